@@ -1,0 +1,36 @@
+// Build settings, read once from the Vite env. Every value has a default that points at the stand-in
+// platform; none of them is a secret.
+
+const env = import.meta.env;
+
+function read(name: string, fallback: string): string {
+  const value = env[name] as string | undefined;
+  return value === undefined ? fallback : value;
+}
+
+function withTrailingSlash(value: string): string {
+  return value.endsWith("/") ? value : `${value}/`;
+}
+
+export const settings = {
+  /** API base, always ending with "/". Relative by default: the stand-in serves app and API together. */
+  apiBase: withTrailingSlash(read("VITE_API_BASE", "/")),
+  /** H5 base; empty means "the stand-in's H5 port", worked out at run time (see h5Base()). */
+  h5Base: read("VITE_H5_BASE", ""),
+  /** Image base: scheme and host, no trailing "/"; empty means the app's own origin. */
+  imageBase: read("VITE_IMAGE_BASE", "").replace(/\/+$/, ""),
+  wechatAppId: read("VITE_WECHAT_APP_ID", "wx0000000000000000"),
+  wechatUniversalLink: read("VITE_WECHAT_UNIVERSAL_LINK", "https://example.invalid/app/"),
+  wecomScheme: read("VITE_WECOM_SCHEME", "wwauth000000000000"),
+  wecomCorpId: read("VITE_WECOM_CORP_ID", "ww0000000000000000"),
+  wecomAgentId: read("VITE_WECOM_AGENT_ID", "1000000"),
+  crashAppId: read("VITE_CRASH_APP_ID", "0123456789"),
+  /** Where crash reports are posted; an empty value turns reporting off. */
+  crashReportUrl: read("VITE_CRASH_REPORT_URL", "/crash-report/upload"),
+  payMiniProgram: read("VITE_PAY_MINI_PROGRAM", "gh_000000000000"),
+  mapBase: read("VITE_MAP_BASE", "https://uri.amap.com/marker"),
+  receivingAccounts: read("VITE_RECEIVING_ACCOUNTS", ""),
+  econtractOrigin: read("VITE_ECONTRACT_ORIGIN", ""),
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,65 @@
+import { loadEnv, type Plugin } from "vite";
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+function origin(value: string | undefined): string | null {
+  if (!value) return null;
+  try {
+    return new URL(value).origin;
+  } catch {
+    return null; // a relative address belongs to the app's own origin
+  }
+}
+
+// The Content-Security-Policy of the built app, from the same build settings the app reads.
+function contentSecurityPolicy(env: Record<string, string>): string {
+  const api = origin(env.VITE_API_BASE);
+  const crash = origin(env.VITE_CRASH_REPORT_URL);
+  const image = origin(env.VITE_IMAGE_BASE);
+  // Without a set H5 base the stand-in serves the H5 pages on the next port of the same loopback host.
+  const h5 = origin(env.VITE_H5_BASE) ?? origin(env.VITE_API_BASE) ?? "http://127.0.0.1:* http://localhost:*";
+  const contract = origin(env.VITE_ECONTRACT_ORIGIN);
+  const list = (...items: (string | null)[]) => items.filter(Boolean).join(" ");
+  return [
+    "default-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", image, "data:", "blob:")}`,
+    `media-src ${list("'self'", image, api, "blob:")}`,
+    `connect-src ${list("'self'", api, crash)}`,
+    `frame-src ${list(h5, contract)}`,
+  ].join("; ");
+}
+
+function cspPlugin(env: Record<string, string>): Plugin {
+  return {
+    name: "csp-meta",
+    apply: "build",
+    transformIndexHtml(html) {
+      const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`;
+      return html.replace("<!-- csp -->", tag);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  return {
+    base: "./",
+    plugins: [react(), cspPlugin(env)],
+    build: {
+      target: "es2020",
+      chunkSizeWarningLimit: 600,
+    },
+    test: {
+      environment: "jsdom",
+      globals: false,
+      setupFiles: ["./src/test/setup.ts"],
+      include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+      css: false,
+      restoreMocks: true,
+    },
+  };
+});
