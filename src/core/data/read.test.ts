@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { int, list, map, num, str } from "./read";
+
+describe("typed reads", () => {
+  const row = { s: "文本", n: 12, f: 1.5, ns: "7", bad: "7a", nul: null, arr: [1], obj: { a: 1 } };
+
+  it.each([
+    ["str of a text", () => str(row, "s"), "文本"],
+    ["str of a number", () => str(row, "n"), "12"],
+    ["str of null", () => str(row, "nul"), ""],
+    ["str of an object", () => str(row, "obj"), ""],
+    ["str of a missing key with fallback", () => str(row, "none", "-"), "-"],
+    ["int of a number", () => int(row, "f"), 1],
+    ["int of a numeric text", () => int(row, "ns"), 7],
+    ["int of a malformed text", () => int(row, "bad"), 0],
+    ["num of a number", () => num(row, "f"), 1.5],
+    ["num of a malformed text", () => num(row, "bad", -1), -1],
+    ["map of a map", () => map(row, "obj"), { a: 1 }],
+    ["map of a list", () => map(row, "arr"), {}],
+    ["list of a list", () => list(row, "arr"), [1]],
+    ["list of a map", () => list(row, "obj"), []],
+    ["reads of a non-map row", () => [str(null, "s"), int("x", "n"), list(undefined, "a")], ["", 0, []]],
+  ])("%s", (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+});

@@ -1,0 +1,40 @@
+import type { ListenerEffectAPI, ListenerMiddlewareInstance } from "@reduxjs/toolkit";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { asMap, int, map, str } from "../data/read";
+import { LocalStorage } from "../local/LocalStorage";
+import type { PageContext } from "../nav/PageContext";
+import { httpManager } from "../net";
+import { FetchUserAction, UpdateUserAction } from "./actions";
+
+/** Reloads the staff record: bursts of reloads within 10 ms become one, and only the newest run stores. */
+export function userInfoEpic(listener: ListenerMiddlewareInstance): void {
+  listener.startListening({
+    actionCreator: FetchUserAction,
+    effect: async (action, api) => {
+      api.cancelActiveListeners();
+      await api.delay(10);
+      await loadUserInfo(action.payload?.context, api);
+    },
+  });
+}
+
+async function loadUserInfo(page: PageContext | undefined, api: ListenerEffectAPI<unknown, never>) {
+  const res = await api.pause(httpManager.netFetch("/Staff/getStaffInfo", { noTip: true }));
+  if (!res.result) {
+    if (page) DialogUtil.closeLoadingDialog(page);
+    toast.show("网络错误");
+    return;
+  }
+  const envelope = asMap(res.data);
+  if (int(envelope, "code") !== 200) {
+    if (page) {
+      DialogUtil.closeLoadingDialog(page);
+      void DialogUtil.showDialog(page, str(envelope, "msg") || "未知错误", { showCancel: false });
+    }
+    return;
+  }
+  const record = map(map(envelope, "data"), "userInfo");
+  await api.pause(LocalStorage.save("mobile", str(record, "mobile")));
+  api.dispatch(UpdateUserAction({ userInfo: record, context: page }));
+}

@@ -1,0 +1,65 @@
+import { Network, type ConnectionStatus } from "@capacitor/network";
+import { replaceable } from "./replaceable";
+
+export type ConnectionKind = "wifi" | "mobile" | "other" | "none";
+
+// The device's connections, best first; an empty list or "none" first means offline.
+export interface Connectivity {
+  kinds(): Promise<ConnectionKind[]>;
+  /** Calls the listener whenever the connections change; returns the unsubscribe function. */
+  onChange(listener: (kinds: ConnectionKind[]) => void): () => void;
+}
+
+function toKinds(status: ConnectionStatus): ConnectionKind[] {
+  if (!status.connected) return ["none"];
+  switch (status.connectionType) {
+    case "wifi":
+      return ["wifi"];
+    case "cellular":
+      return ["mobile"];
+    case "none":
+      return ["none"];
+    default:
+      return ["other"];
+  }
+}
+
+function capacitorConnectivity(): Connectivity {
+  return {
+    async kinds() {
+      return toKinds(await Network.getStatus());
+    },
+    onChange(listener) {
+      const handle = Network.addListener("networkStatusChange", (status) => listener(toKinds(status)));
+      return () => {
+        void handle.then((h) => h.remove());
+      };
+    },
+  };
+}
+
+/** A switchable connection for tests. */
+export function fakeConnectivity(initial: ConnectionKind[] = ["wifi"]) {
+  let current = initial;
+  const listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  return {
+    async kinds() {
+      return current;
+    },
+    onChange(listener: (kinds: ConnectionKind[]) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(kinds: ConnectionKind[]) {
+      current = kinds;
+      for (const l of [...listeners]) l(kinds);
+    },
+  } satisfies Connectivity & { set(kinds: ConnectionKind[]): void };
+}
+
+export function isOffline(kinds: ConnectionKind[]): boolean {
+  return kinds.length === 0 || kinds[0] === "none";
+}
+
+export const connectivityService = replaceable<Connectivity>(capacitorConnectivity);
+export const connectivity = connectivityService.use;

@@ -1,0 +1,47 @@
+import { Preferences } from "@capacitor/preferences";
+import { replaceable } from "./replaceable";
+
+// The device's string key-value store. On Android it is the app's shared preferences; in a browser
+// Capacitor keeps it in localStorage.
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+function capacitorPreferences(): PreferencesStore {
+  return {
+    async get(key) {
+      const { value } = await Preferences.get({ key });
+      return value;
+    },
+    async set(key, value) {
+      await Preferences.set({ key, value });
+    },
+    async remove(key) {
+      await Preferences.remove({ key });
+    },
+  };
+}
+
+/** An in-memory store for tests; `values` shows what was written. */
+export function memoryPreferences(seed: Record<string, string> = {}): PreferencesStore & {
+  values: Map<string, string>;
+} {
+  const values = new Map(Object.entries(seed));
+  return {
+    values,
+    async get(key) {
+      return values.has(key) ? values.get(key)! : null;
+    },
+    async set(key, value) {
+      values.set(key, value);
+    },
+    async remove(key) {
+      values.delete(key);
+    },
+  };
+}
+
+export const preferencesService = replaceable<PreferencesStore>(capacitorPreferences);
+export const preferences = preferencesService.use;

@@ -1,0 +1,64 @@
+import { Toast } from "antd-mobile";
+import { replaceable } from "./replaceable";
+
+// The toast overlay: one toast at a time, a newer one replaces the shown one.
+export interface ToastOverlay {
+  /** A plain text toast. */
+  show(text: string, durationMs?: number): void;
+  /** A toast with the success icon. */
+  success(text: string, durationMs?: number): void;
+  /** A toast with the failure icon. */
+  fail(text: string, durationMs?: number): void;
+  /** A loading toast; stays until cleared or replaced. */
+  loading(text?: string): void;
+  /** Hides whatever toast is showing. */
+  clear(): void;
+}
+
+const DEFAULT_MS = 2000;
+
+function antdToast(): ToastOverlay {
+  return {
+    show(text, durationMs = DEFAULT_MS) {
+      Toast.show({ content: text, duration: durationMs });
+    },
+    success(text, durationMs = DEFAULT_MS) {
+      Toast.show({ icon: "success", content: text, duration: durationMs });
+    },
+    fail(text, durationMs = DEFAULT_MS) {
+      Toast.show({ icon: "fail", content: text, duration: durationMs });
+    },
+    loading(text) {
+      Toast.show({ icon: "loading", content: text, duration: 0, maskClickable: true });
+    },
+    clear() {
+      Toast.clear();
+    },
+  };
+}
+
+export type ToastCall = { kind: "show" | "success" | "fail" | "loading" | "clear"; text?: string };
+
+/** A toast overlay for tests that records every call; `last()` is the toast left showing. */
+export function recordingToast() {
+  const calls: ToastCall[] = [];
+  const record = (kind: ToastCall["kind"]) => (text?: string) => {
+    calls.push({ kind, text });
+  };
+  return {
+    calls,
+    show: record("show"),
+    success: record("success"),
+    fail: record("fail"),
+    loading: record("loading"),
+    clear: record("clear"),
+    texts: () => calls.filter((c) => c.kind !== "clear").map((c) => c.text),
+    last: () => {
+      const c = calls[calls.length - 1];
+      return c && c.kind !== "clear" ? c.text : undefined;
+    },
+  } satisfies ToastOverlay & Record<string, unknown>;
+}
+
+export const toastService = replaceable<ToastOverlay>(antdToast);
+export const toast = toastService.use;

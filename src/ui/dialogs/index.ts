@@ -1,0 +1,1 @@
+export { DialogUtil, type ShowDialogOptions } from "./DialogUtil";
