@@ -54,12 +54,21 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 600,
     },
     test: {
-      environment: "jsdom",
       globals: false,
-      setupFiles: ["./src/test/setup.ts"],
-      include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
       css: false,
       restoreMocks: true,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: "app",
+            environment: "jsdom",
+            include: ["src/**/*.test.{ts,tsx}"],
+            setupFiles: ["./src/test/setup.ts"],
+          },
+        },
+        { extends: true, test: { name: "server", environment: "node", include: ["server/**/*.test.ts"] } },
+      ],
     },
   };
 });

@@ -1,0 +1,38 @@
+import { urlPathOf } from "../apiPath";
+import { coreApi } from "./core";
+import type { Handler, HandlerTable } from "./types";
+
+export type { Handler, HandlerContext, HandlerTable } from "./types";
+
+/** One table per subsystem; a new subsystem adds its table here. */
+export const API_TABLES: Record<string, HandlerTable> = {
+  core: coreApi,
+};
+
+export interface Route {
+  /** The path as the app writes it. */
+  path: string;
+  subsystem: string;
+  handler: Handler;
+}
+
+/**
+ * The routes by URL path. Two tables that answer the same path are a mistake (one would silently
+ * win), so that fails at start-up.
+ */
+export function buildRoutes(tables: Record<string, HandlerTable> = API_TABLES): Map<string, Route> {
+  const routes = new Map<string, Route>();
+  for (const [subsystem, table] of Object.entries(tables)) {
+    for (const [path, handler] of Object.entries(table)) {
+      const urlPath = urlPathOf(path);
+      const taken = routes.get(urlPath);
+      if (taken) {
+        throw new Error(
+          `${urlPath} is answered twice: "${taken.path}" (${taken.subsystem}) and "${path}" (${subsystem})`,
+        );
+      }
+      routes.set(urlPath, { path, subsystem, handler });
+    }
+  }
+  return routes;
+}

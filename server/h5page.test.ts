@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+// The stand-in H5 page's script, run against addresses built the way the app builds them.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { beforeEach, describe, expect, it } from "vitest";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const read = (name: string) => readFileSync(join(here, "h5/static", name), "utf8");
+const page = read("work_app.html");
+const script = read("work_app.js");
+
+/** The H5 address of the app: "#" + path + "?" + userInfo as a raw JSON string literal + "&app_type=8". */
+function address(path: string, record: Record<string, unknown> | null, extra = "") {
+  const user = record ? `userInfo=${JSON.stringify(JSON.stringify(record))}&` : "";
+  return `#${path}?${user}app_type=8${extra ? `&${extra}` : ""}`;
+}
+
+function open(hash: string) {
+  document.documentElement.innerHTML = new DOMParser().parseFromString(
+    page,
+    "text/html",
+  ).documentElement.innerHTML;
+  window.location.hash = hash;
+  new Function(script)();
+  return {
+    path: document.getElementById("page-path")?.textContent,
+    query: document.getElementById("page-query")?.textContent,
+    name: document.getElementById("staff-name")?.textContent,
+  };
+}
+
+beforeEach(() => {
+  window.location.hash = "";
+});
+
+describe("the stand-in H5 page", () => {
+  it.each([
+    ["a plain name", { id: 5, name: "李晓美" }, "李晓美"],
+    ["a name with & and =", { id: 5, name: "王&李=好", shop_name: "店?#1" }, "王&李=好"],
+    ["a name with quotes and a percent sign", { id: 5, name: '"小美" 100%' }, '"小美" 100%'],
+  ])("shows the path, the query and the staff name for %s", (_, record, name) => {
+    const shown = open(address("/pages/treaty/treaty_list", record, "status=2"));
+    expect(shown.path).toBe("/pages/treaty/treaty_list");
+    expect(shown.query).toContain("app_type=8&status=2");
+    expect(shown.name).toBe(name);
+  });
+
+  it("shows no staff name when the app passed no userInfo", () => {
+    const shown = open(address("/pages/shop/shopMap", null));
+    expect(shown.path).toBe("/pages/shop/shopMap");
+    expect(shown.query).toBe("app_type=8");
+    expect(shown.name).toBe("（未登录）");
+  });
+
+  it("follows a change of the hash", async () => {
+    open(address("/pages/a", { name: "甲" }));
+    window.location.hash = address("/pages/b", { name: "乙" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.getElementById("page-path")?.textContent).toBe("/pages/b");
+    expect(document.getElementById("staff-name")?.textContent).toBe("乙");
+  });
+
+  it("never renders the record as markup", () => {
+    open(address("/pages/a", { name: '<img src=x onerror="window.hacked=1">' }));
+    expect(document.querySelector("img")).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+import { STAFF_SEEDS, type StaffSeed } from "./fixtures/staff";
+
+// The stand-in's memory. Each app made by createApp has its own, so tests never share state.
+// A flow that needs memory (sign-in codes, a technician's day …) adds a field here, fills it in
+// createState() and restores it in resetState().
+
+export interface RequestRecord {
+  /** The URL path it arrived at, e.g. "/api_workbench/Staff/getStaffInfo". */
+  path: string;
+  /** The path as the app writes it, when a handler knows it ("/Staff/getStaffInfo"). */
+  route: string | null;
+  body: unknown;
+  time: string;
+}
+
+/** The report as the app sent it ({appId, message, detail, type, …}), with the time it arrived. */
+export type CrashReport = Record<string, unknown> & { receivedAt: string };
+
+export interface Fault {
+  status?: number;
+  rawBody?: string;
+  contentType?: string;
+  delayMs: number;
+  remaining: number;
+}
+
+export interface StoredUpload {
+  file: string;
+  contentType: string;
+  size: number;
+}
+
+export interface StandInState {
+  staff: StaffSeed[];
+  requests: RequestRecord[];
+  crashReports: CrashReport[];
+  /** Keyed by URL path. */
+  faults: Map<string, Fault>;
+  /** Keyed by the stored name under /uploads/. */
+  uploads: Map<string, StoredUpload>;
+}
+
+/** Oldest entries are dropped beyond these, so a long session cannot grow without bound. */
+export const MAX_REQUESTS = 2000;
+export const MAX_CRASH_REPORTS = 500;
+
+function freshStaff(): StaffSeed[] {
+  return structuredClone([...STAFF_SEEDS]);
+}
+
+export function createState(): StandInState {
+  return {
+    staff: freshStaff(),
+    requests: [],
+    crashReports: [],
+    faults: new Map(),
+    uploads: new Map(),
+  };
+}
+
+/** Back to the seed state. Returns the uploads it forgot, so the caller can remove their files. */
+export function resetState(state: StandInState): StoredUpload[] {
+  const dropped = [...state.uploads.values()];
+  state.staff = freshStaff();
+  state.requests.length = 0;
+  state.crashReports.length = 0;
+  state.faults.clear();
+  state.uploads.clear();
+  return dropped;
+}
+
+export function pushCapped<T>(list: T[], item: T, max: number): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
