@@ -34,7 +34,8 @@ export function int(row: unknown, key: string, fallback = 0): number {
 export function num(row: unknown, key: string, fallback = 0): number {
   const value = asMap(row)[key];
   if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)))
+    return Number(value);
   return fallback;
 }
 

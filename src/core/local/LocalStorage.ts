@@ -6,7 +6,7 @@ export const StorageKeys = {
   mobile: "mobile",
   isIntro: "isIntro",
   /** "PM" followed by a permission number; value "permanentlyDenied". */
-  permissionMark: (permission: number) => `PM${permission}`,
+  permissionMark: (permission: number): `PM${number}` => `PM${permission}`,
 } as const;
 
 type StorageKey = "user-id" | "mobile" | "isIntro" | `PM${number}`;

@@ -1,4 +1,9 @@
-import type { ListenerEffectAPI, ListenerMiddlewareInstance } from "@reduxjs/toolkit";
+import type {
+  ListenerEffectAPI,
+  ListenerMiddlewareInstance,
+  ThunkDispatch,
+  UnknownAction,
+} from "@reduxjs/toolkit";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { asMap, int, map, str } from "../data/read";
@@ -19,7 +24,10 @@ export function userInfoEpic(listener: ListenerMiddlewareInstance): void {
   });
 }
 
-async function loadUserInfo(page: PageContext | undefined, api: ListenerEffectAPI<unknown, never>) {
+async function loadUserInfo(
+  page: PageContext | undefined,
+  api: ListenerEffectAPI<unknown, ThunkDispatch<unknown, unknown, UnknownAction>>,
+) {
   const res = await api.pause(httpManager.netFetch("/Staff/getStaffInfo", { noTip: true }));
   if (!res.result) {
     if (page) DialogUtil.closeLoadingDialog(page);

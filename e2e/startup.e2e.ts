@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { api, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+
+type Logged = { path: string; body: Record<string, unknown> };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(resetStandIn);
+
+const staffInfoCalls = async () =>
+  (await api<{ data: Logged[] }>("/__test/requests")).data.filter((r) =>
+    r.path.endsWith("/Staff/getStaffInfo"),
+  );
+
+describe("start-up", () => {
+  it("opens sign-in without asking the API when no user id is stored", async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context);
+    await expect(page.getByRole("heading", { name: "登录" }).waitFor()).resolves.toBeUndefined();
+    expect(await staffInfoCalls()).toEqual([]);
+    await context.close();
+  });
+
+  it("fetches the stored user's record and opens the home", async () => {
+    const context = await phoneContext(browser, { "user-id": SEED_ID });
+    const page = await openApp(context);
+    await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
+    await page.getByText(SEED_NAME).waitFor();
+    const calls = await staffInfoCalls();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].body).toMatchObject({ app_type: "8", wq_userid: SEED_ID });
+    await context.close();
+  });
+
+  it("opens sign-in, with no toast, when the API refuses the stored id", async () => {
+    const context = await phoneContext(browser, { "user-id": "999999" });
+    const page = await openApp(context);
+    await page.getByRole("heading", { name: "登录" }).waitFor();
+    expect(await staffInfoCalls()).toHaveLength(1);
+    expect(await page.locator(".adm-toast-main").count()).toBe(0);
+    await context.close();
+  });
+
+  it("reports an uncaught error to the crash-report address", async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context);
+    await page.getByRole("heading", { name: "登录" }).waitFor();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new TypeError("boom from the browser test");
+      }, 0);
+    });
+    await expect
+      .poll(
+        async () => (await api<{ data: { message: string; type: string }[] }>("/__test/crash-reports")).data,
+      )
+      .toEqual(expect.arrayContaining([expect.objectContaining({ type: "TypeError" })]));
+    await context.close();
+  });
+});
+
+const SEED_ID = "10001";
+const SEED_NAME = "张技师";

@@ -1,0 +1,34 @@
+// Prints the gzip size of what the first screen loads (the entry script, its preloaded chunks and the
+// CSS that index.html links) and of the largest lazy chunk. Run after `vite build` (npm run bench:size).
+import { readFileSync, readdirSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const dist = join(process.cwd(), "dist");
+if (!existsSync(join(dist, "index.html"))) {
+  console.error("dist/index.html not found: run `vite build` first.");
+  process.exit(1);
+}
+
+const html = readFileSync(join(dist, "index.html"), "utf8");
+const referenced = new Set(
+  [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+);
+
+const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+const assets = readdirSync(join(dist, "assets")).map((name) => `assets/${name}`);
+const first = assets.filter((a) => referenced.has(a));
+const lazy = assets.filter((a) => a.endsWith(".js") && !referenced.has(a));
+
+const firstJs = first.filter((a) => a.endsWith(".js")).reduce((sum, a) => sum + gzip(a), 0);
+const firstCss = first.filter((a) => a.endsWith(".css")).reduce((sum, a) => sum + gzip(a), 0);
+const lazySizes = lazy.map((a) => ({ file: a, size: gzip(a) })).sort((x, y) => y.size - x.size);
+
+console.log("first screen (gzip)");
+for (const a of first) console.log(`  ${a.padEnd(48)} ${kb(gzip(a))}`);
+console.log(`  JavaScript total: ${kb(firstJs)}`);
+console.log(`  CSS total:        ${kb(firstCss)}`);
+console.log(`lazy chunks: ${lazySizes.length}`);
+if (lazySizes.length > 0) console.log(`  largest: ${lazySizes[0].file} ${kb(lazySizes[0].size)}`);

@@ -1,0 +1,43 @@
+import { settings } from "../../app/settings";
+
+interface ApiBases {
+  /** Ends with "/". */
+  apiBase: string;
+  /** Scheme and host, no trailing "/". */
+  imageBase: string;
+}
+
+const fromSettings = (): ApiBases => ({ apiBase: settings.apiBase, imageBase: settings.imageBase });
+let bases = fromSettings();
+
+/** Points the URL helpers at other bases (tests); `resetApi` returns to the build settings. */
+export function configureApi(next: Partial<ApiBases>): void {
+  const apiBase = next.apiBase ?? bases.apiBase;
+  bases = {
+    apiBase: apiBase.endsWith("/") ? apiBase : `${apiBase}/`,
+    imageBase: (next.imageBase ?? bases.imageBase).replace(/\/+$/, ""),
+  };
+}
+
+export function resetApi(): void {
+  bases = fromSettings();
+}
+
+export const Api = {
+  /** A full URL stays; "/x" goes to the workbench back end; any other path is a sibling back end. */
+  workApi(path: string): string {
+    if (path.startsWith("http")) return path;
+    if (path.startsWith("/")) return `${bases.apiBase}api_workbench${path}`;
+    return bases.apiBase + path;
+  },
+
+  /** An absent path becomes "null" after the base, which names no picture. */
+  imageUrl(path?: string | null): string {
+    if (path != null && path.startsWith("http")) return path;
+    return `${bases.imageBase}${path ?? "null"}`;
+  },
+
+  imagesUrl(paths: (string | null | undefined)[]): string[] {
+    return paths.map((path) => Api.imageUrl(path));
+  },
+};

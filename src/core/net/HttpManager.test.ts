@@ -1,0 +1,399 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AxiosError, CanceledError, type AxiosResponse } from "axios";
+import { Blob as NodeBlob, File as NodeFile } from "node:buffer";
+import { delay, http, HttpResponse } from "msw";
+import { server } from "../../test/msw";
+import { connectivityService, fakeConnectivity, type ConnectionKind } from "../../platform/connectivity";
+import { memoryPreferences, preferencesService } from "../../platform/preferences";
+import { eventBus } from "../event/EventBus";
+import { HttpErrorEvent } from "../event/events";
+import { configureApi, resetApi } from "./Api";
+import { Code } from "./Code";
+import { failureOutcome, httpManager } from "./HttpManager";
+import { ResultData } from "./ResultData";
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const envelope = { code: 200, msg: "ok", data: { userInfo: { id: 7 } } };
+
+let events: HttpErrorEvent[];
+let sent: string[];
+
+function useStoredUser(userId: string | null) {
+  preferencesService.replace(memoryPreferences(userId === null ? {} : { "user-id": userId }));
+}
+
+function goOffline(kinds: ConnectionKind[] = ["none"]) {
+  connectivityService.replace(fakeConnectivity(kinds));
+}
+
+/** Answers one workbench path and records what each request carried. */
+function answer(path: string, reply: () => Response | Promise<Response> = () => HttpResponse.json(envelope)) {
+  const seen: { body: unknown; headers: Record<string, string> }[] = [];
+  server.use(
+    http.post(`/api_workbench${path}`, async ({ request }) => {
+      seen.push({ body: await request.json(), headers: Object.fromEntries(request.headers) });
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+beforeEach(() => {
+  useStoredUser("10001");
+  connectivityService.replace(fakeConnectivity(["wifi"]));
+  events = [];
+  eventBus.on(HttpErrorEvent, (e) => events.push(e));
+  sent = [];
+  server.events.on("request:start", ({ request }) => sent.push(request.url));
+});
+
+afterEach(() => {
+  preferencesService.reset();
+  connectivityService.reset();
+  eventBus.clear();
+  server.events.removeAllListeners();
+  resetApi();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("netFetch: what every request carries", () => {
+  it("POSTs the caller's fields plus app_type and wq_userid as JSON, with no other header", async () => {
+    const seen = answer("/Staff/getStaffInfo");
+    await httpManager.netFetch("/Staff/getStaffInfo", { data: { shop_id: 3 } });
+    expect(seen).toEqual([
+      {
+        body: { shop_id: 3, app_type: "8", wq_userid: "10001" },
+        headers: { "content-type": "application/json" },
+      },
+    ]);
+  });
+
+  it("sends only the two fields when the caller gives no map", async () => {
+    const seen = answer("/Checking/appVersion");
+    await httpManager.netFetch("/Checking/appVersion");
+    expect(seen[0].body).toEqual({ app_type: "8", wq_userid: "10001" });
+  });
+
+  it.each([
+    ["a caller's own text", { app_type: "1" }, "1"],
+    ["an empty text", { app_type: "" }, "8"],
+    ["only blanks", { app_type: "  " }, "8"],
+    ["no app_type", {}, "8"],
+    ["a value that is not a text", { app_type: 1 }, "8"],
+  ])("app_type with %s is sent as %j", async (_name, data: Record<string, unknown>, expected) => {
+    const seen = answer("/Shop/auditRankUp");
+    await httpManager.netFetch("/Shop/auditRankUp", { data });
+    expect(seen[0].body).toMatchObject({ app_type: expected });
+  });
+
+  it.each([
+    ["the stored id", "10001", {}, "10001"],
+    ["JSON null when none is stored", null, {}, null],
+    ["the stored id over the caller's own", "10001", { wq_userid: "99" }, "10001"],
+    ["null over the caller's own when none is stored", null, { wq_userid: "99" }, null],
+  ])("wq_userid is %s", async (_name, stored, data: Record<string, unknown>, expected) => {
+    useStoredUser(stored);
+    const seen = answer("/Workbench/getStaffMakeList");
+    await httpManager.netFetch("/Workbench/getStaffMakeList", { data });
+    expect(seen[0].body).toHaveProperty("wq_userid", expected);
+  });
+
+  it("writes the two fields into the caller's own map", async () => {
+    answer("/Shop/updateShopRestMenu");
+    const data: Record<string, unknown> = { menu: 2, app_type: "1", wq_userid: "spoof" };
+    await httpManager.netFetch("/Shop/updateShopRestMenu", { data });
+    expect(data).toEqual({ menu: 2, app_type: "1", wq_userid: "10001" });
+  });
+
+  it("reaches the workbench, sibling back ends and full URLs under an absolute HTTPS base", async () => {
+    configureApi({ apiBase: "https://api.example.com/" });
+    server.use(
+      http.post("https://api.example.com/api_workbench/Staff/getStaffInfo", () =>
+        HttpResponse.json({ code: 1 }),
+      ),
+      http.post("https://api.example.com/api_work/Money/getOpenAccountRecord", () =>
+        HttpResponse.json({ code: 2 }),
+      ),
+      http.post("https://pay.example.org/hook", () => HttpResponse.json({ code: 3 })),
+    );
+    const outcomes = await Promise.all([
+      httpManager.netFetch("/Staff/getStaffInfo"),
+      httpManager.netFetch("api_work/Money/getOpenAccountRecord"),
+      httpManager.netFetch("https://pay.example.org/hook"),
+    ]);
+    expect(outcomes.map((o) => o.data)).toEqual([{ code: 1 }, { code: 2 }, { code: 3 }]);
+  });
+});
+
+describe("netFetch: replies", () => {
+  it.each(["application/json", "text/html; charset=utf-8", "text/plain"])(
+    "decodes the JSON envelope under %s",
+    async (contentType) => {
+      answer(
+        "/Staff/getStaffInfo",
+        () => new HttpResponse(JSON.stringify(envelope), { headers: { "Content-Type": contentType } }),
+      );
+      expect(await httpManager.netFetch("/Staff/getStaffInfo")).toEqual(new ResultData(envelope, true, 200));
+    },
+  );
+
+  it("treats an envelope refusal under HTTP 200 as a reply: only the page sees the envelope's code", async () => {
+    const refusal = { code: 500, msg: "门店已关闭", data: null };
+    answer("/Shop/x", () => HttpResponse.json(refusal));
+    expect(await httpManager.netFetch("/Shop/x")).toEqual(new ResultData(refusal, true, 200));
+    await tick();
+    expect(events).toEqual([]);
+  });
+
+  it("keeps several requests in flight at once, never merging identical ones", async () => {
+    let arrived = 0;
+    let allArrived!: () => void;
+    const gate = new Promise<void>((resolve) => (allArrived = resolve));
+    server.use(
+      http.post("/api_workbench/Order/list", async ({ request }) => {
+        const { n } = (await request.json()) as { n: number };
+        if (++arrived === 3) allArrived();
+        await gate; // a queued road would never let the third request arrive
+        await delay(n === 1 ? 40 : 0);
+        return HttpResponse.json({ code: 200, data: n });
+      }),
+    );
+    const finished: number[] = [];
+    const outcomes = await Promise.all(
+      [1, 1, 2].map((n) =>
+        httpManager.netFetch("/Order/list", { data: { n } }).then((o) => {
+          finished.push(n);
+          return o;
+        }),
+      ),
+    );
+    expect(outcomes.map((o) => (o.data as { data: number }).data)).toEqual([1, 1, 2]);
+    expect(finished[0]).toBe(2);
+  });
+});
+
+describe("netFetch: failures", () => {
+  const notFound = { code: 404, msg: "服务器的话", data: null };
+  const failures: {
+    name: string;
+    arrange: () => void;
+    code: number;
+    data: string | RegExp;
+  }[] = [
+    { name: "no connection listed", arrange: () => goOffline([]), code: -1, data: "网络错误" },
+    {
+      name: "the no-connection kind first",
+      arrange: () => goOffline(["none", "wifi"]),
+      code: -1,
+      data: "网络错误",
+    },
+    ...[401, 404, 422, 500].map((status) => ({
+      name: `HTTP ${status}`,
+      arrange: () => answer("/Staff/getStaffInfo", () => HttpResponse.json(notFound, { status })),
+      code: status,
+      data: new RegExp(String(status)),
+    })),
+    {
+      name: "a connection error",
+      arrange: () => answer("/Staff/getStaffInfo", () => HttpResponse.error()),
+      code: 666,
+      data: /\S/,
+    },
+    {
+      name: "an empty 200 body",
+      arrange: () => answer("/Staff/getStaffInfo", () => new HttpResponse(null, { status: 200 })),
+      code: Code.INVALID_REPLY,
+      data: "数据格式错误",
+    },
+    {
+      name: "an HTML page with status 200",
+      arrange: () =>
+        answer("/Staff/getStaffInfo", () => HttpResponse.html("<html><body>502 Bad Gateway</body></html>")),
+      code: Code.INVALID_REPLY,
+      data: "数据格式错误",
+    },
+    {
+      name: "cut-off JSON",
+      arrange: () => answer("/Staff/getStaffInfo", () => HttpResponse.text('{"code":200,"data":')),
+      code: Code.INVALID_REPLY,
+      data: "数据格式错误",
+    },
+  ];
+
+  it.each(failures)("$name: a failure with code $code and an event", async ({ arrange, code, data }) => {
+    arrange();
+    const outcome = await httpManager.netFetch("/Staff/getStaffInfo");
+    expect(outcome).toMatchObject({ result: false, code, data: expect.stringMatching(data) });
+    // a refused reply's own body never reaches the caller
+    expect(String(outcome.data)).not.toContain(notFound.msg);
+    await tick();
+    expect(events).toEqual([new HttpErrorEvent(code, outcome.data as string)]);
+  });
+
+  it.each(failures)("$name with noTip: the same failure, no event", async ({ arrange, code }) => {
+    arrange();
+    const outcome = await httpManager.netFetch("/Staff/getStaffInfo", { noTip: true });
+    expect(outcome).toMatchObject({ result: false, code });
+    await tick();
+    expect(events).toEqual([]);
+  });
+
+  it("sends nothing at all without a connection", async () => {
+    answer("/Staff/getStaffInfo");
+    goOffline();
+    expect(await httpManager.netFetch("/Staff/getStaffInfo")).toEqual(new ResultData("网络错误", false, -1));
+    expect(sent).toEqual([]);
+  });
+
+  it("gives up after 30 s with -2 请求超时", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    server.use(
+      http.post("/api_workbench/Slow/answer", async () => {
+        arrived();
+        await delay("infinite");
+        return HttpResponse.json(envelope);
+      }),
+    );
+    let outcome: ResultData | undefined;
+    void httpManager.netFetch("/Slow/answer").then((o) => (outcome = o));
+    await reached;
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(outcome).toEqual(new ResultData("请求超时", false, -2));
+    await vi.runOnlyPendingTimersAsync();
+    expect(events).toEqual([new HttpErrorEvent(-2, "请求超时")]);
+  });
+
+  it("lets the caller react before the event is delivered", async () => {
+    answer("/Staff/getStaffInfo", () => new HttpResponse(null, { status: 404 }));
+    const order: string[] = [];
+    eventBus.on(HttpErrorEvent, () => order.push("event"));
+    await httpManager.netFetch("/Staff/getStaffInfo").then(() => order.push("caller"));
+    await tick();
+    expect(order).toEqual(["caller", "event"]);
+  });
+});
+
+describe("failure mapping of client errors", () => {
+  const withStatus = (status: number) =>
+    new AxiosError(
+      "Request failed with status code " + status,
+      AxiosError.ERR_BAD_RESPONSE,
+      undefined,
+      undefined,
+      {
+        status,
+      } as AxiosResponse,
+    );
+
+  it.each([
+    ["a time-out", new AxiosError("timeout of 30000ms exceeded", AxiosError.ETIMEDOUT), -2, "请求超时"],
+    [
+      "an unclassified client failure",
+      new AxiosError("bad option", AxiosError.ERR_BAD_OPTION),
+      -2,
+      "bad option",
+    ],
+    ["an unclassified failure without a message", new Error(""), -2, "请求超时"],
+    ["something thrown that is no error", "oops", -2, "请求超时"],
+    ["a connection error", new AxiosError("Network Error", AxiosError.ERR_NETWORK), 666, "Network Error"],
+    ["a cancellation", new CanceledError(), 666, "canceled"],
+    [
+      "an aborted request",
+      new AxiosError("Request aborted", AxiosError.ECONNABORTED),
+      666,
+      "Request aborted",
+    ],
+    ["a refused status", withStatus(503), 503, "Request failed with status code 503"],
+  ])("%s → %s", (_name, error, code, message) => {
+    expect(failureOutcome(error, true)).toEqual(new ResultData(message, false, code));
+  });
+});
+
+describe("uploadFile", () => {
+  // jsdom's FormData and File lose the file name on their way into the test interceptor; a browser
+  // has one implementation of each, so the upload tests use Node's.
+  async function useOneFormImplementation() {
+    const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor;
+    vi.stubGlobal("FormData", NodeFormData);
+    vi.stubGlobal("File", NodeFile);
+    vi.stubGlobal("Blob", NodeBlob);
+  }
+
+  const stored = { code: 200, msg: "ok", data: { imgSrc: "/uploads/sop/1.jpg" } };
+
+  function answerUpload(reply: () => Response = () => HttpResponse.text(JSON.stringify(stored))) {
+    const seen: { parts: [string, unknown][]; headers: string[] }[] = [];
+    server.use(
+      http.post("/api/Files/uploadSopImg", async ({ request }) => {
+        const headers = [...request.headers.keys()];
+        const form = await request.formData();
+        const parts = await Promise.all(
+          [...form.entries()].map(async ([key, value]): Promise<[string, unknown]> => [
+            key,
+            typeof value === "string"
+              ? value
+              : { name: value.name, type: value.type, text: await value.text() },
+          ]),
+        );
+        seen.push({ parts, headers });
+        return reply();
+      }),
+    );
+    return seen;
+  }
+
+  it.each([
+    [
+      "a file under its own name",
+      () => new File(["jpeg bytes"], "photo.jpg", { type: "image/jpeg" }),
+      undefined,
+      "photo.jpg",
+    ],
+    [
+      "a blob under the given name",
+      () => new Blob(["png bytes"], { type: "image/png" }),
+      "sign.png",
+      "sign.png",
+    ],
+  ])('sends %s as the one part "file", nothing else', async (_name, make, fileName, sentName) => {
+    await useOneFormImplementation();
+    const seen = answerUpload();
+    const file = make();
+    const outcome = await httpManager.uploadFile("api/Files/uploadSopImg", file, fileName);
+    expect(outcome).toEqual(new ResultData(stored, true, 200));
+    expect(seen).toEqual([
+      {
+        parts: [["file", { name: sentName, type: file.type, text: await file.text() }]],
+        headers: ["content-type"],
+      },
+    ]);
+  });
+
+  it.each([
+    ["a server error", () => new HttpResponse(null, { status: 500 }), 500],
+    ["a reply that is no JSON", () => HttpResponse.text("OK"), Code.INVALID_REPLY],
+    ["JSON that is no object", () => HttpResponse.text('["/uploads/1.jpg"]'), Code.INVALID_REPLY],
+  ])("turns %s into a failure and always fires the event", async (_name, reply, code) => {
+    await useOneFormImplementation();
+    answerUpload(reply);
+    const outcome = await httpManager.uploadFile("api/Files/uploadSopImg", new Blob(["x"]), "x.jpg");
+    expect(outcome).toMatchObject({ result: false, code });
+    await tick();
+    expect(events).toEqual([new HttpErrorEvent(code, outcome.data as string)]);
+  });
+
+  it("sends no byte without a connection, answers -1 网络错误 and fires the event", async () => {
+    answerUpload();
+    goOffline();
+    const outcome = await httpManager.uploadFile("api/Files/uploadSopImg", new Blob(["x"]), "x.jpg");
+    expect(outcome).toEqual(new ResultData("网络错误", false, -1));
+    expect(sent).toEqual([]);
+    await tick();
+    expect(events).toEqual([new HttpErrorEvent(-1, "网络错误")]);
+  });
+});
