@@ -47,6 +47,28 @@ describe("start-up", () => {
     await context.close();
   });
 
+  it("starts signed in while offline and loads the record when the connection returns", async () => {
+    const context = await phoneContext(browser, { "user-id": SEED_ID });
+    // The page itself must load, so only the app's view of the connection is cut.
+    await context.addInitScript(() => {
+      let online = false;
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => online, configurable: true });
+      (window as unknown as { goOnline: () => void }).goOnline = () => {
+        online = true;
+        window.dispatchEvent(new Event("online"));
+      };
+    });
+    const page = await openApp(context);
+    await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
+    expect(await staffInfoCalls()).toEqual([]);
+    expect(await page.getByText(SEED_NAME).count()).toBe(0);
+
+    await page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
+    await page.getByText(SEED_NAME).waitFor();
+    expect(await staffInfoCalls()).toHaveLength(1);
+    await context.close();
+  });
+
   it("reports an uncaught error to the crash-report address", async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context);

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { findChromium } from "../scripts/chromium.mjs";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -11,8 +12,9 @@ declare module "vitest" {
 export const baseUrl = () => inject("baseUrl");
 
 export async function launchBrowser(): Promise<Browser> {
-  const executablePath = process.env.CHROME_PATH;
-  if (!executablePath) throw new Error("CHROME_PATH is not set: run the browser tests through `npm test`");
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error("No Chromium found: set CHROME_PATH or run the browser tests through `npm test`");
   return chromium.launch({
     executablePath,
     headless: true,

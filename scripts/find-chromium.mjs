@@ -2,31 +2,8 @@
 // Finds a Chromium for the browser tests: CHROME_PATH, then PATH. As root on Debian with none found it
 // installs Debian's chromium package; otherwise it stops with a message. Prints the path it found.
 import { execFileSync } from "node:child_process";
-import { accessSync, constants, existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
-
-const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export function findChromium() {
-  const configured = process.env.CHROME_PATH;
-  if (configured && executable(configured)) return configured;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (dir && executable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
+import { existsSync } from "node:fs";
+import { findChromium } from "./chromium.mjs";
 
 let found = findChromium();
 if (!found) {

@@ -7,6 +7,7 @@ describe("error toasts of the app root", () => {
   beforeEach(() => {
     toasts = recordingToast();
     toastService.replace(toasts);
+    vi.spyOn(console, "debug").mockImplementation(() => {});
   });
   afterEach(() => toastService.reset());
 
@@ -27,7 +28,7 @@ describe("error toasts of the app root", () => {
   });
 
   it("logs other failures with their message", () => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const debug = vi.mocked(console.debug);
     errorHandleFunction(500, "Request failed with status code 500");
     expect(debug).toHaveBeenCalledWith("其他异常 Request failed with status code 500");
     errorHandleFunction(404, "x");

@@ -16,7 +16,7 @@ let toasts: ReturnType<typeof recordingToast>;
 let nav: AppNavigator;
 let calls: number;
 
-function replyWith(envelope: unknown) {
+function replyWith(envelope: Record<string, unknown>) {
   server.use(
     http.post(STAFF, () => {
       calls += 1;

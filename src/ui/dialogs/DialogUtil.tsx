@@ -100,7 +100,11 @@ export const DialogUtil = {
   },
 
   /** The alert and confirm card. Resolves true for the right button, false for the left. */
-  showDialog(_page: PageContext | undefined, message: string, options: ShowDialogOptions = {}): Promise<boolean> {
+  showDialog(
+    _page: PageContext | undefined,
+    message: string,
+    options: ShowDialogOptions = {},
+  ): Promise<boolean> {
     const {
       title = "提示",
       confirmText = "确定",

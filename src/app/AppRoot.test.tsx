@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import { resetBootStateForTest, setAppLoginData } from "../core/boot/bootState";
+import { eventBus } from "../core/event/EventBus";
+import { HttpErrorEvent } from "../core/event/events";
+import { ResultData } from "../core/net";
+import { createNavigator, setNavigatorForTest } from "../platform/navigator";
+import { recordingToast, toastService } from "../platform/toast";
+import { weChatService, type WeChatSdk } from "../platform/wechat";
+import { AppRoot } from "./AppRoot";
+import { settings } from "./settings";
+
+describe("app root", () => {
+  let toasts: ReturnType<typeof recordingToast>;
+  let register: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    toasts = recordingToast();
+    toastService.replace(toasts);
+    register = vi.fn(async () => true);
+    weChatService.replace({ register } as unknown as WeChatSdk);
+    setNavigatorForTest(createNavigator({ transitionMs: 0 }));
+  });
+  afterEach(() => {
+    resetBootStateForTest();
+    setNavigatorForTest(null);
+    toastService.reset();
+    weChatService.reset();
+    eventBus.clear();
+  });
+
+  it("opens the home with the start-up record", async () => {
+    setAppLoginData(new ResultData({ code: 200, data: { userInfo: { name: "张技师" } } }, true, 200));
+    render(<AppRoot />);
+    expect(await screen.findByText("张技师")).toBeInTheDocument();
+  });
+
+  it("opens sign-in when the start-up check found nobody", async () => {
+    setAppLoginData(new ResultData({ code: 404 }, true, 200));
+    render(<AppRoot />);
+    expect(await screen.findByRole("heading", { name: "登录" })).toBeInTheDocument();
+  });
+
+  it("toasts every failed request and registers with WeChat once, after a zero delay", async () => {
+    setAppLoginData(new ResultData({ code: 404 }, true, 200));
+    const { unmount } = render(<AppRoot />);
+    expect(register).not.toHaveBeenCalled();
+    await act(async () => {
+      eventBus.fire(new HttpErrorEvent(404, "Request failed with status code 404"));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(toasts.texts()).toEqual(["404错误"]);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith(settings.wechatAppId, settings.wechatUniversalLink);
+
+    unmount();
+    eventBus.fire(new HttpErrorEvent(404, "after unmount"));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(toasts.texts()).toHaveLength(1);
+  });
+});

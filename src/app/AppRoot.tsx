@@ -1,0 +1,75 @@
+import { useEffect, useState } from "react";
+import { Provider } from "react-redux";
+import { ConfigProvider } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { appLoginData } from "../core/boot/bootState";
+import { firstRoute, initialState } from "../core/boot/signedIn";
+import { eventBus } from "../core/event/EventBus";
+import { HttpErrorEvent } from "../core/event/events";
+import { createAppStore, FetchUserAction, type AppStore } from "../core/store";
+import { connectivity, isOffline } from "../platform/connectivity";
+import {
+  getNavigator,
+  NavigatorHost,
+  registerRoutes,
+  type AppNavigator,
+  type LayerErrorBoundary,
+} from "../platform/navigator";
+import { weChat } from "../platform/wechat";
+import { ErrorBoundary } from "./ErrorPage";
+import { errorHandleFunction } from "./httpErrorToast";
+import { appPages } from "./routes";
+import { settings } from "./settings";
+
+interface RootState {
+  store: AppStore;
+  navigator: AppNavigator;
+  /** The start-up check failed before any reply came: the record must be fetched once we are online. */
+  recordMissing: boolean;
+}
+
+function createRootState(): RootState {
+  const start = appLoginData();
+  const store = createAppStore(initialState(start));
+  registerRoutes(appPages);
+  const navigator = getNavigator();
+  void navigator.resetTo(firstRoute(start));
+  return { store, navigator, recordMissing: !start.result };
+}
+
+// A page that fails to build turns blank on its own; the layers around it keep working.
+const LayerBoundary: LayerErrorBoundary = ({ children }) => <ErrorBoundary>{children}</ErrorBoundary>;
+
+/** The top of the screen tree: the store, the navigator and the app-wide error toasts. */
+export function AppRoot() {
+  const [root] = useState(createRootState);
+
+  useEffect(() => {
+    const subscription = eventBus.on(HttpErrorEvent, (e) => errorHandleFunction(e.code, e.message));
+    const timer = setTimeout(() => {
+      weChat.register(settings.wechatAppId, settings.wechatUniversalLink).catch(() => false);
+    }, 0);
+    return () => {
+      subscription.cancel();
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!root.recordMissing) return;
+    // Started signed in without a record (the check never got a reply): reload it each time the
+    // connection comes back, until a record is stored.
+    const hasRecord = () => Object.keys(root.store.getState().userInfo).length > 0;
+    return connectivity.onChange((kinds) => {
+      if (!isOffline(kinds) && !hasRecord()) root.store.dispatch(FetchUserAction());
+    });
+  }, [root]);
+
+  return (
+    <Provider store={root.store}>
+      <ConfigProvider locale={zhCN}>
+        <NavigatorHost navigator={root.navigator} errorBoundary={LayerBoundary} />
+      </ConfigProvider>
+    </Provider>
+  );
+}
