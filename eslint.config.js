@@ -49,6 +49,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ["scripts/**/*.mjs", "*.js"],
+    languageOptions: { globals: globals.node },
+  },
+  {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", "src/test/**", "src/**/*.test.{ts,tsx}"],
     rules: {

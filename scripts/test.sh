@@ -5,10 +5,10 @@ cd "$(dirname "$0")/.."
 
 echo "== types" && npx tsc -p tsconfig.json
 echo "== lint" && npx eslint . --max-warnings=0 && npx prettier --check . --log-level warn
-echo "== unit" && npx vitest run
+echo "== unit" && timeout 600 npx vitest run
 echo "== build" && npx vite build --logLevel warn
 echo "== chromium"
 CHROME_PATH="$(node scripts/find-chromium.mjs | tail -n 1)"
 export CHROME_PATH
 echo "using $CHROME_PATH"
-echo "== browser" && npx vitest run --config vitest.e2e.config.ts
+echo "== browser" && timeout 600 npx vitest run --config vitest.e2e.config.ts

@@ -22,7 +22,12 @@ export interface CrashReporter {
 export type PostReport = (url: string, body: string) => Promise<void>;
 
 const postJson: PostReport = async (url, body) => {
-  await fetch(url, { method: "POST", headers: { "Content-Type": "application/json" }, body, keepalive: true });
+  await fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body,
+    keepalive: true,
+  });
 };
 
 export function webCrashReporter(url: string, post: PostReport = postJson): CrashReporter {

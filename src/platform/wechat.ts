@@ -14,8 +14,7 @@ export interface WeChatPayRequest {
 }
 
 export type WeChatAnswer =
-  | { kind: "pay"; errCode: number; errStr?: string }
-  | { kind: "miniProgram"; extMsg?: string };
+  { kind: "pay"; errCode: number; errStr?: string } | { kind: "miniProgram"; extMsg?: string };
 
 export interface WeChatSdk {
   register(appId: string, universalLink: string): Promise<boolean>;

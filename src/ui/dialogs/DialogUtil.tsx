@@ -6,7 +6,7 @@ import type { PageContext } from "../../core/nav/PageContext";
 // The loading box and the alert card, as modal layers of the navigator so that "close the topmost
 // layer" and the route observer see them like any other layer.
 
-let closeLoading: (() => void) | null = null;
+let loadingKey: string | null = null;
 let alertsOpen = 0;
 
 export interface ShowDialogOptions {
@@ -53,7 +53,7 @@ const button: CSSProperties = {
 
 export const DialogUtil = {
   get isLoadingShowing(): boolean {
-    return closeLoading !== null;
+    return loadingKey !== null;
   },
 
   get isAlertShowing(): boolean {
@@ -62,41 +62,51 @@ export const DialogUtil = {
 
   /** Opens the loading box unless one is showing; resolves when it closes. */
   showLoadingDialog(_page: PageContext | undefined, options: { title?: string } = {}): Promise<void> {
-    if (closeLoading) return Promise.resolve();
+    if (loadingKey !== null) return Promise.resolve();
     const title = options.title ?? "加载中···";
+    const navigator = getNavigator();
     let longPress: ReturnType<typeof setTimeout> | undefined;
-    const shown = getNavigator().showModal<void>(
-      (close) => {
-        closeLoading = () => close();
-        const end = () => clearTimeout(longPress);
-        return (
-          <div
-            style={box}
-            role="status"
-            aria-label={title}
-            onPointerDown={() => {
-              longPress = setTimeout(() => DialogUtil.closeLoadingDialog(undefined), 500);
-            }}
-            onPointerUp={end}
-            onPointerLeave={end}
-          >
-            <SpinLoading color="white" style={{ "--size": "28px" }} />
-            <span>{title}</span>
-          </div>
-        );
+    const end = () => clearTimeout(longPress);
+    const shown = navigator.showModal<void>(
+      () => (
+        <div
+          style={box}
+          role="status"
+          onPointerDown={() => {
+            longPress = setTimeout(() => DialogUtil.closeLoadingDialog(undefined), 500);
+          }}
+          onPointerUp={end}
+          onPointerLeave={end}
+        >
+          <SpinLoading color="white" style={{ "--size": "28px" }} />
+          <span>{title}</span>
+        </div>
+      ),
+      {
+        barrierDismissible: false,
+        barrierColor: "transparent",
+        dismissOnBack: false,
+        name: "loading",
+        label: title,
       },
-      { barrierDismissible: false, barrierColor: "transparent", dismissOnBack: false, name: "loading" },
     );
+    // The box is the top layer right after it is opened; its key lets us close it and nothing else.
+    const key = navigator.top()?.key ?? null;
+    loadingKey = key;
     return shown.then(() => {
-      closeLoading = null;
+      end();
+      if (loadingKey === key) loadingKey = null;
     });
   },
 
   /** Closes the loading box itself, whatever stands above it; does nothing when none is showing. */
   closeLoadingDialog(_page: PageContext | undefined): void {
-    const close = closeLoading;
-    closeLoading = null;
-    close?.();
+    const key = loadingKey;
+    if (key === null) return;
+    // Closing wakes the page below through the route observer; it must still see the flag set, so
+    // the flag clears only after the layer has gone.
+    getNavigator().remove(key);
+    loadingKey = null;
   },
 
   /** The alert and confirm card. Resolves true for the right button, false for the left. */
@@ -116,10 +126,8 @@ export const DialogUtil = {
     alertsOpen += 1;
     const shown = getNavigator().showModal<boolean>(
       (close) => (
-        <div style={card} aria-labelledby="alert-title">
-          <div id="alert-title" style={{ fontWeight: 600, fontSize: 16, padding: "20px 16px 8px" }}>
-            {title}
-          </div>
+        <div style={card}>
+          <div style={{ fontWeight: 600, fontSize: 16, padding: "20px 16px 8px" }}>{title}</div>
           <div style={{ fontSize: 16, padding: "0 16px 20px", textAlign }}>{custom ?? message}</div>
           <div style={{ display: "flex", borderTop: "1px solid #eee" }}>
             {showCancel && (
@@ -136,7 +144,7 @@ export const DialogUtil = {
           </div>
         </div>
       ),
-      { barrierDismissible: false, dismissOnBack: false, name: "alert" },
+      { barrierDismissible: false, dismissOnBack: false, name: "alert", label: title },
     );
     return shown.then((confirmed) => {
       alertsOpen -= 1;

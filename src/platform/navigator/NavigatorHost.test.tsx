@@ -1,0 +1,272 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Component, lazy, useState, type ReactNode } from "react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { appShellService, fakeAppShell } from "../appShell";
+import { createNavigator, type AppNavigator, type RouteProps } from "./Navigator";
+import { NavigatorHost } from "./NavigatorHost";
+import { useLayer, useNavigator, usePopGuard, useRouteAware } from "./hooks";
+
+let nav: AppNavigator;
+let shell: ReturnType<typeof fakeAppShell>;
+
+beforeEach(() => {
+  nav = createNavigator({ transitionMs: 0 });
+  shell = fakeAppShell();
+  appShellService.replace(shell);
+});
+
+afterEach(() => {
+  nav.dispose();
+  appShellService.reset();
+  vi.useRealTimers();
+});
+
+function mount(options: { connectBack?: boolean } = {}) {
+  return render(<NavigatorHost navigator={nav} connectBack={options.connectBack ?? false} />);
+}
+
+/** The layer element that draws the given text. */
+function layerOf(text: string): HTMLElement {
+  return screen.getByText(text).closest<HTMLElement>("[data-state]")!;
+}
+
+async function browserBack() {
+  const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+  window.history.back();
+  await act(async () => {
+    await popped;
+  });
+}
+
+function NotePage() {
+  const [note, setNote] = useState("");
+  return (
+    <label>
+      备注
+      <input value={note} onChange={(e) => setNote(e.target.value)} />
+    </label>
+  );
+}
+
+describe("the stack on screen", () => {
+  it("keeps the pages below mounted with their state", async () => {
+    const user = userEvent.setup();
+    act(() => void nav.push(NotePage));
+    mount();
+    await user.type(screen.getByRole("textbox", { name: "备注" }), "下午三点");
+    // The focus leaves the field for the new page, and the field reports its change on the way.
+    await act(async () => void nav.push(<p>详情</p>));
+    expect(screen.queryByRole("textbox")).toBeNull();
+    act(() => void nav.pop());
+    expect(screen.getByRole("textbox", { name: "备注" })).toHaveValue("下午三点");
+  });
+
+  it("makes everything below the top layer inert and hidden from assistive technology", () => {
+    act(() => {
+      void nav.push(<p>首页</p>);
+      void nav.push(<p>列表</p>);
+      void nav.showModal(() => <p>对话框</p>);
+    });
+    mount();
+    const [home, list, dialog] = ["首页", "列表", "对话框"].map(layerOf);
+    for (const covered of [home, list]) {
+      expect(covered).toHaveAttribute("inert");
+      expect(covered).toHaveAttribute("aria-hidden", "true");
+    }
+    expect(dialog).not.toHaveAttribute("inert");
+    expect(dialog).not.toHaveAttribute("aria-hidden");
+    // A page under another page goes out of sight; one under only a modal layer stays visible.
+    expect(home).toHaveAttribute("data-covered");
+    expect(list).not.toHaveAttribute("data-covered");
+    expect(screen.getByRole("dialog")).toHaveAttribute("aria-modal", "true");
+
+    act(() => void nav.pop());
+    expect(list).not.toHaveAttribute("inert");
+    expect(list).not.toHaveAttribute("aria-hidden");
+  });
+
+  it("tells a layer its name, arguments and whether it is on top", () => {
+    function Where({ args }: RouteProps) {
+      const layer = useLayer();
+      return <p>{`${layer.name} ${args.id} ${layer.isTop ? "在顶层" : "被覆盖"}`}</p>;
+    }
+    nav.registerRoutes({ order: Where });
+    act(() => void nav.pushNamed("order", { id: "42" }));
+    mount();
+    expect(screen.getByText("order 42 在顶层")).toBeInTheDocument();
+    act(() => void nav.push(<p>另一页</p>));
+    expect(screen.getByText("order 42 被覆盖")).toBeInTheDocument();
+  });
+
+  it("shows a spinner while a lazy route loads, then the page with its arguments", async () => {
+    let load!: (module: { default: (props: RouteProps) => ReactNode }) => void;
+    const Lazy = lazy(() => new Promise<{ default: (props: RouteProps) => ReactNode }>((r) => (load = r)));
+    nav.registerRoutes({ root: () => <p>首页</p>, detail: Lazy });
+    act(() => void nav.pushNamed("root"));
+    mount();
+    act(() => void nav.pushNamed("detail", { id: "7" }));
+    expect(screen.getByRole("status", { name: "加载中" })).toBeInTheDocument();
+    await act(async () => load({ default: ({ args }) => <p>{`订单 ${args.id}`}</p> }));
+    expect(await screen.findByText("订单 7")).toBeInTheDocument();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+  });
+
+  it("unmounts a closed layer only after its exit transition, its result already delivered", async () => {
+    vi.useFakeTimers();
+    nav = createNavigator({ transitionMs: 300 });
+    act(() => void nav.push(<p>首页</p>));
+    mount();
+    let detail!: Promise<unknown>;
+    act(() => void (detail = nav.push(<p>详情</p>)));
+    act(() => void nav.pop("ok"));
+    await expect(detail).resolves.toBe("ok");
+    expect(layerOf("详情")).toHaveAttribute("data-state", "closing");
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByText("详情")).toBeNull();
+  });
+
+  it("hands a layer's failure to the error boundary of that layer alone", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override render() {
+        return this.state.failed ? <p>页面出错了</p> : this.props.children;
+      }
+    }
+    function Broken(): ReactNode {
+      throw new Error("boom");
+    }
+    act(() => {
+      void nav.push(<p>首页</p>);
+      void nav.push(Broken);
+    });
+    render(<NavigatorHost navigator={nav} connectBack={false} errorBoundary={Boundary} />);
+    expect(screen.getByText("页面出错了")).toBeInTheDocument();
+    expect(screen.getByText("首页")).toBeInTheDocument();
+  });
+});
+
+describe("modal layers", () => {
+  it("closes with the value its content gives", async () => {
+    const user = userEvent.setup();
+    act(() => void nav.push(<p>首页</p>));
+    mount();
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = nav.showModal<string>((close) => (
+        <button type="button" onClick={() => close("yes")}>
+          确定
+        </button>
+      ));
+    });
+    await user.click(screen.getByRole("button", { name: "确定" }));
+    await expect(answer).resolves.toBe("yes");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("closes on a barrier tap only when the barrier is dismissible", async () => {
+    const user = userEvent.setup();
+    act(() => void nav.push(<p>首页</p>));
+    mount();
+    let sheet!: Promise<unknown>;
+    act(() => void (sheet = nav.showModal(() => <p>选项</p>, { transition: "slide-up" })));
+    await user.click(screen.getByRole("button", { name: "关闭" }));
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByText("选项")).toBeNull();
+
+    act(() => void nav.showModal(() => <p>提示</p>, { barrierDismissible: false }));
+    expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
+    expect(screen.getByRole("dialog")).toHaveTextContent("提示");
+  });
+
+  it("takes the focus when it opens and gives it back to its opener when it closes", async () => {
+    const user = userEvent.setup();
+    function Home() {
+      const navigator = useNavigator();
+      return (
+        <button
+          type="button"
+          onClick={() => void navigator.showModal((close) => <button onClick={() => close()}>好的</button>)}
+        >
+          打开
+        </button>
+      );
+    }
+    act(() => void nav.push(Home));
+    mount();
+    await user.click(screen.getByRole("button", { name: "打开" }));
+    expect(screen.getByRole("dialog")).toContainElement(document.activeElement as HTMLElement);
+    await user.click(screen.getByRole("button", { name: "好的" }));
+    expect(screen.getByRole("button", { name: "打开" })).toHaveFocus();
+  });
+});
+
+describe("route awareness and back", () => {
+  function ListPage({ shows }: { shows: string[] }) {
+    useRouteAware({ didPopNext: () => shows.push("onShow") });
+    return <p>列表</p>;
+  }
+
+  it("runs didPopNext when a dialog or a page above closes, not when the loading box under a dialog goes", async () => {
+    const user = userEvent.setup();
+    const shows: string[] = [];
+    act(() => void nav.push(() => <ListPage shows={shows} />));
+    mount({ connectBack: true });
+
+    act(() => void nav.showModal(() => <p>对话框</p>));
+    await user.click(screen.getByRole("button", { name: "关闭" }));
+    expect(shows).toEqual(["onShow"]);
+
+    act(() => void nav.push(<p>详情</p>));
+    await browserBack();
+    expect(screen.queryByText("详情")).toBeNull();
+    expect(shows).toEqual(["onShow", "onShow"]);
+
+    act(() => {
+      void nav.showModal(() => null, { name: "loading", dismissOnBack: false, barrierDismissible: false });
+      void nav.showModal(() => <p>提示</p>, { name: "alert" });
+    });
+    act(() => void nav.remove(nav.layers()[1].key));
+    expect(shows).toEqual(["onShow", "onShow"]);
+  });
+
+  it("lets a page refuse the back action, and the root page allow leaving the app", async () => {
+    let leave = false;
+    function Guarded({ label }: { label: string }) {
+      usePopGuard(() => leave);
+      return <p>{label}</p>;
+    }
+    act(() => {
+      void nav.push(() => <Guarded label="首页" />);
+      void nav.push(() => <Guarded label="表单" />);
+    });
+    mount({ connectBack: true });
+
+    await browserBack();
+    expect(screen.getByText("表单")).toBeInTheDocument();
+    leave = true;
+    await act(async () => shell.pressBack());
+    expect(screen.queryByText("表单")).toBeNull();
+
+    leave = false;
+    await browserBack();
+    expect(shell.exits).toBe(0);
+    leave = true;
+    await browserBack();
+    expect(shell.exits).toBe(1);
+  });
+
+  it("ignores back while a layer that refuses it is on top", async () => {
+    act(() => {
+      void nav.push(<p>首页</p>);
+      void nav.showModal(() => <p>加载中···</p>, { dismissOnBack: false, barrierColor: "transparent" });
+    });
+    mount({ connectBack: true });
+    await browserBack();
+    expect(screen.getByRole("dialog")).toHaveTextContent("加载中···");
+  });
+});

@@ -1,0 +1,66 @@
+import { createContext, useContext, useEffect, useRef } from "react";
+import { getNavigator, type AppNavigator, type LayerInfo, type PopGuard, type RouteAware } from "./Navigator";
+
+export interface LayerContextValue extends LayerInfo {
+  /** The layer is the topmost open one (it takes input). */
+  readonly isTop: boolean;
+}
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+export const LayerContext = createContext<LayerContextValue | null>(null);
+
+/** The navigator of the host this component is rendered in (the app's one outside any host). */
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext) ?? getNavigator();
+}
+
+/** The layer this component is rendered in. Throws outside a navigator layer. */
+export function useLayer(): LayerContextValue {
+  const layer = useContext(LayerContext);
+  if (!layer) throw new Error("useLayer() needs a component rendered inside a navigator layer");
+  return layer;
+}
+
+/** The layer this component is rendered in, or null outside one. */
+export function useOptionalLayer(): LayerContextValue | null {
+  return useContext(LayerContext);
+}
+
+/**
+ * Route events of the surrounding layer. The handlers may change on every render; the subscription
+ * stays, and didPush runs once when it starts. Outside a layer it does nothing.
+ */
+export function useRouteAware(handlers: RouteAware): void {
+  const nav = useNavigator();
+  const key = useOptionalLayer()?.key;
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    if (!key) return;
+    return nav.routeObserver.subscribe(key, {
+      didPush: () => latest.current.didPush?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    });
+  }, [nav, key]);
+}
+
+/**
+ * Lets the surrounding layer refuse the back action: the guard answers true to let it close (or, at
+ * the root page, to let the app exit). It may ask the user first and answer later.
+ */
+export function usePopGuard(guard: PopGuard, enabled = true): void {
+  const nav = useNavigator();
+  const key = useOptionalLayer()?.key;
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!key || !enabled) return;
+    return nav.addPopGuard(key, () => latest.current());
+  }, [nav, key, enabled]);
+}
