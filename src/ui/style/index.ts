@@ -1,0 +1,2 @@
+export { TEVConstant, type Length, type PickerStyle } from "./TEVConstant";
+export { Colors, isOpaqueWhite } from "./colors";
