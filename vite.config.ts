@@ -52,6 +52,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2020",
       chunkSizeWarningLimit: 600,
+      // The kit's pictures stay files of their own, so the start bundle carries only their addresses.
+      assetsInlineLimit: (file: string) => (file.includes("/src/ui/assets/") ? false : undefined),
     },
     test: {
       globals: false,
