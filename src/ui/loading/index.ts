@@ -1,0 +1,3 @@
+export { DataLoading } from "./DataLoading";
+export { FrameAnimationImage, type FrameAnimationImageProps } from "./FrameAnimationImage";
+export { CountdownButton, defaultDisabledText, type CountdownButtonProps } from "./CountdownButton";

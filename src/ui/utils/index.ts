@@ -1,0 +1,11 @@
+export { StringUtils, type PickedMedia } from "./StringUtils";
+export { Verdict } from "./Verdict";
+export { TimeFormatting, type DateParts } from "./TimeFormatting";
+export { PickerDate } from "./PickerDate";
+export {
+  NumberTextInputFormatter,
+  allowOnly,
+  applyFormatters,
+  lengthLimiting,
+  type TextInputFormatter,
+} from "./formatters";
