@@ -1,0 +1,21 @@
+export { TEVButton } from "./TEVButton";
+export { TEVTextField } from "./TEVTextField";
+export { TEVFlexButton } from "./TEVFlexButton";
+export { TEVCardItem } from "./TEVCardItem";
+export { TEVImage } from "./TEVImage";
+export { Tabs } from "./Tabs";
+export { NeverOverScrollIndicator, NeverOverScrollBehavior } from "./NeverOverScrollIndicator";
+export { makeGap, vLine } from "./Gap";
+export type {
+  BoxSize,
+  InputAction,
+  KeyboardType,
+  Spacing,
+  TabItem,
+  TabsProps,
+  TEVButtonProps,
+  TEVCardItemProps,
+  TEVFlexButtonProps,
+  TEVImageProps,
+  TEVTextFieldProps,
+} from "./types";
