@@ -1,115 +1,144 @@
+import "./dialogs.css";
 import type { CSSProperties, ReactNode } from "react";
-import { SpinLoading } from "antd-mobile";
-import { getNavigator } from "../../platform/navigator";
+import { getNavigator, type ModalOptions } from "../../platform/navigator";
+import { toast } from "../../platform/toast";
 import type { PageContext } from "../../core/nav/PageContext";
+import type { TextController } from "../../core/model/FocusModel";
+import type { KeyboardType } from "../components/types";
+import type { TextInputFormatter } from "../utils/formatters";
+import { AlertCard } from "./AlertCard";
+import { CommonUtils } from "./CommonUtils";
+import { InputCard } from "./InputCard";
+import { ProgressDialog } from "./ProgressDialog";
 
-// The loading box and the alert card, as modal layers of the navigator so that "close the topmost
-// layer" and the route observer see them like any other layer.
+// The loading box and the cards are modal layers of the navigator, so "close the topmost layer" and
+// the route observer see them like any other layer. Both flags are cleared only after the layer has
+// gone: the page below is woken synchronously inside the close and must still see them set.
 
-let loadingKey: string | null = null;
-let alertsOpen = 0;
+const LOADING = "loading";
+
+/** The open loading box; its key is known once the layer is on the stack. */
+let loading: { key: string | undefined } | null = null;
+let cardsOpen = 0;
+
+export interface LoadingDialogOptions {
+  /** Default "加载中···". */
+  title?: string;
+}
 
 export interface ShowDialogOptions {
+  /** Default "提示". */
   title?: string;
+  /** Default "确定". */
   confirmText?: string;
+  /** Default "取消". */
   cancelText?: string;
+  /** False hides the left button; the confirm button takes the row. */
   showCancel?: boolean;
+  /** Shown in place of the message. */
   custom?: ReactNode;
+  /** Of the message; default centred. */
   textAlign?: CSSProperties["textAlign"];
+  /** Runs after the card has closed through the right button. */
   onConfirm?: () => void;
+  /** Runs after the card has closed through the left button. */
   onCancel?: () => void;
 }
 
-const box: CSSProperties = {
-  width: 120,
-  height: 88,
-  borderRadius: 8,
-  background: "#3A3A3A",
-  color: "#fff",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 8,
-  fontSize: 14,
-};
+export interface ShowInputDialogOptions {
+  /** Default "提示". */
+  title?: string;
+  /** Default "确定". */
+  confirmText?: string;
+  /** Default "取消". */
+  cancelText?: string;
+  /** Whether the back action closes the card. Default false. */
+  canPop?: boolean;
+  /** Gives the initial text and takes the edits. */
+  controller?: TextController;
+  inputFormatters?: readonly TextInputFormatter[];
+  /** Default "numeric". */
+  keyboardType?: KeyboardType;
+  /** Runs after the card has closed through the left button. */
+  onCancel?: () => void;
+  /** Runs once the card has closed, whatever closed it. */
+  onComplete?: () => void;
+}
 
-const card: CSSProperties = {
-  width: "72vw",
-  maxWidth: 540,
-  background: "#fff",
-  borderRadius: 10,
-  overflow: "hidden",
-  textAlign: "center",
-};
-
-const button: CSSProperties = {
-  flex: 1,
-  height: 48,
-  border: "none",
-  background: "none",
-  fontSize: 18,
-};
+/** A card layer: counted in `isAlertShowing` from opening until after it has gone. */
+function openCard<T>(render: (close: (value?: T) => void) => ReactNode, options: ModalOptions) {
+  cardsOpen += 1;
+  return getNavigator()
+    .showModal<T>(render, { ...options, barrierDismissible: false })
+    .then((value) => {
+      cardsOpen -= 1;
+      return value;
+    });
+}
 
 export const DialogUtil = {
+  /** A loading box is open. */
   get isLoadingShowing(): boolean {
-    return loadingKey !== null;
+    return loading !== null;
   },
 
+  /** An alert or input card is open. */
   get isAlertShowing(): boolean {
-    return alertsOpen > 0;
+    return cardsOpen > 0;
   },
 
-  /** Opens the loading box unless one is showing; resolves when it closes. */
-  showLoadingDialog(_page: PageContext | undefined, options: { title?: string } = {}): Promise<void> {
-    if (loadingKey !== null) return Promise.resolve();
+  /**
+   * Opens the loading box unless one is open (then resolves at once). Resolves when the box closes.
+   * A long press on the box closes it.
+   */
+  showLoadingDialog(_page: PageContext | undefined, options: LoadingDialogOptions = {}): Promise<void> {
+    if (loading !== null) return Promise.resolve();
     const title = options.title ?? "加载中···";
-    const navigator = getNavigator();
-    let longPress: ReturnType<typeof setTimeout> | undefined;
-    const end = () => clearTimeout(longPress);
-    const shown = navigator.showModal<void>(
-      () => (
-        <div
-          style={box}
-          role="status"
-          onPointerDown={() => {
-            longPress = setTimeout(() => DialogUtil.closeLoadingDialog(undefined), 500);
+    const box: { key: string | undefined } = { key: undefined };
+    loading = box;
+    const release = () => {
+      if (loading === box) loading = null;
+    };
+    const nav = getNavigator();
+    const shown = nav.showModal<void>(
+      (close) => (
+        <ProgressDialog
+          title={title}
+          onLongPress={() => {
+            close();
+            release();
           }}
-          onPointerUp={end}
-          onPointerLeave={end}
-        >
-          <SpinLoading color="white" style={{ "--size": "28px" }} />
-          <span>{title}</span>
-        </div>
+        />
       ),
       {
         barrierDismissible: false,
         barrierColor: "transparent",
         dismissOnBack: false,
-        name: "loading",
+        transition: "fade",
+        name: LOADING,
         label: title,
       },
     );
-    // The box is the top layer right after it is opened; its key lets us close it and nothing else.
-    const key = navigator.top()?.key ?? null;
-    loadingKey = key;
-    return shown.then(() => {
-      end();
-      if (loadingKey === key) loadingKey = null;
-    });
+    // Only one box is ever open, so the last layer of that name is this one.
+    box.key = nav.layers().findLast((l) => l.name === LOADING)?.key;
+    // Closed while it was being opened (by a handler woken by the push): do not leave it behind.
+    if (loading !== box && box.key !== undefined) nav.remove(box.key);
+    return shown.then(release);
   },
 
-  /** Closes the loading box itself, whatever stands above it; does nothing when none is showing. */
+  /** Closes the loading box itself, whatever stands above it; does nothing when none is open. */
   closeLoadingDialog(_page: PageContext | undefined): void {
-    const key = loadingKey;
-    if (key === null) return;
-    // Closing wakes the page below through the route observer; it must still see the flag set, so
-    // the flag clears only after the layer has gone.
-    getNavigator().remove(key);
-    loadingKey = null;
+    const box = loading;
+    if (box === null) return;
+    if (box.key !== undefined) getNavigator().remove(box.key);
+    if (loading === box) loading = null;
   },
 
-  /** The alert and confirm card. Resolves true for the right button, false for the left. */
+  /**
+   * The alert and confirm card; neither the barrier nor back closes it. The card closes before
+   * `onConfirm` or `onCancel` runs. Resolves true for the right button, false otherwise (also when
+   * other code closed the card, in which case neither callback runs).
+   */
   showDialog(
     _page: PageContext | undefined,
     message: string,
@@ -123,34 +152,102 @@ export const DialogUtil = {
       custom,
       textAlign = "center",
     } = options;
-    alertsOpen += 1;
-    const shown = getNavigator().showModal<boolean>(
+    return openCard<boolean>(
       (close) => (
-        <div style={card}>
-          <div style={{ fontWeight: 600, fontSize: 16, padding: "20px 16px 8px" }}>{title}</div>
-          <div style={{ fontSize: 16, padding: "0 16px 20px", textAlign }}>{custom ?? message}</div>
-          <div style={{ display: "flex", borderTop: "1px solid #eee" }}>
-            {showCancel && (
-              <>
-                <button type="button" style={{ ...button, color: "#666666" }} onClick={() => close(false)}>
-                  {cancelText}
-                </button>
-                <div style={{ width: 1, background: "#eee" }} />
-              </>
-            )}
-            <button type="button" style={{ ...button, color: "#238B5B" }} onClick={() => close(true)}>
-              {confirmText}
-            </button>
+        <AlertCard
+          title={title}
+          confirmText={confirmText}
+          cancelText={cancelText}
+          showCancel={showCancel}
+          onConfirm={() => close(true)}
+          onCancel={() => close(false)}
+        >
+          <div className="dlg-alert-body" style={{ textAlign }}>
+            {custom ?? message}
           </div>
-        </div>
+        </AlertCard>
       ),
-      { barrierDismissible: false, dismissOnBack: false, name: "alert", label: title },
-    );
-    return shown.then((confirmed) => {
-      alertsOpen -= 1;
-      if (confirmed) options.onConfirm?.();
-      else options.onCancel?.();
-      return confirmed === true;
+      { dismissOnBack: false, name: "alert", label: title },
+    ).then((answer) => {
+      if (answer === true) options.onConfirm?.();
+      else if (answer === false) options.onCancel?.();
+      return answer === true;
     });
+  },
+
+  /**
+   * The one-line input card. The right button runs `onConfirm` with the text while the card is still
+   * open; returning true keeps it open (the caller has toasted what is wrong), anything else closes it.
+   * Resolves once the card has closed.
+   */
+  showInputDialog(
+    _page: PageContext | undefined,
+    hint: string,
+    onConfirm: (text: string) => boolean | void,
+    options: ShowInputDialogOptions = {},
+  ): Promise<void> {
+    const {
+      title = "提示",
+      confirmText = "确定",
+      cancelText = "取消",
+      canPop = false,
+      controller,
+      inputFormatters,
+      keyboardType = "numeric",
+    } = options;
+    const initialText = controller?.text ?? "";
+    return openCard<boolean>(
+      (close) => (
+        <InputCard
+          title={title}
+          hint={hint}
+          confirmText={confirmText}
+          cancelText={cancelText}
+          initialText={initialText}
+          controller={controller}
+          inputFormatters={inputFormatters}
+          keyboardType={keyboardType}
+          onConfirm={(text) => {
+            if (onConfirm(text) === true) return true;
+            close(true);
+          }}
+          onCancel={() => close(false)}
+        />
+      ),
+      { dismissOnBack: canPop, name: "input", label: title },
+    ).then((answer) => {
+      if (answer === false) options.onCancel?.();
+      options.onComplete?.();
+    });
+  },
+
+  /**
+   * Asks for a reject reason in the reason editor; "确定" with a blank reason toasts, otherwise a confirm
+   * card runs `onReject` with the reason. The editor stays open: the caller closes it.
+   */
+  reject(page: PageContext | undefined, onReject: (reason: string) => void): Promise<void> {
+    let reason = "";
+    let asking = false;
+    return CommonUtils.showEditDialog(
+      page,
+      (text) => {
+        reason = text;
+      },
+      () => {
+        // One confirm card at a time, however fast "确定" is tapped.
+        if (asking) return;
+        if (reason.trim() === "") {
+          toast.show("请输入驳回原因");
+          return;
+        }
+        asking = true;
+        const confirmed = reason;
+        void DialogUtil.showDialog(page, "确认驳回申请吗？", {
+          onConfirm: () => onReject(confirmed),
+        }).finally(() => {
+          asking = false;
+        });
+      },
+    );
   },
 };

@@ -1,0 +1,48 @@
+import "./dialogs.css";
+import { useEffect, useRef } from "react";
+import { SpinLoading } from "antd-mobile";
+
+/** How long a press on the loading box must be held to close it. */
+export const LONG_PRESS_MS = 500;
+
+export interface ProgressDialogProps {
+  /** The line under the spinner. */
+  title: string;
+  /** A press held on the box for LONG_PRESS_MS. */
+  onLongPress?: () => void;
+}
+
+/** The loading box: a dark 120 x 88 px box with a white spinner and the title. */
+export function ProgressDialog({ title, onLongPress }: ProgressDialogProps) {
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout> }>({});
+  const release = () => {
+    clearTimeout(press.current.timer);
+    press.current.timer = undefined;
+  };
+  useEffect(() => {
+    const current = press.current;
+    return () => clearTimeout(current.timer);
+  }, []);
+
+  return (
+    <div
+      className="dlg-progress"
+      role="status"
+      onPointerDown={() => {
+        release();
+        press.current.timer = setTimeout(() => {
+          press.current.timer = undefined;
+          onLongPress?.();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      // The long press is ours: no context menu on Android.
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      <SpinLoading color="white" style={{ "--size": "28px" }} />
+      <span className="dlg-progress-title">{title}</span>
+    </div>
+  );
+}
