@@ -52,6 +52,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2020",
       chunkSizeWarningLimit: 600,
+      rollupOptions: {
+        // kit.html: a gallery of the UI kit on its own entry, outside the app's start bundle.
+        input: { main: "index.html", kit: "kit.html" },
+      },
       // The kit's pictures stay files of their own, so the start bundle carries only their addresses.
       assetsInlineLimit: (file: string) => (file.includes("/src/ui/assets/") ? false : undefined),
     },

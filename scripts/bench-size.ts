@@ -10,17 +10,24 @@ if (!existsSync(join(dist, "index.html"))) {
   process.exit(1);
 }
 
-const html = readFileSync(join(dist, "index.html"), "utf8");
-const referenced = new Set(
-  [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
-);
+const referencedBy = (page: string) =>
+  new Set(
+    [...readFileSync(join(dist, page), "utf8").matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+      (m) => m[1],
+    ),
+  );
+const referenced = referencedBy("index.html");
+// The kit gallery's own entry is not part of the app.
+const galleryOnly = existsSync(join(dist, "kit.html"))
+  ? [...referencedBy("kit.html")].filter((a) => !referenced.has(a))
+  : [];
 
 const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const assets = readdirSync(join(dist, "assets")).map((name) => `assets/${name}`);
 const first = assets.filter((a) => referenced.has(a));
-const lazy = assets.filter((a) => a.endsWith(".js") && !referenced.has(a));
+const lazy = assets.filter((a) => a.endsWith(".js") && !referenced.has(a) && !galleryOnly.includes(a));
 
 const firstJs = first.filter((a) => a.endsWith(".js")).reduce((sum, a) => sum + gzip(a), 0);
 const firstCss = first.filter((a) => a.endsWith(".css")).reduce((sum, a) => sum + gzip(a), 0);

@@ -87,6 +87,15 @@ export function TEVTextField({
     return () => assignRef(inputRef, null);
   }, [inputRef]);
 
+  // antd's Input copies aria-* props onto its wrapper too; the name belongs on the <input> alone.
+  const name = ariaLabel ?? hintText;
+  useLayoutEffect(() => {
+    const el = holder.current?.querySelector("input");
+    if (!el) return;
+    if (name) el.setAttribute("aria-label", name);
+    else el.removeAttribute("aria-label");
+  }, [name]);
+
   const change = (next: string) => {
     const old = controller ? controller.text : text;
     const value = plain ? next : applyFormatters(inputFormatters, old, next);
@@ -124,7 +133,6 @@ export function TEVTextField({
       onKeyDown={keyDown}
       placeholder={hintText}
       readOnly={!enabled}
-      aria-label={ariaLabel ?? hintText}
       inputMode={inputModes[keyboardType]}
       enterKeyHint={action}
       autoComplete="off"

@@ -1,7 +1,12 @@
 import type { CSSProperties, ReactElement } from "react";
 import { LeftOutline } from "antd-mobile-icons";
 import { du } from "../../platform/canvas";
-import { allowOnly, lengthLimiting, NumberTextInputFormatter, type TextInputFormatter } from "../utils/formatters";
+import {
+  allowOnly,
+  lengthLimiting,
+  NumberTextInputFormatter,
+  type TextInputFormatter,
+} from "../utils/formatters";
 import { Colors, isOpaqueWhite } from "./colors";
 
 /** A CSS length: a design-canvas length from `du(n)` or a size field below; a number means CSS px. */

@@ -1,0 +1,264 @@
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ChangeEvent,
+  type ReactElement,
+  type Ref,
+} from "react";
+import { du } from "../../platform/canvas";
+import type { TextController } from "../../core/model/FocusModel";
+import { TEVTextField } from "../components";
+import type { KeyboardType, TEVTextFieldProps } from "../components/types";
+import { Colors, TEVConstant, type Length } from "../style";
+import { lengthLimiting, type TextInputFormatter } from "../utils/formatters";
+import { cssLength } from "./css";
+import { useFormRow, useRowInputRef } from "./formRow";
+import "./factory.css";
+
+export interface EditOptions {
+  /** Border colour, default #DEDEDE. */
+  bColor?: string;
+  controller?: TextController;
+  /** False makes the field read-only. */
+  enabled?: boolean;
+  focusNode?: Ref<HTMLInputElement>;
+  /** Box height, default 80 design units. */
+  height?: Length;
+  inputFormatters?: readonly TextInputFormatter[];
+  /** Default numeric: names and reasons need "text". */
+  keyboardType?: KeyboardType;
+  onChanged?: (text: string) => void;
+  /** Default 12 design units. */
+  radius?: Length;
+  /** Shows the clear icon while there is text (needs a controller). Default false. */
+  showClear?: boolean;
+}
+
+export interface Edit2Options {
+  controller?: TextController;
+  /** Content padding left and right, default 25 design units. */
+  horizontal?: Length;
+  inputFormatters?: readonly TextInputFormatter[];
+  /** Amount mode: decimal keyboard and "00" -> "0", "." -> "0.", "05" -> "5" in the controller. */
+  isOnlyDouble?: boolean;
+  /** Default numeric; ignored in amount mode. */
+  keyboardType?: KeyboardType;
+  onChanged?: (text: string) => void;
+}
+
+export interface FieldOptions {
+  /** Border colour, default transparent. */
+  bColor?: string;
+  controller?: TextController;
+  enabled?: boolean;
+  inputFormatters?: readonly TextInputFormatter[];
+  keyboardType?: KeyboardType;
+  onChanged?: (text: string) => void;
+  showClear?: boolean;
+}
+
+export interface MEditOptions {
+  controller?: TextController;
+  /** The most characters the field takes; a counter shows under it. None: no limit. */
+  maxLength?: number;
+  onChanged?: (text: string) => void;
+}
+
+/** A text field that, inside a form row, is named by the row's label and carries its required mark. */
+function RowTextField({ inputRef, ...props }: TEVTextFieldProps) {
+  const ref = useRowInputRef(useFormRow(), inputRef);
+  return <TEVTextField {...props} inputRef={ref} />;
+}
+
+/** The whole-text corrections of an amount: a lone zero before a digit goes, a lone point gets its zero. */
+export function correctAmount(text: string): string {
+  if (text === "00") return "0";
+  if (text === ".") return "0.";
+  if (/^0[1-9]$/.test(text)) return text.slice(1);
+  return text;
+}
+
+/** A boxed, centred one-line input. */
+function edit(hintText: string, options: EditOptions = {}): ReactElement {
+  const {
+    bColor = Colors.borderDEDEDE,
+    controller,
+    enabled = true,
+    focusNode,
+    height = du(80),
+    inputFormatters,
+    keyboardType = "numeric",
+    onChanged,
+    radius = du(12),
+    showClear = false,
+  } = options;
+  return (
+    <RowTextField
+      hintText={hintText}
+      borderColor={bColor}
+      controller={controller}
+      enabled={enabled}
+      inputRef={focusNode}
+      size={{ width: "100%", height }}
+      inputFormatters={inputFormatters}
+      keyboardType={keyboardType}
+      onChanged={onChanged}
+      radius={radius}
+      showClear={showClear}
+      textAlign="center"
+    />
+  );
+}
+
+/** A borderless, right-aligned input for the value side of a form row; `isOnlyDouble` is the amount mode. */
+function edit2(hintText: string, fontSize: Length, height: Length, options: Edit2Options = {}): ReactElement {
+  const {
+    controller,
+    horizontal = du(25),
+    inputFormatters,
+    isOnlyDouble = false,
+    keyboardType = "numeric",
+    onChanged,
+  } = options;
+  const changed = (text: string) => {
+    if (isOnlyDouble && controller) {
+      // The field has already put the edit into the controller; the correction replaces it there.
+      controller.text = correctAmount(text);
+      onChanged?.(controller.text);
+    } else {
+      onChanged?.(text);
+    }
+  };
+  return (
+    <RowTextField
+      hintText={hintText}
+      fontSize={fontSize}
+      size={{ width: "100%", height }}
+      borderColor="transparent"
+      radius={du(12)}
+      padding={0}
+      contentPadding={`0 ${cssLength(horizontal)}`}
+      textAlign="right"
+      enabled
+      controller={controller}
+      inputFormatters={inputFormatters}
+      keyboardType={isOnlyDouble ? "decimal" : keyboardType}
+      onChanged={changed}
+    />
+  );
+}
+
+/** A left-aligned input box 80 design units high. */
+function field(hintText: string, options: FieldOptions = {}): ReactElement {
+  const {
+    bColor = "transparent",
+    controller,
+    enabled = true,
+    inputFormatters,
+    keyboardType = "numeric",
+    onChanged,
+    showClear = false,
+  } = options;
+  return (
+    <RowTextField
+      hintText={hintText}
+      borderColor={bColor}
+      controller={controller}
+      enabled={enabled}
+      size={{ width: "100%", height: du(80) }}
+      radius={du(12)}
+      textAlign="start"
+      inputFormatters={inputFormatters}
+      keyboardType={keyboardType}
+      onChanged={onChanged}
+      showClear={showClear}
+    />
+  );
+}
+
+const noSubscription = () => () => {};
+
+/** The controller's text when there is one; otherwise the field's own, kept across redraws. */
+function useText(controller: TextController | undefined): [string, (text: string) => void] {
+  const subscribe = useCallback(
+    (listener: () => void) => (controller ? controller.subscribe(listener) : noSubscription()),
+    [controller],
+  );
+  const read = () => controller?.text ?? "";
+  const controlled = useSyncExternalStore(subscribe, read, read);
+  const [own, setOwn] = useState("");
+  if (!controller) return [own, setOwn];
+  return [
+    controlled,
+    (text) => {
+      controller.text = text;
+    },
+  ];
+}
+
+// Typed text #121917 at 26; the hint is the same size in #959595 (set through the stylesheet).
+const multiLineStyle: CSSProperties & Record<"--tev-hint-color", string> = {
+  "--tev-hint-color": Colors.hint959,
+  ...TEVConstant.normal(Colors.textDark, TEVConstant.normalTextSize),
+};
+
+function MultiLineField({ hintText, controller, maxLength, onChanged }: MEditOptions & { hintText: string }) {
+  const row = useFormRow();
+  const [text, setText] = useText(controller);
+  const area = useRef<HTMLTextAreaElement>(null);
+  const limit = maxLength === undefined ? undefined : lengthLimiting(maxLength);
+
+  // Grows a line at a time with its text; an element not laid out yet (height 0) is left alone.
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    el.style.height = "auto";
+    if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight}px`;
+  }, [text]);
+
+  const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    const next = limit ? limit(text, event.target.value) : event.target.value;
+    if (next === text) return;
+    setText(next);
+    onChanged?.(next);
+  };
+
+  return (
+    <div className="tev-medit">
+      <textarea
+        ref={area}
+        className="tev-medit-area"
+        style={multiLineStyle}
+        rows={1}
+        value={text}
+        placeholder={hintText}
+        maxLength={maxLength}
+        onChange={change}
+        inputMode="text"
+        enterKeyHint="enter"
+        aria-labelledby={row?.labelId}
+        aria-label={row ? undefined : hintText || undefined}
+        aria-required={row?.required || undefined}
+      />
+      {maxLength !== undefined && (
+        <div
+          className="tev-medit-counter"
+          style={{ color: Colors.hint999, fontSize: TEVConstant.smallTextSize }}
+        >
+          {Array.from(text).length}/{maxLength}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A growing multi-line input without border or box. */
+function mEdit(hintText: string, options: MEditOptions = {}): ReactElement {
+  return <MultiLineField hintText={hintText} {...options} />;
+}
+
+export const inputs = { edit, edit2, field, mEdit };

@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from "vitest";
+import type { ReactElement } from "react";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { du } from "../../platform/canvas";
+import { TextController } from "../../core/model/FocusModel";
+import { TEVConstant } from "../style";
+import { TEVUIFactory } from "./TEVUIFactory";
+
+const stars = (container: HTMLElement) => [
+  ...container.querySelectorAll<HTMLElement>('[aria-hidden="true"]'),
+];
+
+describe("formInput", () => {
+  it.each<[string, () => ReactElement]>([
+    ["edit", () => TEVUIFactory.edit("请输入")],
+    ["edit2", () => TEVUIFactory.edit2("请输入", 14, 40, { controller: new TextController() })],
+    ["field", () => TEVUIFactory.field("请输入")],
+    ["mEdit", () => TEVUIFactory.mEdit("请输入")],
+  ])("names its %s after the label, marks it required and hides the star", (_name, build) => {
+    const { container } = render(
+      TEVUIFactory.formInput("报销金额 ", du(200), { suffix: true, child: build() }),
+    );
+    const input = screen.getByLabelText("报销金额");
+    expect(input).toBe(screen.getByRole("textbox", { name: "报销金额" }));
+    expect(input).toHaveAttribute("aria-required", "true");
+    expect(stars(container).map((s) => s.textContent)).toEqual(["*"]);
+  });
+
+  it("leaves a field without a star not required", () => {
+    render(
+      TEVUIFactory.formInput("备注", null, { child: TEVUIFactory.edit("请输入", { keyboardType: "text" }) }),
+    );
+    expect(screen.getByRole("textbox", { name: "备注" })).not.toHaveAttribute("aria-required");
+  });
+
+  it("puts the caret in its field when the label is tapped", async () => {
+    render(TEVUIFactory.formInput("数量", null, { child: TEVUIFactory.edit("请输入") }));
+    await userEvent.click(screen.getByText("数量"));
+    expect(screen.getByRole("textbox")).toHaveFocus();
+  });
+
+  it("names a picker value after the label and the value, and the tap opens the picker", async () => {
+    const onTap = vi.fn();
+    render(
+      TEVUIFactory.formInput("报销类型", null, {
+        suffix: true,
+        child: TEVUIFactory.formBtn("请选择", onTap, "#999999", du(80), du(20)),
+      }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "报销类型 请选择" }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it("draws the prefix star at 28 bold; with a style the suffix star takes that style in red", () => {
+    const style = TEVConstant.normalTextBlack;
+    const { container } = render(
+      TEVUIFactory.formInput("姓名", null, {
+        prefix: true,
+        suffix: true,
+        style,
+        child: TEVUIFactory.edit(""),
+      }),
+    );
+    const [prefix, suffix] = stars(container);
+    expect(prefix).toHaveStyle({ color: "#F44336", fontWeight: 700, fontSize: du(28) });
+    expect(suffix).toHaveStyle({ color: "#F44336", fontSize: style.fontSize as string });
+    expect(suffix.style.fontWeight).toBe("");
+    expect(screen.getByText("姓名")).toHaveStyle({ color: "#121917", fontSize: style.fontSize as string });
+  });
+
+  it("without a style draws the label in lagerTextBold and both stars at 28 bold", () => {
+    const { container } = render(TEVUIFactory.formInput("金额", null, { suffix: true }));
+    expect(screen.getByText("金额")).toHaveStyle({ color: "#121917", fontWeight: 700, fontSize: du(30) });
+    expect(stars(container)[0]).toHaveStyle({ color: "#F44336", fontWeight: 700, fontSize: du(28) });
+  });
+
+  it("without a width and a child is just the label", () => {
+    const { container } = render(TEVUIFactory.formInput("说明", null));
+    const row = container.firstElementChild!;
+    expect(row.children).toHaveLength(1);
+    expect(row.textContent).toBe("说明");
+    expect((row.firstElementChild as HTMLElement).style.width).toBe("");
+  });
+
+  it("gives the label its width and alignment", () => {
+    render(TEVUIFactory.formInput("金额", du(180), { textAlign: "right", child: TEVUIFactory.edit("") }));
+    expect(screen.getByText("金额").parentElement).toHaveStyle({ width: du(180), textAlign: "right" });
+  });
+});
+
+describe("key/value rows", () => {
+  it.each([
+    ["keyVal", TEVUIFactory.keyVal, { color: "#000000" }, { color: "#666666", textAlign: "left" }],
+    ["keyValRight", TEVUIFactory.keyValRight, { fontWeight: 600 }, { color: "#666666", textAlign: "right" }],
+    ["keyValCentern", TEVUIFactory.keyValCentern, { textAlign: "right" }, { color: "#000000" }],
+  ])("%s sets key and value as laid down", (_name, build, key, value) => {
+    render(build("门店：", "澜栖一店"));
+    expect(screen.getByText("门店：")).toHaveStyle({ fontSize: du(30), ...key });
+    expect(screen.getByText("澜栖一店")).toHaveStyle({ fontSize: du(30), ...value });
+  });
+
+  it.each([TEVUIFactory.keyVal, TEVUIFactory.keyValRight, TEVUIFactory.keyValCentern])(
+    "shows a missing value as nothing, never null",
+    (build) => {
+      const { container } = render(build("电话：", null));
+      expect(container.textContent).toBe("电话：");
+    },
+  );
+});
