@@ -12,9 +12,9 @@ if (!existsSync(join(dist, "index.html"))) {
 
 const referencedBy = (page: string) =>
   new Set(
-    [...readFileSync(join(dist, page), "utf8").matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
-      (m) => m[1],
-    ),
+    [
+      ...readFileSync(join(dist, page), "utf8").matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g),
+    ].map((m) => m[1]),
   );
 const referenced = referencedBy("index.html");
 // The kit gallery's own entry is not part of the app.
