@@ -5,7 +5,7 @@ describe("TEVUIFactory", () => {
   it("gathers every operation under its own name, and nothing can replace one", () => {
     const names = [
       ...["edit", "edit2", "field", "mEdit", "formInput", "keyVal", "keyValRight", "keyValCentern"],
-      ...["useBorder", "divider", "listWidget", "floatRight", "radio"],
+      ...["useBorder", "boxBorder", "divider", "listWidget", "floatRight", "radio"],
       ...["btn", "btnW", "btnT", "btnP", "btnTheme", "btnColor", "btnRound", "textBtn"],
       ...[
         "circleBtn",
