@@ -6,7 +6,7 @@ import { appLoginData } from "../core/boot/bootState";
 import { firstRoute, initialState } from "../core/boot/signedIn";
 import { eventBus } from "../core/event/EventBus";
 import { HttpErrorEvent } from "../core/event/events";
-import { createAppStore, FetchUserAction, type AppStore } from "../core/store";
+import { createAppStore, FetchUserAction, setAppStore, type AppStore } from "../core/store";
 import { connectivity, isOffline } from "../platform/connectivity";
 import {
   getNavigator,
@@ -31,6 +31,7 @@ interface RootState {
 function createRootState(): RootState {
   const start = appLoginData();
   const store = createAppStore(initialState(start));
+  setAppStore(store);
   registerRoutes(appPages);
   const navigator = getNavigator();
   void navigator.resetTo(firstRoute(start));

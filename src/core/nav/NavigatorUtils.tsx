@@ -1,0 +1,90 @@
+import type { ReactNode } from "react";
+import { getNavigator, type RouteObserver } from "../../platform/navigator";
+import { NeverOverScrollIndicator } from "../../ui/components";
+import { KPWebView, KPWebViewH5 } from "../webview";
+import type { PageContext } from "./PageContext";
+
+// How the app opens pages and dialogs, so that every one gets the same transition, no overscroll and
+// the design sizes whatever the system's font size (the app's CSS already ignores text scaling).
+
+/** A page under the app's scroll settings. */
+function pageContainer(page: ReactNode): ReactNode {
+  return <NeverOverScrollIndicator>{page}</NeverOverScrollIndicator>;
+}
+
+export const NavigatorUtils = {
+  /** The route observer that tells pages when they are visible again. */
+  get routeObserver(): RouteObserver {
+    return getNavigator().routeObserver;
+  },
+
+  pageContainer,
+
+  /** Opens a page over the current one; resolves with the value it is closed with. A missing page opens nothing. */
+  router<T = unknown>(_context: PageContext | undefined, page: ReactNode): Promise<T | undefined> {
+    if (page === null || page === undefined || page === false) return Promise.resolve(undefined);
+    return getNavigator().push<T>(() => pageContainer(page));
+  },
+
+  /** Opens a page in place of the current top page. */
+  pushReplacement<T = unknown>(_context: PageContext | undefined, page: ReactNode): Promise<T | undefined> {
+    if (page === null || page === undefined || page === false) return Promise.resolve(undefined);
+    return getNavigator().pushReplacement<T>(() => pageContainer(page));
+  },
+
+  /** Replaces the current page by the home. */
+  goHome(_context?: PageContext): void {
+    void getNavigator().replaceNamed("index");
+  },
+
+  /** Replaces the current page by the sign-in page. */
+  goLogin(_context?: PageContext): void {
+    void getNavigator().replaceNamed("login");
+  },
+
+  goKPWebView<T = unknown>(
+    context: PageContext | undefined,
+    url: string,
+    title: string,
+  ): Promise<T | undefined> {
+    return NavigatorUtils.router<T>(context, <KPWebView url={url} title={title} />);
+  },
+
+  goKPWebViewH5<T = unknown>(
+    context: PageContext | undefined,
+    url: string,
+    color: string | undefined,
+    title: string,
+  ): Promise<T | undefined> {
+    return NavigatorUtils.router<T>(
+      context,
+      <KPWebViewH5 url={url} title={title} color={color ?? "#FFFFFF"} />,
+    );
+  },
+
+  /**
+   * Opens a dialog over the page; a tap beside it closes it when `barrierDismissible` (default true).
+   * The builder gets `close(value)`; the promise resolves with that value.
+   */
+  showKPDialog<T = unknown>(
+    builder: (close: (value?: T) => void) => ReactNode,
+    _context: PageContext | undefined,
+    options: { barrierDismissible?: boolean; label?: string; name?: string } = {},
+  ): Promise<T | undefined> {
+    return getNavigator().showModal<T>(
+      (close) => (
+        <NeverOverScrollIndicator>
+          <div
+            style={{
+              padding:
+                "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+            }}
+          >
+            {builder(close)}
+          </div>
+        </NeverOverScrollIndicator>
+      ),
+      { barrierDismissible: options.barrierDismissible ?? true, label: options.label, name: options.name },
+    );
+  },
+};

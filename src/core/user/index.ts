@@ -1,0 +1,1 @@
+export { StaffRecord, type StaffRecordReads } from "./staffRecord";
