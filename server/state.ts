@@ -38,6 +38,8 @@ export interface StandInState {
   faults: Map<string, Fault>;
   /** Keyed by the stored name under /uploads/. */
   uploads: Map<string, StoredUpload>;
+  /** User ids already asked for the day's shop photo. */
+  switchPhotoAsked: Set<string>;
 }
 
 /** Oldest entries are dropped beyond these, so a long session cannot grow without bound. */
@@ -55,6 +57,7 @@ export function createState(): StandInState {
     crashReports: [],
     faults: new Map(),
     uploads: new Map(),
+    switchPhotoAsked: new Set(),
   };
 }
 
@@ -66,6 +69,7 @@ export function resetState(state: StandInState): StoredUpload[] {
   state.crashReports.length = 0;
   state.faults.clear();
   state.uploads.clear();
+  state.switchPhotoAsked.clear();
   return dropped;
 }
 

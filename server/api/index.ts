@@ -1,5 +1,8 @@
 import { urlPathOf } from "../apiPath";
 import { coreApi } from "./core";
+import { homeApi } from "./home";
+import { kitApi } from "./kit";
+import { shopsApi } from "./shops";
 import type { Handler, HandlerTable } from "./types";
 
 export type { Handler, HandlerContext, HandlerTable } from "./types";
@@ -7,6 +10,9 @@ export type { Handler, HandlerContext, HandlerTable } from "./types";
 /** One table per subsystem; a new subsystem adds its table here. */
 export const API_TABLES: Record<string, HandlerTable> = {
   core: coreApi,
+  home: homeApi,
+  shops: shopsApi,
+  kit: kitApi,
 };
 
 export interface Route {

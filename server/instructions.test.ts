@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { testStandIn, type TestStandIn } from "./testHelpers";
+
+let s: TestStandIn;
+beforeEach(async () => {
+  s = await testStandIn();
+});
+afterEach(() => s.dispose());
+
+const path = "/api_workbench/system/instructions";
+const ask = async (body: Record<string, unknown>) =>
+  (await s.post(path, { app_type: "8", wq_userid: "10001", ...body })).json();
+
+const chinese = /[\u4e00-\u9fff]/;
+
+describe("/system/instructions", () => {
+  it("answers each named page its own Chinese lines", async () => {
+    const seen = new Set<string>();
+    for (const name of ["SopPage", "WaitDetail", "TreatyDetail", "SwitchShopPhoto", "stepLog", "hwOrder"]) {
+      const reply = await ask({ name });
+      expect(reply.code, name).toBe(200);
+      expect(reply.data.length, name).toBeGreaterThan(0);
+      for (const line of reply.data) {
+        expect(typeof line).toBe("string");
+        expect(line).toMatch(chinese);
+      }
+      seen.add(JSON.stringify(reply.data));
+    }
+    expect(seen.size).toBe(6);
+  });
+
+  it.each(["someOtherPage", "constructor", "toString", "__proto__", "soppage"])(
+    "answers generic lines naming the page for %s",
+    async (name) => {
+      const reply = await ask({ name });
+      expect(reply.code).toBe(200);
+      expect(Array.isArray(reply.data)).toBe(true);
+      expect(reply.data[0]).toContain(name);
+      for (const line of reply.data) expect(line).toMatch(chinese);
+    },
+  );
+
+  it("answers an empty list for the page kept without lines", async () => {
+    expect(await ask({ name: "KitEmpty" })).toMatchObject({ code: 200, data: [] });
+  });
+
+  it.each([
+    ["an unknown account", { wq_userid: "99999", name: "SopPage" }],
+    ["no account", { wq_userid: undefined, name: "SopPage" }],
+  ])("answers %s too", async (_, body) => {
+    const reply = await ask(body);
+    expect(reply.code).toBe(200);
+    expect(reply.data.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["no name", {}],
+    ["an empty name", { name: "" }],
+    ["a blank name", { name: "  " }],
+    ["a name that is not text", { name: 7 }],
+  ])("refuses %s", async (_, body) => {
+    const reply = await ask(body);
+    expect(reply.code).toBe(201);
+    expect(reply.msg).toMatch(chinese);
+    expect(reply.data).toBeNull();
+  });
+});
