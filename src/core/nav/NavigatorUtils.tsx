@@ -1,11 +1,19 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { getNavigator, type RouteObserver } from "../../platform/navigator";
-import { NeverOverScrollIndicator } from "../../ui/components";
+import { NeverOverScrollBehavior, NeverOverScrollIndicator } from "../../ui/components";
 import { KPWebView, KPWebViewH5 } from "../webview";
 import type { PageContext } from "./PageContext";
 
 // How the app opens pages and dialogs, so that every one gets the same transition, no overscroll and
 // the design sizes whatever the system's font size (the app's CSS already ignores text scaling).
+
+const dialogScroller: CSSProperties = {
+  ...NeverOverScrollBehavior,
+  maxHeight: "100%",
+  overflow: "auto",
+  padding:
+    "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+};
 
 /** A page under the app's scroll settings. */
 function pageContainer(page: ReactNode): ReactNode {
@@ -72,18 +80,8 @@ export const NavigatorUtils = {
     options: { barrierDismissible?: boolean; label?: string; name?: string } = {},
   ): Promise<T | undefined> {
     return getNavigator().showModal<T>(
-      (close) => (
-        <NeverOverScrollIndicator>
-          <div
-            style={{
-              padding:
-                "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-            }}
-          >
-            {builder(close)}
-          </div>
-        </NeverOverScrollIndicator>
-      ),
+      // Sized by its content (a full-size scroller would cover the barrier and swallow taps beside it).
+      (close) => <div style={dialogScroller}>{builder(close)}</div>,
       { barrierDismissible: options.barrierDismissible ?? true, label: options.label, name: options.name },
     );
   },

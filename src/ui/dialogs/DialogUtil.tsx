@@ -7,7 +7,7 @@ import type { TextController } from "../../core/model/FocusModel";
 import type { KeyboardType } from "../components/types";
 import type { TextInputFormatter } from "../utils/formatters";
 import { AlertCard } from "./AlertCard";
-import { CommonUtils } from "./CommonUtils";
+import { CommonUtils } from "../utils/CommonUtils";
 import { InputCard } from "./InputCard";
 import { ProgressDialog } from "./ProgressDialog";
 

@@ -4,8 +4,15 @@ export {
   type ShowDialogOptions,
   type ShowInputDialogOptions,
 } from "./DialogUtil";
-export { CommonUtils } from "./CommonUtils";
+export { CommonUtils } from "../utils/CommonUtils";
 export { AlertCard, type AlertCardProps } from "./AlertCard";
 export { InputCard, type InputCardProps } from "./InputCard";
 export { EditDialog, type EditDialogProps } from "./EditDialog";
 export { LONG_PRESS_MS, ProgressDialog, type ProgressDialogProps } from "./ProgressDialog";
+export { ConsentDialog, CONSENT_ARTICLES, type ConsentDialogProps } from "./ConsentDialog";
+export { InstructionsDialog, type InstructionsDialogProps } from "./InstructionsDialog";
+export {
+  PermissionReasonCard,
+  permissionReasonTitle,
+  type PermissionReasonCardProps,
+} from "./PermissionReasonCard";

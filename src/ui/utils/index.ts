@@ -9,3 +9,4 @@ export {
   lengthLimiting,
   type TextInputFormatter,
 } from "./formatters";
+export { CommonUtils } from "./CommonUtils";
