@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { TextController } from "../core/model/FocusModel";
 import { du } from "../platform/canvas";
+import { getNavigator } from "../platform/navigator";
 import { NeverOverScrollIndicator, TEVCardItem, TEVTextField } from "../ui/components";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
@@ -58,6 +59,11 @@ export function KitGallery() {
         <section aria-label="按钮" style={{ display: "flex", gap: du(20), margin: du(20) }}>
           {TEVUIFactory.btnTheme("提交", () => void confirm(), TEVConstant.bigTextSize)}
           {TEVUIFactory.btnTheme("加载", load, TEVConstant.bigTextSize)}
+          {TEVUIFactory.btnTheme(
+            "列表示例",
+            () => void getNavigator().pushNamed("kitList"),
+            TEVConstant.bigTextSize,
+          )}
         </section>
         {confirmed && <p style={{ margin: du(20), ...TEVConstant.normalTextBlack }}>{confirmed}</p>}
         <TEVCardItem>

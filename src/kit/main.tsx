@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { createRoot } from "react-dom/client";
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
@@ -8,7 +9,9 @@ import { getNavigator, NavigatorHost } from "../platform/navigator";
 import { KitGallery } from "./KitGallery";
 
 installAntdRender();
-getNavigator().registerRoutes({ kitGallery: KitGallery });
+const KitListPage = lazy(() => import("./KitListPage").then((m) => ({ default: m.KitListPage })));
+
+getNavigator().registerRoutes({ kitGallery: KitGallery, kitList: KitListPage });
 void getNavigator().resetTo("kitGallery");
 createRoot(document.getElementById("root")!).render(
   <ConfigProvider locale={zhCN}>

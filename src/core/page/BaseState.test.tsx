@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { DialogUtil } from "../../ui/dialogs";
+import { ok, renderPageState, reply } from "../../test/renderPage";
+import { BaseState } from "./BaseState";
+
+class ShowState extends BaseState {
+  shows = 0;
+  loads = 0;
+  override loadData(): void {
+    this.loads += 1;
+  }
+  override onShow(): void {
+    this.shows += 1;
+  }
+}
+
+const open = () =>
+  renderPageState(
+    () => new ShowState(),
+    (s) => s.tevPage("列表", <p>正文</p>),
+  );
+
+describe("coming back to a page", () => {
+  it("runs onShow when a page or a sheet above it closes", async () => {
+    const { state, nav } = open();
+    expect(state.loads).toBe(1);
+    await act(async () => void nav.push(<p>子页面</p>));
+    await act(async () => void nav.pop());
+    await act(async () => void nav.showModal(() => <p>选择器</p>));
+    await act(async () => void nav.pop());
+    expect(state.shows).toBe(2);
+    expect(state.loads).toBe(1);
+  });
+
+  it("skips onShow when the loading box closes over it", async () => {
+    const { state } = open();
+    await act(async () => {
+      void DialogUtil.showLoadingDialog(state);
+    });
+    await act(async () => DialogUtil.closeLoadingDialog(state));
+    expect(state.shows).toBe(0);
+  });
+
+  it("skips onShow when an alert card closes over it", async () => {
+    const { state } = open();
+    let answered!: Promise<boolean>;
+    act(() => {
+      answered = DialogUtil.showDialog(state, "确认删除吗？");
+    });
+    await userEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(await answered).toBe(true);
+    expect(state.shows).toBe(0);
+  });
+
+  it("skips once per return while skipShowCount is set", async () => {
+    const { state, nav } = open();
+    state.skipShowCount = 1;
+    for (let i = 0; i < 2; i++) {
+      await act(async () => void nav.push(<p>子页面</p>));
+      await act(async () => void nav.pop());
+    }
+    expect(state.skipShowCount).toBe(0);
+    expect(state.shows).toBe(1);
+  });
+
+  it("hears nothing once it has closed", async () => {
+    const { state, nav, layerKey } = open();
+    const show = vi.spyOn(state, "onShow");
+    await act(async () => void nav.push(<p>子页面</p>));
+    act(() => void nav.remove(layerKey));
+    await act(async () => void nav.pop());
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe("initDefaultInShopInfo", () => {
+  const groups = [{ name: "华东", list: [{ id: 5, name: "静安店" }] }];
+
+  it.each([
+    [{ id: 5, name: "静安店" }, 5, ["华东", "静安店"]],
+    [{}, 0, ["", "切换门店"]],
+  ])("with the default shop %o", async (shop, id, title) => {
+    reply("/Shop/getDefaultInShopDetail", ok(shop));
+    reply("/Fdd/getShopList2", ok(groups));
+    const { state, requests } = renderPageState(
+      () =>
+        new (class extends ShowState {
+          override onLoad(): void {
+            void this.initDefaultInShopInfo();
+          }
+        })(),
+      (s) => s.tevPage("列表", <p>正文</p>),
+    );
+    await vi.waitFor(() => expect(requests.map((r) => r.path)).toContain("/Fdd/getShopList2"));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(state.shopId).toBe(id);
+    expect(state.shopTitle).toEqual(title);
+    expect(state.loads).toBe(1);
+    expect([...state.shopMap]).toEqual([["华东", ["静安店"]]]);
+  });
+
+  it("stops when the default shop is refused", async () => {
+    reply("/Shop/getDefaultInShopDetail", { code: 201, msg: "未绑定门店" });
+    const { state, requests } = renderPageState(
+      () =>
+        new (class extends ShowState {
+          override onLoad(): void {
+            void this.initDefaultInShopInfo();
+          }
+        })(),
+      (s) => s.tevPage("列表", <p>正文</p>),
+    );
+    expect(await screen.findByText("未绑定门店")).toBeInTheDocument();
+    expect(state.loads).toBe(0);
+    expect(requests.map((r) => r.path)).toEqual(["/Shop/getDefaultInShopDetail"]);
+  });
+});

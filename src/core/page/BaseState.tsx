@@ -1,0 +1,94 @@
+import type { ReactNode } from "react";
+import { du } from "../../platform/canvas";
+import type { RouteAware } from "../../platform/navigator";
+import { DialogUtil } from "../../ui/dialogs";
+import { asList, int, str } from "../data/read";
+import { MainState } from "./MainState";
+import type { RefreshController } from "./RefreshController";
+import type { GroupTable } from "./TopState";
+
+/** The page state of nearly every page: route-aware, with a list controller and a shop picker's state. */
+export abstract class BaseState extends MainState {
+  /** The controller list pages bind their own list to. */
+  readonly refreshController2: RefreshController = this.createRefreshController();
+  /** The shop picker's groups: [{"name", "list": [{"id", "name"}]}]. */
+  shopGroups: unknown[] = [];
+  /** Group name -> shop names, for the area-and-shop picker. */
+  shopMap: GroupTable = new Map();
+  /** [selected group or area name, selected shop name]. */
+  shopTitle: [string, string] = ["", ""];
+  /** The selected shop; its id goes into the page's requests. */
+  shopId = 0;
+
+  private unsubscribe: (() => void) | undefined;
+  private readonly routeAware: RouteAware = { didPopNext: () => this.didPopNext() };
+
+  protected override listController(): RefreshController {
+    return this.refreshController2;
+  }
+
+  protected override didMount(): void {
+    super.didMount();
+    const key = this.layerKey;
+    if (key !== undefined && this.unsubscribe === undefined) {
+      this.unsubscribe = this.navigator.routeObserver.subscribe(key, this.routeAware);
+    }
+  }
+
+  protected override willUnmount(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    super.willUnmount();
+  }
+
+  /** A layer above the page closed: the page is visible again. */
+  didPopNext(): void {
+    // The loading box or a card closing over the page is not the page coming back.
+    if (DialogUtil.isLoadingShowing || DialogUtil.isAlertShowing || this.skipShowCount !== 0) {
+      if (this.skipShowCount > 0) this.skipShowCount -= 1;
+      return;
+    }
+    console.debug("state===============子页面返回时===========");
+    this.onShow();
+  }
+
+  /**
+   * Loads the user's default shop, then (unless `success` is given) the page's list, then the shop
+   * picker's groups. A refusal of the first step stops everything.
+   */
+  initDefaultInShopInfo(options: { success?: () => void } = {}): Promise<void> {
+    return this.defaultShopInfo((shop) => {
+      this.shopId = int(shop, "id");
+      this.shopTitle[1] = str(shop, "name", "切换门店");
+      if (options.success) options.success();
+      else this.pullToRefresh();
+      void this.multiShopData((groups, table, group) => {
+        this.shopGroups.push(...asList(groups));
+        for (const [name, shops] of table) this.shopMap.set(name, shops);
+        this.shopTitle[0] = group;
+      }, this.shopId);
+    });
+  }
+
+  /** The alert sheet from the bottom: `content` over a row of `buttons`; a tap beside it closes it. */
+  alertForm(content: ReactNode, buttons: ReactNode[]): Promise<void> {
+    return this.navigator
+      .showModal<void>(
+        () => (
+          <div style={{ background: "#FFFFFF", width: "100%" }}>
+            {content}
+            <div style={{ display: "flex", justifyContent: "space-evenly", padding: `${du(20)} 0` }}>
+              {buttons}
+            </div>
+          </div>
+        ),
+        {
+          transition: "slide-up",
+          barrierColor: "rgba(0,0,0,0.706)",
+          barrierDismissible: true,
+          name: "alertForm",
+        },
+      )
+      .then(() => undefined);
+  }
+}

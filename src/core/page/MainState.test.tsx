@@ -1,0 +1,312 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { ok, renderPageState, reply } from "../../test/renderPage";
+import { BaseState } from "./BaseState";
+import { RefreshList } from "./RefreshList";
+import type { TevPageOptions } from "./TevPage";
+
+class FrameState extends BaseState {
+  n = -1;
+  override getLength(): number {
+    return this.n;
+  }
+}
+
+describe("the frame's body", () => {
+  const plain = <p>正文</p>;
+  it.each([
+    { n: -1, list: false, head: false, autoShow: false, shows: "body" },
+    { n: -1, list: true, head: false, autoShow: false, shows: "nothing" },
+    { n: 0, list: false, head: false, autoShow: false, shows: "empty" },
+    { n: 0, list: true, head: false, autoShow: true, shows: "body" },
+    { n: -1, list: true, head: false, autoShow: true, shows: "body" },
+    { n: 3, list: true, head: false, autoShow: false, shows: "body" },
+    { n: 0, list: false, head: true, autoShow: false, shows: "empty" },
+    // autoShow is not used with a head
+    { n: 0, list: false, head: true, autoShow: true, shows: "empty" },
+    { n: -1, list: true, head: true, autoShow: false, shows: "nothing" },
+    { n: 2, list: true, head: true, autoShow: false, shows: "body" },
+  ])("n $n, list $list, head $head, autoShow $autoShow: $shows", ({ n, list, head, autoShow, shows }) => {
+    renderPageState(
+      () => Object.assign(new FrameState(), { n }),
+      (s) =>
+        s.tevPage(
+          "标题",
+          list ? (
+            <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
+              {plain}
+            </RefreshList>
+          ) : (
+            plain
+          ),
+          { head: head ? <p>筛选条</p> : undefined, autoShow },
+        ),
+    );
+    expect(screen.queryByText("正文") !== null).toBe(shows === "body");
+    expect(screen.queryByText("暂无数据~") !== null).toBe(shows === "empty");
+    expect(screen.queryByText("筛选条") !== null).toBe(head);
+  });
+
+  it("shows the page's own empty text, and a pull-down there reloads page 1", async () => {
+    const { state } = renderPageState(
+      () => Object.assign(new FrameState(), { n: 0 }),
+      (s) => s.tevPage("标题", <p>正文</p>, { emptyText: "当前暂无数据~" }),
+    );
+    expect(screen.getByText("当前暂无数据~")).toBeInTheDocument();
+    const load = vi.spyOn(state, "loadData");
+    state.page = 3;
+    await act(async () => {
+      // what PullToRefresh calls when released
+      await Promise.all([state.refreshController.beginRefresh(), state.pullToRefresh()]);
+    });
+    expect(load).toHaveBeenCalledOnce();
+    expect(state.page).toBe(1);
+  });
+
+  it("with showLoading shows the loading line in the first drawing only", () => {
+    const options: TevPageOptions = { showLoading: true };
+    const { state } = renderPageState(
+      () => new FrameState(),
+      (s) => s.tevPage("标题", <p>正文</p>, options),
+    );
+    expect(screen.getByText("正在加载中...")).toBeInTheDocument();
+    expect(screen.queryByText("正文")).toBeNull();
+    act(() => state.redraw());
+    expect(screen.queryByText("正在加载中...")).toBeNull();
+    expect(screen.getByText("正文")).toBeInTheDocument();
+  });
+
+  it.each(["", "  ", null])("title %o gives no app bar", (title) => {
+    renderPageState(
+      () => new FrameState(),
+      (s) => s.tevPage(title, <p>正文</p>),
+    );
+    expect(screen.queryByRole("heading")).toBeNull();
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+  });
+
+  it("has a titled app bar whose back button closes the page", async () => {
+    const { nav, layerKey } = renderPageState(
+      () => new FrameState(),
+      (s) => s.tevPage("门店列表", <p>正文</p>, { actions: s.defaultActions("shopList") }),
+    );
+    expect(screen.getByRole("heading", { name: "门店列表" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(nav.isOpen(layerKey)).toBe(false);
+  });
+});
+
+describe("the app bar's instructions button", () => {
+  it("lists the lines the server keeps under the page's name", async () => {
+    reply("/system/instructions", ok(["第一条说明", "第二条说明"]));
+    const { bodies } = renderPageState(
+      () => new FrameState(),
+      (s) => s.tevPage("标题", <p>正文</p>, { actions: s.defaultActions("stepLog") }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "说明" }));
+    expect(await screen.findByText(/第二条说明/)).toBeInTheDocument();
+    expect(bodies("/system/instructions")[0]).toMatchObject({ name: "stepLog" });
+  });
+});
+
+describe("defaultTabs", () => {
+  it("keeps its first controller and reports only changes of tab", async () => {
+    const changes: number[] = [];
+    const { state } = renderPageState(
+      () => new FrameState(),
+      (s) =>
+        s.tevPage("标题", <p>正文</p>, { bottom: s.defaultTabs(["全部", "待审核"], (i) => changes.push(i)) }),
+    );
+    const first = state.tabController;
+    await userEvent.click(screen.getByRole("tab", { name: "待审核" }));
+    await userEvent.click(screen.getByRole("tab", { name: "待审核" }));
+    expect(changes).toEqual([1]);
+    expect(state.tabController).toBe(first);
+    expect(screen.getByRole("tab", { name: "待审核" })).toHaveAttribute("aria-selected", "true");
+  });
+});
+
+// A list of 4 rows a page; every request waits until the test lets its page through.
+class ListState extends BaseState {
+  rows: number[] = [];
+  override loadData(): void {
+    void this.loadList("/T/list", {
+      pageSize: 4,
+      apply: (rows, page) => {
+        this.rows = page === 1 ? (rows as number[]) : [...this.rows, ...(rows as number[])];
+      },
+    });
+  }
+  override getLength(): number {
+    return this.rows.length;
+  }
+}
+
+function heldList() {
+  const held: { page: number; answer: (response: Response) => void }[] = [];
+  reply(
+    "/T/list",
+    (body) => new Promise<Response>((answer) => held.push({ page: Number(body.page), answer })),
+  );
+  const rowsOf = (page: number) => [1, 2, 3, 4].map((i) => (page - 1) * 4 + i);
+  const release = async (page: number, response?: Response) => {
+    await waitFor(() => expect(held.some((h) => h.page === page)).toBe(true));
+    const i = held.findIndex((h) => h.page === page);
+    const [h] = held.splice(i, 1);
+    await act(async () => {
+      h.answer(response ?? HttpResponse.json(ok({ list: rowsOf(page) })));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  };
+  return { held, release };
+}
+
+function openList() {
+  return renderPageState(
+    () => new ListState(),
+    (s) =>
+      s.tevPage(
+        "列表",
+        <RefreshList
+          controller={s.refreshController2}
+          onRefresh={() => s.pullToRefresh()}
+          onLoadMore={() => s.pullToLoading()}
+        >
+          <ul>
+            {s.rows.map((r) => (
+              <li key={r}>行 {r}</li>
+            ))}
+          </ul>
+        </RefreshList>,
+      ),
+  );
+}
+
+// hidden: an alert card may cover the page
+const shownRows = () => screen.queryAllByRole("listitem", { hidden: true }).map((li) => li.textContent);
+
+describe("overlapping loads of one list", () => {
+  it.each(["the refresh", "the load-more"])(
+    "a pull-down during a load-more neither duplicates nor loses rows (%s answers first)",
+    async (first) => {
+      const { release } = heldList();
+      const { state, bodies } = openList();
+      await release(1);
+      act(() => state.pullToLoading());
+      act(() => state.pullToRefresh());
+      if (first === "the refresh") {
+        await release(1);
+        await release(2);
+      } else {
+        await release(2);
+        await release(1);
+      }
+      expect(shownRows()).toEqual(["行 1", "行 2", "行 3", "行 4"]);
+      expect(state.page).toBe(1);
+
+      act(() => state.pullToLoading());
+      await release(2);
+      expect(shownRows()).toHaveLength(8);
+      expect(bodies("/T/list").map((b) => b.page)).toEqual([1, 2, 1, 2]);
+    },
+  );
+
+  it("sends no load-more while a refresh is on its way", async () => {
+    const { release } = heldList();
+    const { state, bodies } = openList();
+    act(() => state.pullToLoading());
+    await release(1);
+    expect(bodies("/T/list").map((b) => b.page)).toEqual([1]);
+    expect(state.page).toBe(1);
+  });
+
+  it.each([
+    ["a refusal", () => HttpResponse.json({ code: 201, msg: "稍后再试" })],
+    ["a transport failure", () => HttpResponse.error()],
+  ])("after %s of a load-more the next load-more asks for the same page", async (_name, failure) => {
+    const { release } = heldList();
+    const { state, bodies } = openList();
+    await release(1);
+    act(() => state.pullToLoading());
+    await release(2, failure());
+    expect(state.page).toBe(1);
+    expect(state.refreshController2.getSnapshot().loading).toBe(false);
+    act(() => state.pullToLoading());
+    await release(2);
+    expect(bodies("/T/list").map((b) => b.page)).toEqual([1, 2, 2]);
+    expect(shownRows()).toHaveLength(8);
+  });
+
+  it("offers no more after a short page, and again after a refresh", async () => {
+    const { release } = heldList();
+    const { state } = openList();
+    await release(1);
+    act(() => state.pullToLoading());
+    await release(2, HttpResponse.json(ok({ list: [5, 6] })));
+    expect(state.refreshController2.noMore).toBe(true);
+    expect(screen.getByText("没有更多了")).toBeInTheDocument();
+    act(() => state.pullToRefresh());
+    await release(1);
+    expect(state.refreshController2.noMore).toBe(false);
+  });
+});
+
+describe("no spinner is left running", () => {
+  it.each([
+    ["a refusal", { code: 201, msg: "拒绝" }],
+    ["a success", ok({ list: [] })],
+  ])("a pull-down of the page's own list ends after %s", async (_name, body) => {
+    reply("/T/list", body);
+    const { state } = openList();
+    const ended = vi.fn();
+    await act(async () => {
+      void state.refreshController2.beginRefresh().then(ended);
+      state.pullToRefresh();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(ended).toHaveBeenCalled();
+  });
+
+  it("a pull-down whose action sends nothing ends by itself", async () => {
+    const { state } = renderPageState(
+      () => Object.assign(new FrameState(), { n: 0 }),
+      (s) => s.tevPage("标题", <p>正文</p>),
+    );
+    await act(async () => {
+      await state.refreshController.beginRefresh();
+    });
+    expect(state.refreshController.getSnapshot().refreshing).toBe(false);
+  });
+});
+
+describe("checkingSwitchShopPhoto", () => {
+  it.each([
+    [{ code: 201, msg: "今日还未上传门店照片" }, "今日还未上传门店照片"],
+    [{ code: 201 }, "检查异常"],
+  ])("asks on %o and opens the shop photo page on 确定", async (body, question) => {
+    reply("/Checking/checkingSwitchShopPhoto", body);
+    const { state, bodies } = renderPageState(
+      () => new FrameState(),
+      (s) => s.tevPage("标题", <p>正文</p>),
+      { userInfo: { shop_id: 42 } },
+    );
+    await act(() => state.checkingSwitchShopPhoto());
+    const card = await screen.findByRole("dialog", { name: "提示" });
+    expect(within(card).getByText(question)).toBeInTheDocument();
+    expect(bodies("/Checking/checkingSwitchShopPhoto")[0]).toMatchObject({ shop_id: 42 });
+    await userEvent.click(within(card).getByRole("button", { name: "确定" }));
+    expect(await screen.findByRole("heading", { name: "今日门店卫生拍照" })).toBeInTheDocument();
+  });
+
+  it("shows nothing on code 200", async () => {
+    reply("/Checking/checkingSwitchShopPhoto", { code: 200, msg: "已上传" });
+    const { state } = renderPageState(
+      () => new FrameState(),
+      (s) => s.tevPage("标题", <p>正文</p>),
+    );
+    await act(() => state.checkingSwitchShopPhoto());
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

@@ -1,0 +1,315 @@
+import type { ReactElement, ReactNode } from "react";
+import { CloseCircleOutline, QuestionCircleOutline } from "antd-mobile-icons";
+import { du } from "../../platform/canvas";
+import { DialogUtil, InstructionsDialog } from "../../ui/dialogs";
+import { TEVUIFactory } from "../../ui/factory";
+import { assetIcon } from "../../ui/factory/images";
+import { hasAsset } from "../../ui/assets";
+import { Colors } from "../../ui/style";
+import { asList, asMap, list } from "../data/read";
+import { StaffRecord, type StaffRecordReads } from "../user";
+import type { RefreshController } from "./RefreshController";
+import { TevPage, type TevPageOptions } from "./TevPage";
+import { TabController } from "./TabController";
+import { TopState } from "./TopState";
+
+export interface LoadListOptions {
+  /** Body fields besides "page". */
+  data?: Record<string, unknown>;
+  /** Fewer rows than this in a reply: no more pages until the next refresh. */
+  pageSize: number;
+  /** Page 1 replaces the rows, later pages append; the page keeps them and the frame redraws after. */
+  apply: (rows: unknown[], page: number) => void;
+  /** The rows of a reply's data; default the data itself when it is a list, else its "list". */
+  rowsOf?: (data: unknown) => unknown[];
+  /** The controller of the list; default the page's list controller. */
+  controller?: RefreshController;
+  /** A refusal or failure, after the list's own handling. */
+  error?: () => void;
+  noTip?: boolean;
+}
+
+const INSTRUCTIONS_ICON = "static/images/icon/spzx.png";
+
+const defaultRows = (data: unknown): unknown[] => (Array.isArray(data) ? data : list(data, "list"));
+
+/** A page state with paging, the page frame and the bars and sheets many pages share. */
+// Every page reads the staff record through its state: `this.getShopId()`, `this.isLeader()` …
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface MainState extends StaffRecordReads {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class MainState extends TopState {
+  /** The page number a list page asks for next. */
+  page = 1;
+  /** While true, a frame with `showLoading` shows the loading animation. */
+  isLoading = true;
+  tabController: TabController | undefined;
+  /** The last tab index the tab controller reported. */
+  tabIndex = 0;
+
+  private loaded = false;
+  /** The list load in flight; a reply that is not this one's is stale. */
+  private listTicket: { page: number } | null = null;
+
+  // --- hooks --------------------------------------------------------------------------------------
+
+  /** Once, when the page is created. */
+  onLoad(): void {
+    this.pullToRefresh();
+  }
+
+  /** Sends the page's list request (or whatever the page loads). */
+  loadData(): void {}
+
+  /** -1: no row count; 0: the empty state; above 0: the content. */
+  getLength(): number {
+    return -1;
+  }
+
+  /** The page is visible again. */
+  onShow(): void {}
+
+  /** The page's home tab was selected (home tabs only), right after `onShow`. */
+  onTabShow(): void {}
+
+  protected override didMount(): void {
+    super.didMount();
+    if (this.loaded) return;
+    this.loaded = true;
+    this.onLoad();
+  }
+
+  protected override willUnmount(): void {
+    this.tabController?.dispose();
+    super.willUnmount();
+  }
+
+  // --- paging -------------------------------------------------------------------------------------
+
+  pullToRefresh(): void {
+    this.page = 1;
+    this.loadData();
+  }
+
+  pullToLoading(): void {
+    // One list load at a time: a load-more during a refresh would append to rows about to be replaced.
+    if (this.listTicket !== null) return;
+    this.page += 1;
+    this.loadData();
+  }
+
+  /** Reloads with the loading box, after the current drawing. */
+  pullToRefreshAsync(): void {
+    setTimeout(() => {
+      if (this.isClosed) return;
+      void DialogUtil.showLoadingDialog(this);
+      this.pullToRefresh();
+    }, 0);
+  }
+
+  /** The controller of the page's own list. */
+  protected listController(): RefreshController {
+    return this.refreshController;
+  }
+
+  /**
+   * Loads page `page` of a list. Each reply is checked against the load it answers: one that a later
+   * refresh has overtaken is dropped, so overlapping loads neither duplicate nor lose rows. A failed
+   * load-more gives the page number back, so the next load-more asks for the same page.
+   */
+  protected loadList(path: string, options: LoadListOptions): Promise<void> {
+    const controller = options.controller ?? this.listController();
+    const ticket = { page: this.page };
+    this.listTicket = ticket;
+    const settleFailure = () => {
+      if (this.listTicket !== ticket) return;
+      this.listTicket = null;
+      if (ticket.page > 1 && this.page === ticket.page) this.page = ticket.page - 1;
+      controller.refreshCompleted();
+      controller.loadFailed();
+      options.error?.();
+    };
+    return this.request(path, {
+      data: { ...options.data, page: ticket.page },
+      noTip: options.noTip,
+      success: (data) => {
+        if (this.listTicket !== ticket) return;
+        this.listTicket = null;
+        const rows = (options.rowsOf ?? defaultRows)(data);
+        options.apply(rows, ticket.page);
+        controller.refreshCompleted();
+        if (rows.length < options.pageSize) controller.loadNoData();
+        else controller.loadComplete();
+        this.redraw();
+      },
+      error: settleFailure,
+    });
+  }
+
+  // --- the frame ----------------------------------------------------------------------------------
+
+  /** The page's frame: app bar, head, body (or loading animation or empty state), bottom sheet. */
+  tevPage(title: string | null | undefined, body: ReactNode, options: TevPageOptions = {}): ReactElement {
+    return <TevPage state={this} title={title} body={body} {...options} />;
+  }
+
+  /** The instructions button of the app bar, showing what the server keeps under `key`. */
+  defaultActions(key: string, options: { color?: string } = {}): ReactElement[] {
+    const color = options.color ?? Colors.black;
+    const icon = hasAsset(INSTRUCTIONS_ICON) ? (
+      assetIcon(INSTRUCTIONS_ICON, du(50), color)
+    ) : (
+      <QuestionCircleOutline aria-hidden fontSize={du(50)} color={color} />
+    );
+    return [
+      <button
+        key="instructions"
+        type="button"
+        aria-label="说明"
+        className="tev-page-action"
+        onClick={() => void this.showInstructions(key)}
+      >
+        {icon}
+      </button>,
+    ];
+  }
+
+  private showInstructions(key: string): Promise<void> {
+    return this.request("/system/instructions", {
+      data: { name: key },
+      success: (data) => {
+        console.debug("instructions", data);
+        void InstructionsDialog.show(asList(data), this);
+      },
+    });
+  }
+
+  /** The tab bar of the page, 70 high, the selected tab filled green. */
+  defaultTabs(
+    titles: readonly string[],
+    onChange: (index: number) => void,
+    options: { bottom?: boolean } = {},
+  ): ReactElement {
+    const controller = this.getTabController(titles.length, onChange);
+    return (
+      <div
+        role="tablist"
+        style={{
+          display: "flex",
+          width: "100%",
+          height: du(70),
+          background: Colors.white,
+          borderTop: "0.6px solid #F0F0F0",
+          borderBottom: options.bottom ? "0.6px solid #F0F0F0" : undefined,
+          boxSizing: "border-box",
+        }}
+      >
+        {titles.map((title, i) => {
+          const selected = i === controller.index;
+          return (
+            <button
+              key={`${i}-${title}`}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => controller.animateTo(i)}
+              style={{
+                flex: 1,
+                border: "none",
+                margin: 0,
+                padding: 0,
+                background: selected ? "#238B5B" : "transparent",
+                color: selected ? Colors.white : Colors.black,
+                fontSize: du(28),
+              }}
+            >
+              {title}
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  /** The page's one tab controller: made by the first call; later arguments are ignored. */
+  getTabController(length: number, onChange: (index: number) => void): TabController {
+    if (this.tabController) return this.tabController;
+    const controller = new TabController(length);
+    controller.addListener(() => {
+      if (controller.index === this.tabIndex) return;
+      this.tabIndex = controller.index;
+      onChange(controller.index);
+      this.redraw();
+    });
+    this.tabController = controller;
+    return controller;
+  }
+
+  /** A dialog's heading with a close mark that closes the dialog. */
+  dialogTitle(text: ReactNode): ReactElement {
+    return (
+      <div
+        style={{
+          position: "relative",
+          height: du(110),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          borderBottom: "0.6px solid #F0F0F0",
+        }}
+      >
+        {text}
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={() => this.navigator.pop()}
+          style={{
+            position: "absolute",
+            right: 0,
+            border: "none",
+            background: "none",
+            padding: du(24),
+            lineHeight: 0,
+          }}
+        >
+          <CloseCircleOutline aria-hidden fontSize={du(50)} color="#888888" />
+        </button>
+      </div>
+    );
+  }
+
+  /** The header, and under it the empty hint when `empty`. */
+  headView(empty: boolean, header: ReactNode): ReactElement {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+        {header}
+        {empty && <div style={{ alignSelf: "stretch" }}>{TEVUIFactory.empty("当前暂无数据~")}</div>}
+      </div>
+    );
+  }
+
+  // --- checks -------------------------------------------------------------------------------------
+
+  /** The daily shop-photo check: code 201 asks, and on "确定" opens the shop photo page. */
+  checkingSwitchShopPhoto(): Promise<void> {
+    return this.request("/Checking/checkingSwitchShopPhoto", {
+      data: { shop_id: StaffRecord.getShopId() },
+      tipsType: 1,
+      success: (value) => {
+        const reply = asMap(value);
+        if (reply.code !== 201) return;
+        const msg = typeof reply.msg === "string" && reply.msg !== "" ? reply.msg : "检查异常";
+        void DialogUtil.showDialog(this, msg, { cancelText: "暂不" }).then(async (confirmed) => {
+          if (!confirmed || this.isClosed) return;
+          const { SwitchShopPhoto } = await import("../../home");
+          void this.router(<SwitchShopPhoto />);
+        });
+      },
+    });
+  }
+}
+
+for (const [name, read] of Object.entries(StaffRecord)) {
+  Object.defineProperty(MainState.prototype, name, { value: read, writable: false, configurable: false });
+}

@@ -1,0 +1,379 @@
+import { createElement, type ReactElement, type ReactNode } from "react";
+import { getNavigator, type AppNavigator, type RouteArgs } from "../../platform/navigator";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { StringUtils, type PickedMedia } from "../../ui/utils";
+import { asList, asMap, int, str, type JsonMap } from "../data/read";
+import { httpManager } from "../net";
+import { NavigatorUtils } from "../nav/NavigatorUtils";
+import type { PageContext } from "../nav/PageContext";
+import { RefreshController } from "./RefreshController";
+
+export interface RequestOptions {
+  /** Body fields; the request road adds "app_type" and "wq_userid" to a copy. */
+  data?: Record<string, unknown>;
+  /** The reply's "data" on code 200, or with `tipsType` the whole reply whatever its code. */
+  success?: (value: unknown) => void;
+  /** A refusal (without `tipsType`) or a transport failure. */
+  error?: () => void;
+  /** Any value: the page takes the whole reply and branches on its code itself. */
+  tipsType?: unknown;
+  /** No app-wide failure toast; the page's own "网络错误" still shows. */
+  noTip?: boolean;
+}
+
+export interface RouterOptions<T> {
+  /** Runs once the opened page has closed, with its value (undefined when closed without one). */
+  callback?: (value: T | undefined) => void;
+}
+
+export interface OperateOptions {
+  /** A status constant of the caller: "status=2" sets "status" to "2", a text without "=" is the status. */
+  status?: string;
+  /** The success toast; default the reply's msg, then "操作成功". */
+  str?: string;
+  /** The layer of the reason dialog to close on success; default the dialog on top when called. */
+  dialogKey?: string;
+}
+
+export interface EdgeInsets {
+  bottom?: number;
+  left?: number;
+  right?: number;
+  top?: number;
+}
+
+/** An ordered table of group name -> shop names, for the area-and-shop picker. */
+export type GroupTable = Map<string, string[]>;
+
+export type ShopsCallback = (
+  groups: unknown[],
+  table: GroupTable,
+  selectedGroup: string,
+  selectedShop: string,
+) => void;
+
+/** Where the page state lives: set by `usePageState` before the page first draws. */
+export interface PageBinding {
+  readonly navigator: AppNavigator;
+  readonly layerKey?: string;
+  readonly args?: RouteArgs;
+}
+
+const NETWORK_ERROR = "网络错误";
+const UNKNOWN_ERROR = "未知错误";
+
+function replyMsg(reply: JsonMap): string | undefined {
+  const msg = reply.msg;
+  if (typeof msg === "string") return msg;
+  if (typeof msg === "number") return String(msg);
+  return undefined;
+}
+
+/** The root of every page state: the page's end of the request road and its ties to other pages. */
+export abstract class TopState implements PageContext {
+  /** While not 0, returning to the page skips `onShow` once per return. */
+  skipShowCount = 0;
+  /** Finished loads counted by `complete`; never reset. */
+  completeCount = 0;
+  private pending = 0;
+  private readonly controllers: RefreshController[] = [];
+  /** The controller the frame binds its empty state to; `request` ends its refresh after every outcome. */
+  readonly refreshController: RefreshController = this.createRefreshController();
+
+  private binding: PageBinding | undefined;
+  private redrawer: (() => void) | undefined;
+  private mounted = false;
+
+  get layerKey(): string | undefined {
+    return this.binding?.layerKey;
+  }
+
+  protected get navigator(): AppNavigator {
+    return this.binding?.navigator ?? getNavigator();
+  }
+
+  /** The page has been closed (or never shown): its replies are dropped. */
+  get isClosed(): boolean {
+    return !this.mounted;
+  }
+
+  /** Requests of this page that have not answered yet. */
+  get pendingRequests(): number {
+    return this.pending;
+  }
+
+  // --- life, driven by usePageState ---------------------------------------------------------------
+
+  bindPage(binding: PageBinding): void {
+    this.binding = binding;
+  }
+
+  pageMounted(redraw: () => void): void {
+    this.redrawer = redraw;
+    this.mounted = true;
+    for (const c of this.controllers) c.reopen();
+    this.didMount();
+  }
+
+  pageUnmounted(): void {
+    this.mounted = false;
+    this.redrawer = undefined;
+    this.willUnmount();
+    // Nothing can end these any more.
+    for (const c of this.controllers) c.release();
+  }
+
+  protected didMount(): void {}
+
+  protected willUnmount(): void {}
+
+  /** Runs `change` and draws the page again. */
+  setState(change?: () => void): void {
+    change?.();
+    this.redraw();
+  }
+
+  redraw(): void {
+    if (this.mounted) this.redrawer?.();
+  }
+
+  /** A controller that ends its animations when the page has no reply left to wait for. */
+  protected createRefreshController(): RefreshController {
+    const controller = new RefreshController(() => this.pending > 0);
+    this.controllers.push(controller);
+    return controller;
+  }
+
+  // --- requests -----------------------------------------------------------------------------------
+
+  /**
+   * Sends one request and reports its outcome: code 200 gives `success` the reply's data; any other
+   * code closes the loading box, runs `error` and shows the reply's msg; a transport failure closes the
+   * loading box, runs `error` and toasts "网络错误". Resolves once the outcome has been handled.
+   */
+  async request(path: string, options: RequestOptions = {}): Promise<void> {
+    const { success, error, tipsType, noTip } = options;
+    const loadingAtStart = this.loadingBoxKey();
+    this.pending += 1;
+    let outcome;
+    try {
+      outcome = await httpManager.netFetch(path, {
+        data: options.data ? { ...options.data } : undefined,
+        noTip,
+      });
+    } finally {
+      this.pending -= 1;
+    }
+    if (this.isClosed) {
+      // The page is gone: nobody to tell. Its own loading box must not stay on screen.
+      if (loadingAtStart !== undefined && loadingAtStart === this.loadingBoxKey()) {
+        DialogUtil.closeLoadingDialog(this);
+      }
+      return;
+    }
+    try {
+      if (!outcome.result) {
+        DialogUtil.closeLoadingDialog(this);
+        error?.();
+        toast.show(NETWORK_ERROR);
+        return;
+      }
+      const reply = asMap(outcome.data);
+      if (tipsType !== undefined && tipsType !== null) {
+        success?.(reply);
+      } else if (reply.code === 200) {
+        success?.(reply.data);
+      } else {
+        toast.clear();
+        DialogUtil.closeLoadingDialog(this);
+        error?.();
+        void DialogUtil.showDialog(this, replyMsg(reply) ?? UNKNOWN_ERROR, { showCancel: false });
+      }
+    } finally {
+      this.refreshCompleted();
+      if (this.pending === 0) this.settleIdleControllers(outcome.result);
+    }
+  }
+
+  /** Ends the pull-down animation of `refreshController`. */
+  refreshCompleted(): void {
+    this.refreshController.refreshCompleted();
+  }
+
+  // Nothing left to wait for: no list of this page may keep a spinner.
+  private settleIdleControllers(succeeded: boolean): void {
+    for (const c of this.controllers) {
+      c.refreshCompleted();
+      if (!c.getSnapshot().loading) continue;
+      if (succeeded) c.loadComplete();
+      else c.loadFailed();
+    }
+  }
+
+  private loadingBoxKey(): string | undefined {
+    if (!DialogUtil.isLoadingShowing) return undefined;
+    return this.navigator.layers().findLast((l) => l.name === "loading")?.key;
+  }
+
+  // --- pages --------------------------------------------------------------------------------------
+
+  /** Opens a page over this one; with `callback`, runs it with the value the page closes with. */
+  router<T = unknown>(page: ReactNode, options: RouterOptions<T> = {}): Promise<T | undefined> {
+    const opened = NavigatorUtils.router<T>(this, page);
+    const { callback } = options;
+    if (callback) {
+      void opened.then((value) => {
+        if (!this.isClosed) callback(value);
+      });
+    }
+    return opened;
+  }
+
+  /** Closes this page, with no result. */
+  closePage(): void {
+    const key = this.layerKey;
+    if (key !== undefined) this.navigator.remove(key);
+    else this.navigator.pop();
+  }
+
+  /** Counts a finished load and redraws once `count` loads have finished (and at every later one). */
+  complete(count: number): void {
+    this.completeCount += 1;
+    if (this.completeCount >= count) this.redraw();
+  }
+
+  /** A route argument as text; "0" when it is missing. */
+  argument(key: string): string {
+    const value = this.binding?.args?.[key] as unknown;
+    if (value === undefined || value === null) return "0";
+    return String(value);
+  }
+
+  // --- shops --------------------------------------------------------------------------------------
+
+  /** The user's default shop ({"id", "name"}); the callback runs on code 200 only. */
+  defaultShopInfo(callback: (shop: JsonMap) => void): Promise<void> {
+    return this.request("/Shop/getDefaultInShopDetail", { success: (data) => callback(asMap(data)) });
+  }
+
+  /** The shop groups of the picker, with the group and name of the selected shop ("" when none has it). */
+  multiShopData(
+    callback: ShopsCallback,
+    selectedId: number,
+    options: { keyword?: string } = {},
+  ): Promise<void> {
+    return this.request("/Fdd/getShopList2", {
+      data: { keyword: options.keyword ?? "" },
+      success: (data) => {
+        const groups = asList(data);
+        const table: GroupTable = new Map();
+        let group = "";
+        let shop = "";
+        for (const g of groups) {
+          const name = str(g, "name");
+          const names: string[] = [];
+          for (const s of asList(asMap(g).list)) {
+            names.push(str(s, "name"));
+            if (int(s, "id", Number.NaN) === selectedId) {
+              group = name;
+              shop = str(s, "name");
+            }
+          }
+          table.set(name, names);
+        }
+        callback(data as unknown[], table, group, shop);
+      },
+    });
+  }
+
+  /** The given shops grouped by the open areas; areas holding none of them are left out. */
+  multiShopData2(shops: readonly unknown[], callback: ShopsCallback, selectedId: number): Promise<void> {
+    return this.request("/Make/getOpenAreaList", {
+      success: (data) => {
+        const groups: JsonMap[] = [];
+        const table: GroupTable = new Map();
+        let area = "";
+        let shop = "";
+        for (const a of asList(data)) {
+          const areaId = int(a, "id", Number.NaN);
+          const inArea = shops.filter((s) => int(s, "area_id", Number.NaN) === areaId);
+          if (inArea.length === 0) continue;
+          groups.push({ list: inArea });
+          table.set(
+            str(a, "name"),
+            inArea.map((s) => str(s, "name")),
+          );
+          const selected = inArea.find((s) => int(s, "id", Number.NaN) === selectedId);
+          if (selected !== undefined) {
+            area = str(a, "name");
+            shop = str(selected, "name");
+          }
+        }
+        callback(groups, table, area, shop);
+      },
+    });
+  }
+
+  // --- list actions -------------------------------------------------------------------------------
+
+  /**
+   * One status change of a list item: {"id", "status": 3} plus the caller's status constant and the
+   * reason. On success closes the reason dialog, toasts and runs `callback`.
+   */
+  operate(
+    path: string,
+    id: number,
+    reason: string | null | undefined,
+    callback: () => void,
+    options: OperateOptions = {},
+  ): Promise<void> {
+    const hasReason = !StringUtils.isEmpty(reason);
+    // Remembered before the loading box opens: the dialog that collected the reason is on top now.
+    const dialogKey = options.dialogKey ?? (hasReason ? this.topModalKey() : undefined);
+    void DialogUtil.showLoadingDialog(this);
+    const body: Record<string, unknown> = { id, status: 3 };
+    const status = options.status;
+    if (status !== undefined && !StringUtils.isEmpty(status)) {
+      const pieces = status.split("=");
+      if (pieces.length >= 2) {
+        if (pieces[0] !== "__proto__") body[pieces[0]] = pieces[1];
+      } else body.status = status;
+    }
+    // Typed text goes under "reason" as it is; it never names a field.
+    if (hasReason) body.reason = reason;
+    return this.request(path, {
+      data: body,
+      tipsType: 1,
+      success: (value) => {
+        const reply = asMap(value);
+        DialogUtil.closeLoadingDialog(this);
+        if (reply.code === 200) {
+          if (dialogKey !== undefined) this.navigator.remove(dialogKey);
+          toast.show(options.str ?? replyMsg(reply) ?? "操作成功");
+          callback();
+        } else {
+          void DialogUtil.showDialog(this, replyMsg(reply) ?? UNKNOWN_ERROR, { showCancel: false });
+        }
+      },
+    });
+  }
+
+  private topModalKey(): string | undefined {
+    const top = this.navigator.top();
+    return top?.kind === "modal" && top.key !== this.layerKey ? top.key : undefined;
+  }
+
+  // --- small helpers ------------------------------------------------------------------------------
+
+  /** The element inside empty space of these sizes, in unscaled pixels. */
+  edge(child: ReactNode, insets: EdgeInsets = {}): ReactElement {
+    const { bottom = 0, left = 0, right = 0, top = 0 } = insets;
+    return createElement("div", { style: { padding: `${top}px ${right}px ${bottom}px ${left}px` } }, child);
+  }
+
+  /** A stored picture as a picked-media record, so it can sit beside freshly picked ones. */
+  cast(path: string): PickedMedia {
+    return { path };
+  }
+}

@@ -1,0 +1,18 @@
+// Page states and the page frame: every page is built on these.
+export { TopState } from "./TopState";
+export type {
+  EdgeInsets,
+  GroupTable,
+  OperateOptions,
+  PageBinding,
+  RequestOptions,
+  RouterOptions,
+  ShopsCallback,
+} from "./TopState";
+export { MainState, type LoadListOptions } from "./MainState";
+export { BaseState } from "./BaseState";
+export { usePageState } from "./usePageState";
+export { TevPage, type TevPageOptions, type TevPageProps } from "./TevPage";
+export { RefreshList, type RefreshListProps } from "./RefreshList";
+export { RefreshController, type RefreshSnapshot } from "./RefreshController";
+export { TabController } from "./TabController";

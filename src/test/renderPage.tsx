@@ -1,0 +1,148 @@
+import type { ReactNode } from "react";
+import { act, render, type RenderResult } from "@testing-library/react";
+import { Provider } from "react-redux";
+import { http, HttpResponse, type JsonBodyType } from "msw";
+import { onTestFinished } from "vitest";
+import type { TopState } from "../core/page/TopState";
+import { usePageState } from "../core/page/usePageState";
+import { createAppStore, setAppStore, type AppStore, type UserInfo } from "../core/store";
+import { connectivityService, fakeConnectivity } from "../platform/connectivity";
+import {
+  createNavigator,
+  NavigatorHost,
+  setNavigatorForTest,
+  type AppNavigator,
+} from "../platform/navigator";
+import { memoryPreferences, preferencesService } from "../platform/preferences";
+import { recordingToast, toastService } from "../platform/toast";
+import { DialogUtil } from "../ui/dialogs";
+import { server } from "./msw";
+
+// Renders a page the way the app shows it: over a root page, in a fresh navigator and store, with the
+// device storage, the connection and the toast swapped for test doubles and every API request recorded.
+
+export interface RenderPageOptions {
+  /** The signed-in staff record. */
+  userInfo?: UserInfo;
+  /** Device storage before the page opens; default a stored "user-id". */
+  stored?: Record<string, string>;
+  /** The page's route name and arguments, as when it is opened by name. */
+  name?: string;
+  args?: Record<string, string>;
+}
+
+export interface SentRequest {
+  /** The path after the API base, such as "/Kit/list" for ".../api_workbench/Kit/list". */
+  path: string;
+  body: Record<string, unknown>;
+}
+
+export type Reply = JsonBodyType | ((body: Record<string, unknown>) => Response | Promise<Response>);
+
+export interface RenderedPage extends RenderResult {
+  nav: AppNavigator;
+  store: AppStore;
+  toasts: ReturnType<typeof recordingToast>;
+  /** Every request sent so far, oldest first. */
+  requests: SentRequest[];
+  /** The bodies sent to one path. */
+  bodies(path: string): Record<string, unknown>[];
+  /** The layer key of the page under test. */
+  layerKey: string;
+}
+
+function apiPath(url: string): string {
+  const { pathname } = new URL(url);
+  return pathname.replace(/^\/api_workbench(?=\/)/, "");
+}
+
+/** Answers a workbench path ("/Kit/list") with a JSON body, or with a function of the request body. */
+export function reply(path: string, answer: Reply): void {
+  server.use(
+    http.post(`*/api_workbench${path}`, async ({ request }) => {
+      if (typeof answer !== "function") return HttpResponse.json(answer);
+      const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+      return answer(body);
+    }),
+  );
+}
+
+/** Answers with code 200 and this data. */
+export const ok = (data?: unknown, msg = "成功"): JsonBodyType => ({ code: 200, msg, data }) as JsonBodyType;
+
+export function renderPage(page: ReactNode, options: RenderPageOptions = {}): RenderedPage {
+  const nav = createNavigator({ transitionMs: 0 });
+  setNavigatorForTest(nav);
+  const store = createAppStore({ userInfo: options.userInfo ?? {}, login: true });
+  setAppStore(store);
+  preferencesService.replace(memoryPreferences(options.stored ?? { "user-id": "10001" }));
+  connectivityService.replace(fakeConnectivity(["wifi"]));
+  const toasts = recordingToast();
+  toastService.replace(toasts);
+
+  const requests: SentRequest[] = [];
+  const record = async ({ request }: { request: Request }) => {
+    const body = (await request
+      .clone()
+      .json()
+      .catch(() => ({}))) as Record<string, unknown>;
+    requests.push({ path: apiPath(request.url), body });
+  };
+  server.events.on("request:start", record);
+
+  onTestFinished(async () => {
+    // Close every layer so that the dialogs' app-wide flags start clear in the next test.
+    act(() => {
+      DialogUtil.closeLoadingDialog(undefined);
+      void nav.replaceAll(() => null);
+    });
+    await act(async () => {});
+    server.events.removeListener("request:start", record);
+    setNavigatorForTest(null);
+    setAppStore(null);
+    preferencesService.reset();
+    connectivityService.reset();
+    toastService.reset();
+  });
+
+  const rendered = render(
+    <Provider store={store}>
+      <NavigatorHost navigator={nav} connectBack={false} />
+    </Provider>,
+  );
+  act(() => {
+    void nav.replaceAll(() => <p>首页</p>, { name: "root" });
+    void nav.push(() => page, { name: options.name, args: options.args });
+  });
+  const layerKey = nav.top()?.key ?? "";
+
+  return {
+    ...rendered,
+    nav,
+    store,
+    toasts,
+    requests,
+    bodies: (path) => requests.filter((r) => r.path === path).map((r) => r.body),
+    layerKey,
+  };
+}
+
+/**
+ * Renders a page made of a page state and its drawing, and hands back the state, for tests of the
+ * page-state bases and of pages whose rules live in their state.
+ */
+export function renderPageState<S extends TopState>(
+  make: () => S,
+  draw: (s: S) => ReactNode,
+  options?: RenderPageOptions,
+): RenderedPage & { state: S } {
+  const holder: { state?: S } = {};
+  function Page() {
+    const s = usePageState(make);
+    holder.state = s;
+    return <>{draw(s)}</>;
+  }
+  const page = renderPage(<Page />, options);
+  if (!holder.state) throw new Error("the page did not draw");
+  return { ...page, state: holder.state };
+}
