@@ -20,7 +20,7 @@ const staffInfoCalls = async () =>
 
 describe("start-up", () => {
   it("opens sign-in without asking the API when no user id is stored", async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, AGREED);
     const page = await openApp(context);
     await expect(page.getByRole("heading", { name: "登录" }).waitFor()).resolves.toBeUndefined();
     expect(await staffInfoCalls()).toEqual([]);
@@ -39,7 +39,7 @@ describe("start-up", () => {
   });
 
   it("opens sign-in, with no toast, when the API refuses the stored id", async () => {
-    const context = await phoneContext(browser, { "user-id": "999999" });
+    const context = await phoneContext(browser, { ...AGREED, "user-id": "999999" });
     const page = await openApp(context);
     await page.getByRole("heading", { name: "登录" }).waitFor();
     expect(await staffInfoCalls()).toHaveLength(1);
@@ -70,7 +70,7 @@ describe("start-up", () => {
   });
 
   it("reports an uncaught error to the crash-report address", async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, AGREED);
     const page = await openApp(context);
     await page.getByRole("heading", { name: "登录" }).waitFor();
     await page.evaluate(() => {
@@ -87,5 +87,7 @@ describe("start-up", () => {
   });
 });
 
+// The sign-in page asks for consent until it has been given once.
+const AGREED = { isIntro: "yes" };
 const SEED_ID = "10001";
 const SEED_NAME = "张技师";

@@ -10,9 +10,9 @@ const read = (name: string) => readFileSync(join(here, "h5/static", name), "utf8
 const page = read("work_app.html");
 const script = read("work_app.js");
 
-/** The H5 address of the app: "#" + path + "?" + userInfo as a raw JSON string literal + "&app_type=8". */
+/** The H5 address of the app: "#" + path + "?" + userInfo (a JSON string literal, percent-encoded) + "&app_type=8". */
 function address(path: string, record: Record<string, unknown> | null, extra = "") {
-  const user = record ? `userInfo=${JSON.stringify(JSON.stringify(record))}&` : "";
+  const user = record ? `userInfo=${encodeURIComponent(JSON.stringify(JSON.stringify(record)))}&` : "";
   return `#${path}?${user}app_type=8${extra ? `&${extra}` : ""}`;
 }
 

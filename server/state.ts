@@ -40,6 +40,8 @@ export interface StandInState {
   uploads: Map<string, StoredUpload>;
   /** User ids already asked for the day's shop photo. */
   switchPhotoAsked: Set<string>;
+  /** The latest SMS sign-in code sent to each mobile number. */
+  smsCodes: Map<string, string>;
 }
 
 /** Oldest entries are dropped beyond these, so a long session cannot grow without bound. */
@@ -58,6 +60,7 @@ export function createState(): StandInState {
     faults: new Map(),
     uploads: new Map(),
     switchPhotoAsked: new Set(),
+    smsCodes: new Map(),
   };
 }
 
@@ -70,6 +73,7 @@ export function resetState(state: StandInState): StoredUpload[] {
   state.faults.clear();
   state.uploads.clear();
   state.switchPhotoAsked.clear();
+  state.smsCodes.clear();
   return dropped;
 }
 

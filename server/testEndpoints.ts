@@ -11,8 +11,8 @@ import type { UploadStore } from "./uploads";
 // rebinds its own domain to 127.0.0.1 still sends its own Host) and a browser's Origin, when sent,
 // loopback as well (a cross-site form cannot reset the state).
 //
-// Sign-in adds GET /__test/sms-code here: the code is made per request and written to the log, and
-// browser tests read it from this endpoint, never from a fixed value.
+// GET /__test/sms-code: the sign-in code is made per request and written to the log, and browser
+// tests read it here, never from a fixed value.
 
 const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
@@ -115,6 +115,12 @@ export function testEndpoints(state: StandInState, uploads: UploadStore, log: Lo
       code: 200,
       data: wanted ? state.requests.filter((r) => r.path === wanted) : state.requests,
     });
+  });
+
+  routes.get("/sms-code", (c) => {
+    const code = state.smsCodes.get(c.req.query("mobile") ?? "");
+    if (code === undefined) return c.json({ code: 404, msg: "没有发给这个号码的验证码" }, 404);
+    return c.json({ code: 200, data: { code } });
   });
 
   routes.post("/reset", async (c) => {

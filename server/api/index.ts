@@ -1,7 +1,9 @@
 import { urlPathOf } from "../apiPath";
+import { articleApi } from "./article";
 import { coreApi } from "./core";
 import { homeApi } from "./home";
 import { kitApi } from "./kit";
+import { loginApi } from "./login";
 import { shopsApi } from "./shops";
 import type { Handler, HandlerTable } from "./types";
 
@@ -10,9 +12,11 @@ export type { Handler, HandlerContext, HandlerTable } from "./types";
 /** One table per subsystem; a new subsystem adds its table here. */
 export const API_TABLES: Record<string, HandlerTable> = {
   core: coreApi,
+  articles: articleApi,
   home: homeApi,
   shops: shopsApi,
   kit: kitApi,
+  login: loginApi,
 };
 
 export interface Route {

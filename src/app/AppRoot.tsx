@@ -18,7 +18,9 @@ import {
 import { weChat } from "../platform/wechat";
 import { ErrorBoundary } from "./ErrorPage";
 import { errorHandleFunction } from "./httpErrorToast";
-import { appPages } from "./routes";
+import { configureLinks } from "../core/links";
+import { goH5Url, h5Pages } from "./h5Pages";
+import { appPages, tabPages } from "./routes";
 import { settings } from "./settings";
 
 interface RootState {
@@ -33,6 +35,12 @@ function createRootState(): RootState {
   const store = createAppStore(initialState(start));
   setAppStore(store);
   registerRoutes(appPages);
+  configureLinks({
+    appPages,
+    tabPages,
+    h5Pages,
+    openH5: (path, title, param, b, context) => void goH5Url(context, path, title, { param, b }),
+  });
   const navigator = getNavigator();
   void navigator.resetTo(firstRoute(start));
   return { store, navigator, recordMissing: !start.result };

@@ -4,3 +4,5 @@ import { lazy } from "react";
 export const SwitchShopPhoto = lazy(() =>
   import("./SwitchShopPhoto").then((m) => ({ default: m.SwitchShopPhoto })),
 );
+export const TreatyDetail = lazy(() => import("./TreatyDetail").then((m) => ({ default: m.TreatyDetail })));
+export const WaitDetail = lazy(() => import("./WaitDetail").then((m) => ({ default: m.WaitDetail })));

@@ -1,64 +1,107 @@
-// The stand-in's H5 page: shows which page the app asked for (the path after "#"), its query, and the
-// name of the staff member whose record the app passed in "userInfo".
-//
-// The app writes the address without URL encoding: userInfo= is followed by the record's JSON text
-// as a JSON string literal, which may itself hold "&" or "=". The browser percent-encodes some
-// characters of the fragment (quotes, spaces, non-ASCII), so the fragment is decoded first and the
-// literal is read as a JSON string, not split at "&".
+// The stand-in's H5 page: shows which page the app asked for (the path after "#"), its query, the staff
+// record the app passed in "userInfo" (decoded with the standard URL parser), and a button for each
+// bridge message.
 (function () {
   "use strict";
 
-  function decode(text) {
+  function parseHash() {
+    var hash = window.location.hash.replace(/^#/, "");
+    var mark = hash.indexOf("?");
+    var path = mark >= 0 ? hash.slice(0, mark) : hash;
+    var query = mark >= 0 ? hash.slice(mark + 1) : "";
+    var path2;
     try {
-      return decodeURIComponent(text);
+      path2 = decodeURIComponent(path);
     } catch (error) {
-      // A lone "%" in the data: decode only the well-formed escapes.
-      return text.replace(/(%[0-9A-Fa-f]{2})+/g, function (run) {
-        try {
-          return decodeURIComponent(run);
-        } catch (inner) {
-          return run;
-        }
-      });
+      path2 = path;
     }
+    return { path: path2, query: query, params: new URLSearchParams(query) };
   }
 
-  // The JSON string literal that starts at `start` (a double quote), or null.
-  function stringLiteralAt(text, start) {
-    if (text.charAt(start) !== '"') return null;
-    for (var i = start + 1; i < text.length; i++) {
-      var ch = text.charAt(i);
-      if (ch === "\\") i++;
-      else if (ch === '"') return text.slice(start, i + 1);
-    }
-    return null;
-  }
-
-  function staffNameOf(query) {
-    var match = /(?:^|&)userInfo=/.exec(query);
-    if (!match) return null;
-    var literal = stringLiteralAt(query, match.index + match[0].length);
-    if (!literal) return null;
+  function recordOf(params) {
+    var literal = params.get("userInfo");
+    if (literal === null || literal === "") return null;
     try {
       var record = JSON.parse(JSON.parse(literal));
-      return record && typeof record.name === "string" ? record.name : null;
+      return record && typeof record === "object" ? record : null;
     } catch (error) {
       return null;
     }
   }
 
+  var refreshCount = 0;
+  window.sideslipBack = function () {
+    refreshCount++;
+    var el = document.getElementById("refresh-count");
+    if (el) el.textContent = String(refreshCount);
+  };
+
+  function text(id, value) {
+    var el = document.getElementById(id);
+    if (el) el.textContent = value;
+  }
+
   function show() {
-    var hash = decode(window.location.hash.replace(/^#/, ""));
-    var mark = hash.indexOf("?");
-    var path = mark >= 0 ? hash.slice(0, mark) : hash;
-    var query = mark >= 0 ? hash.slice(mark + 1) : "";
-    var name = staffNameOf(query);
-    document.getElementById("page-path").textContent = path || "（无）";
-    document.getElementById("page-query").textContent = query || "（无）";
-    document.getElementById("staff-name").textContent = name === null ? "（未登录）" : name;
-    document.title = path ? "H5 " + path : "澜栖 H5 页面（stand-in）";
+    var page = parseHash();
+    var record = recordOf(page.params);
+    var query = [];
+    page.params.forEach(function (value, key) {
+      query.push(key === "userInfo" ? key + "=…" : key + "=" + value);
+    });
+    text("page-path", page.path || "（无）");
+    text("page-query", query.length ? query.join("&") : "（无）");
+    text("staff-name", record && typeof record.name === "string" ? record.name : "（未登录）");
+    text("staff-record", record ? JSON.stringify(record) : "（无）");
+    document.title = page.path ? "H5 " + page.path : "澜栖 H5 页面（stand-in）";
+  }
+
+  function showResult(label, promise) {
+    text("bridge-result", label + " …");
+    promise.then(
+      function (value) {
+        text("bridge-result", label + " → " + JSON.stringify(value === undefined ? null : value));
+      },
+      function (error) {
+        text("bridge-result", label + " ✗ " + error.message);
+      },
+    );
+  }
+
+  var messages = [
+    ["拨打电话", "call", "400-800-8888"],
+    ["打开服务公约", "navigator", { data: { url: "/pages/treaty/treaty_list", title: "服务公约" } }],
+    ["打开带参页面", "navigator", { data: { url: "/pages/notice/notice_list?type=2", title: "系统公告" } }],
+    ["上传图片", "bridge", "uploadImg"],
+    ["GoBack", "bridge", "GoBack"],
+    ["GoBackAndRefresh", "bridge", "GoBackAndRefresh"],
+    ["popPage", "bridge", { name: "popPage", value: 1 }],
+    ["EditInterviewer", "bridge", { name: "EditInterviewer", pageState: 1, id: 3, title: "编辑面试人员" }],
+    ["taskList", "bridge", { name: "taskList", id: 7, title: "款式任务" }],
+    ["CheckLogAdd", "bridge", { name: "CheckLogAdd", id: 12 }],
+    ["打开地图", "amap", { name: "澜栖美甲（万象城店）", longitude: "120.2101", latitude: "30.2460" }],
+  ];
+
+  function buttons() {
+    var box = document.getElementById("bridge-buttons");
+    if (!box || box.childElementCount > 0) return;
+    messages.forEach(function (entry) {
+      var button = document.createElement("button");
+      button.type = "button";
+      button.textContent = entry[0];
+      button.addEventListener("click", function () {
+        if (!window.LanqiBridge) return text("bridge-result", "no bridge");
+        showResult(entry[0], window.LanqiBridge.call(entry[1], entry[2]));
+      });
+      box.appendChild(button);
+    });
   }
 
   window.addEventListener("hashchange", show);
   show();
+  buttons();
+  if (window.LanqiBridge) {
+    window.LanqiBridge.ready.then(function (names) {
+      text("bridge-handlers", names.join(", "));
+    });
+  }
 })();

@@ -8,6 +8,7 @@ import { hasAsset } from "../../ui/assets";
 import { Colors } from "../../ui/style";
 import { asList, asMap, list } from "../data/read";
 import { StaffRecord, type StaffRecordReads } from "../user";
+import { followLink } from "../links/links";
 import type { RefreshController } from "./RefreshController";
 import { TevPage, type TevPageOptions } from "./TevPage";
 import { TabController } from "./TabController";
@@ -287,6 +288,13 @@ export abstract class MainState extends TopState {
         {empty && <div style={{ alignSelf: "stretch" }}>{TEVUIFactory.empty("当前暂无数据~")}</div>}
       </div>
     );
+  }
+
+  // --- links --------------------------------------------------------------------------------------
+
+  /** Follows a server link (banner, notice, menu entry): a named page, a home tab or an H5 page. */
+  swiperDetail(link: string): void {
+    followLink(link, this.navigator, this);
   }
 
   // --- checks -------------------------------------------------------------------------------------

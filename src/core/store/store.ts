@@ -2,14 +2,15 @@ import { configureStore, createListenerMiddleware, type ListenerMiddlewareInstan
 import type { TEVState } from "./actions";
 import { reducerEffects } from "./effects";
 import { LogoutMiddleware } from "./logoutMiddleware";
+import { loginEpic, oauthEpic } from "../login/loginEpics";
 import { appReducer } from "./reducers";
 import { userInfoEpic } from "./userInfoEpic";
 
 /** An action handler: it listens to actions after the reducer has applied them. */
 export type Epic = (listener: ListenerMiddlewareInstance) => void;
 
-// In chain order; the sign-in handlers join this list on each side of the record reload.
-export const epics: Epic[] = [userInfoEpic];
+// In chain order: SMS sign-in, the record reload, WeCom sign-in.
+export const epics: Epic[] = [loginEpic, userInfoEpic, oauthEpic];
 
 export function createAppStore(initial: TEVState) {
   const listener = createListenerMiddleware();

@@ -1,8 +1,9 @@
-import type {
-  ListenerEffectAPI,
-  ListenerMiddlewareInstance,
-  ThunkDispatch,
-  UnknownAction,
+import {
+  createAction,
+  type ListenerEffectAPI,
+  type ListenerMiddlewareInstance,
+  type ThunkDispatch,
+  type UnknownAction,
 } from "@reduxjs/toolkit";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
@@ -11,6 +12,9 @@ import { LocalStorage } from "../local/LocalStorage";
 import type { PageContext } from "../nav/PageContext";
 import { httpManager } from "../net";
 import { FetchUserAction, UpdateUserAction } from "./actions";
+
+/** A reload ended without a record (refused or failed); the sign-in handlers undo their sign-in on it. */
+export const UserReloadFailed = createAction<{ context?: PageContext }>("UserReloadFailed");
 
 /** Reloads the staff record: bursts of reloads within 10 ms become one, and only the newest run stores. */
 export function userInfoEpic(listener: ListenerMiddlewareInstance): void {
@@ -32,6 +36,7 @@ async function loadUserInfo(
   if (!res.result) {
     if (page) DialogUtil.closeLoadingDialog(page);
     toast.show("网络错误");
+    api.dispatch(UserReloadFailed({ context: page }));
     return;
   }
   const envelope = asMap(res.data);
@@ -40,6 +45,7 @@ async function loadUserInfo(
       DialogUtil.closeLoadingDialog(page);
       void DialogUtil.showDialog(page, str(envelope, "msg") || "未知错误", { showCancel: false });
     }
+    api.dispatch(UserReloadFailed({ context: page }));
     return;
   }
   const record = map(map(envelope, "data"), "userInfo");

@@ -1,11 +1,109 @@
-import { StandInPage } from "../../ui/StandInPage";
+import { WebView, type WebViewController } from "../../platform/webview";
+import { SpinLoading } from "antd-mobile";
+import { du } from "../../platform/canvas";
+import { str } from "../data/read";
+import { eventBus } from "../event/EventBus";
+import { RequestSignListEvent } from "../event/events";
+import { BaseState, usePageState } from "../page";
+import { APP_NAME, PermissionModel, PermissionUtils, appReason } from "../permission";
+import { WebViewBar, WebViewFrame, articleDocument, splitApiAddress } from "./WebViewBar";
+import { sanitizeDocument } from "./sanitize";
 
 export interface KPWebViewProps {
   url: string;
   title: string;
 }
 
-/** The article web view. */
-export function KPWebView({ title }: KPWebViewProps) {
-  return <StandInPage title={title} />;
+/** The e-contract signing page's title: it turns on the camera and the list reload on close. */
+export const SIGN_TITLE = "签署";
+
+export class KPWebViewState extends BaseState {
+  controller: WebViewController | undefined;
+
+  constructor(readonly props: KPWebViewProps) {
+    super();
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    if (this.props.title === SIGN_TITLE) {
+      // The outcome is not used: the signing service's own page meets a refusal.
+      void PermissionUtils.permissionCheck(
+        [
+          new PermissionModel(
+            "相机",
+            appReason("需要获取【相机】权限，用于人脸识别签署文件。", APP_NAME),
+            "camera",
+          ),
+        ],
+        this,
+      );
+    }
+  }
+
+  onCreated(controller: WebViewController): void {
+    this.controller = controller;
+    void this.loadBody();
+  }
+
+  async loadBody(): Promise<void> {
+    const url = this.props.url;
+    if (url.startsWith("http")) {
+      this.controller?.loadUrl(url);
+      return;
+    }
+    const { path, data } = splitApiAddress(url);
+    if (path === "") return;
+    await this.request(path, {
+      data,
+      success: (reply) => {
+        const detail = str(reply, "detail");
+        if (detail === "") return;
+        this.controller?.loadHtml(sanitizeDocument(articleDocument(detail, "0")));
+        this.redraw();
+      },
+    });
+  }
+
+  onLoadStop(): void {
+    if (this.isLoading) this.setState(() => (this.isLoading = false));
+  }
+
+  back(): void {
+    if (this.props.title === SIGN_TITLE) eventBus.fire(new RequestSignListEvent());
+    this.closePage();
+  }
+}
+
+/** The article and document web view; it has no script bridge. */
+export function KPWebView(props: KPWebViewProps) {
+  const state = usePageState(() => new KPWebViewState(props));
+  const signing = props.title === SIGN_TITLE;
+  return (
+    <WebViewFrame bar={<WebViewBar title={props.title} color="#FFFFFF" onBack={() => state.back()} />}>
+      <WebView
+        title={props.title}
+        allowCamera={signing}
+        onCreated={(c) => state.onCreated(c)}
+        onLoadStop={() => state.onLoadStop()}
+      />
+      {state.isLoading && (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <div style={{ display: "flex", alignItems: "center", gap: du(10) }}>
+            <SpinLoading color="primary" style={{ "--size": "25px" }} />
+            <span>努力加载中···</span>
+          </div>
+        </div>
+      )}
+    </WebViewFrame>
+  );
 }

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, FrameLocator, Page } from "playwright-core";
+import { launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+
+const SEED_ID = "10001";
+const SEED_NAME = "张技师";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(resetStandIn);
+
+/** The H5 frame of the web view on top. */
+const topFrame = (page: Page): FrameLocator => page.frameLocator("iframe").last();
+
+async function openTreaty(page: Page) {
+  await page.getByRole("button", { name: "服务公约" }).click();
+  const frame = topFrame(page);
+  await frame.locator("#page-path", { hasText: "/pages/treaty/treaty_list" }).waitFor();
+  // The app has announced its handlers after the first finished load.
+  await frame.locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
+  return frame;
+}
+
+describe("the H5 web view and its bridge", () => {
+  it("hands the page the staff record, opens a second page and refreshes the first on GoBackAndRefresh", async () => {
+    const context = await phoneContext(browser, { "user-id": SEED_ID });
+    const page = await openApp(context);
+    await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
+    const first = await openTreaty(page);
+    await first.locator("#staff-name", { hasText: SEED_NAME }).waitFor();
+    expect(await first.locator("#staff-record").textContent()).toContain(`"name":"${SEED_NAME}"`);
+
+    await first.getByRole("button", { name: "打开带参页面" }).click();
+    await page.getByRole("heading", { name: "系统公告" }).waitFor();
+    expect(await page.locator("iframe").count()).toBe(2);
+    const second = topFrame(page);
+    await second.locator("#page-path", { hasText: "/pages/notice/notice_list" }).waitFor();
+    await second.locator("#staff-name", { hasText: SEED_NAME }).waitFor();
+    expect(await second.locator("#page-query").textContent()).toBe("type=2&userInfo=…&app_type=8");
+    await second.locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
+
+    await second.getByRole("button", { name: "GoBackAndRefresh" }).click();
+    await page.locator("iframe").nth(1).waitFor({ state: "detached" });
+    await topFrame(page).locator("#refresh-count", { hasText: "1" }).waitFor();
+    await context.close();
+  });
+
+  it("answers nothing to a message from another origin", async () => {
+    const context = await phoneContext(browser, { "user-id": SEED_ID });
+    const page = await openApp(context);
+    await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
+    const frame = await openTreaty(page);
+    expect(frame).toBeTruthy();
+    // A frame of the app's own origin (not the H5 one) posts a bridge call as the H5 page would.
+    const answered = await page.evaluate(async () => {
+      const other = document.createElement("iframe");
+      other.srcdoc = "<p>x</p>";
+      document.body.appendChild(other);
+      await new Promise((r) => setTimeout(r, 50));
+      let reply = false;
+      other.contentWindow!.addEventListener("message", () => (reply = true));
+      window.postMessage(
+        { tag: "lanqi-bridge/1", kind: "call", id: "x1", name: "bridge", args: ["GoBack"] },
+        "*",
+      );
+      other.contentWindow!.parent.postMessage(
+        { tag: "lanqi-bridge/1", kind: "call", id: "x2", name: "bridge", args: ["GoBack"] },
+        "*",
+      );
+      await new Promise((r) => setTimeout(r, 300));
+      return reply;
+    });
+    expect(answered).toBe(false);
+    // "GoBack" would have closed the page: it is still open.
+    await page.waitForTimeout(200);
+    await page.getByRole("heading", { name: "服务公约" }).waitFor();
+    expect(await page.locator("iframe[title='服务公约']").count()).toBe(1);
+    await context.close();
+  });
+});

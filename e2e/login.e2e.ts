@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { api, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+
+const MOBILE = "13800010001";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(resetStandIn);
+
+async function signInPage(): Promise<Page> {
+  // The consent was given on an earlier launch.
+  const context = await phoneContext(browser, { isIntro: "yes" });
+  const page = await openApp(context);
+  await page.getByRole("heading", { name: "登录" }).waitFor();
+  return page;
+}
+
+async function requestCode(page: Page, mobile: string): Promise<void> {
+  await page.getByLabel("手机号").fill(mobile);
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "获取验证码" }).click();
+}
+
+const sentCode = async (mobile: string) =>
+  (await api<{ data: { code: string } }>(`/__test/sms-code?mobile=${mobile}`)).data.code;
+
+describe("signing in by SMS code", () => {
+  it("signs the seed technician in with the code sent to the phone and opens the home", async () => {
+    const page = await signInPage();
+    await requestCode(page, MOBILE);
+    await page.getByText("59秒").waitFor();
+    await page.getByLabel("验证码").fill(await sentCode(MOBILE));
+    await page.getByRole("button", { name: "登 录" }).click();
+    await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
+    await page.getByText("张技师").first().waitFor();
+    await page.context().close();
+  });
+
+  it("shows the server's message for a wrong code and stays on sign-in", async () => {
+    const page = await signInPage();
+    await requestCode(page, MOBILE);
+    const code = await sentCode(MOBILE);
+    await page.getByLabel("验证码").fill(code === "000000" ? "111111" : "000000");
+    await page.getByRole("button", { name: "登 录" }).click();
+    await page.getByText("验证码错误").waitFor();
+    expect(await page.getByRole("heading", { name: "澜栖商家版" }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("refuses to ask for a code for a 10-digit number", async () => {
+    const page = await signInPage();
+    await requestCode(page, "1380001000");
+    await page.getByText("手机号格式不对").waitFor();
+    const sent = await api<{ data: unknown[] }>("/__test/requests?path=/App/sendVerityCode");
+    expect(sent.data).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,29 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { testStandIn, type TestStandIn } from "./testHelpers";
+
+let s: TestStandIn;
+beforeEach(async () => {
+  s = await testStandIn();
+});
+afterEach(() => s.dispose());
+
+const ask = async (body: Record<string, unknown>) =>
+  (await s.post("/api_workbench/Article/getArticleDetail", { app_type: "8", ...body })).json();
+
+describe("/Article/getArticleDetail", () => {
+  it.each([
+    ["17", "澜栖商家版隐私政策", false],
+    ["18", "澜栖商家版服务协议", true],
+    ["19", "等级规则", false],
+  ])("answers article %s, signed out, with its detail", async (id, title, whole) => {
+    const reply = await ask({ id });
+    expect(reply.code).toBe(200);
+    expect(reply.data.detail).toContain(title);
+    expect(reply.data.detail.startsWith("<html")).toBe(whole);
+  });
+
+  it.each([["16"], ["__proto__"], [""]])("refuses the unknown id %j", async (id) => {
+    expect((await ask({ id })).code).not.toBe(200);
+  });
+});

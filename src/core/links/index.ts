@@ -1,0 +1,14 @@
+// Following server links: the resolver, its tables (given by the app at start-up) and the pending tab.
+export {
+  configureLinks,
+  followLink,
+  getPendingTabTitle,
+  H5_GREEN,
+  parseLink,
+  resetLinksForTest,
+  routeId,
+  setPendingTabTitle,
+  takePendingTabTitle,
+} from "./links";
+export type { H5Entry, LinkNavigator, LinkTables, ParsedLink } from "./links";
+export { EmptyPage } from "./EmptyPage";

@@ -1,0 +1,14 @@
+import type { RouteProps } from "../platform/navigator";
+import { StandInPage } from "../ui/StandInPage";
+import { routeId } from "../core/links";
+import { StandInArguments } from "../core/links/StandInArguments";
+
+/** One treaty to read and confirm: a titled stand-in. Built with 0, it takes the id from the link's "id". */
+export function TreatyDetail({ id = 0, args = {} }: { id?: number } & Partial<RouteProps>) {
+  const shown = id === 0 ? routeId(args, "id") : id;
+  return (
+    <StandInPage title="公约详情">
+      <StandInArguments values={{ id: shown }} args={args} />
+    </StandInPage>
+  );
+}

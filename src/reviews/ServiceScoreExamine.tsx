@@ -1,0 +1,12 @@
+import type { RouteProps } from "../platform/navigator";
+import { StandInPage } from "../ui/StandInPage";
+import { StandInArguments } from "../core/links/StandInArguments";
+
+/** The service-score audit: a titled stand-in that lists the arguments it was opened with. */
+export function ServiceScoreExamine({ args = {} }: Partial<RouteProps>) {
+  return (
+    <StandInPage title="服务分审核">
+      <StandInArguments args={args} />
+    </StandInPage>
+  );
+}

@@ -1,0 +1,12 @@
+import type { RouteProps } from "../platform/navigator";
+import { StandInPage } from "../ui/StandInPage";
+import { StandInArguments } from "../core/links/StandInArguments";
+
+/** The SKU data board: a titled stand-in that lists the arguments it was opened with. */
+export function StaffSkuData({ args = {} }: Partial<RouteProps>) {
+  return (
+    <StandInPage title="SKU数据看板">
+      <StandInArguments args={args} />
+    </StandInPage>
+  );
+}

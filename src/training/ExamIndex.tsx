@@ -1,0 +1,12 @@
+import type { RouteProps } from "../platform/navigator";
+import { StandInPage } from "../ui/StandInPage";
+import { StandInArguments } from "../core/links/StandInArguments";
+
+/** The crown rank-up application: a titled stand-in that lists the arguments it was opened with. */
+export function ExamIndex({ args = {} }: Partial<RouteProps>) {
+  return (
+    <StandInPage title="皇冠晋升考核">
+      <StandInArguments args={args} />
+    </StandInPage>
+  );
+}

@@ -1,0 +1,20 @@
+import { lazy } from "react";
+
+// The pages of this folder for the rest of the app, each a lazy chunk.
+export const AfterSales = lazy(() => import("./AfterSales").then((m) => ({ default: m.AfterSales })));
+export const CustomerReDate = lazy(() =>
+  import("./CustomerReDate").then((m) => ({ default: m.CustomerReDate })),
+);
+export const GrabOrders = lazy(() => import("./GrabOrders").then((m) => ({ default: m.GrabOrders })));
+export const IntegralRanking = lazy(() =>
+  import("./IntegralRanking").then((m) => ({ default: m.IntegralRanking })),
+);
+export const MyGrade = lazy(() => import("./MyGrade").then((m) => ({ default: m.MyGrade })));
+export const OneWayCustomer = lazy(() =>
+  import("./OneWayCustomer").then((m) => ({ default: m.OneWayCustomer })),
+);
+export const OutdateOrder = lazy(() => import("./OutdateOrder").then((m) => ({ default: m.OutdateOrder })));
+export const OverTimeNew = lazy(() => import("./OverTimeNew").then((m) => ({ default: m.OverTimeNew })));
+export const RankIngPhb = lazy(() => import("./RankIngPhb").then((m) => ({ default: m.RankIngPhb })));
+export const RefreshOrder = lazy(() => import("./RefreshOrder").then((m) => ({ default: m.RefreshOrder })));
+export const StaffBlock = lazy(() => import("./StaffBlock").then((m) => ({ default: m.StaffBlock })));
