@@ -27,6 +27,12 @@ async function requestCode(page: Page, mobile: string): Promise<void> {
   await page.getByRole("button", { name: "获取验证码" }).click();
 }
 
+/** The code the stand-in sent; the countdown shows once the request has been answered. */
+async function codeSentTo(page: Page, mobile: string): Promise<string> {
+  await page.getByText("59秒").waitFor();
+  return sentCode(mobile);
+}
+
 const sentCode = async (mobile: string) =>
   (await api<{ data: { code: string } }>(`/__test/sms-code?mobile=${mobile}`)).data.code;
 
@@ -34,8 +40,7 @@ describe("signing in by SMS code", () => {
   it("signs the seed technician in with the code sent to the phone and opens the home", async () => {
     const page = await signInPage();
     await requestCode(page, MOBILE);
-    await page.getByText("59秒").waitFor();
-    await page.getByLabel("验证码").fill(await sentCode(MOBILE));
+    await page.getByLabel("验证码").fill(await codeSentTo(page, MOBILE));
     await page.getByRole("button", { name: "登 录" }).click();
     await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
     await page.getByText("张技师").first().waitFor();
@@ -45,7 +50,7 @@ describe("signing in by SMS code", () => {
   it("shows the server's message for a wrong code and stays on sign-in", async () => {
     const page = await signInPage();
     await requestCode(page, MOBILE);
-    const code = await sentCode(MOBILE);
+    const code = await codeSentTo(page, MOBILE);
     await page.getByLabel("验证码").fill(code === "000000" ? "111111" : "000000");
     await page.getByRole("button", { name: "登 录" }).click();
     await page.getByText("验证码错误").waitFor();

@@ -1,13 +1,11 @@
 import { WebView, type WebViewController } from "../../platform/webview";
 import { SpinLoading } from "antd-mobile";
 import { du } from "../../platform/canvas";
-import { str } from "../data/read";
 import { eventBus } from "../event/EventBus";
 import { RequestSignListEvent } from "../event/events";
 import { BaseState, usePageState } from "../page";
 import { APP_NAME, PermissionModel, PermissionUtils, appReason } from "../permission";
-import { WebViewBar, WebViewFrame, articleDocument, splitApiAddress } from "./WebViewBar";
-import { sanitizeDocument } from "./sanitize";
+import { WebViewBar, WebViewFrame, loadWebBody } from "./WebViewBar";
 
 export interface KPWebViewProps {
   url: string;
@@ -47,22 +45,8 @@ export class KPWebViewState extends BaseState {
   }
 
   async loadBody(): Promise<void> {
-    const url = this.props.url;
-    if (url.startsWith("http")) {
-      this.controller?.loadUrl(url);
-      return;
-    }
-    const { path, data } = splitApiAddress(url);
-    if (path === "") return;
-    await this.request(path, {
-      data,
-      success: (reply) => {
-        const detail = str(reply, "detail");
-        if (detail === "") return;
-        this.controller?.loadHtml(sanitizeDocument(articleDocument(detail, "0")));
-        this.redraw();
-      },
-    });
+    const loaded = await loadWebBody(this, this.controller, this.props.url, "0");
+    if (loaded) this.redraw();
   }
 
   onLoadStop(): void {

@@ -13,8 +13,7 @@ import { httpManager } from "../net";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import { BaseState, usePageState } from "../page";
 import { PermissionModels, PermissionUtils } from "../permission";
-import { WebViewBar, WebViewFrame, articleDocument, splitApiAddress } from "./WebViewBar";
-import { sanitizeDocument } from "./sanitize";
+import { WebViewBar, WebViewFrame, loadWebBody } from "./WebViewBar";
 
 export interface KPWebViewH5Props {
   url: string;
@@ -46,21 +45,7 @@ export class KPWebViewH5State extends BaseState {
   }
 
   async loadBody(): Promise<void> {
-    const url = this.props.url;
-    if (url.startsWith("http")) {
-      this.controller?.loadUrl(url);
-      return;
-    }
-    const { path, data } = splitApiAddress(url);
-    if (path === "") return;
-    await this.request(path, {
-      data,
-      success: (reply) => {
-        const detail = str(reply, "detail");
-        if (detail === "") return;
-        this.controller?.loadHtml(sanitizeDocument(articleDocument(detail, "15px")));
-      },
-    });
+    await loadWebBody(this, this.controller, this.props.url, "15px");
   }
 
   onLoadStop(): void {

@@ -2,6 +2,9 @@ import type { ReactNode } from "react";
 import { du } from "../../platform/canvas";
 import { SafeInkWell } from "../../ui/guards/SafeInkWell";
 import { TEVConstant } from "../../ui/style/TEVConstant";
+import type { WebViewController } from "../../platform/webview";
+import { str } from "../data/read";
+import { sanitizeDocument } from "./sanitize";
 
 /** The app bar of both web views: a back icon and a one-line title, in colours matching the bar. */
 export function WebViewBar({ title, color, onBack }: { title: string; color: string; onBack: () => void }) {
@@ -67,4 +70,41 @@ export function splitApiAddress(address: string): { path: string; data: Record<s
     data[key] = value;
   }
   return { path: pieces[0], data: { ...data } };
+}
+
+interface ArticleLoader {
+  request(
+    path: string,
+    options: { data?: Record<string, unknown>; success?: (value: unknown) => void },
+  ): Promise<void>;
+}
+
+/**
+ * What both web views show first: a full address loads as it is; an API path is asked for its
+ * article, whose HTML is sanitised and wrapped with the given body padding. Resolves true when an
+ * article was loaded.
+ */
+export async function loadWebBody(
+  page: ArticleLoader,
+  controller: WebViewController | undefined,
+  url: string,
+  bodyPadding: string,
+): Promise<boolean> {
+  if (url.startsWith("http")) {
+    controller?.loadUrl(url);
+    return false;
+  }
+  const { path, data } = splitApiAddress(url);
+  if (path === "") return false;
+  let loaded = false;
+  await page.request(path, {
+    data,
+    success: (reply) => {
+      const detail = str(reply, "detail");
+      if (detail === "") return;
+      controller?.loadHtml(sanitizeDocument(articleDocument(detail, bodyPadding)));
+      loaded = true;
+    },
+  });
+  return loaded;
 }
