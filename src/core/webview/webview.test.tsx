@@ -3,6 +3,9 @@ import type { ReactElement } from "react";
 import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
 import type { WebViewController } from "../../platform/webview";
 import { articleDocument, splitApiAddress } from "./WebViewBar";
+import { eventBus } from "../event/EventBus";
+import { RequestSignListEvent } from "../event/events";
+import { KPWebViewState } from "./KPWebView";
 import { KPWebViewH5State } from "./KPWebViewH5";
 import { sanitizeDocument } from "./sanitize";
 
@@ -119,5 +122,22 @@ describe("article addresses and documents", () => {
     expect(clean).not.toMatch(/script|onclick|onerror/);
     expect(clean).toContain('name="viewport"');
     expect(clean).toContain("<p>a</p>");
+  });
+});
+
+describe("KPWebView's back arrow", () => {
+  it.each([
+    ["签署", 1],
+    ["服务公约", 0],
+  ])("titled %s tells the signing list to reload %i times", async (title, expected) => {
+    const heard = vi.fn();
+    const sub = eventBus.on(RequestSignListEvent, heard);
+    const state = new KPWebViewState({ url: "https://example.com/a", title });
+    vi.spyOn(state, "closePage").mockImplementation(() => undefined);
+    state.back();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    sub.cancel();
+    expect(heard).toHaveBeenCalledTimes(expected);
+    expect(state.closePage).toHaveBeenCalledTimes(1);
   });
 });
