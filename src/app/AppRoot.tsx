@@ -1,10 +1,11 @@
-import { useEffect, useState } from "react";
+import { lazy, useEffect, useState } from "react";
 import { Provider } from "react-redux";
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { appLoginData } from "../core/boot/bootState";
 import { firstRoute, initialState } from "../core/boot/signedIn";
 import { eventBus } from "../core/event/EventBus";
+import { registerImageViewer } from "../core/media/preview";
 import { HttpErrorEvent } from "../core/event/events";
 import { createAppStore, FetchUserAction, setAppStore, type AppStore } from "../core/store";
 import { connectivity, isOffline } from "../platform/connectivity";
@@ -22,6 +23,10 @@ import { configureLinks } from "../core/links";
 import { goH5Url, h5Pages } from "./h5Pages";
 import { appPages, tabPages } from "./routes";
 import { settings } from "./settings";
+
+// The picture viewer is its own chunk; pages reach it through previewImages.
+const ScrollerImageView = lazy(() => import("../ui/viewer").then((m) => ({ default: m.ScrollerImageView })));
+registerImageViewer((images, index) => <ScrollerImageView images={images} index={index} />);
 
 interface RootState {
   store: AppStore;

@@ -50,3 +50,29 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   delete client.defaults.headers.common.Accept;
   return client;
 }
+
+/**
+ * The bytes at an address, or null when the reply is not a 200. A local picture (an object, data or
+ * file address) is read from the device, so a just-picked photo can be saved too.
+ */
+export async function getBytes(url: string): Promise<Blob | null> {
+  if (/^(blob|data|file):/i.test(url)) {
+    const reply = await fetch(url);
+    return reply.ok ? await reply.blob() : null;
+  }
+  const reply = await bytesClient().get<ArrayBuffer>(url);
+  if (reply.status !== 200) return null;
+  const type = reply.headers["content-type"];
+  return new Blob([reply.data], typeof type === "string" ? { type } : {});
+}
+
+let plainClient: AxiosInstance | null = null;
+function bytesClient(): AxiosInstance {
+  plainClient ??= axios.create({
+    timeout: HTTP_TIMEOUT_MS,
+    adapter: withDeadline(),
+    responseType: "arraybuffer",
+    validateStatus: () => true,
+  });
+  return plainClient;
+}

@@ -62,3 +62,30 @@ export function recordingToast() {
 
 export const toastService = replaceable<ToastOverlay>(antdToast);
 export const toast = toastService.use;
+
+// Snack bars: a message at the bottom of the screen that outlives the page that showed it.
+export interface SnackBar {
+  show(text: string, durationMs: number): void;
+}
+
+function antdSnackBar(): SnackBar {
+  return {
+    show(text, durationMs) {
+      Toast.show({ content: text, duration: durationMs, position: "bottom" });
+    },
+  };
+}
+
+/** A snack bar for tests that records each message with its duration. */
+export function recordingSnackBar() {
+  const shown: { text: string; durationMs: number }[] = [];
+  return {
+    shown,
+    show(text: string, durationMs: number) {
+      shown.push({ text, durationMs });
+    },
+  } satisfies SnackBar & Record<string, unknown>;
+}
+
+export const snackBarService = replaceable<SnackBar>(antdSnackBar);
+export const snackBar = snackBarService.use;

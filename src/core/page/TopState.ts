@@ -5,6 +5,15 @@ import { DialogUtil } from "../../ui/dialogs";
 import { StringUtils, type PickedMedia } from "../../ui/utils";
 import { asList, asMap, int, str, type JsonMap } from "../data/read";
 import { httpManager } from "../net";
+import { photoWidget, type PhotoWidgetOptions } from "../media/PhotoTile";
+import { previewImages } from "../media/preview";
+import {
+  uploadFile,
+  uploadFiles,
+  type UploadFilesOptions,
+  type UploadOptions,
+  type UploadRecord,
+} from "../media/upload";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import type { PageContext } from "../nav/PageContext";
 import { RefreshController } from "./RefreshController";
@@ -375,5 +384,42 @@ export abstract class TopState implements PageContext {
   /** A stored picture as a picked-media record, so it can sit beside freshly picked ones. */
   cast(path: string): PickedMedia {
     return { path };
+  }
+
+  // --- pictures -----------------------------------------------------------------------------------
+
+  /**
+   * Uploads the new pictures one by one: their stored paths in order, or null after a failure (the
+   * loading box closed and the message shown; submit nothing).
+   */
+  uploadFile(
+    records: readonly UploadRecord[],
+    url: string,
+    options: UploadOptions = {},
+  ): Promise<string[] | null> {
+    return uploadFile(this, records, url, options);
+  }
+
+  /**
+   * Uploads the new pictures in parallel, skipping stored ones; `callback` gets their paths in the
+   * given order once all succeeded and never after a failure (then `onError` runs).
+   */
+  uploadFiles(
+    records: readonly UploadRecord[],
+    url: string,
+    callback: (paths: string[]) => void,
+    options: UploadFilesOptions = {},
+  ): Promise<string[] | null> {
+    return uploadFiles(this, records, url, callback, options);
+  }
+
+  /** Opens the full-screen viewer on the pictures at `index`. */
+  previewImages(images: readonly (PickedMedia | string)[], index: number): Promise<void> {
+    return previewImages(this.navigator, images, index);
+  }
+
+  /** A photo tile for a position inside the list, or the add tile at or past its end. */
+  photoWidget(list: PickedMedia[], index: number, options: PhotoWidgetOptions = {}): ReactElement {
+    return photoWidget(this, list, index, options);
   }
 }

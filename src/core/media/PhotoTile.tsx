@@ -1,0 +1,188 @@
+import type { ReactElement, ReactNode } from "react";
+import { CameraOutline, CloseCircleFill } from "antd-mobile-icons";
+import { du } from "../../platform/canvas";
+import { device } from "../../platform/device";
+import { imagePicker, type PickedImage } from "../../platform/imagePicker";
+import { toast } from "../../platform/toast";
+import { TEVUIFactory } from "../../ui/factory";
+import type { ImageFit } from "../../ui/factory/images";
+import { TEVConstant } from "../../ui/style";
+import { StringUtils, type PickedMedia } from "../../ui/utils";
+import type { PageContext } from "../nav/PageContext";
+import { PermissionModels, PermissionUtils } from "../permission";
+
+/** What a tile needs of its page. */
+export interface PhotoHost extends PageContext {
+  setState(change?: () => void): void;
+  previewImages(images: readonly (PickedMedia | string)[], index: number): unknown;
+}
+
+export type SourceType = "album" | "camera";
+
+export interface PhotoWidgetOptions {
+  canDel?: boolean;
+  count?: number;
+  customWidget?: ReactNode;
+  delAction?: (index: number) => void;
+  desc?: string;
+  fit?: ImageFit;
+  heightAuto?: boolean;
+  preAction?: (index: number) => void;
+  /** Asked with [] before picking (true cancels), then with the picked records (true: the page took them). */
+  selAction?: (picked: PickedImage[]) => boolean | void;
+  sourceType?: readonly SourceType[];
+}
+
+export const UNSUPPORTED_FORMAT = "图片格式不支持";
+const PICKER_THEME = "#FF0000";
+const TILE_GREY = "#EDEDED";
+const ICON_GREY = "#B2B2B2";
+
+const fits: Record<ImageFit, "cover" | "fill" | "contain" | "none" | "scale-down"> = {
+  cover: "cover",
+  fill: "fill",
+  contain: "contain",
+  fitWidth: "cover",
+  fitHeight: "cover",
+  none: "none",
+  scaleDown: "scale-down",
+};
+
+// The name carries the extension: the path of a fresh pick is an object URL.
+const isAccepted = (picked: PickedImage) => StringUtils.imageFileType([{ path: picked.name }]).length === 1;
+
+const isLocal = (path: string) => path.startsWith("blob:") || path.startsWith("data:");
+
+const plain = { border: 0, padding: 0, background: "none", cursor: "pointer", display: "block" } as const;
+
+function blurFocused(): void {
+  try {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  } catch (error) {
+    console.debug("blur failed", error);
+  }
+}
+
+async function addPictures(host: PhotoHost, list: PickedMedia[], options: PhotoWidgetOptions): Promise<void> {
+  const { selAction, count = 1, sourceType = ["album", "camera"] } = options;
+  blurFocused();
+  if (selAction?.([]) === true) return;
+  if (sourceType.includes("album")) {
+    const sdk = await device.androidSdkLevel();
+    const models = [PermissionModels.album(sdk), PermissionModels.pickerCamera()];
+    if (!(await PermissionUtils.permissionCheck(models, host, { requiredAll: false }))) return;
+    const picked = await imagePicker.pickAlbum({
+      max: count - list.length,
+      camera: sourceType.includes("camera"),
+      theme: PICKER_THEME,
+    });
+    if (picked.length === 0) return;
+    if (selAction?.(picked) === true) return;
+    if (!picked.every(isAccepted)) {
+      toast.show(UNSUPPORTED_FORMAT);
+      return;
+    }
+    host.setState(() => list.push(...picked));
+    return;
+  }
+  if (!(await PermissionUtils.permissionCheck([PermissionModels.pickerCamera()], host))) return;
+  const shot = await imagePicker.capture();
+  if (shot === null) return;
+  if (selAction?.([shot]) === true) return;
+  if (!isAccepted(shot)) {
+    toast.show(UNSUPPORTED_FORMAT);
+    return;
+  }
+  host.setState(() => list.push(shot));
+}
+
+function Picture({ path, fit, heightAuto }: { path: string; fit: ImageFit; heightAuto: boolean }) {
+  if (path !== "" && !isLocal(path)) return TEVUIFactory.loadImg(path, { fit, radius: 0 });
+  return (
+    <img
+      src={path}
+      alt=""
+      style={{ display: "block", width: "100%", height: heightAuto ? "auto" : "100%", objectFit: fits[fit] }}
+    />
+  );
+}
+
+/** A picked picture (with delete and preview) at a position inside the list, else the add tile. */
+export function photoWidget(
+  host: PhotoHost,
+  list: PickedMedia[],
+  index: number,
+  options: PhotoWidgetOptions = {},
+): ReactElement {
+  const { canDel = true, fit = "contain", heightAuto = false, desc = "选择照片" } = options;
+  if (index >= 0 && index < list.length) {
+    const path = list[index].path ?? "";
+    const box = (
+      <button
+        type="button"
+        aria-label={`预览第${index + 1}张照片`}
+        style={{
+          ...plain,
+          width: "100%",
+          height: "100%",
+          background: TILE_GREY,
+          borderRadius: du(10),
+          overflow: "hidden",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+        onClick={() => (options.preAction ? options.preAction(index) : host.previewImages(list, index))}
+      >
+        <Picture path={path} fit={fit} heightAuto={heightAuto} />
+      </button>
+    );
+    if (!canDel) return <div style={{ width: "100%", height: "100%" }}>{box}</div>;
+    return (
+      <div style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box" }}>
+        <div style={{ padding: `${du(10)} ${du(10)} 0 0`, height: "100%", boxSizing: "border-box" }}>
+          {box}
+        </div>
+        <button
+          type="button"
+          aria-label={`删除第${index + 1}张照片`}
+          style={{ ...plain, position: "absolute", top: 0, right: 0, padding: `0 0 ${du(5)} ${du(5)}` }}
+          onClick={() =>
+            options.delAction ? options.delAction(index) : host.setState(() => list.splice(index, 1))
+          }
+        >
+          <CloseCircleFill color="red" fontSize={du(40)} />
+        </button>
+      </div>
+    );
+  }
+  const look = options.customWidget ?? (
+    <div style={{ padding: `${du(10)} ${du(10)} 0 0`, height: "100%", boxSizing: "border-box" }}>
+      <div
+        style={{
+          height: "100%",
+          background: TILE_GREY,
+          borderRadius: du(10),
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <CameraOutline color={ICON_GREY} fontSize={du(50)} />
+        <span style={{ fontSize: TEVConstant.smallTextSize, color: ICON_GREY }}>{desc}</span>
+      </div>
+    </div>
+  );
+  return (
+    <button
+      type="button"
+      aria-label={desc}
+      style={{ ...plain, width: "100%", height: "100%", textAlign: "inherit" }}
+      onClick={() => void addPictures(host, list, options)}
+    >
+      {look}
+    </button>
+  );
+}
