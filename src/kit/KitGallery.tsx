@@ -64,6 +64,11 @@ export function KitGallery() {
             () => void getNavigator().pushNamed("kitList"),
             TEVConstant.bigTextSize,
           )}
+          {TEVUIFactory.btnTheme(
+            "照片示例",
+            () => void getNavigator().pushNamed("kitPhotos"),
+            TEVConstant.bigTextSize,
+          )}
         </section>
         {confirmed && <p style={{ margin: du(20), ...TEVConstant.normalTextBlack }}>{confirmed}</p>}
         <TEVCardItem>
