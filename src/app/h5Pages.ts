@@ -1,3 +1,4 @@
+import { H5_GREEN } from "../core/links/links";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import type { PageContext } from "../core/nav/PageContext";
 import { StaffRecord } from "../core/user";
@@ -24,7 +25,7 @@ export const h5Pages: ReadonlyMap<string, readonly [string, string, string]> = n
 ] as const);
 
 /** The bar colour of an H5 entry with a colour flag. */
-export const H5_GREEN = "#238B5B";
+export { H5_GREEN };
 export const H5_APP_TYPE = 8;
 
 /** The H5 base address: the H5 host and "/work_app/#"; paths follow it inside the fragment. */
