@@ -1,8 +1,7 @@
 import "./prompt.css";
-import { useId, useRef, useState, type PointerEvent } from "react";
+import { useRef, useState, type PointerEvent } from "react";
 import { TEVLocalizations } from "../../core/localization/strings";
-import { TEVCardItem } from "../components";
-import { TEVConstant } from "../style";
+import { TextAreaCard } from "../dialogs/TextAreaCard";
 
 export interface IssueEditDialogProps {
   title: string;
@@ -28,7 +27,6 @@ export function IssueEditDialog({
 }: IssueEditDialogProps) {
   const [text, setText] = useState(initialText);
   const running = useRef(false);
-  const titleId = useId();
   const cancelLabel = TEVLocalizations.i18n()?.cancelLabel ?? "取消";
 
   // A tap outside the field hides the soft keyboard.
@@ -51,44 +49,18 @@ export function IssueEditDialog({
 
   return (
     <div className="prompt-issue-layer" onPointerDown={blurField}>
-      <TEVCardItem>
-        <div className="prompt-issue">
-          <h2 id={titleId} className="prompt-issue-title" style={TEVConstant.normalTextBold}>
-            {title}
-          </h2>
-          <div className="prompt-issue-box">
-            <textarea
-              className="prompt-issue-field"
-              aria-labelledby={titleId}
-              placeholder={hint}
-              value={text}
-              onChange={(event) => {
-                setText(event.target.value);
-                onEdit(event.target.value);
-              }}
-            />
-          </div>
-          <div className="prompt-issue-actions">
-            <button
-              type="button"
-              className="prompt-issue-button"
-              style={TEVConstant.normalTextBold}
-              onClick={onCancel}
-            >
-              {cancelLabel}
-            </button>
-            <span className="prompt-issue-divider" aria-hidden="true" />
-            <button
-              type="button"
-              className="prompt-issue-button"
-              style={TEVConstant.normalTextBold}
-              onClick={confirm}
-            >
-              确定
-            </button>
-          </div>
-        </div>
-      </TEVCardItem>
+      <TextAreaCard
+        title={title}
+        hint={hint}
+        text={text}
+        onText={(value) => {
+          setText(value);
+          onEdit(value);
+        }}
+        cancelText={cancelLabel}
+        onCancel={onCancel}
+        onConfirm={confirm}
+      />
     </div>
   );
 }
