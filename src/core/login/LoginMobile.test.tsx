@@ -46,6 +46,18 @@ describe("opening the page", () => {
   });
 });
 
+describe("the input rows", () => {
+  it.each([
+    ["the phone row keeps digits only, at most 11", phone, "13a8-0001000199", "13800010001"],
+    ["the code row keeps digits only, at most 6", codeInput, "12x34567", "123456"],
+  ])("%s", async (_, field, typed, shown) => {
+    open({ isIntro: "yes" });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await user().type(field(), typed);
+    expect(field()).toHaveValue(shown);
+  });
+});
+
 describe("checks before any request", () => {
   it.each([
     ["get-code with a 10-digit number", "1380001000", "", true, "get", "手机号格式不对"],

@@ -185,8 +185,10 @@ export function LoginMobile() {
       <div style={row}>
         {TEVUIFactory.kpFont("\ue6a5", "#999999", du(36))}
         <TEVTextField
-          plain
           enabled
+          showClear={false}
+          radius={0}
+          padding={0}
           size={{ width: "100%", height: du(90) }}
           hintText="请输入手机号"
           ariaLabel="手机号"
@@ -199,12 +201,14 @@ export function LoginMobile() {
       <div style={row}>
         {TEVUIFactory.kpFont("\ue6a6", "#999999", du(36))}
         <TEVTextField
-          plain
           enabled
+          showClear={false}
+          radius={0}
+          padding={0}
           size={{ width: "100%", height: du(90) }}
           hintText="请输入验证码"
           ariaLabel="验证码"
-          keyboardType="number"
+          keyboardType="numeric"
           inputFormatters={[digits, lengthLimiting(6)]}
           controller={s.codeController}
           onChanged={(text) => (s.code = text)}
