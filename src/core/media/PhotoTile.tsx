@@ -5,7 +5,7 @@ import { device } from "../../platform/device";
 import { imagePicker, type PickedImage } from "../../platform/imagePicker";
 import { toast } from "../../platform/toast";
 import { TEVUIFactory } from "../../ui/factory";
-import type { ImageFit } from "../../ui/factory/images";
+import { objectFits, type ImageFit } from "../../ui/factory/images";
 import { TEVConstant } from "../../ui/style";
 import { StringUtils, type PickedMedia } from "../../ui/utils";
 import type { PageContext } from "../nav/PageContext";
@@ -37,16 +37,6 @@ export const UNSUPPORTED_FORMAT = "图片格式不支持";
 const PICKER_THEME = "#FF0000";
 const TILE_GREY = "#EDEDED";
 const ICON_GREY = "#B2B2B2";
-
-const fits: Record<ImageFit, "cover" | "fill" | "contain" | "none" | "scale-down"> = {
-  cover: "cover",
-  fill: "fill",
-  contain: "contain",
-  fitWidth: "cover",
-  fitHeight: "cover",
-  none: "none",
-  scaleDown: "scale-down",
-};
 
 // The name carries the extension: the path of a fresh pick is an object URL.
 const isAccepted = (picked: PickedImage) => StringUtils.imageFileType([{ path: picked.name }]).length === 1;
@@ -103,7 +93,12 @@ function Picture({ path, fit, heightAuto }: { path: string; fit: ImageFit; heigh
     <img
       src={path}
       alt=""
-      style={{ display: "block", width: "100%", height: heightAuto ? "auto" : "100%", objectFit: fits[fit] }}
+      style={{
+        display: "block",
+        width: "100%",
+        height: heightAuto ? "auto" : "100%",
+        objectFit: objectFits[fit],
+      }}
     />
   );
 }

@@ -45,7 +45,8 @@ export function pictureUrl(path: string | null | undefined): string {
   return Api.imageUrl(StringUtils.str(path, defaultPictureUrl()));
 }
 
-const objectFits: Record<ImageFit, "cover" | "fill" | "contain" | "none" | "scale-down"> = {
+/** The CSS object-fit of each picture fit. */
+export const objectFits: Record<ImageFit, "cover" | "fill" | "contain" | "none" | "scale-down"> = {
   cover: "cover",
   fill: "fill",
   contain: "contain",
