@@ -1,7 +1,9 @@
+import { Suspense } from "react";
 import { goH5Url, h5Pages } from "../app/h5Pages";
 import { str } from "../core/data/read";
 import { useUserInfo } from "../core/store";
 import { StandInPage } from "../ui/StandInPage";
+import { WorkbenchIndex } from "../workbench";
 
 // A few H5 pages to reach from the home until the real home with its menus replaces it.
 const H5_SAMPLES = ["/pages/treaty/treaty_list", "/pages/notice/notice_list", "/pages_user/my/statistics"];
@@ -31,6 +33,9 @@ export function IndexPage() {
           </button>
         </p>
       </section>
+      <Suspense fallback={null}>
+        <WorkbenchIndex />
+      </Suspense>
     </StandInPage>
   );
 }

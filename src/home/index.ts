@@ -6,3 +6,7 @@ export const SwitchShopPhoto = lazy(() =>
 );
 export const TreatyDetail = lazy(() => import("./TreatyDetail").then((m) => ({ default: m.TreatyDetail })));
 export const WaitDetail = lazy(() => import("./WaitDetail").then((m) => ({ default: m.WaitDetail })));
+export const WaitPage = lazy(() => import("./WaitPage").then((m) => ({ default: m.WaitPage })));
+export const NairePage = lazy(() => import("./NairePage").then((m) => ({ default: m.NairePage })));
+export const SopPage = lazy(() => import("./SopPage").then((m) => ({ default: m.SopPage })));
+export const CheckLogAdd = lazy(() => import("./CheckLogAdd").then((m) => ({ default: m.CheckLogAdd })));
