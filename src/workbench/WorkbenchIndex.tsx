@@ -3,15 +3,26 @@ import type { RouteProps } from "../platform/navigator";
 import { useNavigator } from "../platform/navigator";
 import { StandInPage } from "../ui/StandInPage";
 import { StandInArguments } from "../core/links/StandInArguments";
-import { NairePage, SopPage, SwitchShopPhoto, TreatyDetail, WaitDetail } from "../home";
+import { goH5Url, h5Pages } from "../app/h5Pages";
+import { NairePage, SopPage, SwitchShopPhoto, TreatyDetail, WaitDetail, WaitPage } from "../home";
 
 // The pages the workbench's must-handle check opens, reachable by hand until the workbench is built.
 const MUST_HANDLE: [string, ComponentType<{ id?: number }>, number?][] = [
   ["公约确认", TreatyDetail, 1],
   ["公告确认", WaitDetail, 1],
+  ["待办列表", WaitPage],
   ["SOP", SopPage],
   ["问卷调查", NairePage],
   ["今日门店卫生拍照", SwitchShopPhoto],
+];
+
+// A few H5 pages to reach from here until the workbench is built.
+const H5_SAMPLES: [string, string?][] = [
+  ["/pages/treaty/treaty_list"],
+  ["/pages/notice/notice_list"],
+  ["/pages_user/my/statistics"],
+  ["/pages/shop/shopMap", "门店地图"],
+  ["/pages_ework/manage/check_list", "任务检测"],
 ];
 
 /** The technician's workbench tab: a titled stand-in that lists the arguments it was opened with. */
@@ -28,6 +39,18 @@ export function WorkbenchIndex({ args = {} }: Partial<RouteProps>) {
             </button>
           </p>
         ))}
+      </section>
+      <section aria-label="H5 示例">
+        {H5_SAMPLES.map(([path, given]) => {
+          const title = given ?? h5Pages.get(path)?.[0] ?? path;
+          return (
+            <p key={path}>
+              <button type="button" onClick={() => void goH5Url(undefined, path, title)}>
+                {title}
+              </button>
+            </p>
+          );
+        })}
       </section>
     </StandInPage>
   );

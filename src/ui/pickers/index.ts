@@ -1,0 +1,1 @@
+export { PickerDialog } from "./PickerDialog";
