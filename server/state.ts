@@ -42,6 +42,10 @@ export interface StandInState {
   switchPhotoAsked: Set<string>;
   /** The latest SMS sign-in code sent to each mobile number. */
   smsCodes: Map<string, string>;
+  /** By user id: the notices, the treaties confirmed, and the questionnaire answers sent. */
+  confirmedNotices: Map<string, Set<number>>;
+  confirmedTreaties: Map<string, Set<number>>;
+  naireAnswers: Map<string, { naireId: number; answer: unknown[] }>;
 }
 
 /** Oldest entries are dropped beyond these, so a long session cannot grow without bound. */
@@ -61,6 +65,9 @@ export function createState(): StandInState {
     uploads: new Map(),
     switchPhotoAsked: new Set(),
     smsCodes: new Map(),
+    confirmedNotices: new Map(),
+    confirmedTreaties: new Map(),
+    naireAnswers: new Map(),
   };
 }
 
@@ -74,6 +81,9 @@ export function resetState(state: StandInState): StoredUpload[] {
   state.uploads.clear();
   state.switchPhotoAsked.clear();
   state.smsCodes.clear();
+  state.confirmedNotices.clear();
+  state.confirmedTreaties.clear();
+  state.naireAnswers.clear();
   return dropped;
 }
 

@@ -4,6 +4,7 @@ import { coreApi } from "./core";
 import { homeApi } from "./home";
 import { kitApi } from "./kit";
 import { loginApi } from "./login";
+import { noticesApi } from "./notices";
 import { shopsApi } from "./shops";
 import type { Handler, HandlerTable } from "./types";
 
@@ -17,6 +18,7 @@ export const API_TABLES: Record<string, HandlerTable> = {
   shops: shopsApi,
   kit: kitApi,
   login: loginApi,
+  notices: noticesApi,
 };
 
 export interface Route {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
 import { resetBootStateForTest, setAppLoginData } from "../core/boot/bootState";
 import { configureLinks, getPendingTabTitle, resetLinksForTest } from "../core/links";
 import { LoginMobile } from "../core/login/LoginMobile";
@@ -15,15 +16,20 @@ import {
 import { AppRoot } from "./AppRoot";
 import { h5Pages } from "./h5Pages";
 import { appPages, tabPages } from "./routes";
+import { reply } from "../test/renderPage";
 
 class LinkState extends MainState {}
 
 const follow = (link: string) => act(() => new LinkState().swiperDetail(link));
 
+// The confirm pages: route name -> the title and the detail request that carries the page's id.
+const confirmRoutes: [string, string, string][] = [
+  ["WaitDetail", "查看并确认", "/Notice/getNoticeDetail"],
+  ["TreatyDetail", "公约详情", "/Treaty/getTreatyDetail"],
+];
+
 // Route name -> the title its page shows and the values it is built with (besides the link's query).
 const routes: [string, string, Record<string, string>][] = [
-  ["WaitDetail", "查看并确认", { id: "0" }],
-  ["TreatyDetail", "公约详情", { id: "0" }],
   ["CustomerService", "客服上下班打卡", {}],
   ["IndexAssess", "成手考核", {}],
   ["RetrainingExamList", "复训考学习", {}],
@@ -107,7 +113,12 @@ describe("the route table", () => {
   it("names sign-in and the home as their real pages, and every route in the order links rely on", () => {
     expect(appPages.login).toBe(LoginMobile);
     expect(appPages.index).toBe(IndexPage);
-    expect(Object.keys(appPages)).toEqual(["index", "login", ...routes.map(([name]) => name)]);
+    expect(Object.keys(appPages)).toEqual([
+      "index",
+      "login",
+      ...confirmRoutes.map(([name]) => name),
+      ...routes.map(([name]) => name),
+    ]);
   });
 
   it.each(routes)("%s opens its page titled %s, built with %o", async (name, title, values) => {
@@ -117,23 +128,39 @@ describe("the route table", () => {
     expect(await listedValues(title)).toEqual({ ...values, from: "link" });
   });
 
-  it.each([
-    ["WaitDetail?id=12", "查看并确认", { id: "12" }],
-    ["TreatyDetail?id=3", "公约详情", { id: "3" }],
-    ["StoreBuildProcessDetails?buildId=5", "建店详情", { buildId: "5" }],
-  ])("the link %s gives the page its id", async (link, title, args) => {
-    follow(link);
-    expect(await listedValues(title)).toEqual(args);
+  it.each([["StoreBuildProcessDetails?buildId=5", "建店详情", { buildId: "5" }]])(
+    "the link %s gives the page its id",
+    async (link, title, args) => {
+      follow(link);
+      expect(await listedValues(title)).toEqual(args);
+    },
+  );
+
+  it.each(
+    confirmRoutes.flatMap(([name, title, path]) => [
+      [`${name}?id=12`, title, path, 12],
+      [name, title, path, 0],
+      [`${name}?id=12abc`, title, path, 0],
+      [`${name}?id`, title, path, 0],
+    ]),
+  )("the link %s opens %s asking %s for id %d", async (link, title, path, id) => {
+    const asked: unknown[] = [];
+    reply(path as string, (body) => {
+      asked.push(body.id);
+      return HttpResponse.json({ code: 200, msg: "成功", data: {} });
+    });
+    follow(link as string);
+    await screen.findByRole("heading", { name: title as string });
+    await waitFor(() => expect(asked).toEqual([id]));
   });
 
-  it.each([
-    ["WaitDetail?id=12abc", "查看并确认", "id"],
-    ["WaitDetail?id", "查看并确认", "id"],
-    ["StoreBuildProcessDetails?buildId=%31", "建店详情", "buildId"],
-  ])("the link %s with a mangled id opens the page without one", async (link, title, key) => {
-    follow(link);
-    expect((await listedValues(title))[key]).toBe("0");
-  });
+  it.each([["StoreBuildProcessDetails?buildId=%31", "建店详情", "buildId"]])(
+    "the link %s with a mangled id opens the page without one",
+    async (link, title, key) => {
+      follow(link);
+      expect((await listedValues(title))[key]).toBe("0");
+    },
+  );
 
   it("a tab link from a page over the home closes that page and asks for the tab", async () => {
     await act(async () => {

@@ -1,14 +1,19 @@
+import { usePageState } from "../core/page";
+import { str } from "../core/data/read";
 import type { RouteProps } from "../platform/navigator";
-import { StandInPage } from "../ui/StandInPage";
-import { routeId } from "../core/links";
-import { StandInArguments } from "../core/links/StandInArguments";
+import { ConfirmDetailState, ConfirmDetailView, confirmId, type ConfirmKind } from "./WaitDetail";
 
-/** One treaty to read and confirm: a titled stand-in. Built with 0, it takes the id from the link's "id". */
+const TREATY: ConfirmKind = {
+  detailPath: "/Treaty/getTreatyDetail",
+  confirmPath: "/Treaty/confirmTreaty",
+  instructions: "TreatyDetail",
+};
+
+/** One treaty to read and confirm; closes with true once confirmed. Built with 0, it reads the link's "id". */
 export function TreatyDetail({ id = 0, args = {} }: { id?: number } & Partial<RouteProps>) {
-  const shown = id === 0 ? routeId(args, "id") : id;
-  return (
-    <StandInPage title="公约详情">
-      <StandInArguments values={{ id: shown }} args={args} />
-    </StandInPage>
-  );
+  const s = usePageState(() => new ConfirmDetailState(confirmId(id, args), TREATY));
+  return s.tevPage("公约详情", <ConfirmDetailView s={s} heading={`《${str(s.detail, "title")}》`} />, {
+    showLoading: true,
+    actions: s.defaultActions(s.kind.instructions),
+  });
 }

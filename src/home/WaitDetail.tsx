@@ -1,14 +1,172 @@
-import type { RouteProps } from "../platform/navigator";
-import { StandInPage } from "../ui/StandInPage";
+import DOMPurify from "dompurify";
+import { BaseState, usePageState } from "../core/page";
 import { routeId } from "../core/links";
-import { StandInArguments } from "../core/links/StandInArguments";
+import { asMap, str, type JsonMap } from "../core/data/read";
+import { du } from "../platform/canvas";
+import type { RouteProps } from "../platform/navigator";
+import { toast } from "../platform/toast";
+import { TEVUIFactory } from "../ui/factory";
+import { InkButton } from "../ui/guards";
+import { Colors } from "../ui/style";
 
-/** One notice to read and confirm: a titled stand-in. Built with 0, it takes the id from the link's "id". */
-export function WaitDetail({ id = 0, args = {} }: { id?: number } & Partial<RouteProps>) {
-  const shown = id === 0 ? routeId(args, "id") : id;
+/** Where one kind of confirmable text is read and confirmed. */
+export interface ConfirmKind {
+  detailPath: string;
+  confirmPath: string;
+  /** The instructions key of the app bar. */
+  instructions: string;
+}
+
+/** Seconds the reader must wait after the text has arrived. */
+export const READING_SECONDS = 30;
+
+/** The state both confirm pages share: the text, the reading countdown and the confirmation. */
+export class ConfirmDetailState extends BaseState {
+  detail: JsonMap = {};
+  secondsLeft = READING_SECONDS;
+  confirmEnabled = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private confirming = false;
+
+  constructor(
+    readonly id: number,
+    readonly kind: ConfirmKind,
+  ) {
+    super();
+  }
+
+  override loadData(): void {
+    void this.request(this.kind.detailPath, {
+      data: { id: this.id },
+      success: (data) => {
+        this.detail = asMap(data);
+        this.redraw();
+        this.startCountdown();
+      },
+      // Leaves the loading animation for the empty page; the button stays locked.
+      error: () => this.redraw(),
+    });
+  }
+
+  // The reading time counts from the text's arrival, not from the page's opening.
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.timer = setInterval(() => {
+      if (this.secondsLeft > 0) {
+        this.secondsLeft -= 1;
+      } else {
+        this.confirmEnabled = true;
+        this.stopCountdown();
+      }
+      this.redraw();
+    }, 1000);
+  }
+
+  private stopCountdown(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  protected override willUnmount(): void {
+    this.stopCountdown();
+    super.willUnmount();
+  }
+
+  confirm(): void {
+    // One confirmation on its way at a time: a second tap would post it twice.
+    if (!this.confirmEnabled || this.confirming) return;
+    this.confirming = true;
+    void this.request(this.kind.confirmPath, {
+      data: { id: this.id },
+      success: () => {
+        toast.success("确认成功");
+        this.closeWith(true);
+      },
+      error: () => {
+        this.confirming = false;
+      },
+    });
+  }
+
+  private closeWith(result: boolean): void {
+    const key = this.layerKey;
+    if (key !== undefined) this.navigator.remove(key, result);
+    else this.navigator.pop(result);
+  }
+}
+
+/** The id a confirm page works on: the one it was built with, or with 0 the link's "id". */
+export function confirmId(id: number, args: Readonly<Record<string, string>> = {}): number {
+  return id === 0 ? routeId(args, "id") : id;
+}
+
+/**
+ * The server's HTML as this page may show it: no scripts, handlers or frames, and no style sheet, since
+ * one would restyle the whole app. Paragraphs get no margin or padding, as the platform lays them out.
+ */
+export function detailHtml(html: string): string {
+  if (html === "") return "";
+  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: ["style"] });
+  if (!fragment) return "";
+  for (const p of fragment.querySelectorAll<HTMLElement>("p")) {
+    p.style.margin = "0";
+    p.style.padding = "0";
+  }
+  const holder = document.createElement("div");
+  holder.append(fragment);
+  return holder.innerHTML;
+}
+
+/** The page of one notice or treaty: the heading, the publication time, the text and the confirm button. */
+export function ConfirmDetailView({ s, heading }: { s: ConfirmDetailState; heading: string }) {
+  const enabled = s.confirmEnabled;
   return (
-    <StandInPage title="查看并确认">
-      <StandInArguments values={{ id: shown }} args={args} />
-    </StandInPage>
+    <div style={{ padding: `${du(20)} ${du(25)}` }}>
+      <h2 style={{ margin: 0, fontSize: du(40), fontWeight: "bold", color: Colors.black }}>{heading}</h2>
+      <div style={{ marginTop: du(20), color: Colors.hint959, fontSize: du(30) }}>
+        发布时间：{str(s.detail, "create_time")}
+      </div>
+      {TEVUIFactory.divider(du(30))}
+      <div
+        className="confirm-detail-html"
+        style={{ width: "100%", margin: 0, padding: 0, overflowWrap: "anywhere" }}
+        dangerouslySetInnerHTML={{ __html: detailHtml(str(s.detail, "detail")) }}
+      />
+      <div style={{ marginTop: du(20), padding: `0 ${du(15)}` }}>
+        <InkButton
+          disabled={!enabled}
+          onClick={() => s.confirm()}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            width: "100%",
+            minHeight: du(80),
+            border: "none",
+            borderRadius: du(10),
+            background: enabled ? Colors.theme : "#9E9E9E",
+            color: Colors.white,
+            fontSize: du(30),
+          }}
+        >
+          {enabled ? "我已阅读并确认" : `我已阅读并确认 (${s.secondsLeft}秒后可确认)`}
+        </InkButton>
+      </div>
+    </div>
   );
+}
+
+const NOTICE: ConfirmKind = {
+  detailPath: "/Notice/getNoticeDetail",
+  confirmPath: "/Notice/confirmNotice",
+  instructions: "WaitDetail",
+};
+
+/** One notice to read and confirm; closes with true once confirmed. Built with 0, it reads the link's "id". */
+export function WaitDetail({ id = 0, args = {} }: { id?: number } & Partial<RouteProps>) {
+  const s = usePageState(() => new ConfirmDetailState(confirmId(id, args), NOTICE));
+  return s.tevPage("查看并确认", <ConfirmDetailView s={s} heading={str(s.detail, "title")} />, {
+    showLoading: true,
+    actions: s.defaultActions(s.kind.instructions),
+  });
 }

@@ -1,0 +1,112 @@
+import { fail, isEnvelope, ok } from "../envelope";
+import { NAIRE, NOTICES, TREATIES, type ConfirmText } from "../fixtures/notices";
+import { callerOf } from "./account";
+import type { HandlerContext, HandlerTable } from "./types";
+
+/** A whole-number id sent as a number or as digits; null for anything else. */
+function idOf(value: unknown): number | null {
+  const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
+function marks(book: Map<string, Set<number>>, userId: string): Set<number> {
+  let set = book.get(userId);
+  if (!set) {
+    set = new Set();
+    book.set(userId, set);
+  }
+  return set;
+}
+
+function detailOf(texts: readonly ConfirmText[], missing: string) {
+  return (body: Record<string, unknown>, ctx: HandlerContext) => {
+    const seed = callerOf(ctx);
+    if (isEnvelope(seed)) return seed;
+    const text = texts.find((t) => t.id === idOf(body.id));
+    if (!text) return fail(201, missing);
+    return ok({ title: text.title, create_time: text.create_time, detail: text.detail }, "获取成功");
+  };
+}
+
+function confirmOf(
+  texts: readonly ConfirmText[],
+  missing: string,
+  pick: (ctx: HandlerContext) => Map<string, Set<number>>,
+) {
+  return (body: Record<string, unknown>, ctx: HandlerContext) => {
+    const seed = callerOf(ctx);
+    if (isEnvelope(seed)) return seed;
+    const text = texts.find((t) => t.id === idOf(body.id));
+    if (!text) return fail(201, missing);
+    marks(pick(ctx), String(seed.record.userid)).add(text.id);
+    return ok(null, "确认成功");
+  };
+}
+
+interface Answer {
+  type: unknown;
+  subid: unknown;
+  value: unknown;
+}
+
+/** The answers of "answer" when they answer every question of the questionnaire, else the refusal. */
+function readAnswers(answer: unknown): Answer[] | string {
+  // The platform takes the answers as JSON text, never as a nested value of the body.
+  if (typeof answer !== "string") return "answer 须为 JSON 文本";
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answer);
+  } catch {
+    return "answer 不是有效的 JSON";
+  }
+  if (!Array.isArray(parsed)) return "answer 须为答案列表";
+  const answers = parsed as Answer[];
+  for (const [i, q] of NAIRE.subject.entries()) {
+    const a = answers.find((x) => typeof x === "object" && x !== null && idOf(x.subid) === q.id);
+    if (!a || typeof a.value !== "string" || a.value === "") return `第${i + 1}题未作答`;
+    if (q.type === 3) continue;
+    const chosen = a.value.split(",");
+    if (q.type === 1 && chosen.length !== 1) return `第${i + 1}题为单选`;
+    const known = q.options.map((o) => String(o.id));
+    if (!chosen.every((c) => known.includes(c))) return `第${i + 1}题的选项不存在`;
+  }
+  return answers;
+}
+
+// Home shell: notices and treaties to confirm, and the questionnaire.
+export const noticesApi: HandlerTable = {
+  "/Checking/needConfirmNotice": (body, ctx) => {
+    const seed = callerOf(ctx);
+    if (isEnvelope(seed)) return seed;
+    if (idOf(body.staff_id) !== seed.record.id) return fail(201, "员工信息不符");
+    const done = marks(ctx.state.confirmedNotices, String(seed.record.userid));
+    const open = NOTICES.filter((n) => !done.has(n.id)).map(({ id, title, create_time }) => ({
+      id,
+      title,
+      create_time,
+    }));
+    return ok(open, "获取成功");
+  },
+  "/Notice/getNoticeDetail": detailOf(NOTICES, "公告不存在"),
+  "/Notice/confirmNotice": confirmOf(NOTICES, "公告不存在", (ctx) => ctx.state.confirmedNotices),
+  "/Treaty/getTreatyDetail": detailOf(TREATIES, "公约不存在"),
+  "/Treaty/confirmTreaty": confirmOf(TREATIES, "公约不存在", (ctx) => ctx.state.confirmedTreaties),
+
+  "/Workbench/getStaffNoAnswerNaireList": (_body, ctx) => {
+    const seed = callerOf(ctx);
+    if (isEnvelope(seed)) return seed;
+    if (ctx.state.naireAnswers.has(String(seed.record.userid))) return ok({}, "暂无问卷");
+    return ok(structuredClone(NAIRE), "获取成功");
+  },
+  "/Workbench/setNaireRecord": (body, ctx) => {
+    const seed = callerOf(ctx);
+    if (isEnvelope(seed)) return seed;
+    const userId = String(seed.record.userid);
+    if (idOf(body.naire_id) !== NAIRE.id) return fail(201, "问卷不存在");
+    if (ctx.state.naireAnswers.has(userId)) return fail(201, "您已提交过该问卷");
+    const answers = readAnswers(body.answer);
+    if (typeof answers === "string") return fail(201, answers);
+    ctx.state.naireAnswers.set(userId, { naireId: NAIRE.id, answer: answers });
+    return ok(null, "提交成功");
+  },
+};
