@@ -1,6 +1,6 @@
-import DOMPurify from "dompurify";
 import { BaseState, usePageState } from "../core/page";
 import { routeId } from "../core/links";
+import { sanitizeFragment } from "../core/webview/sanitize";
 import { asMap, str, type JsonMap } from "../core/data/read";
 import { du } from "../platform/canvas";
 import type { RouteProps } from "../platform/navigator";
@@ -100,23 +100,6 @@ export function confirmId(id: number, args: Readonly<Record<string, string>> = {
   return id === 0 ? routeId(args, "id") : id;
 }
 
-/**
- * The server's HTML as this page may show it: no scripts, handlers or frames, and no style sheet, since
- * one would restyle the whole app. Paragraphs get no margin or padding, as the platform lays them out.
- */
-export function detailHtml(html: string): string {
-  if (html === "") return "";
-  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: ["style"] });
-  if (!fragment) return "";
-  for (const p of fragment.querySelectorAll<HTMLElement>("p")) {
-    p.style.margin = "0";
-    p.style.padding = "0";
-  }
-  const holder = document.createElement("div");
-  holder.append(fragment);
-  return holder.innerHTML;
-}
-
 /** The page of one notice or treaty: the heading, the publication time, the text and the confirm button. */
 export function ConfirmDetailView({ s, heading }: { s: ConfirmDetailState; heading: string }) {
   const enabled = s.confirmEnabled;
@@ -130,7 +113,7 @@ export function ConfirmDetailView({ s, heading }: { s: ConfirmDetailState; headi
       <div
         className="confirm-detail-html"
         style={{ width: "100%", margin: 0, padding: 0, overflowWrap: "anywhere" }}
-        dangerouslySetInnerHTML={{ __html: detailHtml(str(s.detail, "detail")) }}
+        dangerouslySetInnerHTML={{ __html: sanitizeFragment(str(s.detail, "detail")) }}
       />
       <div style={{ marginTop: du(20), padding: `0 ${du(15)}` }}>
         <InkButton
