@@ -1,0 +1,128 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import QRCode from "qrcode";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { findChromium } from "../scripts/chromium.mjs";
+import { baseUrl, launchBrowser, phoneContext } from "./support";
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await (await phoneContext(browser)).newPage();
+  await page.goto(new URL("kit.html", baseUrl()).href);
+  await page.getByRole("button", { name: "扫码示例" }).click();
+  await page.getByRole("heading", { name: "扫码示例" }).waitFor();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the scanner with the gallery line and answers the album with this picture. */
+async function scanPicture(name: string, buffer: Buffer) {
+  await page.getByRole("button", { name: "相册扫码" }).click();
+  const scanner = page.getByRole("dialog", { name: "扫描设备码" });
+  await scanner.getByText("请将澜栖设备码放在扫描区域进行识别").waitFor();
+  await scanner.getByText("从相册中选择图片进行识别").waitFor();
+  const chooser = page.waitForEvent("filechooser");
+  await scanner.getByRole("button", { name: "从相册选择" }).click();
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer });
+  await scanner.waitFor({ state: "detached" });
+}
+
+const output = (label: string) => page.getByRole("status", { name: label });
+
+describe("the device scanner, from the album", () => {
+  it("opens with no camera and reads the code of a picked picture", async () => {
+    const png = await QRCode.toBuffer("LQ-DEVICE-20240501", { type: "png", width: 320, margin: 4 });
+    await page.getByRole("button", { name: "相册扫码" }).click();
+    const scanner = page.getByRole("dialog", { name: "扫描设备码" });
+    // This browser has no camera: the scanner says so and stays open.
+    await page.getByText("没有相机权限").waitFor();
+    mkdirSync("test-results", { recursive: true });
+    await page.screenshot({ path: "test-results/scanner-390x844.png" });
+    const chooser = page.waitForEvent("filechooser");
+    await scanner.getByRole("button", { name: "从相册选择" }).click();
+    await (await chooser).setFiles({ name: "device.png", mimeType: "image/png", buffer: png });
+    await scanner.waitFor({ state: "detached" });
+    await expect.poll(() => output("设备码").textContent()).toBe("LQ-DEVICE-20240501");
+    expect(await output("识别结果").textContent()).toBe("");
+  });
+
+  it("tells a picture without a code as an outcome and keeps the last code", async () => {
+    const blank = await QRCode.toBuffer("x", { type: "png", width: 200, color: { dark: "#ffffff" } });
+    await scanPicture("wall.png", blank);
+    await expect.poll(() => output("识别结果").textContent()).toBe("当前二维码无效");
+    expect(await output("设备码").textContent()).toBe("LQ-DEVICE-20240501");
+  });
+});
+
+/** A still video (YUV4MPEG2, 4:2:0) of a QR code, for Chromium's fake camera. */
+function qrVideo(text: string): Buffer {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
+  const scale = 8;
+  const quiet = 4;
+  const side = (modules.size + quiet * 2) * scale;
+  const luma = Buffer.alloc(side * side, 235);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const mx = Math.floor(x / scale) - quiet;
+      const my = Math.floor(y / scale) - quiet;
+      if (mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx) === 1)
+        luma[y * side + x] = 16;
+    }
+  }
+  const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${side} H${side} F10:1 Ip A1:1 C420jpeg\n`);
+  return Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]);
+}
+
+describe("the device scanner, from the camera", () => {
+  let cameraBrowser: Browser | undefined;
+  let folder: string | undefined;
+
+  afterAll(async () => {
+    await cameraBrowser?.close();
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("takes the camera's code, closes, then asks the reason", async () => {
+    folder = mkdtempSync(join(tmpdir(), "scanner-e2e-"));
+    const video = join(folder, "device.y4m");
+    writeFileSync(video, qrVideo("LQ-CAMERA-0042"));
+    cameraBrowser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      headless: true,
+      args: [
+        "--disable-gpu",
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    const context = await phoneContext(cameraBrowser);
+    await context.grantPermissions(["camera"]);
+    const cam = await context.newPage();
+    await cam.goto(new URL("kit.html", baseUrl()).href);
+    await cam.getByRole("button", { name: "扫码示例" }).click();
+    await cam.getByRole("button", { name: "扫码加原因" }).click();
+
+    const reason = cam.getByRole("dialog", { name: "增加设备原因" });
+    await reason.waitFor();
+    expect(await cam.getByRole("dialog", { name: "扫描设备码" }).count()).toBe(0);
+
+    await reason.getByRole("button", { name: "确定" }).click();
+    await cam.getByText("请输入增加设备的原因", { exact: true }).first().waitFor();
+    expect(await reason.isVisible()).toBe(true);
+    await reason.getByRole("textbox", { name: "请输入增加设备的原因" }).fill("旧设备损坏");
+    await reason.getByRole("button", { name: "确定" }).click();
+    await reason.waitFor({ state: "detached" });
+    // The page is back in front: the code and the reason reached it.
+    expect(await cam.getByRole("status", { name: "设备码" }).textContent()).toBe("LQ-CAMERA-0042");
+    expect(await cam.getByRole("status", { name: "增加原因" }).textContent()).toBe("旧设备损坏");
+  });
+});
