@@ -69,6 +69,21 @@ export function KitGallery() {
             () => void getNavigator().pushNamed("kitPhotos"),
             TEVConstant.bigTextSize,
           )}
+          {TEVUIFactory.btnTheme(
+            "扫码示例",
+            () => void getNavigator().pushNamed("kitScan"),
+            TEVConstant.bigTextSize,
+          )}
+          {TEVUIFactory.btnTheme(
+            "选择器示例",
+            () => void getNavigator().pushNamed("kitPickers"),
+            TEVConstant.bigTextSize,
+          )}
+          {TEVUIFactory.btnTheme(
+            "支付示例",
+            () => void getNavigator().pushNamed("kitPay"),
+            TEVConstant.bigTextSize,
+          )}
         </section>
         {confirmed && <p style={{ margin: du(20), ...TEVConstant.normalTextBlack }}>{confirmed}</p>}
         <TEVCardItem>

@@ -13,10 +13,20 @@ installAntdRender();
 const KitListPage = lazy(() => import("./KitListPage").then((m) => ({ default: m.KitListPage })));
 
 const KitPhotoPage = lazy(() => import("./KitPhotoPage").then((m) => ({ default: m.KitPhotoPage })));
+const KitScanPage = lazy(() => import("./KitScanPage").then((m) => ({ default: m.KitScanPage })));
+const KitPickerPage = lazy(() => import("./KitPickerPage").then((m) => ({ default: m.KitPickerPage })));
+const KitPayPage = lazy(() => import("./KitPayPage").then((m) => ({ default: m.KitPayPage })));
 const ScrollerImageView = lazy(() => import("../ui/viewer").then((m) => ({ default: m.ScrollerImageView })));
 registerImageViewer((images, index) => <ScrollerImageView images={images} index={index} />);
 
-getNavigator().registerRoutes({ kitGallery: KitGallery, kitList: KitListPage, kitPhotos: KitPhotoPage });
+getNavigator().registerRoutes({
+  kitGallery: KitGallery,
+  kitList: KitListPage,
+  kitPhotos: KitPhotoPage,
+  kitScan: KitScanPage,
+  kitPickers: KitPickerPage,
+  kitPay: KitPayPage,
+});
 void getNavigator().resetTo("kitGallery");
 createRoot(document.getElementById("root")!).render(
   <ConfigProvider locale={zhCN}>

@@ -1,1 +1,9 @@
-export { PickerDialog } from "./PickerDialog";
+export { PickerDialog, type AreaShopOptions, type SingleOptions, type ShopGroupTable } from "./PickerDialog";
+export { DatePickers, DateMode, type DatePickerOptions } from "./DatePickers";
+export {
+  TimePickerPopup,
+  showTimePickerPopup,
+  type TimePickerPopupProps,
+  type TimePickerResult,
+} from "./TimePickerPopup";
+export { generateTimeList, type TimeSlots } from "./timeSlots";
