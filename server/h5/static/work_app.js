@@ -96,8 +96,47 @@
     });
   }
 
+  // Inspection tasks of the check list; the stand-in's "/Checktask/addCheckLog" knows the same ids.
+  var CHECK_TASKS = [
+    { id: 12, name: "门店卫生检测" },
+    { id: 15, name: "消毒记录检测" },
+  ];
+
+  // What a page of its own path offers beside the common buttons.
+  function pageExtra() {
+    var box = document.getElementById("page-extra");
+    if (!box) return;
+    box.replaceChildren();
+    var page = parseHash();
+    if (page.path === "/pages_ework/manage/check_list") {
+      var heading = document.createElement("h2");
+      heading.textContent = "检测任务";
+      box.appendChild(heading);
+      CHECK_TASKS.forEach(function (task) {
+        var button = document.createElement("button");
+        button.type = "button";
+        button.textContent = "填写检测结果：" + task.name;
+        button.addEventListener("click", function () {
+          if (!window.LanqiBridge) return text("bridge-result", "no bridge");
+          showResult(
+            button.textContent,
+            window.LanqiBridge.call("bridge", { name: "CheckLogAdd", id: task.id }),
+          );
+        });
+        box.appendChild(button);
+      });
+    } else if (page.path === "/pages_ework/manage/check_log") {
+      var line = document.createElement("p");
+      line.id = "check-log-id";
+      line.textContent = "检测任务编号：" + (page.params.get("id") || "（无）");
+      box.appendChild(line);
+    }
+  }
+
   window.addEventListener("hashchange", show);
+  window.addEventListener("hashchange", pageExtra);
   show();
+  pageExtra();
   buttons();
   if (window.LanqiBridge) {
     window.LanqiBridge.ready.then(function (names) {

@@ -6,9 +6,11 @@ import { TEVUIFactory } from "../../ui/factory";
 import { assetIcon } from "../../ui/factory/images";
 import { hasAsset } from "../../ui/assets";
 import { Colors } from "../../ui/style";
+import type { PickedMedia } from "../../ui/utils";
 import { asList, asMap, list } from "../data/read";
 import { StaffRecord, type StaffRecordReads } from "../user";
 import { followLink } from "../links/links";
+import { gridView, plusUploadWidget, uploadGridView, type UploadGridOptions } from "../media/grids";
 import type { RefreshController } from "./RefreshController";
 import { TevPage, type TevPageOptions } from "./TevPage";
 import { TabController } from "./TabController";
@@ -288,6 +290,23 @@ export abstract class MainState extends TopState {
         {empty && <div style={{ alignSelf: "stretch" }}>{TEVUIFactory.empty("当前暂无数据~")}</div>}
       </div>
     );
+  }
+
+  // --- pictures -----------------------------------------------------------------------------------
+
+  /** The form's pictures as tiles in five columns, plus the add tile while fewer than nine. */
+  uploadGridView(list: PickedMedia[], options: UploadGridOptions = {}): ReactElement {
+    return uploadGridView(this, list, options);
+  }
+
+  /** Stored pictures in five columns, read-only; a tap previews the list at that picture. */
+  gridView(paths: readonly string[]): ReactElement {
+    return gridView(this, paths);
+  }
+
+  /** The plus tile, as the look of an add tile. */
+  plusUploadWidget(options: { fontSize?: number } = {}): ReactElement {
+    return plusUploadWidget(options);
   }
 
   // --- links --------------------------------------------------------------------------------------

@@ -123,14 +123,14 @@ export class KPWebViewH5State extends BaseState {
         );
         break;
       }
-      case "CheckLogAdd":
-        void NavigatorUtils.router(
-          this,
-          <StandInPage title="检测记录">
-            <p>id {m.id === undefined || m.id === null ? "" : String(m.id as string | number)}</p>
-          </StandInPage>,
-        );
+      case "CheckLogAdd": {
+        // The id goes on as the page sent it: a number or a text.
+        const id = m.id;
+        void import("../../home").then(({ CheckLogAdd }) => {
+          if (!this.isClosed) void NavigatorUtils.router(this, <CheckLogAdd id={id} />);
+        });
         break;
+      }
     }
     return undefined;
   }
