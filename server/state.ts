@@ -46,6 +46,12 @@ export interface StandInState {
   confirmedNotices: Map<string, Set<number>>;
   confirmedTreaties: Map<string, Set<number>>;
   naireAnswers: Map<string, { naireId: number; answer: unknown[] }>;
+  /** User ids whose WeCom friends were resynced ("/Workbench/update_friends"): their check passes. */
+  weComFriendsSynced: Set<string>;
+  /** SOP checks done, by "own:<user id>:<item id>" or "shop:<shop id>:<item id>": the photo's path or "". */
+  sopDone: Map<string, string>;
+  /** Shops whose checks were handed to another staff member: shop id -> staff id. */
+  sopHolders: Map<number, number>;
 }
 
 /** Oldest entries are dropped beyond these, so a long session cannot grow without bound. */
@@ -68,6 +74,9 @@ export function createState(): StandInState {
     confirmedNotices: new Map(),
     confirmedTreaties: new Map(),
     naireAnswers: new Map(),
+    weComFriendsSynced: new Set(),
+    sopDone: new Map(),
+    sopHolders: new Map(),
   };
 }
 
@@ -84,6 +93,9 @@ export function resetState(state: StandInState): StoredUpload[] {
   state.confirmedNotices.clear();
   state.confirmedTreaties.clear();
   state.naireAnswers.clear();
+  state.weComFriendsSynced.clear();
+  state.sopDone.clear();
+  state.sopHolders.clear();
   return dropped;
 }
 

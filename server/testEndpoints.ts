@@ -129,6 +129,37 @@ export function testEndpoints(state: StandInState, uploads: UploadStore, log: Lo
     return c.json({ code: 200 });
   });
 
+  // Changes a seed account's record until the next reset: {userid, fields: {key: text, number or null}}.
+  // null removes the key. Lets a browser test change a role and see the app pick it up.
+  routes.post("/staff", async (c) => {
+    let input: unknown;
+    try {
+      input = await c.req.json();
+    } catch {
+      return c.json({ code: 400, msg: "请求体不是有效的 JSON" }, 400);
+    }
+    const { userid, fields } = (typeof input === "object" && input !== null ? input : {}) as Record<
+      string,
+      unknown
+    >;
+    const seed = state.staff.find((s) => s.record.userid === userid);
+    if (!seed) return c.json({ code: 404, msg: "没有这个账号" }, 404);
+    if (typeof fields !== "object" || fields === null || Array.isArray(fields))
+      return c.json({ code: 400, msg: "fields 须为 JSON 对象" }, 400);
+    const entries = Object.entries(fields);
+    for (const [key, value] of entries) {
+      if (!/^[a-z][a-z0-9_]*$/.test(key)) return c.json({ code: 400, msg: `字段名无效: ${key}` }, 400);
+      if (value !== null && typeof value !== "string" && typeof value !== "number")
+        return c.json({ code: 400, msg: `${key} 须为文本、数字或 null` }, 400);
+    }
+    for (const [key, value] of entries) {
+      if (value === null) delete seed.record[key];
+      else seed.record[key] = value as string | number;
+    }
+    log.info(`seed ${String(userid)} changed: ${entries.map(([k]) => k).join(", ")}`);
+    return c.json({ code: 200, data: seed.record });
+  });
+
   routes.post("/faults", async (c) => {
     let input: unknown;
     try {
