@@ -1,6 +1,12 @@
 import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { readFileSync } from "node:fs";
+
+// The app reads its own version name from the build (the update check compares it with the server's).
+const APP_VERSION = (
+  JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string }
+).version;
 
 function origin(value: string | undefined): string | null {
   if (!value) return null;
@@ -49,6 +55,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     plugins: [react(), cspPlugin(env)],
+    define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
     build: {
       target: "es2020",
       chunkSizeWarningLimit: 600,

@@ -30,7 +30,7 @@ describe("the H5 web view and its bridge", () => {
   it("hands the page the staff record, opens a second page and refreshes the first on GoBackAndRefresh", async () => {
     const context = await phoneContext(browser, { "user-id": SEED_ID });
     const page = await openApp(context);
-    await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
+    await page.getByRole("tab", { name: "工作" }).waitFor();
     const first = await openTreaty(page);
     await first.locator("#staff-name", { hasText: SEED_NAME }).waitFor();
     expect(await first.locator("#staff-record").textContent()).toContain(`"name":"${SEED_NAME}"`);
@@ -53,7 +53,7 @@ describe("the H5 web view and its bridge", () => {
   it("answers nothing to a message from another origin", async () => {
     const context = await phoneContext(browser, { "user-id": SEED_ID });
     const page = await openApp(context);
-    await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
+    await page.getByRole("tab", { name: "工作" }).waitFor();
     const frame = await openTreaty(page);
     expect(frame).toBeTruthy();
     // A frame of the app's own origin (not the H5 one) posts a bridge call as the H5 page would.

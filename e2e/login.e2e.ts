@@ -42,7 +42,8 @@ describe("signing in by SMS code", () => {
     await requestCode(page, MOBILE);
     await page.getByLabel("验证码").fill(await codeSentTo(page, MOBILE));
     await page.getByRole("button", { name: "登 录" }).click();
-    await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
+    await page.getByRole("tab", { name: "我的" }).waitFor();
+    await page.getByRole("button", { name: "菜单" }).click();
     await page.getByText("张技师").first().waitFor();
     await page.context().close();
   });
@@ -54,7 +55,7 @@ describe("signing in by SMS code", () => {
     await page.getByLabel("验证码").fill(code === "000000" ? "111111" : "000000");
     await page.getByRole("button", { name: "登 录" }).click();
     await page.getByText("验证码错误").waitFor();
-    expect(await page.getByRole("heading", { name: "澜栖商家版" }).count()).toBe(0);
+    expect(await page.getByRole("tab", { name: "我的" }).count()).toBe(0);
     await page.context().close();
   });
 

@@ -30,7 +30,8 @@ describe("start-up", () => {
   it("fetches the stored user's record and opens the home", async () => {
     const context = await phoneContext(browser, { "user-id": SEED_ID });
     const page = await openApp(context);
-    await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
+    await page.getByRole("tab", { name: "我的" }).waitFor();
+    await page.getByRole("button", { name: "菜单" }).click();
     await page.getByText(SEED_NAME).waitFor();
     const calls = await staffInfoCalls();
     expect(calls).toHaveLength(1);
@@ -59,11 +60,12 @@ describe("start-up", () => {
       };
     });
     const page = await openApp(context);
-    await page.getByRole("heading", { name: "澜栖商家版" }).waitFor();
+    await page.getByRole("tab", { name: "我的" }).waitFor();
     expect(await staffInfoCalls()).toEqual([]);
     expect(await page.getByText(SEED_NAME).count()).toBe(0);
 
     await page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
+    await page.getByRole("button", { name: "菜单" }).click();
     await page.getByText(SEED_NAME).waitFor();
     expect(await staffInfoCalls()).toHaveLength(1);
     await context.close();

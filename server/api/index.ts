@@ -4,8 +4,12 @@ import { coreApi } from "./core";
 import { homeApi } from "./home";
 import { kitApi } from "./kit";
 import { loginApi } from "./login";
+import { menusApi } from "./menus";
 import { noticesApi } from "./notices";
+import { payApi } from "./pay";
 import { shopsApi } from "./shops";
+import { shellApi } from "./shell";
+import { sopApi } from "./sop";
 import type { Handler, HandlerTable } from "./types";
 
 export type { Handler, HandlerContext, HandlerTable } from "./types";
@@ -16,9 +20,13 @@ export const API_TABLES: Record<string, HandlerTable> = {
   articles: articleApi,
   home: homeApi,
   shops: shopsApi,
+  shell: shellApi,
   kit: kitApi,
   login: loginApi,
+  menus: menusApi,
   notices: noticesApi,
+  sop: sopApi,
+  pay: payApi,
 };
 
 export interface Route {

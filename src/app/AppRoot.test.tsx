@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { resetBootStateForTest, setAppLoginData } from "../core/boot/bootState";
 import { eventBus } from "../core/event/EventBus";
 import { HttpErrorEvent } from "../core/event/events";
@@ -7,6 +8,7 @@ import { ResultData } from "../core/net";
 import { createNavigator, setNavigatorForTest } from "../platform/navigator";
 import { recordingToast, toastService } from "../platform/toast";
 import { weChatService, type WeChatSdk } from "../platform/wechat";
+import { ok, reply } from "../test/renderPage";
 import { AppRoot } from "./AppRoot";
 import { settings } from "./settings";
 
@@ -30,8 +32,11 @@ describe("app root", () => {
   });
 
   it("opens the home with the start-up record", async () => {
+    reply("/Checking/appVersion", ok({ edition: "0.0.0" }));
     setAppLoginData(new ResultData({ code: 200, data: { userInfo: { name: "张技师" } } }, true, 200));
     render(<AppRoot />);
+    // The home shows who is signed in in its drawer.
+    await userEvent.click(await screen.findByRole("button", { name: "菜单" }));
     expect(await screen.findByText("张技师")).toBeInTheDocument();
   });
 

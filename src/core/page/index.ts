@@ -16,4 +16,4 @@ export { TevPage, type TevPageOptions, type TevPageProps } from "./TevPage";
 export { RefreshList, type RefreshListProps } from "./RefreshList";
 export { RefreshController, type RefreshSnapshot } from "./RefreshController";
 export { TabController } from "./TabController";
-export { useTabHandle, type TabPageProps, type TabRef } from "./tabs";
+export { callTabHooks, useTabHandle, type TabPageProps, type TabRef } from "./tabs";

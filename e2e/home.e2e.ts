@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { api, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(resetStandIn);
+
+type Logged = { path: string };
+const requestLog = async () => (await api<{ data: Logged[] }>("/__test/requests")).data;
+
+async function openSignedIn(userId: string): Promise<Page> {
+  const stored = { "user-id": userId, mobile: `138000${userId}`, isIntro: "yes" };
+  return openApp(await phoneContext(browser, stored));
+}
+
+async function home(userId: string): Promise<Page> {
+  const page = await openSignedIn(userId);
+  await page.getByRole("tablist", { name: "首页" }).waitFor();
+  return page;
+}
+
+const tabTitles = (page: Page) => page.getByRole("tab").allTextContents();
+
+describe("the tabbed home", () => {
+  it.each([
+    ["the technician 10001", "10001", ["工作", "评级", "事务", "我的"], "工作", "工作台"],
+    ["the shop owner 10002", "10002", ["工作", "事务", "管理", "我的"], "我的", "我的"],
+    ["the student 10005", "10005", ["学习", "我的"], "学习", "学习台"],
+  ])("shows %s the tabs of the roles", async (_, userId, tabs, first, bar) => {
+    const page = await home(userId);
+    expect(await tabTitles(page)).toEqual(tabs);
+    expect(await page.getByRole("tab", { selected: true }).textContent()).toBe(first);
+    expect(await page.getByRole("heading", { name: bar, exact: true }).count()).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it("switches tabs with the bar and keeps the workbench's page alive", async () => {
+    const page = await home("10001");
+    await page.getByRole("tab", { name: "评级" }).click();
+    await page.getByRole("heading", { name: "我的评级" }).waitFor();
+    expect(await page.getByRole("tab", { name: "评级" }).getAttribute("aria-selected")).toBe("true");
+    await page.getByRole("tab", { name: "工作" }).click();
+    await page.getByRole("button", { name: "服务公约" }).waitFor();
+    await page.context().close();
+  });
+
+  it("asks before leaving the app on the back key and stays on 取消", async () => {
+    const page = await home("10001");
+    await page.goBack();
+    const ask = page.getByRole("dialog", { name: "提示" });
+    await ask.getByText("您确定要退出应用吗？").waitFor();
+    await ask.getByRole("button", { name: "取消" }).click();
+    await ask.waitFor({ state: "detached" });
+    await page.getByRole("tab", { name: "工作" }).waitFor();
+    await page.context().close();
+  });
+
+  it("offers the update when the server announces a newer edition", async () => {
+    await api("/__test/faults", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        path: "/Checking/appVersion",
+        rawBody: JSON.stringify({
+          code: 200,
+          msg: "获取成功",
+          data: { edition: "99.0.0", utl: "https://example.com/a.apk" },
+        }),
+      }),
+    });
+    // The offer covers the home as soon as it has loaded.
+    const page = await openSignedIn("10001");
+    await page.getByText("检测到新版本(99.0.0)").waitFor();
+    await page.getByRole("button", { name: "取消" }).click();
+    await page.getByRole("tab", { name: "工作" }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe("the drawer", () => {
+  it("signs out after asking, forgets the stored user and sends nothing to the API", async () => {
+    const page = await home("10001");
+    await page.getByRole("button", { name: "菜单" }).click();
+    await page.getByText("张技师").waitFor();
+    await page.getByText("编号：2001").waitFor();
+    await expect
+      .poll(async () => (await requestLog()).some((r) => r.path.endsWith("/Checking/appVersion")))
+      .toBe(true);
+
+    await page.getByRole("button", { name: "退出登录" }).click();
+    const ask = page.getByRole("dialog", { name: "提示" });
+    await ask.getByText("您确定要退出登录吗？").waitFor();
+    const before = (await requestLog()).length;
+    await ask.getByRole("button", { name: "确定" }).click();
+
+    await page.getByRole("heading", { name: "登录" }).waitFor();
+    const stored = await page.evaluate(() => ({
+      userId: localStorage.getItem("CapacitorStorage.user-id"),
+      mobile: localStorage.getItem("CapacitorStorage.mobile"),
+    }));
+    expect(stored).toEqual({ userId: null, mobile: null });
+    expect((await requestLog()).slice(before)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("shows the installed version and answers the manual check with the up-to-date toast", async () => {
+    const page = await home("10001");
+    await page.getByRole("button", { name: "菜单" }).click();
+    const row = page.getByRole("button", { name: /^版本（\d+\.\d+\.\d+）$/ });
+    await row.click();
+    await page.getByText("澜栖商家版：最新版").waitFor();
+    await page.context().close();
+  });
+});

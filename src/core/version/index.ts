@@ -1,0 +1,3 @@
+// The update check and the native camera page.
+export { isNewerEdition, VersionUtils } from "./VersionUtils";
+export { ChannelUtils } from "./ChannelUtils";

@@ -1,0 +1,328 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getPendingTabTitle, setPendingTabTitle } from "../core/links";
+import { UpdateUserAction, type UserInfo } from "../core/store";
+import { appShellService, fakeAppShell } from "../platform/appShell";
+import { crashReportService, recordingCrashReporter } from "../platform/crashReport";
+import { fixedPackageInfo, packageInfoService } from "../platform/nativePage";
+import { ok, renderPage, reply } from "../test/renderPage";
+import { IndexPage } from "./IndexPage";
+import { tabLog } from "./IndexPage.testTabs";
+
+vi.mock("./WorkPage", async () => ({ WorkPage: (await import("./IndexPage.testTabs")).fakeTab("事务") }));
+vi.mock("./MyPage", async () => ({ MyPage: (await import("./IndexPage.testTabs")).fakeTab("我的") }));
+vi.mock("./ManagePage", async () => ({ ManagePage: (await import("./IndexPage.testTabs")).fakeTab("管理") }));
+vi.mock("./Department", async () => ({ Department: (await import("./IndexPage.testTabs")).fakeTab("部门") }));
+vi.mock("../workbench", async () => ({
+  WorkbenchIndex: (await import("./IndexPage.testTabs")).fakeTab("工作"),
+}));
+vi.mock("../work-tools", async () => ({ MyGrade: (await import("./IndexPage.testTabs")).fakeTab("评级") }));
+vi.mock("../training", async () => {
+  const { fakeTab } = await import("./IndexPage.testTabs");
+  return {
+    StudentIndex: fakeTab("学习"),
+    StudentExamQuestions: fakeTab("笔试"),
+    StudentExamFinal: fakeTab("进店考"),
+  };
+});
+vi.mock("../core/links", async (original) => ({
+  ...(await original<typeof import("../core/links")>()),
+  EmptyPage: (await import("./IndexPage.testTabs")).fakeTab("空白"),
+}));
+
+const TECHNICIAN = { id: 2001, name: "张技师", is_staff: 1 };
+
+beforeEach(() => {
+  tabLog.clear();
+  setPendingTabTitle("");
+  packageInfoService.replace(fixedPackageInfo("1.0.0"));
+  crashReportService.replace(recordingCrashReporter());
+  reply("/Checking/appVersion", ok({ edition: "1.0.0", utl: "https://example.com/a.apk" }));
+});
+afterEach(() => {
+  packageInfoService.reset();
+  crashReportService.reset();
+  appShellService.reset();
+});
+
+async function openHome(userInfo: UserInfo) {
+  const page = renderPage(<IndexPage />, { userInfo, name: "index" });
+  await screen.findByRole("tablist", { name: "首页" });
+  // Every tab page has been made (their chunks have arrived).
+  await waitFor(() => expect(tabLog.made.length).toBeGreaterThanOrEqual(screen.getAllByRole("tab").length));
+  return page;
+}
+
+const tabTitles = () => screen.getAllByRole("tab").map((t) => t.textContent);
+const currentTab = () => screen.getByRole("tab", { selected: true }).textContent;
+const barTitle = () => screen.getByRole("heading", { level: 1 }).textContent;
+const tap = (title: string) => userEvent.click(screen.getByRole("tab", { name: title }));
+/** Lets the home's zero-delay onShow run. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+describe("the tab set", () => {
+  it.each([
+    ["a student at grade 4", { id: 1, is_student: 1, student_grade: 4 }, ["学习", "我的"], "学习", "学习台"],
+    ["a student without a grade", { id: 1, is_student: 1 }, ["学习", "我的"], "学习", "学习台"],
+    [
+      "a student at grade 5",
+      { id: 1, is_student: 1, student_grade: 5 },
+      ["学习", "笔试", "进店考", "我的"],
+      "学习",
+      "学习台",
+    ],
+    [
+      "a student who leads a shop",
+      { id: 1, is_student: 1, student_grade: 4, is_leader: 1 },
+      ["学习", "管理", "我的"],
+      "学习",
+      "学习台",
+    ],
+    [
+      "a shareholder student at grade 5",
+      { id: 1, is_student: 1, student_grade: 5, is_shareholder: 1 },
+      ["学习", "笔试", "进店考", "管理", "我的"],
+      "学习",
+      "学习台",
+    ],
+    [
+      "a student who owns a shop (no 管理 for that)",
+      { id: 1, is_student: 1, is_shop_owner: 1 },
+      ["学习", "我的"],
+      "学习",
+      "学习台",
+    ],
+    ["a technician", TECHNICIAN, ["工作", "评级", "事务", "我的"], "工作", "工作台"],
+    [
+      "a technician who owns the shop",
+      { ...TECHNICIAN, is_shop_owner: 1 },
+      ["工作", "事务", "管理", "我的"],
+      "工作",
+      "工作台",
+    ],
+    [
+      "a technician who leads the shop",
+      { ...TECHNICIAN, is_leader: 1 },
+      ["工作", "事务", "管理", "我的"],
+      "工作",
+      "工作台",
+    ],
+    [
+      "a technician holding shares",
+      { ...TECHNICIAN, is_shareholder: 1 },
+      ["工作", "事务", "管理", "我的"],
+      "工作",
+      "工作台",
+    ],
+    ["a shop owner", { id: 2002, is_shop_owner: 1 }, ["工作", "事务", "管理", "我的"], "我的", "我的"],
+    ["a trainer", { id: 2007, is_trainer: 1 }, ["工作", "事务", "我的"], "工作", "工作台"],
+    [
+      "head office",
+      { id: 2011, is_manage: 1, is_basics: 1 },
+      ["工作", "部门", "事务", "我的"],
+      "我的",
+      "我的",
+    ],
+    [
+      "head office on the staff",
+      { id: 2011, is_basics: 1, is_staff: 1 },
+      ["工作", "部门", "评级", "事务", "我的"],
+      "工作",
+      "工作台",
+    ],
+    ["someone with a staff id and no role", { id: 2099 }, ["工作", "事务", "我的"], "我的", "我的"],
+    [
+      "a technician whose record has no id",
+      { name: "唐技师", is_staff: 1 },
+      ["学习", "我的"],
+      "学习",
+      "学习",
+    ],
+    ["a trainer with staff id 0", { id: 0, is_trainer: 1 }, ["学习", "我的"], "学习", "学习"],
+    ["an empty record", {}, ["学习", "我的"], "我的", "我的"],
+  ])("%s", async (_, record, tabs, first, bar) => {
+    await openHome(record);
+    expect(tabTitles()).toEqual(tabs);
+    expect(currentTab()).toBe(first);
+    expect(barTitle()).toBe(bar);
+  });
+
+  it("shows only the current tab page and hands the grade tab its flag", async () => {
+    await openHome(TECHNICIAN);
+    expect(screen.getByRole("tabpanel", { name: "工作" })).toBeVisible();
+    expect(screen.getAllByRole("tabpanel")).toHaveLength(1);
+    await tap("评级");
+    expect(within(screen.getByRole("tabpanel", { name: "评级" })).getByText("flag=true")).toBeVisible();
+  });
+});
+
+describe("switching tabs", () => {
+  it("makes every tab page once and keeps it across switches", async () => {
+    await openHome(TECHNICIAN);
+    expect([...tabLog.made].sort()).toEqual(["事务", "工作", "我的", "评级"].sort());
+    await tap("事务");
+    await tap("工作");
+    await tap("我的");
+    expect(tabLog.made).toHaveLength(4);
+  });
+
+  it("calls onShow then onTabShow of the tab tapped, and nothing for the current one", async () => {
+    await openHome(TECHNICIAN);
+    expect(tabLog.hooks).toEqual([]);
+    await tap("工作");
+    expect(tabLog.hooks).toEqual([]);
+    await tap("事务");
+    expect(tabLog.hooks).toEqual(["事务.onShow", "事务.onTabShow"]);
+    expect(currentTab()).toBe("事务");
+    expect(barTitle()).toBe("事务");
+  });
+
+  it("paints the app bar green with a white title only on 评级", async () => {
+    await openHome(TECHNICIAN);
+    const bar = () => screen.getByRole("heading", { level: 1 }).closest("header") as HTMLElement;
+    expect(bar().style.background).toBe("rgb(255, 255, 255)");
+    await tap("评级");
+    expect(barTitle()).toBe("我的评级");
+    expect(bar().style.background).toBe("rgb(35, 139, 91)");
+    expect(screen.getByRole("heading", { level: 1 }).style.color).toBe("rgb(255, 255, 255)");
+    await tap("事务");
+    expect(bar().style.background).toBe("rgb(255, 255, 255)");
+  });
+
+  it("the written test's callback selects 学习", async () => {
+    await openHome({ id: 1, is_student: 1, student_grade: 5 });
+    await tap("笔试");
+    await userEvent.click(screen.getByRole("button", { name: "去学习" }));
+    expect(currentTab()).toBe("学习");
+  });
+});
+
+describe("coming back to the home", () => {
+  async function openAndClosePageAbove(nav: ReturnType<typeof renderPage>["nav"]) {
+    act(() => void nav.push(() => <p>上层页面</p>));
+    act(() => void nav.pop());
+    await settle();
+  }
+
+  it("passes onShow to the current tab page when no tab is pending", async () => {
+    const { nav } = await openHome(TECHNICIAN);
+    await openAndClosePageAbove(nav);
+    expect(tabLog.hooks).toEqual(["工作.onShow"]);
+  });
+
+  it("selects a pending tab without calling its hooks, and clears it", async () => {
+    const { nav } = await openHome(TECHNICIAN);
+    setPendingTabTitle("事务");
+    await openAndClosePageAbove(nav);
+    expect(currentTab()).toBe("事务");
+    expect(tabLog.hooks).toEqual([]);
+    expect(getPendingTabTitle()).toBe("");
+  });
+
+  it("clears a pending tab the user does not have and stays, running no hook", async () => {
+    const { nav } = await openHome(TECHNICIAN);
+    setPendingTabTitle("管理");
+    await openAndClosePageAbove(nav);
+    expect(currentTab()).toBe("工作");
+    expect(tabLog.hooks).toEqual([]);
+    expect(getPendingTabTitle()).toBe("");
+  });
+
+  it("treats a blank pending title as none", async () => {
+    const { nav } = await openHome(TECHNICIAN);
+    setPendingTabTitle("  ");
+    await openAndClosePageAbove(nav);
+    expect(tabLog.hooks).toEqual(["工作.onShow"]);
+  });
+
+  it("applies a tab recorded while the home is on top only at its next return", async () => {
+    const { nav } = await openHome(TECHNICIAN);
+    setPendingTabTitle("我的");
+    await settle();
+    expect(currentTab()).toBe("工作");
+    await openAndClosePageAbove(nav);
+    expect(currentTab()).toBe("我的");
+  });
+});
+
+describe("rebuilding the tab set", () => {
+  it("gets the user's tabs when the record arrives after a start without one", async () => {
+    const { store } = await openHome({});
+    expect(tabTitles()).toEqual(["学习", "我的"]);
+    act(() => void store.dispatch(UpdateUserAction({ userInfo: TECHNICIAN })));
+    await waitFor(() => expect(tabTitles()).toEqual(["工作", "评级", "事务", "我的"]));
+    expect(currentTab()).toBe("工作");
+  });
+
+  it("keeps the tab set when a record it was built from changes", async () => {
+    const { store } = await openHome(TECHNICIAN);
+    act(() => void store.dispatch(UpdateUserAction({ userInfo: { ...TECHNICIAN, is_basics: 1 } })));
+    await settle();
+    expect(tabTitles()).toEqual(["工作", "评级", "事务", "我的"]);
+  });
+
+  it("makes every tab page afresh for the new roles and stays on the same title", async () => {
+    const { store } = await openHome(TECHNICIAN);
+    await tap("我的");
+    act(() => void store.dispatch(UpdateUserAction({ userInfo: { ...TECHNICIAN, is_basics: 1 } })));
+    tabLog.made.length = 0;
+    await userEvent.click(screen.getByRole("button", { name: "刷新身份" }));
+    await waitFor(() => expect(tabLog.made).toHaveLength(5));
+    expect(tabTitles()).toEqual(["工作", "部门", "评级", "事务", "我的"]);
+    expect(currentTab()).toBe("我的");
+  });
+
+  it("goes to the first tab when the current one is gone, not to whatever took its place", async () => {
+    const { store } = await openHome(TECHNICIAN);
+    await tap("评级");
+    act(() => void store.dispatch(UpdateUserAction({ userInfo: { ...TECHNICIAN, is_shop_owner: 1 } })));
+    // 我的 asks for the rebuild while 评级 is still shown.
+    fireEvent.click(screen.getByRole("button", { name: "刷新身份", hidden: true }));
+    await waitFor(() => expect(tabTitles()).toEqual(["工作", "事务", "管理", "我的"]));
+    expect(currentTab()).toBe("工作");
+    expect(barTitle()).toBe("工作台");
+  });
+});
+
+describe("a broken tab page", () => {
+  it("shows the error page in its own tab and keeps the home working", async () => {
+    tabLog.broken.add("事务");
+    await openHome(TECHNICIAN);
+    await tap("事务");
+    const panel = screen.getByRole("tabpanel", { name: "事务" });
+    expect(within(panel).getByRole("main", { name: "澜栖" })).toBeInTheDocument();
+    await tap("我的");
+    expect(screen.getByRole("region", { name: "我的页" })).toBeVisible();
+  });
+});
+
+describe("the back key and the drawer", () => {
+  it("asks before leaving the app; 取消 stays, 确定 exits through the app shell", async () => {
+    const shell = fakeAppShell();
+    appShellService.replace(shell);
+    const { nav } = await openHome(TECHNICIAN);
+    act(() => void nav.back());
+    const ask = await screen.findByRole("dialog", { name: "提示" });
+    expect(ask).toHaveTextContent("您确定要退出应用吗？");
+    await userEvent.click(within(ask).getByRole("button", { name: "取消" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(shell.exits).toBe(0);
+
+    act(() => void nav.back());
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
+    await waitFor(() => expect(shell.exits).toBe(1));
+    // The home itself is never closed by the back key.
+    expect(nav.top()?.name).toBe("index");
+  });
+
+  it("opens the drawer from 菜单; the back key closes it first", async () => {
+    reply("/Staff/getStaffInfo", ok({}));
+    const { nav } = await openHome(TECHNICIAN);
+    await userEvent.click(screen.getByRole("button", { name: "菜单" }));
+    expect(await screen.findByRole("button", { name: "退出登录" })).toBeInTheDocument();
+    act(() => void nav.back());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "退出登录" })).toBeNull());
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
