@@ -28,14 +28,16 @@ async function homeWithClock(): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(baseUrl());
-  await page.getByRole("button", { name: "待办列表" }).waitFor();
+  await page.getByRole("button", { name: "公约确认" }).waitFor();
   return page;
 }
 
 describe("notices to confirm", () => {
   it("lists the open notices; one opens from its row, confirms after the countdown and closes", async () => {
     const page = await homeWithClock();
-    await page.getByRole("button", { name: "待办列表" }).click();
+    // The drawer's 待办 row opens the to-do list.
+    await page.getByRole("button", { name: "菜单" }).click();
+    await page.getByRole("button", { name: "待办", exact: true }).click();
     await page.getByRole("heading", { name: "待办" }).waitFor();
     const rows = page.getByRole("list", { name: "待确认公告" }).getByRole("button");
     await expect.poll(() => rows.count()).toBe(3);
@@ -71,7 +73,7 @@ describe("notices to confirm", () => {
     await page.clock.runFor(31_000);
     await page.getByRole("button", { name: "我已阅读并确认", exact: true }).click();
     await page.getByText("确认成功").waitFor();
-    await page.getByRole("button", { name: "待办列表" }).waitFor();
+    await page.getByRole("button", { name: button }).waitFor();
     expect((await logged(confirmPath)).map((r) => r.body.id)).toEqual([1]);
   });
 });

@@ -20,7 +20,14 @@
   });
 
   function send(message) {
-    window.parent.postMessage(message, appOrigin);
+    try {
+      window.parent.postMessage(message, appOrigin);
+    } catch (error) {
+      // A value the browser cannot copy (a function, a DOM node) fails its own call, not the queue.
+      var call = pending[message.id];
+      delete pending[message.id];
+      if (call) call.reject(error);
+    }
   }
 
   window.addEventListener("message", function (event) {

@@ -146,11 +146,14 @@ export class KPWebViewH5State extends BaseState {
     } finally {
       DialogUtil.closeLoadingDialog(this);
     }
-    // A transport failure has been toasted by the app-wide error event already.
-    if (!outcome.result) return "";
+    // A transport failure has been toasted by the app-wide error event already; a page closed during
+    // the upload says nothing over whatever page is now on top.
+    if (!outcome.result || this.isClosed) return "";
     const reply = asMap(outcome.data);
     if (reply.code !== 200) {
-      void DialogUtil.showDialog(this, str(reply, "msg", "未知错误"), { showCancel: false });
+      // An empty msg is no message: the alert would be blank.
+      const msg = str(reply, "msg");
+      void DialogUtil.showDialog(this, msg === "" ? "未知错误" : msg, { showCancel: false });
       return "";
     }
     const src = asMap(reply.data).file_src;

@@ -1,5 +1,20 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactElement } from "react";
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { File as NodeFile } from "node:buffer";
+import { errorHandleFunction } from "../../app/httpErrorToast";
+import { CheckLogAdd } from "../../home";
+import { connectivityService, fakeConnectivity } from "../../platform/connectivity";
+import { deviceService, fakeDevice } from "../../platform/device";
+import { fakePermissions, permissionService, type FakePermissionSetup } from "../../platform/permissions";
+import { imagePickService } from "../../platform/webview/pickImage";
+import { server } from "../../test/msw";
+import { renderPageState } from "../../test/renderPage";
+import { DialogUtil } from "../../ui/dialogs";
+import { HttpErrorEvent } from "../event/events";
+import { NavigatorUtils } from "../nav/NavigatorUtils";
 import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
 import type { WebViewController } from "../../platform/webview";
 import { articleDocument, splitApiAddress } from "./WebViewBar";
@@ -139,5 +154,236 @@ describe("KPWebView's back arrow", () => {
     sub.cancel();
     expect(heard).toHaveBeenCalledTimes(expected);
     expect(state.closePage).toHaveBeenCalledTimes(1);
+  });
+});
+
+// ---- the bridge against the app's dialogs, uploads and pages ------------------------------------
+
+const TASK_PAGE = "http://127.0.0.1:8081/work_app/#/pages/task/taskDetail?app_type=8";
+const UPLOAD = "*/api_work/Files/uploadWorkTaskFile";
+const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** The H5 web view's state on a page of its own, loaded once, with its "bridge" handler. */
+function openTaskPage(stored?: Record<string, string>) {
+  const page = renderPageState(
+    () => new KPWebViewH5State({ url: TASK_PAGE, title: "任务详情" }),
+    () => <p>H5</p>,
+    stored === undefined ? {} : { stored },
+  );
+  const fake = fakeController();
+  act(() => {
+    page.state.onCreated(fake.controller);
+    page.state.onLoadStop();
+  });
+  const bridge = (argument: unknown) => fake.handlers.get("bridge")!([argument]) as Promise<unknown>;
+  return { ...page, bridge };
+}
+
+/** The open cards as their labels and texts (the loading box is not one of them). */
+const cards = () =>
+  screen
+    .queryAllByRole("dialog")
+    .filter((d) => d.getAttribute("aria-label") !== "加载中···")
+    .map((d) => d.textContent);
+
+describe('the bridge\'s "uploadImg"', () => {
+  const picked = () =>
+    new NodeFile(["jpeg bytes"], "IMG_0001.jpg", { type: "image/jpeg" }) as unknown as File;
+  let pickOne: ReturnType<typeof vi.fn<() => Promise<File | null>>>;
+  let rootToasts: { cancel(): void };
+
+  beforeEach(async () => {
+    // jsdom's FormData drops the file name on its way to MSW; a browser has one implementation.
+    vi.stubGlobal("FormData", (await new Response(new URLSearchParams()).formData()).constructor);
+    permissionService.replace(fakePermissions({ photos: "granted", camera: "granted" }));
+    deviceService.replace(fakeDevice({ androidSdkLevel: 35 }));
+    pickOne = vi.fn(() => Promise.resolve<File | null>(picked()));
+    imagePickService.replace({ pickOne });
+    // What the app root shows for a failed request.
+    rootToasts = eventBus.on(HttpErrorEvent, (e) => errorHandleFunction(e.code, e.message));
+  });
+
+  afterEach(() => {
+    rootToasts.cancel();
+    vi.unstubAllGlobals();
+    permissionService.reset();
+    deviceService.reset();
+    imagePickService.reset();
+  });
+
+  /** Answers the upload, noting whether the loading box was up while it ran and what was sent. */
+  function answerUpload(nav: { layers(): { name?: string }[] }, reply: () => Response) {
+    const seen: { loading: boolean; parts: [string, string][] }[] = [];
+    server.use(
+      http.post(UPLOAD, async ({ request }) => {
+        const form = await request.formData();
+        seen.push({
+          loading: DialogUtil.isLoadingShowing && nav.layers().some((l) => l.name === "loading"),
+          parts: [...form.entries()].map(([k, v]) => [k, typeof v === "string" ? v : v.name]),
+        });
+        return reply();
+      }),
+    );
+    return seen;
+  }
+
+  async function upload(reply: () => Response, { offline = false } = {}) {
+    const page = openTaskPage();
+    const seen = answerUpload(page.nav, reply);
+    if (offline) connectivityService.replace(fakeConnectivity(["none"]));
+    let answer: unknown;
+    await act(async () => {
+      answer = await page.bridge("uploadImg");
+    });
+    await tick(); // the app root's toast comes in a later task
+    return {
+      answer,
+      seen,
+      loadingAfter: DialogUtil.isLoadingShowing || page.nav.layers().some((l) => l.name === "loading"),
+      cards: cards(),
+      toasts: page.toasts.texts(),
+    };
+  }
+
+  it.each([
+    ["a path", { file_src: "/uploads/task/a.jpg" }, "/uploads/task/a.jpg"],
+    ["a list of paths", { file_src: ["/uploads/task/a.jpg", "/uploads/task/b.jpg"] }, "/uploads/task/a.jpg"],
+  ])("answers the page with the first stored path when the reply holds %s", async (_name, data, path) => {
+    const outcome = await upload(() => HttpResponse.json({ code: 200, msg: "上传成功", data }));
+    expect(outcome).toEqual({
+      answer: path,
+      seen: [{ loading: true, parts: [["file", "IMG_0001.jpg"]] }],
+      loadingAfter: false,
+      cards: [],
+      toasts: [],
+    });
+    expect(pickOne).toHaveBeenCalledWith({ camera: true });
+  });
+
+  it.each<[string, () => Response, { offline?: boolean }, string]>([
+    ["no connection", () => HttpResponse.json({}), { offline: true }, "网络错误"],
+    ["a dropped connection", () => HttpResponse.error(), {}, "其他异常"],
+    ["HTTP 500", () => new HttpResponse(null, { status: 500 }), {}, "其他异常"],
+    ["a body that is no JSON", () => HttpResponse.text("<html>"), {}, "其他异常"],
+  ])('after %s answers "", closes the loading box and shows one toast', async (_n, reply, how, text) => {
+    const outcome = await upload(reply, how);
+    expect(outcome).toMatchObject({ answer: "", loadingAfter: false, cards: [], toasts: [text] });
+    expect(outcome.seen.map((s) => s.loading)).toEqual(how.offline ? [] : [true]);
+  });
+
+  it.each([
+    ["its msg", { code: 500, msg: "文件过大" }, "文件过大"],
+    ["a msg that is a number", { code: 0, msg: 403 }, "403"],
+    ["未知错误 without a msg", { code: 401 }, "未知错误"],
+    ["未知错误 for an empty msg", { code: 500, msg: "" }, "未知错误"],
+    ["未知错误 for a reply without a code", { msg: null }, "未知错误"],
+  ])('after a server refusal answers "" and shows one alert with %s', async (_n, body, text) => {
+    const outcome = await upload(() => HttpResponse.json(body));
+    expect(outcome).toMatchObject({ answer: "", loadingAfter: false, toasts: [] });
+    expect(outcome.cards).toEqual([`提示${text}确定`]);
+  });
+
+  it.each([
+    ["no data", null],
+    ["an empty path", { file_src: "" }],
+    ["an empty list", { file_src: [] }],
+    ["a list whose first entry is no text", { file_src: [7, "/uploads/task/b.jpg"] }],
+    ["the path under another key", { imgSrc: "/uploads/task/a.jpg" }],
+  ])('after a reply with %s answers "", closes the loading box and toasts 图片路径异常', async (_n, data) => {
+    const outcome = await upload(() => HttpResponse.json({ code: 200, msg: "上传成功", data }));
+    expect(outcome).toMatchObject({ answer: "", loadingAfter: false, cards: [], toasts: ["图片路径异常"] });
+  });
+
+  it('answers "" and shows nothing when the web view closed during the upload', async () => {
+    const page = openTaskPage();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(UPLOAD, async () => {
+        await held;
+        return HttpResponse.json({ code: 500, msg: "文件过大" });
+      }),
+    );
+    let answer: unknown;
+    await act(async () => {
+      const pending = page.bridge("uploadImg");
+      await vi.waitFor(() => expect(DialogUtil.isLoadingShowing).toBe(true));
+      page.state.pageUnmounted();
+      release();
+      answer = await pending;
+    });
+    await tick();
+    expect(answer).toBe("");
+    expect(cards()).toEqual([]);
+  });
+
+  it('answers "" with nothing shown and nothing sent when no picture was picked', async () => {
+    pickOne.mockResolvedValue(null);
+    const showLoading = vi.spyOn(DialogUtil, "showLoadingDialog");
+    const outcome = await upload(() => HttpResponse.json({ code: 200, data: { file_src: "/x.jpg" } }));
+    expect(outcome).toEqual({ answer: "", seen: [], loadingAfter: false, cards: [], toasts: [] });
+    expect(showLoading).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakePermissionSetup, Record<string, string>, string]>([
+    [
+      "the album refused at the prompt",
+      { photos: { status: "denied", answers: ["denied"] }, camera: "granted" },
+      {},
+      "提示暂无权限！取消去设置",
+    ],
+    [
+      "the camera refused for good",
+      { photos: "granted", camera: "permanentlyDenied" },
+      { PM1: "permanentlyDenied" },
+      "权限提醒相机权限获取失败！是否手动去打开？取消去设置",
+    ],
+  ])('answers "" after %s, without picking or a loading box', async (_n, statuses, marks, card) => {
+    permissionService.replace(fakePermissions(statuses));
+    const showLoading = vi.spyOn(DialogUtil, "showLoadingDialog");
+    const page = openTaskPage({ "user-id": "10001", ...marks });
+    const seen = answerUpload(page.nav, () => HttpResponse.json({ code: 200, data: { file_src: "/x.jpg" } }));
+    const answer = page.bridge("uploadImg");
+    await screen.findByRole("button", { name: "去设置" });
+    expect(cards()).toEqual([card]);
+    await userEvent.click(screen.getByRole("button", { name: "取消" }));
+    await act(async () => {
+      expect(await answer).toBe("");
+    });
+    expect(pickOne).not.toHaveBeenCalled();
+    expect(showLoading).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+    expect(cards()).toEqual([]);
+    expect(page.toasts.texts()).toEqual([]);
+  });
+});
+
+describe('the bridge\'s "CheckLogAdd"', () => {
+  it.each([12, "12", 0, "", "0012"])(
+    "opens the check-log page with the id %j exactly as sent",
+    async (id) => {
+      const { bridge } = openTaskPage();
+      const router = vi.spyOn(NavigatorUtils, "router").mockResolvedValue(undefined);
+      await act(async () => {
+        expect(await bridge({ name: "CheckLogAdd", id })).toBeUndefined();
+      });
+      await vi.waitFor(() => expect(router).toHaveBeenCalledTimes(1));
+      const page = router.mock.calls[0][1] as ReactElement<{ id: unknown }>;
+      expect(page.type).toBe(CheckLogAdd);
+      expect(page.props.id).toBe(id);
+    },
+  );
+
+  it("opens nothing when the web view was closed before the page's code arrived", async () => {
+    const { bridge, nav, layerKey } = openTaskPage();
+    const router = vi.spyOn(NavigatorUtils, "router");
+    act(() => {
+      void bridge({ name: "CheckLogAdd", id: 12 });
+      nav.remove(layerKey);
+    });
+    await import("../../home");
+    await tick();
+    expect(router).not.toHaveBeenCalled();
+    expect(nav.layers().map((l) => l.name)).toEqual(["root"]);
   });
 });
