@@ -6,6 +6,7 @@ import { UpdateUserAction, type UserInfo } from "../core/store";
 import { appShellService, fakeAppShell } from "../platform/appShell";
 import { crashReportService, recordingCrashReporter } from "../platform/crashReport";
 import { fixedPackageInfo, packageInfoService } from "../platform/nativePage";
+import { systemBarsService } from "../platform/systemBars";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { IndexPage } from "./IndexPage";
 import { tabLog } from "./IndexPage.testTabs";
@@ -158,6 +159,20 @@ describe("the tab set", () => {
 });
 
 describe("switching tabs", () => {
+  it("asks for the light, transparent status bar on its drawings", async () => {
+    const transparentDark = vi.fn(() => Promise.resolve());
+    systemBarsService.replace({ transparentDark });
+    try {
+      await openHome(TECHNICIAN);
+      const before = transparentDark.mock.calls.length;
+      expect(before).toBeGreaterThan(0);
+      await tap("事务");
+      expect(transparentDark.mock.calls.length).toBeGreaterThan(before);
+    } finally {
+      systemBarsService.reset();
+    }
+  });
+
   it("makes every tab page once and keeps it across switches", async () => {
     await openHome(TECHNICIAN);
     expect([...tabLog.made].sort()).toEqual(["事务", "工作", "我的", "评级"].sort());

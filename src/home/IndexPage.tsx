@@ -9,6 +9,7 @@ import { VersionUtils } from "../core/version";
 import { appShell } from "../platform/appShell";
 import { du } from "../platform/canvas";
 import { usePopGuard } from "../platform/navigator";
+import { systemBars } from "../platform/systemBars";
 import { asset } from "../ui/assets";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVConstant } from "../ui/style";
@@ -233,6 +234,8 @@ export function IndexPage() {
   usePopGuard(() => s.onBack());
   const userInfo = useUserInfo();
   useEffect(() => s.recordChanged(), [s, userInfo]);
+  // Every drawing of the home asks for the light, transparent status bar.
+  useEffect(() => void systemBars.transparentDark());
 
   if (s.tabItems.length === 0) return <div className="home" />;
 
