@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
-import { api, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+import { launchBrowser, loggedRequests, openApp, phoneContext, resetStandIn } from "./support";
 
 // 张技师, technician of shop 801: asked for neither photo nor anything else on the workbench.
 const SEED_ID = "10001";
@@ -11,12 +11,7 @@ const PNG = Buffer.from(
   "base64",
 );
 
-interface Logged {
-  route: string | null;
-  body: Record<string, unknown>;
-}
-const logged = async (path: string) =>
-  (await api<{ data: Logged[] }>(`/__test/requests?path=${encodeURIComponent(path)}`)).data;
+const logged = loggedRequests;
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { api, baseUrl, launchBrowser, phoneContext, resetStandIn } from "./support";
+import { api, baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
 
 // The home's grid menus against the stand-in: the WeCom check of 事务, the manage menu waiting for the
 // shop type, and the identity refresh of 我的 rebuilding the tabs.
-
-type Logged = { path: string; body: Record<string, unknown> };
 
 let browser: Browser;
 let context: BrowserContext;
@@ -23,8 +21,7 @@ beforeEach(async () => {
   };
 });
 
-const logged = async (path: string) =>
-  (await api<{ data: Logged[] }>(`/__test/requests?path=${encodeURIComponent(path)}`)).data;
+const logged = loggedRequests;
 
 const post = (path: string, body: unknown) =>
   api<{ code: number }>(path, {

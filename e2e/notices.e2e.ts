@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { api, baseUrl, launchBrowser, phoneContext, resetStandIn } from "./support";
+import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
 
 const SEED_ID = "10001";
-
-type Logged = { path: string; body: Record<string, unknown> };
 
 let browser: Browser;
 let context: BrowserContext;
@@ -20,8 +18,7 @@ beforeEach(async () => {
   return () => context.close();
 });
 
-const logged = async (path: string) =>
-  (await api<{ data: Logged[] }>(`/__test/requests?path=${encodeURIComponent(path)}`)).data;
+const logged = loggedRequests;
 
 /** The app on the home, its clock under the test's hand (the reading countdown is 30 s). */
 async function homeWithClock(): Promise<Page> {

@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { api, baseUrl, launchBrowser, phoneContext, resetStandIn } from "./support";
+import { api, baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
 
 // 张技师: a technician of shop 801 who also holds the shop's checks.
 const SEED_ID = "10001";
-
-type Logged = { path: string; body: Record<string, unknown> };
 
 let browser: Browser;
 let context: BrowserContext;
@@ -23,8 +21,7 @@ beforeEach(async () => {
   return () => context.close();
 });
 
-const logged = async (path: string) =>
-  (await api<{ data: Logged[] }>(`/__test/requests?path=${encodeURIComponent(path)}`)).data;
+const logged = loggedRequests;
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",

@@ -62,3 +62,17 @@ export async function openApp(context: BrowserContext): Promise<Page> {
   await page.goto(baseUrl());
   return page;
 }
+
+/** One API call or upload as the stand-in logged it. */
+export interface LoggedRequest {
+  path: string;
+  /** The path as the app writes it, when a handler answered it. */
+  route: string | null;
+  body: Record<string, unknown>;
+}
+
+/** What the stand-in received since the last reset, oldest first; with `path`, that path only. */
+export async function loggedRequests(path?: string): Promise<LoggedRequest[]> {
+  const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
+  return (await api<{ data: LoggedRequest[] }>(`/__test/requests${query}`)).data;
+}
