@@ -61,7 +61,8 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 600,
       rollupOptions: {
         // kit.html: a gallery of the UI kit on its own entry, outside the app's start bundle.
-        input: { main: "index.html", kit: "kit.html" },
+        // harness.html: the app opened on one named route, for the route sweep (docs/resilience.md).
+        input: { main: "index.html", kit: "kit.html", harness: "harness.html" },
       },
       // The kit's pictures stay files of their own, so the start bundle carries only their addresses.
       assetsInlineLimit: (file: string) => (file.includes("/src/ui/assets/") ? false : undefined),

@@ -28,6 +28,10 @@ describe("request", () => {
     { reply: { code: 201, msg: "门店已关闭" }, tipsType: undefined, success: "none", alert: "门店已关闭" },
     { reply: { code: "200", msg: "文本的码" }, tipsType: undefined, success: "none", alert: "文本的码" },
     { reply: { code: 500 }, tipsType: undefined, success: "none", alert: "未知错误" },
+    // A reply that lost its code is malformed, not a refusal: its "获取成功" must not be shown as the reason.
+    { reply: { msg: "获取成功", data: [] }, tipsType: undefined, success: "none", alert: "数据格式错误" },
+    { reply: { code: null, msg: "获取成功" }, tipsType: undefined, success: "none", alert: "数据格式错误" },
+    { reply: { code: "ok", msg: "获取成功" }, tipsType: undefined, success: "none", alert: "数据格式错误" },
     {
       reply: { code: 201, msg: "门店已关闭" },
       tipsType: 1,

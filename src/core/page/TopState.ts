@@ -4,7 +4,7 @@ import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { StringUtils, type PickedMedia } from "../../ui/utils";
 import { asList, asMap, int, str, type JsonMap } from "../data/read";
-import { httpManager } from "../net";
+import { CodeMessages, httpManager } from "../net";
 import { photoWidget, type PhotoWidgetOptions } from "../media/PhotoTile";
 import { previewImages } from "../media/preview";
 import {
@@ -71,6 +71,15 @@ export interface PageBinding {
 
 const NETWORK_ERROR = "网络错误";
 const UNKNOWN_ERROR = "未知错误";
+
+/** The reply carries a code: a number, or one written as digits. */
+function hasCode(reply: JsonMap): boolean {
+  const code = reply.code;
+  return (
+    (typeof code === "number" && Number.isFinite(code)) ||
+    (typeof code === "string" && /^-?\d+$/.test(code.trim()))
+  );
+}
 
 function replyMsg(reply: JsonMap): string | undefined {
   const msg = reply.msg;
@@ -197,7 +206,9 @@ export abstract class TopState implements PageContext {
         toast.clear();
         DialogUtil.closeLoadingDialog(this);
         error?.();
-        void DialogUtil.showDialog(this, replyMsg(reply) ?? UNKNOWN_ERROR, { showCancel: false });
+        // A reply without a code is malformed, not a refusal: its msg (often "获取成功") is no reason.
+        const message = hasCode(reply) ? (replyMsg(reply) ?? UNKNOWN_ERROR) : CodeMessages.invalidReply;
+        void DialogUtil.showDialog(this, message, { showCancel: false });
       }
     } finally {
       this.refreshCompleted();

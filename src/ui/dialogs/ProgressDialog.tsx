@@ -28,6 +28,7 @@ export function ProgressDialog({ title, onLongPress }: ProgressDialogProps) {
     <div
       className="dlg-progress"
       role="status"
+      data-loading="box"
       onPointerDown={() => {
         release();
         press.current.timer = setTimeout(() => {

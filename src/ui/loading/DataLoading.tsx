@@ -25,7 +25,7 @@ function loadingContent(stretched: boolean) {
 /** The loading line shown in place of a page's content until its first data arrives. */
 export function DataLoading() {
   return (
-    <div role="status" style={{ display: "flex", alignItems: "center", width: "100%" }}>
+    <div role="status" data-loading="page" style={{ display: "flex", alignItems: "center", width: "100%" }}>
       {loadingContent(true)}
     </div>
   );

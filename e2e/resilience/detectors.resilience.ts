@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser } from "../support";
+import { probeScript, readScreen, shownSoFar, successes } from "./detectors";
+
+// The detectors against small pages built the way the navigator builds its layers.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await context?.close();
+  context = await browser.newContext();
+  await context.addInitScript(probeScript());
+  page = await context.newPage();
+});
+
+const layers = (...inner: string[]) =>
+  `<div class="nav-host">${inner.map((html) => `<div class="nav-layer nav-page" data-state="open">${html}</div>`).join("")}</div>`;
+
+describe("the screen", () => {
+  it.each([
+    ["a titled page", layers("<h1>售后服务</h1>"), { blank: false, errorPage: false, loading: [] }],
+    [
+      "a page of only a picture",
+      layers('<img alt="" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="20" height="20">'),
+      { blank: false },
+    ],
+    ["an empty top page over a full one", layers("<h1>首页</h1>", "<div>   </div>"), { blank: true }],
+    [
+      "a closing page does not count as the top",
+      `<div class="nav-host"><div class="nav-layer nav-page" data-state="open"><p>首页</p></div><div class="nav-layer nav-page" data-state="closing"></div></div>`,
+      { blank: false },
+    ],
+    ["no layer at all", "<div id=root></div>", { blank: true }],
+    [
+      "the app's error page",
+      layers('<main aria-label="澜栖" style="white-space:pre">        </main>'),
+      { blank: true, errorPage: true },
+    ],
+  ])("%s", async (_name, html, expected) => {
+    await page.setContent(html);
+    expect(await readScreen(page)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["the page's loading line", '<div role="status" data-loading="page">正在加载中...</div>', ["div.[page]"]],
+    [
+      "the loading box",
+      '<div class="dlg-progress" role="status" data-loading="box"><span class="adm-spin-loading"></span>加载中</div>',
+      ["div.dlg-progress[box]", "span.adm-spin-loading"],
+    ],
+    ["a hidden loading line", '<div data-loading="page" style="display:none">正在加载中...</div>', []],
+    [
+      "an invisible loading line",
+      '<div data-loading="page" style="visibility:hidden">正在加载中...</div>',
+      [],
+    ],
+    [
+      "the chunk spinner",
+      '<div class="nav-spinner" role="status" aria-label="加载中">·</div>',
+      ["div.nav-spinner[加载中]"],
+    ],
+  ])("loading: %s", async (_name, html, loading) => {
+    await page.setContent(layers(`<h1>页</h1>${html}`));
+    expect((await readScreen(page)).loading).toEqual(loading);
+  });
+});
+
+describe("the probe", () => {
+  it("keeps a toast that came and went, and tells a success toast from a plain one", async () => {
+    await page.setContent(layers("<h1>页</h1>"));
+    await page.evaluate(async () => {
+      const toast = (html: string) => {
+        const el = document.createElement("div");
+        el.className = "adm-toast-main";
+        el.innerHTML = html;
+        document.body.append(el);
+        return el;
+      };
+      const settle = () => new Promise((r) => setTimeout(r, 20));
+      const a = toast("网络错误");
+      await settle();
+      a.remove();
+      const b = toast('<div class="adm-toast-icon"><svg class="adm-toast-icon-success"></svg></div>保存');
+      await settle();
+      b.remove();
+      const card = document.createElement("div");
+      card.className = "nav-layer nav-modal";
+      card.textContent = "提示提交成功确定";
+      document.body.append(card);
+      await settle();
+    });
+    const shown = await shownSoFar(page);
+    expect(shown).toEqual([
+      { kind: "toast", text: "网络错误", successIcon: false },
+      { kind: "toast", text: "保存", successIcon: true },
+      { kind: "dialog", text: "提示提交成功确定", successIcon: false },
+    ]);
+    expect(successes(shown).map((s) => s.text)).toEqual(["保存", "提示提交成功确定"]);
+  });
+
+  it("adds no named global to the page", async () => {
+    const bare = await browser.newContext();
+    const plain = await (await bare.newPage()).evaluate(() => Object.getOwnPropertyNames(window));
+    await bare.close();
+    await page.setContent("<p>x</p>");
+    const probed = await page.evaluate(() => Object.getOwnPropertyNames(window));
+    expect(probed.filter((n) => !plain.includes(n))).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+import type { Page } from "playwright-core";
+
+// What the sweep reads from a page. The probe is installed before load and keeps, in an array under a
+// symbol (no named global), every toast and modal text that appeared, in order, so a toast that came
+// and went while the clock was fast-forwarded is still seen.
+
+const PROBE = "resilience.probe";
+
+export interface Shown {
+  kind: "toast" | "dialog";
+  text: string;
+  /** A toast with the success icon. */
+  successIcon: boolean;
+}
+
+/** The success words of this app's messages ("提交成功", "确认成功", "已支付" …). */
+const SUCCESS_TEXT = /成功|已支付|已提交|已确认/;
+
+export function probeScript(): string {
+  return `(() => {
+    const shown = [];
+    Object.defineProperty(window, Symbol.for(${JSON.stringify(PROBE)}), { value: shown });
+    const last = new WeakMap();
+    const scan = () => {
+      for (const el of document.querySelectorAll(".adm-toast-main, .nav-modal")) {
+        const text = (el.textContent || "").trim();
+        if (!text || last.get(el) === text) continue;
+        last.set(el, text);
+        shown.push({
+          kind: el.classList.contains("nav-modal") ? "dialog" : "toast",
+          text: text.slice(0, 200),
+          successIcon: !!el.querySelector(".adm-toast-icon-success"),
+        });
+      }
+    };
+    new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
+}
+
+/** Everything the probe has seen so far. */
+export function shownSoFar(page: Page): Promise<Shown[]> {
+  return page.evaluate((key) => [...((window as never)[Symbol.for(key) as never] as Shown[])], PROBE);
+}
+
+/** The success messages among `shown`. */
+export function successes(shown: readonly Shown[]): Shown[] {
+  return shown.filter((s) => s.successIcon || SUCCESS_TEXT.test(s.text));
+}
+
+export interface ScreenState {
+  /** The top page layer has no visible text and no picture (or there is no layer at all). */
+  blank: boolean;
+  /** The app's error page stands in the top page layer. */
+  errorPage: boolean;
+  /** Loading indicators still on screen, each described briefly. */
+  loading: string[];
+}
+
+// The loading indicators: the page's loading line and the loading box (data-loading), antd-mobile's
+// spinners (the loading toast, a loading button, the list's "加载中"), the navigator's chunk spinner.
+const LOADING = "[data-loading], .adm-spin-loading, .adm-dot-loading, .nav-spinner";
+
+export function readScreen(page: Page): Promise<ScreenState> {
+  return page.evaluate((loadingSelector) => {
+    const visible = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      el.getClientRects().length > 0;
+    const pages = [...document.querySelectorAll<HTMLElement>(".nav-layer.nav-page")].filter(
+      (l) => l.dataset.state === "open",
+    );
+    const top = pages.at(-1);
+    const text = (top?.innerText ?? "").trim();
+    const picture = top ? [...top.querySelectorAll("img, svg, canvas, video, iframe")].some(visible) : false;
+    const errorPage = !!top?.querySelector('main[aria-label="澜栖"]') && text === "";
+    const loading = [...document.querySelectorAll(loadingSelector)].filter(visible).map((el) => {
+      const label = el.getAttribute("data-loading") ?? el.getAttribute("aria-label") ?? "";
+      return `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}${label ? `[${label}]` : ""}`;
+    });
+    return { blank: !top || (text === "" && !picture), errorPage, loading };
+  }, LOADING);
+}

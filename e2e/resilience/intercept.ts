@@ -1,0 +1,145 @@
+import type { Page, Request, Route } from "playwright-core";
+import { isApiUrlPath } from "../../server/apiPath";
+import { malform } from "./malform";
+import { deriveSeed } from "./seed";
+import { REFUSAL, type Variant } from "./variants";
+
+// The requests of one page: those sent while the home starts pass through to the stand-in; once the
+// sweep says so (`startTest`), every API request gets the variant.
+
+const START_CHECK = "/api_workbench/Staff/getStaffInfo";
+const OFFLINE_MARK = "data-resilience-offline";
+
+export interface Tap {
+  /** "start" until `startTest`; the variant applies from "test" on. */
+  readonly phase: "start" | "test";
+  /** API requests answered with the variant. */
+  readonly varied: number;
+  /** API requests the page has sent and not yet seen answered or failed. */
+  readonly inFlight: number;
+  /** Crash reports the page posted. */
+  readonly crashReports: string[];
+  /** Switches to the variant (after going offline, for that variant). */
+  startTest(): Promise<void>;
+  /** Resolves once no API request has been in flight for `idleMs`, or after `maxMs` (false then). */
+  quiet(idleMs?: number, maxMs?: number): Promise<boolean>;
+}
+
+export interface InterceptOptions {
+  variant: Variant;
+  /** The seed the malformed replies are derived from. */
+  seed: number;
+  /** The home itself is under test: only the start-up record check passes through. */
+  fromStart?: boolean;
+}
+
+/**
+ * Makes the app believe the connection is gone when <html> carries the offline mark (the page itself
+ * must keep loading its chunks, as the packaged app has them on the device). Installed before load.
+ */
+export function offlineScript(): string {
+  return `Object.defineProperty(Navigator.prototype, "onLine", {
+    configurable: true,
+    get: () => !document.documentElement?.hasAttribute(${JSON.stringify(OFFLINE_MARK)}),
+  });`;
+}
+
+async function goOffline(page: Page): Promise<void> {
+  await page.evaluate((mark) => {
+    document.documentElement.setAttribute(mark, "");
+    window.dispatchEvent(new Event("offline"));
+  }, OFFLINE_MARK);
+}
+
+const isApi = (url: string) => isApiUrlPath(new URL(url).pathname);
+
+export async function interceptApi(page: Page, options: InterceptOptions): Promise<Tap> {
+  const { variant, seed } = options;
+  let phase: "start" | "test" = "start";
+  let varied = 0;
+  let ordinal = 0;
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const crashReports: string[] = [];
+
+  const settled = (request: Request) => {
+    if (!isApi(request.url())) return;
+    inFlight -= 1;
+    lastChange = Date.now();
+  };
+  page.on("request", (request) => {
+    if (!isApi(request.url())) return;
+    inFlight += 1;
+    lastChange = Date.now();
+  });
+  page.on("requestfinished", settled);
+  page.on("requestfailed", settled);
+
+  const startTest = async () => {
+    if (phase === "test") return;
+    if (variant.kind === "offline") await goOffline(page);
+    phase = "test";
+  };
+
+  const answer = async (route: Route) => {
+    const n = ordinal++;
+    varied += 1;
+    switch (variant.kind) {
+      case "valid":
+        return route.continue();
+      case "refusal":
+        return route.fulfill({ status: 200, json: REFUSAL });
+      case "http500":
+        return route.fulfill({ status: 500, json: { code: 500, msg: "服务器内部错误", data: null } });
+      case "offline":
+        return route.abort("internetdisconnected");
+      case "timeout":
+        // Never answered: the app's own time-out ends the request.
+        return;
+      case "malformed": {
+        const valid = await route.fetch();
+        const reply = await malform(variant.malform!, await valid.text(), deriveSeed(seed, variant.id, n));
+        return route.fulfill({ status: reply.status, contentType: reply.contentType, body: reply.body });
+      }
+    }
+  };
+
+  await page.route(
+    (url) => isApiUrlPath(url.pathname),
+    async (route) => {
+      if (phase === "test") return answer(route);
+      if (options.fromStart && new URL(route.request().url()).pathname === START_CHECK) {
+        // The home is under test: everything after its start-up record gets the variant.
+        await startTest();
+        return route.continue();
+      }
+      return route.continue();
+    },
+  );
+  await page.route("**/crash-report/upload", async (route) => {
+    crashReports.push(route.request().postData() ?? "");
+    await route.fulfill({ status: 200, json: { code: 200, msg: "ok", data: null } });
+  });
+
+  return {
+    get phase() {
+      return phase;
+    },
+    get varied() {
+      return varied;
+    },
+    get inFlight() {
+      return inFlight;
+    },
+    crashReports,
+    startTest,
+    async quiet(idleMs = 400, maxMs = 15_000) {
+      const until = Date.now() + maxMs;
+      while (Date.now() < until) {
+        if (inFlight <= 0 && Date.now() - lastChange >= idleMs) return true;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      return false;
+    },
+  };
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it } from "vitest";
+import { MALFORM_KINDS } from "./malform";
+import { figures, failureLines } from "./figures";
+import { DEFAULT_USER, routeCases, selectRoutes } from "./routes";
+import type { RunResult } from "./runner";
+import { deriveSeed, runSeedFrom } from "./seed";
+import { sweepModeFrom, variantsFor, type Variant } from "./variants";
+
+const NAMES = [
+  "index",
+  "login",
+  "WaitDetail",
+  "TreatyDetail",
+  "Comment",
+  "StoreBuildProcessDetails",
+  "AfterSales",
+  "GrabOrders",
+  "UserTiCheng",
+  "TiChengServe",
+  "ReferrerList",
+  "UnTgOrderList",
+  "MyAfterSales",
+  "RetrainingExamList",
+  "retraining_exam_list",
+  "ExamIndex",
+  "ExamIndexList",
+  "Valid",
+  "StudentReception",
+  "IndexAssess",
+  "OpenAreaGoodsAwards",
+  "StoreBuildProcess",
+  "HwAdmin",
+  "ShopWater",
+];
+
+describe("the variants of a route", () => {
+  it("full: every kind once, the valid reply the only one that is no failure", () => {
+    const ids = variantsFor("full", 1, "ShopWater").map((v) => v.id);
+    expect(ids).toEqual([
+      "valid",
+      ...MALFORM_KINDS.map((k) => `malformed:${k}`),
+      "refusal",
+      "http500",
+      "offline",
+      "timeout",
+    ]);
+    expect(
+      variantsFor("full", 1, "x")
+        .filter((v) => !v.failure)
+        .map((v) => v.id),
+    ).toEqual(["valid"]);
+  });
+
+  it("quick: valid, two different malformed kinds from the seed, a refusal and no network", () => {
+    const picked = new Set<string>();
+    for (let seed = 0; seed < 200; seed++) {
+      const variants = variantsFor("quick", seed, "WaitDetail");
+      expect(variants.map((v) => v.kind)).toEqual(["valid", "malformed", "malformed", "refusal", "offline"]);
+      const [a, b] = variants.filter((v) => v.kind === "malformed").map((v) => v.malform);
+      expect(a).not.toBe(b);
+      picked.add(a!).add(b!);
+      // Replaying with the seed picks the same two.
+      expect(variantsFor("quick", seed, "WaitDetail")).toEqual(variants);
+    }
+    expect([...picked].sort()).toEqual([...MALFORM_KINDS].sort());
+  });
+
+  it.each([
+    [{}, "full"],
+    [{ RESILIENCE_MODE: "quick" }, "quick"],
+    [{ RESILIENCE_MODE: " " }, "full"],
+  ])("mode from %j is %s", (env, mode) => {
+    expect(sweepModeFrom(env)).toBe(mode);
+  });
+
+  it("refuses a mode or seed it does not know rather than sweep something else", () => {
+    expect(() => sweepModeFrom({ RESILIENCE_MODE: "fast" })).toThrow(/quick.*full/);
+    expect(() => runSeedFrom({ RESILIENCE_SEED: "12a" })).toThrow(/whole number/);
+    expect(runSeedFrom({ RESILIENCE_SEED: "1234" })).toBe(1234);
+    expect(runSeedFrom({}, 99)).toBe(99);
+  });
+
+  it("derives different seeds for different purposes and the same for the same", () => {
+    expect(deriveSeed(5, "WaitDetail", "malformed:null-data", 0)).toBe(
+      deriveSeed(5, "WaitDetail", "malformed:null-data", 0),
+    );
+    const seeds = new Set(["a", "b", "ab"].flatMap((r) => [0, 1].map((n) => deriveSeed(5, r, n))));
+    expect(seeds.size).toBe(6);
+    expect(deriveSeed(5, "a", 1)).not.toBe(deriveSeed(6, "a", 1));
+  });
+});
+
+describe("the routes of the sweep", () => {
+  it("covers every listed name but sign-in, with its account and link arguments, then the home's tabs", () => {
+    const cases = routeCases(NAMES, [{ title: "工作", userId: "10001" }]);
+    expect(cases.map((c) => c.id)).toEqual([...NAMES.filter((n) => n !== "login"), "tab:工作"]);
+    const byId = new Map(cases.map((c) => [c.id, c]));
+    expect(byId.get("WaitDetail")).toEqual({
+      id: "WaitDetail",
+      hash: "WaitDetail?id=1",
+      userId: DEFAULT_USER,
+    });
+    expect(byId.get("ExamIndex")?.userId).toBe("10006");
+    expect(byId.get("ShopWater")).toEqual({ id: "ShopWater", hash: "ShopWater", userId: DEFAULT_USER });
+    expect(byId.get("tab:工作")).toEqual({ id: "tab:工作", hash: "tab:工作", userId: "10001" });
+  });
+
+  it("fails when its settings name a route the app no longer has", () => {
+    expect(() => routeCases(NAMES.filter((n) => n !== "WaitDetail"))).toThrow(/WaitDetail/);
+  });
+
+  it("keeps the routes RESILIENCE_ROUTE names, and refuses a name it does not know", () => {
+    const cases = routeCases(NAMES);
+    expect(selectRoutes(cases, {})).toBe(cases);
+    expect(selectRoutes(cases, { RESILIENCE_ROUTE: "WaitDetail, index" }).map((c) => c.id)).toEqual([
+      "index",
+      "WaitDetail",
+    ]);
+    expect(() => selectRoutes(cases, { RESILIENCE_ROUTE: "waitdetail" })).toThrow(/waitdetail/);
+  });
+});
+
+describe("the figures", () => {
+  const route = routeCases(NAMES)[1];
+  const variant = (id: string, failure = true): Variant => ({ id, kind: "refusal", failure });
+  const result = (v: Variant, ...detectors: RunResult["findings"][number]["detector"][]): RunResult => ({
+    route,
+    variant: v,
+    runSeed: 77,
+    varied: 1,
+    shown: [],
+    findings: detectors.map((detector) => ({ detector, detail: "seen" })),
+  });
+
+  it("counts runs, not findings, and judges false successes over the failure variants only", () => {
+    const results = [
+      result(variant("valid", false), "crash", "crash"),
+      result(variant("refusal"), "stuck", "false-success"),
+      result(variant("offline")),
+    ];
+    expect(figures(results).map((f) => `${f.label} ${f.count}/${f.of}`)).toEqual([
+      "not opened 0/3",
+      "crashes 1/3",
+      "stuck 1/3",
+      "false successes 1/2",
+    ]);
+  });
+
+  it("prints each failure with its route, variant and seed, and the command that replays it", () => {
+    const [line] = failureLines([result(variant("refusal"), "stuck")], "quick");
+    expect(line).toContain(`route ${route.id}`);
+    expect(line).toContain("variant refusal");
+    expect(line).toContain("seed 77");
+    expect(line).toContain(
+      `RESILIENCE_MODE=quick RESILIENCE_SEED=77 RESILIENCE_ROUTE=${route.id} RESILIENCE_VARIANT=refusal npm run test:resilience`,
+    );
+  });
+});

@@ -1,0 +1,109 @@
+// The routes the sweep opens: every name of the app's route table (read from the harness itself, so a
+// new page is covered the day it is added), each with the seed account that reaches it and the
+// arguments a link would give it, plus the home's tabs.
+
+export interface RouteCase {
+  /** The route name, or "tab:<title>" for a tab of the home. */
+  id: string;
+  /** The harness address's hash: "WaitDetail?id=1", "tab:工作". */
+  hash: string;
+  /** The "user-id" stored before the app starts. */
+  userId: string;
+}
+
+/** A technician and shop owner with a shop (802): reaches the shop pages and the technician's own. */
+export const DEFAULT_USER = "10008";
+
+/** Routes a different account reaches (docs/accounts.md). */
+const USERS: Record<string, string> = {
+  // The technician's own pages.
+  AfterSales: "10001",
+  GrabOrders: "10001",
+  UserTiCheng: "10001",
+  TiChengServe: "10001",
+  ReferrerList: "10001",
+  UnTgOrderList: "10001",
+  MyAfterSales: "10001",
+  Comment: "10001",
+  RetrainingExamList: "10001",
+  retraining_exam_list: "10001",
+  // A student at stage 5 has the written test and the entry exam.
+  ExamIndex: "10006",
+  ExamIndexList: "10006",
+  Valid: "10006",
+  // The trainer's reception and assessments.
+  StudentReception: "10007",
+  IndexAssess: "10007",
+  // The leader with the area good-review award.
+  OpenAreaGoodsAwards: "10003",
+  // The store-building lecturer.
+  StoreBuildProcess: "10016",
+  StoreBuildProcessDetails: "10016",
+  // Storage staff.
+  HwAdmin: "10017",
+};
+
+/** The arguments a link gives these routes, so they open on a fixture record rather than on id 0. */
+const ARGS: Record<string, string> = {
+  WaitDetail: "id=1",
+  TreatyDetail: "id=1",
+  Comment: "staffId=2001",
+  StoreBuildProcessDetails: "buildId=1",
+};
+
+export interface HomeTab {
+  title: string;
+  userId: string;
+}
+
+/**
+ * Tabs to sweep besides those the harness finds on the homes of LISTING_USERS, each with an account
+ * whose home shows it; the harness taps the tab of that title (docs/resilience.md).
+ */
+export const HOME_TABS: readonly HomeTab[] = [];
+
+/** Accounts whose homes are listed for their tabs: one per kind of home (docs/accounts.md). */
+export const LISTING_USERS = [DEFAULT_USER, "10001", "10006", "10011"] as const;
+
+/** The tabs to sweep: HOME_TABS first, then each tab found, with the first account it was found for. */
+export function homeTabs(
+  found: readonly { userId: string; tabs: readonly string[] }[],
+  extra = HOME_TABS,
+): HomeTab[] {
+  const out = [...extra];
+  for (const { userId, tabs } of found)
+    for (const title of tabs) if (!out.some((t) => t.title === title)) out.push({ title, userId });
+  return out;
+}
+
+/** Routes never swept: sign-in is what a seed account never reaches. */
+const NOT_REACHED = new Set(["login"]);
+
+/** The sweep's cases for the route names the harness listed, then the home's tabs. */
+export function routeCases(names: readonly string[], tabs: readonly HomeTab[] = HOME_TABS): RouteCase[] {
+  const unknown = [...Object.keys(USERS), ...Object.keys(ARGS)].filter((n) => !names.includes(n));
+  if (unknown.length > 0)
+    throw new Error(`the sweep's route settings name routes the app lacks: ${unknown.join(", ")}`);
+  const routes = names
+    .filter((name) => !NOT_REACHED.has(name))
+    .map((name) => ({
+      id: name,
+      hash: ARGS[name] ? `${name}?${ARGS[name]}` : name,
+      userId: USERS[name] ?? DEFAULT_USER,
+    }));
+  const tabCases = tabs.map(({ title, userId }) => ({ id: `tab:${title}`, hash: `tab:${title}`, userId }));
+  return [...routes, ...tabCases];
+}
+
+/** The cases RESILIENCE_ROUTE keeps (comma-separated route ids); all when it is not set. */
+export function selectRoutes(cases: RouteCase[], env: Record<string, string | undefined>): RouteCase[] {
+  const wanted = (env.RESILIENCE_ROUTE ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (wanted.length === 0) return cases;
+  const missing = wanted.filter((w) => !cases.some((c) => c.id === w));
+  if (missing.length > 0)
+    throw new Error(`RESILIENCE_ROUTE names no route of the sweep: ${missing.join(", ")}`);
+  return cases.filter((c) => wanted.includes(c.id));
+}

@@ -1,0 +1,168 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { phoneContext } from "../support";
+import { probeScript, readScreen, shownSoFar, successes, type Shown } from "./detectors";
+import { interceptApi, offlineScript, type Tap } from "./intercept";
+import type { RouteCase } from "./routes";
+import { deriveSeed } from "./seed";
+import type { Variant } from "./variants";
+
+// One run: a fresh phone context signed in as the route's account, the harness opened on the route,
+// its requests answered with one variant, then the detectors read.
+
+/** The app's own request time-out. */
+export const APP_TIMEOUT_MS = 30_000;
+/** How long after the time-out nothing may still be loading. */
+export const AFTER_TIMEOUT_MS = 35_000;
+/** For the other variants: clock time let pass after the last reply before the screen is read. */
+export const SETTLE_MS = 5_000;
+
+export type Detector = "crash" | "stuck" | "false-success" | "not-opened";
+
+export interface Finding {
+  detector: Detector;
+  detail: string;
+}
+
+export interface RunCase {
+  route: RouteCase;
+  variant: Variant;
+  runSeed: number;
+}
+
+export interface RunResult extends RunCase {
+  findings: Finding[];
+  /** API requests of the route that got the variant. */
+  varied: number;
+  /** The toasts and modal texts the route showed, for a replay's log. */
+  shown: Shown[];
+}
+
+const STOP_MARKS = ["signed-out", "no-route", "no-tab"];
+
+async function waitForMark(page: Page, marks: string[], timeoutMs = 20_000): Promise<string> {
+  await page.waitForFunction(
+    (wanted) => wanted.includes(document.documentElement.getAttribute("data-harness") ?? ""),
+    marks,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await page.evaluate(() => document.documentElement.getAttribute("data-harness"))) ?? "";
+}
+
+/** Lets `ms` of page clock pass in steps, so replies, redraws and timers interleave as they would. */
+async function passClock(page: Page, ms: number, stepMs = 1_000): Promise<void> {
+  for (let left = ms; left > 0; left -= stepMs) {
+    await page.clock.runFor(Math.min(stepMs, left));
+    await page.waitForTimeout(10);
+  }
+}
+
+export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Promise<RunResult> {
+  const { route, variant, runSeed } = c;
+  const findings: Finding[] = [];
+  const errors: string[] = [];
+  let context: BrowserContext | undefined;
+  let tap: Tap | undefined;
+  let shown: Shown[] = [];
+  try {
+    context = await phoneContext(browser, { "user-id": route.userId });
+    await context.addInitScript(offlineScript());
+    await context.addInitScript(probeScript());
+    const page = await context.newPage();
+    page.on("pageerror", (error) => errors.push(`${error.name}: ${error.message}`.slice(0, 300)));
+    await page.clock.install();
+    tap = await interceptApi(page, {
+      variant,
+      seed: deriveSeed(runSeed, route.id),
+      fromStart: route.id === "index",
+    });
+    const address = new URL(`harness.html?hold#${route.hash}`, baseUrl).href;
+    await page.goto(address);
+
+    const atHome = await waitForMark(page, ["home", ...STOP_MARKS]);
+    if (atHome !== "home") throw new Error(`the harness stopped at "${atHome}"`);
+    // The home's own requests are answered before the route's begin.
+    await tap.quiet();
+    await tap.startTest();
+    const before = (await shownSoFar(page)).length;
+    await page.evaluate(() => document.dispatchEvent(new Event("harness-go")));
+    const opened = await waitForMark(page, ["ready", ...STOP_MARKS]);
+    if (opened !== "ready") throw new Error(`the harness stopped at "${opened}"`);
+
+    if (variant.kind === "timeout") {
+      // Give the route time to send its requests, then let the app's time-out and the grace pass.
+      await page.waitForTimeout(500);
+      await passClock(page, APP_TIMEOUT_MS + AFTER_TIMEOUT_MS);
+      await tap.quiet(300, 5_000);
+    } else {
+      await tap.quiet();
+      await passClock(page, SETTLE_MS);
+      // Whatever the timers sent meanwhile gets its reply and its own settling time.
+      if (await tap.quiet(300, 10_000)) await passClock(page, SETTLE_MS);
+    }
+    await page.waitForTimeout(50);
+
+    const screen = await readScreen(page);
+    shown = (await shownSoFar(page)).slice(before);
+    for (const e of errors) findings.push({ detector: "crash", detail: `uncaught ${e}` });
+    for (const r of tap.crashReports)
+      findings.push({ detector: "crash", detail: `crash report ${r.slice(0, 200)}` });
+    if (screen.errorPage) findings.push({ detector: "crash", detail: "the error page" });
+    else if (screen.blank) findings.push({ detector: "crash", detail: "a blank top layer" });
+    if (screen.loading.length > 0)
+      findings.push({ detector: "stuck", detail: `still loading: ${screen.loading.join(", ")}` });
+    if (variant.failure)
+      for (const s of successes(shown))
+        findings.push({ detector: "false-success", detail: `${s.kind} "${s.text}"` });
+  } catch (error) {
+    for (const e of errors) findings.push({ detector: "crash", detail: `uncaught ${e}` });
+    findings.push({
+      detector: "not-opened",
+      detail: error instanceof Error ? error.message.split("\n")[0] : String(error),
+    });
+  } finally {
+    await context?.close().catch(() => undefined);
+  }
+  return { ...c, findings, varied: tap?.varied ?? 0, shown };
+}
+
+/** Runs `work` over `items` with at most `size` at a time, results in the items' order. */
+export async function inPool<T, R>(
+  items: readonly T[],
+  size: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(size, items.length) }, worker));
+  return results;
+}
+
+export interface AppListing {
+  /** The names of the app's route table. */
+  routes: string[];
+  /** The titles of the tabs the account's home shows. */
+  tabs: string[];
+}
+
+/** The app's route names and the home's tabs, as the harness lists them for a signed-in account. */
+export async function listApp(browser: Browser, baseUrl: string, userId: string): Promise<AppListing> {
+  const context = await phoneContext(browser, { "user-id": userId });
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL("harness.html", baseUrl).href);
+    const mark = await waitForMark(page, ["listed", ...STOP_MARKS]);
+    if (mark !== "listed")
+      throw new Error(`the harness stopped at "${mark}" while listing routes for ${userId}`);
+    const read = (name: string) =>
+      page.evaluate((n) => JSON.parse(document.documentElement.getAttribute(n) ?? "[]") as string[], name);
+    return { routes: await read("data-harness-routes"), tabs: await read("data-harness-tabs") };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { baseUrl, launchBrowser } from "../support";
+import { failureLines, figures, formatFigure } from "./figures";
+import { homeTabs, LISTING_USERS, routeCases, selectRoutes } from "./routes";
+import { inPool, listApp, runCase, type RunCase } from "./runner";
+import { runSeedFrom } from "./seed";
+import { sweepModeFrom, variantsFor } from "./variants";
+
+// Every route of the app under valid and malformed replies, refusals, HTTP 500, no network and no
+// answer. RESILIENCE_MODE=quick|full, RESILIENCE_SEED, RESILIENCE_ROUTE, RESILIENCE_VARIANT replay a
+// failure (docs/resilience.md); RESILIENCE_POOL sets how many pages run at once, RESILIENCE_VERBOSE
+// prints what each run showed.
+
+const env = process.env;
+const mode = sweepModeFrom(env);
+const runSeed = runSeedFrom(env);
+const poolSize = Number(env.RESILIENCE_POOL ?? "") || 6;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe(`the route sweep (${mode})`, () => {
+  it("keeps every route free of crashes, stuck loading and false successes", async () => {
+    console.log(`resilience sweep: mode ${mode}, seed ${runSeed}, ${poolSize} pages at once`);
+    const listings = await Promise.all(LISTING_USERS.map((userId) => listApp(browser, baseUrl(), userId)));
+    const tabs = homeTabs(listings.map((l, i) => ({ userId: LISTING_USERS[i], tabs: l.tabs })));
+    const routes = selectRoutes(routeCases(listings[0].routes, tabs), env);
+    const onlyVariant = env.RESILIENCE_VARIANT?.trim();
+    const cases: RunCase[] = routes.flatMap((route) =>
+      variantsFor(mode, runSeed, route.id)
+        .filter((v) => !onlyVariant || v.id === onlyVariant)
+        .map((variant) => ({ route, variant, runSeed })),
+    );
+    expect(cases.length, "the sweep has nothing to run").toBeGreaterThan(0);
+
+    const started = Date.now();
+    const results = await inPool(cases, poolSize, (c) => runCase(browser, baseUrl(), c));
+    const varied = results.reduce((n, r) => n + r.varied, 0);
+
+    if (env.RESILIENCE_VERBOSE)
+      for (const r of results)
+        console.log(
+          `${r.route.id} · ${r.variant.id}: ${r.varied} requests varied; shown ${JSON.stringify(r.shown.map((s) => s.text))}`,
+        );
+    const lines = failureLines(results, mode);
+    const figs = figures(results);
+    console.log(
+      [
+        `resilience sweep: ${routes.length} routes, ${cases.length} runs, ${varied} requests answered by a variant, ${Math.round((Date.now() - started) / 1000)} s`,
+        ...lines,
+        ...figs.map(formatFigure),
+        `seed ${runSeed}`,
+      ].join("\n"),
+    );
+    expect(figs.filter((f) => f.count > 0).map(formatFigure), lines.join("\n")).toEqual([]);
+  });
+});

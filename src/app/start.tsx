@@ -1,0 +1,54 @@
+import { createRoot } from "react-dom/client";
+import "antd-mobile/es/global";
+import "./global.css";
+import { AppRoot } from "./AppRoot";
+import { ConfigWrapper, ENV_JSON, envConfigFromJson } from "./env/EnvConfig";
+import { ErrorBoundary, ErrorPage } from "./ErrorPage";
+import { settings } from "./settings";
+import { setAppLoginData, setWeComInstalled } from "../core/boot/bootState";
+import { reportUncaught } from "../core/boot/guard";
+import { checkStoredUser } from "../core/boot/startup";
+import { installAntdRender } from "../platform/antdRender";
+import { waitForScreenSize } from "../platform/canvas";
+import { catchUncaughtErrors, configureCrashReport, crashReport } from "../platform/crashReport";
+import { weCom } from "../platform/wecom";
+
+async function main(): Promise<void> {
+  await waitForScreenSize();
+  setWeComInstalled((await weCom.isInstalled().catch(() => "")) === "1");
+  setAppLoginData(await checkStoredUser());
+  const config = envConfigFromJson(ENV_JSON);
+  createRoot(document.getElementById("root")!).render(
+    <ErrorBoundary>
+      <ConfigWrapper config={config}>
+        <AppRoot />
+      </ConfigWrapper>
+    </ErrorBoundary>,
+  );
+  void crashReport.start(settings.crashAppId, {
+    debugMode: false,
+    initDelaySeconds: 0,
+    catchAnrTrace: false,
+    recordAnrMainStack: true,
+    uploadLog: true,
+    blockMonitor: true,
+    blockTimeout: 3.0,
+    unexpectedTerminationDetection: true,
+    symbolicateInProcess: true,
+  });
+}
+
+/**
+ * The app's start-up, shared by index.html and the test harness so that both start the same way.
+ * Resolves once the app root is rendered (or the error page, when start-up itself failed).
+ */
+export function startApp(): Promise<void> {
+  // The guarded scope: every uncaught error from here on goes to the crash-report service.
+  installAntdRender();
+  configureCrashReport(settings.crashReportUrl);
+  catchUncaughtErrors(reportUncaught);
+  return main().catch((error: unknown) => {
+    reportUncaught(error);
+    createRoot(document.getElementById("root")!).render(<ErrorPage />);
+  });
+}
