@@ -9,6 +9,8 @@ import { createNavigator, setNavigatorForTest } from "../platform/navigator";
 import { recordingToast, toastService } from "../platform/toast";
 import { weChatService, type WeChatSdk } from "../platform/wechat";
 import { ok, reply } from "../test/renderPage";
+import { getAppStore, LogoutAction } from "../core/store";
+import { connectivityService, fakeConnectivity } from "../platform/connectivity";
 import { AppRoot } from "./AppRoot";
 import { settings } from "./settings";
 
@@ -62,5 +64,35 @@ describe("app root", () => {
     eventBus.fire(new HttpErrorEvent(404, "after unmount"));
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(toasts.texts()).toHaveLength(1);
+  });
+
+  it("reloads a missing record when the connection returns, and stops once the user signed out", async () => {
+    const net = fakeConnectivity(["none"]);
+    connectivityService.replace(net);
+    try {
+      let asked = 0;
+      reply("/Staff/getStaffInfo", () => {
+        asked += 1;
+        return Response.json({ code: 201, msg: "服务繁忙" });
+      });
+      reply("/Checking/appVersion", ok({ edition: "0.0.0" }));
+      setAppLoginData(new ResultData("网络错误", false, -1));
+      render(<AppRoot />);
+      await screen.findByRole("button", { name: "菜单" });
+      const back = async () => {
+        await act(async () => {
+          net.set(["none"]);
+          net.set(["wifi"]);
+          await new Promise((resolve) => setTimeout(resolve, 60));
+        });
+      };
+      await back();
+      expect(asked).toBe(1);
+      act(() => void getAppStore()!.dispatch(LogoutAction({})));
+      await back();
+      expect(asked).toBe(1);
+    } finally {
+      connectivityService.reset();
+    }
   });
 });

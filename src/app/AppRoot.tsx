@@ -72,10 +72,13 @@ export function AppRoot() {
   useEffect(() => {
     if (!root.recordMissing) return;
     // Started signed in without a record (the check never got a reply): reload it each time the
-    // connection comes back, until a record is stored.
-    const hasRecord = () => Object.keys(root.store.getState().userInfo).length > 0;
+    // connection comes back, until a record is stored or the user has signed out.
+    const wanted = () => {
+      const state = root.store.getState();
+      return state.login && Object.keys(state.userInfo).length === 0;
+    };
     return connectivity.onChange((kinds) => {
-      if (!isOffline(kinds) && !hasRecord()) root.store.dispatch(FetchUserAction());
+      if (!isOffline(kinds) && wanted()) root.store.dispatch(FetchUserAction());
     });
   }, [root]);
 

@@ -136,6 +136,24 @@ describe("staff-record reload", () => {
     expect(calls).toBe(2);
     expect(store.getState().userInfo).toEqual({ name: "新" });
   });
+
+  it("drops a reload's answer that arrives after sign-out", async () => {
+    server.use(
+      http.post(STAFF, async () => {
+        await wait(80);
+        return HttpResponse.json({ code: 200, data: { userInfo: record } });
+      }),
+    );
+    const store = createAppStore({ userInfo: {}, login: true });
+    store.dispatch(FetchUserAction({ context: page }));
+    await wait(30);
+    store.dispatch(LogoutAction({ context: page }));
+    await wait(150);
+    expect(store.getState()).toEqual({ userInfo: {}, login: false });
+    expect(prefs.values.has("mobile")).toBe(false);
+    expect(prefs.values.has("user-id")).toBe(false);
+    expect(routeNames()).toEqual(["login"]);
+  });
 });
 
 describe("sign-in and sign-out", () => {

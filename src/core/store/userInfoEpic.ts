@@ -11,19 +11,31 @@ import { asMap, int, map, str } from "../data/read";
 import { LocalStorage } from "../local/LocalStorage";
 import type { PageContext } from "../nav/PageContext";
 import { httpManager } from "../net";
-import { FetchUserAction, UpdateUserAction } from "./actions";
+import { FetchUserAction, LogoutAction, UpdateUserAction } from "./actions";
 
 /** A reload ended without a record (refused or failed); the sign-in handlers undo their sign-in on it. */
 export const UserReloadFailed = createAction<{ context?: PageContext }>("UserReloadFailed");
 
-/** Reloads the staff record: bursts of reloads within 10 ms become one, and only the newest run stores. */
+/**
+ * Reloads the staff record: bursts of reloads within 10 ms become one, and only the newest run stores.
+ * A reload overtaken by sign-out is dropped, or its answer would store the old user's mobile and
+ * record again (and, with a page, open the home) while nobody is signed in.
+ */
 export function userInfoEpic(listener: ListenerMiddlewareInstance): void {
+  let signOuts = 0;
+  listener.startListening({
+    actionCreator: LogoutAction,
+    effect: () => {
+      signOuts += 1;
+    },
+  });
   listener.startListening({
     actionCreator: FetchUserAction,
     effect: async (action, api) => {
       api.cancelActiveListeners();
       await api.delay(10);
-      await loadUserInfo(action.payload?.context, api);
+      const at = signOuts;
+      await loadUserInfo(action.payload?.context, api, () => signOuts !== at);
     },
   });
 }
@@ -31,8 +43,10 @@ export function userInfoEpic(listener: ListenerMiddlewareInstance): void {
 async function loadUserInfo(
   page: PageContext | undefined,
   api: ListenerEffectAPI<unknown, ThunkDispatch<unknown, unknown, UnknownAction>>,
+  signedOutSince: () => boolean,
 ) {
   const res = await api.pause(httpManager.netFetch("/Staff/getStaffInfo", { noTip: true }));
+  if (signedOutSince()) return;
   if (!res.result) {
     if (page) DialogUtil.closeLoadingDialog(page);
     toast.show("网络错误");

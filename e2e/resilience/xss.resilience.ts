@@ -1,0 +1,473 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import { isApiUrlPath } from "../../server/apiPath";
+import { baseUrl, launchBrowser, phoneContext, resetStandIn } from "../support";
+import { failures, installMarkers, type Hit, type MarkerLog } from "./markers";
+import { deriveSeed } from "./seed";
+import {
+  MARKER,
+  fullMode,
+  injectStrings,
+  ownVectors,
+  Rotation,
+  runSeed,
+  vectorsFor,
+  type Vector,
+} from "./vectors";
+
+// The XSS check: every place that shows server text or HTML gets script-injection vectors, through
+// the API replies (every string of a reply replaced, in turn) and through the H5 pages' bridge calls
+// whose texts the app shows. Any run, or any live script left in the DOM, counts. The app's CSP is
+// switched off for the sweep (Playwright's bypassCSP), so a fault of the sanitiser or of a text sink
+// shows on its own; the CSP is checked by itself afterwards.
+
+const SEED = runSeed();
+const VECTORS = vectorsFor(SEED);
+const SEED_ID = "10001";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  console.log(`xss seed ${SEED} (${fullMode() ? "full" : "quick"}: ${VECTORS.length} vectors)`);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+function describeHits(hits: readonly Hit[], rotation?: Rotation): string {
+  return hits
+    .map((h) => {
+      const v = rotation?.byId(h.id);
+      return `  ${h.how} #${h.id}${v ? ` ${JSON.stringify(v.text)}` : ""} in ${h.where}${h.detail ? `: ${h.detail}` : ""}`;
+    })
+    .join("\n");
+}
+
+describe("the XSS detector", () => {
+  it("fires on a bare innerHTML sink for every vector that should run or stay live there", async () => {
+    const context = await browser.newContext();
+    const log = await installMarkers(context);
+    const page = await context.newPage();
+    await page.setContent("<main id='sink'></main>");
+    const own = ownVectors(1);
+    await page.evaluate(
+      (texts) => {
+        const sink = document.getElementById("sink")!;
+        for (const text of texts) {
+          const box = document.createElement("div");
+          box.innerHTML = text;
+          sink.append(box);
+        }
+      },
+      own.map((v) => v.text),
+    );
+    await page.waitForTimeout(1500);
+    await log.scan(page);
+    const { ids } = failures(log.hits);
+    const live = own.filter((v) => v.onBareSink !== "inert");
+    const missed = live.filter((v) => !ids.has(v.id));
+    const ran = own.filter((v) => v.onBareSink === "runs");
+    const ranSeen = log.hits.filter((h) => h.how === "marker").map((h) => h.id);
+    console.log(`xss self-test ${live.length - missed.length}/${live.length} caught on a bare sink`);
+    expect(missed.map((v) => v.text)).toEqual([]);
+    for (const v of ran) expect(ranSeen, v.text).toContain(v.id);
+    await context.close();
+  });
+});
+
+/** API calls of the app's own origin: their replies are where server text comes from. */
+const isApi = (url: URL) => url.origin === new URL(baseUrl()).origin && isApiUrlPath(url.pathname);
+
+/** The reply fields that pages show as HTML (articles, notices, treaties), and the vectors each gets. */
+const HTML_KEYS = new Set(["detail"]);
+const HTML_BATCH = 12;
+
+/** The start-up check: a refusal there would only show the sign-in page. */
+const START_CHECK = "/api_workbench/Staff/getStaffInfo";
+
+/**
+ * Where the vectors of one pass come from: each reply (and each batch of H5 calls) gets a cursor whose
+ * start is derived from the seed, the pass, the step and the path with its count, so a replay with
+ * the same seed feeds every reply the same vectors, whatever order the replies come back in.
+ */
+class Feed {
+  step = "";
+  private readonly counts = new Map<string, number>();
+
+  constructor(
+    readonly rotation: Rotation,
+    readonly pass: number,
+    /** The vectors fed into an HTML field so far, over all passes. */
+    readonly htmlFed: Set<number>,
+    /**
+     * One cursor for the HTML fields of every pass: the HTML sinks are few, so they walk the list in
+     * turn rather than from random starts (they load one after another, so the order holds).
+     */
+    readonly htmlNext: () => Vector,
+  ) {}
+
+  cursor(what: string): () => Vector {
+    const key = `${this.step} ${what}`;
+    const n = (this.counts.get(key) ?? 0) + 1;
+    this.counts.set(key, n);
+    return this.rotation.from(deriveSeed(SEED, this.pass, this.step, what, n));
+  }
+}
+
+/**
+ * A context whose every API reply has each string replaced by a vector; with `refuse`, every reply
+ * but the start-up check is a refusal whose message is a vector (the alert and toast texts).
+ */
+async function poisonedContext(
+  feed: Feed,
+  refuse = false,
+): Promise<{ context: BrowserContext; log: MarkerLog; busy: () => number }> {
+  // The phone context of the browser tests, with the app's CSP off (see above).
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    bypassCSP: true,
+  });
+  await context.addInitScript((id: string) => {
+    localStorage.setItem("CapacitorStorage.user-id", id);
+  }, SEED_ID);
+  const log = await installMarkers(context);
+  let inFlight = 0;
+  await context.route(isApi, async (route) => {
+    if (route.request().method() !== "POST") return route.continue();
+    inFlight += 1;
+    const path = new URL(route.request().url()).pathname;
+    const next = feed.cursor(path);
+    try {
+      if (refuse && path !== START_CHECK)
+        return await route.fulfill({ json: { code: 201, msg: next().text, data: null } });
+      const response = await route.fetch();
+      const text = await response.text();
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        return await route.fulfill({ response, body: text });
+      }
+      // `batch` is asked right before a string's vectors are taken, so it tells which land in HTML.
+      let html = false;
+      const batch = (key: string) => {
+        html = HTML_KEYS.has(key);
+        return html ? HTML_BATCH : 1;
+      };
+      const take = () => {
+        if (!html) return next();
+        const v = feed.htmlNext();
+        feed.htmlFed.add(v.id);
+        return v;
+      };
+      await route.fulfill({ response, json: injectStrings(json, take, batch) });
+    } catch {
+      await route.abort().catch(() => {});
+    } finally {
+      inFlight -= 1;
+    }
+  });
+  return { context, log, busy: () => inFlight };
+}
+
+/** Waits until no API call has been on its way for a moment (at most a few seconds). */
+async function settle(page: Page, busy: () => number): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; i < 40 && quiet < 4; i++) {
+    await page.waitForTimeout(100);
+    quiet = busy() === 0 ? quiet + 1 : 0;
+  }
+}
+
+/** Whether some frame shows a vector's text (or keeps one in an attribute): the feed reached the screen. */
+async function showsVector(page: Page): Promise<boolean> {
+  for (const frame of page.frames()) {
+    const shown = await frame
+      .evaluate((marker) => {
+        if ((document.body?.innerText ?? "").includes(marker)) return true;
+        return Array.from(document.querySelectorAll("*")).some((el) =>
+          Array.from(el.attributes).some((a) => a.value.includes(marker)),
+        );
+      }, MARKER)
+      .catch(() => false);
+    if (shown) return true;
+  }
+  return false;
+}
+
+interface Step {
+  name: string;
+  run(page: Page, feed: Feed): Promise<void>;
+}
+
+const h5Frame = (page: Page): Frame | undefined =>
+  page.frames().findLast((f) => f.url().startsWith(inject("h5Url")));
+
+/** Waits for the H5 page on top and its handlers, then makes `calls` through its bridge client. */
+async function h5Calls(
+  page: Page,
+  button: string,
+  calls: (v: () => string) => [string, unknown][],
+  feed: Feed,
+) {
+  await page.getByRole("button", { name: button, exact: true }).click();
+  await page.frameLocator("iframe").last().locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
+  const frame = h5Frame(page);
+  if (!frame) throw new Error("no H5 frame");
+  const next = feed.cursor("h5");
+  for (const [name, arg] of calls(() => next().text)) {
+    await frame
+      .evaluate(
+        ([n, a]) => {
+          const bridge = (
+            window as unknown as { LanqiBridge: { call(n: string, a: unknown): Promise<unknown> } }
+          ).LanqiBridge;
+          void bridge.call(n, a).catch(() => {});
+        },
+        [name, arg] as const,
+      )
+      .catch(() => {});
+    await page.waitForTimeout(400);
+  }
+}
+
+/** The drawer (its header shows the staff record), then its privacy policy article. */
+async function openPrivacy(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "菜单" }).click();
+  await page.getByText("隐私政策").first().click();
+}
+
+const clickButton = (name: string) => async (page: Page) => {
+  await page.getByRole("button", { name, exact: true }).click();
+};
+
+const STEPS: Step[] = [
+  { name: "home", run: async () => {} },
+  ...["评级", "事务", "我的"].map((tab) => ({
+    name: `tab ${tab}`,
+    run: async (page: Page) => {
+      await page.getByRole("tab", { name: tab }).last().click();
+    },
+  })),
+  {
+    name: "drawer and privacy article",
+    run: async (page) => {
+      await openPrivacy(page);
+      await page.locator("iframe").last().waitFor();
+    },
+  },
+  { name: "treaty", run: clickButton("公约确认") },
+  { name: "notice", run: clickButton("公告确认") },
+  {
+    name: "to-do list and its first notice",
+    run: async (page) => {
+      await page.getByRole("button", { name: "待办列表" }).click();
+      const rows = page.getByRole("list", { name: "待确认公告" }).getByRole("button");
+      await rows.first().waitFor({ timeout: 5000 });
+      await rows.first().click();
+    },
+  },
+  { name: "questionnaire", run: clickButton("问卷调查") },
+  { name: "SOP", run: clickButton("SOP") },
+  { name: "shop photo", run: clickButton("今日门店卫生拍照") },
+  {
+    name: "H5 title and phone number",
+    run: (page, feed) =>
+      h5Calls(
+        page,
+        "服务公约",
+        (v) => [
+          ["call", v()],
+          ["navigator", { data: { url: "/pages/notice/notice_list", title: v() } }],
+        ],
+        feed,
+      ),
+  },
+  {
+    name: "H5 map place name",
+    run: (page, feed) =>
+      h5Calls(page, "门店地图", (v) => [["amap", { name: v(), longitude: v(), latitude: v() }]], feed),
+  },
+];
+
+/** The steps whose pages ask the API for something of their own, for the refusal pass. */
+const REFUSED_STEPS: Step[] = [
+  ...["公约确认", "公告确认", "待办列表", "问卷调查", "SOP", "今日门店卫生拍照"].map((name) => ({
+    name: `refused ${name}`,
+    run: clickButton(name),
+  })),
+  { name: "refused privacy article", run: openPrivacy },
+];
+
+/** The quick pass: the HTML sinks, a list, the questionnaire's texts, the H5 texts and two alerts. */
+const QUICK = new Set([
+  "drawer and privacy article",
+  "notice",
+  "to-do list and its first notice",
+  "questionnaire",
+  "H5 title and phone number",
+  "refused 公告确认",
+  "refused privacy article",
+]);
+
+describe("server text and HTML", () => {
+  it("runs no vector fed through API replies and H5 bridge calls", async () => {
+    await resetStandIn();
+    const rotation = new Rotation(VECTORS);
+    const htmlFed = new Set<number>();
+    const htmlNext = rotation.from(deriveSeed(SEED, "html"));
+    const stepErrors: string[] = [];
+    const unseen = new Set<string>();
+    const allHits: Hit[] = [];
+    // Quick mode makes one pass; full mode goes on until every vector has been fed, also into HTML.
+    const passes = fullMode() ? 12 : 1;
+    const pick = (steps: Step[]) => (fullMode() ? steps : steps.filter((s) => QUICK.has(s.name)));
+    const plan: [Step[], boolean][] = [[pick(REFUSED_STEPS), true]];
+    for (let pass = 0; pass < passes; pass++) plan.unshift([pick(STEPS), false]);
+    for (const [at, [steps, refuse]] of plan.entries()) {
+      if (at > 0 && !refuse && rotation.allDelivered && htmlFed.size === VECTORS.length) continue;
+      const feed = new Feed(rotation, at, htmlFed, htmlNext);
+      const { context, log, busy } = await poisonedContext(feed, refuse);
+      for (const step of steps) {
+        const page = await context.newPage();
+        try {
+          feed.step = step.name;
+          await page.goto(baseUrl());
+          await page.getByRole("button", { name: "待办列表" }).waitFor({ timeout: 10_000 });
+          await step.run(page, feed);
+        } catch (error) {
+          stepErrors.push(`${step.name}: ${(error as Error).message.split("\n")[0]}`);
+        }
+        await settle(page, busy);
+        await page.waitForTimeout(300);
+        await log.scan(page);
+        if (!(await showsVector(page))) unseen.add(step.name);
+        await page.close();
+      }
+      allHits.push(...log.hits);
+      await context.close();
+    }
+    const { ids, untraced } = failures(allHits);
+    const count = ids.size + untraced.length;
+    console.log(`xss ${count}/${rotation.delivered.size} (seed ${SEED}; ${htmlFed.size} of them as HTML)`);
+    if (unseen.size) console.log(`xss steps that showed no vector: ${[...unseen].join(", ")}`);
+    if (stepErrors.length) console.log(`xss steps that did not finish:\n  ${stepErrors.join("\n  ")}`);
+    expect(count, `seed ${SEED}\n${describeHits(allHits, rotation)}`).toBe(0);
+    // A step that never reached its page fed nothing there.
+    expect(stepErrors).toEqual([]);
+  });
+});
+
+// Each attempt is something a vector could do if it reached the app's document; the CSP must refuse it.
+const CSP_ATTEMPTS = [
+  { name: "inline handler", directive: "script-src" },
+  { name: "inline script", directive: "script-src" },
+  { name: "javascript: address", directive: "script-src" },
+  { name: "eval", directive: "script-src" },
+  { name: "script of another origin", directive: "script-src" },
+  { name: "far frame", directive: "frame-src" },
+  { name: "far connection", directive: "connect-src" },
+  { name: "plug-in object", directive: "object-src" },
+  { name: "base address", directive: "base-uri" },
+] as const;
+
+describe("the app's Content-Security-Policy", () => {
+  it("refuses what an injected vector would try in the app's document", async () => {
+    await resetStandIn();
+    const context = await phoneContext(browser, { "user-id": SEED_ID });
+    const log = await installMarkers(context);
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.getByRole("button", { name: "待办列表" }).waitFor();
+    const policy = await page.locator("meta[http-equiv='Content-Security-Policy']").getAttribute("content");
+    expect(policy).toBeTruthy();
+    const directives = new Map(
+      policy!
+        .split(";")
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values] as const),
+    );
+    expect(directives.get("script-src")).toEqual(["'self'"]);
+    expect(directives.get("object-src")).toEqual(["'none'"]);
+    expect(directives.get("base-uri")).toEqual(["'none'"]);
+    expect(directives.get("default-src")).toEqual(["'self'"]);
+
+    const outcome = await page.evaluate(
+      async ({ names, h5 }) => {
+        const seen: Record<string, string[]> = {};
+        let current = "";
+        document.addEventListener("securitypolicyviolation", (e) => {
+          (seen[current] ??= []).push(e.effectiveDirective);
+        });
+        const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+        const mark = (n: number) => `__xss(${9000 + n})`;
+        const tries: (() => unknown)[] = [
+          () => document.body.insertAdjacentHTML("beforeend", `<img src="x:" onerror="${mark(0)}">`),
+          () => {
+            const s = document.createElement("script");
+            s.textContent = mark(1);
+            document.body.append(s);
+          },
+          () => {
+            const a = document.createElement("a");
+            a.href = `javascript:${mark(2)}`;
+            document.body.append(a);
+            a.click();
+          },
+          () => {
+            try {
+              (0, eval)(mark(3));
+            } catch {
+              /* refused */
+            }
+          },
+          () => {
+            const s = document.createElement("script");
+            s.src = `${h5}bridge.js`;
+            document.body.append(s);
+          },
+          () => {
+            const f = document.createElement("iframe");
+            f.src = "https://example.com/";
+            document.body.append(f);
+          },
+          () => window.fetch("https://example.com/").catch(() => {}),
+          () => {
+            const o = document.createElement("object");
+            o.data = "/x.swf";
+            document.body.append(o);
+          },
+          () => {
+            const b = document.createElement("base");
+            b.href = "https://example.com/";
+            document.head.append(b);
+          },
+        ];
+        for (let i = 0; i < tries.length; i++) {
+          current = names[i];
+          tries[i]();
+          await wait(250);
+        }
+        return { seen, bridgeLoaded: "LanqiBridge" in window };
+      },
+      { names: CSP_ATTEMPTS.map((a) => a.name), h5: inject("h5Url") },
+    );
+    const ran = log.hits.filter((h) => h.how === "marker");
+    // Chromium names the finer directive ("script-src-elem", "script-src-attr") that fell back on ours.
+    const breaches = CSP_ATTEMPTS.filter(
+      (a) => !(outcome.seen[a.name] ?? []).some((d) => d === a.directive || d.startsWith(`${a.directive}-`)),
+    );
+    const count = breaches.length + ran.length + (outcome.bridgeLoaded ? 1 : 0);
+    console.log(`csp breaches ${count}/${CSP_ATTEMPTS.length}`);
+    expect({ breaches: breaches.map((b) => b.name), ran, bridgeLoaded: outcome.bridgeLoaded }).toEqual({
+      breaches: [],
+      ran: [],
+      bridgeLoaded: false,
+    });
+    await context.close();
+  });
+});
