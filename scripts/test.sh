@@ -12,3 +12,4 @@ CHROME_PATH="$(node scripts/find-chromium.mjs | tail -n 1)"
 export CHROME_PATH
 echo "using $CHROME_PATH"
 echo "== browser" && timeout 600 npx vitest run --config vitest.e2e.config.ts
+echo "== resilience (quick)" && RESILIENCE_MODE=quick timeout 600 npx vitest run --config vitest.resilience.config.ts

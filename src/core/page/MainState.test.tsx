@@ -109,6 +109,27 @@ describe("the app bar's instructions button", () => {
     expect(await screen.findByText(/第二条说明/)).toBeInTheDocument();
     expect(bodies("/system/instructions")[0]).toMatchObject({ name: "stepLog" });
   });
+
+  it("asks once for a double tap while the lines are on their way, and again once they came", async () => {
+    const held: ((response: Response) => void)[] = [];
+    reply("/system/instructions", () => new Promise<Response>((answer) => held.push(answer)));
+    const { bodies } = renderPageState(
+      () => new FrameState(),
+      (s) => s.tevPage("标题", <p>正文</p>, { actions: s.defaultActions("stepLog") }),
+    );
+    const button = screen.getByRole("button", { name: "说明" });
+    await userEvent.dblClick(button);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => {
+      held[0](HttpResponse.json(ok(["第一条说明"])));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(await screen.findAllByText(/第一条说明/)).toHaveLength(1);
+    expect(bodies("/system/instructions")).toHaveLength(1);
+
+    await userEvent.click(button);
+    await waitFor(() => expect(bodies("/system/instructions")).toHaveLength(2));
+  });
 });
 
 describe("defaultTabs", () => {

@@ -178,14 +178,23 @@ export abstract class MainState extends TopState {
     ];
   }
 
-  private showInstructions(key: string): Promise<void> {
-    return this.request("/system/instructions", {
-      data: { name: key },
-      success: (data) => {
-        console.debug("instructions", data);
-        void InstructionsDialog.show(asList(data), this);
-      },
-    });
+  // A second tap while the lines are on their way would ask again and stack a second card.
+  private instructionsPending = false;
+
+  private async showInstructions(key: string): Promise<void> {
+    if (this.instructionsPending) return;
+    this.instructionsPending = true;
+    try {
+      await this.request("/system/instructions", {
+        data: { name: key },
+        success: (data) => {
+          console.debug("instructions", data);
+          void InstructionsDialog.show(asList(data), this);
+        },
+      });
+    } finally {
+      this.instructionsPending = false;
+    }
   }
 
   /** The tab bar of the page, 70 high, the selected tab filled green. */

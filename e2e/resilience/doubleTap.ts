@@ -1,0 +1,242 @@
+import type { Browser, BrowserContext, Locator, Page, Request } from "playwright-core";
+import { isApiUrlPath } from "../../server/apiPath";
+import { phoneContext } from "../support";
+import type { Control, SentRequest, TapResult } from "./doubleTapCount";
+import type { RouteCase } from "./routes";
+
+// One double tap: the route opened fresh in the harness, its first loads answered, its forms filled;
+// then every API reply is held for 1.5 s, the control is tapped twice within 100 ms (and a confirm
+// card it opens the same way), and the requests the taps started are collected.
+
+/** How long the stand-in takes to answer once the taps begin. */
+export const REPLY_DELAY_MS = 1_500;
+/** The gap between the two taps of a double tap. */
+export const TAP_GAP_MS = 20;
+
+const STOP_MARKS = ["signed-out", "no-route", "no-tab"];
+
+// What counts as a control: buttons, links, tabs and the rows a page marks with a role.
+const CONTROLS =
+  'button, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="option"], [role="checkbox"], [role="switch"]';
+// A confirm card's sending button: the right one of the app's cards, or of antd-mobile's dialog.
+const CONFIRM =
+  ".dlg-alert-confirm, .dlg-edit-actions .dlg-edit-button:last-of-type, .adm-dialog-footer .adm-dialog-action-row > :last-child, .adm-dialog-footer > .adm-dialog-button:last-child";
+
+const isApi = (url: string) => isApiUrlPath(new URL(url).pathname);
+
+async function waitForMark(page: Page, marks: string[], timeoutMs = 20_000): Promise<string> {
+  await page.waitForFunction(
+    (wanted) => wanted.includes(document.documentElement.getAttribute("data-harness") ?? ""),
+    marks,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await page.evaluate(() => document.documentElement.getAttribute("data-harness"))) ?? "";
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  /** From now on every API reply waits REPLY_DELAY_MS, and the requests are collected. */
+  arm(): void;
+  sent: SentRequest[];
+  /** Resolves once no API request has been in flight for `idleMs`, or after `maxMs`. */
+  quiet(idleMs?: number, maxMs?: number): Promise<boolean>;
+}
+
+async function openRoute(browser: Browser, baseUrl: string, route: RouteCase): Promise<Opened> {
+  const context = await phoneContext(browser, { "user-id": route.userId });
+  const page = await context.newPage();
+  let armed = false;
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const sent: SentRequest[] = [];
+  const settled = (r: Request) => {
+    if (!isApi(r.url())) return;
+    inFlight -= 1;
+    lastChange = Date.now();
+  };
+  page.on("request", (r) => {
+    if (!isApi(r.url())) return;
+    inFlight += 1;
+    lastChange = Date.now();
+  });
+  page.on("requestfinished", settled);
+  page.on("requestfailed", settled);
+  await page.route(
+    (url) => isApiUrlPath(url.pathname),
+    async (r) => {
+      if (!armed) return r.continue();
+      const request = r.request();
+      const url = new URL(request.url());
+      sent.push({
+        method: request.method(),
+        path: url.pathname + url.search,
+        body: request.postData() ?? "",
+      });
+      await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
+      await r.continue().catch(() => undefined);
+    },
+  );
+  // Crash reports are not the page's requests.
+  await page.route("**/crash-report/upload", (r) =>
+    r.fulfill({ status: 200, json: { code: 200, msg: "ok", data: null } }),
+  );
+  const quiet = async (idleMs = 400, maxMs = 15_000) => {
+    const until = Date.now() + maxMs;
+    while (Date.now() < until) {
+      if (inFlight <= 0 && Date.now() - lastChange >= idleMs) return true;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return false;
+  };
+
+  await page.goto(new URL(`harness.html?hold#${route.hash}`, baseUrl).href);
+  const atHome = await waitForMark(page, ["home", ...STOP_MARKS]);
+  if (atHome !== "home") throw new Error(`the harness stopped at "${atHome}"`);
+  await quiet();
+  await page.evaluate(() => document.dispatchEvent(new Event("harness-go")));
+  const opened = await waitForMark(page, ["ready", ...STOP_MARKS]);
+  if (opened !== "ready") throw new Error(`the harness stopped at "${opened}"`);
+  await quiet(500);
+  // Let the page's opening animation end, so the controls stand where they will be tapped.
+  await page.waitForTimeout(400);
+  return { context, page, arm: () => (armed = true), sent, quiet };
+}
+
+/** The top open page layer's controls that a finger could tap now, in document order. */
+function readControls(page: Page): Promise<Control[]> {
+  return page.evaluate((selector) => {
+    const layers = [...document.querySelectorAll<HTMLElement>(".nav-layer.nav-page")].filter(
+      (l) => l.dataset.state === "open",
+    );
+    const top = layers.at(-1);
+    if (!top) return [];
+    const out: Control[] = [];
+    [...top.querySelectorAll<HTMLElement>(selector)].forEach((el, index) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+      if (el.getClientRects().length === 0) return;
+      if (el.matches(":disabled, [aria-disabled='true']") || el.closest("[inert]")) return;
+      const label = (el.getAttribute("aria-label") ?? el.innerText ?? "").replace(/\s+/g, " ").trim();
+      const role = el.getAttribute("role") ?? (el.tagName === "A" ? "link" : "button");
+      const shape = `${el.tagName.toLowerCase()}.${[...el.classList].sort().join(".")}`;
+      out.push({ index, role, label: label.slice(0, 40), shape });
+    });
+    return out;
+  }, CONTROLS) as Promise<Control[]>;
+}
+
+/** The controls of `route` once its first loads are done. */
+export async function listControls(browser: Browser, baseUrl: string, route: RouteCase): Promise<Control[]> {
+  const opened = await openRoute(browser, baseUrl, route);
+  try {
+    return await readControls(opened.page);
+  } finally {
+    await opened.context.close().catch(() => undefined);
+  }
+}
+
+const topLayer = (page: Page) => page.locator('.nav-layer.nav-page[data-state="open"]').last();
+
+/** Fills the empty text fields of `scope` with plausible values: digits where the keyboard is numeric. */
+async function fillFields(scope: Locator): Promise<void> {
+  const fields = scope.locator(
+    'input:not([type]), input[type="text"], input[type="tel"], input[type="number"], input[type="search"], input[type="password"], textarea',
+  );
+  for (const field of await fields.all()) {
+    if (!(await field.isVisible().catch(() => false))) continue;
+    if (!(await field.isEditable().catch(() => false))) continue;
+    if ((await field.inputValue().catch(() => "x")) !== "") continue;
+    const kind = await field.evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const mode = input.getAttribute("inputmode") ?? "";
+      if (input.type === "tel" || /1[3-9]\d{9}|手机|电话/.test(input.placeholder)) return "phone";
+      if (input.type === "number" || mode === "numeric" || mode === "decimal" || mode === "tel")
+        return "digits";
+      return "text";
+    });
+    const value = kind === "phone" ? "13800138000" : kind === "digits" ? "12" : "测试内容";
+    await field.fill(value, { timeout: 1_000 }).catch(() => undefined);
+  }
+}
+
+const CLICKS = "double-tap.clicks";
+
+/**
+ * Two taps at the middle of `target`, TAP_GAP_MS apart, as a finger would give them; the time between
+ * the two clicks the page saw, or undefined when the target has no box. The second tap is sent
+ * without waiting for the first to be acknowledged, which takes longer than a finger does.
+ */
+async function doubleTap(page: Page, target: Locator): Promise<number | undefined> {
+  const box = await target.boundingBox();
+  if (!box) return undefined;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.evaluate((key) => {
+    const times: number[] = [];
+    Object.defineProperty(window, Symbol.for(key), { value: times, configurable: true });
+    document.addEventListener("click", () => times.push(performance.now()), { capture: true });
+  }, CLICKS);
+  const first = page.touchscreen.tap(x, y);
+  await new Promise((resolve) => setTimeout(resolve, TAP_GAP_MS));
+  await Promise.all([first, page.touchscreen.tap(x, y)]);
+  const times = await page.evaluate(
+    (key) => [...((window as never)[Symbol.for(key) as never] as number[])],
+    CLICKS,
+  );
+  return times.length >= 2 ? Math.round(times[1] - times[0]) : Infinity;
+}
+
+/** The control at `index` of the fresh page, or the first one with the same role and label. */
+async function findControl(page: Page, control: Control): Promise<Locator | undefined> {
+  const now = await readControls(page);
+  const same = (c: Control) => c.role === control.role && c.label === control.label;
+  const match = now.find((c) => c.index === control.index && same(c)) ?? now.find(same);
+  if (!match) return undefined;
+  return topLayer(page).locator(CONTROLS).nth(match.index);
+}
+
+export async function tapControl(
+  browser: Browser,
+  baseUrl: string,
+  route: RouteCase,
+  control: Control,
+): Promise<TapResult> {
+  const result: TapResult = { routeId: route.id, userId: route.userId, control, sent: [], confirmed: false };
+  let opened: Opened | undefined;
+  try {
+    opened = await openRoute(browser, baseUrl, route);
+    const { page } = opened;
+    await fillFields(topLayer(page));
+    await opened.quiet(300, 5_000);
+    const target = await findControl(page, control);
+    if (!target) return { ...result, skipped: "not on the fresh page" };
+    await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    const modalsBefore = await page.locator(".nav-layer.nav-modal").count();
+
+    opened.arm();
+    const spanMs = await doubleTap(page, target);
+    if (spanMs === undefined) return { ...result, skipped: "no box to tap" };
+    result.spanMs = spanMs;
+    await page.waitForTimeout(400);
+
+    // A confirm card the tap opened is tapped through the same way.
+    const modals = page.locator(".nav-layer.nav-modal");
+    if ((await modals.count()) > modalsBefore) {
+      const card = modals.last();
+      const confirm = card.locator(CONFIRM).last();
+      if (await confirm.isVisible().catch(() => false)) {
+        await fillFields(card);
+        result.confirmed = true;
+        result.spanMs = Math.max(spanMs, (await doubleTap(page, confirm)) ?? 0);
+      }
+    }
+    await page.waitForTimeout(REPLY_DELAY_MS / 2);
+    await opened.quiet(600, 12_000);
+    result.sent = [...opened.sent];
+    return result;
+  } catch (error) {
+    return { ...result, skipped: error instanceof Error ? error.message.split("\n")[0] : String(error) };
+  } finally {
+    await opened?.context.close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { doubleTapFigure, quickControls, repeats, type Control, type TapResult } from "./doubleTapCount";
+
+// The double-tap check's counting without a browser: a miscount here would pass a page that sends
+// twice, or fail one that sends two different requests.
+
+const get = (path: string, body = "") => ({ method: "POST", path, body });
+
+describe("what counts as a repeat", () => {
+  it.each([
+    ["the same request twice", [get("/a", '{"id":1}'), get("/a", '{"id":1}')], 1],
+    ["two bodies to one path", [get("/a", '{"id":1}'), get("/a", '{"id":2}')], 0],
+    ["one body to two paths", [get("/a", "x"), get("/b", "x")], 0],
+    ["a GET and a POST", [get("/a"), { method: "GET", path: "/a", body: "" }], 0],
+    ["different queries", [get("/a?page=1"), get("/a?page=2")], 0],
+    ["a load, then the same load twice more", [get("/l"), get("/s"), get("/l"), get("/l")], 1],
+  ])("%s", (_name, sent, found) => {
+    expect(repeats(sent)).toHaveLength(found);
+  });
+
+  it("says how often the request went", () => {
+    expect(repeats([get("/a"), get("/a"), get("/a")])[0].times).toBe(3);
+  });
+});
+
+const control = (index: number, label: string, shape = "button.x", role = "button"): Control => ({
+  index,
+  role,
+  label,
+  shape,
+});
+
+describe("the quick pass's controls", () => {
+  const rows = [0, 1, 2].map((i) => control(i, `订单 ${i} 张三 2026-12-0${i} 已完成 查看详情`, "div.row"));
+  const route = (id: string, userId = "1") => ({ id, userId });
+  const picked = (taps: { route: { id: string }; control: Control }[]) =>
+    taps.map((t) => `${t.route.id}#${t.control.index}`);
+
+  it("keeps one row of a list and every distinct button", () => {
+    const listed = [{ route: route("R"), controls: [...rows, control(3, "提交"), control(4, "取消")] }];
+    expect(picked(quickControls(listed, 1, 10))).toEqual(["R#0", "R#3", "R#4"]);
+  });
+
+  it("taps an account's control once across routes, another account's again", () => {
+    const bar = [control(0, "工作", "div.tab", "tab"), control(1, "我的", "div.tab", "tab")];
+    const listed = [
+      { route: route("tab:工作"), controls: [...bar, control(2, "公约确认")] },
+      { route: route("tab:我的"), controls: [...bar, control(2, "刷新身份")] },
+      { route: route("tab:学习", "2"), controls: bar },
+    ];
+    expect(picked(quickControls(listed, 1, 10))).toEqual([
+      "tab:工作#0",
+      "tab:工作#1",
+      "tab:工作#2",
+      "tab:我的#2",
+      "tab:学习#0",
+      "tab:学习#1",
+    ]);
+  });
+
+  it("leaves a control over the cap to the next route that shows it", () => {
+    const many = ["一", "二", "三", "四"].map((l, i) => control(i, l));
+    const taps = quickControls(
+      [
+        { route: route("A"), controls: many },
+        { route: route("B"), controls: many },
+      ],
+      7,
+      2,
+    );
+    expect(new Set(taps.map((t) => t.control.label))).toEqual(new Set(["一", "二", "三", "四"]));
+  });
+
+  it("picks the same controls for the same seed, within the cap", () => {
+    const many = ["一", "二", "三", "四", "五", "六"].map((l, i) => control(i, l));
+    const a = quickControls([{ route: route("R"), controls: many }], 42, 3);
+    expect(a).toHaveLength(3);
+    expect(quickControls([{ route: route("R"), controls: many }], 42, 3)).toEqual(a);
+  });
+});
+
+describe("the figure", () => {
+  const result = (sent: TapResult["sent"]): TapResult => ({
+    routeId: "R",
+    userId: "1",
+    control: control(0, "提交"),
+    sent,
+    confirmed: false,
+  });
+
+  it("counts duplicating controls over those that sent anything", () => {
+    const figure = doubleTapFigure([
+      result([]),
+      result([get("/a")]),
+      result([get("/a"), get("/a"), get("/b"), get("/b")]),
+    ]);
+    expect(figure.text).toBe("duplicates 1/2");
+  });
+});
