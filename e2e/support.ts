@@ -42,6 +42,9 @@ export async function phoneContext(
     locale: "zh-CN",
   });
   await context.addInitScript((entries: Record<string, string>) => {
+    // The app's device storage is the top document's; a sandboxed article frame has none to reach,
+    // and reading it there throws.
+    if (window !== window.top) return;
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, stored);

@@ -39,7 +39,7 @@ describe(`the double-tap check (${mode})`, () => {
     const started = Date.now();
     const listings = await Promise.all(LISTING_USERS.map((userId) => listApp(browser, baseUrl(), userId)));
     const tabs = homeTabs(listings.map((l, i) => ({ userId: LISTING_USERS[i], tabs: l.tabs })));
-    const routes = selectRoutes(routeCases(listings[0].routes, tabs), env);
+    const routes = selectRoutes(routeCases(listings[0].routes, tabs, listings[0].pages), env);
 
     const listed = await inPool(routes, poolSize, async (route) => {
       const controls = await listControls(browser, baseUrl(), route).catch((e: unknown) => {

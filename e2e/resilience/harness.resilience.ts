@@ -32,8 +32,22 @@ describe("the harness", () => {
     await context.close();
   });
 
+  it("opens a page of its page table as the tap that pushes it would", async () => {
+    const { context, page } = await open("harness.html#page:CheckLogAdd?id=12", "10001");
+    await page.waitForFunction(() => document.documentElement.getAttribute("data-harness") === "ready");
+    await page.getByRole("heading", { name: "检测结果填写" }).waitFor();
+    await context.close();
+  });
+
   it.each([
     ["an unknown route", "harness.html#NoSuchPage", "10008", "no-route"],
+    ["an unknown page", "harness.html#page:NoSuchPage", "10008", "no-route"],
+    [
+      "an H5 page off the H5 origin",
+      "harness.html#page:KPWebViewH5?path=//far.example/x",
+      "10008",
+      "no-route",
+    ],
     ["a tab the home lacks", "harness.html#tab:不存在", "10008", "no-tab"],
     ["no stored account", "harness.html#WaitDetail", null, "signed-out"],
   ])("stops with a mark for %s", async (_name, address, userId, expected) => {

@@ -109,6 +109,39 @@ describe("the routes of the sweep", () => {
     expect(() => routeCases(NAMES.filter((n) => n !== "WaitDetail"))).toThrow(/WaitDetail/);
   });
 
+  const PAGES = ["WaitPage", "SopPage", "SwitchShopPhoto", "CheckLogAdd", "KPWebView", "KPWebViewH5"];
+
+  it("adds the harness's pushed pages last, each with its account and arguments", () => {
+    const cases = routeCases(NAMES, [], PAGES);
+    expect(cases.slice(-PAGES.length).map((c) => c.id)).toEqual(PAGES.map((p) => `page:${p}`));
+    const byId = new Map(cases.map((c) => [c.id, c]));
+    expect(byId.get("page:WaitPage")).toEqual({
+      id: "page:WaitPage",
+      hash: "page:WaitPage",
+      userId: DEFAULT_USER,
+    });
+    expect(byId.get("page:CheckLogAdd")).toEqual({
+      id: "page:CheckLogAdd",
+      hash: "page:CheckLogAdd?id=12",
+      userId: "10001",
+    });
+    // The hash is read back the way the harness reads it.
+    const h5 = new URLSearchParams(byId.get("page:KPWebViewH5")!.hash.split("?")[1]);
+    expect([h5.get("path"), h5.get("title")]).toEqual(["/pages_ework/manage/check_list", "任务检测"]);
+    expect(routeCases(NAMES).some((c) => c.id.startsWith("page:"))).toBe(false);
+    expect(selectRoutes(cases, { RESILIENCE_ROUTE: "page:SopPage" }).map((c) => c.userId)).toEqual(["10001"]);
+  });
+
+  it("fails when its page settings name a page the harness no longer has", () => {
+    expect(() =>
+      routeCases(
+        NAMES,
+        [],
+        PAGES.filter((p) => p !== "CheckLogAdd"),
+      ),
+    ).toThrow(/CheckLogAdd/);
+  });
+
   it("keeps the routes RESILIENCE_ROUTE names, and refuses a name it does not know", () => {
     const cases = routeCases(NAMES);
     expect(selectRoutes(cases, {})).toBe(cases);

@@ -1,11 +1,12 @@
 // The routes the sweep opens: every name of the app's route table (read from the harness itself, so a
 // new page is covered the day it is added), each with the seed account that reaches it and the
-// arguments a link would give it, plus the home's tabs.
+// arguments a link would give it, plus the home's tabs and the pages a tap pushes directly (the
+// harness's page table).
 
 export interface RouteCase {
-  /** The route name, or "tab:<title>" for a tab of the home. */
+  /** The route name, "tab:<title>" for a tab of the home, "page:<name>" for a directly pushed page. */
   id: string;
-  /** The harness address's hash: "WaitDetail?id=1", "tab:工作". */
+  /** The harness address's hash: "WaitDetail?id=1", "tab:工作", "page:CheckLogAdd?id=12". */
   hash: string;
   /** The "user-id" stored before the app starts. */
   userId: string;
@@ -51,6 +52,25 @@ const ARGS: Record<string, string> = {
   StoreBuildProcessDetails: "buildId=1",
 };
 
+/**
+ * The accounts that reach the pages a tap pushes (the names of the harness's page table,
+ * src/harness/pages.tsx); the others are opened as DEFAULT_USER.
+ */
+const PAGE_USERS: Record<string, string> = {
+  // The technician who holds shop 801's SOP checks; the inspection list's form is the technician's too.
+  SopPage: "10001",
+  CheckLogAdd: "10001",
+  // A shop leader, asked for the day's photo.
+  SwitchShopPhoto: "10003",
+};
+
+/** The arguments the tap gives these pages: a check the stand-in knows, the H5 page, the article. */
+const PAGE_ARGS: Record<string, string> = {
+  CheckLogAdd: "id=12",
+  KPWebViewH5: `path=/pages_ework/manage/check_list&title=${encodeURIComponent("任务检测")}`,
+  KPWebView: "id=17",
+};
+
 export interface HomeTab {
   title: string;
   userId: string;
@@ -79,11 +99,23 @@ export function homeTabs(
 /** Routes never swept: sign-in is what a seed account never reaches. */
 const NOT_REACHED = new Set(["login"]);
 
-/** The sweep's cases for the route names the harness listed, then the home's tabs. */
-export function routeCases(names: readonly string[], tabs: readonly HomeTab[] = HOME_TABS): RouteCase[] {
+/**
+ * The sweep's cases for the route names the harness listed, then the home's tabs, then the pages of
+ * the harness's page table (`pages`, as the harness listed them; none when not given).
+ */
+export function routeCases(
+  names: readonly string[],
+  tabs: readonly HomeTab[] = HOME_TABS,
+  pages?: readonly string[],
+): RouteCase[] {
   const unknown = [...Object.keys(USERS), ...Object.keys(ARGS)].filter((n) => !names.includes(n));
   if (unknown.length > 0)
     throw new Error(`the sweep's route settings name routes the app lacks: ${unknown.join(", ")}`);
+  const unknownPages = pages
+    ? [...Object.keys(PAGE_USERS), ...Object.keys(PAGE_ARGS)].filter((n) => !pages.includes(n))
+    : [];
+  if (unknownPages.length > 0)
+    throw new Error(`the sweep's page settings name pages the harness lacks: ${unknownPages.join(", ")}`);
   const routes = names
     .filter((name) => !NOT_REACHED.has(name))
     .map((name) => ({
@@ -92,7 +124,12 @@ export function routeCases(names: readonly string[], tabs: readonly HomeTab[] = 
       userId: USERS[name] ?? DEFAULT_USER,
     }));
   const tabCases = tabs.map(({ title, userId }) => ({ id: `tab:${title}`, hash: `tab:${title}`, userId }));
-  return [...routes, ...tabCases];
+  const pageCases = (pages ?? []).map((name) => ({
+    id: `page:${name}`,
+    hash: PAGE_ARGS[name] ? `page:${name}?${PAGE_ARGS[name]}` : `page:${name}`,
+    userId: PAGE_USERS[name] ?? DEFAULT_USER,
+  }));
+  return [...routes, ...tabCases, ...pageCases];
 }
 
 /** The cases RESILIENCE_ROUTE keeps (comma-separated route ids); all when it is not set. */

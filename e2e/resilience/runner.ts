@@ -148,9 +148,11 @@ export interface AppListing {
   routes: string[];
   /** The titles of the tabs the account's home shows. */
   tabs: string[];
+  /** The names of the harness's table of directly pushed pages. */
+  pages: string[];
 }
 
-/** The app's route names and the home's tabs, as the harness lists them for a signed-in account. */
+/** The app's route names, the home's tabs and the harness's pages, as it lists them for an account. */
 export async function listApp(browser: Browser, baseUrl: string, userId: string): Promise<AppListing> {
   const context = await phoneContext(browser, { "user-id": userId });
   try {
@@ -161,7 +163,11 @@ export async function listApp(browser: Browser, baseUrl: string, userId: string)
       throw new Error(`the harness stopped at "${mark}" while listing routes for ${userId}`);
     const read = (name: string) =>
       page.evaluate((n) => JSON.parse(document.documentElement.getAttribute(n) ?? "[]") as string[], name);
-    return { routes: await read("data-harness-routes"), tabs: await read("data-harness-tabs") };
+    return {
+      routes: await read("data-harness-routes"),
+      tabs: await read("data-harness-tabs"),
+      pages: await read("data-harness-pages"),
+    };
   } finally {
     await context.close();
   }

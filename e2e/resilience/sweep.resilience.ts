@@ -30,7 +30,7 @@ describe(`the route sweep (${mode})`, () => {
     console.log(`resilience sweep: mode ${mode}, seed ${runSeed}, ${poolSize} pages at once`);
     const listings = await Promise.all(LISTING_USERS.map((userId) => listApp(browser, baseUrl(), userId)));
     const tabs = homeTabs(listings.map((l, i) => ({ userId: LISTING_USERS[i], tabs: l.tabs })));
-    const routes = selectRoutes(routeCases(listings[0].routes, tabs), env);
+    const routes = selectRoutes(routeCases(listings[0].routes, tabs, listings[0].pages), env);
     const onlyVariant = env.RESILIENCE_VARIANT?.trim();
     const cases: RunCase[] = routes.flatMap((route) =>
       variantsFor(mode, runSeed, route.id)

@@ -1,12 +1,14 @@
 import { startApp } from "../app/start";
 import { appPages } from "../app/routes";
 import { getNavigator, type AppNavigator } from "../platform/navigator";
+import { harnessPage, harnessPages } from "./pages";
 import { parseTarget, type HarnessMark } from "./target";
 
 // The route sweep's entry: the app exactly as index.html starts it, then one named route (or home
-// tab) opened over the signed-in home. It adds no global and no right: the test reads its progress
-// from attributes on <html> and, with "?hold" in the address, says when to open the route by
-// dispatching "harness-go" on document (so the home's own requests are answered first).
+// tab, or a page of the page table in ./pages) opened over the signed-in home. It adds no global and
+// no right: the test reads its progress from attributes on <html> and, with "?hold" in the address,
+// says when to open the route by dispatching "harness-go" on document (so the home's own requests are
+// answered first).
 
 const root = document.documentElement;
 const mark = (value: HarnessMark) => root.setAttribute("data-harness", value);
@@ -70,6 +72,7 @@ async function run(): Promise<void> {
   await nextFrame();
   if (target.kind === "none") {
     root.setAttribute("data-harness-routes", JSON.stringify(Object.keys(appPages)));
+    root.setAttribute("data-harness-pages", JSON.stringify(Object.keys(harnessPages)));
     const tabs = (await settleOn(() => (homeTabs().length > 0 ? homeTabs() : undefined))) ?? [];
     root.setAttribute("data-harness-tabs", JSON.stringify([...new Set(tabs.map(tabTitle))]));
     return mark("listed");
@@ -80,6 +83,10 @@ async function run(): Promise<void> {
     const tab = await settleOn(() => homeTab(target.title));
     if (!tab) return mark("no-tab");
     tab.click();
+  } else if (target.kind === "page") {
+    const page = harnessPage(target.name, target.args);
+    if (!page) return mark("no-route");
+    void navigator.push(page);
   } else if (target.name !== "index") {
     if (!navigator.hasRoute(target.name)) return mark("no-route");
     void navigator.pushNamed(target.name, target.args);

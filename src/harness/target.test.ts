@@ -14,6 +14,14 @@ describe("parseTarget", () => {
     ["#tab:%E5%B7%A5%E4%BD%9C", { kind: "tab", title: "工作" }],
     ["#tab:管理", { kind: "tab", title: "管理" }],
     ["#tab:", { kind: "none" }],
+    ["#page:SopPage", { kind: "page", name: "SopPage", args: {} }],
+    ["#page:CheckLogAdd?id=12", { kind: "page", name: "CheckLogAdd", args: { id: "12" } }],
+    [
+      "#page:KPWebViewH5?path=%2Fpages_ework%2Fmanage%2Fcheck_list&title=%E4%BB%BB%E5%8A%A1",
+      { kind: "page", name: "KPWebViewH5", args: { path: "/pages_ework/manage/check_list", title: "任务" } },
+    ],
+    ["#page:", { kind: "none" }],
+    ["#page:?id=1", { kind: "none" }],
     // A broken escape is taken as it stands rather than failing the start.
     ["#Bad%E5", { kind: "route", name: "Bad%E5", args: {} }],
   ])("%s", (hash, target) => {

@@ -1,12 +1,14 @@
 /** What the harness opens once the signed-in home is shown. */
 export type HarnessTarget =
   | { kind: "route"; name: string; args: Record<string, string> }
+  | { kind: "page"; name: string; args: Record<string, string> }
   | { kind: "tab"; title: string }
   | { kind: "none" };
 
 /**
  * Reads the target from the address's hash: "#AfterSales", "#Comment?staffId=0" (a named route with
- * its arguments) or "#tab:工作" (a tab of the home). An empty hash opens nothing.
+ * its arguments), "#page:CheckLogAdd?id=12" (a page the app pushes directly, with its arguments) or
+ * "#tab:工作" (a tab of the home). An empty hash opens nothing.
  */
 export function parseTarget(hash: string): HarnessTarget {
   const text = hash.replace(/^#/, "");
@@ -16,9 +18,13 @@ export function parseTarget(hash: string): HarnessTarget {
     const title = head.slice(4).trim();
     return title ? { kind: "tab", title } : { kind: "none" };
   }
-  if (!head) return { kind: "none" };
   const args: Record<string, string> = {};
   if (query >= 0) for (const [key, value] of new URLSearchParams(text.slice(query + 1))) args[key] = value;
+  if (head.startsWith("page:")) {
+    const name = head.slice(5).trim();
+    return name ? { kind: "page", name, args } : { kind: "none" };
+  }
+  if (!head) return { kind: "none" };
   return { kind: "route", name: head, args };
 }
 

@@ -1,6 +1,7 @@
 import { WebView, type WebViewController } from "../../platform/webview";
 import { SpinLoading } from "antd-mobile";
 import { du } from "../../platform/canvas";
+import { TEVUIFactory } from "../../ui/factory";
 import { eventBus } from "../event/EventBus";
 import { RequestSignListEvent } from "../event/events";
 import { BaseState, usePageState } from "../page";
@@ -44,9 +45,19 @@ export class KPWebViewState extends BaseState {
     void this.loadBody();
   }
 
+  /** An article was asked for and none came: the request failed (and said so) or held no HTML. */
+  missing = false;
+
   async loadBody(): Promise<void> {
     const loaded = await loadWebBody(this, this.controller, this.props.url, "0");
     if (loaded) this.redraw();
+    // A full address ends its own loading when the frame has loaded; an article that never came would
+    // leave the spinner turning for good.
+    else if (!this.props.url.startsWith("http") && !this.isClosed)
+      this.setState(() => {
+        this.isLoading = false;
+        this.missing = true;
+      });
   }
 
   onLoadStop(): void {
@@ -71,6 +82,9 @@ export function KPWebView(props: KPWebViewProps) {
         onCreated={(c) => state.onCreated(c)}
         onLoadStop={() => state.onLoadStop()}
       />
+      {state.missing && (
+        <div style={{ position: "absolute", inset: 0, background: "#FFFFFF" }}>{TEVUIFactory.empty("")}</div>
+      )}
       {state.isLoading && (
         <div
           style={{

@@ -11,7 +11,7 @@ import { deviceService, fakeDevice } from "../../platform/device";
 import { fakePermissions, permissionService, type FakePermissionSetup } from "../../platform/permissions";
 import { imagePickService } from "../../platform/webview/pickImage";
 import { server } from "../../test/msw";
-import { renderPageState } from "../../test/renderPage";
+import { ok, renderPage, renderPageState, reply } from "../../test/renderPage";
 import { DialogUtil } from "../../ui/dialogs";
 import { HttpErrorEvent } from "../event/events";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
@@ -20,7 +20,7 @@ import type { WebViewController } from "../../platform/webview";
 import { articleDocument, splitApiAddress } from "./WebViewBar";
 import { eventBus } from "../event/EventBus";
 import { RequestSignListEvent } from "../event/events";
-import { KPWebViewState } from "./KPWebView";
+import { KPWebView, KPWebViewState } from "./KPWebView";
 import { KPWebViewH5State } from "./KPWebViewH5";
 import { sanitizeDocument } from "./sanitize";
 
@@ -154,6 +154,34 @@ describe("KPWebView's back arrow", () => {
     sub.cancel();
     expect(heard).toHaveBeenCalledTimes(expected);
     expect(state.closePage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("KPWebView on an article", () => {
+  const ARTICLE = "/Article/getArticleDetail";
+  const spinner = () => screen.queryByText("努力加载中···");
+
+  // The spinner used to turn for good when no article came, since only a loaded frame ended it.
+  it.each([
+    ["a refusal", () => reply(ARTICLE, { code: 400, msg: "文章不存在" }), "文章不存在"],
+    ["a reply without the article's HTML", () => reply(ARTICLE, ok({ title: "隐私政策" })), null],
+    ["no connection", () => server.use(http.post(`*${ARTICLE}`, () => HttpResponse.error())), null],
+  ])("stops loading and shows the empty state after %s", async (_case, answer, alert) => {
+    answer();
+    renderPage(<KPWebView url={`${ARTICLE}?id=17`} title="隐私政策" />);
+    // A refusal's alert stands over the page, so the picture is found by its text, not its role.
+    expect(await screen.findByAltText("暂无数据")).toBeTruthy();
+    expect(spinner()).toBeNull();
+    if (alert) expect(screen.getByText(alert)).toBeTruthy();
+  });
+
+  it("keeps loading an article that came until its frame has loaded it", async () => {
+    reply(ARTICLE, ok({ detail: "<p>条款</p>" }));
+    const page = renderPage(<KPWebView url={`${ARTICLE}?id=17`} title="隐私政策" />);
+    await vi.waitFor(() => expect(page.bodies(ARTICLE)).toEqual([expect.objectContaining({ id: "17" })]));
+    await tick();
+    expect(screen.queryByAltText("暂无数据")).toBeNull();
+    expect(screen.getByTitle("隐私政策").getAttribute("srcdoc")).toContain("条款");
   });
 });
 

@@ -1,0 +1,50 @@
+import type { ReactElement } from "react";
+import { getH5Url } from "../app/h5Pages";
+import { KPWebView, KPWebViewH5 } from "../core/webview";
+import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
+
+// The pages the app pushes by a tap rather than by a route name, built the way the tap builds them,
+// so the sweep can open them as "#page:<name>?<args>". The arguments only pick among what the app
+// itself would open: an article by its number, an H5 page of the H5 origin by its path.
+
+export type PageArgs = Readonly<Record<string, string>>;
+
+const DIGITS = /^\d+$/;
+// H5 paths as the app's tables write them; anything else (a host, a scheme, a query) is refused.
+const H5_PATH = /^\/[\w-]+(?:\/[\w-]+)*$/;
+
+/** The drawer's privacy article, the article a link names by its number otherwise. */
+const PRIVACY_ARTICLE = "17";
+
+function article(args: PageArgs): ReactElement | null {
+  const id = args.id ?? PRIVACY_ARTICLE;
+  if (!DIGITS.test(id)) return null;
+  return <KPWebView url={`/Article/getArticleDetail?id=${id}`} title={args.title ?? "澜栖商家版隐私政策"} />;
+}
+
+function h5(args: PageArgs): ReactElement | null {
+  const path = args.path ?? "";
+  if (!H5_PATH.test(path)) return null;
+  return <KPWebViewH5 url={getH5Url(path)} title={args.title ?? ""} color="#FFFFFF" />;
+}
+
+/**
+ * Page name -> the element its tap pushes, or null when the arguments name nothing the app opens.
+ * A page added here is swept from the next run on (docs/resilience.md).
+ */
+export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElement | null>> = {
+  // The drawer's to-do list, and the workbench's must-handle pages.
+  WaitPage: () => <WaitPage />,
+  NairePage: () => <NairePage />,
+  SopPage: () => <SopPage />,
+  SwitchShopPhoto: () => <SwitchShopPhoto />,
+  // The H5 inspection list's bridge call sends the task's id as a number.
+  CheckLogAdd: ({ id = "" }) => <CheckLogAdd id={DIGITS.test(id) ? Number(id) : id} />,
+  KPWebView: article,
+  KPWebViewH5: h5,
+};
+
+/** The element of page `name` for `args`; null for a name the table lacks or arguments it refuses. */
+export function harnessPage(name: string, args: PageArgs): ReactElement | null {
+  return Object.hasOwn(harnessPages, name) ? harnessPages[name](args) : null;
+}
