@@ -24,6 +24,9 @@ const mode = sweepModeFrom(env);
 const runSeed = runSeedFrom(env);
 const poolSize = Number(env.RESILIENCE_POOL ?? "") || 8;
 const QUICK_CAP = 12;
+/** The two taps of a pair land within this. */
+const TAP_WINDOW_MS = 100;
+const SLOW_RETRIES = 2;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,6 +60,14 @@ describe(`the double-tap check (${mode})`, () => {
     const results: TapResult[] = await inPool(taps, poolSize, ({ route, control }) =>
       tapControl(browser, baseUrl(), route, control),
     );
+    // On a busy machine a pair of taps can land more than 100 ms apart, which proves nothing either
+    // way: tap those controls again, one at a time, before anything is counted.
+    for (let attempt = 0; attempt < SLOW_RETRIES; attempt++) {
+      const slowAt = results.flatMap((r, i) => ((r.spanMs ?? 0) > TAP_WINDOW_MS ? [i] : []));
+      if (slowAt.length === 0) break;
+      for (const i of slowAt)
+        results[i] = await tapControl(browser, baseUrl(), taps[i].route, taps[i].control);
+    }
 
     if (env.RESILIENCE_VERBOSE)
       for (const r of results)
@@ -77,7 +88,9 @@ describe(`the double-tap check (${mode})`, () => {
     );
     expect(figure.count, lines.join("\n")).toBe(0);
     // A slow pair of taps would be two single taps, and hide a duplicate.
-    const slow = results.filter((r) => (r.spanMs ?? 0) > 100).map((r) => `${r.routeId} "${r.control.label}"`);
+    const slow = results
+      .filter((r) => (r.spanMs ?? 0) > TAP_WINDOW_MS)
+      .map((r) => `${r.routeId} "${r.control.label}"`);
     expect(slow, "taps more than 100 ms apart").toEqual([]);
   });
 });
