@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import {
-  createNavigator,
-  NavigatorHost,
-  setNavigatorForTest,
-  type AppNavigator,
-} from "../../platform/navigator";
 import { deviceService, fakeDevice } from "../../platform/device";
 import {
   fakePermissions,
@@ -18,8 +12,10 @@ import { memoryPreferences, preferencesService } from "../../platform/preference
 import { recordingToast, toastService } from "../../platform/toast";
 import { PermissionModel } from "./PermissionModel";
 import { PermissionUtils, type PermissionCheckOptions } from "./PermissionUtils";
+import { withTestNavigator } from "../../test/navigator";
 
-let nav: AppNavigator;
+const testNav = withTestNavigator();
+const nav = () => testNav.nav();
 let perms: ReturnType<typeof fakePermissions>;
 let prefs: ReturnType<typeof memoryPreferences>;
 let toasts: ReturnType<typeof recordingToast>;
@@ -40,19 +36,12 @@ function setup(
 }
 
 beforeEach(() => {
-  nav = createNavigator({ transitionMs: 0 });
-  setNavigatorForTest(nav);
-  void nav.push(() => <p>页面</p>, { name: "page" });
   toasts = recordingToast();
   toastService.replace(toasts);
   setup();
-  render(<NavigatorHost navigator={nav} connectBack={false} />);
 });
 
 afterEach(() => {
-  for (const layer of nav.layers().reverse()) if (layer.kind === "modal") nav.remove(layer.key);
-  nav.dispose();
-  setNavigatorForTest(null);
   permissionService.reset();
   deviceService.reset();
   preferencesService.reset();
@@ -200,7 +189,11 @@ describe("one permission through its statuses", () => {
     expect(outcome).toEqual({ result, dialog });
     expect(perms.requests).toHaveLength(prompts);
     expect(prefs.values.get("PM1")).toBe(markAfter ? "permanentlyDenied" : undefined);
-    expect(nav.layers().map((l) => l.name)).toEqual(["page"]);
+    expect(
+      nav()
+        .layers()
+        .map((l) => l.name),
+    ).toEqual(["page"]);
   });
 });
 
@@ -379,13 +372,17 @@ describe("the reason card", () => {
     ).toBeInTheDocument();
     expect(perms.promptsOpen).toBe(1);
     // Neither back nor a tap beside it takes the card away during the prompt.
-    expect(await act(() => nav.back())).toBe("ignored");
+    expect(await act(() => nav().back())).toBe("ignored");
     expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
 
     act(() => perms.respond("granted"));
     expect(await running).toBe(true);
     expect(screen.queryByRole("dialog", { name: "【相机】权限说明" })).toBeNull();
-    expect(nav.layers().map((l) => l.name)).toEqual(["page"]);
+    expect(
+      nav()
+        .layers()
+        .map((l) => l.name),
+    ).toEqual(["page"]);
   });
 
   it("is gone before the refusal dialog opens", async () => {
@@ -394,23 +391,31 @@ describe("the reason card", () => {
     await screen.findByRole("dialog", { name: "【相机】权限说明" });
     act(() => perms.respond("denied"));
     await screen.findByRole("dialog", { name: "提示" });
-    expect(nav.layers().map((l) => l.name)).toEqual(["page", "alert"]);
+    expect(
+      nav()
+        .layers()
+        .map((l) => l.name),
+    ).toEqual(["page", "alert"]);
   });
 
   it("closes itself, not a layer opened above it meanwhile", async () => {
     setup({}, { manual: true });
     const running = PermissionUtils.permissionCheck([model("camera")]);
     await screen.findByRole("dialog", { name: "【相机】权限说明" });
-    act(() => void nav.showModal(() => <p>上层</p>, { name: "above" }));
+    act(() => void nav().showModal(() => <p>上层</p>, { name: "above" }));
     act(() => perms.respond("granted"));
     await running;
-    expect(nav.layers().map((l) => l.name)).toEqual(["page", "above"]);
+    expect(
+      nav()
+        .layers()
+        .map((l) => l.name),
+    ).toEqual(["page", "above"]);
   });
 
   it("is not shown for a permission already granted", async () => {
     setup({ camera: "granted" });
     const seen: (string | undefined)[] = [];
-    const stop = nav.subscribe(() => seen.push(nav.top()?.name));
+    const stop = nav().subscribe(() => seen.push(nav().top()?.name));
     expect(await PermissionUtils.permissionCheck([model("camera")])).toBe(true);
     stop();
     expect(seen).not.toContain("permission");

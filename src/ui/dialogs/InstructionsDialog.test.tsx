@@ -1,31 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { server } from "../../test/msw";
-import {
-  createNavigator,
-  NavigatorHost,
-  setNavigatorForTest,
-  type AppNavigator,
-} from "../../platform/navigator";
 import { connectivityService, fakeConnectivity } from "../../platform/connectivity";
 import { memoryPreferences, preferencesService } from "../../platform/preferences";
 import { httpManager } from "../../core/net";
 import { InstructionsDialog } from "./InstructionsDialog";
+import { withTestNavigator } from "../../test/navigator";
 
-let nav: AppNavigator;
-
-beforeEach(() => {
-  nav = createNavigator({ transitionMs: 0 });
-  setNavigatorForTest(nav);
-  void nav.push(() => <p>页面</p>, { name: "page" });
-  render(<NavigatorHost navigator={nav} connectBack={false} />);
-});
+const testNav = withTestNavigator();
+const nav = () => testNav.nav();
 
 afterEach(() => {
-  nav.dispose();
-  setNavigatorForTest(null);
   connectivityService.reset();
   preferencesService.reset();
 });
@@ -63,13 +50,17 @@ describe("instructions dialog", () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ["a tap beside it", () => userEvent.click(screen.getByRole("button", { name: "关闭" }))],
-    ["back", () => act(() => nav.back())],
+    ["back", () => act(() => nav().back())],
   ])("closes on %s and its promise settles", async (_case, close) => {
     const { isClosed } = open(["一"]);
     await close();
     await act(async () => {});
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(nav.layers().map((l) => l.name)).toEqual(["page"]);
+    expect(
+      nav()
+        .layers()
+        .map((l) => l.name),
+    ).toEqual(["page"]);
     expect(isClosed()).toBe(true);
   });
 });

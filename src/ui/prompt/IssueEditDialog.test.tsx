@@ -3,7 +3,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { IssueEditDialogProps } from "./IssueEditDialog";
 import { PromptDialogs } from "./PromptDialogs";
-import { withTestNavigator } from "./testNav";
+import { withTestNavigator } from "../../test/navigator";
 
 const { names } = withTestNavigator();
 

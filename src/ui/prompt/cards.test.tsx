@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { PromptDialogs } from "./PromptDialogs";
 import { codePictureSrc, SCAN_HINT } from "./MiniCode";
 import type { SimpleWarnProps } from "./SimpleWarn";
-import { withTestNavigator } from "./testNav";
+import { withTestNavigator } from "../../test/navigator";
 
 const { names } = withTestNavigator();
 

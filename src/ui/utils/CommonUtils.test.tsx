@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import {
-  connectBackSources,
-  createNavigator,
-  NavigatorHost,
-  setNavigatorForTest,
-  type AppNavigator,
-} from "../../platform/navigator";
+import { connectBackSources } from "../../platform/navigator";
 import { appShellService, fakeAppShell } from "../../platform/appShell";
 import { clipboardService, recordingClipboard } from "../../platform/clipboard";
 import { memoryPreferences, preferencesService } from "../../platform/preferences";
@@ -16,19 +10,12 @@ import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
 import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
 import { DialogUtil } from "../dialogs";
 import { CommonUtils } from "./CommonUtils";
+import { withTestNavigator } from "../../test/navigator";
 
-let nav: AppNavigator;
-
-beforeEach(() => {
-  nav = createNavigator({ transitionMs: 0 });
-  setNavigatorForTest(nav);
-  void nav.push(() => <p>页面</p>, { name: "page" });
-  render(<NavigatorHost navigator={nav} connectBack={false} />);
-});
+const testNav = withTestNavigator();
+const nav = () => testNav.nav();
 
 afterEach(() => {
-  nav.dispose();
-  setNavigatorForTest(null);
   vi.restoreAllMocks();
 });
 
@@ -60,19 +47,23 @@ describe("reason editor", () => {
     await user.click(screen.getByRole("button", { name: "确定" }));
     expect(onConfirm).toHaveBeenCalledTimes(2);
     expect(onConfirm.mock.calls[0]).toEqual([]);
-    expect(nav.top()?.name).toBe("edit");
+    expect(nav().top()?.name).toBe("edit");
     expect(isClosed()).toBe(false);
   });
 
   it.each<[string, () => Promise<unknown>]>([
     ["取消", () => userEvent.click(screen.getByRole("button", { name: "取消" }))],
     ["a tap beside it", () => userEvent.click(screen.getByRole("button", { name: "关闭" }))],
-    ["back", () => act(() => nav.back())],
+    ["back", () => act(() => nav().back())],
   ])("closes on %s, and its promise settles", async (_case, close) => {
     const { onConfirm, isClosed } = openEditor();
     await close();
     await act(async () => {});
-    expect(nav.layers().map((l) => l.name)).toEqual(["page"]);
+    expect(
+      nav()
+        .layers()
+        .map((l) => l.name),
+    ).toEqual(["page"]);
     expect(isClosed()).toBe(true);
     expect(onConfirm).not.toHaveBeenCalled();
   });
@@ -132,7 +123,11 @@ describe("first-launch consent", () => {
     await flush();
     expect(store.values.get("isIntro")).toBe("yes");
     expect(dialog()).toBeNull();
-    expect(nav.layers().map((l) => l.name)).toEqual(["page"]);
+    expect(
+      nav()
+        .layers()
+        .map((l) => l.name),
+    ).toEqual(["page"]);
     expect(isClosed()).toBe(true);
     expect(shell.exits).toBe(0);
   });
@@ -149,18 +144,18 @@ describe("first-launch consent", () => {
   });
 
   it.each<[string, () => unknown]>([
-    ["back", () => act(() => nav.back())],
+    ["back", () => act(() => nav().back())],
     ["the Android back button", () => act(() => shell.pressBack())],
     ["Escape", () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" })],
     ["a tap beside it", () => fireEvent.click(document.querySelector(".nav-barrier")!)],
   ])("%s leaves it open", async (_case, action) => {
-    const disconnect = connectBackSources(nav, { history: false });
+    const disconnect = connectBackSources(nav(), { history: false });
     const { dialog } = openConsent();
     expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
     await action();
     await flush();
     expect(dialog()).not.toBeNull();
-    expect(nav.top()?.name).toBe("consent");
+    expect(nav().top()?.name).toBe("consent");
     expect(shell.exits).toBe(0);
     disconnect();
   });
@@ -174,7 +169,7 @@ describe("first-launch consent", () => {
     await userEvent.click(screen.getByRole("button", { name: link }));
     expect(open).toHaveBeenCalledWith(undefined, address, title);
     expect(store.values.size).toBe(0);
-    expect(nav.top()?.name).toBe("consent");
+    expect(nav().top()?.name).toBe("consent");
   });
 
   it("a second call while it is open shows no second dialog and settles with the first", async () => {
@@ -204,7 +199,11 @@ describe("permission reason card", () => {
     act(() => void expect(CommonUtils.closePermissionDialog()).toBe(true));
     await flush();
     expect(closed).toBe(true);
-    expect(nav.layers().map((l) => l.name)).toEqual(["page", "alert"]);
+    expect(
+      nav()
+        .layers()
+        .map((l) => l.name),
+    ).toEqual(["page", "alert"]);
   });
 
   it("once a tap beside it has closed it, closing it again touches no other layer", async () => {
@@ -212,7 +211,11 @@ describe("permission reason card", () => {
     await userEvent.click(screen.getByRole("button", { name: "关闭" }));
     await flush();
     expect(CommonUtils.closePermissionDialog()).toBe(false);
-    expect(nav.layers().map((l) => l.name)).toEqual(["page"]);
+    expect(
+      nav()
+        .layers()
+        .map((l) => l.name),
+    ).toEqual(["page"]);
   });
 });
 

@@ -5,7 +5,7 @@ import {
   NavigatorHost,
   setNavigatorForTest,
   type AppNavigator,
-} from "../../platform/navigator";
+} from "../platform/navigator";
 
 /** A fresh navigator with one page under the dialogs, for each test of the file. */
 export function withTestNavigator(): { nav: () => AppNavigator; names: () => (string | undefined)[] } {
