@@ -5,7 +5,7 @@ import { du } from "../../platform/canvas";
 import { usePopGuard } from "../../platform/navigator";
 import { toast } from "../../platform/toast";
 import { weCom } from "../../platform/wecom";
-import { TEVFlexButton, TEVTextField } from "../../ui/components";
+import { TEVFlexButton, TEVTextField, type KeyboardType } from "../../ui/components";
 import { CommonUtils, DialogUtil } from "../../ui/dialogs";
 import { TEVUIFactory } from "../../ui/factory";
 import { InkButton } from "../../ui/guards";
@@ -170,6 +170,32 @@ function link(text: string, onTap: () => void): ReactNode {
   );
 }
 
+/** A borderless sign-in field that keeps digits only, up to `maxLength`. */
+function DigitsField(props: {
+  hint: string;
+  label: string;
+  keyboardType: KeyboardType;
+  maxLength: number;
+  controller: TextController;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <TEVTextField
+      enabled
+      showClear={false}
+      radius={0}
+      padding={0}
+      size={{ width: "100%", height: du(90) }}
+      hintText={props.hint}
+      ariaLabel={props.label}
+      keyboardType={props.keyboardType}
+      inputFormatters={[digits, lengthLimiting(props.maxLength)]}
+      controller={props.controller}
+      onChanged={props.onChanged}
+    />
+  );
+}
+
 /** The sign-in page: SMS code or WeCom. */
 export function LoginMobile() {
   const s = usePageState(() => new LoginMobileState());
@@ -184,32 +210,22 @@ export function LoginMobile() {
       </div>
       <div style={row}>
         {TEVUIFactory.kpFont("\ue6a5", "#999999", du(36))}
-        <TEVTextField
-          enabled
-          showClear={false}
-          radius={0}
-          padding={0}
-          size={{ width: "100%", height: du(90) }}
-          hintText="请输入手机号"
-          ariaLabel="手机号"
+        <DigitsField
+          hint="请输入手机号"
+          label="手机号"
           keyboardType="phone"
-          inputFormatters={[digits, lengthLimiting(11)]}
+          maxLength={11}
           controller={s.mobileController}
           onChanged={(text) => (s.mobile = text)}
         />
       </div>
       <div style={row}>
         {TEVUIFactory.kpFont("\ue6a6", "#999999", du(36))}
-        <TEVTextField
-          enabled
-          showClear={false}
-          radius={0}
-          padding={0}
-          size={{ width: "100%", height: du(90) }}
-          hintText="请输入验证码"
-          ariaLabel="验证码"
+        <DigitsField
+          hint="请输入验证码"
+          label="验证码"
           keyboardType="numeric"
-          inputFormatters={[digits, lengthLimiting(6)]}
+          maxLength={6}
           controller={s.codeController}
           onChanged={(text) => (s.code = text)}
         />
