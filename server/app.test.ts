@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildRoutes } from "./api";
+import { buildRoutes, defineTable } from "./api";
 import { toUrlPath, urlPathOf } from "./apiPath";
 import { fail } from "./envelope";
 import { testStandIn, type TestStandIn } from "./testHelpers";
@@ -26,10 +26,11 @@ describe("API paths", () => {
 
   it("refuses two tables that answer the same URL path", () => {
     const answer = () => null;
-    expect(() => buildRoutes({ a: { "/Bank/x": answer }, b: { "api_workbench/Bank/x": answer } })).toThrow(
+    const table = (path: string) => defineTable({ handlers: { [path]: answer } });
+    expect(() => buildRoutes({ a: table("/Bank/x"), b: table("api_workbench/Bank/x") })).toThrow(
       /answered twice/,
     );
-    expect(() => buildRoutes({ a: { "/Staff/x": answer }, b: { "/staff/x": answer } })).not.toThrow();
+    expect(() => buildRoutes({ a: table("/Staff/x"), b: table("/staff/x") })).not.toThrow();
   });
 });
 
@@ -101,14 +102,16 @@ describe("API dispatch", () => {
   it("wraps bare data, passes envelopes through and turns a throwing handler into code 500", async () => {
     const t = await testStandIn({
       tables: {
-        demo: {
-          "/Demo/bare": (body) => ({ echoed: body.x }),
-          "/Demo/refuse": () => fail(203, "不行"),
-          "/Demo/nothing": () => undefined,
-          "/Demo/broken": () => {
-            throw new Error("boom");
+        demo: defineTable({
+          handlers: {
+            "/Demo/bare": (body) => ({ echoed: body.x }),
+            "/Demo/refuse": () => fail(203, "不行"),
+            "/Demo/nothing": () => undefined,
+            "/Demo/broken": () => {
+              throw new Error("boom");
+            },
           },
-        },
+        }),
       },
     });
     try {

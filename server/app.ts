@@ -3,8 +3,8 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import type { Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
-import { API_TABLES, buildRoutes, type HandlerTable, type Route } from "./api";
-import { isApiUrlPath } from "./apiPath";
+import { API_TABLES, buildRoutes, memoryOf, type ApiTable, type Route } from "./api";
+import { isApiUrlPath, urlPathOf } from "./apiPath";
 import { fail, isEnvelope, ok, toJson, type Envelope } from "./envelope";
 import { FIXTURE_IMAGES } from "./fixtures/images";
 import { consoleLogger, type Logger } from "./log";
@@ -22,7 +22,7 @@ export interface AppOptions {
   /** Defaults to a fresh state. */
   state?: StandInState;
   /** The API handler tables by subsystem; defaults to all of them. */
-  tables?: Record<string, HandlerTable>;
+  tables?: Readonly<Record<string, ApiTable>>;
 }
 
 const MAX_API_BODY = 1024 * 1024;
@@ -32,6 +32,25 @@ const UPLOAD_PATHS = ["/api/Files/*", "/api_work/Files/*"];
 
 function reply(c: Context, envelope: Envelope, status: 200 | 405 = 200): Response {
   return c.json(toJson(envelope), status);
+}
+
+const APP_TYPE = "8";
+
+/**
+ * The two platform paths for which the app sends its own "app_type" (the rank-up photo audit and the
+ * rest-menu switch); every other API body carries "8", so a page that forgets it fails here.
+ */
+const OWN_APP_TYPES: ReadonlyMap<string, string> = new Map([
+  [urlPathOf("/Shop/auditRankUp"), "1"],
+  [urlPathOf("/Shop/updateShopRestMenu"), "1"],
+]);
+
+/** Why the body's "app_type" is refused at this URL path, or null when it is the expected text. */
+function appTypeRefusal(urlPath: string, body: Record<string, unknown>): string | null {
+  const expected = OWN_APP_TYPES.get(urlPath) ?? APP_TYPE;
+  const sent = body.app_type;
+  if (sent === undefined || sent === null || sent === "") return "缺少 app_type";
+  return sent === expected ? null : `app_type 须为 "${expected}"`;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -64,7 +83,10 @@ function oneLine(text: unknown, max = 200): string {
 export function createApp(options: AppOptions = {}): Hono {
   const state = options.state ?? createState();
   const log = options.logger ?? consoleLogger;
-  const routes: Map<string, Route> = buildRoutes(options.tables ?? API_TABLES);
+  const tables = options.tables ?? API_TABLES;
+  const routes: Map<string, Route> = buildRoutes(tables);
+  // Every table's memory is made here, so a reset remakes each of them through its own factory.
+  for (const table of Object.values(tables)) memoryOf(state, table);
   const uploads = createUploadStore(state, options.uploadDir);
   const app = new Hono();
 
@@ -153,6 +175,11 @@ export function createApp(options: AppOptions = {}): Hono {
       if (faulted) return faulted;
       if (!parsed) return reply(c, fail(400, "请求体不是有效的 JSON"));
       if (!isPlainObject(body)) return reply(c, fail(400, "请求体须为 JSON 对象"));
+      const refusal = isApiUrlPath(path) ? appTypeRefusal(path, body) : null;
+      if (refusal) {
+        log.warn(`refused POST ${path}: ${refusal}`);
+        return reply(c, fail(400, refusal));
+      }
       if (!route) {
         log.warn(`unknown API path: POST ${path}`);
         return reply(c, fail(404, `接口不存在: ${path}`));

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { memoryOf } from "./api";
+import { noticesApi } from "./api/notices";
 import { NAIRE, NOTICES, UNSAFE_HTML } from "./fixtures/notices";
 import { testStandIn, type TestStandIn } from "./testHelpers";
 
@@ -85,7 +87,7 @@ describe("the questionnaire", () => {
   it("gives the open questionnaire, takes a complete answer once and then gives an empty map", async () => {
     expect(await naireOf()).toEqual(NAIRE);
     expect((await submit(JSON.stringify(fullAnswer))).code).toBe(200);
-    expect(s.state.naireAnswers.get("10001")?.answer).toEqual(fullAnswer);
+    expect(memoryOf(s.state, noticesApi).naireAnswers.get("10001")?.answer).toEqual(fullAnswer);
     expect(await naireOf()).toEqual({});
     expect(await naireOf("10003")).toEqual(NAIRE);
     expect((await submit(JSON.stringify(fullAnswer))).code).toBe(201);
@@ -111,7 +113,7 @@ describe("the questionnaire", () => {
     const reply = await submit(answer);
     expect(reply.code).toBe(201);
     expect(reply.msg).not.toBe("");
-    expect(s.state.naireAnswers.size).toBe(0);
+    expect(memoryOf(s.state, noticesApi).naireAnswers.size).toBe(0);
   });
 
   it("refuses another questionnaire id", async () => {

@@ -1,8 +1,8 @@
 import { STAFF_SEEDS, type StaffSeed } from "./fixtures/staff";
 
 // The stand-in's memory. Each app made by createApp has its own, so tests never share state.
-// A flow that needs memory (sign-in codes, a technician's day …) adds a field here, fills it in
-// createState() and restores it in resetState().
+// Here is only what no one handler table owns; a table that needs memory (sign-in codes, a
+// technician's day …) declares it with defineTable() in its own file, and lives in `tables`.
 
 export interface RequestRecord {
   /** The URL path it arrived at, e.g. "/api_workbench/Staff/getStaffInfo". */
@@ -30,6 +30,11 @@ export interface StoredUpload {
   size: number;
 }
 
+/** What a handler table gives the state: the factory of its fresh memory. */
+export interface MemoryFactory {
+  readonly memory: () => unknown;
+}
+
 export interface StandInState {
   staff: StaffSeed[];
   requests: RequestRecord[];
@@ -38,20 +43,8 @@ export interface StandInState {
   faults: Map<string, Fault>;
   /** Keyed by the stored name under /uploads/. */
   uploads: Map<string, StoredUpload>;
-  /** User ids already asked for the day's shop photo. */
-  switchPhotoAsked: Set<string>;
-  /** The latest SMS sign-in code sent to each mobile number. */
-  smsCodes: Map<string, string>;
-  /** By user id: the notices, the treaties confirmed, and the questionnaire answers sent. */
-  confirmedNotices: Map<string, Set<number>>;
-  confirmedTreaties: Map<string, Set<number>>;
-  naireAnswers: Map<string, { naireId: number; answer: unknown[] }>;
-  /** User ids whose WeCom friends were resynced ("/Workbench/update_friends"): their check passes. */
-  weComFriendsSynced: Set<string>;
-  /** SOP checks done, by "own:<user id>:<item id>" or "shop:<shop id>:<item id>": the photo's path or "". */
-  sopDone: Map<string, string>;
-  /** Shops whose checks were handed to another staff member: shop id -> staff id. */
-  sopHolders: Map<number, number>;
+  /** Each handler table's own memory, made by the table's factory (see api/table.ts). */
+  tables: Map<MemoryFactory, unknown>;
 }
 
 /** Oldest entries are dropped beyond these, so a long session cannot grow without bound. */
@@ -69,14 +62,7 @@ export function createState(): StandInState {
     crashReports: [],
     faults: new Map(),
     uploads: new Map(),
-    switchPhotoAsked: new Set(),
-    smsCodes: new Map(),
-    confirmedNotices: new Map(),
-    confirmedTreaties: new Map(),
-    naireAnswers: new Map(),
-    weComFriendsSynced: new Set(),
-    sopDone: new Map(),
-    sopHolders: new Map(),
+    tables: new Map(),
   };
 }
 
@@ -88,14 +74,8 @@ export function resetState(state: StandInState): StoredUpload[] {
   state.crashReports.length = 0;
   state.faults.clear();
   state.uploads.clear();
-  state.switchPhotoAsked.clear();
-  state.smsCodes.clear();
-  state.confirmedNotices.clear();
-  state.confirmedTreaties.clear();
-  state.naireAnswers.clear();
-  state.weComFriendsSynced.clear();
-  state.sopDone.clear();
-  state.sopHolders.clear();
+  // Every table's memory, remade by its own factory: no list here to keep in step with the tables.
+  for (const table of state.tables.keys()) state.tables.set(table, table.memory());
   return dropped;
 }
 

@@ -71,7 +71,7 @@ describe("GET /__test/requests", () => {
       {
         path: "/api_work/Money/getOpenAccountRecord",
         route: null,
-        body: { wq_userid: "10002", page: 1 },
+        body: { app_type: "8", wq_userid: "10002", page: 1 },
         time: expect.any(String),
       },
     ]);

@@ -1,6 +1,8 @@
 import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Context } from "hono";
 import { Hono } from "hono";
+import { memoryOf } from "./api";
+import { loginApi } from "./api/login";
 import { toUrlPath } from "./apiPath";
 import type { Logger } from "./log";
 import { resetState, type Fault, type StandInState } from "./state";
@@ -118,7 +120,7 @@ export function testEndpoints(state: StandInState, uploads: UploadStore, log: Lo
   });
 
   routes.get("/sms-code", (c) => {
-    const code = state.smsCodes.get(c.req.query("mobile") ?? "");
+    const code = memoryOf(state, loginApi).smsCodes.get(c.req.query("mobile") ?? "");
     if (code === undefined) return c.json({ code: 404, msg: "没有发给这个号码的验证码" }, 404);
     return c.json({ code: 200, data: { code } });
   });

@@ -1,5 +1,6 @@
 import { fail, ok } from "../envelope";
-import type { HandlerTable } from "./types";
+import { defineTable } from "./table";
+import { positiveId } from "./validate";
 
 // Articles the app shows in its article web view: the privacy policy, the service agreement and the
 // grade rules. One is a whole document, the others fragments the app wraps itself.
@@ -23,12 +24,14 @@ export const ARTICLES: Readonly<Record<string, { title: string; detail: string }
   },
 });
 
-export const articleApi: HandlerTable = {
-  // Public texts: shown on the sign-in page before anyone is signed in.
-  "/Article/getArticleDetail": (body) => {
-    const id = typeof body.id === "string" || typeof body.id === "number" ? String(body.id) : "";
-    if (!Object.hasOwn(ARTICLES, id)) return fail(201, "文章不存在");
-    const article = ARTICLES[id];
-    return ok({ id: Number(id), title: article.title, detail: article.detail }, "获取成功");
+export const articleApi = defineTable({
+  handlers: {
+    // Public texts: shown on the sign-in page before anyone is signed in.
+    "/Article/getArticleDetail": (body) => {
+      const id = positiveId(body.id);
+      if (id === null || !Object.hasOwn(ARTICLES, id)) return fail(201, "文章不存在");
+      const article = ARTICLES[id];
+      return ok({ id, title: article.title, detail: article.detail }, "获取成功");
+    },
   },
-};
+});

@@ -8,74 +8,67 @@ import {
   SWITCH_PHOTO_PROMPT,
   SWITCH_PHOTO_REFERENCE,
 } from "../fixtures/checks";
-import { callerOf } from "./account";
-import type { HandlerContext, HandlerTable } from "./types";
+import { defineTable } from "./table";
+import { callerOf, isUploadedPath, sameId, shopOf, wholeNumber } from "./validate";
 
 // Code 201 asks for the photo, so refusals here use 400: a bad call must never open the prompt.
 const REFUSED = 400;
 
-function shopIdOf(value: unknown): number | null {
-  const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === "number" && Number.isInteger(n) && n >= 0 ? n : null;
-}
-
-/** A path an upload of this stand-in replied with ("/uploads/<stored name>"). */
-function isStoredUpload(value: unknown, ctx: HandlerContext): boolean {
-  if (typeof value !== "string" || !value.startsWith("/uploads/")) return false;
-  return ctx.state.uploads.has(value.slice("/uploads/".length));
-}
-
-const sameId = (value: unknown, id: number) => value === id || value === String(id);
-
 // Home shell: the checks the workbench runs when it shows.
-export const homeApi: HandlerTable = {
-  "/Checking/checkingSwitchShopPhoto": (body, ctx) => {
-    const seed = callerOf(ctx, REFUSED);
-    if (isEnvelope(seed)) return seed;
-    const shopId = shopIdOf(body.shop_id);
-    if (shopId === null) return fail(REFUSED, "缺少门店编号");
-    if (shopId !== (seed.record.shop_id ?? 0)) return fail(REFUSED, "门店与账号不符");
-    if (shopId === 0) return ok(null, "无需拍照");
-    const userId = String(seed.record.userid);
-    if (SWITCH_PHOTO_DUE.includes(userId) && !ctx.state.switchPhotoAsked.has(userId)) {
-      // Asked once per reset, as the platform asks once a day.
-      ctx.state.switchPhotoAsked.add(userId);
-      return fail(201, SWITCH_PHOTO_PROMPT);
-    }
-    return ok(null, "今日已拍照");
+export const homeApi = defineTable({
+  memory: () => ({
+    /** User ids already asked for the day's shop photo. */
+    switchPhotoAsked: new Set<string>(),
+  }),
+  handlers: {
+    "/Checking/checkingSwitchShopPhoto": (body, ctx) => {
+      const seed = callerOf(ctx, REFUSED);
+      if (isEnvelope(seed)) return seed;
+      const shopId = wholeNumber(body.shop_id);
+      if (shopId === null) return fail(REFUSED, "缺少门店编号");
+      if (shopId !== shopOf(seed)) return fail(REFUSED, "门店与账号不符");
+      if (shopId === 0) return ok(null, "无需拍照");
+      const userId = String(seed.record.userid);
+      if (SWITCH_PHOTO_DUE.includes(userId) && !ctx.memory.switchPhotoAsked.has(userId)) {
+        // Asked once per reset, as the platform asks once a day.
+        ctx.memory.switchPhotoAsked.add(userId);
+        return fail(201, SWITCH_PHOTO_PROMPT);
+      }
+      return ok(null, "今日已拍照");
+    },
+    "/Checking/switchShopPhoto": (body, ctx) => {
+      const seed = callerOf(ctx, REFUSED);
+      if (isEnvelope(seed)) return seed;
+      const shopId = wholeNumber(body.shop_id);
+      if (shopId === null) return fail(REFUSED, "缺少门店编号");
+      if (shopId !== shopOf(seed)) return fail(REFUSED, "门店与账号不符");
+      if (shopId === 0) return fail(201, SWITCH_PHOTO_NO_SHOP);
+      const userId = String(seed.record.userid);
+      if (Object.hasOwn(SWITCH_PHOTO_DONE, userId)) return fail(201, SWITCH_PHOTO_DONE[userId]);
+      return ok({ ...SWITCH_PHOTO_REFERENCE }, "请按示例图拍摄门店卫生照片");
+    },
+    "/Checking/haveSwitchShopPhoto": (body, ctx) => {
+      const seed = callerOf(ctx, REFUSED);
+      if (isEnvelope(seed)) return seed;
+      const shopId = wholeNumber(body.shop_id);
+      if (shopId === null || shopId === 0 || shopId !== shopOf(seed)) {
+        return fail(REFUSED, "门店与账号不符");
+      }
+      if (!sameId(body.type, SWITCH_PHOTO_REFERENCE.type)) return fail(REFUSED, "拍照类型不符");
+      if (!sameId(body.reference_id, SWITCH_PHOTO_REFERENCE.id)) return fail(REFUSED, "示例图不符");
+      if (!isUploadedPath(ctx.state, body.img_src)) return fail(REFUSED, "请先上传门店卫生照片");
+      return ok(null, "上传成功");
+    },
+    "/Checktask/addCheckLog": (body, ctx) => {
+      const seed = callerOf(ctx, REFUSED);
+      if (isEnvelope(seed)) return seed;
+      if (typeof body.summary !== "string" || body.summary === "") return fail(REFUSED, "请输入检测结果");
+      if (!CHECK_TASK_IDS.some((id) => sameId(body.check_id, id))) return fail(REFUSED, "检测任务不存在");
+      const images = typeof body.img_list === "string" ? body.img_list.split(",") : [];
+      if (images.length === 0 || images.length > CHECK_LOG_MAX_IMAGES)
+        return fail(REFUSED, "请上传1至3张检测图片");
+      if (!images.every((path) => isUploadedPath(ctx.state, path))) return fail(REFUSED, "检测图片未上传");
+      return ok(null, "提交成功");
+    },
   },
-  "/Checking/switchShopPhoto": (body, ctx) => {
-    const seed = callerOf(ctx, REFUSED);
-    if (isEnvelope(seed)) return seed;
-    const shopId = shopIdOf(body.shop_id);
-    if (shopId === null) return fail(REFUSED, "缺少门店编号");
-    if (shopId !== (seed.record.shop_id ?? 0)) return fail(REFUSED, "门店与账号不符");
-    if (shopId === 0) return fail(201, SWITCH_PHOTO_NO_SHOP);
-    const done = SWITCH_PHOTO_DONE[String(seed.record.userid)];
-    if (done !== undefined) return fail(201, done);
-    return ok({ ...SWITCH_PHOTO_REFERENCE }, "请按示例图拍摄门店卫生照片");
-  },
-  "/Checking/haveSwitchShopPhoto": (body, ctx) => {
-    const seed = callerOf(ctx, REFUSED);
-    if (isEnvelope(seed)) return seed;
-    const shopId = shopIdOf(body.shop_id);
-    if (shopId === null || shopId === 0 || shopId !== (seed.record.shop_id ?? 0)) {
-      return fail(REFUSED, "门店与账号不符");
-    }
-    if (!sameId(body.type, SWITCH_PHOTO_REFERENCE.type)) return fail(REFUSED, "拍照类型不符");
-    if (!sameId(body.reference_id, SWITCH_PHOTO_REFERENCE.id)) return fail(REFUSED, "示例图不符");
-    if (!isStoredUpload(body.img_src, ctx)) return fail(REFUSED, "请先上传门店卫生照片");
-    return ok(null, "上传成功");
-  },
-  "/Checktask/addCheckLog": (body, ctx) => {
-    const seed = callerOf(ctx, REFUSED);
-    if (isEnvelope(seed)) return seed;
-    if (typeof body.summary !== "string" || body.summary === "") return fail(REFUSED, "请输入检测结果");
-    if (!CHECK_TASK_IDS.some((id) => sameId(body.check_id, id))) return fail(REFUSED, "检测任务不存在");
-    const images = typeof body.img_list === "string" ? body.img_list.split(",") : [];
-    if (images.length === 0 || images.length > CHECK_LOG_MAX_IMAGES)
-      return fail(REFUSED, "请上传1至3张检测图片");
-    if (!images.every((path) => isStoredUpload(path, ctx))) return fail(REFUSED, "检测图片未上传");
-    return ok(null, "提交成功");
-  },
-};
+});

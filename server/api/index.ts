@@ -10,18 +10,20 @@ import { payApi } from "./pay";
 import { shopsApi } from "./shops";
 import { shellApi } from "./shell";
 import { sopApi } from "./sop";
-import type { Handler, HandlerTable } from "./types";
+import { defineTable } from "./table";
+import type { ApiTable, BoundHandler } from "./types";
 
-export type { Handler, HandlerContext, HandlerTable } from "./types";
+export { defineTable, memoryOf } from "./table";
+export type { ApiTable, Handler, HandlerContext, HandlerTable, TableContext } from "./types";
 
 /** One table per subsystem; a new subsystem adds its table here. */
-export const API_TABLES: Record<string, HandlerTable> = {
+export const API_TABLES: Readonly<Record<string, ApiTable>> = {
   core: coreApi,
   articles: articleApi,
   home: homeApi,
   shops: shopsApi,
   shell: shellApi,
-  kit: kitApi,
+  kit: defineTable({ handlers: kitApi }),
   login: loginApi,
   menus: menusApi,
   notices: noticesApi,
@@ -33,17 +35,17 @@ export interface Route {
   /** The path as the app writes it. */
   path: string;
   subsystem: string;
-  handler: Handler;
+  handler: BoundHandler;
 }
 
 /**
  * The routes by URL path. Two tables that answer the same path are a mistake (one would silently
  * win), so that fails at start-up.
  */
-export function buildRoutes(tables: Record<string, HandlerTable> = API_TABLES): Map<string, Route> {
+export function buildRoutes(tables: Readonly<Record<string, ApiTable>> = API_TABLES): Map<string, Route> {
   const routes = new Map<string, Route>();
   for (const [subsystem, table] of Object.entries(tables)) {
-    for (const [path, handler] of Object.entries(table)) {
+    for (const [path, handler] of Object.entries(table.handlers)) {
       const urlPath = urlPathOf(path);
       const taken = routes.get(urlPath);
       if (taken) {

@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
 import { fail, ok } from "../envelope";
-import type { HandlerTable } from "./types";
+import { defineTable } from "./table";
+import { textOf } from "./validate";
 
 // Sign-in. A code is made fresh for every request, so no test can pass with a remembered value: browser
 // tests read it from GET /__test/sms-code, people from the log.
@@ -8,35 +9,40 @@ import type { HandlerTable } from "./types";
 /** WeCom authorisation codes the stand-in accepts, and whose account each signs in. */
 export const WECOM_CODES: Readonly<Record<string, string>> = { "qw-10003": "10003" };
 
-const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
+export const loginApi = defineTable({
+  memory: () => ({
+    /** The latest SMS sign-in code sent to each mobile number. */
+    smsCodes: new Map<string, string>(),
+  }),
+  handlers: {
+    "/App/sendVerityCode": (body, { memory, log }) => {
+      const mobile = textOf(body.mobile);
+      if (!/^1[3-9]\d{9}$/.test(mobile)) return fail(201, "手机号格式不对");
+      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      memory.smsCodes.set(mobile, code);
+      log.info(`SMS code for ${mobile}: ${code}`);
+      return ok(null, "验证码已发送");
+    },
 
-export const loginApi: HandlerTable = {
-  "/App/sendVerityCode": (body, { state, log }) => {
-    const mobile = text(body.mobile);
-    if (!/^1[3-9]\d{9}$/.test(mobile)) return fail(201, "手机号格式不对");
-    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    state.smsCodes.set(mobile, code);
-    log.info(`SMS code for ${mobile}: ${code}`);
-    return ok(null, "验证码已发送");
-  },
+    "/App/smsLogin": (body, { state, memory }) => {
+      const mobile = textOf(body.mobile);
+      const code = textOf(body.code);
+      const sent = memory.smsCodes.get(mobile);
+      if (sent === undefined) return fail(201, "请先获取验证码");
+      if (code !== sent) return fail(201, "验证码错误");
+      const seed = state.staff.find((s) => s.record.mobile === mobile);
+      if (!seed) return fail(201, "该手机号未注册");
+      // A code signs in once.
+      memory.smsCodes.delete(mobile);
+      return ok({ userid: seed.record.userid }, "登录成功");
+    },
 
-  "/App/smsLogin": (body, { state }) => {
-    const mobile = text(body.mobile);
-    const code = text(body.code);
-    const sent = state.smsCodes.get(mobile);
-    if (sent === undefined) return fail(201, "请先获取验证码");
-    if (code !== sent) return fail(201, "验证码错误");
-    const seed = state.staff.find((s) => s.record.mobile === mobile);
-    if (!seed) return fail(201, "该手机号未注册");
-    // A code signs in once.
-    state.smsCodes.delete(mobile);
-    return ok({ userid: seed.record.userid }, "登录成功");
+    "/App/qwShopLogin": (body, { state }) => {
+      const code = textOf(body.code);
+      const userid = Object.hasOwn(WECOM_CODES, code) ? WECOM_CODES[code] : undefined;
+      const seed = userid === undefined ? undefined : state.staff.find((s) => s.record.userid === userid);
+      if (!seed) return fail(201, "企业微信授权无效");
+      return ok({ userid: seed.record.userid }, "登录成功");
+    },
   },
-
-  "/App/qwShopLogin": (body, { state }) => {
-    const userid = WECOM_CODES[text(body.code)];
-    const seed = userid === undefined ? undefined : state.staff.find((s) => s.record.userid === userid);
-    if (!seed) return fail(201, "企业微信授权无效");
-    return ok({ userid: seed.record.userid }, "登录成功");
-  },
-};
+});

@@ -7,73 +7,74 @@ import {
   WECOM_FRIENDS_PROMPT,
   WECOM_NOTHING_MSG,
 } from "../fixtures/menus";
-import { callerOf } from "./account";
-import type { HandlerTable } from "./types";
+import { defineTable } from "./table";
+import { callerOf, staffIdOf, wholeNumber } from "./validate";
 
 // Code 201 of the WeCom check asks for a resync, so its refusals use 400: a bad call opens no prompt.
 const REFUSED = 400;
 
-function wholeNumber(value: unknown): number | null {
-  const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === "number" && Number.isInteger(n) && n >= 0 ? n : null;
-}
-
 // Home shell: what the 事务, 我的 and 管理 tabs ask.
-export const menusApi: HandlerTable = {
-  "/Workbench/checkStaff": (_body, ctx) => {
-    const seed = callerOf(ctx, REFUSED);
-    if (isEnvelope(seed)) return seed;
-    const userId = String(seed.record.userid);
-    if (WECOM_FRIENDS_DUE.includes(userId) && !ctx.state.weComFriendsSynced.has(userId)) {
-      return fail(201, WECOM_FRIENDS_PROMPT);
-    }
-    return ok({ status: 0 }, WECOM_NOTHING_MSG);
-  },
+export const menusApi = defineTable({
+  memory: () => ({
+    /** User ids whose WeCom friends were resynced ("/Workbench/update_friends"): their check passes. */
+    weComFriendsSynced: new Set<string>(),
+  }),
+  handlers: {
+    "/Workbench/checkStaff": (_body, ctx) => {
+      const seed = callerOf(ctx, REFUSED);
+      if (isEnvelope(seed)) return seed;
+      const userId = String(seed.record.userid);
+      if (WECOM_FRIENDS_DUE.includes(userId) && !ctx.memory.weComFriendsSynced.has(userId)) {
+        return fail(201, WECOM_FRIENDS_PROMPT);
+      }
+      return ok({ status: 0 }, WECOM_NOTHING_MSG);
+    },
 
-  "/Workbench/update_friends": (_body, ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
-    ctx.state.weComFriendsSynced.add(String(seed.record.userid));
-    return ok(null, "同步成功");
-  },
+    "/Workbench/update_friends": (_body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      ctx.memory.weComFriendsSynced.add(String(seed.record.userid));
+      return ok(null, "同步成功");
+    },
 
-  "/Workbench/update_external": (_body, ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
-    return ok(null, "同步成功");
-  },
+    "/Workbench/update_external": (_body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      return ok(null, "同步成功");
+    },
 
-  "/Workbench/sync_group_member": (_body, ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
-    return ok(null, "同步成功");
-  },
+    "/Workbench/sync_group_member": (_body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      return ok(null, "同步成功");
+    },
 
-  "/Study/getTeacherExamEntryAndStatus": (_body, ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
-    return ok({ ...TEACHER_EXAM_ENTRY }, "获取成功");
-  },
+    "/Study/getTeacherExamEntryAndStatus": (_body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      return ok({ ...TEACHER_EXAM_ENTRY }, "获取成功");
+    },
 
-  "/Shop/getShopType": (body, ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
-    const shopId = wholeNumber(body.shop_id);
-    if (shopId === null) return fail(201, "缺少门店编号");
-    if (shopId === 0) return ok(0, "获取成功");
-    if (!Object.hasOwn(SHOP_TYPES, shopId)) return fail(201, "门店不存在");
-    return ok(SHOP_TYPES[shopId], "获取成功");
-  },
+    "/Shop/getShopType": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const shopId = wholeNumber(body.shop_id);
+      if (shopId === null) return fail(201, "缺少门店编号");
+      if (shopId === 0) return ok(0, "获取成功");
+      if (!Object.hasOwn(SHOP_TYPES, shopId)) return fail(201, "门店不存在");
+      return ok(SHOP_TYPES[shopId], "获取成功");
+    },
 
-  "/staff/checkOwnerRestStatus": (body, ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
-    if (wholeNumber(body.staff_id) !== seed.record.id) return fail(201, "员工与账号不符");
-    const type = wholeNumber(body.type);
-    if (type !== 1 && type !== 2) return fail(201, "调休类型错误");
-    const refused = Object.hasOwn(REST_REFUSED, String(seed.record.userid))
-      ? REST_REFUSED[String(seed.record.userid)]
-      : [];
-    return ok({ status: !refused.includes(type) }, "获取成功");
+    "/staff/checkOwnerRestStatus": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      if (wholeNumber(body.staff_id) !== staffIdOf(seed)) return fail(201, "员工与账号不符");
+      const type = wholeNumber(body.type);
+      if (type !== 1 && type !== 2) return fail(201, "调休类型错误");
+      const refused = Object.hasOwn(REST_REFUSED, String(seed.record.userid))
+        ? REST_REFUSED[String(seed.record.userid)]
+        : [];
+      return ok({ status: !refused.includes(type) }, "获取成功");
+    },
   },
-};
+});

@@ -1,13 +1,18 @@
 import { fail, isEnvelope, ok } from "../envelope";
 import { NAIRE, NOTICES, TREATIES, type ConfirmText } from "../fixtures/notices";
-import { callerOf } from "./account";
-import type { HandlerContext, HandlerTable } from "./types";
+import { defineTable } from "./table";
+import type { TableContext } from "./types";
+import { callerOf, positiveId, staffIdOf, wholeNumber } from "./validate";
 
-/** A whole-number id sent as a number or as digits; null for anything else. */
-function idOf(value: unknown): number | null {
-  const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 ? n : null;
+interface NoticesMemory {
+  /** By user id: the notices and the treaties confirmed. */
+  confirmedNotices: Map<string, Set<number>>;
+  confirmedTreaties: Map<string, Set<number>>;
+  /** By user id: the questionnaire answers sent. */
+  naireAnswers: Map<string, { naireId: number; answer: unknown[] }>;
 }
+
+type Ctx = TableContext<NoticesMemory>;
 
 function marks(book: Map<string, Set<number>>, userId: string): Set<number> {
   let set = book.get(userId);
@@ -19,10 +24,10 @@ function marks(book: Map<string, Set<number>>, userId: string): Set<number> {
 }
 
 function detailOf(texts: readonly ConfirmText[], missing: string) {
-  return (body: Record<string, unknown>, ctx: HandlerContext) => {
+  return (body: Record<string, unknown>, ctx: Ctx) => {
     const seed = callerOf(ctx);
     if (isEnvelope(seed)) return seed;
-    const text = texts.find((t) => t.id === idOf(body.id));
+    const text = texts.find((t) => t.id === positiveId(body.id));
     if (!text) return fail(201, missing);
     return ok({ title: text.title, create_time: text.create_time, detail: text.detail }, "获取成功");
   };
@@ -31,14 +36,14 @@ function detailOf(texts: readonly ConfirmText[], missing: string) {
 function confirmOf(
   texts: readonly ConfirmText[],
   missing: string,
-  pick: (ctx: HandlerContext) => Map<string, Set<number>>,
+  pick: (memory: NoticesMemory) => Map<string, Set<number>>,
 ) {
-  return (body: Record<string, unknown>, ctx: HandlerContext) => {
+  return (body: Record<string, unknown>, ctx: Ctx) => {
     const seed = callerOf(ctx);
     if (isEnvelope(seed)) return seed;
-    const text = texts.find((t) => t.id === idOf(body.id));
+    const text = texts.find((t) => t.id === positiveId(body.id));
     if (!text) return fail(201, missing);
-    marks(pick(ctx), String(seed.record.userid)).add(text.id);
+    marks(pick(ctx.memory), String(seed.record.userid)).add(text.id);
     return ok(null, "确认成功");
   };
 }
@@ -62,7 +67,7 @@ function readAnswers(answer: unknown): Answer[] | string {
   if (!Array.isArray(parsed)) return "answer 须为答案列表";
   const answers = parsed as Answer[];
   for (const [i, q] of NAIRE.subject.entries()) {
-    const a = answers.find((x) => typeof x === "object" && x !== null && idOf(x.subid) === q.id);
+    const a = answers.find((x) => typeof x === "object" && x !== null && positiveId(x.subid) === q.id);
     if (!a || typeof a.value !== "string" || a.value === "") return `第${i + 1}题未作答`;
     if (q.type === 3) continue;
     const chosen = a.value.split(",");
@@ -74,39 +79,46 @@ function readAnswers(answer: unknown): Answer[] | string {
 }
 
 // Home shell: notices and treaties to confirm, and the questionnaire.
-export const noticesApi: HandlerTable = {
-  "/Checking/needConfirmNotice": (body, ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
-    if (idOf(body.staff_id) !== seed.record.id) return fail(201, "员工信息不符");
-    const done = marks(ctx.state.confirmedNotices, String(seed.record.userid));
-    const open = NOTICES.filter((n) => !done.has(n.id)).map(({ id, title, create_time }) => ({
-      id,
-      title,
-      create_time,
-    }));
-    return ok(open, "获取成功");
-  },
-  "/Notice/getNoticeDetail": detailOf(NOTICES, "公告不存在"),
-  "/Notice/confirmNotice": confirmOf(NOTICES, "公告不存在", (ctx) => ctx.state.confirmedNotices),
-  "/Treaty/getTreatyDetail": detailOf(TREATIES, "公约不存在"),
-  "/Treaty/confirmTreaty": confirmOf(TREATIES, "公约不存在", (ctx) => ctx.state.confirmedTreaties),
+export const noticesApi = defineTable({
+  memory: (): NoticesMemory => ({
+    confirmedNotices: new Map(),
+    confirmedTreaties: new Map(),
+    naireAnswers: new Map(),
+  }),
+  handlers: {
+    "/Checking/needConfirmNotice": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      if (wholeNumber(body.staff_id) !== staffIdOf(seed)) return fail(201, "员工信息不符");
+      const done = marks(ctx.memory.confirmedNotices, String(seed.record.userid));
+      const open = NOTICES.filter((n) => !done.has(n.id)).map(({ id, title, create_time }) => ({
+        id,
+        title,
+        create_time,
+      }));
+      return ok(open, "获取成功");
+    },
+    "/Notice/getNoticeDetail": detailOf(NOTICES, "公告不存在"),
+    "/Notice/confirmNotice": confirmOf(NOTICES, "公告不存在", (memory) => memory.confirmedNotices),
+    "/Treaty/getTreatyDetail": detailOf(TREATIES, "公约不存在"),
+    "/Treaty/confirmTreaty": confirmOf(TREATIES, "公约不存在", (memory) => memory.confirmedTreaties),
 
-  "/Workbench/getStaffNoAnswerNaireList": (_body, ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
-    if (ctx.state.naireAnswers.has(String(seed.record.userid))) return ok({}, "暂无问卷");
-    return ok(structuredClone(NAIRE), "获取成功");
+    "/Workbench/getStaffNoAnswerNaireList": (_body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      if (ctx.memory.naireAnswers.has(String(seed.record.userid))) return ok({}, "暂无问卷");
+      return ok(structuredClone(NAIRE), "获取成功");
+    },
+    "/Workbench/setNaireRecord": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const userId = String(seed.record.userid);
+      if (positiveId(body.naire_id) !== NAIRE.id) return fail(201, "问卷不存在");
+      if (ctx.memory.naireAnswers.has(userId)) return fail(201, "您已提交过该问卷");
+      const answers = readAnswers(body.answer);
+      if (typeof answers === "string") return fail(201, answers);
+      ctx.memory.naireAnswers.set(userId, { naireId: NAIRE.id, answer: answers });
+      return ok(null, "提交成功");
+    },
   },
-  "/Workbench/setNaireRecord": (body, ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
-    const userId = String(seed.record.userid);
-    if (idOf(body.naire_id) !== NAIRE.id) return fail(201, "问卷不存在");
-    if (ctx.state.naireAnswers.has(userId)) return fail(201, "您已提交过该问卷");
-    const answers = readAnswers(body.answer);
-    if (typeof answers === "string") return fail(201, answers);
-    ctx.state.naireAnswers.set(userId, { naireId: NAIRE.id, answer: answers });
-    return ok(null, "提交成功");
-  },
-};
+});

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { ok } from "../envelope";
-import type { HandlerTable } from "./types";
+import { defineTable } from "./table";
 
 // The app shell's own paths: the update check.
 
@@ -12,7 +12,9 @@ export const APP_EDITION = (
 /** Where the update offer sends the user; the key is spelt "utl" on the platform. */
 export const DOWNLOAD_URL = "https://download.example.com/lanqi-merchant.apk";
 
-export const shellApi: HandlerTable = {
-  // A newer edition is announced through the test fault switch (POST /__test/faults with a rawBody).
-  "/Checking/appVersion": () => ok({ edition: APP_EDITION, utl: DOWNLOAD_URL }, "获取成功"),
-};
+export const shellApi = defineTable({
+  handlers: {
+    // A newer edition is announced through the test fault switch (POST /__test/faults with a rawBody).
+    "/Checking/appVersion": () => ok({ edition: APP_EDITION, utl: DOWNLOAD_URL }, "获取成功"),
+  },
+});

@@ -3,17 +3,34 @@ import type { Logger } from "../log";
 import type { StandInState } from "../state";
 
 export interface HandlerContext {
+  /** What no one table owns: staff records, request log, faults, uploads. */
   state: StandInState;
   /** The body's "wq_userid" as text, or null when the app sent none. */
   userId: string | null;
   log: Logger;
 }
 
-/** Answers one API path: the envelope (ok()/fail()) or bare data, which is sent as ok(data). */
-export type Handler = (
-  body: Record<string, unknown>,
-  ctx: HandlerContext,
-) => Envelope | unknown | Promise<Envelope | unknown>;
+/** A table's handler also gets the table's own memory. */
+export interface TableContext<M> extends HandlerContext {
+  memory: M;
+}
 
-/** Handlers of one subsystem, keyed by the path exactly as the app writes it. */
+/** The envelope (ok()/fail()) or bare data, which is sent as ok(data). */
+export type Reply = Envelope | unknown | Promise<Envelope | unknown>;
+
+/** Answers one API path. */
+export type Handler<M = undefined> = (body: Record<string, unknown>, ctx: TableContext<M>) => Reply;
+
+/** A handler bound to its table's memory, as the dispatcher calls it. */
+export type BoundHandler = (body: Record<string, unknown>, ctx: HandlerContext) => Reply;
+
+/** Handlers of a table without memory, keyed by the path exactly as the app writes it. */
 export type HandlerTable = Record<string, Handler>;
+
+/** One subsystem's paths and the memory they share; made with defineTable(). */
+export interface ApiTable<M = unknown> {
+  /** Makes the table's memory fresh: when an app starts and on every reset. */
+  readonly memory: () => M;
+  /** Keyed by the path exactly as the app writes it. */
+  readonly handlers: Readonly<Record<string, BoundHandler>>;
+}

@@ -1,0 +1,99 @@
+import { fail, type Envelope } from "../envelope";
+import { SHOP_LIST, SUPERVISED_AREAS } from "../fixtures/shops";
+import type { StaffSeed } from "../fixtures/staff";
+import type { StandInState } from "../state";
+import { STORED_NAME } from "../uploads";
+import type { HandlerContext } from "./types";
+
+// Checks every table shares, so that one body field means the same in every path: an id the app
+// sends as 801 or "801", a date, an amount, a shop the caller may see, a picture it uploaded here.
+
+const DIGITS = /^\d{1,15}$/;
+
+/** A whole number of 0 or more, sent as a number or as digits; null for anything else. */
+export function wholeNumber(value: unknown): number | null {
+  const n = typeof value === "string" && DIGITS.test(value) ? Number(value) : value;
+  return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
+/** A record id: a whole number above 0, as a number or as digits; null for anything else. */
+export function positiveId(value: unknown): number | null {
+  const n = wholeNumber(value);
+  return n !== null && n > 0 ? n : null;
+}
+
+/** Does the field name this id (as the number or as its digits)? */
+export function sameId(value: unknown, id: number): boolean {
+  return wholeNumber(value) === id;
+}
+
+/** A text with blanks trimmed; "" for anything that is not text. */
+export function textOf(value: unknown): string {
+  return typeof value === "string" ? value.trim() : "";
+}
+
+/** "YYYY-MM-DD" of a day that exists (no 31 April, 29 February only in leap years); else null. */
+export function dateOf(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(Date.UTC(year, month - 1, day));
+  // Date.UTC maps years 0-99 onto 1900-1999, so the year is compared as well.
+  return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day
+    ? value
+    : null;
+}
+
+const MONEY_TEXT = /^\d{1,12}(\.\d{1,2})?$/;
+
+/**
+ * An amount of yuan of 0 or more with at most 2 decimals, sent as a number or as text ("12", "12.5",
+ * "12.50"); null for anything else (exponents, blanks, a third decimal, a sign).
+ */
+export function moneyOf(value: unknown): number | null {
+  if (typeof value === "number") {
+    // A JSON number keeps its decimals in its shortest text form: 0.3 stays "0.3".
+    return Number.isFinite(value) && MONEY_TEXT.test(String(value)) ? value : null;
+  }
+  return typeof value === "string" && MONEY_TEXT.test(value) ? Number(value) : null;
+}
+
+/** The caller's seed account, or the refusal to answer with (`code` where 201 means something else). */
+export function callerOf({ state, userId }: HandlerContext, code = 201): StaffSeed | Envelope {
+  if (!userId) return fail(code, "请先登录");
+  return state.staff.find((s) => s.record.userid === userId) ?? fail(code, "用户不存在");
+}
+
+/** The shop of the account's record; 0 for head office and students. */
+export function shopOf(seed: StaffSeed): number {
+  return wholeNumber(seed.record.shop_id) ?? 0;
+}
+
+/** The account's staff id; null when its record has none. */
+export function staffIdOf(seed: StaffSeed): number | null {
+  return positiveId(seed.record.id);
+}
+
+const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
+
+/**
+ * May the account see this shop's people and figures? Its own shop (where it works, owns, leads or
+ * holds shares), every shop for a head-office manager, the shops of its areas for a region supervisor.
+ */
+export function maySeeShop(seed: StaffSeed, shopId: number): boolean {
+  const shop = SHOP_LIST.find((s) => s.id === shopId);
+  if (!shop) return false;
+  if (shopOf(seed) === shopId) return true;
+  if (flag(seed, "is_manage")) return true;
+  const userId = String(seed.record.userid);
+  const areas = Object.hasOwn(SUPERVISED_AREAS, userId) ? SUPERVISED_AREAS[userId] : [];
+  return flag(seed, "is_region") && areas.includes(shop.area_id);
+}
+
+/** A path this stand-in's upload answered with ("/uploads/<stored name>"), for a file it still keeps. */
+export function isUploadedPath(state: StandInState, value: unknown): value is string {
+  if (typeof value !== "string" || !value.startsWith("/uploads/")) return false;
+  const name = value.slice("/uploads/".length);
+  return STORED_NAME.test(name) && state.uploads.has(name);
+}
