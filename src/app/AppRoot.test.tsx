@@ -12,7 +12,7 @@ import { ok, reply } from "../test/renderPage";
 import { getAppStore, LogoutAction } from "../core/store";
 import { connectivityService, fakeConnectivity } from "../platform/connectivity";
 import { AppRoot } from "./AppRoot";
-import { settings } from "./settings";
+import { settings } from "../platform/settings";
 
 describe("app root", () => {
   let toasts: ReturnType<typeof recordingToast>;

@@ -22,7 +22,7 @@ import { errorHandleFunction } from "./httpErrorToast";
 import { configureLinks } from "../core/links";
 import { goH5Url, h5Pages } from "./h5Pages";
 import { appPages, tabPages } from "./routes";
-import { settings } from "./settings";
+import { settings } from "../platform/settings";
 
 // The picture viewer is its own chunk; pages reach it through previewImages.
 const ScrollerImageView = lazy(() => import("../ui/viewer").then((m) => ({ default: m.ScrollerImageView })));

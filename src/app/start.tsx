@@ -4,7 +4,7 @@ import "./global.css";
 import { AppRoot } from "./AppRoot";
 import { ConfigWrapper, ENV_JSON, envConfigFromJson } from "./env/EnvConfig";
 import { ErrorBoundary, ErrorPage } from "./ErrorPage";
-import { settings } from "./settings";
+import { settings } from "../platform/settings";
 import { setAppLoginData, setWeComInstalled } from "../core/boot/bootState";
 import { reportUncaught } from "../core/boot/guard";
 import { checkStoredUser } from "../core/boot/startup";

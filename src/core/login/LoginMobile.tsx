@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { settings } from "../../app/settings";
+import { settings } from "../../platform/settings";
 import { appShell } from "../../platform/appShell";
 import { du } from "../../platform/canvas";
 import { usePopGuard } from "../../platform/navigator";

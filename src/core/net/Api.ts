@@ -1,4 +1,4 @@
-import { settings } from "../../app/settings";
+import { settings } from "../../platform/settings";
 
 interface ApiBases {
   /** Ends with "/". */

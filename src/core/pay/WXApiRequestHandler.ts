@@ -1,4 +1,4 @@
-import { settings } from "../../app/settings";
+import { settings } from "../../platform/settings";
 import { str, type JsonMap } from "../data/read";
 import { weChat } from "../../platform/wechat";
 

@@ -1,5 +1,5 @@
 import { getH5Url, getH5UrlWithQuery } from "../../app/h5Pages";
-import { settings } from "../../app/settings";
+import { settings } from "../../platform/settings";
 import { du } from "../../platform/canvas";
 import { toast } from "../../platform/toast";
 import { urlLauncher } from "../../platform/urlLauncher";

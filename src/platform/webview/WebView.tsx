@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { ScriptBridge, type Handler } from "./bridge";
 import { h5Origin } from "./origin";
-import { settings } from "../../app/settings";
+import { settings } from "../settings";
 
 // The in-app web view: an iframe. Pages of the H5 origin (and the e-contract origin) get scripts and
 // their own origin; anything loaded from a string is shown with no scripts at all.

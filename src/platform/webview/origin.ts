@@ -1,4 +1,4 @@
-import { settings } from "../../app/settings";
+import { settings } from "../settings";
 
 // Where the H5 pages live. A set H5 base names its own origin; without one the stand-in serves them on
 // the next port of the app's own loopback host.
