@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildRoutes, defineTable } from "./api";
+import { API_TABLES, buildRoutes, defineTable, memoryOf } from "./api";
 import { toUrlPath, urlPathOf } from "./apiPath";
-import { fail } from "./envelope";
+import { fail, ok } from "./envelope";
 import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
@@ -137,5 +137,98 @@ describe("API dispatch", () => {
       await s.post("/api_workbench/Staff/getStaffInfo", { pad: "x".repeat(1100 * 1024) })
     ).json();
     expect(reply.code).toBe(413);
+  });
+});
+
+describe("app_type", () => {
+  const staffInfo = "/api_workbench/Staff/getStaffInfo";
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ["none", staffInfo, { app_type: undefined }],
+    ["an empty text", staffInfo, { app_type: "" }],
+    ["the number 8", staffInfo, { app_type: 8 }],
+    ["another app's 1", staffInfo, { app_type: "1" }],
+    ["8 where the app sends its own 1", "/api_workbench/Shop/updateShopRestMenu", { app_type: "8" }],
+    ["none on a path no handler answers", "/api_work/Nowhere/atAll", { app_type: undefined }],
+  ])("refuses a POST with %s, logs it and runs no handler", async (_, path, body) => {
+    const res = await s.post(path, { wq_userid: "10001", ...body });
+    expect(res.status).toBe(200);
+    const reply = await res.json();
+    expect(reply).toMatchObject({ code: 400, msg: expect.stringContaining("app_type"), data: null });
+    expect(s.log.lines.some((l) => l.includes(path) && l.includes("app_type"))).toBe(true);
+  });
+
+  it("keeps a refused call from changing anything: no sign-in code is made", async () => {
+    await s.post("/api_workbench/App/sendVerityCode", { app_type: undefined, mobile: "13800010001" });
+    expect((await s.local("/__test/sms-code?mobile=13800010001")).status).toBe(404);
+  });
+
+  it.each([
+    ["8 on any path", staffInfo, "8", 200],
+    ["1 on the rank-up audit", "/api_workbench/Shop/auditRankUp", "1", 404],
+    ["1 on the rest-menu switch", "/api_workbench/Shop/updateShopRestMenu", "1", 404],
+  ])("lets %s through to the path", async (_, path, appType, code) => {
+    const reply = await (await s.post(path, { app_type: appType, wq_userid: "10001" })).json();
+    expect(reply.code).toBe(code);
+  });
+
+  it("is not asked of uploads, crash reports or test endpoints", async () => {
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array(8)], { type: "image/png" }), "a.png");
+    const upload = await (
+      await s.app.request("/api/Files/uploadSopImg", { method: "POST", body: form })
+    ).json();
+    expect(upload.code).toBe(200);
+    expect(await (await s.post("/crash-report/upload", { message: "m", type: "Error" })).json()).toEqual({
+      code: 200,
+    });
+    expect((await s.local("/__test/reset", { method: "POST" })).status).toBe(200);
+  });
+});
+
+describe("a table's memory", () => {
+  const counter = defineTable({
+    memory: () => ({ calls: 0 }),
+    handlers: { "/Demo/count": (_body, { memory }) => ok(++memory.calls) },
+  });
+  const count = async (t: TestStandIn) =>
+    (await (await t.post("/api_workbench/Demo/count", {})).json()).data as number;
+
+  it("is the app's own and starts again from its factory on a reset", async () => {
+    const [a, b] = [await testStandIn({ tables: { counter } }), await testStandIn({ tables: { counter } })];
+    try {
+      expect([await count(a), await count(a), await count(b)]).toEqual([1, 2, 1]);
+      expect(memoryOf(a.state, counter)).toEqual({ calls: 2 });
+      await a.local("/__test/reset", { method: "POST" });
+      expect(await count(a)).toBe(1);
+      expect(await count(b)).toBe(2);
+    } finally {
+      await Promise.all([a.dispose(), b.dispose()]);
+    }
+  });
+
+  it.each(Object.entries(API_TABLES))(
+    "of the %s table is made fresh by every call of its factory",
+    (_, table) => {
+      const [first, second] = [table.memory(), table.memory()];
+      expect(second).toEqual(first);
+      // A shared object would carry one app's (or one test's) memory into the next.
+      if (typeof first === "object" && first !== null) {
+        expect(second).not.toBe(first);
+        for (const key of Object.keys(first)) {
+          const value = (first as Record<string, unknown>)[key];
+          if (typeof value === "object" && value !== null)
+            expect((second as Record<string, unknown>)[key], key).not.toBe(value);
+        }
+      }
+    },
+  );
+
+  it("of every table is remade on a reset", async () => {
+    const before = new Map(Object.values(API_TABLES).map((t) => [t, memoryOf(s.state, t)]));
+    await s.local("/__test/reset", { method: "POST" });
+    for (const [table, memory] of before) {
+      if (typeof memory === "object" && memory !== null) expect(memoryOf(s.state, table)).not.toBe(memory);
+    }
   });
 });

@@ -155,3 +155,52 @@ describe("the shop's staff and handing the checks over", () => {
     expect((await call("/Study/addPracticeStyleTask", ZHANG)).code).toBe(201);
   });
 });
+
+describe("/shop/getStaffList", () => {
+  type Row = { id: number; name: string; thumb_avatar: string };
+  const list = async (userid: string, body: Record<string, unknown>) =>
+    (await s.post("/api_workbench/shop/getStaffList", { wq_userid: userid, ...body })).json();
+  // Everyone with a staff id whose record is in shop 801; 唐技师 (10020) has no id and is left out.
+  const SHOP_801 = [2001, 2002, 2003, 2007, 2010];
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ["the owner, with the shop only", "10002", { shop_id: 801 }],
+    ["the leader, as the staff figures ask (type 1)", "10003", { shop_id: "801", type: 1 }],
+    ["the checks' holder, with its SOP body", "10001", { shop_id: 801, staff_id: 2001 }],
+    ["the head-office manager", "10011", { shop_id: 801, staff_id: 2011 }],
+    ["the region supervisor of the area", "10012", { shop_id: 801, type: "1" }],
+  ])("answers %s the shop's staff with id, name and avatar", async (_, userid, body) => {
+    const reply = await list(userid, body);
+    expect(reply.code).toBe(200);
+    const rows = reply.data as Row[];
+    expect(rows.map((r) => r.id).sort()).toEqual(SHOP_801);
+    for (const row of rows) {
+      expect(Object.keys(row).sort()).toEqual(["id", "name", "thumb_avatar"]);
+      expect(row.name).toMatch(/[\u4e00-\u9fff]/);
+      expect(row.thumb_avatar).toBe("/fixtures/avatar.svg");
+    }
+  });
+
+  it("answers the shareholder the staff of its own shop", async () => {
+    const reply = await list("10004", { shop_id: 802 });
+    expect((reply.data as Row[]).map((r) => r.id).sort()).toEqual([2004, 2008, 2009]);
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ["a technician asking for another shop", "10001", { shop_id: 802 }],
+    ["a supervisor asking outside the area", "10012", { shop_id: 811 }],
+    ["a student", "10005", { shop_id: 801 }],
+    ["an unknown shop", "10011", { shop_id: 999 }],
+    ["shop 0", "10011", { shop_id: 0 }],
+    ["no shop", "10002", {}],
+    ["a shop id that is not a number", "10002", { shop_id: "801 or 1=1" }],
+    ["another person's staff id", "10001", { shop_id: 801, staff_id: 2003 }],
+    ["a type other than 1", "10003", { shop_id: 801, type: 2 }],
+    ["no account", "", { shop_id: 801 }],
+  ])("refuses %s with a Chinese message", async (_, userid, body) => {
+    const reply = await list(userid, body);
+    expect(reply.code).toBe(201);
+    expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
+    expect(reply.data).toBeNull();
+  });
+});

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { STAFF_SEEDS } from "../fixtures/staff";
+import { createState } from "../state";
+import { dateOf, isUploadedPath, maySeeShop, moneyOf, positiveId, wholeNumber } from "./validate";
+
+describe("ids", () => {
+  it.each<[unknown, number | null, number | null]>([
+    // value, wholeNumber, positiveId
+    [801, 801, 801],
+    ["801", 801, 801],
+    [0, 0, null],
+    ["0", 0, null],
+    [-1, null, null],
+    [1.5, null, null],
+    ["1.0", null, null],
+    [" 801", null, null],
+    ["801 or 1=1", null, null],
+    ["", null, null],
+    ["1e3", null, null],
+    [Number.MAX_SAFE_INTEGER + 1, null, null],
+    ["9999999999999999", null, null],
+    [null, null, null],
+    [true, null, null],
+    [[801], null, null],
+  ])("%j is %j as a whole number and %j as an id", (value, whole, id) => {
+    expect(wholeNumber(value)).toBe(whole);
+    expect(positiveId(value)).toBe(id);
+  });
+});
+
+describe("dates", () => {
+  it.each<[unknown, boolean]>([
+    ["2024-05-01", true],
+    ["2024-02-29", true],
+    ["2023-02-29", false],
+    ["2024-04-31", false],
+    ["2024-13-01", false],
+    ["2024-00-10", false],
+    ["2024-05-00", false],
+    ["0099-01-01", true],
+    ["1900-02-29", false],
+    ["2000-02-29", true],
+    ["0000-01-01", false],
+    ["2024-5-1", false],
+    ["2024/05/01", false],
+    ["2024-05-01 10:30", false],
+    [" 2024-05-01", false],
+    [20240501, false],
+    [null, false],
+  ])("%j is a date: %s", (value, valid) => {
+    expect(dateOf(value)).toBe(valid ? value : null);
+  });
+});
+
+describe("money", () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [12.5, 12.5],
+    [0.01, 0.01],
+    [0, 0],
+    ["12", 12],
+    ["12.50", 12.5],
+    ["0.3", 0.3],
+    [12.345, null],
+    ["12.345", null],
+    ["12.", null],
+    [".5", null],
+    [-1, null],
+    ["-1", null],
+    ["+1", null],
+    ["1e3", null],
+    [1e21, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ["", null],
+    [" 12", null],
+    ["1,000", null],
+    [null, null],
+  ])("%j is the amount %j", (value, amount) => {
+    expect(moneyOf(value)).toBe(amount);
+  });
+});
+
+describe("who may see a shop", () => {
+  const seed = (userid: string) => STAFF_SEEDS.find((s) => s.record.userid === userid)!;
+
+  it.each<[string, string, number, boolean]>([
+    ["the owner", "10002", 801, true],
+    ["the leader", "10003", 801, true],
+    ["the shareholder", "10004", 802, true],
+    ["a technician, own shop", "10001", 801, true],
+    ["a technician, another shop", "10001", 802, false],
+    ["an owner, another shop", "10008", 801, false],
+    ["the head-office manager, any shop", "10011", 821, true],
+    ["the region supervisor, a shop of the area", "10012", 803, true],
+    ["the region supervisor, a shop elsewhere", "10012", 811, false],
+    ["other head office", "10014", 801, false],
+    ["a student", "10005", 801, false],
+    ["anyone, shop 0", "10011", 0, false],
+    ["anyone, an unknown shop", "10011", 999, false],
+  ])("%s (%s, shop %i): %s", (_, userid, shopId, allowed) => {
+    expect(maySeeShop(seed(userid), shopId)).toBe(allowed);
+  });
+});
+
+describe("uploaded paths", () => {
+  const NAME = "0e7d1f9c-1111-4222-8333-444455556666.jpg";
+  const state = createState();
+  state.uploads.set(NAME, { file: `/tmp/${NAME}`, contentType: "image/jpeg", size: 3 });
+
+  it.each<[unknown, boolean]>([
+    [`/uploads/${NAME}`, true],
+    ["/uploads/1e7d1f9c-1111-4222-8333-444455556666.jpg", false],
+    [`/uploads/../uploads/${NAME}`, false],
+    [`https://elsewhere.test/uploads/${NAME}`, false],
+    [NAME, false],
+    ["/uploads/", false],
+    [null, false],
+  ])("%j: %s", (value, stored) => {
+    expect(isUploadedPath(state, value)).toBe(stored);
+  });
+});
