@@ -1,8 +1,10 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { weComService, type WeComAuthAnswer, type WeComSdk } from "../../platform/wecom";
 import { renderPage, reply, ok, type RenderedPage } from "../../test/renderPage";
+import { setWeComInstalled } from "../boot/bootState";
 import { LocalStorage } from "../local/LocalStorage";
 import { LoginMobile } from "./LoginMobile";
 
@@ -187,6 +189,96 @@ describe("signing in with the SMS code", () => {
     expect(shown).toContain(told);
     expect(nav.layers().map((l) => l.name)).toContain("login");
     expect(nav.layers().some((l) => l.name === "loading" || l.name === "index")).toBe(false);
+  });
+});
+
+describe("signing in through WeCom", () => {
+  const weComButton = () => screen.getByRole("button", { name: "企业微信登录" });
+
+  /** A WeCom SDK that answers registration and authorisation as given, recording what it was asked. */
+  function fakeWeCom(registered: string, answer: WeComAuthAnswer = {}) {
+    const calls: string[] = [];
+    const sdk: WeComSdk = {
+      isInstalled: async () => "1",
+      register: async (...args) => (calls.push(`register ${args.length}`), registered),
+      auth: async (state) => (calls.push(`auth ${state}`), answer),
+    };
+    weComService.replace(sdk);
+    return calls;
+  }
+
+  afterEach(() => {
+    weComService.reset();
+    setWeComInstalled(false);
+  });
+
+  it("offers the WeCom button under 其他登录方式 even when WeCom is not installed", async () => {
+    open();
+    expect(screen.getByText("其他登录方式", { normalizer: (t) => t.trim() })).toBeInTheDocument();
+    expect(within(weComButton()).getByRole("presentation", { hidden: true })).toHaveAttribute(
+      "src",
+      expect.stringContaining("wx_work"),
+    );
+  });
+
+  it.each([
+    ["without the agreement", false, true, "1", "请先阅读服务协议和隐私政策并同意", []],
+    ["without WeCom installed", true, false, "1", "请先安装企业微信应用", []],
+    ["when registration is refused", true, true, "0", "服务异常，请稍后重试", ["register 3"]],
+  ])("%s: a toast and no authorisation", async (_, agree, installed, registered, told, asked) => {
+    setWeComInstalled(installed);
+    const calls = fakeWeCom(registered, { errCode: "0", code: "c" });
+    const { toasts, requests } = open();
+    const u = await fill(MOBILE, "", agree);
+    await u.click(weComButton());
+    await waitFor(() => expect(toasts.texts()).toEqual([told]));
+    expect(calls).toEqual(asked);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ["1", "授权取消"],
+    ["2", "授权失败"],
+    ["5", "请打开企业微信，切换到澜栖。"],
+  ])("alerts on the answer %s with the confirm button only", async (errCode, told) => {
+    setWeComInstalled(true);
+    fakeWeCom("1", { errCode });
+    const { requests } = open();
+    const u = await fill(MOBILE, "");
+    await u.click(weComButton());
+    const card = await screen.findByRole("dialog", { name: "提示" });
+    expect(within(card).getByText(told)).toBeInTheDocument();
+    expect(
+      within(card)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["确定"]);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([["3"], ["x"], [undefined]])("stays silent on the answer %j", async (errCode) => {
+    setWeComInstalled(true);
+    const calls = fakeWeCom("1", { errCode });
+    const { toasts, requests, nav } = open();
+    const u = await fill(MOBILE, "");
+    await u.click(weComButton());
+    await waitFor(() => expect(calls).toEqual(["register 3", "auth state"]));
+    await waitFor(() => expect(nav.layers().some((l) => l.name === "loading")).toBe(false));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(toasts.texts()).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+
+  it("signs in with the authorisation code on answer 0", async () => {
+    setWeComInstalled(true);
+    fakeWeCom("1", { errCode: "0", code: " wecom-code " });
+    reply("/App/qwShopLogin", ok({ userid: "10001" }));
+    reply("/Staff/getStaffInfo", ok({ userInfo: record }));
+    const { bodies } = open();
+    const u = await fill(MOBILE, "");
+    await u.click(weComButton());
+    expect(await screen.findByText("首页主页")).toBeInTheDocument();
+    expect(bodies("/App/qwShopLogin")).toEqual([expect.objectContaining({ code: "wecom-code" })]);
   });
 });
 

@@ -263,22 +263,21 @@ export function LoginMobile() {
           void NavigatorUtils.goKPWebView(s, "/Article/getArticleDetail?id=17", "澜栖商家版隐私政策");
         })}
       </div>
-      {isWeComInstalled() && (
-        <div style={{ marginTop: du(160), textAlign: "center" }}>
-          <div style={{ display: "flex", alignItems: "center", color: "#999999", fontSize: du(24) }}>
-            <span style={{ flex: 1, height: 1, background: "#E5E5E5" }} />
-            <span style={{ whiteSpace: "pre" }}>{"  其他登录方式  "}</span>
-            <span style={{ flex: 1, height: 1, background: "#E5E5E5" }} />
-          </div>
-          <InkButton
-            aria-label="企业微信登录"
-            onClick={() => void s.oauthLogin()}
-            style={{ marginTop: du(30), borderRadius: "50%", overflow: "hidden" }}
-          >
-            {TEVUIFactory.assetImg("other/wx_work.png", du(88), du(88))}
-          </InkButton>
+      {/* Shown whether or not WeCom is installed: a tap without it says how to get it. */}
+      <div style={{ marginTop: du(160), textAlign: "center" }}>
+        <div style={{ display: "flex", alignItems: "center", color: "#999999", fontSize: du(24) }}>
+          <span style={{ flex: 1, height: 1, background: "#E5E5E5" }} />
+          <span style={{ whiteSpace: "pre" }}>{"  其他登录方式  "}</span>
+          <span style={{ flex: 1, height: 1, background: "#E5E5E5" }} />
         </div>
-      )}
+        <InkButton
+          aria-label="企业微信登录"
+          onClick={() => void s.oauthLogin()}
+          style={{ marginTop: du(30), borderRadius: "50%", overflow: "hidden", lineHeight: 0 }}
+        >
+          {TEVUIFactory.assetImg("other/wx_work.png", du(88), du(88))}
+        </InkButton>
+      </div>
     </div>
   );
   return s.tevPage(null, body, { bodyColor: "#FFFFFF" });

@@ -4,6 +4,7 @@ import { tilesOf } from "../../core/model/menu";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
+import { TILE_ICON_COLOR, TILE_ICONS } from "./tileIcons";
 
 export interface GridMenuProps {
   sections: readonly PieceModel[];
@@ -37,6 +38,19 @@ const cell: CSSProperties = {
   cursor: "pointer",
 };
 
+const ICON_SIZE = du(40);
+
+/** A tile's icon: the drawing for its caption, or its own picture for a caption the table lacks. */
+function TileIcon({ tile }: { tile: PieceModel }) {
+  const Drawing = TILE_ICONS.get(tile.title);
+  if (Drawing) {
+    // CSS sizes it: the attribute cannot take a canvas length.
+    const box = { width: ICON_SIZE, height: ICON_SIZE, flex: "none" };
+    return <Drawing data-tile-icon="" color={TILE_ICON_COLOR} strokeWidth={1.75} style={box} />;
+  }
+  return tile.icon ? TEVUIFactory.assetImg(tile.icon, ICON_SIZE, ICON_SIZE) : null;
+}
+
 /** The home tabs' grid menu: each section's heading, then its tiles five to a row. */
 export function GridMenu({ sections, onTap, rowGap = du(1) }: GridMenuProps) {
   return (
@@ -48,7 +62,7 @@ export function GridMenu({ sections, onTap, rowGap = du(1) }: GridMenuProps) {
             {tilesOf(section).map((tile, j) => (
               <li key={`${j}-${tile.title}`}>
                 <button type="button" style={cell} onClick={() => onTap(tile)}>
-                  {tile.icon && TEVUIFactory.assetImg(tile.icon, du(40), du(40))}
+                  <TileIcon tile={tile} />
                   <span style={{ fontSize: du(21), color: tile.color ?? Colors.black, lineHeight: 1.2 }}>
                     {tile.title}
                   </span>

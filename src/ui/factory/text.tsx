@@ -1,34 +1,13 @@
-import type { CSSProperties, ReactElement } from "react";
-import { asset } from "../assets";
+import type { ReactElement } from "react";
 import { TEVConstant, type Length } from "../style";
-import { cssLength } from "./css";
+import { hasReadableText, iconFontText } from "./glyphs";
 
-const ICON_FONT = "kpIconFont";
-
-/**
- * A glyph of the icon font. A glyph that has a picture under "static/images/kpfont/" (named by its code
- * point, such as "e62a") is drawn from it in the colour; any other shows in the icon font's family.
- */
+// Glyphs alone are decoration: the control around them carries the name. A label that mixes glyphs
+// with words (U+E641 "完成") stays readable.
 function glyph(text: string, color: string, fontSize: Length, fontWeight?: number): ReactElement {
-  const chars = Array.from(text);
-  const code = chars.length === 1 ? chars[0].codePointAt(0)?.toString(16) : undefined;
-  const picture = code ? asset(`static/images/kpfont/${code}.png`) : undefined;
-  if (picture) {
-    const mask = `url("${picture}") center / contain no-repeat`;
-    const style: CSSProperties = {
-      display: "inline-block",
-      width: cssLength(fontSize),
-      height: cssLength(fontSize),
-      verticalAlign: "middle",
-      backgroundColor: color,
-      mask,
-      WebkitMask: mask,
-    };
-    return <span aria-hidden="true" style={style} />;
-  }
   return (
-    <span aria-hidden="true" style={{ fontFamily: ICON_FONT, color, fontSize, fontWeight }}>
-      {text}
+    <span aria-hidden={hasReadableText(text) ? undefined : "true"} style={{ color, fontSize, fontWeight }}>
+      {iconFontText(text, fontWeight !== undefined)}
     </span>
   );
 }

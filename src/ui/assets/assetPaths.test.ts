@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { hasAsset } from "./index";
+import { appSources, HOLE, literalsOf } from "./sourceScan";
+
+const PICTURE = /^[\w-]+(\/[\w-]+)*\.(png|jpe?g|gif|webp|svg)$/i;
+const ROOT = "static/images/";
+
+/**
+ * The asset paths a source file names that have no picture, as "file:line path". A name that does not
+ * start at the root may sit under the root or under a folder the file builds paths in
+ * (`static/images/nav/${file}`).
+ */
+function missingPictures(file: string, text: string, has: (path: string) => boolean): string[] {
+  const literals = literalsOf(file, text);
+  const bases = new Set([ROOT]);
+  for (const { value } of literals) {
+    const folder = value.slice(0, value.indexOf(HOLE));
+    if (value.includes(HOLE) && /^static\/images\/([\w-]+\/)*$/.test(folder)) bases.add(folder);
+  }
+  return literals
+    .filter(({ value }) => !value.includes(HOLE) && PICTURE.test(value))
+    .filter(({ value }) => {
+      const paths = value.startsWith(ROOT) ? [value] : [...bases].map((base) => base + value);
+      return !paths.some(has);
+    })
+    .map(({ value, line }) => `${file}:${line} ${value}`);
+}
+
+describe("asset paths", () => {
+  it("every picture the code names is a file under src/ui/assets", () => {
+    const missing = Object.entries(appSources()).flatMap(([file, text]) =>
+      missingPictures(file, text, hasAsset),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it("finds the paths of every form of call site, and no module names", () => {
+    const source = `
+      import logo from "./logo.png";
+      const a = asset("static/images/other/gone.png");
+      const b = TEVUIFactory.assetImg("ic_gone.png", 1, 1);
+      const c = tile("标题", "icon/gone.png");
+      const d = \`static/images/other/radio\${on ? "On" : "Off"}.png\`;
+      const e = ["work.png", "gone2.png"].map((f) => asset(\`static/images/nav/\${f}\`));
+      const f = asset("static/images/other/no-data.png");
+      const g = ".png";
+      const h = "https://example.com/a.png";
+    `;
+    const present = new Set([
+      "static/images/other/no-data.png",
+      "static/images/nav/work.png",
+      "static/images/other/radioOn.png",
+    ]);
+    expect(missingPictures("/src/x.tsx", source, (path) => present.has(path))).toEqual([
+      "/src/x.tsx:3 static/images/other/gone.png",
+      "/src/x.tsx:4 ic_gone.png",
+      "/src/x.tsx:5 icon/gone.png",
+      "/src/x.tsx:6 static/images/other/radioOff.png",
+      "/src/x.tsx:7 gone2.png",
+    ]);
+  });
+
+  it.each([
+    ["static/images/ic_logo.png", true],
+    ["/static/images/ic_logo.png", true],
+    ["static/images/other/wx_work.jpg", true],
+    ["static/images/other/wx_work", true],
+    ["static/images/missing.png", false],
+  ])("hasAsset(%j) is %s", (path, expected) => {
+    expect(hasAsset(path)).toBe(expected);
+  });
+});
