@@ -1,11 +1,28 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createApp } from "./app";
 import { appOriginsFor, createH5App } from "./h5";
 import { silentLogger } from "./log";
+
+const APP_JS = `export const app = ${JSON.stringify("澜栖".repeat(200))};`;
+const CSS = "body{margin:0}";
+
+/** The compressed copies the build leaves beside `file`. */
+async function writeCopies(file: string, text: string, kinds: ("br" | "gz")[]) {
+  if (kinds.includes("br")) await writeFile(`${file}.br`, brotliCompressSync(text));
+  if (kinds.includes("gz")) await writeFile(`${file}.gz`, gzipSync(text));
+}
+
+function decoded(encoding: string | null, body: ArrayBuffer): string {
+  const bytes = Buffer.from(body);
+  if (encoding === "br") return brotliDecompressSync(bytes).toString();
+  if (encoding === "gzip") return gunzipSync(bytes).toString();
+  return bytes.toString();
+}
 
 describe("the built app", () => {
   let dist: string;
@@ -21,6 +38,14 @@ describe("the built app", () => {
     await writeFile(join(dist, "assets/index-AbC123.js"), "console.log(1)");
     await writeFile(join(dist, "static/images/logo.png"), new Uint8Array([1, 2, 3]));
     await writeFile(join(root, "secret.txt"), "outside dist");
+    await writeFile(join(dist, "assets/app-H4sh1.js"), APP_JS);
+    await writeCopies(join(dist, "assets/app-H4sh1.js"), APP_JS, ["br", "gz"]);
+    await writeFile(join(dist, "assets/style-H4sh2.css"), CSS);
+    await writeCopies(join(dist, "assets/style-H4sh2.css"), CSS, ["gz"]);
+    await writeCopies(join(dist, "index.html"), INDEX, ["br"]);
+    await writeFile(join(dist, "harness.html"), "<!doctype html><title>harness</title>");
+    await writeFile(join(root, "secret.js"), "outside dist");
+    await writeCopies(join(root, "secret.js"), "outside dist", ["br", "gz"]);
     app = createApp({ distDir: dist, logger: silentLogger });
   });
   afterAll(() => rm(join(dist, ".."), { recursive: true, force: true }));
@@ -55,6 +80,93 @@ describe("the built app", () => {
       expect(await res.text()).not.toContain("outside dist");
     },
   );
+
+  describe("compressed copies", () => {
+    const get = (path: string, headers: Record<string, string> = {}) => app.request(path, { headers });
+
+    it.each([
+      ["gzip, deflate, br, zstd", "br"],
+      ["br", "br"],
+      ["gzip", "gzip"],
+      ["gzip;q=0.5, br;q=1.0", "br"],
+      ["br;q=0, gzip", "gzip"],
+      ["BR", "br"],
+      ["*", "br"],
+      ["br;q=0, *", "gzip"],
+      ["identity", null],
+      ["gzip;q=0, br;q=0", null],
+      ["deflate", null],
+    ])("answers Accept-Encoding %j for a hashed asset with %s", async (accept, encoding) => {
+      const res = await get("/assets/app-H4sh1.js", { "Accept-Encoding": accept });
+      expect(res.status).toBe(200);
+      expect(res.headers.get("Content-Encoding")).toBe(encoding);
+      expect(res.headers.get("Vary")).toBe("Accept-Encoding");
+      expect(res.headers.get("Content-Type")).toMatch(/^text\/javascript/);
+      expect(res.headers.get("Cache-Control")).toBe("public, max-age=31536000, immutable");
+      expect(decoded(encoding, await res.arrayBuffer())).toBe(APP_JS);
+    });
+
+    it("sends the file as it is when the request names no encoding", async () => {
+      const res = await get("/assets/app-H4sh1.js");
+      expect(res.headers.get("Content-Encoding")).toBeNull();
+      expect(await res.text()).toBe(APP_JS);
+    });
+
+    it("falls back to the gzip copy when there is no brotli one", async () => {
+      const res = await get("/assets/style-H4sh2.css", { "Accept-Encoding": "br, gzip" });
+      expect(res.headers.get("Content-Encoding")).toBe("gzip");
+      expect(res.headers.get("Content-Type")).toMatch(/^text\/css/);
+      expect(decoded("gzip", await res.arrayBuffer())).toBe(CSS);
+    });
+
+    it.each(["/", "/index.html", "/login"])(
+      "sends index.html compressed and not cached for %s",
+      async (path) => {
+        const res = await get(path, { "Accept-Encoding": "gzip, br" });
+        expect(res.headers.get("Content-Encoding")).toBe("br");
+        expect(res.headers.get("Content-Type")).toMatch(/^text\/html/);
+        expect(res.headers.get("Cache-Control")).toBe("no-cache");
+        expect(decoded("br", await res.arrayBuffer())).toBe(INDEX);
+      },
+    );
+
+    it("keeps the other HTML entries uncached too", async () => {
+      const res = await get("/harness.html", { "Accept-Encoding": "br" });
+      expect(res.headers.get("Cache-Control")).toBe("no-cache");
+      expect(res.headers.get("Content-Encoding")).toBeNull();
+    });
+
+    it("ignores a copy older than its file, left over from an earlier build", async () => {
+      const file = join(dist, "assets/stale-H4sh3.js");
+      await writeCopies(file, "old build", ["br"]);
+      await writeFile(file, "new build");
+      const past = new Date(Date.now() - 60_000);
+      await utimes(`${file}.br`, past, past);
+      const res = await get("/assets/stale-H4sh3.js", { "Accept-Encoding": "br" });
+      expect(res.headers.get("Content-Encoding")).toBeNull();
+      expect(await res.text()).toBe("new build");
+    });
+
+    it("answers 304 to the same representation's tag only", async () => {
+      const br = await get("/", { "Accept-Encoding": "br" });
+      const tag = br.headers.get("ETag") as string;
+      const again = await get("/", { "Accept-Encoding": "br", "If-None-Match": tag });
+      expect(again.status).toBe(304);
+      expect(again.headers.get("Cache-Control")).toBe("no-cache");
+      expect((await get("/", { "If-None-Match": tag })).status).toBe(200);
+    });
+
+    it.each([
+      "/../secret.js",
+      "/%2e%2e/secret.js",
+      "/assets/%2e%2e/%2e%2e/secret.js",
+      "/assets/..%5c..%5csecret.js",
+    ])("refuses %s, outside the build, in every encoding", async (path) => {
+      const res = await get(path, { "Accept-Encoding": "br, gzip" });
+      expect(res.status).toBe(404);
+      expect(res.headers.get("Content-Encoding")).toBeNull();
+    });
+  });
 
   it.each([
     ["no folder given", null],
