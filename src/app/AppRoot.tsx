@@ -17,10 +17,11 @@ import {
   type LayerErrorBoundary,
 } from "../platform/navigator";
 import { weChat } from "../platform/wechat";
-import { ErrorBoundary } from "./ErrorPage";
+import { ErrorBoundary } from "../core/boot/ErrorPage";
 import { errorHandleFunction } from "./httpErrorToast";
-import { configureLinks } from "../core/links";
-import { goH5Url, h5Pages } from "./h5Pages";
+import { configureLinks, goH5Url } from "../core/links";
+import { h5Pages } from "./h5Pages";
+import { registerAppPages } from "./pageSlots";
 import { appPages, tabPages } from "./routes";
 import { settings } from "../platform/settings";
 
@@ -40,6 +41,7 @@ function createRootState(): RootState {
   const store = createAppStore(initialState(start));
   setAppStore(store);
   registerRoutes(appPages);
+  registerAppPages();
   configureLinks({
     appPages,
     tabPages,

@@ -3,7 +3,7 @@ import "antd-mobile/es/global";
 import "./global.css";
 import { AppRoot } from "./AppRoot";
 import { ConfigWrapper, ENV_JSON, envConfigFromJson } from "./env/EnvConfig";
-import { ErrorBoundary, ErrorPage } from "./ErrorPage";
+import { ErrorBoundary, ErrorPage } from "../core/boot/ErrorPage";
 import { settings } from "../platform/settings";
 import { setAppLoginData, setWeComInstalled } from "../core/boot/bootState";
 import { reportUncaught } from "../core/boot/guard";

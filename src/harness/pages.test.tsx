@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { h5BaseUrl } from "../app/h5Pages";
+import { h5BaseUrl } from "../core/links";
 import { harnessPage, type PageArgs } from "./pages";
 
 const propsOf = (name: string, args: PageArgs) =>

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { getH5Url } from "../app/h5Pages";
+import { getH5Url } from "../core/links";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { goH5Url } from "../app/h5Pages";
+import { goH5Url } from "../core/links";
 import { asMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";

@@ -1,6 +1,6 @@
 import type { PieceModel } from "../core/model/menu";
 import { MainState, RefreshList, usePageState, useTabHandle, type TabPageProps } from "../core/page";
-import { goH5Url } from "../app/h5Pages";
+import { goH5Url } from "../core/links";
 import { ApplyStaffBonus, CompanyProcurement, FinanceReimbursement, StorageReimbursement } from "../claims";
 import {
   ApplyDelay,

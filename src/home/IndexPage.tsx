@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { UnorderedListOutline } from "antd-mobile-icons";
-import { ErrorBoundary } from "../app/ErrorPage";
+import { ErrorBoundary } from "../core/boot/ErrorPage";
 import { EmptyPage, takePendingTabTitle } from "../core/links";
 import { BaseState, callTabHooks, usePageState, type TabPageProps, type TabRef } from "../core/page";
 import { useUserInfo } from "../core/store";

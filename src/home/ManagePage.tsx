@@ -1,7 +1,7 @@
 import { asMap } from "../core/data/read";
 import type { PieceModel } from "../core/model/menu";
 import { MainState, usePageState, useTabHandle, type TabPageProps } from "../core/page";
-import { goH5Url } from "../app/h5Pages";
+import { goH5Url } from "../core/links";
 import { toast } from "../platform/toast";
 import { MyBankShop } from "../banking";
 import { LoanApplyList, MonthCost, Reimbursement, StoreFinanceList } from "../claims";

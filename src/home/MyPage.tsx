@@ -3,7 +3,7 @@ import { LocalStorage } from "../core/local/LocalStorage";
 import type { PieceModel } from "../core/model/menu";
 import { MainState, RefreshList, usePageState, useTabHandle, type TabPageProps } from "../core/page";
 import { UpdateUserAction } from "../core/store";
-import { goH5Url } from "../app/h5Pages";
+import { goH5Url } from "../core/links";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { FranchiseeServiceDetail, RecruitRecord, StoreBuildProcess } from "../franchise";

@@ -3,7 +3,7 @@ import type { RouteProps } from "../platform/navigator";
 import { useNavigator } from "../platform/navigator";
 import { StandInPage } from "../ui/StandInPage";
 import { StandInArguments } from "../core/links/StandInArguments";
-import { goH5Url, h5Pages } from "../app/h5Pages";
+import { goH5Url } from "../core/links";
 import { NairePage, SopPage, SwitchShopPhoto, TreatyDetail, WaitDetail, WaitPage } from "../home";
 
 // The pages the workbench's must-handle check opens, reachable by hand until the workbench is built.
@@ -17,10 +17,10 @@ const MUST_HANDLE: [string, ComponentType<{ id?: number }>, number?][] = [
 ];
 
 // A few H5 pages to reach from here until the workbench is built.
-const H5_SAMPLES: [string, string?][] = [
-  ["/pages/treaty/treaty_list"],
-  ["/pages/notice/notice_list"],
-  ["/pages_user/my/statistics"],
+const H5_SAMPLES: [string, string][] = [
+  ["/pages/treaty/treaty_list", "服务公约"],
+  ["/pages/notice/notice_list", "系统公告、通知"],
+  ["/pages_user/my/statistics", "店内数据看板"],
   ["/pages/shop/shopMap", "门店地图"],
   ["/pages_ework/manage/check_list", "任务检测"],
 ];
@@ -41,16 +41,13 @@ export function WorkbenchIndex({ args = {} }: Partial<RouteProps>) {
         ))}
       </section>
       <section aria-label="H5 示例">
-        {H5_SAMPLES.map(([path, given]) => {
-          const title = given ?? h5Pages.get(path)?.[0] ?? path;
-          return (
-            <p key={path}>
-              <button type="button" onClick={() => void goH5Url(undefined, path, title)}>
-                {title}
-              </button>
-            </p>
-          );
-        })}
+        {H5_SAMPLES.map(([path, title]) => (
+          <p key={path}>
+            <button type="button" onClick={() => void goH5Url(undefined, path, title)}>
+              {title}
+            </button>
+          </p>
+        ))}
       </section>
     </StandInPage>
   );

@@ -12,3 +12,12 @@ export {
 } from "./links";
 export type { H5Entry, LinkNavigator, LinkTables, ParsedLink } from "./links";
 export { EmptyPage } from "./EmptyPage";
+export {
+  encodeQuery,
+  getH5Url,
+  getH5UrlWithQuery,
+  getUserAll,
+  goH5Url,
+  H5_APP_TYPE,
+  h5BaseUrl,
+} from "./h5Url";

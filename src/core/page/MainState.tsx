@@ -10,6 +10,7 @@ import type { PickedMedia } from "../../ui/utils";
 import { asList, asMap, list } from "../data/read";
 import { StaffRecord, type StaffRecordReads } from "../user";
 import { followLink } from "../links/links";
+import { registeredPage } from "../nav/pageRegistry";
 import { gridView, plusUploadWidget, uploadGridView, type UploadGridOptions } from "../media/grids";
 import type { RefreshController } from "./RefreshController";
 import { TevPage, type TevPageOptions } from "./TevPage";
@@ -336,10 +337,10 @@ export abstract class MainState extends TopState {
         const reply = asMap(value);
         if (reply.code !== 201) return;
         const msg = typeof reply.msg === "string" && reply.msg !== "" ? reply.msg : "检查异常";
-        void DialogUtil.showDialog(this, msg, { cancelText: "暂不" }).then(async (confirmed) => {
+        void DialogUtil.showDialog(this, msg, { cancelText: "暂不" }).then((confirmed) => {
           if (!confirmed || this.isClosed) return;
-          const { SwitchShopPhoto } = await import("../../home");
-          void this.router(<SwitchShopPhoto />);
+          const page = registeredPage("SwitchShopPhoto", {});
+          if (page !== undefined) void this.router(page);
         });
       },
     });

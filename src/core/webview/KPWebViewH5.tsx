@@ -1,4 +1,4 @@
-import { getH5Url, getH5UrlWithQuery } from "../../app/h5Pages";
+import { getH5Url, getH5UrlWithQuery } from "../links/h5Url";
 import { settings } from "../../platform/settings";
 import { du } from "../../platform/canvas";
 import { toast } from "../../platform/toast";
@@ -7,10 +7,10 @@ import { WebView, type WebViewController } from "../../platform/webview";
 import { imagePick } from "../../platform/webview/pickImage";
 import { DialogUtil } from "../../ui/dialogs";
 import { DataLoading } from "../../ui/loading";
-import { StandInPage } from "../../ui/StandInPage";
 import { asMap, str } from "../data/read";
 import { httpManager } from "../net";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
+import { registeredPage, type PageSlot, type PageSlots } from "../nav/pageRegistry";
 import { BaseState, usePageState } from "../page";
 import { PermissionModels, PermissionUtils } from "../permission";
 import { WebViewBar, WebViewFrame, loadWebBody } from "./WebViewBar";
@@ -105,34 +105,32 @@ export class KPWebViewH5State extends BaseState {
         this.closeWith(m);
         break;
       case "EditInterviewer":
-        void NavigatorUtils.router(
-          this,
-          <StandInPage title={typeof m.title === "string" ? m.title : "面试人员"}>
-            <p>pageState {String(wholeOrAbsent(m.pageState) ?? "")}</p>
-            <p>id {String(wholeOrAbsent(m.id) ?? "")}</p>
-          </StandInPage>,
-        );
-        break;
-      case "taskList": {
-        const title = typeof m.title === "string" && m.title !== "" ? m.title : "";
-        void NavigatorUtils.router(
-          this,
-          <StandInPage title={title || "款式任务"}>
-            <p>id {String(wholeOrAbsent(m.id) ?? "")}</p>
-          </StandInPage>,
-        );
-        break;
-      }
-      case "CheckLogAdd": {
-        // The id goes on as the page sent it: a number or a text.
-        const id = m.id;
-        void import("../../home").then(({ CheckLogAdd }) => {
-          if (!this.isClosed) void NavigatorUtils.router(this, <CheckLogAdd id={id} />);
+        this.openPage("EditInterviewer", {
+          pageState: wholeOrAbsent(m.pageState),
+          id: wholeOrAbsent(m.id),
+          title: typeof m.title === "string" ? m.title : undefined,
         });
         break;
-      }
+      case "taskList":
+        this.openPage("TrainerIndex", {
+          id: wholeOrAbsent(m.id),
+          title: typeof m.title === "string" ? m.title : "",
+        });
+        break;
+      case "CheckLogAdd":
+        // The id goes on as the page sent it: a number or a text.
+        this.openPage("CheckLogAdd", { id: m.id });
+        break;
     }
     return undefined;
+  }
+
+  /** Opens a native page without waiting for it; its result is not passed to the script. */
+  private openPage<K extends PageSlot>(slot: K, props: PageSlots[K]): void {
+    // A message that was on its way when the web view closed must not open a page over another one.
+    if (this.isClosed) return;
+    const page = registeredPage(slot, props);
+    if (page !== undefined) void NavigatorUtils.router(this, page);
   }
 
   async uploadImg(): Promise<string> {

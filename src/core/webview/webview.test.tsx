@@ -1,20 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { ReactElement } from "react";
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { File as NodeFile } from "node:buffer";
-import { errorHandleFunction } from "../../app/httpErrorToast";
-import { CheckLogAdd } from "../../home";
 import { connectivityService, fakeConnectivity } from "../../platform/connectivity";
+import { crashReportService, recordingCrashReporter } from "../../platform/crashReport";
 import { deviceService, fakeDevice } from "../../platform/device";
 import { fakePermissions, permissionService, type FakePermissionSetup } from "../../platform/permissions";
 import { imagePickService } from "../../platform/webview/pickImage";
 import { server } from "../../test/msw";
+import { showRootErrorToasts } from "../../test/rootToasts";
 import { ok, renderPage, renderPageState, reply } from "../../test/renderPage";
 import { DialogUtil } from "../../ui/dialogs";
-import { HttpErrorEvent } from "../event/events";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
+import { registeredPages, resetPageRegistryForTest, type PageSlot } from "../nav/pageRegistry";
 import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
 import type { WebViewController } from "../../platform/webview";
 import { articleDocument, splitApiAddress } from "./WebViewBar";
@@ -228,7 +228,7 @@ describe('the bridge\'s "uploadImg"', () => {
     pickOne = vi.fn(() => Promise.resolve<File | null>(picked()));
     imagePickService.replace({ pickOne });
     // What the app root shows for a failed request.
-    rootToasts = eventBus.on(HttpErrorEvent, (e) => errorHandleFunction(e.code, e.message));
+    rootToasts = showRootErrorToasts();
   });
 
   afterEach(() => {
@@ -386,31 +386,96 @@ describe('the bridge\'s "uploadImg"', () => {
   });
 });
 
-describe('the bridge\'s "CheckLogAdd"', () => {
-  it.each([12, "12", 0, "", "0012"])(
-    "opens the check-log page with the id %j exactly as sent",
-    async (id) => {
-      const { bridge } = openTaskPage();
-      const router = vi.spyOn(NavigatorUtils, "router").mockResolvedValue(undefined);
-      await act(async () => {
-        expect(await bridge({ name: "CheckLogAdd", id })).toBeUndefined();
-      });
-      await vi.waitFor(() => expect(router).toHaveBeenCalledTimes(1));
-      const page = router.mock.calls[0][1] as ReactElement<{ id: unknown }>;
-      expect(page.type).toBe(CheckLogAdd);
-      expect(page.props.id).toBe(id);
-    },
-  );
+describe("the bridge's native pages", () => {
+  afterEach(() => crashReportService.reset());
 
-  it("opens nothing when the web view was closed before the page's code arrived", async () => {
+  /** Sends one bridge message with the router stubbed; gives the page it was asked to open, if any. */
+  async function opened(message: unknown) {
+    const { bridge } = openTaskPage();
+    const router = vi.spyOn(NavigatorUtils, "router").mockResolvedValue(undefined);
+    await act(async () => {
+      expect(await bridge(message)).toBeUndefined();
+    });
+    expect(router.mock.calls.length).toBeLessThanOrEqual(1);
+    return router.mock.calls[0]?.[1] as ReactElement<Record<string, unknown>> | undefined;
+  }
+
+  it.each<[string, Record<string, unknown>, PageSlot, Record<string, unknown>]>([
+    ["a number id", { name: "CheckLogAdd", id: 12 }, "CheckLogAdd", { id: 12 }],
+    ["a text id", { name: "CheckLogAdd", id: "0012" }, "CheckLogAdd", { id: "0012" }],
+    ["an empty id", { name: "CheckLogAdd", id: "" }, "CheckLogAdd", { id: "" }],
+    ["id 0", { name: "CheckLogAdd", id: 0 }, "CheckLogAdd", { id: 0 }],
+    [
+      "every value",
+      { name: "EditInterviewer", pageState: 1, id: 3, title: "编辑面试人员" },
+      "EditInterviewer",
+      { pageState: 1, id: 3, title: "编辑面试人员" },
+    ],
+    [
+      "values that are not whole numbers or text",
+      { name: "EditInterviewer", pageState: "1", id: 2.5, title: 7 },
+      "EditInterviewer",
+      { pageState: undefined, id: undefined, title: undefined },
+    ],
+    [
+      "an id and a title",
+      { name: "taskList", id: 7, title: "款式任务" },
+      "TrainerIndex",
+      { id: 7, title: "款式任务" },
+    ],
+    ["no values", { name: "taskList" }, "TrainerIndex", { id: undefined, title: "" }],
+    [
+      "a title that is no text",
+      { name: "taskList", id: "7", title: 5 },
+      "TrainerIndex",
+      { id: undefined, title: "" },
+    ],
+  ])("%s: %j opens the page registered for %s with %j", async (_n, message, slot, props) => {
+    const page = await opened(message);
+    expect(page?.type).toBe(registeredPages()[slot]);
+    expect(page?.props).toEqual(props);
+  });
+
+  it.each([
+    [{ name: "EditInterviewer", title: "编辑面试人员" }, "编辑面试人员"],
+    [{ name: "taskList", id: 7 }, "打板任务列表"],
+    [{ name: "taskList" }, "培训点评台"],
+  ])("%j reaches the real page, titled %s", async (message, title) => {
+    const { bridge } = openTaskPage();
+    await act(async () => {
+      await bridge(message);
+    });
+    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+  });
+
+  it("closes the web view with the whole popPage map as its result", async () => {
+    const { bridge, nav, layerKey } = openTaskPage();
+    const remove = vi.spyOn(nav, "remove");
+    const message = { name: "popPage", value: 1 };
+    await act(async () => {
+      await bridge(message);
+    });
+    expect(remove).toHaveBeenCalledWith(layerKey, message);
+    expect(nav.layers().map((l) => l.name)).toEqual(["root"]);
+  });
+
+  it("opens nothing and reports the empty slot when the app registered no page for it", async () => {
+    const kept = registeredPages();
+    onTestFinished(() => resetPageRegistryForTest(kept));
+    resetPageRegistryForTest({});
+    const reporter = recordingCrashReporter();
+    crashReportService.replace(reporter);
+    expect(await opened({ name: "CheckLogAdd", id: 12 })).toBeUndefined();
+    expect(reporter.reports.map((r) => r.message)).toEqual(['Error: No page registered for "CheckLogAdd"']);
+  });
+
+  it("opens nothing for a message that comes after the web view closed", async () => {
     const { bridge, nav, layerKey } = openTaskPage();
     const router = vi.spyOn(NavigatorUtils, "router");
-    act(() => {
-      void bridge({ name: "CheckLogAdd", id: 12 });
-      nav.remove(layerKey);
+    act(() => nav.remove(layerKey));
+    await act(async () => {
+      await bridge({ name: "CheckLogAdd", id: 12 });
     });
-    await import("../../home");
-    await tick();
     expect(router).not.toHaveBeenCalled();
     expect(nav.layers().map((l) => l.name)).toEqual(["root"]);
   });

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { reportUncaught } from "../core/boot/guard";
-import type { LayerInfo } from "../platform/navigator";
+import { reportUncaught } from "./guard";
+import type { LayerInfo } from "../../platform/navigator";
 
 /** What a screen that failed to build shows: a blank page titled 澜栖. */
 export function ErrorPage() {

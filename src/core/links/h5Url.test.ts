@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createAppStore, emptyState, setAppStore } from "../core/store";
-import { getH5Url, getH5UrlWithQuery, getUserAll, h5BaseUrl } from "./h5Pages";
+import { createAppStore, emptyState, setAppStore } from "../store";
+import { getH5Url, getH5UrlWithQuery, getUserAll, h5BaseUrl } from "./h5Url";
 
 function signIn(userInfo: Record<string, unknown> | null) {
   setAppStore(createAppStore({ ...emptyState, login: userInfo !== null, userInfo: userInfo ?? {} }));
