@@ -46,11 +46,10 @@ interface Drawn {
 function drawn(page: Page): Promise<Drawn> {
   return page.evaluate(() => {
     const isDrawn = (el: Element) => {
+      if (el.tagName.toLowerCase() !== "svg") return false;
+      if (!el.querySelector("path, rect, circle, line, polyline")) return false;
       const box = el.getBoundingClientRect();
-      return el.tagName.toLowerCase() === "svg" &&
-        el.querySelector("path, rect, circle, line, polyline") !== null
-        ? box.width > 0 && box.height > 0
-        : false;
+      return box.width > 0 && box.height > 0;
     };
     const marks = [...document.querySelectorAll("[data-kp-glyph]")];
     const stray: string[] = [];
@@ -134,16 +133,14 @@ describe("the home's grid tabs", () => {
     await page.getByRole("tab", { name: tab }).click();
     await page.getByRole("button", { name: firstTile }).waitFor();
 
-    const tiles = await page
-      .locator("section li button")
-      .evaluateAll((buttons) =>
-        buttons
-          .filter((b) => b.getClientRects().length > 0)
-          .map((b) => ({
-            caption: b.textContent ?? "",
-            drawing: b.querySelector("svg[data-tile-icon]")?.innerHTML ?? "",
-          })),
-      );
+    const tiles = await page.locator("section li button").evaluateAll((buttons) =>
+      buttons
+        .filter((b) => b.getClientRects().length > 0)
+        .map((b) => ({
+          caption: b.textContent ?? "",
+          drawing: b.querySelector("svg[data-tile-icon]")?.innerHTML ?? "",
+        })),
+    );
     expect(tiles.length).toBeGreaterThan(3);
     expect(tiles.filter((t) => !t.drawing).map((t) => t.caption)).toEqual([]);
     const captions = new Set(tiles.map((t) => t.caption));
