@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AxiosError, CanceledError, type AxiosResponse } from "axios";
 import { Blob as NodeBlob, File as NodeFile } from "node:buffer";
 import { delay, http, HttpResponse } from "msw";
 import { server } from "../../test/msw";
 import { connectivityService, fakeConnectivity, type ConnectionKind } from "../../platform/connectivity";
+import { HttpError } from "../../platform/http";
 import { memoryPreferences, preferencesService } from "../../platform/preferences";
 import { eventBus } from "../event/EventBus";
 import { HttpErrorEvent } from "../event/events";
@@ -279,36 +279,19 @@ describe("netFetch: failures", () => {
 });
 
 describe("failure mapping of client errors", () => {
-  const withStatus = (status: number) =>
-    new AxiosError(
-      "Request failed with status code " + status,
-      AxiosError.ERR_BAD_RESPONSE,
-      undefined,
-      undefined,
-      {
-        status,
-      } as AxiosResponse,
-    );
-
   it.each([
-    ["a time-out", new AxiosError("timeout of 30000ms exceeded", AxiosError.ETIMEDOUT), -2, "请求超时"],
-    [
-      "an unclassified client failure",
-      new AxiosError("bad option", AxiosError.ERR_BAD_OPTION),
-      -2,
-      "bad option",
-    ],
+    ["a time-out", new HttpError("timeout of 30000ms exceeded", "timeout"), -2, "请求超时"],
+    ["an unclassified client failure", new Error("bad option"), -2, "bad option"],
     ["an unclassified failure without a message", new Error(""), -2, "请求超时"],
     ["something thrown that is no error", "oops", -2, "请求超时"],
-    ["a connection error", new AxiosError("Network Error", AxiosError.ERR_NETWORK), 666, "Network Error"],
-    ["a cancellation", new CanceledError(), 666, "canceled"],
+    ["a connection error", new HttpError("Network Error", "network"), 666, "Network Error"],
+    ["a connection error without a message", new HttpError("", "network"), 666, undefined],
     [
-      "an aborted request",
-      new AxiosError("Request aborted", AxiosError.ECONNABORTED),
-      666,
-      "Request aborted",
+      "a refused status",
+      new HttpError("Request failed with status code 503", "status", 503),
+      503,
+      "Request failed with status code 503",
     ],
-    ["a refused status", withStatus(503), 503, "Request failed with status code 503"],
   ])("%s → %s", (_name, error, code, message) => {
     expect(failureOutcome(error, true)).toEqual(new ResultData(message, false, code));
   });

@@ -1,5 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from "axios";
-import { createHttpClient } from "../../platform/http";
+import { createHttpClient, HttpError, type HttpClient } from "../../platform/http";
 import { LocalStorage } from "../local/LocalStorage";
 import { Api } from "./Api";
 import { Code, CodeMessages } from "./Code";
@@ -16,13 +15,6 @@ export interface NetFetchOptions {
 
 const APP_TYPE = "8";
 
-// Failures that came without a response and are not time-outs.
-const noResponseCodes = new Set<string>([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ERR_CANCELED,
-  AxiosError.ECONNABORTED,
-]);
-
 function text(value: unknown): string | undefined {
   return typeof value === "string" && value.length > 0 ? value : undefined;
 }
@@ -31,14 +23,13 @@ function classify(error: unknown): { code: number; message: string | undefined }
   if (error instanceof PreparedOutcome) {
     return { code: error.outcome.code, message: text(error.message) ?? text(error.outcome.data) };
   }
-  if (axios.isAxiosError(error)) {
+  if (error instanceof HttpError) {
     // The client's English time-out text means nothing to a user.
-    if (error.code === AxiosError.ETIMEDOUT)
-      return { code: Code.NETWORK_TIMEOUT, message: CodeMessages.timeout };
-    if (error.response) return { code: error.response.status, message: text(error.message) };
-    if (error.code !== undefined && noResponseCodes.has(error.code)) {
-      return { code: Code.NO_RESPONSE, message: text(error.message) };
+    if (error.failure === "timeout") return { code: Code.NETWORK_TIMEOUT, message: CodeMessages.timeout };
+    if (error.failure === "status" && error.status !== undefined) {
+      return { code: error.status, message: text(error.message) };
     }
+    return { code: Code.NO_RESPONSE, message: text(error.message) };
   }
   const own = error instanceof Error ? text(error.message) : undefined;
   return { code: Code.NETWORK_TIMEOUT, message: own ?? CodeMessages.timeout };
@@ -73,9 +64,9 @@ const anyJson = () => true;
 const jsonObject = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);
 
 export class HttpManager {
-  constructor(private readonly client: AxiosInstance) {
-    client.interceptors.request.use(ErrorInterceptors.onRequest);
-    client.interceptors.response.use(ResponseInterceptors.onResponse);
+  constructor(private readonly client: HttpClient) {
+    client.onRequest(ErrorInterceptors.onRequest);
+    client.onResponse(ResponseInterceptors.onResponse);
   }
 
   /** POSTs the body as JSON. Never rejects: every failure comes back as a failed ResultData. */
@@ -88,7 +79,7 @@ export class HttpManager {
       if (typeof appType !== "string" || appType.trim().length === 0) body.app_type = APP_TYPE;
       body.wq_userid = await LocalStorage.get("user-id");
       const response = await this.client.post<ResultData>(target, body, {
-        headers: { "Content-Type": "application/json" },
+        "Content-Type": "application/json",
       });
       return decodeReply(response.data, noTip, anyJson);
     } catch (error) {

@@ -1,5 +1,5 @@
-import type { InternalAxiosRequestConfig } from "axios";
 import { connectivity, isOffline, type ConnectionKind } from "../../../platform/connectivity";
+import type { HttpRequest } from "../../../platform/http";
 import { Code, CodeMessages } from "../Code";
 import { ResultData } from "../ResultData";
 
@@ -13,7 +13,7 @@ export class PreparedOutcome extends Error {
 
 export const ErrorInterceptors = {
   /** Runs before every request and upload: without a connection nothing is sent. */
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
     let kinds: ConnectionKind[] | null = null;
     try {
       kinds = await connectivity.kinds();
@@ -23,6 +23,6 @@ export const ErrorInterceptors = {
     if (kinds && isOffline(kinds)) {
       throw new PreparedOutcome(new ResultData(CodeMessages.networkError, false, Code.NETWORK_ERROR));
     }
-    return config;
+    return request;
   },
 };

@@ -1,9 +1,9 @@
-import type { AxiosResponse } from "axios";
+import type { HttpReply } from "../../../platform/http";
 import { ResultData } from "../ResultData";
 
 export const ResponseInterceptors = {
   /** Every 2xx reply becomes a successful outcome; the body is decoded later, by the caller's kind. */
-  onResponse(response: AxiosResponse): AxiosResponse<ResultData> {
-    return { ...response, data: new ResultData(response.data, true, 200) };
+  onResponse(reply: HttpReply): HttpReply<ResultData> {
+    return { ...reply, data: new ResultData(reply.data, true, 200) };
   },
 };
