@@ -111,7 +111,7 @@ describe("the sign-in page", () => {
     const page = await open({});
     await page.getByText("其他登录方式").waitFor();
     const weCom = page.getByRole("button", { name: "企业微信登录" });
-    const size = await weCom.boundingBox();
+    const size = await weCom.locator("img").boundingBox();
     // 88 design units on a 390 px wide screen.
     expect(size?.width).toBeCloseTo((390 / 750) * 88, 0);
     await page.getByRole("checkbox").click();
