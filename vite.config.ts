@@ -92,6 +92,12 @@ export default defineConfig(({ mode }) => {
     base: "./",
     plugins: [react(), cspPlugin(env), precompressPlugin()],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
+    resolve: {
+      alias: [
+        // antd-mobile's legacy render path: unused once the React 19 render hook is installed.
+        { find: /^rc-util\/lib\/React\/render$/, replacement: "/src/platform/antdLegacyRender.ts" },
+      ],
+    },
     build: {
       target: "es2020",
       chunkSizeWarningLimit: 600,
