@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import prettier from "eslint-config-prettier";
+import boundaries from "eslint-plugin-boundaries";
 
 // Doors: what feature code must reach through the platform layer or the UI kit.
 const platformOnlyGlobals = [
@@ -34,6 +35,93 @@ const imperativeAntd = {
   ],
 };
 
+// Layers, lowest first: platform -> core and ui -> feature folders -> app. Each folder is an element;
+// imports inside one element are not checked. See docs/architecture.md, "Layers".
+const FEATURES = [
+  "home",
+  "workbench",
+  "work-tools",
+  "store-ops",
+  "staff",
+  "funds",
+  "claims",
+  "banking",
+  "inventory",
+  "training",
+  "personal",
+  "reviews",
+  "franchise",
+];
+const layerElements = [
+  { type: "platform", pattern: "src/platform", partialMatch: false },
+  // Each core folder is its own element, so that ui can be held to the few core helpers it needs.
+  { type: "core", pattern: "src/core/*", partialMatch: false, capture: ["module"] },
+  { type: "ui", pattern: "src/ui", partialMatch: false },
+  { type: "feature", pattern: FEATURES.map((f) => `src/${f}`), partialMatch: false },
+  { type: "app", pattern: "src/app", partialMatch: false },
+  // Entries and test support start or drive the whole app, so they may import any layer (src/main.tsx,
+  // a file, is no element and goes unchecked).
+  { type: "entry", pattern: ["src/kit", "src/harness"], partialMatch: false },
+  { type: "test-support", pattern: "src/test", partialMatch: false },
+];
+// What ui may use of core: value readers, the page context and navigation, strings, stored keys,
+// addresses and permission checks. Never page states, the store or anything that builds a page.
+const CORE_FOR_UI = ["data", "model", "nav", "localization", "local", "net", "permission"];
+
+const to = (...types) => ({ to: { element: { types: { anyOf: types } } } });
+const from = (...types) => ({ element: { types: { anyOf: types } } });
+const layerPolicies = [
+  // Wrong ways first, each with what to do instead; the allowances after them win where both match.
+  {
+    from: from("platform"),
+    disallow: to("core", "ui", "feature", "app", "entry"),
+    message:
+      "src/platform is the lowest layer and imports nothing above it: move what it needs into src/platform, or let the caller pass it in.",
+  },
+  {
+    from: from("core", "ui"),
+    disallow: to("feature", "app", "entry"),
+    message:
+      "{{ from.element.types.[0] }} must not import a feature folder or src/app: open feature pages through src/core/nav/pageRegistry.ts (filled in src/app/pageSlots.ts), take app tables as configureLinks does, or move the shared code into core.",
+  },
+  {
+    from: from("ui"),
+    disallow: to("core"),
+    message: `ui may use only these core folders: ${CORE_FOR_UI.join(", ")}; move the piece into ui, or build the page in core instead.`,
+  },
+  {
+    from: from("feature"),
+    disallow: to("app", "entry"),
+    message:
+      "A feature folder must not import src/app: the shared piece belongs in core (links, nav, boot) or ui.",
+  },
+  {
+    from: from("feature"),
+    disallow: to("feature"),
+    message:
+      "Import another feature folder only through its index ({{ to.element.path }}/index.ts): export the page lazily there.",
+  },
+  {
+    disallow: to("test-support"),
+    message: "Only tests import src/test.",
+  },
+
+  { from: from("core"), allow: to("platform", "core", "ui") },
+  {
+    from: from("ui"),
+    allow: [to("platform"), { to: { element: { type: "core", captured: { module: CORE_FOR_UI } } } }],
+  },
+  { from: from("feature"), allow: to("platform", "core", "ui") },
+  { from: from("feature"), allow: { to: { element: { type: "feature", fileInternalPath: "index.ts" } } } },
+  { from: from("app"), allow: to("platform", "core", "ui", "feature") },
+  {
+    from: from("entry", "test-support"),
+    allow: to("platform", "core", "ui", "feature", "app", "entry", "test-support"),
+  },
+  // A test may import what its subject may, plus the test helpers.
+  { from: { file: { categories: "test" } }, allow: to("test-support") },
+];
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "coverage", "server/h5/static", "android"] },
   js.configs.recommended,
@@ -46,6 +134,26 @@ export default tseslint.config(
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { boundaries },
+    settings: {
+      "import/resolver": { node: { extensions: [".ts", ".tsx", ".js", ".mjs"] } },
+      "boundaries/elements": layerElements,
+      "boundaries/files": [{ category: "test", pattern: "src/**/*.test.{ts,tsx}" }],
+    },
+    rules: {
+      "boundaries/dependencies": [
+        "error",
+        {
+          default: "disallow",
+          message:
+            "{{ from.element.types.[0] }} may not import {{ to.element.types.[0] }}: imports go platform <- core, ui <- feature folders <- app (docs/architecture.md, Layers).",
+          policies: layerPolicies,
+        },
+      ],
     },
   },
   {

@@ -1,13 +1,16 @@
 import "@testing-library/jest-dom/vitest";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { cleanup } from "@testing-library/react";
-import { registerAppPages } from "../app/pageSlots";
-import { installAntdRender } from "../platform/antdRender";
 import { server } from "./msw";
 
-installAntdRender();
-// Core opens feature pages through the registry the app fills at start; tests get the same pages.
-registerAppPages();
+// Tests in the node environment (the lint checks) have no document and load no app code.
+if (typeof document !== "undefined") {
+  const { installAntdRender } = await import("../platform/antdRender");
+  installAntdRender();
+  // Core opens feature pages through the registry the app fills at start; tests get the same pages.
+  const { registerAppPages } = await import("../app/pageSlots");
+  registerAppPages();
+}
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {

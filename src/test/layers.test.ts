@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+
+// The project's own lint config, run on small sources placed in the folders they would live in. The
+// imported paths are real files, so the check resolves them as it does for the app's code.
+const eslint = new ESLint({ cwd: new URL("../..", import.meta.url).pathname });
+
+async function layerErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath });
+  return result.messages.filter((m) => m.ruleId === "boundaries/dependencies").map((m) => m.message);
+}
+
+describe("the layer lint", () => {
+  it.each([
+    [
+      "core reads the route data of app",
+      "src/core/webview/Probe.tsx",
+      'import { h5Pages } from "../../app/h5Pages";',
+      "pageRegistry",
+    ],
+    [
+      "core loads a feature page itself",
+      "src/core/page/Probe.tsx",
+      'void import("../../home");',
+      "pageRegistry",
+    ],
+    [
+      "ui imports a feature",
+      "src/ui/dialogs/Probe.tsx",
+      'import { EditInterviewer } from "../../staff";',
+      "pageRegistry",
+    ],
+    [
+      "platform imports core",
+      "src/platform/webview/Probe.ts",
+      'import { Api } from "../../core/net/Api";',
+      "lowest layer",
+    ],
+    [
+      "platform imports app",
+      "src/platform/Probe.ts",
+      'import { appPages } from "../app/routes";',
+      "lowest layer",
+    ],
+    [
+      "ui imports a page state",
+      "src/ui/headers/Probe.ts",
+      'import { BaseState } from "../../core/page";',
+      "ui may use only",
+    ],
+    [
+      "a feature reaches into another",
+      "src/staff/Probe.tsx",
+      'import { CheckLogAdd } from "../home/CheckLogAdd";',
+      "src/home/index.ts",
+    ],
+    [
+      "a feature imports app",
+      "src/home/Probe.tsx",
+      'import { h5Pages } from "../app/h5Pages";',
+      "must not import src/app",
+    ],
+    [
+      "code imports a test helper",
+      "src/core/links/Probe.ts",
+      'import { renderPage } from "../../test/renderPage";',
+      "Only tests",
+    ],
+    [
+      "a core test imports a feature",
+      "src/core/webview/Probe.test.tsx",
+      'import { CheckLogAdd } from "../../home";',
+      "pageRegistry",
+    ],
+  ])("fails when %s", async (_case, filePath, code, hint) => {
+    const errors = await layerErrors(filePath, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(hint);
+  });
+
+  it.each([
+    [
+      "core on platform, ui and core",
+      "src/core/webview/Probe.tsx",
+      `import { settings } from "../../platform/settings";
+       import { DialogUtil } from "../../ui/dialogs";
+       import { registeredPage } from "../nav/pageRegistry";`,
+    ],
+    [
+      "ui on the core helpers it may use",
+      "src/ui/dialogs/Probe.tsx",
+      `import type { PageContext } from "../../core/nav/PageContext";
+       import { str } from "../../core/data/read";`,
+    ],
+    [
+      "a feature on another feature's index and the layers below",
+      "src/staff/Probe.tsx",
+      `import { CheckLogAdd } from "../home";
+       import { goH5Url } from "../core/links";
+       import { du } from "../platform/canvas";`,
+    ],
+    ["app on a feature's page file", "src/app/Probe.ts", 'import { IndexPage } from "../home/IndexPage";'],
+    [
+      "a test on the test helpers",
+      "src/core/page/Probe.test.tsx",
+      'import { renderPage } from "../../test/renderPage";',
+    ],
+    ["the harness on app", "src/harness/Probe.tsx", 'import { startApp } from "../app/start";'],
+  ])("passes %s", async (_case, filePath, code) => {
+    expect(await layerErrors(filePath, code)).toEqual([]);
+  });
+});
