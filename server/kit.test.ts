@@ -8,50 +8,64 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-const path = "/api_workbench/Kit/list";
-const call = async (body: Record<string, unknown>) =>
-  (await s.post(path, { app_type: "8", wq_userid: "10001", ...body })).json();
+const call = async (path: string, body: Record<string, unknown>) =>
+  (await s.post(`/api_workbench${path}`, { app_type: "8", wq_userid: "10001", ...body })).json();
+const list = (body: Record<string, unknown>) => call("/Kit/list", { shop_id: 801, ...body });
+const ids = (reply: { data: { list: { id: number }[] } }) => reply.data.list.map((r) => r.id);
+
+/** Uploads a small file as the app does and returns the stored path the reply names. */
+async function uploaded(type = "image/jpeg", name = "a.jpg"): Promise<string> {
+  const form = new FormData();
+  form.append("file", new Blob([new Uint8Array(64).fill(7)], { type }), name);
+  const reply = await (await s.app.request("/api/Files/uploadImg", { method: "POST", body: form })).json();
+  expect(reply.code).toBe(200);
+  return reply.data.imgSrc as string;
+}
 
 describe("/Kit/list", () => {
   it.each([
-    [1, [1, 2, 3, 4]],
-    [2, [5, 6, 7, 8]],
-    [3, [9, 10]],
+    [1, [80101, 80102, 80103, 80104]],
+    [2, [80105, 80106, 80107, 80108]],
+    [3, [80109, 80110]],
     [4, []],
-  ])("with limit 4, page %i holds rows %j of 10", async (page, ids) => {
-    const reply = await call({ page, limit: 4 });
+  ])("with limit 4, page %i of shop 801 holds rows %j of 10", async (page, rows) => {
+    const reply = await list({ page, limit: 4 });
     expect(reply.code).toBe(200);
     expect(reply.data.total).toBe(10);
-    expect(reply.data.list.map((r: { id: number }) => r.id)).toEqual(ids);
+    expect(ids(reply)).toEqual(rows);
   });
 
-  it("answers rows of {id, title, time} in Chinese, ten to a page by default", async () => {
-    const reply = await call({ page: 1 });
+  it("answers rows of {id, title, shop_name, time} in Chinese, ten to a page by default", async () => {
+    const reply = await list({ page: 1 });
     expect(reply.data.list).toHaveLength(10);
-    expect(reply.data.list[0]).toEqual({ id: 1, title: "预约单 1", time: expect.any(String) });
+    expect(reply.data.list[0]).toEqual({
+      id: 80101,
+      title: "预约单 1",
+      shop_name: "澜栖美甲·静安店",
+      time: expect.any(String),
+    });
     expect(reply.data.list[9].title).toBe("预约单 10");
-    for (const row of reply.data.list) expect(Object.keys(row).sort()).toEqual(["id", "time", "title"]);
   });
 
   it.each([
-    ["no page (the first)", { limit: 3 }, [1, 2, 3]],
-    ["page and limit as digits", { page: "2", limit: "3" }, [4, 5, 6]],
-    ["another account", { wq_userid: "99999", page: 1, limit: 2 }, [1, 2]],
-    ["no account", { wq_userid: undefined, page: 1, limit: 2 }, [1, 2]],
-  ])("pages through %s", async (_, body, ids) => {
-    const reply = await call(body);
+    ["no page (the first)", { limit: 3 }, [80101, 80102, 80103]],
+    ["page, limit and shop as digits", { shop_id: "801", page: "2", limit: "3" }, [80104, 80105, 80106]],
+    ["another shop", { shop_id: 802, limit: 10 }, [80201, 80202, 80203, 80204, 80205]],
+    ["another account, same shop", { wq_userid: "10004", page: 1, limit: 2 }, [80101, 80102]],
+  ])("pages through %s", async (_, body, rows) => {
+    const reply = await list(body);
     expect(reply.code).toBe(200);
-    expect(reply.data.list.map((r: { id: number }) => r.id)).toEqual(ids);
+    expect(ids(reply)).toEqual(rows);
   });
 
-  it.each([{ empty: 1 }, { empty: "1" }, { empty: 1, page: 1, limit: 4 }])(
-    "answers an empty list for %j",
-    async (body) => {
-      const reply = await call(body);
-      expect(reply.code).toBe(200);
-      expect(reply.data).toEqual({ list: [], total: 0 });
-    },
-  );
+  it.each([
+    ["a shop without bookings", { shop_id: 803 }],
+    ["shop 0, for an account without a shop", { shop_id: 0, wq_userid: "10011" }],
+  ])("answers an empty list for %s", async (_, body) => {
+    const reply = await list(body);
+    expect(reply.code).toBe(200);
+    expect(reply.data).toEqual({ list: [], total: 0 });
+  });
 
   it.each([
     ["page 0", { page: 0 }],
@@ -60,10 +74,75 @@ describe("/Kit/list", () => {
     ["a page that is not a number", { page: "first" }],
     ["limit 0", { page: 1, limit: 0 }],
     ["an oversized limit", { page: 1, limit: 1000 }],
+    ["no shop", { shop_id: undefined }],
+    ["an unknown shop", { shop_id: 999 }],
+    ["a shop id that is not a number", { shop_id: "801; drop" }],
+    ["no account", { wq_userid: undefined }],
+    ["an unknown account", { wq_userid: "99999" }],
   ])("refuses %s with a Chinese message", async (_, body) => {
-    const reply = await call(body);
+    const reply = await list(body);
     expect(reply.code).toBe(201);
     expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
     expect(reply.data).toBeNull();
+  });
+});
+
+describe("/Kit/services", () => {
+  it("offers services of {id, name, price} to a signed-in account only", async () => {
+    const reply = await call("/Kit/services", {});
+    expect(reply.code).toBe(200);
+    expect(reply.data.length).toBeGreaterThan(1);
+    for (const service of reply.data) {
+      expect(service).toEqual({
+        id: expect.any(Number),
+        name: expect.any(String),
+        price: expect.any(Number),
+      });
+    }
+    expect((await call("/Kit/services", { wq_userid: undefined })).code).toBe(201);
+  });
+});
+
+describe("/Kit/expense", () => {
+  it.each([
+    ["an amount as text", { amount: "12.50", remark: "打车" }],
+    ["an amount as a number, no remark", { amount: 88 }],
+    ["the largest amount", { amount: "99999.99", remark: "备".repeat(200) }],
+  ])("files %s with receipts uploaded here", async (_, body) => {
+    const paths = [await uploaded(), await uploaded("image/png", "b.png")];
+    const reply = await call("/Kit/expense", { ...body, img_list: paths.join(",") });
+    expect(reply).toMatchObject({ code: 200, msg: "提交成功" });
+  });
+
+  it.each<[string, (paths: string[]) => Record<string, unknown>]>([
+    ["no amount", (p) => ({ amount: undefined, img_list: p[0] })],
+    ["amount 0", (p) => ({ amount: "0", img_list: p[0] })],
+    ["a negative amount", (p) => ({ amount: -5, img_list: p[0] })],
+    ["three decimals", (p) => ({ amount: "1.555", img_list: p[0] })],
+    ["an amount over the limit", (p) => ({ amount: "100000", img_list: p[0] })],
+    ["an amount that is not a number", (p) => ({ amount: "十元", img_list: p[0] })],
+    ["a remark over 200 characters", (p) => ({ remark: "备".repeat(201), img_list: p[0] })],
+    ["a remark that is not text", (p) => ({ remark: { a: 1 }, img_list: p[0] })],
+    ["no receipts", () => ({ img_list: "" })],
+    ["a trailing comma", (p) => ({ img_list: `${p[0]},` })],
+    ["ten receipts", (p) => ({ img_list: Array(10).fill(p[0]).join(",") })],
+    [
+      "a path never uploaded",
+      (p) => ({ img_list: `${p[0]},/uploads/0e7d1f9c-1111-4222-8333-444455556666.jpg` }),
+    ],
+    ["an outside address", () => ({ img_list: "https://evil.test/a.jpg" })],
+    ["a path outside the uploads", (p) => ({ img_list: p[0].replace("/uploads/", "/fixtures/") })],
+    ["no account", (p) => ({ img_list: p[0], wq_userid: undefined })],
+  ])("refuses %s", async (_, change) => {
+    const paths = [await uploaded()];
+    const reply = await call("/Kit/expense", { amount: "12.50", ...change(paths) });
+    expect(reply.code).toBe(201);
+    expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it("takes no document in place of a picture", async () => {
+    const pdf = await uploaded("application/pdf", "invoice.pdf");
+    const reply = await call("/Kit/expense", { amount: "12.50", img_list: pdf });
+    expect(reply).toMatchObject({ code: 201, msg: "凭证图片未上传" });
   });
 });

@@ -65,6 +65,16 @@ export function KitGallery() {
             TEVConstant.bigTextSize,
           )}
           {TEVUIFactory.btnTheme(
+            "表单示例",
+            () => void getNavigator().pushNamed("kitForm"),
+            TEVConstant.bigTextSize,
+          )}
+          {TEVUIFactory.btnTheme(
+            "回传示例",
+            () => void getNavigator().pushNamed("kitResult"),
+            TEVConstant.bigTextSize,
+          )}
+          {TEVUIFactory.btnTheme(
             "照片示例",
             () => void getNavigator().pushNamed("kitPhotos"),
             TEVConstant.bigTextSize,

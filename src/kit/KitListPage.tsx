@@ -1,15 +1,33 @@
-import { BaseState, RefreshList, usePageState } from "../core/page";
 import { str, type JsonMap } from "../core/data/read";
+import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
+import { HeadSelectUtil, type NamedId } from "../ui/headers";
+import { TEVConstant } from "../ui/style";
 
 const PAGE_SIZE = 4;
 
 class KitListState extends BaseState {
   rows: JsonMap[] = [];
+  /** The default shop has arrived: from then on the picker's shop is the one to ask for. */
+  private shopReady = false;
+
+  override onLoad(): void {
+    void this.initDefaultInShopInfo({
+      success: () => {
+        this.shopReady = true;
+        this.pullToRefresh();
+      },
+    });
+  }
+
+  // Until the default shop has come (or when it was refused) the record's shop stands in.
+  private get listShopId(): number {
+    return this.shopReady ? this.shopId : this.getShopId();
+  }
 
   override loadData(): void {
     void this.loadList("/Kit/list", {
-      data: { limit: PAGE_SIZE },
+      data: { shop_id: this.listShopId, limit: PAGE_SIZE },
       pageSize: PAGE_SIZE,
       apply: (rows, page) => {
         const next = rows as JsonMap[];
@@ -21,9 +39,16 @@ class KitListState extends BaseState {
   override getLength(): number {
     return this.rows.length;
   }
+
+  changeShop(shop: NamedId): void {
+    this.shopReady = true;
+    this.shopId = shop.id;
+    this.shopTitle[1] = shop.name;
+    this.pullToRefresh();
+  }
 }
 
-/** The UI kit's list page: the canonical way to build a paged list. */
+/** A paged list of one shop's bookings under the shop picker. */
 export function KitListPage() {
   const s = usePageState(() => new KitListState());
   return s.tevPage(
@@ -47,12 +72,26 @@ export function KitListPage() {
               boxSizing: "border-box",
             }}
           >
-            <div style={{ fontSize: du(30) }}>{str(row, "title")}</div>
-            <div style={{ fontSize: du(24), color: "#888888", marginTop: du(12) }}>{str(row, "time")}</div>
+            <div style={TEVConstant.lagerTextBold}>{str(row, "title")}</div>
+            <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(12) }}>{str(row, "shop_name")}</div>
+            <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(12) }}>{str(row, "time")}</div>
           </li>
         ))}
       </ul>
     </RefreshList>,
-    { actions: s.defaultActions("kitList") },
+    {
+      // The picker reads its groups once, when it is made: it waits for them.
+      head:
+        s.shopGroups.length > 0 ? (
+          <HeadSelectUtil
+            shopGroups={s.shopGroups}
+            shopName={s.shopTitle[1]}
+            onShopChanged={(shop) => s.changeShop(shop)}
+          />
+        ) : (
+          <div />
+        ),
+      actions: s.defaultActions("KitListPage"),
+    },
   );
 }

@@ -11,7 +11,8 @@ import { registerImageViewer } from "../core/media/preview";
 
 installAntdRender();
 const KitListPage = lazy(() => import("./KitListPage").then((m) => ({ default: m.KitListPage })));
-
+const KitFormPage = lazy(() => import("./KitFormPage").then((m) => ({ default: m.KitFormPage })));
+const KitResultPage = lazy(() => import("./KitResultPage").then((m) => ({ default: m.KitResultPage })));
 const KitPhotoPage = lazy(() => import("./KitPhotoPage").then((m) => ({ default: m.KitPhotoPage })));
 const KitScanPage = lazy(() => import("./KitScanPage").then((m) => ({ default: m.KitScanPage })));
 const KitPickerPage = lazy(() => import("./KitPickerPage").then((m) => ({ default: m.KitPickerPage })));
@@ -22,6 +23,8 @@ registerImageViewer((images, index) => <ScrollerImageView images={images} index=
 getNavigator().registerRoutes({
   kitGallery: KitGallery,
   kitList: KitListPage,
+  kitForm: KitFormPage,
+  kitResult: KitResultPage,
   kitPhotos: KitPhotoPage,
   kitScan: KitScanPage,
   kitPickers: KitPickerPage,

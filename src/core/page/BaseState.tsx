@@ -66,6 +66,8 @@ export abstract class BaseState extends MainState {
         this.shopGroups.push(...asList(groups));
         for (const [name, shops] of table) this.shopMap.set(name, shops);
         this.shopTitle[0] = group;
+        // The list may have answered first: the shop picker must still be drawn with its groups.
+        this.redraw();
       }, this.shopId);
     });
   }

@@ -1,0 +1,80 @@
+import { TextController } from "../core/model/FocusModel";
+import { BaseState, usePageState } from "../core/page";
+import { du } from "../platform/canvas";
+import type { PickedImage } from "../platform/imagePicker";
+import { toast } from "../platform/toast";
+import { DialogUtil } from "../ui/dialogs";
+import { TEVUIFactory } from "../ui/factory";
+import { TEVConstant } from "../ui/style";
+
+export const KIT_UPLOAD = "api/Files/uploadImg";
+const CLOSE_DELAY_MS = 1000;
+
+class KitFormState extends BaseState {
+  readonly amount = new TextController("");
+  readonly remark = new TextController("");
+  photos: PickedImage[] = [];
+  private submitting = false;
+  private filed = false;
+
+  override onLoad(): void {} // nothing to load: a form
+
+  async submit(): Promise<void> {
+    // A second tap while one submission runs would file the expense twice.
+    if (this.submitting) return;
+    // Checked in screen order; typed text and pictures stay whatever happens next.
+    if (!(Number(this.amount.text) > 0)) return toast.show("请输入金额");
+    if (this.photos.length === 0) return toast.show("请上传凭证");
+    this.submitting = true;
+    try {
+      if (!(await DialogUtil.showDialog(this, "确认提交这笔报销吗？")) || this.isClosed) return;
+      void DialogUtil.showLoadingDialog(this);
+      // A failed upload has closed the box and said why: nothing is posted.
+      const paths = await this.uploadFile([...this.photos], KIT_UPLOAD);
+      if (paths === null || this.isClosed) return;
+      await this.request("/Kit/expense", {
+        data: { amount: this.amount.text, remark: this.remark.text.trim(), img_list: paths.join(",") },
+        success: () => {
+          DialogUtil.closeLoadingDialog(this);
+          toast.success("提交成功");
+          // Filed: stay blocked until the page has gone, and close this page, not whatever is on top.
+          this.filed = true;
+          setTimeout(() => {
+            if (!this.isClosed) this.closePage();
+          }, CLOSE_DELAY_MS);
+        },
+      });
+    } finally {
+      if (!this.filed) this.submitting = false;
+    }
+  }
+}
+
+/** An expense with its receipts: checked, confirmed, uploaded, then posted. */
+export function KitFormPage() {
+  const s = usePageState(() => new KitFormState());
+  const card = { background: "#FFFFFF", margin: du(20), padding: du(30), borderRadius: du(16) };
+  return s.tevPage(
+    "表单示例",
+    <div>
+      <section style={card}>
+        {TEVUIFactory.formInput("报销金额", du(200), {
+          suffix: true,
+          child: TEVUIFactory.edit2("请输入金额", TEVConstant.lagerTextSize, du(80), {
+            controller: s.amount,
+            inputFormatters: TEVConstant.doubleFormatters(),
+            isOnlyDouble: true,
+          }),
+        })}
+        {TEVUIFactory.formInput("备注", du(200), {
+          child: TEVUIFactory.mEdit("请输入备注", { controller: s.remark, maxLength: 200 }),
+        })}
+      </section>
+      <section aria-label="凭证" style={card}>
+        {TEVUIFactory.formInput("凭证", null, { suffix: true })}
+        <div style={{ marginTop: du(20) }}>{s.uploadGridView(s.photos)}</div>
+      </section>
+    </div>,
+    { bottomSheet: TEVUIFactory.btnTheme("提交", () => void s.submit(), TEVConstant.bigTextSize) },
+  );
+}

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ReactNode } from "react";
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { delay, HttpResponse } from "msw";
+import { ok, renderPage, reply } from "../test/renderPage";
+import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
+import { tapClock } from "../ui/guards";
+import { tapPill } from "../ui/headers/headerTesting";
+import { KitListPage } from "./KitListPage";
+
+// jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
+vi.mock("antd-mobile", async (original) => ({
+  ...(await original<typeof import("antd-mobile")>()),
+  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
+    <div>
+      <button type="button" onClick={() => void onRefresh()}>
+        下拉刷新
+      </button>
+      {children}
+    </div>
+  ),
+}));
+
+quietWheels();
+afterEach(() => tapClock.reset());
+
+const GROUPS = [
+  {
+    name: "上海",
+    list: [
+      { id: 801, name: "澜栖美甲·静安店" },
+      { id: 802, name: "澜栖美睫·徐汇店" },
+    ],
+  },
+  { name: "杭州", list: [{ id: 811, name: "澜栖美甲·西湖店" }] },
+];
+
+const booking = (shop: number, n: number) => ({
+  id: shop * 100 + n,
+  title: `预约单 ${n}`,
+  shop_name: `店${shop}`,
+});
+
+/** Four rows a page, as many pages as `total` allows, for the shop asked for. */
+function bookings(total: Record<number, number>) {
+  reply("/Kit/list", (body) => {
+    const shop = Number(body.shop_id);
+    const page = Number(body.page);
+    const all = Array.from({ length: total[shop] ?? 0 }, (_, i) => booking(shop, i + 1));
+    return HttpResponse.json(ok({ list: all.slice((page - 1) * 4, page * 4), total: all.length }));
+  });
+}
+
+const rows = () => within(screen.getByRole("list", { name: "预约单" })).getAllByRole("listitem");
+
+describe("the shop's bookings", () => {
+  it("asks for page 1 of the default shop once it has come, four rows a page", async () => {
+    reply("/Shop/getDefaultInShopDetail", ok({ id: 802, name: "澜栖美睫·徐汇店" }));
+    reply("/Fdd/getShopList2", ok(GROUPS));
+    bookings({ 802: 5 });
+    const { requests, bodies } = renderPage(<KitListPage />, { userInfo: { shop_id: 801 } });
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(requests.map((r) => r.path).slice(0, 2)).toEqual(["/Shop/getDefaultInShopDetail", "/Kit/list"]);
+    // The picker's shop, not the record's.
+    expect(bodies("/Kit/list")[0]).toMatchObject({ shop_id: 802, page: 1, limit: 4 });
+    expect(rows()[0]).toHaveTextContent("预约单 1");
+  });
+
+  it("offers the shop picker once its groups have come, though the list answered first", async () => {
+    reply("/Shop/getDefaultInShopDetail", ok({ id: 801, name: "澜栖美甲·静安店" }));
+    reply("/Fdd/getShopList2", async () => {
+      await delay(30);
+      return HttpResponse.json(ok(GROUPS));
+    });
+    bookings({ 801: 2 });
+    renderPage(<KitListPage />);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(await screen.findByRole("button", { name: "门店：澜栖美甲·静安店" })).toBeInTheDocument();
+  });
+
+  it("reloads page 1 for the shop picked, replacing the rows", async () => {
+    reply("/Shop/getDefaultInShopDetail", ok({ id: 801, name: "澜栖美甲·静安店" }));
+    reply("/Fdd/getShopList2", ok(GROUPS));
+    bookings({ 801: 4, 811: 1 });
+    const { bodies } = renderPage(<KitListPage />);
+    await screen.findByRole("button", { name: "门店：澜栖美甲·静安店" });
+    await tapPill("门店：澜栖美甲·静安店");
+    await turnTo("选择门店", "杭州");
+    await press("选择门店", "确认");
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]).toHaveTextContent("店811");
+    expect(bodies("/Kit/list").at(-1)).toMatchObject({ shop_id: 811, page: 1 });
+    expect(screen.getByRole("button", { name: "门店：澜栖美甲·西湖店" })).toBeInTheDocument();
+  });
+
+  it("shows the empty state for a shop without bookings", async () => {
+    reply("/Shop/getDefaultInShopDetail", ok({ id: 803, name: "澜栖美甲·浦东店" }));
+    reply("/Fdd/getShopList2", ok(GROUPS));
+    bookings({});
+    renderPage(<KitListPage />);
+    expect(await screen.findByText("暂无数据~")).toBeInTheDocument();
+    expect(screen.queryByRole("list", { name: "预约单" })).toBeNull();
+  });
+
+  it("after a refused default shop, a pull-down asks for the record's shop", async () => {
+    let now = 0;
+    tapClock.replace({ now: () => now });
+    reply("/Shop/getDefaultInShopDetail", { code: 201, msg: "未绑定门店" });
+    bookings({ 801: 3 });
+    const { bodies } = renderPage(<KitListPage />, { userInfo: { shop_id: 801 } });
+    const confirm = await screen.findByRole("button", { name: "确定" });
+    now += 1000; // the card takes taps once it has been read
+    await userEvent.click(confirm);
+    expect(bodies("/Kit/list")).toEqual([]);
+    await userEvent.click(screen.getByRole("button", { name: "下拉刷新" }));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(bodies("/Kit/list")).toEqual([expect.objectContaining({ shop_id: 801, page: 1 })]);
+  });
+});
