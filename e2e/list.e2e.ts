@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, phoneContext } from "./support";
+import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
 
 let browser: Browser;
 let context: BrowserContext;
@@ -8,7 +8,9 @@ let page: Page;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  context = await phoneContext(browser);
+  await resetStandIn();
+  // The technician of shop 801: ten bookings there, five in 802, none in 803.
+  context = await phoneContext(browser, { "user-id": "10001" });
   page = await context.newPage();
   await page.goto(new URL("kit.html", baseUrl()).href);
   await page.getByRole("button", { name: "列表示例" }).click();
@@ -50,10 +52,35 @@ async function pullDown() {
   await cdp.detach();
 }
 
-describe("a paged list", () => {
-  it("shows the first page of four rows", async () => {
+/** The bodies of the list requests sent so far. */
+const listBodies = async () => (await loggedRequests("/Kit/list")).map((r) => r.body);
+
+/** Turns the shop wheel of the shop picker to `shop` (one entry further) and confirms. */
+async function pickShop(from: string, shop: string, on: Page = page) {
+  await on.getByRole("button", { name: `门店：${from}` }).click();
+  const sheet = on.getByRole("dialog", { name: "选择门店" });
+  await sheet.getByRole("button", { name: `选择下一项：${shop}` }).dispatchEvent("click");
+  await sheet.getByRole("button", { name: `当前选择的是：${shop}` }).waitFor({ state: "attached" });
+  await sheet.getByRole("button", { name: "确认" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Confirms the alert card with this text, once a person would have read it. */
+async function confirmCard(text: string) {
+  const card = page.getByRole("dialog", { name: "提示" });
+  await card.getByText(text).waitFor();
+  // A card ignores taps for a moment after it opens.
+  await page.waitForTimeout(500);
+  await card.getByRole("button", { name: "确定" }).click();
+  await card.waitFor({ state: "detached" });
+}
+
+describe("a paged list of the default shop", () => {
+  it("shows the first page of four rows, asked for the default shop", async () => {
     await expect.poll(rowCount).toBe(4);
     await expect.poll(() => rows().first().textContent()).toContain("预约单 1");
+    expect(await listBodies()).toEqual([expect.objectContaining({ shop_id: 801, page: 1, limit: 4 })]);
+    await page.getByRole("button", { name: "门店：澜栖美甲·静安店" }).waitFor();
   });
 
   it("loads more at the end until a short page, then offers no more", async () => {
@@ -63,24 +90,45 @@ describe("a paged list", () => {
     await expect.poll(rowCount).toBe(10);
     await page.getByText("没有更多了").waitFor();
     expect(await rows().last().textContent()).toContain("预约单 10");
+    expect((await listBodies()).map((b) => b.page)).toEqual([1, 2, 3]);
   });
 
   it("goes back to the first page on a pull-down", async () => {
     await pullDown();
     await expect.poll(rowCount).toBe(4);
     expect(await page.getByText("没有更多了").count()).toBe(0);
+    expect((await listBodies()).at(-1)).toMatchObject({ shop_id: 801, page: 1 });
   });
+});
 
-  it("shows the empty state when a reload finds nothing", async () => {
-    // The stand-in answers an empty list to a request that asks for one.
-    await page.route("**/Kit/list", (route) => {
-      const body = JSON.parse(route.request().postData() ?? "{}") as Record<string, unknown>;
-      return route.continue({ postData: JSON.stringify({ ...body, empty: 1 }) });
-    });
-    await pullDown();
+describe("another shop from the picker", () => {
+  it("refuses a shop the technician does not work in, and shows none of the old rows", async () => {
+    await pickShop("澜栖美甲·静安店", "澜栖美睫·徐汇店");
+    await confirmCard("无权查看该门店的预约");
     // the gallery below has an empty state of its own
     await page.getByText("暂无数据~").last().waitFor();
-    expect(await rowCount()).toBe(0);
-    await page.unroute("**/Kit/list");
+    expect(await page.getByRole("list", { name: "预约单" }).count()).toBe(0);
+    expect((await listBodies()).at(-1)).toMatchObject({ shop_id: 802, page: 1 });
+  });
+
+  it("shows the rows of each shop of a supervisor's area, and the empty state for one without", async () => {
+    // A region supervisor of 上海: no shop of her own, so the list starts on shop 0 under "切换门店".
+    const other = await (await phoneContext(browser, { "user-id": "10012" })).newPage();
+    await other.goto(new URL("kit.html", baseUrl()).href);
+    await other.getByRole("button", { name: "列表示例" }).click();
+    const list = other.getByRole("list", { name: "预约单" });
+    await other.getByText("暂无数据~").last().waitFor();
+    await pickShop("切换门店", "澜栖美睫·徐汇店", other);
+    await expect.poll(() => list.getByRole("listitem").count()).toBe(4);
+    expect(await list.getByRole("listitem").first().textContent()).toContain("澜栖美睫·徐汇店");
+    await pickShop("澜栖美睫·徐汇店", "澜栖美甲·浦东店", other);
+    await other.getByText("暂无数据~").last().waitFor();
+    expect(await list.count()).toBe(0);
+    const sent = (await loggedRequests("/Kit/list")).filter((r) => r.body.wq_userid === "10012");
+    expect(sent.map((r) => [r.body.shop_id, r.body.page])).toEqual([
+      [0, 1],
+      [802, 1],
+      [803, 1],
+    ]);
   });
 });

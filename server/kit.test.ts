@@ -50,8 +50,9 @@ describe("/Kit/list", () => {
   it.each([
     ["no page (the first)", { limit: 3 }, [80101, 80102, 80103]],
     ["page, limit and shop as digits", { shop_id: "801", page: "2", limit: "3" }, [80104, 80105, 80106]],
-    ["another shop", { shop_id: 802, limit: 10 }, [80201, 80202, 80203, 80204, 80205]],
-    ["another account, same shop", { wq_userid: "10004", page: 1, limit: 2 }, [80101, 80102]],
+    ["the shareholder's own shop", { wq_userid: "10004", shop_id: 802 }, [80201, 80202, 80203, 80204, 80205]],
+    ["any shop for a head-office manager", { wq_userid: "10011", shop_id: 802, limit: 2 }, [80201, 80202]],
+    ["a shop of the supervisor's area", { wq_userid: "10012", shop_id: 801, limit: 2 }, [80101, 80102]],
   ])("pages through %s", async (_, body, rows) => {
     const reply = await list(body);
     expect(reply.code).toBe(200);
@@ -59,7 +60,7 @@ describe("/Kit/list", () => {
   });
 
   it.each([
-    ["a shop without bookings", { shop_id: 803 }],
+    ["a shop without bookings", { shop_id: 803, wq_userid: "10011" }],
     ["shop 0, for an account without a shop", { shop_id: 0, wq_userid: "10011" }],
   ])("answers an empty list for %s", async (_, body) => {
     const reply = await list(body);
@@ -75,7 +76,9 @@ describe("/Kit/list", () => {
     ["limit 0", { page: 1, limit: 0 }],
     ["an oversized limit", { page: 1, limit: 1000 }],
     ["no shop", { shop_id: undefined }],
-    ["an unknown shop", { shop_id: 999 }],
+    ["a shop the technician does not work in", { shop_id: 802 }],
+    ["a shop outside the supervisor's area", { wq_userid: "10012", shop_id: 811 }],
+    ["an unknown shop, even for a manager", { wq_userid: "10011", shop_id: 999 }],
     ["a shop id that is not a number", { shop_id: "801; drop" }],
     ["no account", { wq_userid: undefined }],
     ["an unknown account", { wq_userid: "99999" }],

@@ -10,7 +10,6 @@ import { payApi } from "./pay";
 import { shopsApi } from "./shops";
 import { shellApi } from "./shell";
 import { sopApi } from "./sop";
-import { defineTable } from "./table";
 import type { ApiTable, BoundHandler } from "./types";
 
 export { defineTable, memoryOf } from "./table";
@@ -23,7 +22,7 @@ export const API_TABLES: Readonly<Record<string, ApiTable>> = {
   home: homeApi,
   shops: shopsApi,
   shell: shellApi,
-  kit: defineTable({ handlers: kitApi }),
+  kit: kitApi,
   login: loginApi,
   menus: menusApi,
   notices: noticesApi,

@@ -75,6 +75,10 @@ export function KitFormPage() {
         <div style={{ marginTop: du(20) }}>{s.uploadGridView(s.photos)}</div>
       </section>
     </div>,
-    { bottomSheet: TEVUIFactory.btnTheme("提交", () => void s.submit(), TEVConstant.bigTextSize) },
+    {
+      bottomSheet: TEVUIFactory.btnTheme("提交", () => void s.submit(), TEVConstant.bigTextSize, {
+        vertical: du(24),
+      }),
+    },
   );
 }

@@ -8,7 +8,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { DataLoading } from "../ui/loading";
 import { TEVConstant } from "../ui/style";
 
-/** A page of the UI kit's pieces, for design review and the browser tests. */
+/** A page of the UI kit's components and example pages, for design review and the browser tests. */
 export function KitGallery() {
   const [amount] = useState(() => new TextController(""));
   const [confirmed, setConfirmed] = useState<string>("");
@@ -56,7 +56,7 @@ export function KitGallery() {
             ),
           })}
         </section>
-        <section aria-label="按钮" style={{ display: "flex", gap: du(20), margin: du(20) }}>
+        <section aria-label="按钮" style={{ display: "flex", flexWrap: "wrap", gap: du(20), margin: du(20) }}>
           {TEVUIFactory.btnTheme("提交", () => void confirm(), TEVConstant.bigTextSize)}
           {TEVUIFactory.btnTheme("加载", load, TEVConstant.bigTextSize)}
           {TEVUIFactory.btnTheme(

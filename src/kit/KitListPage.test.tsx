@@ -54,19 +54,21 @@ function bookings(total: Record<number, number>) {
 
 const rows = () => within(screen.getByRole("list", { name: "预约单" })).getAllByRole("listitem");
 
-describe("the shop's bookings", () => {
-  it("asks for page 1 of the default shop once it has come, four rows a page", async () => {
-    reply("/Shop/getDefaultInShopDetail", ok({ id: 802, name: "澜栖美睫·徐汇店" }));
-    reply("/Fdd/getShopList2", ok(GROUPS));
-    bookings({ 802: 5 });
-    const { requests, bodies } = renderPage(<KitListPage />, { userInfo: { shop_id: 801 } });
-    await waitFor(() => expect(rows()).toHaveLength(4));
-    expect(requests.map((r) => r.path).slice(0, 2)).toEqual(["/Shop/getDefaultInShopDetail", "/Kit/list"]);
-    // The picker's shop, not the record's.
-    expect(bodies("/Kit/list")[0]).toMatchObject({ shop_id: 802, page: 1, limit: 4 });
-    expect(rows()[0]).toHaveTextContent("预约单 1");
-  });
+// #region first-page
+it("asks for page 1 of the default shop once it has come, four rows a page", async () => {
+  reply("/Shop/getDefaultInShopDetail", ok({ id: 802, name: "澜栖美睫·徐汇店" }));
+  reply("/Fdd/getShopList2", ok(GROUPS));
+  bookings({ 802: 5 });
+  const { requests, bodies } = renderPage(<KitListPage />, { userInfo: { shop_id: 801 } });
+  await waitFor(() => expect(rows()).toHaveLength(4));
+  expect(requests.map((r) => r.path).slice(0, 2)).toEqual(["/Shop/getDefaultInShopDetail", "/Kit/list"]);
+  // The picker's shop, not the record's.
+  expect(bodies("/Kit/list")[0]).toMatchObject({ shop_id: 802, page: 1, limit: 4 });
+  expect(rows()[0]).toHaveTextContent("预约单 1");
+});
+// #endregion first-page
 
+describe("the shop's bookings", () => {
   it("offers the shop picker once its groups have come, though the list answered first", async () => {
     reply("/Shop/getDefaultInShopDetail", ok({ id: 801, name: "澜栖美甲·静安店" }));
     reply("/Fdd/getShopList2", async () => {
@@ -92,6 +94,26 @@ describe("the shop's bookings", () => {
     expect(rows()[0]).toHaveTextContent("店811");
     expect(bodies("/Kit/list").at(-1)).toMatchObject({ shop_id: 811, page: 1 });
     expect(screen.getByRole("button", { name: "门店：澜栖美甲·西湖店" })).toBeInTheDocument();
+  });
+
+  it("drops the old shop's rows when the shop picked is refused", async () => {
+    let now = 0;
+    tapClock.replace({ now: () => now });
+    reply("/Shop/getDefaultInShopDetail", ok({ id: 801, name: "澜栖美甲·静安店" }));
+    reply("/Fdd/getShopList2", ok(GROUPS));
+    bookings({ 801: 4 });
+    renderPage(<KitListPage />);
+    await screen.findByRole("button", { name: "门店：澜栖美甲·静安店" });
+    reply("/Kit/list", { code: 201, msg: "无权查看该门店的预约" });
+    await tapPill("门店：澜栖美甲·静安店");
+    await turnTo("选择门店", "杭州");
+    await press("选择门店", "确认");
+    const confirm = await screen.findByRole("button", { name: "确定" });
+    expect(screen.getByText("无权查看该门店的预约")).toBeInTheDocument();
+    now += 1000;
+    await userEvent.click(confirm);
+    expect(await screen.findByText("暂无数据~")).toBeInTheDocument();
+    expect(screen.queryByRole("list", { name: "预约单" })).toBeNull();
   });
 
   it("shows the empty state for a shop without bookings", async () => {

@@ -41,9 +41,13 @@ class KitListState extends BaseState {
   }
 
   changeShop(shop: NamedId): void {
-    this.shopReady = true;
-    this.shopId = shop.id;
-    this.shopTitle[1] = shop.name;
+    // The old shop's rows go at once: under the new name they would pass for its bookings.
+    this.setState(() => {
+      this.shopReady = true;
+      this.shopId = shop.id;
+      this.shopTitle[1] = shop.name;
+      this.rows = [];
+    });
     this.pullToRefresh();
   }
 }

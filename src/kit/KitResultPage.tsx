@@ -35,7 +35,10 @@ export function KitResultPage() {
         {chosen ? `${str(chosen, "name")}（¥${num(chosen, "price").toFixed(2)}）` : "未选择"}
       </output>
       <div style={{ marginTop: du(30) }}>
-        {TEVUIFactory.btnTheme("选择项目", () => s.choose(), TEVConstant.bigTextSize)}
+        {TEVUIFactory.btnTheme("选择项目", () => s.choose(), TEVConstant.bigTextSize, {
+          vertical: du(20),
+          radius: du(40),
+        })}
       </div>
     </div>,
   );
