@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { cleanup } from "@testing-library/react";
 import { server } from "./msw";
 
@@ -10,6 +10,9 @@ if (typeof document !== "undefined") {
   // Core opens feature pages through the registry the app fills at start; tests get the same pages.
   const { registerAppPages } = await import("../app/pageSlots");
   registerAppPages();
+  // Tests tap a card the moment it opens; the guard's own tests switch its window back on.
+  const { openTapGuard } = await import("../ui/dialogs/OpenTapGuard");
+  beforeEach(() => openTapGuard.replace({ windowMs: 0 }));
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { getNavigator, type RouteObserver } from "../../platform/navigator";
 import { NeverOverScrollBehavior, NeverOverScrollIndicator } from "../../ui/components";
+import { OpenTapGuard } from "../../ui/dialogs/OpenTapGuard";
 import { KPWebView, KPWebViewH5 } from "../webview";
 import type { PageContext } from "./PageContext";
 
@@ -81,7 +82,7 @@ export const NavigatorUtils = {
   ): Promise<T | undefined> {
     return getNavigator().showModal<T>(
       // Sized by its content (a full-size scroller would cover the barrier and swallow taps beside it).
-      (close) => <div style={dialogScroller}>{builder(close)}</div>,
+      (close) => <OpenTapGuard style={dialogScroller}>{builder(close)}</OpenTapGuard>,
       { barrierDismissible: options.barrierDismissible ?? true, label: options.label, name: options.name },
     );
   },

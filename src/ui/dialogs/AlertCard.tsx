@@ -1,5 +1,6 @@
 import "./dialogs.css";
 import { useRef, type ReactNode } from "react";
+import { useOpenTapGuard } from "./OpenTapGuard";
 
 export interface AlertCardProps {
   title: string;
@@ -26,6 +27,7 @@ export function AlertCard({
 }: AlertCardProps) {
   // Once a button has closed the card, taps during its fade-out must not submit again.
   const closing = useRef(false);
+  const guard = useOpenTapGuard();
   const confirm = () => {
     if (closing.current) return;
     if (onConfirm() !== true) closing.current = true;
@@ -37,7 +39,7 @@ export function AlertCard({
   };
 
   return (
-    <div className="dlg-alert">
+    <div className="dlg-alert" {...guard}>
       <h2 className="dlg-alert-title">{title}</h2>
       {children}
       <div className="dlg-alert-actions">

@@ -2,6 +2,7 @@ import "./commonDialogs.css";
 import { du } from "../../platform/canvas";
 import { TEVButton } from "../components";
 import { Colors, TEVConstant } from "../style";
+import { useOpenTapGuard } from "./OpenTapGuard";
 
 /** The two agreements the consent text links to, as the article page opens them. */
 export const CONSENT_ARTICLES = Object.freeze({
@@ -40,6 +41,7 @@ function ArticleLink({
 
 /** The first-launch consent card: the privacy notice with its two agreements, agree or leave. */
 export function ConsentDialog({ onAgree, onRefuse, onOpenArticle }: ConsentDialogProps) {
+  const guard = useOpenTapGuard();
   const button = {
     backgroundColor: Colors.theme,
     textColor: Colors.white,
@@ -48,7 +50,7 @@ export function ConsentDialog({ onAgree, onRefuse, onOpenArticle }: ConsentDialo
     padding: `${du(20)} 0`,
   } as const;
   return (
-    <div className="dlg-consent">
+    <div className="dlg-consent" {...guard}>
       <h2 className="dlg-consent-title" style={TEVConstant.superTextBold}>
         温馨提示
       </h2>

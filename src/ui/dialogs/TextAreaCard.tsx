@@ -2,6 +2,7 @@ import "./dialogs.css";
 import { useId, type PointerEventHandler } from "react";
 import { TEVCardItem } from "../components";
 import { TEVConstant } from "../style";
+import { useOpenTapGuard } from "./OpenTapGuard";
 
 export interface TextAreaCardProps {
   title: string;
@@ -27,9 +28,10 @@ export function TextAreaCard({
   onPointerDown,
 }: TextAreaCardProps) {
   const titleId = useId();
+  const guard = useOpenTapGuard();
   return (
     <TEVCardItem>
-      <div className="dlg-edit" style={{ pointerEvents: "auto" }} onPointerDown={onPointerDown}>
+      <div className="dlg-edit" style={{ pointerEvents: "auto" }} onPointerDown={onPointerDown} {...guard}>
         <h2 id={titleId} className="dlg-edit-title" style={TEVConstant.normalTextBold}>
           {title}
         </h2>

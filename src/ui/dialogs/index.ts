@@ -16,3 +16,11 @@ export {
   permissionReasonTitle,
   type PermissionReasonCardProps,
 } from "./PermissionReasonCard";
+export {
+  OPEN_TAP_GUARD_MS,
+  OpenTapGuard,
+  openTapGuard,
+  useOpenTapGuard,
+  type OpenTapGuardProps,
+  type OpenTapGuardSettings,
+} from "./OpenTapGuard";
