@@ -2,8 +2,11 @@ import type { ReactNode } from "react";
 import type { AppNavigator } from "../../platform/navigator";
 import type { PickedMedia } from "../../ui/utils";
 
-/** Builds the full-screen viewer on a list of picture paths or addresses, starting at `index`. */
-export type ImageViewerBuilder = (images: string[], index: number) => ReactNode;
+/** A stored picture (a path or address for the image host) or a just-picked one (a local address). */
+export type PreviewSource = string | { path: string };
+
+/** Builds the full-screen viewer on a list of pictures, starting at `index`. */
+export type ImageViewerBuilder = (images: PreviewSource[], index: number) => ReactNode;
 
 // The viewer lives in the UI kit, which builds on this layer: it registers itself here at start-up
 // instead of being imported, which keeps the modules free of a cycle.
@@ -13,9 +16,12 @@ export function registerImageViewer(builder: ImageViewerBuilder | undefined): vo
   viewer = builder;
 }
 
-/** The shown path of each picture; a record without one shows as an empty picture. */
-export function previewSources(images: readonly (PickedMedia | string)[]): string[] {
-  return images.map((image) => (typeof image === "string" ? image : (image.path ?? "")));
+/**
+ * Each picture as the viewer takes it: a picked record stays a record, so that its local address is
+ * never put behind the image host; a record without a path shows as an empty picture.
+ */
+export function previewSources(images: readonly (PickedMedia | string)[]): PreviewSource[] {
+  return images.map((image) => (typeof image === "string" ? image : { path: image.path ?? "" }));
 }
 
 /** Pushes the viewer as a page; resolves once it has closed. Nothing opens before a viewer is registered. */
