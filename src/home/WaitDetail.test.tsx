@@ -3,6 +3,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
 import type { ComponentType } from "react";
+import { connectivityService, fakeConnectivity } from "../platform/connectivity";
 import type { RouteProps } from "../platform/navigator";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { TreatyDetail } from "./TreatyDetail";
@@ -24,10 +25,17 @@ const DETAIL = {
 
 const label = (seconds: number) => `我已阅读并确认 (${seconds}秒后可确认)`;
 const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+// The loading animation's timer goes with its effects, which React runs a moment after drawing.
+const settled = () => act(async () => {});
 
 /** Opens the page over the root and hands back what it closes with. */
-function open(Page: DetailPage, props: { id?: number; args?: Record<string, string> } = { id: 7 }) {
+function open(
+  Page: DetailPage,
+  props: { id?: number; args?: Record<string, string> } = { id: 7 },
+  offline?: ReturnType<typeof fakeConnectivity>,
+) {
   const rendered = renderPage(<p>根页</p>);
+  if (offline) connectivityService.replace(offline);
   let closed: Promise<unknown> = Promise.resolve("not opened");
   act(() => {
     closed = rendered.nav.push(() => <Page {...props} />);
@@ -101,13 +109,38 @@ describe.each(PAGES)("%s", (_name, Page, detailPath, confirmPath, heading) => {
     expect(calls).toBe(2);
   });
 
-  it("keeps the button locked at 30 and starts no countdown when the text is refused", async () => {
+  it("offers no confirmation and starts no countdown when the text is refused", async () => {
     reply(detailPath, { code: 201, msg: "公告不存在" });
     open(Page);
     expect(await screen.findByText("公告不存在")).toBeInTheDocument();
+    await settled();
     expect(vi.getTimerCount()).toBe(0);
     tick(60_000);
-    expect(screen.getByRole("button", { name: label(30), hidden: true })).toBeDisabled();
+    expect(screen.getByText("内容加载失败")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /我已阅读并确认/, hidden: true })).toBeNull();
+  });
+
+  it("opened offline shows the failure with a retry; the countdown starts once the text is there", async () => {
+    reply(detailPath, ok(DETAIL));
+    const net = fakeConnectivity(["none"]);
+    const { toasts, bodies } = open(Page, { id: 7 }, net);
+    const retry = await screen.findByRole("button", { name: "重新加载" });
+    await settled();
+    expect(screen.getByRole("alert")).toHaveTextContent("内容加载失败");
+    expect(toasts.calls).toContainEqual({ kind: "show", text: "网络错误" });
+    expect(screen.queryByRole("button", { name: /我已阅读并确认/ })).toBeNull();
+    // Time spent without the text does not count.
+    tick(45_000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(bodies(detailPath)).toEqual([]);
+
+    net.set(["wifi"]);
+    await userEvent.dblClick(retry);
+    expect(await screen.findByText("第一段")).toBeInTheDocument();
+    expect(bodies(detailPath)).toHaveLength(1);
+    expect(screen.getByRole("button", { name: label(30) })).toBeDisabled();
+    tick(31_000);
+    expect(screen.getByRole("button", { name: "我已阅读并确认" })).toBeEnabled();
   });
 
   it("stops its countdown when left, and counts from 30 again when opened anew", async () => {

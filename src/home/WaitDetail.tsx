@@ -7,6 +7,7 @@ import type { RouteProps } from "../platform/navigator";
 import { toast } from "../platform/toast";
 import { TEVUIFactory } from "../ui/factory";
 import { InkButton } from "../ui/guards";
+import { DataLoading } from "../ui/loading";
 import { Colors } from "../ui/style";
 
 /** Where one kind of confirmable text is read and confirmed. */
@@ -19,10 +20,16 @@ export interface ConfirmKind {
 
 /** Seconds the reader must wait after the text has arrived. */
 export const READING_SECONDS = 30;
+export const LOAD_FAILED = "内容加载失败";
+export const RELOAD = "重新加载";
+
+/** Where the text is: on its way, shown, or failed (offline, refused) and waiting for a retry. */
+export type DetailStatus = "loading" | "shown" | "failed";
 
 /** The state both confirm pages share: the text, the reading countdown and the confirmation. */
 export class ConfirmDetailState extends BaseState {
   detail: JsonMap = {};
+  status: DetailStatus = "loading";
   secondsLeft = READING_SECONDS;
   confirmEnabled = false;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -36,21 +43,34 @@ export class ConfirmDetailState extends BaseState {
   }
 
   override loadData(): void {
+    this.status = "loading";
     void this.request(this.kind.detailPath, {
       data: { id: this.id },
       success: (data) => {
         this.detail = asMap(data);
+        this.status = "shown";
         this.redraw();
         this.startCountdown();
       },
-      // Leaves the loading animation for the empty page; the button stays locked.
-      error: () => this.redraw(),
+      // Nothing to read, so nothing to confirm: the page offers to ask again instead.
+      error: () => {
+        this.status = "failed";
+        this.redraw();
+      },
     });
+  }
+
+  /** Asks for the text again after a failure; a tap while it is on its way asks nothing more. */
+  reload(): void {
+    if (this.status !== "failed") return;
+    this.loadData();
+    this.redraw();
   }
 
   // The reading time counts from the text's arrival, not from the page's opening.
   private startCountdown(): void {
     this.stopCountdown();
+    this.secondsLeft = READING_SECONDS;
     this.timer = setInterval(() => {
       if (this.secondsLeft > 0) {
         this.secondsLeft -= 1;
@@ -74,7 +94,7 @@ export class ConfirmDetailState extends BaseState {
 
   confirm(): void {
     // One confirmation on its way at a time: a second tap would post it twice.
-    if (!this.confirmEnabled || this.confirming) return;
+    if (this.status !== "shown" || !this.confirmEnabled || this.confirming) return;
     this.confirming = true;
     void this.request(this.kind.confirmPath, {
       data: { id: this.id },
@@ -100,8 +120,39 @@ export function confirmId(id: number, args: Readonly<Record<string, string>> = {
   return id === 0 ? routeId(args, "id") : id;
 }
 
+function LoadFailed({ s }: { s: ConfirmDetailState }) {
+  return (
+    <div role="alert" style={{ paddingTop: du(200), textAlign: "center" }}>
+      <p style={{ margin: 0, color: Colors.hint959, fontSize: du(30) }}>{LOAD_FAILED}</p>
+      <InkButton
+        onClick={() => s.reload()}
+        style={{
+          marginTop: du(40),
+          minWidth: du(240),
+          minHeight: du(72),
+          padding: `0 ${du(30)}`,
+          border: `1px solid ${Colors.theme}`,
+          borderRadius: du(36),
+          color: Colors.theme,
+          fontSize: du(28),
+        }}
+      >
+        {RELOAD}
+      </InkButton>
+    </div>
+  );
+}
+
 /** The page of one notice or treaty: the heading, the publication time, the text and the confirm button. */
 export function ConfirmDetailView({ s, heading }: { s: ConfirmDetailState; heading: string }) {
+  if (s.status === "failed") return <LoadFailed s={s} />;
+  if (s.status === "loading") {
+    return (
+      <div style={{ paddingTop: du(100) }}>
+        <DataLoading />
+      </div>
+    );
+  }
   const enabled = s.confirmEnabled;
   return (
     <div style={{ padding: `${du(20)} ${du(25)}` }}>
