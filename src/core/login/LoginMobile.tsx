@@ -1,3 +1,4 @@
+import "./LoginMobile.css";
 import type { CSSProperties, ReactNode } from "react";
 import { settings } from "../../platform/settings";
 import { appShell } from "../../platform/appShell";
@@ -164,7 +165,7 @@ const offscreen: CSSProperties = {
 
 function link(text: string, onTap: () => void): ReactNode {
   return (
-    <InkButton onClick={onTap} style={{ color: THEME, fontSize: du(24) }}>
+    <InkButton className="login-small-hit" onClick={onTap} style={{ color: THEME, fontSize: du(24) }}>
       {text}
     </InkButton>
   );
@@ -231,6 +232,7 @@ export function LoginMobile() {
         />
         <span aria-hidden="true" style={{ width: 1, height: du(40), background: "#E5E5E5", flex: "none" }} />
         <InkButton
+          className="login-small-hit"
           onClick={() => void s.sendCode()}
           style={{ flex: "none", color: THEME, fontSize: du(26), whiteSpace: "nowrap" }}
         >
@@ -247,6 +249,7 @@ export function LoginMobile() {
       </div>
       <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", marginTop: du(30) }}>
         <InkButton
+          className="login-small-hit"
           role="checkbox"
           aria-checked={s.agreed}
           aria-label="已阅读并同意服务协议和隐私政策"
