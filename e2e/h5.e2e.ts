@@ -33,7 +33,8 @@ describe("the H5 web view and its bridge", () => {
     await page.getByRole("tab", { name: "工作" }).waitFor();
     const first = await openTreaty(page);
     await first.locator("#staff-name", { hasText: SEED_NAME }).waitFor();
-    expect(await first.locator("#staff-record").textContent()).toContain(`"name":"${SEED_NAME}"`);
+    // The page reads the name alone: the record's phone number is not on it.
+    expect(await first.locator("main").textContent()).not.toMatch(/1[3-9]\d{9}/);
 
     await first.getByRole("button", { name: "打开带参页面" }).click();
     await page.getByRole("heading", { name: "系统公告" }).waitFor();

@@ -61,6 +61,31 @@ describe("the stand-in H5 page", () => {
     expect(document.getElementById("staff-name")?.textContent).toBe("乙");
   });
 
+  it.each([
+    ["/pages/treaty/treaty_list", "服务公约"],
+    ["/pages_ework/manage/check_list", "任务检测"],
+    ["/pages/unknown/page", "H5 页面"],
+  ])("titles %s %s, in the heading and the document", (path, title) => {
+    open(address(path, { id: 5, name: "李晓美" }));
+    expect(document.querySelector("h1")?.textContent).toBe(title);
+    expect(document.title).toBe(title);
+  });
+
+  it("shows the name it reads and nothing else of the record", () => {
+    const record = {
+      id: 2001,
+      name: "张技师",
+      mobile: "13800138000",
+      account: "zhangjs",
+      shop_name: "万象城店",
+    };
+    open(address("/pages/treaty/treaty_list", record));
+    const shown = document.body.textContent ?? "";
+    expect(shown).toContain("张技师");
+    for (const hidden of ["13800138000", "zhangjs", "万象城店", "2001", "mobile"])
+      expect(shown).not.toContain(hidden);
+  });
+
   it("never renders the record as markup", () => {
     open(address("/pages/a", { name: '<img src=x onerror="window.hacked=1">' }));
     expect(document.querySelector("img")).toBeNull();

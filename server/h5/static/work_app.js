@@ -1,6 +1,7 @@
-// The stand-in's H5 page: shows which page the app asked for (the path after "#"), its query, the staff
-// record the app passed in "userInfo" (decoded with the standard URL parser), and a button for each
-// bridge message.
+// The stand-in's H5 page: shows the page's title, which page the app asked for (the path after "#"),
+// its query, the one field of the staff record it reads (the name, from the "userInfo" the app passed,
+// decoded with the standard URL parser), and a button for each bridge message. The rest of the record
+// (phone number, account) stays unshown, as on the platform's own pages.
 (function () {
   "use strict";
 
@@ -16,6 +17,28 @@
       path2 = path;
     }
     return { path: path2, query: query, params: new URLSearchParams(query) };
+  }
+
+  // The titles of the platform's pages the app opens, as the app's menus name them.
+  var TITLES = {
+    "/pages/treaty/treaty_list": "服务公约",
+    "/pages/notice/notice_list": "系统公告、通知",
+    "/pages/ranking/completion_rate": "按时完成率排行榜",
+    "/pages/shop/repeat_make_ratio": "店员老客复约率",
+    "/pages/staff/staff_department": "部门管理",
+    "/pages_ework/manage/statistics": "直播统计",
+    "/pages_ework/manage/task_month_data": "任务月览",
+    "/pages_ework/manage/check_list": "任务检测",
+    "/pages_ework/manage/check_log": "检测记录",
+    "/pages_study/student/course_detail": "课程详情",
+    "/pages_study/trainer/statistics": "培训师看板",
+    "/pages_service/service/complain": "投诉记录",
+    "/pages_user/my/statistics": "店内数据看板",
+    "/pages/shop/shopMap": "门店地图",
+  };
+
+  function titleOf(path) {
+    return Object.prototype.hasOwnProperty.call(TITLES, path) ? TITLES[path] : "H5 页面";
   }
 
   function recordOf(params) {
@@ -48,11 +71,12 @@
     page.params.forEach(function (value, key) {
       query.push(key === "userInfo" ? key + "=…" : key + "=" + value);
     });
+    var title = titleOf(page.path);
+    text("page-title", title);
     text("page-path", page.path || "（无）");
     text("page-query", query.length ? query.join("&") : "（无）");
     text("staff-name", record && typeof record.name === "string" ? record.name : "（未登录）");
-    text("staff-record", record ? JSON.stringify(record) : "（无）");
-    document.title = page.path ? "H5 " + page.path : "澜栖 H5 页面（stand-in）";
+    document.title = title;
   }
 
   function showResult(label, promise) {
