@@ -1,15 +1,13 @@
-import type { ReactElement, ReactNode } from "react";
+import { useEffect, type ReactElement, type ReactNode } from "react";
 import { CameraOutline, CloseCircleFill } from "antd-mobile-icons";
 import { du } from "../../platform/canvas";
-import { device } from "../../platform/device";
-import { imagePicker, type PickedImage } from "../../platform/imagePicker";
+import type { PickedImage } from "../../platform/imagePicker";
 import { toast } from "../../platform/toast";
 import { TEVUIFactory } from "../../ui/factory";
 import { objectFits, type ImageFit } from "../../ui/factory/images";
 import { TEVConstant } from "../../ui/style";
-import { StringUtils, type PickedMedia } from "../../ui/utils";
+import type { PickedMedia } from "../../ui/utils";
 import type { PageContext } from "../nav/PageContext";
-import { PermissionModels, PermissionUtils } from "../permission";
 
 /** What a tile needs of its page. */
 export interface PhotoHost extends PageContext {
@@ -33,13 +31,10 @@ export interface PhotoWidgetOptions {
   sourceType?: readonly SourceType[];
 }
 
-export const UNSUPPORTED_FORMAT = "图片格式不支持";
-const PICKER_THEME = "#FF0000";
 const TILE_GREY = "#EDEDED";
+// The picking code could not be fetched.
+const NETWORK_ERROR = "网络错误";
 const ICON_GREY = "#B2B2B2";
-
-// The name carries the extension: the path of a fresh pick is an object URL.
-const isAccepted = (picked: PickedImage) => StringUtils.imageFileType([{ path: picked.name }]).length === 1;
 
 const isLocal = (path: string) => path.startsWith("blob:") || path.startsWith("data:");
 
@@ -54,37 +49,41 @@ function blurFocused(): void {
   }
 }
 
+// The picking code (permissions, picker) comes with the first add tile, before anyone taps it.
+let picking: Promise<typeof import("./pick")> | undefined;
+function loadPicking(): Promise<typeof import("./pick")> {
+  picking ??= import("./pick").catch((error: unknown) => {
+    picking = undefined;
+    throw error;
+  });
+  return picking;
+}
+
 async function addPictures(host: PhotoHost, list: PickedMedia[], options: PhotoWidgetOptions): Promise<void> {
-  const { selAction, count = 1, sourceType = ["album", "camera"] } = options;
+  // The keyboard goes at the tap, not once the code is there.
   blurFocused();
-  if (selAction?.([]) === true) return;
-  if (sourceType.includes("album")) {
-    const sdk = await device.androidSdkLevel();
-    const models = [PermissionModels.album(sdk), PermissionModels.pickerCamera()];
-    if (!(await PermissionUtils.permissionCheck(models, host, { requiredAll: false }))) return;
-    const picked = await imagePicker.pickAlbum({
-      max: count - list.length,
-      camera: sourceType.includes("camera"),
-      theme: PICKER_THEME,
-    });
-    if (picked.length === 0) return;
-    if (selAction?.(picked) === true) return;
-    if (!picked.every(isAccepted)) {
-      toast.show(UNSUPPORTED_FORMAT);
-      return;
-    }
-    host.setState(() => list.push(...picked));
+  let pick;
+  try {
+    pick = await loadPicking();
+  } catch {
+    toast.show(NETWORK_ERROR);
     return;
   }
-  if (!(await PermissionUtils.permissionCheck([PermissionModels.pickerCamera()], host))) return;
-  const shot = await imagePicker.capture();
-  if (shot === null) return;
-  if (selAction?.([shot]) === true) return;
-  if (!isAccepted(shot)) {
-    toast.show(UNSUPPORTED_FORMAT);
-    return;
-  }
-  host.setState(() => list.push(shot));
+  await pick.addPictures(host, list, options);
+}
+
+function AddTile({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  useEffect(() => void loadPicking().catch(() => undefined), []);
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      style={{ ...plain, width: "100%", height: "100%", textAlign: "inherit" }}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
 }
 
 function Picture({ path, fit, heightAuto }: { path: string; fit: ImageFit; heightAuto: boolean }) {
@@ -171,13 +170,8 @@ export function photoWidget(
     </div>
   );
   return (
-    <button
-      type="button"
-      aria-label={desc}
-      style={{ ...plain, width: "100%", height: "100%", textAlign: "inherit" }}
-      onClick={() => void addPictures(host, list, options)}
-    >
+    <AddTile label={desc} onTap={() => void addPictures(host, list, options)}>
       {look}
-    </button>
+    </AddTile>
   );
 }

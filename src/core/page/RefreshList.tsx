@@ -1,77 +1,46 @@
-import { useSyncExternalStore, type ReactNode } from "react";
-import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { useEffect, useState } from "react";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
-import type { RefreshController } from "./RefreshController";
+import type { RefreshListProps, RefreshListView } from "./RefreshListView";
 
-export interface RefreshListProps {
-  /** Ends the animations when the page's reply has arrived. */
-  controller: RefreshController;
-  /** The pull-down action (as a rule the page's `pullToRefresh`). */
-  onRefresh: () => void;
-  /** The load-more action (as a rule `pullToLoading`); none: no load-more. */
-  onLoadMore?: () => void;
-  /** Show the empty state in place of the rows. */
-  empty?: boolean;
-  /** Default "暂无数据~". */
-  emptyText?: string;
-  /** How close to the end (px) load-more starts; antd-mobile's default 250. */
-  threshold?: number;
-  children?: ReactNode;
+export type { RefreshListProps } from "./RefreshListView";
+
+type View = typeof RefreshListView;
+
+let view: View | undefined;
+let loading: Promise<View | undefined> | undefined;
+
+/** Fetches the list's gestures ahead of their first use; resolves once they are there (or failed). */
+export function preloadRefreshList(): Promise<View | undefined> {
+  loading ??= import("./RefreshListView").then(
+    (m) => (view = m.RefreshListView),
+    () => {
+      // Try again at the next list; until then the rows stay readable without the gestures.
+      loading = undefined;
+      return undefined;
+    },
+  );
+  return loading;
 }
 
-const footerStyle = { color: "#999999", fontSize: du(24) };
-const retryStyle = { border: "none", background: "none", padding: 0, color: "#238B5B", font: "inherit" };
-
-/** The one pull-to-refresh list: pull-down, load-more with "没有更多了" and a retry, the empty state. */
-export function RefreshList({
-  controller,
-  onRefresh,
-  onLoadMore,
-  empty = false,
-  emptyText = "暂无数据~",
-  threshold,
-  children,
-}: RefreshListProps) {
-  const { noMore } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-
-  const refresh = () => {
-    const done = controller.beginRefresh();
-    onRefresh();
-    return done;
-  };
-  const loadMore = () => {
-    const done = controller.beginLoad();
-    onLoadMore?.();
-    return done;
-  };
-
-  return (
-    <PullToRefresh onRefresh={refresh}>
-      <div style={{ minHeight: du(400) }}>{empty ? TEVUIFactory.empty(emptyText) : children}</div>
-      {onLoadMore && !empty && (
-        <InfiniteScroll loadMore={loadMore} hasMore={!noMore} threshold={threshold}>
-          {(hasMore, failed, retry) => (
-            <span style={footerStyle}>
-              {!hasMore ? (
-                "没有更多了"
-              ) : failed ? (
-                <>
-                  加载失败{" "}
-                  <button type="button" style={retryStyle} onClick={retry}>
-                    重新加载
-                  </button>
-                </>
-              ) : (
-                <>
-                  加载中
-                  <DotLoading />
-                </>
-              )}
-            </span>
-          )}
-        </InfiniteScroll>
-      )}
-    </PullToRefresh>
-  );
+/**
+ * The one pull-to-refresh list (see RefreshListView). Until its code has arrived the rows, or the
+ * empty state, are drawn as they are, so a list is never held back behind a spinner; nothing is begun
+ * on the controller, so nothing waits for an end.
+ */
+export function RefreshList(props: RefreshListProps) {
+  const [View, setView] = useState<View | undefined>(() => view);
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    void preloadRefreshList().then((loaded) => {
+      if (live && loaded) setView(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  if (View) return <View {...props} />;
+  const { empty = false, emptyText = "暂无数据~", children } = props;
+  return <div style={{ minHeight: du(400) }}>{empty ? TEVUIFactory.empty(emptyText) : children}</div>;
 }

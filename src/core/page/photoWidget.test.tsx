@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, screen } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { renderPageState } from "../../test/renderPage";
 import { deviceService, fakeDevice } from "../../platform/device";
@@ -53,7 +53,21 @@ afterEach(() => {
 
 const previews = () => screen.queryAllByRole("button", { name: /^预览第/ });
 
+// Runs first: the picking code comes with the first tile drawn, and a tap may come before it.
+describe("the first tap", () => {
+  it("picks once the picking code has come, however soon after the first drawing", async () => {
+    const { state, calls } = open([], { count: 2 }, { album: [pickedImage("a.jpg")] });
+    await userEvent.click(screen.getByRole("button", { name: "选择照片" }));
+    await waitFor(() => expect(calls).toEqual([{ kind: "album", max: 2, camera: true }]));
+    await waitFor(() => expect(previews()).toHaveLength(1));
+    expect(state.photos).toHaveLength(1);
+  });
+});
+
 describe("add tile", () => {
+  // As by the time a person taps: the picking code is there.
+  beforeAll(() => import("../media/pick"));
+
   it("offers the album only what is left of count, camera entry included, and appends in order", async () => {
     const picked = [pickedImage("a.jpg"), pickedImage("b.PNG")];
     const { state, calls } = open(

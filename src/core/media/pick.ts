@@ -1,0 +1,50 @@
+import { device } from "../../platform/device";
+import { imagePicker, type PickedImage } from "../../platform/imagePicker";
+import { toast } from "../../platform/toast";
+import { StringUtils, type PickedMedia } from "../../ui/utils";
+import { PermissionModels, PermissionUtils } from "../permission";
+import type { PhotoHost, PhotoWidgetOptions } from "./PhotoTile";
+
+// What the add tile does when tapped: the permission checks and the picker. Loaded on first use.
+
+export const UNSUPPORTED_FORMAT = "图片格式不支持";
+const PICKER_THEME = "#FF0000";
+
+// The name carries the extension: the path of a fresh pick is an object URL.
+const isAccepted = (picked: PickedImage) => StringUtils.imageFileType([{ path: picked.name }]).length === 1;
+
+export async function addPictures(
+  host: PhotoHost,
+  list: PickedMedia[],
+  options: PhotoWidgetOptions,
+): Promise<void> {
+  const { selAction, count = 1, sourceType = ["album", "camera"] } = options;
+  if (selAction?.([]) === true) return;
+  if (sourceType.includes("album")) {
+    const sdk = await device.androidSdkLevel();
+    const models = [PermissionModels.album(sdk), PermissionModels.pickerCamera()];
+    if (!(await PermissionUtils.permissionCheck(models, host, { requiredAll: false }))) return;
+    const picked = await imagePicker.pickAlbum({
+      max: count - list.length,
+      camera: sourceType.includes("camera"),
+      theme: PICKER_THEME,
+    });
+    if (picked.length === 0) return;
+    if (selAction?.(picked) === true) return;
+    if (!picked.every(isAccepted)) {
+      toast.show(UNSUPPORTED_FORMAT);
+      return;
+    }
+    host.setState(() => list.push(...picked));
+    return;
+  }
+  if (!(await PermissionUtils.permissionCheck([PermissionModels.pickerCamera()], host))) return;
+  const shot = await imagePicker.capture();
+  if (shot === null) return;
+  if (selAction?.([shot]) === true) return;
+  if (!isAccepted(shot)) {
+    toast.show(UNSUPPORTED_FORMAT);
+    return;
+  }
+  host.setState(() => list.push(shot));
+}
