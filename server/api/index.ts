@@ -10,6 +10,7 @@ import { payApi } from "./pay";
 import { shopsApi } from "./shops";
 import { shellApi } from "./shell";
 import { sopApi } from "./sop";
+import { workbenchApi } from "./workbench";
 import type { ApiTable, BoundHandler } from "./types";
 
 export { defineTable, memoryOf } from "./table";
@@ -28,6 +29,7 @@ export const API_TABLES: Readonly<Record<string, ApiTable>> = {
   notices: noticesApi,
   sop: sopApi,
   pay: payApi,
+  workbench: workbenchApi,
 };
 
 export interface Route {

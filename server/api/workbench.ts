@@ -1,0 +1,346 @@
+import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import {
+  ABROAD_MOBILE,
+  FRIEND_ASK_ORDER,
+  FRIEND_FIRST_ORDER,
+  PNG_BASE64,
+  QR_REMARKS,
+  SKU_ROWS,
+  VOUCHER_KINDS,
+  VOUCHER_ORDER,
+  WORKBENCH_ORDERS,
+  WORKBENCH_SLOTS,
+  type OrderSeed,
+} from "../fixtures/workbench";
+import type { StaffSeed } from "../fixtures/staff";
+import { defineTable } from "./table";
+import type { TableContext } from "./types";
+import { callerOf, dateOf, positiveId, sameId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
+
+interface Day {
+  /** Order id -> its status now. */
+  status: Map<number, number>;
+  reminded: Set<number>;
+  /** Orders handed to a colleague: they leave this board. */
+  forwarded: Set<number>;
+  /** Typed voucher codes by order. */
+  codes: Map<number, string>;
+  /** Free slots moved 30 minutes on: original start -> new start. */
+  moved: Map<string, string>;
+  /** Overtime slots made by a move. */
+  overtime: string[];
+  /** Add-on orders by master order. */
+  addOns: Map<number, number[]>;
+}
+
+interface Memory {
+  days: Map<string, Day>;
+  workbenchAsked: Set<string>;
+}
+
+const newDay = (): Day => ({
+  status: new Map(WORKBENCH_ORDERS.map((o) => [o.id, o.status])),
+  reminded: new Set(),
+  forwarded: new Set(),
+  codes: new Map(),
+  moved: new Map(),
+  overtime: [],
+  addOns: new Map(),
+});
+
+const WEEK = ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"];
+const pad = (n: number) => String(n).padStart(2, "0");
+
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** "HH:MM" plus 30 minutes, wrapping at midnight. */
+export function halfHourLater(time: string): string {
+  const [h, m] = time.split(":").map(Number);
+  const total = (h * 60 + m + 30) % (24 * 60);
+  return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
+}
+
+type Ctx = TableContext<Memory>;
+
+/** The caller with a staff id, and their day. */
+function technician(ctx: Ctx): { seed: StaffSeed; day: Day } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  if (staffIdOf(seed) === null) return fail(201, "您不是门店员工");
+  const key = String(seed.record.userid);
+  let day = ctx.memory.days.get(key);
+  if (!day) {
+    day = newDay();
+    ctx.memory.days.set(key, day);
+  }
+  return { seed, day };
+}
+
+/** The caller's order named by "order_id", still on their board. */
+function orderOf(body: Record<string, unknown>, day: Day): OrderSeed | Envelope {
+  const id = positiveId(body.order_id);
+  if (id === null) return fail(201, "缺少订单编号");
+  const found = WORKBENCH_ORDERS.find((o) => o.id === id);
+  if (!found || day.forwarded.has(id)) return fail(201, "订单不存在");
+  return found;
+}
+
+function orderRow(o: OrderSeed, day: Day) {
+  const { select_delay_type, other_code_num, ...rest } = o;
+  return {
+    ...rest,
+    ...(select_delay_type !== undefined && { select_delay_type }),
+    ...(other_code_num !== undefined && { other_code_num: day.codes.get(o.id) ?? other_code_num }),
+    status: day.status.get(o.id) ?? o.status,
+    is_remind: day.reminded.has(o.id) ? 1 : 0,
+    headimg: "/fixtures/avatar.svg",
+    user_id: 30000 + (o.id % 1000),
+    device_bind: false,
+    make_shop_id: 801,
+  };
+}
+
+function makeList(day: Day) {
+  const rows = WORKBENCH_SLOTS.map(({ orders, ...slot }) => {
+    const detail = orders
+      .filter((id) => !day.forwarded.has(id))
+      .flatMap((id) => {
+        const o = WORKBENCH_ORDERS.find((x) => x.id === id);
+        if (!o) return [];
+        const addOns = (day.addOns.get(id) ?? []).map((child) => ({
+          ...orderRow({ ...o, id: child, is_master: 0, show_repurchase: false }, day),
+          status: day.status.get(id) ?? o.status,
+        }));
+        return [orderRow(o, day), ...addOns];
+      });
+    const moved = day.moved.get(slot.start_time);
+    return {
+      ...slot,
+      start_time: moved ?? slot.start_time,
+      move_button: slot.move_button && moved === undefined,
+      in_time: slot.start_time === "11:30",
+      detail,
+    };
+  });
+  for (const start of day.overtime) {
+    rows.push({
+      ...WORKBENCH_SLOTS[7],
+      start_time: start,
+      slot_type: 2,
+      slot_type_name: "加班空位",
+      move_button: false,
+      in_time: false,
+      detail: [],
+    });
+  }
+  return rows;
+}
+
+function dayOf(value: unknown): string | null {
+  if (value === "") return today();
+  return dateOf(value);
+}
+
+const arrivedMsg = "操作成功，请告知顾客在预约端点击确认开始";
+
+// Service workbench: the technician's day board and the tools of its rows.
+export const workbenchApi = defineTable({
+  memory: (): Memory => ({ days: new Map(), workbenchAsked: new Set() }),
+  handlers: {
+    "/Workbench/getStaffMakeList": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      const date = dayOf(body.date);
+      if (date === null) return fail(201, "日期格式错误");
+      if (!sameId(body.type, 1)) return fail(201, "列表类型错误");
+      const week = WEEK[new Date(`${date}T00:00:00`).getDay()];
+      return ok(
+        { date, week, makeList: makeList(t.day), isTwoCodeShow: true, isShowDyVerify: true },
+        "获取成功",
+      );
+    },
+    // Nothing waits to be handled, but for the trainer's treaty, asked once per reset.
+    "/Checking/checkingWorkbench": (body, ctx) => {
+      const seed = callerOf(ctx, 400);
+      if (isEnvelope(seed)) return seed;
+      if (!sameId(body.staff_id, staffIdOf(seed) ?? 0) || body.userid !== seed.record.userid) {
+        return fail(400, "员工与账号不符");
+      }
+      const userId = String(seed.record.userid);
+      if (userId === "10007" && !ctx.memory.workbenchAsked.has(userId)) {
+        ctx.memory.workbenchAsked.add(userId);
+        return fail(201, "待确认", {
+          title: "服务公约待确认",
+          summary: "请先阅读并确认《澜栖服务公约》",
+          type: 1,
+          obj_id: "1",
+        });
+      }
+      return ok(null, "无待处理事项");
+    },
+    "/Workbench/customerArrive": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      const o = orderOf(body, t.day);
+      if (isEnvelope(o)) return o;
+      const delay = wholeNumber(body.delay_type);
+      if (delay === null || delay > 2) return fail(201, "延迟类型错误");
+      if ((t.day.status.get(o.id) ?? o.status) !== 2) return fail(201, "订单不是已预约状态");
+      const asFriend = body.friend_type !== undefined;
+      if (asFriend && !sameId(body.friend_type, 1)) return fail(201, "好友类型错误");
+      if (asFriend === (body.code_num !== undefined)) return fail(201, "请求参数错误");
+      if (!asFriend) {
+        if (typeof body.code_num !== "string") return fail(201, "券码格式错误");
+        if (o.id === VOUCHER_ORDER) {
+          const code = textOf(body.code_num);
+          if (code === "" || code === o.order_num) return fail(201, "请输入团购券码");
+          t.day.codes.set(o.id, code);
+        }
+        if (o.id === FRIEND_FIRST_ORDER) return fail(202, "该顾客还不是您的好友，请先让顾客扫码添加");
+        if (o.id === FRIEND_ASK_ORDER) return fail(203, "系统未查到顾客是您的好友，请确认");
+      }
+      t.day.status.set(o.id, 8);
+      return ok(null, arrivedMsg);
+    },
+    "/Workbench/undoGoShop": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      const o = orderOf(body, t.day);
+      if (isEnvelope(o)) return o;
+      if (t.day.status.get(o.id) !== 8) return fail(201, "订单不是已到店状态");
+      t.day.status.set(o.id, 2);
+      return ok(null, "撤销成功");
+    },
+    "/Workbench/getStaffQrcode": (_body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      return ok({ wx_code: "/fixtures/qrcode.svg", ...QR_REMARKS }, "获取成功");
+    },
+    "/Workbench/customerQuit": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      // The page sends the id as it was given: decimal text.
+      if (typeof body.order_id !== "string") return fail(201, "订单编号格式错误");
+      const o = orderOf(body, t.day);
+      if (isEnvelope(o)) return o;
+      return ok(null, "已标记顾客不想加好友");
+    },
+    "/Workbench/advanceRemind": (body, ctx) => remind(body, ctx, "可提前"),
+    "/Workbench/delayRemind": (body, ctx) => remind(body, ctx, "需延迟"),
+    "/Workbench/subForward": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      const o = orderOf(body, t.day);
+      if (isEnvelope(o)) return o;
+      if (!sameId(body.is_self, 1)) return fail(201, "转交类型错误");
+      const target = positiveId(body.staff_id);
+      const colleague = ctx.state.staff.find(
+        (s) => staffIdOf(s) === target && shopOf(s) === shopOf(t.seed) && s !== t.seed,
+      );
+      if (target === null || !colleague) return fail(201, "请选择本店其他员工");
+      if ([3, 4].includes(t.day.status.get(o.id) ?? o.status)) return fail(201, "已完成的订单不能转交");
+      t.day.forwarded.add(o.id);
+      return ok(null, "转交成功");
+    },
+    "/Workbench/phoneProtect": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      if (body.phoneNoA !== (t.seed.record.mobile ?? "")) return fail(201, "本人手机号不符");
+      const customer = textOf(body.phoneNoB);
+      if (!/^\d{11}$/.test(customer)) return fail(201, "顾客手机号错误");
+      if (customer === ABROAD_MOBILE) return fail(202, "顾客为境外号码，无法使用隐私号。", customer);
+      return ok({ phone: "17100009999" }, "获取成功");
+    },
+    "/Device/get_shop_use_skulist": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      const kind = wholeNumber(body.sku_type_type);
+      if (kind === 1) {
+        const o = WORKBENCH_ORDERS.find((x) => sameId(body.master_order_id, x.id));
+        if (!o || o.is_master !== 1) return fail(201, "主订单不存在");
+        return ok(SKU_ROWS[1], "获取成功");
+      }
+      if (kind === 2) {
+        if (!sameId(body.master_order_id, 0)) return fail(201, "实物下单无主订单");
+        return ok(SKU_ROWS[2], "获取成功");
+      }
+      return fail(201, "商品类型错误");
+    },
+    "/Device/add_order": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      const o = WORKBENCH_ORDERS.find((x) => sameId(body.master_order_id, x.id));
+      if (!o || o.is_master !== 1) return fail(201, "主订单不存在");
+      if (![3, 4].includes(t.day.status.get(o.id) ?? o.status)) return fail(201, "服务完成后才能增单");
+      if (!sameId(body.sku_type_type, 1) || !sameId(body.buy_number, 1)) return fail(201, "增单参数错误");
+      if (!SKU_ROWS[1].some((r) => sameId(body.sku_id, r.id))) return fail(201, "请选择sku");
+      const list = t.day.addOns.get(o.id) ?? [];
+      list.push(o.id * 10 + list.length + 1);
+      t.day.addOns.set(o.id, list);
+      return ok(null, "增单成功");
+    },
+    "/Device/getSkuSlotCode": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      if (body.master_order_id !== null) return fail(201, "实物下单无主订单");
+      if (!sameId(body.sku_type_type, 2)) return fail(201, "商品类型错误");
+      const sets = wholeNumber(body.buy_number);
+      if (sets === null || sets < 1 || sets > 10) return fail(201, "套数须为1至10");
+      const row = SKU_ROWS[2].find((r) => sameId(body.sku_id, r.id));
+      if (!row) return fail(201, "请选择商品");
+      return ok(
+        {
+          twoCode: `data:image/png;base64,${PNG_BASE64}`,
+          code_remark: `${row.stock_name} × ${sets} 套，请顾客扫码支付`,
+        },
+        "获取成功",
+      );
+    },
+    "/Workbench/moveOrderSlot": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      if (body.date !== "" && dateOf(body.date) === null) return fail(201, "日期格式错误");
+      const slot = WORKBENCH_SLOTS.find(
+        (s) => s.start_time === body.start_time && sameId(body.slot_type, s.slot_type),
+      );
+      if (!slot || !slot.move_button || t.day.moved.has(slot.start_time)) return fail(201, "该空位不能下移");
+      const later = halfHourLater(slot.start_time);
+      t.day.moved.set(slot.start_time, later);
+      t.day.overtime.push(slot.start_time);
+      return ok(null, "下移成功");
+    },
+    "/Workbench/repurchaseOrderCode": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      const o = orderOf(body, t.day);
+      if (isEnvelope(o)) return o;
+      if (!o.show_repurchase) return fail(201, "该订单不能复购");
+      return ok({ twoCode: `data:image/png;base64,${PNG_BASE64}` }, "获取成功");
+    },
+    "/Workbench/verify_tt_code": (body, ctx) => {
+      const t = technician(ctx);
+      if (isEnvelope(t)) return t;
+      if (!VOUCHER_KINDS.some((k) => sameId(body.type, k))) return fail(201, "核销项目错误");
+      if (typeof body.code !== "string" || body.code.trim() === "") return fail(201, "请输入券码");
+      if (!/^\d{8,16}$/.test(body.code.trim())) return fail(201, "券码无效");
+      return ok(null, "核销成功");
+    },
+  },
+});
+
+function remind(body: Record<string, unknown>, ctx: Ctx, word: string) {
+  const t = technician(ctx);
+  if (isEnvelope(t)) return t;
+  const o = orderOf(body, t.day);
+  if (isEnvelope(o)) return o;
+  if (!["10", "15", "20", "25", "30", "35", "40"].includes(body.time as string)) {
+    return fail(201, "请选择提醒时间");
+  }
+  if ((t.day.status.get(o.id) ?? o.status) !== 2 || o.mobile === "") return fail(201, "该订单不能提醒");
+  if (t.day.reminded.has(o.id)) return fail(201, "已提醒过顾客");
+  t.day.reminded.add(o.id);
+  return ok(null, `已提醒顾客${word}${String(body.time)}分钟到店`);
+}
