@@ -62,6 +62,8 @@ const PAGE_USERS: Record<string, string> = {
   CheckLogAdd: "10001",
   // A shop leader, asked for the day's photo.
   SwitchShopPhoto: "10003",
+  // A technician whose day holds the order.
+  MyCode: "10001",
 };
 
 /** The arguments the tap gives these pages: a check the stand-in knows, the H5 page, the article. */
@@ -69,6 +71,7 @@ const PAGE_ARGS: Record<string, string> = {
   CheckLogAdd: "id=12",
   KPWebViewH5: `path=/pages_ework/manage/check_list&title=${encodeURIComponent("任务检测")}`,
   KPWebView: "id=17",
+  MyCode: "orderId=5107",
 };
 
 export interface HomeTab {

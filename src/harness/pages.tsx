@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { getH5Url } from "../core/links";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
+import { MyCode } from "../workbench";
 
 // The pages the app pushes by a tap rather than by a route name, built the way the tap builds them,
 // so the sweep can open them as "#page:<name>?<args>". The arguments only pick among what the app
@@ -38,6 +39,8 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   NairePage: () => <NairePage />,
   SopPage: () => <SopPage />,
   SwitchShopPhoto: () => <SwitchShopPhoto />,
+  // The board's arrival and "加微信" open the add-friend page with an order id as text.
+  MyCode: ({ orderId = "" }) => (DIGITS.test(orderId) ? <MyCode orderId={orderId} /> : null),
   // The H5 inspection list's bridge call sends the task's id as a number.
   CheckLogAdd: ({ id = "" }) => <CheckLogAdd id={DIGITS.test(id) ? Number(id) : id} />,
   KPWebView: article,
