@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
-import { launchBrowser, loggedRequests, openApp, phoneContext, resetStandIn } from "./support";
+import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
 
 // 张技师, technician of shop 801: asked for neither photo nor anything else on the workbench.
 const SEED_ID = "10001";
@@ -22,14 +22,16 @@ afterAll(async () => {
 });
 beforeEach(resetStandIn);
 
-async function signedIn(on: Browser = browser): Promise<Page> {
+/** The app signed in, with `route` opened over the home as a tap opens it. */
+async function signedIn(route: string, on: Browser = browser): Promise<Page> {
   const context = await phoneContext(on, { "user-id": SEED_ID });
   await context.grantPermissions(["camera"]);
-  const page = await openApp(context);
-  // The technician's home opens on the workbench tab.
-  await page.getByRole("button", { name: "任务检测" }).waitFor();
+  const page = await context.newPage();
+  await page.goto(new URL(`harness.html#${route}`, baseUrl()).href);
   return page;
 }
+
+const CHECK_LIST = `page:KPWebViewH5?path=/pages_ework/manage/check_list&title=${encodeURIComponent("任务检测")}`;
 
 /** Picks one picture through the file chooser the tap opens; resolves with the path the upload stored. */
 async function choosePicture(page: Page, tile: string) {
@@ -40,8 +42,7 @@ async function choosePicture(page: Page, tile: string) {
 
 describe("filing a check log from the H5 check list", () => {
   it("checks the form, uploads the picture and files it with the stored path", async () => {
-    const page = await signedIn();
-    await page.getByRole("button", { name: "任务检测" }).click();
+    const page = await signedIn(CHECK_LIST);
     const list = page.frameLocator("iframe").last();
     await list.locator("#page-path", { hasText: "/pages_ework/manage/check_list" }).waitFor();
     await list.locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
@@ -87,8 +88,7 @@ describe("the day's shop photo", () => {
       headless: true,
       args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
     });
-    const page = await signedIn(cameraBrowser);
-    await page.getByRole("button", { name: "今日门店卫生拍照" }).click();
+    const page = await signedIn("page:SwitchShopPhoto", cameraBrowser);
     await page.getByRole("heading", { name: "今日门店卫生拍照" }).waitFor();
     await page.getByText("卫生拍照示例图", { exact: true }).waitFor();
     await page.locator("img[src$='/fixtures/qrcode.svg']").waitFor();

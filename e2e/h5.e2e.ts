@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
-import { launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+import { baseUrl, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
 
 const SEED_ID = "10001";
 const SEED_NAME = "张技师";
@@ -17,8 +17,10 @@ beforeEach(resetStandIn);
 /** The H5 frame of the web view on top. */
 const topFrame = (page: Page): FrameLocator => page.frameLocator("iframe").last();
 
+/** The treaty list's H5 page, opened over the home as a link opens it. */
 async function openTreaty(page: Page) {
-  await page.getByRole("button", { name: "服务公约" }).click();
+  const route = `page:KPWebViewH5?path=/pages/treaty/treaty_list&title=${encodeURIComponent("服务公约")}`;
+  await page.goto(new URL(`harness.html#${route}`, baseUrl()).href);
   const frame = topFrame(page);
   await frame.locator("#page-path", { hasText: "/pages/treaty/treaty_list" }).waitFor();
   // The app has announced its handlers after the first finished load.

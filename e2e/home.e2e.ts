@@ -46,7 +46,7 @@ describe("the tabbed home", () => {
     await page.getByRole("heading", { name: "我的评级" }).waitFor();
     expect(await page.getByRole("tab", { name: "评级" }).getAttribute("aria-selected")).toBe("true");
     await page.getByRole("tab", { name: "工作" }).click();
-    await page.getByRole("button", { name: "服务公约" }).waitFor();
+    await page.getByRole("list", { name: "当日预约" }).waitFor();
     await page.context().close();
   });
 
@@ -91,6 +91,12 @@ describe("the drawer", () => {
     await page.getByText("编号：2001").waitFor();
     await expect
       .poll(async () => (await requestLog()).some((r) => r.path.endsWith("/Checking/appVersion")))
+      .toBe(true);
+    // The workbench's first checks run half a second after it opens: let them go out first.
+    await expect
+      .poll(async () =>
+        (await requestLog()).some((r) => r.path.endsWith("/Checking/checkingSwitchShopPhoto")),
+      )
       .toBe(true);
 
     await page.getByRole("button", { name: "退出登录" }).click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, openApp, phoneContext, resetStandIn } from "./support";
+import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
 
 // What a new user ran into on the first screens, each seen the way only a browser shows it.
 
@@ -53,9 +53,9 @@ async function context(stored: Record<string, string>, width?: number): Promise<
 
 describe("server HTML in a notice", () => {
   it.each([
-    ["公告确认", "关于春节期间门店营业安排的通知"],
-    ["公约确认", "《澜栖服务公约》"],
-  ])("%s shows its text, planted handler and all, without one CSP violation", async (button, heading) => {
+    ["WaitDetail", "关于春节期间门店营业安排的通知"],
+    ["TreatyDetail", "《澜栖服务公约》"],
+  ])("%s shows its text, planted handler and all, without one CSP violation", async (route, heading) => {
     const ctx = await context({ "user-id": SEED_ID });
     await ctx.addInitScript(() => {
       const seen: string[] = [];
@@ -64,8 +64,8 @@ describe("server HTML in a notice", () => {
         seen.push(`${e.violatedDirective} ${e.blockedURI}`),
       );
     });
-    const page = await openApp(ctx);
-    await page.getByRole("button", { name: button }).click();
+    const page = await ctx.newPage();
+    await page.goto(new URL(`harness.html#${route}?id=1`, baseUrl()).href);
     await page.getByRole("heading", { name: heading }).waitFor();
     await page.getByRole("button", { name: /我已阅读并确认/ }).waitFor();
     // The planted picture fails to load; its handler would have been met by then.
@@ -82,8 +82,9 @@ describe("server HTML in a notice", () => {
 describe("a card that opens under the finger", () => {
   async function checkLogForm(): Promise<Page> {
     const ctx = await context({ "user-id": SEED_ID });
-    const page = await openApp(ctx);
-    await page.getByRole("button", { name: "任务检测" }).click();
+    const page = await ctx.newPage();
+    const checkList = `page:KPWebViewH5?path=/pages_ework/manage/check_list&title=${encodeURIComponent("任务检测")}`;
+    await page.goto(new URL(`harness.html#${checkList}`, baseUrl()).href);
     const list = page.frameLocator("iframe").last();
     await list.locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
     await list.getByRole("button", { name: "填写检测结果：门店卫生检测" }).click();
@@ -177,7 +178,7 @@ describe("hit areas of small controls", () => {
     await home.goto(baseUrl());
     await home.getByRole("button", { name: "菜单" }).waitFor();
     expect(await measure(home, ["菜单"])).toEqual([big("菜单")]);
-    await home.getByRole("button", { name: "SOP", exact: true }).click();
+    await home.goto(new URL("harness.html#page:SopPage", baseUrl()).href);
     await home.getByRole("heading", { name: "SOP", exact: true }).waitFor();
     await home.getByRole("button", { name: "说明" }).waitFor();
     expect(await measure(home, ["返回", "说明"])).toEqual([big("返回"), big("说明")]);

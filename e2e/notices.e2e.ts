@@ -20,12 +20,21 @@ beforeEach(async () => {
 
 const logged = loggedRequests;
 
-/** The app on the home, its clock under the test's hand (the reading countdown is 30 s). */
-async function homeWithClock(): Promise<Page> {
+const BOARD = { name: "当日预约" };
+
+/**
+ * The app on the home, its clock under the test's hand (the reading countdown is 30 s); with `route`,
+ * that page opened over the home as the board's must-handle check opens it.
+ */
+async function homeWithClock(route?: string): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install();
-  await page.goto(baseUrl());
-  await page.getByRole("button", { name: "公约确认" }).waitFor();
+  if (route === undefined) {
+    await page.goto(baseUrl());
+    await page.getByRole("list", BOARD).waitFor();
+  } else {
+    await page.goto(new URL(`harness.html#${route}`, baseUrl()).href);
+  }
   return page;
 }
 
@@ -61,24 +70,22 @@ describe("notices to confirm", () => {
   });
 
   it.each([
-    ["公约确认", "《澜栖服务公约》", "/Treaty/confirmTreaty"],
-    ["公告确认", "关于春节期间门店营业安排的通知", "/Notice/confirmNotice"],
-  ])("%s opens item 1 and confirms it after the countdown", async (button, heading, confirmPath) => {
-    const page = await homeWithClock();
-    await page.getByRole("button", { name: button }).click();
+    ["TreatyDetail", "《澜栖服务公约》", "/Treaty/confirmTreaty"],
+    ["WaitDetail", "关于春节期间门店营业安排的通知", "/Notice/confirmNotice"],
+  ])("%s opens item 1 and confirms it after the countdown", async (route, heading, confirmPath) => {
+    const page = await homeWithClock(`${route}?id=1`);
     await page.getByRole("heading", { name: heading }).waitFor();
     await page.clock.runFor(31_000);
     await page.getByRole("button", { name: "我已阅读并确认", exact: true }).click();
     await page.getByText("确认成功").waitFor();
-    await page.getByRole("button", { name: button }).waitFor();
+    await page.getByRole("list", BOARD).waitFor();
     expect((await logged(confirmPath)).map((r) => r.body.id)).toEqual([1]);
   });
 });
 
 describe("the questionnaire", () => {
   it("refuses an unanswered question, then posts every answer as JSON text", async () => {
-    const page = await homeWithClock();
-    await page.getByRole("button", { name: "问卷调查" }).click();
+    const page = await homeWithClock("page:NairePage");
     await page.getByRole("heading", { name: "门店服务满意度调查" }).waitFor();
 
     await page.getByRole("radio", { name: "满意", exact: true }).click();
@@ -100,7 +107,7 @@ describe("the questionnaire", () => {
       { type: 3, subid: 53, value: "希望多排早班" },
     ]);
     await page.clock.runFor(1_500);
-    await page.getByRole("button", { name: "问卷调查" }).waitFor();
+    await page.getByRole("list", BOARD).waitFor();
     await expect.poll(() => page.getByRole("heading", { name: "门店服务满意度调查" }).count()).toBe(0);
   });
 });

@@ -28,10 +28,12 @@ const PNG = Buffer.from(
   "base64",
 );
 
+// The SOP page over the home, as the board's must-handle check opens it.
+const SOP_PAGE = () => new URL("harness.html#page:SopPage", baseUrl()).href;
+
 async function sopPage(): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByRole("button", { name: "SOP", exact: true }).click();
+  await page.goto(SOP_PAGE());
   await page.getByRole("heading", { name: "SOP", exact: true }).waitFor();
   await page.getByRole("heading", { name: "今日班前检查" }).waitFor();
   return page;
@@ -72,8 +74,7 @@ describe("the SOP shift checks", () => {
       body: JSON.stringify({ path: "/sop/getSopList", status: 500 }),
     });
     const page = await context.newPage();
-    await page.goto(baseUrl());
-    await page.getByRole("button", { name: "SOP", exact: true }).click();
+    await page.goto(SOP_PAGE());
     await page.getByRole("alert").filter({ hasText: "检查项加载失败" }).waitFor();
     expect(await page.getByRole("button", { name: /^1、检查工作台面/ }).count()).toBe(0);
 

@@ -164,7 +164,8 @@ export class WorkbenchIndexState extends MainState {
 
   async _checkingWorkbench(): Promise<void> {
     // One check at a time: a second would stack a second dialog on the first.
-    if (this.checking) return;
+    // Signed out meanwhile: nobody to ask for.
+    if (this.checking || !StaffRecord.isLogin()) return;
     this.checking = true;
     try {
       if (str(StaffRecord.getUserInfo(), "qr_code").trim() === "") {
