@@ -82,21 +82,34 @@ const answers = (target: Page | Frame): Promise<string[]> =>
 /** The app, opened by `opener` (so that the opener holds its window), on the H5 page "服务公约". */
 async function appOpenedBy(context: BrowserContext, opener: Page): Promise<{ app: Page; h5: Frame }> {
   const [app] = await Promise.all([
-    context.waitForEvent("page"),
+    context.waitForEvent("page").then((page) => ({ page, checked: boardChecked(page) })),
     opener.evaluate((url) => {
       (window as unknown as { __app: Window | null }).__app = window.open(url, "app");
-    }, baseUrl()),
+    }, treatyUrl()),
   ]);
   expect(await opener.evaluate(() => (window as unknown as { __app: Window | null }).__app !== null)).toBe(
     true,
   );
-  const h5 = await openH5(app);
-  await listenForCalls(app);
-  return { app, h5 };
+  const h5 = await openH5(app.page, app.checked);
+  await listenForCalls(app.page);
+  return { app: app.page, h5 };
 }
 
-async function openH5(app: Page): Promise<Frame> {
-  await app.getByRole("button", { name: "服务公约" }).click();
+// The treaty list's H5 page over the home, as a link opens it.
+const treatyUrl = () =>
+  new URL(
+    `harness.html#page:KPWebViewH5?path=/pages/treaty/treaty_list&title=${encodeURIComponent("服务公约")}`,
+    baseUrl(),
+  ).href;
+
+// The workbench under the page runs its first checks half a second after it opens; they are not the
+// bridge's doing, so the watch starts after them.
+const boardChecked = (app: Page) =>
+  app.waitForRequest((r) => r.url().endsWith("/Checking/checkingSwitchShopPhoto"), { timeout: 15_000 });
+
+/** Waits for the H5 page the app opened on top, and for the board's first checks under it. */
+async function openH5(app: Page, checked: Promise<unknown>): Promise<Frame> {
+  await checked;
   await app.frameLocator("iframe").last().locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
   const h5 = app.frames().find((f) => f.url().startsWith(inject("h5Url")));
   if (!h5) throw new Error("no H5 frame");
@@ -177,8 +190,9 @@ async function attack(
 /** The app opened directly, on the H5 page, with its calls recorded. */
 async function appOnItsOwn(context: BrowserContext): Promise<{ app: Page; h5: Frame }> {
   const app = await context.newPage();
-  await app.goto(baseUrl());
-  const h5 = await openH5(app);
+  const checked = boardChecked(app);
+  await app.goto(treatyUrl());
+  const h5 = await openH5(app, checked);
   await listenForCalls(app);
   return { app, h5 };
 }

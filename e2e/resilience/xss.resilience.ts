@@ -210,11 +210,11 @@ const h5Frame = (page: Page): Frame | undefined =>
 /** Waits for the H5 page on top and its handlers, then makes `calls` through its bridge client. */
 async function h5Calls(
   page: Page,
-  button: string,
+  route: string,
   calls: (v: () => string) => [string, unknown][],
   feed: Feed,
 ) {
-  await page.getByRole("button", { name: button, exact: true }).click();
+  await openOver(route)(page);
   await page.frameLocator("iframe").last().locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
   const frame = h5Frame(page);
   if (!frame) throw new Error("no H5 frame");
@@ -241,9 +241,21 @@ async function openPrivacy(page: Page): Promise<void> {
   await page.getByText("隐私政策").first().click();
 }
 
-const clickButton = (name: string) => async (page: Page) => {
-  await page.getByRole("button", { name, exact: true }).click();
+// The pages the workbench's checks and links open, each opened over the home as they open it.
+const openOver = (route: string) => async (page: Page) => {
+  await page.goto(new URL(`harness.html#${route}`, baseUrl()).href);
 };
+const h5Page = (path: string, title: string) =>
+  `page:KPWebViewH5?path=${path}&title=${encodeURIComponent(title)}`;
+const PAGES: Record<string, string> = {
+  公约确认: "TreatyDetail?id=1",
+  公告确认: "WaitDetail?id=1",
+  待办列表: "page:WaitPage",
+  问卷调查: "page:NairePage",
+  SOP: "page:SopPage",
+  今日门店卫生拍照: "page:SwitchShopPhoto",
+};
+const clickButton = (name: string) => openOver(PAGES[name]);
 
 const STEPS: Step[] = [
   { name: "home", run: async () => {} },
@@ -265,7 +277,7 @@ const STEPS: Step[] = [
   {
     name: "to-do list and its first notice",
     run: async (page) => {
-      await page.getByRole("button", { name: "待办列表" }).click();
+      await openOver(PAGES.待办列表)(page);
       const rows = page.getByRole("list", { name: "待确认公告" }).getByRole("button");
       await rows.first().waitFor({ timeout: 5000 });
       await rows.first().click();
@@ -279,7 +291,7 @@ const STEPS: Step[] = [
     run: (page, feed) =>
       h5Calls(
         page,
-        "服务公约",
+        h5Page("/pages/treaty/treaty_list", "服务公约"),
         (v) => [
           ["call", v()],
           ["navigator", { data: { url: "/pages/notice/notice_list", title: v() } }],
@@ -290,7 +302,12 @@ const STEPS: Step[] = [
   {
     name: "H5 map place name",
     run: (page, feed) =>
-      h5Calls(page, "门店地图", (v) => [["amap", { name: v(), longitude: v(), latitude: v() }]], feed),
+      h5Calls(
+        page,
+        h5Page("/pages/shop/shopMap", "门店地图"),
+        (v) => [["amap", { name: v(), longitude: v(), latitude: v() }]],
+        feed,
+      ),
   },
 ];
 
@@ -300,7 +317,8 @@ const REFUSED_STEPS: Step[] = [
     name: `refused ${name}`,
     run: clickButton(name),
   })),
-  { name: "refused privacy article", run: openPrivacy },
+  // Over the home, whose refused day load may answer with a card above the drawer's button.
+  { name: "refused privacy article", run: openOver("page:KPWebView?id=17") },
 ];
 
 /** The quick pass: the HTML sinks, a list, the questionnaire's texts, the H5 texts and two alerts. */
@@ -337,7 +355,7 @@ describe("server text and HTML", () => {
         try {
           feed.step = step.name;
           await page.goto(baseUrl());
-          await page.getByRole("button", { name: "待办列表" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("tablist", { name: "首页" }).waitFor({ timeout: 10_000 });
           await step.run(page, feed);
         } catch (error) {
           stepErrors.push(`${step.name}: ${(error as Error).message.split("\n")[0]}`);
@@ -382,7 +400,7 @@ describe("the app's Content-Security-Policy", () => {
     const log = await installMarkers(context);
     const page = await context.newPage();
     await page.goto(baseUrl());
-    await page.getByRole("button", { name: "待办列表" }).waitFor();
+    await page.getByRole("tablist", { name: "首页" }).waitFor();
     const policy = await page.locator("meta[http-equiv='Content-Security-Policy']").getAttribute("content");
     expect(policy).toBeTruthy();
     const directives = new Map(
