@@ -40,6 +40,8 @@ async function homeOf(userId: string): Promise<Page> {
 
 describe("the 事务 tab", () => {
   it("runs the WeCom check; a 201 offers 重新检查, which resyncs and checks again", async () => {
+    // The workbench asks for a WeCom QR code until there is one: give 何实习 one.
+    await post("/__test/staff", { userid: "10010", fields: { qr_code: "/fixtures/qrcode.svg" } });
     const page = await homeOf("10010");
     // The tab page is a lazy chunk: tap once it is there to hear the tap.
     await page.getByRole("button", { name: "开启空位", includeHidden: true }).waitFor({ state: "attached" });

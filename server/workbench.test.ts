@@ -181,13 +181,10 @@ describe("the row tools", () => {
 });
 
 describe("the must-handle check", () => {
-  it("asks the trainer's treaty once; others have nothing; a foreign staff id is refused", async () => {
+  it("has nothing waiting, and refuses a staff id that is not the caller's", async () => {
     const ask = (user: string, staff_id: number) =>
       call("/Checking/checkingWorkbench", { staff_id, userid: user }, user);
     expect((await ask("10001", 2001)).code).toBe(200);
-    const first = await ask("10007", 2007);
-    expect([first.code, (first.data as { type: number }).type]).toEqual([201, 1]);
-    expect((await ask("10007", 2007)).code).toBe(200);
     expect((await ask("10001", 2003)).code).toBe(400);
   });
 });

@@ -35,7 +35,6 @@ interface Day {
 
 interface Memory {
   days: Map<string, Day>;
-  workbenchAsked: Set<string>;
 }
 
 const newDay = (): Day => ({
@@ -148,7 +147,7 @@ const arrivedMsg = "操作成功，请告知顾客在预约端点击确认开始
 
 // Service workbench: the technician's day board and the tools of its rows.
 export const workbenchApi = defineTable({
-  memory: (): Memory => ({ days: new Map(), workbenchAsked: new Set() }),
+  memory: (): Memory => ({ days: new Map() }),
   handlers: {
     "/Workbench/getStaffMakeList": (body, ctx) => {
       const t = technician(ctx);
@@ -162,22 +161,12 @@ export const workbenchApi = defineTable({
         "获取成功",
       );
     },
-    // Nothing waits to be handled, but for the trainer's treaty, asked once per reset.
+    // Nothing waits to be handled: the must-handle pages are reached from the drawer's 待办.
     "/Checking/checkingWorkbench": (body, ctx) => {
       const seed = callerOf(ctx, 400);
       if (isEnvelope(seed)) return seed;
       if (!sameId(body.staff_id, staffIdOf(seed) ?? 0) || body.userid !== seed.record.userid) {
         return fail(400, "员工与账号不符");
-      }
-      const userId = String(seed.record.userid);
-      if (userId === "10007" && !ctx.memory.workbenchAsked.has(userId)) {
-        ctx.memory.workbenchAsked.add(userId);
-        return fail(201, "待确认", {
-          title: "服务公约待确认",
-          summary: "请先阅读并确认《澜栖服务公约》",
-          type: 1,
-          obj_id: "1",
-        });
       }
       return ok(null, "无待处理事项");
     },
