@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
+import { eventBus } from "../core/event/EventBus";
+import { RequestSignHomeEvent } from "../core/event/events";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 
@@ -57,6 +59,19 @@ describe("the day load", () => {
     expect(loads).toHaveBeenCalledTimes(2);
     expect(await rowOf(1)).toBeInTheDocument();
     loads.mockRestore();
+  });
+});
+
+describe("reloads", () => {
+  it("reloads the day on RequestSignHomeEvent, and not once the board is gone", async () => {
+    const page = board([order(1, 2)]);
+    await rowOf(1);
+    eventBus.fire(new RequestSignHomeEvent());
+    await waitFor(() => expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(2));
+    act(() => page.nav.remove(page.layerKey));
+    eventBus.fire(new RequestSignHomeEvent());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(2);
   });
 });
 

@@ -99,6 +99,7 @@ export class WorkbenchIndexState extends MainState {
 
   protected override didMount(): void {
     super.didMount();
+    this.boardRefreshController.reopen();
     this.subscription ??= eventBus.on(RequestSignHomeEvent, () => {
       if (this.isClosed) return;
       this.redraw();
