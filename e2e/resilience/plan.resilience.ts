@@ -109,7 +109,15 @@ describe("the routes of the sweep", () => {
     expect(() => routeCases(NAMES.filter((n) => n !== "WaitDetail"))).toThrow(/WaitDetail/);
   });
 
-  const PAGES = ["WaitPage", "SopPage", "SwitchShopPhoto", "CheckLogAdd", "KPWebView", "KPWebViewH5"];
+  const PAGES = [
+    "WaitPage",
+    "SopPage",
+    "SwitchShopPhoto",
+    "CheckLogAdd",
+    "KPWebView",
+    "KPWebViewH5",
+    "MyCode",
+  ];
 
   it("adds the harness's pushed pages last, each with its account and arguments", () => {
     const cases = routeCases(NAMES, [], PAGES);

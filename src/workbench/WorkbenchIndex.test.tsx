@@ -62,6 +62,17 @@ describe("the day load", () => {
   });
 });
 
+describe("a failed first load", () => {
+  it("leaves the loading animation for the header and the pull-down", async () => {
+    reply("/Workbench/getStaffMakeList", () => HttpResponse.error());
+    reply("/Checking/checkingWorkbench", ok(null));
+    reply("/Checking/checkingSwitchShopPhoto", ok(null));
+    renderPage(<WorkbenchIndex />, { userInfo: STAFF });
+    expect(await screen.findByRole("heading", { name: "-- | --" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "扫码预约" })).toBeInTheDocument();
+  });
+});
+
 describe("reloads", () => {
   it("reloads the day on RequestSignHomeEvent, and not once the board is gone", async () => {
     const page = board([order(1, 2)]);

@@ -136,7 +136,11 @@ export class WorkbenchIndexState extends MainState {
         DialogUtil.closeLoadingDialog(this);
         this.boardRefreshController.refreshCompleted();
       },
-      error: () => this.boardRefreshController.refreshCompleted(),
+      error: () => {
+        this.boardRefreshController.refreshCompleted();
+        // A failed first load leaves the loading animation: draw the header so the pull-down is there.
+        this.redraw();
+      },
     });
   }
 
