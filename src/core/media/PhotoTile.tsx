@@ -1,13 +1,17 @@
-import { useEffect, type ReactElement, type ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { CameraOutline, CloseCircleFill } from "antd-mobile-icons";
 import { du } from "../../platform/canvas";
 import type { PickedImage } from "../../platform/imagePicker";
-import { toast } from "../../platform/toast";
 import { TEVUIFactory } from "../../ui/factory";
 import { objectFits, type ImageFit } from "../../ui/factory/images";
 import { TEVConstant } from "../../ui/style";
 import type { PickedMedia } from "../../ui/utils";
 import type { PageContext } from "../nav/PageContext";
+import { addPictures } from "./pick";
+
+export { addPictures };
+
+// Loaded with the first photo tile drawn (see photoSlot.tsx), the picker and its checks with it.
 
 /** What a tile needs of its page. */
 export interface PhotoHost extends PageContext {
@@ -32,48 +36,13 @@ export interface PhotoWidgetOptions {
 }
 
 const TILE_GREY = "#EDEDED";
-// The picking code could not be fetched.
-const NETWORK_ERROR = "网络错误";
 const ICON_GREY = "#B2B2B2";
 
 const isLocal = (path: string) => path.startsWith("blob:") || path.startsWith("data:");
 
 const plain = { border: 0, padding: 0, background: "none", cursor: "pointer", display: "block" } as const;
 
-function blurFocused(): void {
-  try {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
-  } catch (error) {
-    console.debug("blur failed", error);
-  }
-}
-
-// The picking code (permissions, picker) comes with the first add tile, before anyone taps it.
-let picking: Promise<typeof import("./pick")> | undefined;
-function loadPicking(): Promise<typeof import("./pick")> {
-  picking ??= import("./pick").catch((error: unknown) => {
-    picking = undefined;
-    throw error;
-  });
-  return picking;
-}
-
-async function addPictures(host: PhotoHost, list: PickedMedia[], options: PhotoWidgetOptions): Promise<void> {
-  // The keyboard goes at the tap, not once the code is there.
-  blurFocused();
-  let pick;
-  try {
-    pick = await loadPicking();
-  } catch {
-    toast.show(NETWORK_ERROR);
-    return;
-  }
-  await pick.addPictures(host, list, options);
-}
-
 function AddTile({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  useEffect(() => void loadPicking().catch(() => undefined), []);
   return (
     <button
       type="button"

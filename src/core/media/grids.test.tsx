@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -8,6 +8,7 @@ import { fakePicker, imagePickerService, pickedImage } from "../../platform/imag
 import { fakePermissions, permissionService } from "../../platform/permissions";
 import type { PickedMedia } from "../../ui/utils";
 import { BaseState } from "../page/BaseState";
+import { preloadPhotoTiles } from "./photoSlot";
 
 class GridState extends BaseState {
   photos: PickedMedia[] = [];
@@ -29,6 +30,8 @@ function open(count: number, draw: (s: GridState) => ReactNode) {
 
 const cells = () => within(screen.getByRole("list", { name: "图片" })).getAllByRole("listitem");
 
+// The tiles' code is fetched with the first tile; here it is there from the start.
+beforeAll(() => preloadPhotoTiles());
 beforeEach(() => {
   permissionService.replace(fakePermissions({ photos: "granted", camera: "granted" }));
   deviceService.replace(fakeDevice({ androidSdkLevel: 34 }));

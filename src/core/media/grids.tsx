@@ -2,7 +2,8 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import type { PickedMedia } from "../../ui/utils";
-import { photoWidget, type PhotoHost } from "./PhotoTile";
+import { photoTile } from "./photoSlot";
+import type { PhotoHost } from "./PhotoTile";
 
 /** The most pictures an upload grid takes; at that many the add tile goes. */
 export const GRID_MAX = 9;
@@ -44,7 +45,7 @@ export function uploadGridView(
   const build =
     options.itemBuilder ??
     ((page: PhotoHost, index: number) =>
-      photoWidget(page, list, index, { count: GRID_MAX, sourceType: ["album", "camera"], desc: "选择凭证" }));
+      photoTile(page, list, index, { count: GRID_MAX, sourceType: ["album", "camera"], desc: "选择凭证" }));
   const length = list.length < GRID_MAX ? list.length + 1 : list.length;
   return grid(
     "图片",

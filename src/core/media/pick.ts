@@ -5,7 +5,7 @@ import { StringUtils, type PickedMedia } from "../../ui/utils";
 import { PermissionModels, PermissionUtils } from "../permission";
 import type { PhotoHost, PhotoWidgetOptions } from "./PhotoTile";
 
-// What the add tile does when tapped: the permission checks and the picker. Loaded on first use.
+// What the add tile does when tapped: the permission checks and the picker.
 
 export const UNSUPPORTED_FORMAT = "图片格式不支持";
 const PICKER_THEME = "#FF0000";
@@ -13,12 +13,23 @@ const PICKER_THEME = "#FF0000";
 // The name carries the extension: the path of a fresh pick is an object URL.
 const isAccepted = (picked: PickedImage) => StringUtils.imageFileType([{ path: picked.name }]).length === 1;
 
+function blurFocused(): void {
+  try {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  } catch (error) {
+    console.debug("blur failed", error);
+  }
+}
+
+/** The add tile's tap: the keyboard goes, then the checks and the picker. */
 export async function addPictures(
   host: PhotoHost,
   list: PickedMedia[],
   options: PhotoWidgetOptions,
 ): Promise<void> {
   const { selAction, count = 1, sourceType = ["album", "camera"] } = options;
+  blurFocused();
   if (selAction?.([]) === true) return;
   if (sourceType.includes("album")) {
     const sdk = await device.androidSdkLevel();

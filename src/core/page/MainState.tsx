@@ -1,18 +1,19 @@
 import type { ReactElement, ReactNode } from "react";
-import { CloseCircleOutline, QuestionCircleOutline } from "antd-mobile-icons";
 import { du } from "../../platform/canvas";
-import { DialogUtil, InstructionsDialog } from "../../ui/dialogs";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
 import { TEVUIFactory } from "../../ui/factory";
 import { assetIcon } from "../../ui/factory/images";
-import { hasAsset } from "../../ui/assets";
 import { Colors } from "../../ui/style";
 import type { PickedMedia } from "../../ui/utils";
 import { asList, asMap, list } from "../data/read";
+import { CodeMessages } from "../net";
 import { StaffRecord, type StaffRecordReads } from "../user";
 import { followLink } from "../links/links";
 import { registeredPage } from "../nav/pageRegistry";
 import { gridView, plusUploadWidget, uploadGridView, type UploadGridOptions } from "../media/grids";
 import type { RefreshController } from "./RefreshController";
+import { firstUse, useFirstUse } from "./firstUse";
 import { TevPage, type TevPageOptions } from "./TevPage";
 import { TabController } from "./TabController";
 import { TopState } from "./TopState";
@@ -34,6 +35,16 @@ export interface LoadListOptions {
 }
 
 const INSTRUCTIONS_ICON = "static/images/icon/spzx.png";
+
+// The close mark of dialog headings: drawn once its code, fetched with the first such dialog, is there.
+const closeIcon = firstUse(() => import("antd-mobile-icons/es/CloseCircleOutline").then((m) => m.default));
+
+function CloseMark() {
+  const Icon = useFirstUse(closeIcon);
+  if (Icon) return <Icon aria-hidden fontSize={du(50)} color="#888888" />;
+  // Its place, so the heading does not move when it comes.
+  return <span aria-hidden style={{ display: "inline-block", width: du(50), height: du(50) }} />;
+}
 
 const defaultRows = (data: unknown): unknown[] => (Array.isArray(data) ? data : list(data, "list"));
 
@@ -161,11 +172,7 @@ export abstract class MainState extends TopState {
   /** The instructions button of the app bar, showing what the server keeps under `key`. */
   defaultActions(key: string, options: { color?: string } = {}): ReactElement[] {
     const color = options.color ?? Colors.black;
-    const icon = hasAsset(INSTRUCTIONS_ICON) ? (
-      assetIcon(INSTRUCTIONS_ICON, du(50), color)
-    ) : (
-      <QuestionCircleOutline aria-hidden fontSize={du(50)} color={color} />
-    );
+    const icon = assetIcon(INSTRUCTIONS_ICON, du(50), color);
     return [
       <button
         key="instructions"
@@ -186,13 +193,20 @@ export abstract class MainState extends TopState {
     if (this.instructionsPending) return;
     this.instructionsPending = true;
     try {
+      // The card's code comes with the lines, not with the first screen.
+      const card = import("../../ui/dialogs/InstructionsDialog").catch(() => null);
+      let lines: unknown[] | undefined;
       await this.request("/system/instructions", {
         data: { name: key },
         success: (data) => {
           console.debug("instructions", data);
-          void InstructionsDialog.show(asList(data), this);
+          lines = asList(data);
         },
       });
+      const dialog = await card;
+      if (lines === undefined || this.isClosed) return;
+      if (dialog) void dialog.InstructionsDialog.show(lines, this);
+      else toast.show(CodeMessages.networkError);
     } finally {
       this.instructionsPending = false;
     }
@@ -286,7 +300,7 @@ export abstract class MainState extends TopState {
             lineHeight: 0,
           }}
         >
-          <CloseCircleOutline aria-hidden fontSize={du(50)} color="#888888" />
+          <CloseMark />
         </button>
       </div>
     );

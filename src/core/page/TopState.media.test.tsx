@@ -33,6 +33,8 @@ function heldUploads() {
       }),
   );
   const answer = async (name: string, r: ResultData) => {
+    // The upload helpers come with the first upload: wait until this one has been sent.
+    await vi.waitFor(() => expect(waiting.has(name)).toBe(true));
     await act(async () => waiting.get(name)?.(r));
   };
   return { spy, answer };

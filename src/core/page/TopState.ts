@@ -5,15 +5,10 @@ import { DialogUtil } from "../../ui/dialogs";
 import { StringUtils, type PickedMedia } from "../../ui/utils";
 import { asList, asMap, int, str, type JsonMap } from "../data/read";
 import { CodeMessages, httpManager } from "../net";
-import { photoWidget, type PhotoWidgetOptions } from "../media/PhotoTile";
+import type { PhotoWidgetOptions } from "../media/PhotoTile";
+import { photoTile } from "../media/photoSlot";
 import { previewImages } from "../media/preview";
-import {
-  uploadFile,
-  uploadFiles,
-  type UploadFilesOptions,
-  type UploadOptions,
-  type UploadRecord,
-} from "../media/upload";
+import type { UploadFilesOptions, UploadOptions, UploadRecord } from "../media/upload";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import type { PageContext } from "../nav/PageContext";
 import { RefreshController } from "./RefreshController";
@@ -70,6 +65,9 @@ export interface PageBinding {
 }
 
 const NETWORK_ERROR = "网络错误";
+
+// The upload helpers are no part of the first screen: they come with the first upload.
+const loadUploads = () => import("../media/upload");
 const UNKNOWN_ERROR = "未知错误";
 
 /** The reply carries a code: a number, or one written as digits. */
@@ -403,25 +401,42 @@ export abstract class TopState implements PageContext {
    * Uploads the new pictures one by one: their stored paths in order, or null after a failure (the
    * loading box closed and the message shown; submit nothing).
    */
-  uploadFile(
+  async uploadFile(
     records: readonly UploadRecord[],
     url: string,
     options: UploadOptions = {},
   ): Promise<string[] | null> {
-    return uploadFile(this, records, url, options);
+    const uploads = await this.uploadHelpers();
+    return uploads ? uploads.uploadFile(this, records, url, options) : null;
   }
 
   /**
    * Uploads the new pictures in parallel, skipping stored ones; `callback` gets their paths in the
    * given order once all succeeded and never after a failure (then `onError` runs).
    */
-  uploadFiles(
+  async uploadFiles(
     records: readonly UploadRecord[],
     url: string,
     callback: (paths: string[]) => void,
     options: UploadFilesOptions = {},
   ): Promise<string[] | null> {
-    return uploadFiles(this, records, url, callback, options);
+    const uploads = await this.uploadHelpers();
+    if (!uploads) {
+      options.onError?.();
+      return null;
+    }
+    return uploads.uploadFiles(this, records, url, callback, options);
+  }
+
+  /** The upload helpers, or null (shown as an upload failure) when their code could not be fetched. */
+  private async uploadHelpers(): Promise<typeof import("../media/upload") | null> {
+    try {
+      return await loadUploads();
+    } catch {
+      DialogUtil.closeLoadingDialog(this);
+      toast.show(NETWORK_ERROR);
+      return null;
+    }
   }
 
   /** Opens the full-screen viewer on the pictures at `index`. */
@@ -431,6 +446,6 @@ export abstract class TopState implements PageContext {
 
   /** A photo tile for a position inside the list, or the add tile at or past its end. */
   photoWidget(list: PickedMedia[], index: number, options: PhotoWidgetOptions = {}): ReactElement {
-    return photoWidget(this, list, index, options);
+    return photoTile(this, list, index, options);
   }
 }

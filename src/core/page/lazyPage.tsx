@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from "react";
+import { lazy, type ComponentType, type ReactElement } from "react";
+import { firstUse } from "./firstUse";
 
 /** A page whose code is fetched on first use, like React.lazy, that can also be fetched ahead. */
 export interface LazyPage<P extends object> {
@@ -18,39 +19,33 @@ export interface LazyPage<P extends object> {
  * shows one. Drawn earlier, it is a React.lazy page.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let failed = false;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchCode = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
+  let failure: { error: unknown } | undefined;
+  const code = firstUse(() =>
+    load().then(
+      (component) => {
+        failure = undefined;
+        return component;
+      },
       (error: unknown) => {
-        failed = true;
+        failure = { error };
         throw error;
       },
-    ));
-  const suspending = () => lazy(() => fetchCode().then((component) => ({ default: component })));
-  let Suspending: LazyExoticComponent<ComponentType<P>> = suspending();
+    ),
+  );
+  // A failure is shown where the page is drawn; only `preload` fetches again.
+  const Suspending = lazy(async () => {
+    const component = failure ? undefined : await code.load();
+    if (!component) throw failure?.error;
+    return { default: component };
+  });
 
   function Page(props: P): ReactElement {
-    const Loaded = loaded;
+    const Loaded = code.current;
     return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
   }
   return Object.defineProperties(Page, {
-    preload: {
-      value: () => {
-        if (failed) {
-          failed = false;
-          pending = undefined;
-          Suspending = suspending();
-        }
-        return fetchCode().then(
-          () => undefined,
-          () => undefined,
-        );
-      },
-    },
-    settled: { get: () => loaded !== undefined || failed },
+    preload: { value: () => code.load().then(() => undefined) },
+    settled: { get: () => code.current !== undefined || failure !== undefined },
   }) as LazyPage<P>;
 }
 

@@ -7,6 +7,7 @@ import { fakePicker, imagePickerService, pickedImage, type PickedImage } from ".
 import { fakePermissions, permissionService } from "../../platform/permissions";
 import type { PickedMedia } from "../../ui/utils";
 import type { PhotoWidgetOptions } from "../media/PhotoTile";
+import { preloadPhotoTiles } from "../media/photoSlot";
 import { BaseState } from "./BaseState";
 
 class TilesState extends BaseState {
@@ -53,9 +54,9 @@ afterEach(() => {
 
 const previews = () => screen.queryAllByRole("button", { name: /^预览第/ });
 
-// Runs first: the picking code comes with the first tile drawn, and a tap may come before it.
+// Runs first: the tiles' code comes with the first tile drawn, and a tap may come before it.
 describe("the first tap", () => {
-  it("picks once the picking code has come, however soon after the first drawing", async () => {
+  it("picks once the tiles' code has come, however soon after the first drawing", async () => {
     const { state, calls } = open([], { count: 2 }, { album: [pickedImage("a.jpg")] });
     await userEvent.click(screen.getByRole("button", { name: "选择照片" }));
     await waitFor(() => expect(calls).toEqual([{ kind: "album", max: 2, camera: true }]));
@@ -65,8 +66,8 @@ describe("the first tap", () => {
 });
 
 describe("add tile", () => {
-  // As by the time a person taps: the picking code is there.
-  beforeAll(() => import("../media/pick"));
+  // As by the time a person taps: the tiles' code is there.
+  beforeAll(() => preloadPhotoTiles());
 
   it("offers the album only what is left of count, camera entry included, and appends in order", async () => {
     const picked = [pickedImage("a.jpg"), pickedImage("b.PNG")];
@@ -121,6 +122,8 @@ describe("add tile", () => {
 });
 
 describe("photo tile", () => {
+  beforeAll(() => preloadPhotoTiles());
+
   it("deletes the picture and brings back the add tile", async () => {
     const { state } = open([pickedImage("a.jpg")], {}, {});
     expect(screen.queryByRole("button", { name: "选择照片" })).toBeNull();
