@@ -89,7 +89,7 @@ async function listedValues(title: string): Promise<Record<string, string>> {
   const heading = await screen.findByRole("heading", { name: title });
   const list = heading.closest(".nav-layer")?.querySelector("dl");
   if (!list) return {};
-  const keys = within(list as HTMLElement).getAllByRole("term");
+  const keys = within(list as HTMLElement).getAllByRole("term", { hidden: true });
   const pairs: Record<string, string> = {};
   for (const dt of keys) pairs[dt.textContent ?? ""] ??= dt.nextElementSibling?.textContent ?? "";
   return pairs;
