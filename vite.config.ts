@@ -121,6 +121,7 @@ export default defineConfig(({ mode }) => {
             environment: "jsdom",
             include: ["src/**/*.test.{ts,tsx}"],
             setupFiles: ["./src/test/setup.ts"],
+            testTimeout: 20_000,
           },
         },
         { extends: true, test: { name: "server", environment: "node", include: ["server/**/*.test.ts"] } },

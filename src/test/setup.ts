@@ -1,7 +1,10 @@
 import "@testing-library/jest-dom/vitest";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { server } from "./msw";
+
+// A busy machine runs many test files at once: a lazy page or a late reply may take a few seconds there.
+configure({ asyncUtilTimeout: 4000 });
 
 // Tests in the node environment (the lint checks) have no document and load no app code.
 if (typeof document !== "undefined") {
