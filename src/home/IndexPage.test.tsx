@@ -5,6 +5,7 @@ import { getPendingTabTitle, setPendingTabTitle } from "../core/links";
 import { UpdateUserAction, type UserInfo } from "../core/store";
 import { appShellService, fakeAppShell } from "../platform/appShell";
 import { crashReportService, recordingCrashReporter } from "../platform/crashReport";
+import { idleService } from "../platform/idle";
 import { fixedPackageInfo, packageInfoService } from "../platform/nativePage";
 import { systemBarsService } from "../platform/systemBars";
 import { ok, renderPage, reply } from "../test/renderPage";
@@ -34,7 +35,36 @@ vi.mock("../core/links", async (original) => ({
 
 const TECHNICIAN = { id: 2001, name: "张技师", is_staff: 1 };
 
+/** Idle moments that come only when the test lets them. */
+function heldIdle() {
+  const tasks: (() => void)[] = [];
+  idleService.replace({
+    whenIdle(task) {
+      tasks.push(task);
+      return () => {
+        const i = tasks.indexOf(task);
+        if (i >= 0) tasks.splice(i, 1);
+      };
+    },
+  });
+  return {
+    /** Lets one idle moment pass. */
+    next: () =>
+      act(async () => {
+        tasks.shift()?.();
+        await new Promise((r) => setTimeout(r, 0));
+      }),
+  };
+}
+
 beforeEach(() => {
+  // Idle moments come at once, so the hidden tabs are made without waiting.
+  idleService.replace({
+    whenIdle(task) {
+      const timer = setTimeout(task, 0);
+      return () => clearTimeout(timer);
+    },
+  });
   tabLog.clear();
   setPendingTabTitle("");
   packageInfoService.replace(fixedPackageInfo("1.0.0"));
@@ -42,16 +72,19 @@ beforeEach(() => {
   reply("/Checking/appVersion", ok({ edition: "1.0.0", utl: "https://example.com/a.apk" }));
 });
 afterEach(() => {
+  idleService.reset();
   packageInfoService.reset();
   crashReportService.reset();
   appShellService.reset();
 });
 
-async function openHome(userInfo: UserInfo) {
+async function openHome(userInfo: UserInfo, { allMade = true } = {}) {
   const page = renderPage(<IndexPage />, { userInfo, name: "index" });
   await screen.findByRole("tablist", { name: "首页" });
-  // Every tab page has been made (their chunks have arrived).
-  await waitFor(() => expect(tabLog.made.length).toBeGreaterThanOrEqual(screen.getAllByRole("tab").length));
+  // Every tab page has been made (the hidden ones when the home was idle).
+  if (allMade) {
+    await waitFor(() => expect(tabLog.made.length).toBeGreaterThanOrEqual(screen.getAllByRole("tab").length));
+  }
   return page;
 }
 
@@ -180,6 +213,46 @@ describe("switching tabs", () => {
     await tap("工作");
     await tap("我的");
     expect(tabLog.made).toHaveLength(4);
+  });
+
+  it("makes the current tab first, then one hidden tab per idle moment in tab-bar order", async () => {
+    const idle = heldIdle();
+    await openHome(TECHNICIAN, { allMade: false });
+    expect(tabLog.made).toEqual(["工作"]);
+    const sizes: number[] = [];
+    for (let i = 0; i < 12 && tabLog.made.length < 4; i++) {
+      await idle.next();
+      sizes.push(tabLog.made.length);
+    }
+    expect(tabLog.made).toEqual(["工作", "评级", "事务", "我的"]);
+    // never two tabs in one idle moment
+    expect(sizes.every((n, i) => n - (sizes[i - 1] ?? 1) <= 1)).toBe(true);
+    expect(tabLog.hooks).toEqual([]);
+  });
+
+  it("makes a tab tapped before its idle moment at once, and gives it onShow then onTabShow", async () => {
+    heldIdle();
+    await openHome(TECHNICIAN, { allMade: false });
+    await tap("我的");
+    expect(tabLog.made).toEqual(["工作", "我的"]);
+    expect(screen.getByRole("region", { name: "我的页" })).toBeVisible();
+    await waitFor(() => expect(tabLog.hooks).toEqual(["我的.onShow", "我的.onTabShow"]));
+    await tap("工作");
+    expect(tabLog.made).toEqual(["工作", "我的"]);
+  });
+
+  it("keeps hidden tabs inert and aria-hidden, and lets the tab tapped take taps from the next paint", async () => {
+    await openHome(TECHNICIAN);
+    const panel = (title: string) => document.querySelector(`[role="tabpanel"][aria-label="${title}"]`);
+    expect(panel("工作")).not.toHaveAttribute("inert");
+    expect(panel("事务")).toHaveAttribute("inert");
+    expect(panel("事务")).toHaveAttribute("aria-hidden", "true");
+    await tap("事务");
+    expect(panel("事务")).not.toHaveAttribute("hidden");
+    await waitFor(() => expect(panel("事务")).not.toHaveAttribute("inert"));
+    expect(panel("事务")).toHaveAttribute("aria-hidden", "false");
+    expect(panel("工作")).toHaveAttribute("inert");
+    expect(panel("工作")).toHaveAttribute("hidden");
   });
 
   it("calls onShow then onTabShow of the tab tapped, and nothing for the current one", async () => {

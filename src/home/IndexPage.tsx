@@ -1,13 +1,30 @@
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from "react";
+import {
+  createElement,
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { UnorderedListOutline } from "antd-mobile-icons";
 import { ErrorBoundary } from "../core/boot/ErrorPage";
 import { EmptyPage, takePendingTabTitle } from "../core/links";
-import { BaseState, callTabHooks, usePageState, type TabPageProps, type TabRef } from "../core/page";
+import {
+  BaseState,
+  callTabHooks,
+  isPageSettled,
+  lazyPage,
+  preloadPage,
+  usePageState,
+  type TabPageProps,
+  type TabRef,
+} from "../core/page";
 import { useUserInfo } from "../core/store";
 import { StaffRecord } from "../core/user";
-import { VersionUtils } from "../core/version";
 import { appShell } from "../platform/appShell";
 import { du } from "../platform/canvas";
+import { afterNextPaint, idle } from "../platform/idle";
 import { usePopGuard } from "../platform/navigator";
 import { systemBars } from "../platform/systemBars";
 import { asset } from "../ui/assets";
@@ -19,11 +36,12 @@ import { MyGrade } from "../work-tools";
 import { WorkbenchIndex } from "../workbench";
 import "./IndexPage.css";
 
-// The tab pages are lazy chunks, so the start bundle holds only the home's shell.
-const WorkPage = lazy(() => import("./WorkPage").then((m) => ({ default: m.WorkPage })));
-const MyPage = lazy(() => import("./MyPage").then((m) => ({ default: m.MyPage })));
-const ManagePage = lazy(() => import("./ManagePage").then((m) => ({ default: m.ManagePage })));
-const Department = lazy(() => import("./Department").then((m) => ({ default: m.Department })));
+// The tab pages are lazy chunks, so the start bundle holds only the home's shell. Each is fetched
+// before it is first drawn, so none shows a Suspense fallback that React would then hold back.
+const WorkPage = lazyPage(() => import("./WorkPage").then((m) => m.WorkPage));
+const MyPage = lazyPage(() => import("./MyPage").then((m) => m.MyPage));
+const ManagePage = lazyPage(() => import("./ManagePage").then((m) => m.ManagePage));
+const Department = lazyPage(() => import("./Department").then((m) => m.Department));
 const HomeDrawer = lazy(() => import("./HomeDrawer").then((m) => ({ default: m.HomeDrawer })));
 
 // Every tab page is handed a tab ref; a page that does not register one simply ignores it.
@@ -45,31 +63,31 @@ type TabItem = readonly string[];
 
 interface TabSpec {
   item: TabItem;
-  page: (tabRef: TabRef) => ReactNode;
+  /** The page component, whose code must be there before the tab draws it. */
+  component: ComponentType<TabPageProps>;
+  props: object;
+}
+
+/** A tab drawing `component` with `props` and the tab ref the home hands it. */
+function tab<P extends TabPageProps>(
+  item: TabItem,
+  component: ComponentType<P>,
+  props: Omit<P, "tabRef">,
+): TabSpec {
+  return { item, component: component as ComponentType<TabPageProps>, props };
 }
 
 /** The tab set the staff record gives, in tab-bar order. */
 export function tabSet(home: { refreshTabs: () => void; selectStudy: () => void }): TabSpec[] {
   const r = StaffRecord;
-  const my: TabSpec = {
-    item: ["my.png", "my2.png", "我的"],
-    page: (ref) => <MyPage tabRef={ref} refreshTabs={home.refreshTabs} />,
-  };
-  const manage: TabSpec = {
-    item: ["plan.png", "plan2.png", "管理"],
-    page: (ref) => <ManagePage tabRef={ref} />,
-  };
+  const my = tab(["my.png", "my2.png", "我的"], MyPage, { refreshTabs: home.refreshTabs });
+  const manage = tab(["plan.png", "plan2.png", "管理"], ManagePage, {});
   if (r.isStudent()) {
-    const tabs: TabSpec[] = [
-      { item: ["trainer.png", "trainer2.png", "学习", "学习台"], page: (ref) => <Study tabRef={ref} /> },
-    ];
+    const tabs = [tab(["trainer.png", "trainer2.png", "学习", "学习台"], Study, {})];
     if (r.studentGrade() > 4) {
       tabs.push(
-        {
-          item: ["primary.png", "primary2.png", "笔试"],
-          page: (ref) => <WrittenTest tabRef={ref} onStudy={home.selectStudy} />,
-        },
-        { item: ["ultimate.png", "ultimate2.png", "进店考"], page: (ref) => <EntryExam tabRef={ref} /> },
+        tab(["primary.png", "primary2.png", "笔试"], WrittenTest, { onStudy: home.selectStudy }),
+        tab(["ultimate.png", "ultimate2.png", "进店考"], EntryExam, {}),
       );
     }
     if (r.isLeader() || r.isShareholder()) tabs.push(manage);
@@ -77,30 +95,20 @@ export function tabSet(home: { refreshTabs: () => void; selectStudy: () => void 
     return tabs;
   }
   if (r.getStaffId() > 0) {
-    const tabs: TabSpec[] = [
-      { item: ["work.png", "work2.png", "工作", "工作台"], page: (ref) => <Workbench tabRef={ref} /> },
-    ];
-    if (r.isBasics()) {
-      tabs.push({
-        item: ["primary.png", "primary2.png", "部门"],
-        page: (ref) => <Department tabRef={ref} />,
-      });
-    }
+    const tabs = [tab(["work.png", "work2.png", "工作", "工作台"], Workbench, {})];
+    if (r.isBasics()) tabs.push(tab(["primary.png", "primary2.png", "部门"], Department, {}));
     const runsShop = r.isLeader() || r.isShareholder() || r.isShopOwner();
     if (r.isStaff() && !runsShop) {
-      tabs.push({
-        item: ["plan.png", "plan2.png", GRADE, "我的评级"],
-        page: (ref) => <Grade tabRef={ref} flag />,
-      });
+      tabs.push(tab(["plan.png", "plan2.png", GRADE, "我的评级"], Grade, { flag: true }));
     }
-    tabs.push({ item: ["course.png", "course2.png", "事务"], page: (ref) => <WorkPage tabRef={ref} /> });
+    tabs.push(tab(["course.png", "course2.png", "事务"], WorkPage, {}));
     if (runsShop) tabs.push(manage);
     tabs.push(my);
     return tabs;
   }
   return [
-    { item: ["trainer.png", "trainer2.png", "学习"], page: (ref) => <Blank tabRef={ref} /> },
-    { item: ["my.png", "my2.png", "我的"], page: (ref) => <Blank tabRef={ref} /> },
+    tab(["trainer.png", "trainer2.png", "学习"], Blank, {}),
+    tab(["my.png", "my2.png", "我的"], Blank, {}),
   ];
 }
 
@@ -113,14 +121,36 @@ export function firstTabTitle(): string {
 
 class IndexPageState extends BaseState {
   currentTab = 0;
+  /**
+   * The tab that takes taps and focus: the current one, from the first paint after it was selected.
+   * Hidden tabs are inert; lifting that restyles the whole tab, so it waits until the tab is seen.
+   */
+  interactiveTab = 0;
+  private cancelInteractive: (() => void) | undefined;
   tabItems: TabItem[] = [];
   tabKeys: TabRef[] = [];
   tabViews: ReactNode[] = [];
+  private tabComponents: unknown[] = [];
+  /**
+   * Tabs whose page is made (once its code is there): the current one, every one shown before and
+   * the others one by one when the home is idle. Once made, a tab page stays.
+   */
+  private wantedTabs = new Set<number>();
+  private cancelIdle: (() => void) | undefined;
+  /** Tab pages whose code is on its way. */
+  private readonly fetching = new Set<unknown>();
   /** Changes with every rebuild, so React makes every tab page afresh. */
   generation = 0;
   drawerOpen = false;
   /** Whether the tab set was built from a record with a staff id or a student's record. */
   private builtForRecord = false;
+
+  constructor() {
+    super();
+    // The record is in the store before the home exists: the first drawing has the tab set, and the
+    // current tab's code is on its way.
+    this.pageConfig();
+  }
 
   readonly refreshTabs = (): void => this.pageConfig(this.tabTitle(this.currentTab));
 
@@ -129,10 +159,21 @@ class IndexPageState extends BaseState {
   };
 
   override loadData(): void {
-    this.pageConfig();
-    // The first drawing came before the tab set: draw it now.
-    this.redraw();
-    void VersionUtils.checkAppVersion(this, false);
+    // The update check is no part of the first screen: it waits until the home is idle.
+    idle.whenIdle(() => {
+      if (this.isClosed) return;
+      void import("../core/version").then(({ VersionUtils }) => {
+        if (!this.isClosed) void VersionUtils.checkAppVersion(this, false);
+      });
+    });
+  }
+
+  protected override willUnmount(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
+    this.cancelInteractive?.();
+    this.cancelInteractive = undefined;
+    super.willUnmount();
   }
 
   /** Rebuilds the tab set from the staff record as it stands; with a title, selects that tab and redraws. */
@@ -142,7 +183,11 @@ class IndexPageState extends BaseState {
     this.generation += 1;
     this.tabItems = specs.map((s) => s.item);
     this.tabKeys = specs.map(() => ({ current: null }));
-    this.tabViews = specs.map((s, i) => s.page(this.tabKeys[i]));
+    this.tabViews = specs.map((s, i) => createElement(s.component, { ...s.props, tabRef: this.tabKeys[i] }));
+    this.tabComponents = specs.map((s) => s.component);
+    this.wantedTabs = new Set();
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
     if (title === undefined) {
       this.redirectTo(firstTabTitle());
     } else if (!this.redirectTo(title)) {
@@ -150,7 +195,57 @@ class IndexPageState extends BaseState {
       this.currentTab = 0;
     }
     if (this.currentTab >= this.tabItems.length) this.currentTab = 0;
+    this.interactiveTab = this.currentTab;
+    this.cancelInteractive?.();
+    this.cancelInteractive = undefined;
+    void this.fetchTab(this.currentTab);
     if (title !== undefined) this.redraw();
+  }
+
+  /** The tab's page is made: it is wanted and its code is there. */
+  isTabMade(i: number): boolean {
+    return (i === this.currentTab || this.wantedTabs.has(i)) && isPageSettled(this.tabComponents[i]);
+  }
+
+  /** Fetches the tab's code and draws again once it is there, unless the tab set changed meanwhile. */
+  private async fetchTab(i: number): Promise<void> {
+    const page = this.tabComponents[i];
+    if (isPageSettled(page) || this.fetching.has(page)) return;
+    this.fetching.add(page);
+    const generation = this.generation;
+    await preloadPage(page);
+    this.fetching.delete(page);
+    if (!this.isClosed && generation === this.generation) this.redraw();
+  }
+
+  /**
+   * After each drawing (`drawn`: which tabs it made): draws again for a tab whose code came before the
+   * home was mounted, fetches what a wanted tab still lacks, and once the current tab is made, makes
+   * the next tab nobody has asked for yet when the home is idle, one tab per idle moment.
+   */
+  afterDraw(drawn: readonly boolean[]): void {
+    if (drawn.some((made, i) => !made && this.isTabMade(i))) {
+      this.redraw();
+      return;
+    }
+    void this.fetchTab(this.currentTab);
+    for (const i of this.wantedTabs) void this.fetchTab(i);
+    if (this.cancelIdle !== undefined || !this.isTabMade(this.currentTab)) return;
+    const next = this.tabItems.findIndex((_, i) => i !== this.currentTab && !this.wantedTabs.has(i));
+    if (next < 0) return;
+    const generation = this.generation;
+    this.cancelIdle = idle.whenIdle(() => {
+      void preloadPage(this.tabComponents[next]).then(() => {
+        if (this.isClosed || generation !== this.generation) return;
+        // Making a hidden tab may be broken off by a tap.
+        this.cancelIdle = idle.whenIdle(() => {
+          this.cancelIdle = undefined;
+          if (this.isClosed || generation !== this.generation) return;
+          this.wantedTabs.add(next);
+          startTransition(() => this.redraw());
+        });
+      });
+    });
   }
 
   /**
@@ -169,6 +264,7 @@ class IndexPageState extends BaseState {
     const i = this.tabItems.findIndex((item) => item[2] === title);
     if (i < 0) return false;
     this.currentTab = i;
+    this.interactiveTab = i;
     return true;
   }
 
@@ -197,8 +293,16 @@ class IndexPageState extends BaseState {
 
   selectTab(i: number): void {
     if (i === this.currentTab || i < 0 || i >= this.tabItems.length) return;
+    // The tab left stays made.
+    this.wantedTabs.add(this.currentTab);
     this.currentTab = i;
     this.redraw();
+    this.cancelInteractive?.();
+    this.cancelInteractive = afterNextPaint(() => {
+      this.cancelInteractive = undefined;
+      this.interactiveTab = this.currentTab;
+      this.redraw();
+    });
     // A tab left before its page was there owes nothing any more.
     for (const ref of this.tabKeys) ref.owed = undefined;
     callTabHooks(this.tabKeys[i], "tabShow");
@@ -234,6 +338,8 @@ export function IndexPage() {
   usePopGuard(() => s.onBack());
   const userInfo = useUserInfo();
   useEffect(() => s.recordChanged(), [s, userInfo]);
+  const made = s.tabItems.map((_, i) => s.isTabMade(i));
+  useEffect(() => s.afterDraw(made));
   // Every drawing of the home asks for the light, transparent status bar.
   useEffect(() => void systemBars.transparentDark());
 
@@ -269,10 +375,14 @@ export function IndexPage() {
             aria-label={s.tabTitle(i)}
             className="home-tab-page"
             hidden={i !== s.currentTab}
+            aria-hidden={i !== s.currentTab}
+            inert={i !== s.interactiveTab}
           >
-            <ErrorBoundary>
-              <Suspense fallback={null}>{view}</Suspense>
-            </ErrorBoundary>
+            {made[i] && (
+              <ErrorBoundary>
+                <Suspense fallback={null}>{view}</Suspense>
+              </ErrorBoundary>
+            )}
           </div>
         ))}
       </div>

@@ -1,6 +1,8 @@
 import { lazy } from "react";
+import { lazyPage } from "../core/page";
 
-// The pages of this folder for the rest of the app, each a lazy chunk.
+// The pages of this folder for the rest of the app, each a lazy chunk. Home tabs are lazyPage: the
+// home fetches them ahead, so they draw with no Suspense fallback.
 export const ExamIndex = lazy(() => import("./ExamIndex").then((m) => ({ default: m.ExamIndex })));
 export const ExamIndexList = lazy(() =>
   import("./ExamIndexList").then((m) => ({ default: m.ExamIndexList })),
@@ -13,13 +15,11 @@ export const RetrainingExamList = lazy(() =>
 export const StaffUpOrDown = lazy(() =>
   import("./StaffUpOrDown").then((m) => ({ default: m.StaffUpOrDown })),
 );
-export const StudentExamFinal = lazy(() =>
-  import("./StudentExamFinal").then((m) => ({ default: m.StudentExamFinal })),
+export const StudentExamFinal = lazyPage(() => import("./StudentExamFinal").then((m) => m.StudentExamFinal));
+export const StudentExamQuestions = lazyPage(() =>
+  import("./StudentExamQuestions").then((m) => m.StudentExamQuestions),
 );
-export const StudentExamQuestions = lazy(() =>
-  import("./StudentExamQuestions").then((m) => ({ default: m.StudentExamQuestions })),
-);
-export const StudentIndex = lazy(() => import("./StudentIndex").then((m) => ({ default: m.StudentIndex })));
+export const StudentIndex = lazyPage(() => import("./StudentIndex").then((m) => m.StudentIndex));
 export const StudentReception = lazy(() =>
   import("./StudentReception").then((m) => ({ default: m.StudentReception })),
 );

@@ -1,6 +1,8 @@
 import { lazy } from "react";
+import { lazyPage } from "../core/page";
 
-// The pages of this folder for the rest of the app, each a lazy chunk.
+// The pages of this folder for the rest of the app, each a lazy chunk. Home tabs are lazyPage: the
+// home fetches them ahead, so they draw with no Suspense fallback.
 export const AfterSales = lazy(() => import("./AfterSales").then((m) => ({ default: m.AfterSales })));
 export const CustomerReDate = lazy(() =>
   import("./CustomerReDate").then((m) => ({ default: m.CustomerReDate })),
@@ -9,7 +11,7 @@ export const GrabOrders = lazy(() => import("./GrabOrders").then((m) => ({ defau
 export const IntegralRanking = lazy(() =>
   import("./IntegralRanking").then((m) => ({ default: m.IntegralRanking })),
 );
-export const MyGrade = lazy(() => import("./MyGrade").then((m) => ({ default: m.MyGrade })));
+export const MyGrade = lazyPage(() => import("./MyGrade").then((m) => m.MyGrade));
 export const OneWayCustomer = lazy(() =>
   import("./OneWayCustomer").then((m) => ({ default: m.OneWayCustomer })),
 );
