@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { eventBus } from "../core/event/EventBus";
 import { RequestSignHomeEvent } from "../core/event/events";
+import { fakeUrlOpener, urlOpenerService } from "../platform/urlLauncher";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 
@@ -167,6 +168,24 @@ describe("arrival", () => {
 });
 
 describe("the row tools", () => {
+  it("calls once for a double tap and dials the protected number's digits only", async () => {
+    const opener = fakeUrlOpener();
+    urlOpenerService.replace(opener);
+    onTestFinished(() => urlOpenerService.reset());
+    const page = board([order(4, 2)]);
+    // The reply takes a while, as it does over a phone network.
+    reply("/Workbench/phoneProtect", async () => {
+      await new Promise((r) => setTimeout(r, 100));
+      return HttpResponse.json(ok({ phone: "171-0000 9999" }));
+    });
+    const call = within(await rowOf(4)).getByRole("button", { name: "电话" });
+    await userEvent.dblClick(call);
+    await waitFor(() => expect(opener.opened).toEqual(["tel:17100009999"]));
+    expect(page.bodies("/Workbench/phoneProtect")).toEqual([
+      expect.objectContaining({ phoneNoA: "13800010001", phoneNoB: "13900001111" }),
+    ]);
+  });
+
   it("refuses a transfer with no receiver chosen", async () => {
     const page = board([order(3, 2)]);
     reply("/shop/getStaffList", ok([{ id: 2003, name: "陈店长" }]));

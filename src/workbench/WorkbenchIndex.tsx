@@ -85,6 +85,8 @@ export class WorkbenchIndexState extends MainState {
   remindMinutes = REMIND_MINUTES;
   skuChoice = 9999;
   private checking = false;
+  /** Requests that no loading box covers: one at a time, so a double tap sends one. */
+  private readonly inFlight = new Set<string>();
   private subscription: { cancel(): void } | undefined;
 
   override onLoad(): void {
@@ -384,7 +386,22 @@ export class WorkbenchIndexState extends MainState {
     );
   }
 
+  /** Runs `send` unless the same request is still on its way. */
+  private async once(key: string, send: () => Promise<void>): Promise<void> {
+    if (this.inFlight.has(key)) return;
+    this.inFlight.add(key);
+    try {
+      await send();
+    } finally {
+      this.inFlight.delete(key);
+    }
+  }
+
   private subForward(orderId: number, receiver: JsonMap, closeDialog: () => void): Promise<void> {
+    return this.once("subForward", () => this.sendForward(orderId, receiver, closeDialog));
+  }
+
+  private sendForward(orderId: number, receiver: JsonMap, closeDialog: () => void): Promise<void> {
     return this.request("/Workbench/subForward", {
       data: { order_id: orderId, staff_id: receiver.id, is_self: 1 },
       success: () => {
@@ -395,7 +412,11 @@ export class WorkbenchIndexState extends MainState {
     });
   }
 
-  async _phoneProtect(mobile: string): Promise<void> {
+  _phoneProtect(mobile: string): Promise<void> {
+    return this.once("phoneProtect", () => this.call(mobile));
+  }
+
+  private async call(mobile: string): Promise<void> {
     let reply: JsonMap | undefined;
     await this.request("/Workbench/phoneProtect", {
       data: { phoneNoA: StaffRecord.getMobile(), phoneNoB: mobile },
@@ -496,7 +517,11 @@ export class WorkbenchIndexState extends MainState {
     );
   }
 
-  async okincreaseInOrders(body: JsonMap, closeSkuDialog: () => void): Promise<void> {
+  okincreaseInOrders(body: JsonMap, closeSkuDialog: () => void): Promise<void> {
+    return this.once("add_order", () => this.addOn(body, closeSkuDialog));
+  }
+
+  private async addOn(body: JsonMap, closeSkuDialog: () => void): Promise<void> {
     await this.request("/Device/add_order", {
       data: body,
       success: () => {
