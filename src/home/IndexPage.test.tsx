@@ -261,9 +261,21 @@ describe("switching tabs", () => {
     await tap("工作");
     expect(tabLog.hooks).toEqual([]);
     await tap("事务");
-    expect(tabLog.hooks).toEqual(["事务.onShow", "事务.onTabShow"]);
     expect(currentTab()).toBe("事务");
+    // after the tab has been painted
+    await waitFor(() => expect(tabLog.hooks).toEqual(["事务.onShow", "事务.onTabShow"]));
     expect(barTitle()).toBe("事务");
+  });
+
+  it("gives no hooks to a tab left before it was painted", async () => {
+    await openHome(TECHNICIAN);
+    act(() => {
+      fireEvent.click(screen.getByRole("tab", { name: "事务" }));
+      fireEvent.click(screen.getByRole("tab", { name: "我的" }));
+    });
+    await waitFor(() => expect(tabLog.hooks).toEqual(["我的.onShow", "我的.onTabShow"]));
+    await settle();
+    expect(tabLog.hooks).toEqual(["我的.onShow", "我的.onTabShow"]);
   });
 
   it("paints the app bar green with a white title only on 评级", async () => {

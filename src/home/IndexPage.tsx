@@ -297,15 +297,17 @@ class IndexPageState extends BaseState {
     this.wantedTabs.add(this.currentTab);
     this.currentTab = i;
     this.redraw();
+    // A tab left before its page was there owes nothing any more.
+    for (const ref of this.tabKeys) ref.owed = undefined;
+    // The tab is shown first; what its page does on being shown waits until it has been seen, and a
+    // tab left within that frame gets nothing.
     this.cancelInteractive?.();
     this.cancelInteractive = afterNextPaint(() => {
       this.cancelInteractive = undefined;
       this.interactiveTab = this.currentTab;
       this.redraw();
+      callTabHooks(this.tabKeys[i], "tabShow");
     });
-    // A tab left before its page was there owes nothing any more.
-    for (const ref of this.tabKeys) ref.owed = undefined;
-    callTabHooks(this.tabKeys[i], "tabShow");
   }
 
   setDrawer(open: boolean): void {
