@@ -81,7 +81,7 @@ describe("parsing away from the app's document", () => {
     ["words in text and values", `<p title="turn on" data-x='On'> online "On air" a/on</p>`],
     ["an end tag named on…", "<select><option>a</option><option>b</option></select><on-x>c</on-x>"],
     ["text in raw and comment parts", "<textarea> on\tOn</textarea><!-- on --><title> once</title>"],
-    ["the private-use marks themselves", "<p title='\uE000n \uE001'>\uE000\uE001\uE002 on\uE000</p>"],
+    ["the marks themselves", "<p title='\uFDD0n \uFDD1'>\uFDD0\uFDD1\uFDD2 on\uFDD0</p>"],
     ["leading whitespace", "  \n<p>a</p>"],
   ])("keeps %s as a plain parse would", (_, html) => {
     expect(sanitizeFragment(html)).toBe(legacyFragment(html));

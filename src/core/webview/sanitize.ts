@@ -7,11 +7,12 @@ import DOMPurify from "dompurify";
 // that cannot be a handler; they are dropped and every text is unmasked before DOMPurify walks the tree.
 
 // The "o" of such an "on" becomes LOWER or UPPER; a marker already in the text is escaped with ESCAPE.
-const LOWER = "\uE000";
-const ESCAPE = "\uE001";
-const UPPER = "\uE002";
-const MARKERS = /[\uE000-\uE002]/g;
-const HAS_MARKER = /[\uE000-\uE002]/;
+// The markers are Unicode noncharacters, kept for a program's internal use and never an icon glyph.
+const LOWER = "\uFDD0";
+const ESCAPE = "\uFDD1";
+const UPPER = "\uFDD2";
+const MARKERS = /[\uFDD0-\uFDD2]/g;
+const HAS_MARKER = /[\uFDD0-\uFDD2]/;
 // An attribute name follows ASCII whitespace, a quote (a value before it) or a "/" inside a tag; in
 // "</on…" the "on" begins an end tag's name and stays as it is.
 const ATTRIBUTE_O = /(?<=[\t\n\f\r "']|(?<!<)\/)[oO](?=[nN])/g;
@@ -25,7 +26,7 @@ function mask(html: string): string {
 function unmask(text: string): string {
   if (!HAS_MARKER.test(text)) return text;
   return text.replace(
-    /\uE001([\s\S])|[\uE000\uE002]/g,
+    /\uFDD1([\s\S])|[\uFDD0\uFDD2]/g,
     (marker, escaped?: string) => escaped ?? (marker === LOWER ? "o" : "O"),
   );
 }
