@@ -1,70 +1,104 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { baseUrl, launchBrowser } from "../support";
-import { listControls, REPLY_DELAY_MS, tapControl } from "./doubleTap";
+import { baseUrl } from "../support";
+import { listAndTap, REPLY_DELAY_MS, tapControl } from "./doubleTap";
 import {
   doubleTapFigure,
   duplicateLines,
   quickControls,
+  quickRoutes,
   type Control,
   type TapResult,
 } from "./doubleTapCount";
 import { homeTabs, LISTING_USERS, routeCases, selectRoutes, type RouteCase } from "./routes";
-import { inPool, listApp } from "./runner";
+import { launchFleet, pagesAtOnce, type Fleet } from "./pool";
+import { listApp } from "./runner";
 import { runSeedFrom } from "./seed";
 import { sweepModeFrom } from "./variants";
 
 // Every control of every route tapped twice within 100 ms while the stand-in takes 1.5 s to answer:
 // a request sent twice is a duplicate. The quick pass taps one control per action of each page (one
-// row of a list for all) and each account's control once across routes, at most QUICK_CAP a route;
-// the full one taps them all.
+// row of a list for all) and each account's control once across routes, at most QUICK_CAP a route,
+// on at most QUICK_ROUTES routes (both picked from the seed; the rest get their turn with another
+// seed); the full one taps them all.
 
 const env = process.env;
 const mode = sweepModeFrom(env);
 const runSeed = runSeedFrom(env);
-const poolSize = Number(env.RESILIENCE_POOL ?? "") || 8;
-const QUICK_CAP = 12;
+const poolSize = pagesAtOnce(env);
+const QUICK_CAP = 4;
+/** The quick pass lists and taps at most this many routes (docs/resilience.md has the arithmetic). */
+const QUICK_ROUTES = 150;
 /** The two taps of a pair land within this. */
 const TAP_WINDOW_MS = 100;
 const SLOW_RETRIES = 2;
 
-let browser: Browser;
+let fleet: Fleet;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  fleet = await launchFleet(poolSize);
 });
 afterAll(async () => {
-  await browser?.close();
+  await fleet?.close();
 });
 
 describe(`the double-tap check (${mode})`, () => {
   it("sends every request of a double-tapped control once", async () => {
-    console.log(`double-tap: mode ${mode}, seed ${runSeed}, replies after ${REPLY_DELAY_MS} ms`);
+    console.log(
+      `double-tap: mode ${mode}, seed ${runSeed}, replies after ${REPLY_DELAY_MS} ms, ${poolSize} pages at once`,
+    );
     const started = Date.now();
-    const listings = await Promise.all(LISTING_USERS.map((userId) => listApp(browser, baseUrl(), userId)));
+    const [browser] = fleet.browsers;
+    const listings = await Promise.all(
+      LISTING_USERS.map((userId, i) => listApp(fleet.browsers[i % fleet.browsers.length], baseUrl(), userId)),
+    );
     const tabs = homeTabs(listings.map((l, i) => ({ userId: LISTING_USERS[i], tabs: l.tabs })));
-    const routes = selectRoutes(routeCases(listings[0].routes, tabs, listings[0].pages), env);
+    const selected = selectRoutes(routeCases(listings[0].routes, tabs, listings[0].pages), env);
+    const routes = mode === "full" ? selected : quickRoutes(selected, runSeed, QUICK_ROUTES);
 
-    const listed = await inPool(routes, poolSize, async (route) => {
-      const controls = await listControls(browser, baseUrl(), route).catch((e: unknown) => {
-        console.log(`double-tap: ${route.id} not listed: ${String(e).split("\n")[0]}`);
-        return [] as Control[];
-      });
-      return { route, controls };
+    // A route's listing page takes the route's first tap. In the quick pass which one that is hangs
+    // on the routes before it (a control tapped there is not tapped again), so each route's listing
+    // is published as soon as it is read, and a route waits for those before its own.
+    const listedAt = routes.map(() => {
+      let resolve!: (controls: Control[]) => void;
+      const promise = new Promise<Control[]>((r) => (resolve = r));
+      return { promise, resolve };
     });
-    const taps: { route: RouteCase; control: Control }[] =
-      mode === "full"
+    const picks = async (upTo: number) => {
+      const controls = await Promise.all(listedAt.slice(0, upTo + 1).map((l) => l.promise));
+      const listed = routes.slice(0, upTo + 1).map((route, i) => ({ route, controls: controls[i] }));
+      return mode === "full"
         ? listed.flatMap(({ route, controls }) => controls.map((control) => ({ route, control })))
         : quickControls(listed, runSeed, QUICK_CAP);
+    };
+    const firsts = await fleet.run(
+      routes.map((route, i) => ({ route, i })),
+      async ({ route, i }, browser) => {
+        const first = async (controls: Control[]) => {
+          listedAt[i].resolve(controls);
+          return (await picks(i)).find((t) => t.route === route)?.control;
+        };
+        return listAndTap(browser, baseUrl(), route, first).catch((e: unknown) => {
+          console.log(`double-tap: ${route.id} not listed: ${String(e).split("\n")[0]}`);
+          listedAt[i].resolve([]);
+          return { controls: [] as Control[], tapped: undefined };
+        });
+      },
+    );
+    const taps: { route: RouteCase; control: Control }[] = await picks(routes.length - 1);
     expect(taps.length, "no route showed a control").toBeGreaterThan(0);
 
-    const results: TapResult[] = await inPool(taps, poolSize, ({ route, control }) =>
-      tapControl(browser, baseUrl(), route, control),
+    const done = new Map(firsts.flatMap((f) => (f.tapped ? [[f.tapped.control, f.tapped] as const] : [])));
+    const rest = await fleet.run(
+      taps.filter((t) => !done.has(t.control)),
+      ({ route, control }, browser) => tapControl(browser, baseUrl(), route, control),
     );
+    const results: TapResult[] = taps.map((t) => done.get(t.control) ?? rest.shift()!);
     // On a busy machine a pair of taps can land more than 100 ms apart, which proves nothing either
     // way: tap those controls again, one at a time, before anything is counted.
+    let again = 0;
     for (let attempt = 0; attempt < SLOW_RETRIES; attempt++) {
       const slowAt = results.flatMap((r, i) => ((r.spanMs ?? 0) > TAP_WINDOW_MS ? [i] : []));
       if (slowAt.length === 0) break;
+      again += slowAt.length;
       for (const i of slowAt)
         results[i] = await tapControl(browser, baseUrl(), taps[i].route, taps[i].control);
     }
@@ -80,7 +114,7 @@ describe(`the double-tap check (${mode})`, () => {
     const widest = Math.max(0, ...results.map((r) => r.spanMs ?? 0));
     console.log(
       [
-        `double-tap: ${routes.length} routes, ${taps.length} controls tapped, ${skipped} not tappable, taps within ${widest} ms, ${Math.round((Date.now() - started) / 1000)} s`,
+        `double-tap: ${routes.length} routes${routes.length < selected.length ? ` of ${selected.length}` : ""}, ${taps.length} controls tapped, ${skipped} not tappable, ${again} tapped again alone, taps within ${widest} ms, ${Math.round((Date.now() - started) / 1000)} s`,
         ...lines,
         figure.text,
         `seed ${runSeed}`,

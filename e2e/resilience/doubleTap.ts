@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, Locator, Page, Request } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { isApiUrlPath } from "../../server/apiPath";
 import { phoneContext } from "../support";
 import type { Control, SentRequest, TapResult } from "./doubleTapCount";
 import type { RouteCase } from "./routes";
+import { watchRequests } from "./watch";
 
 // One double tap: the route opened fresh in the harness, its first loads answered, its forms filled;
 // then every API reply is held for 1.5 s, the control is tapped twice within 100 ms (and a confirm
@@ -21,8 +22,6 @@ const CONTROLS =
 // A confirm card's sending button: the right one of the app's cards, or of antd-mobile's dialog.
 const CONFIRM =
   ".dlg-alert-confirm, .dlg-edit-actions .dlg-edit-button:last-of-type, .adm-dialog-footer .adm-dialog-action-row > :last-child, .adm-dialog-footer > .adm-dialog-button:last-child";
-
-const isApi = (url: string) => isApiUrlPath(new URL(url).pathname);
 
 async function waitForMark(page: Page, marks: string[], timeoutMs = 20_000): Promise<string> {
   await page.waitForFunction(
@@ -47,21 +46,8 @@ async function openRoute(browser: Browser, baseUrl: string, route: RouteCase): P
   const context = await phoneContext(browser, { "user-id": route.userId });
   const page = await context.newPage();
   let armed = false;
-  let inFlight = 0;
-  let lastChange = Date.now();
   const sent: SentRequest[] = [];
-  const settled = (r: Request) => {
-    if (!isApi(r.url())) return;
-    inFlight -= 1;
-    lastChange = Date.now();
-  };
-  page.on("request", (r) => {
-    if (!isApi(r.url())) return;
-    inFlight += 1;
-    lastChange = Date.now();
-  });
-  page.on("requestfinished", settled);
-  page.on("requestfailed", settled);
+  const watch = watchRequests(page);
   await page.route(
     (url) => isApiUrlPath(url.pathname),
     async (r) => {
@@ -81,23 +67,17 @@ async function openRoute(browser: Browser, baseUrl: string, route: RouteCase): P
   await page.route("**/crash-report/upload", (r) =>
     r.fulfill({ status: 200, json: { code: 200, msg: "ok", data: null } }),
   );
-  const quiet = async (idleMs = 400, maxMs = 15_000) => {
-    const until = Date.now() + maxMs;
-    while (Date.now() < until) {
-      if (inFlight <= 0 && Date.now() - lastChange >= idleMs) return true;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return false;
-  };
+  const { quiet, loaded } = watch;
 
   await page.goto(new URL(`harness.html?hold#${route.hash}`, baseUrl).href);
   const atHome = await waitForMark(page, ["home", ...STOP_MARKS]);
   if (atHome !== "home") throw new Error(`the harness stopped at "${atHome}"`);
-  await quiet();
+  await loaded();
   await page.evaluate(() => document.dispatchEvent(new Event("harness-go")));
   const opened = await waitForMark(page, ["ready", ...STOP_MARKS]);
   if (opened !== "ready") throw new Error(`the harness stopped at "${opened}"`);
-  await quiet(500);
+  // A first load that came after the taps began would count as theirs.
+  await loaded(500);
   // Let the page's opening animation end, so the controls stand where they will be tapped.
   await page.waitForTimeout(400);
   return { context, page, arm: () => (armed = true), sent, quiet };
@@ -123,16 +103,6 @@ function readControls(page: Page): Promise<Control[]> {
     });
     return out;
   }, CONTROLS) as Promise<Control[]>;
-}
-
-/** The controls of `route` once its first loads are done. */
-export async function listControls(browser: Browser, baseUrl: string, route: RouteCase): Promise<Control[]> {
-  const opened = await openRoute(browser, baseUrl, route);
-  try {
-    return await readControls(opened.page);
-  } finally {
-    await opened.context.close().catch(() => undefined);
-  }
 }
 
 const topLayer = (page: Page) => page.locator('.nav-layer.nav-page[data-state="open"]').last();
@@ -195,48 +165,88 @@ async function findControl(page: Page, control: Control): Promise<Locator | unde
   return topLayer(page).locator(CONTROLS).nth(match.index);
 }
 
+/** The taps of `control` on a freshly opened page, and the requests they started. */
+async function tapOn(opened: Opened, route: RouteCase, control: Control): Promise<TapResult> {
+  const result: TapResult = { routeId: route.id, userId: route.userId, control, sent: [], confirmed: false };
+  const { page } = opened;
+  await fillFields(topLayer(page));
+  await opened.quiet(300, 5_000);
+  const target = await findControl(page, control);
+  if (!target) return { ...result, skipped: "not on the fresh page" };
+  await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
+  const modalsBefore = await page.locator(".nav-layer.nav-modal").count();
+
+  opened.arm();
+  const spanMs = await doubleTap(page, target);
+  if (spanMs === undefined) return { ...result, skipped: "no box to tap" };
+  result.spanMs = spanMs;
+  await page.waitForTimeout(400);
+
+  // A confirm card the tap opened is tapped through the same way.
+  const modals = page.locator(".nav-layer.nav-modal");
+  if ((await modals.count()) > modalsBefore) {
+    const card = modals.last();
+    const confirm = card.locator(CONFIRM).last();
+    if (await confirm.isVisible().catch(() => false)) {
+      await fillFields(card);
+      result.confirmed = true;
+      result.spanMs = Math.max(spanMs, (await doubleTap(page, confirm)) ?? 0);
+    }
+  }
+  await page.waitForTimeout(REPLY_DELAY_MS / 2);
+  await opened.quiet(600, 12_000);
+  result.sent = [...opened.sent];
+  return result;
+}
+
+const skippedBy = (route: RouteCase, control: Control, error: unknown): TapResult => ({
+  routeId: route.id,
+  userId: route.userId,
+  control,
+  sent: [],
+  confirmed: false,
+  skipped: error instanceof Error ? error.message.split("\n")[0] : String(error),
+});
+
 export async function tapControl(
   browser: Browser,
   baseUrl: string,
   route: RouteCase,
   control: Control,
 ): Promise<TapResult> {
-  const result: TapResult = { routeId: route.id, userId: route.userId, control, sent: [], confirmed: false };
   let opened: Opened | undefined;
   try {
     opened = await openRoute(browser, baseUrl, route);
-    const { page } = opened;
-    await fillFields(topLayer(page));
-    await opened.quiet(300, 5_000);
-    const target = await findControl(page, control);
-    if (!target) return { ...result, skipped: "not on the fresh page" };
-    await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
-    const modalsBefore = await page.locator(".nav-layer.nav-modal").count();
-
-    opened.arm();
-    const spanMs = await doubleTap(page, target);
-    if (spanMs === undefined) return { ...result, skipped: "no box to tap" };
-    result.spanMs = spanMs;
-    await page.waitForTimeout(400);
-
-    // A confirm card the tap opened is tapped through the same way.
-    const modals = page.locator(".nav-layer.nav-modal");
-    if ((await modals.count()) > modalsBefore) {
-      const card = modals.last();
-      const confirm = card.locator(CONFIRM).last();
-      if (await confirm.isVisible().catch(() => false)) {
-        await fillFields(card);
-        result.confirmed = true;
-        result.spanMs = Math.max(spanMs, (await doubleTap(page, confirm)) ?? 0);
-      }
-    }
-    await page.waitForTimeout(REPLY_DELAY_MS / 2);
-    await opened.quiet(600, 12_000);
-    result.sent = [...opened.sent];
-    return result;
+    return await tapOn(opened, route, control);
   } catch (error) {
-    return { ...result, skipped: error instanceof Error ? error.message.split("\n")[0] : String(error) };
+    return skippedBy(route, control, error);
   } finally {
     await opened?.context.close().catch(() => undefined);
+  }
+}
+
+/**
+ * Lists the controls of a freshly opened `route`, then taps on that same page the control `first`
+ * picks from them (none when it gives none): the page is as fresh as `tapControl` would open it, and
+ * one opening less is a good part of the check's time.
+ */
+export async function listAndTap(
+  browser: Browser,
+  baseUrl: string,
+  route: RouteCase,
+  first: (controls: Control[]) => Promise<Control | undefined>,
+): Promise<{ controls: Control[]; tapped?: TapResult }> {
+  const opened = await openRoute(browser, baseUrl, route);
+  try {
+    const controls = await readControls(opened.page);
+    const control = await first(controls);
+    if (!control) return { controls };
+    try {
+      return { controls, tapped: await tapOn(opened, route, control) };
+    } catch (error) {
+      return { controls, tapped: skippedBy(route, control, error) };
+    }
+  } finally {
+    await opened.context.close().catch(() => undefined);
   }
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { doubleTapFigure, quickControls, repeats, type Control, type TapResult } from "./doubleTapCount";
+import {
+  doubleTapFigure,
+  quickControls,
+  quickRoutes,
+  repeats,
+  type Control,
+  type TapResult,
+} from "./doubleTapCount";
 
 // The double-tap check's counting without a browser: a miscount here would pass a page that sends
 // twice, or fail one that sends two different requests.
@@ -76,6 +83,26 @@ describe("the quick pass's controls", () => {
     const a = quickControls([{ route: route("R"), controls: many }], 42, 3);
     expect(a).toHaveLength(3);
     expect(quickControls([{ route: route("R"), controls: many }], 42, 3)).toEqual(a);
+  });
+});
+
+describe("the quick pass's routes", () => {
+  const routes = Array.from({ length: 30 }, (_, i) => ({ id: `R${i}` }));
+  const ids = (rs: { id: string }[]) => rs.map((r) => r.id);
+
+  it.each([
+    ["fewer than the most", 10, 30],
+    ["as many as the most", 30, 30],
+  ])("keeps them all when there are %s", (_name, n, most) => {
+    expect(ids(quickRoutes(routes.slice(0, n), 5, most))).toEqual(ids(routes.slice(0, n)));
+  });
+
+  it("keeps the most of them in their order, drawn from the seed", () => {
+    const kept = ids(quickRoutes(routes, 5, 12));
+    expect(kept).toHaveLength(12);
+    expect(kept).toEqual(ids(routes).filter((id) => kept.includes(id)));
+    expect(ids(quickRoutes(routes, 5, 12))).toEqual(kept);
+    expect(ids(quickRoutes(routes, 6, 12))).not.toEqual(kept);
   });
 });
 

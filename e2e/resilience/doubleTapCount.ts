@@ -73,6 +73,26 @@ export function quickControls<R extends { id: string; userId: string }>(
   });
 }
 
+/**
+ * The routes the quick pass lists and taps: all of them while there are at most `most`, else `most`
+ * of them drawn from the seed, in their own order (the others get their turn with another seed).
+ */
+export function quickRoutes<R extends { id: string }>(
+  routes: readonly R[],
+  runSeed: number,
+  most: number,
+): R[] {
+  if (routes.length <= most) return [...routes];
+  const kept = new Set(
+    routes
+      .map((route) => ({ route, rank: deriveSeed(runSeed, "double-tap-route", route.id) }))
+      .sort((a, b) => a.rank - b.rank)
+      .slice(0, most)
+      .map((x) => x.route),
+  );
+  return routes.filter((r) => kept.has(r));
+}
+
 export interface TapResult {
   routeId: string;
   userId: string;

@@ -1,8 +1,9 @@
-import type { Page, Request, Route } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { isApiUrlPath } from "../../server/apiPath";
 import { malform } from "./malform";
 import { deriveSeed } from "./seed";
 import { REFUSAL, type Variant } from "./variants";
+import { watchRequests, type RequestWatch } from "./watch";
 
 // The requests of one page: those sent while the home starts pass through to the stand-in; once the
 // sweep says so (`startTest`), every API request gets the variant.
@@ -10,19 +11,15 @@ import { REFUSAL, type Variant } from "./variants";
 const START_CHECK = "/api_workbench/Staff/getStaffInfo";
 const OFFLINE_MARK = "data-resilience-offline";
 
-export interface Tap {
+export interface Tap extends RequestWatch {
   /** "start" until `startTest`; the variant applies from "test" on. */
   readonly phase: "start" | "test";
   /** API requests answered with the variant. */
   readonly varied: number;
-  /** API requests the page has sent and not yet seen answered or failed. */
-  readonly inFlight: number;
   /** Crash reports the page posted. */
   readonly crashReports: string[];
   /** Switches to the variant (after going offline, for that variant). */
   startTest(): Promise<void>;
-  /** Resolves once no API request has been in flight for `idleMs`, or after `maxMs` (false then). */
-  quiet(idleMs?: number, maxMs?: number): Promise<boolean>;
 }
 
 export interface InterceptOptions {
@@ -51,29 +48,13 @@ async function goOffline(page: Page): Promise<void> {
   }, OFFLINE_MARK);
 }
 
-const isApi = (url: string) => isApiUrlPath(new URL(url).pathname);
-
 export async function interceptApi(page: Page, options: InterceptOptions): Promise<Tap> {
   const { variant, seed } = options;
   let phase: "start" | "test" = "start";
   let varied = 0;
   let ordinal = 0;
-  let inFlight = 0;
-  let lastChange = Date.now();
+  const watch = watchRequests(page);
   const crashReports: string[] = [];
-
-  const settled = (request: Request) => {
-    if (!isApi(request.url())) return;
-    inFlight -= 1;
-    lastChange = Date.now();
-  };
-  page.on("request", (request) => {
-    if (!isApi(request.url())) return;
-    inFlight += 1;
-    lastChange = Date.now();
-  });
-  page.on("requestfinished", settled);
-  page.on("requestfailed", settled);
 
   const startTest = async () => {
     if (phase === "test") return;
@@ -128,18 +109,15 @@ export async function interceptApi(page: Page, options: InterceptOptions): Promi
     get varied() {
       return varied;
     },
-    get inFlight() {
-      return inFlight;
+    get apiStarted() {
+      return watch.apiStarted;
+    },
+    get apiInFlight() {
+      return watch.apiInFlight;
     },
     crashReports,
     startTest,
-    async quiet(idleMs = 400, maxMs = 15_000) {
-      const until = Date.now() + maxMs;
-      while (Date.now() < until) {
-        if (inFlight <= 0 && Date.now() - lastChange >= idleMs) return true;
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      return false;
-    },
+    quiet: watch.quiet,
+    loaded: watch.loaded,
   };
 }

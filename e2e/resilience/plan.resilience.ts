@@ -4,7 +4,7 @@ import { figures, failureLines } from "./figures";
 import { DEFAULT_USER, routeCases, selectRoutes } from "./routes";
 import type { RunResult } from "./runner";
 import { deriveSeed, runSeedFrom } from "./seed";
-import { sweepModeFrom, variantsFor, type Variant } from "./variants";
+import { QUICK_RUNS, quickShares, sweepModeFrom, variantsFor, type Variant } from "./variants";
 
 const NAMES = [
   "index",
@@ -51,18 +51,58 @@ describe("the variants of a route", () => {
     ).toEqual(["valid"]);
   });
 
-  it("quick: valid, two different malformed kinds from the seed, a refusal and no network", () => {
+  it("quick: valid first, then a refusal, no network and two different malformed kinds, in seed order", () => {
     const picked = new Set<string>();
+    const firsts = new Set<string>();
     for (let seed = 0; seed < 200; seed++) {
       const variants = variantsFor("quick", seed, "WaitDetail");
-      expect(variants.map((v) => v.kind)).toEqual(["valid", "malformed", "malformed", "refusal", "offline"]);
+      expect(variants[0].id).toBe("valid");
+      expect(variants.map((v) => v.kind).sort()).toEqual(
+        ["valid", "malformed", "malformed", "refusal", "offline"].sort(),
+      );
       const [a, b] = variants.filter((v) => v.kind === "malformed").map((v) => v.malform);
       expect(a).not.toBe(b);
       picked.add(a!).add(b!);
-      // Replaying with the seed picks the same two.
+      firsts.add(variants[1].kind);
+      // Replaying with the seed picks the same, in the same order; a smaller share is its beginning.
       expect(variantsFor("quick", seed, "WaitDetail")).toEqual(variants);
+      expect(variantsFor("quick", seed, "WaitDetail", 2)).toEqual(variants.slice(0, 3));
     }
     expect([...picked].sort()).toEqual([...MALFORM_KINDS].sort());
+    // Any of them can be the one failure a route gets when the routes are many.
+    expect([...firsts].sort()).toEqual(["malformed", "offline", "refusal"]);
+  });
+
+  const routeIds = (n: number) => Array.from({ length: n }, (_, i) => `Route${i}`);
+  const runsOf = (seed: number, ids: string[], budget: number) => {
+    const shares = quickShares(seed, ids, budget);
+    return ids.map((id) => variantsFor("quick", seed, id, shares.get(id)).length);
+  };
+
+  it.each([
+    // routes, budget, runs: all five a route while they fit, never fewer than two a route.
+    [10, QUICK_RUNS, 50],
+    [72, QUICK_RUNS, 360],
+    [100, QUICK_RUNS, 360],
+    [180, QUICK_RUNS, 360],
+    [322, QUICK_RUNS, 644],
+    [7, 20, 20],
+  ])("quick: %i routes within %i runs take %i, spread evenly", (n, budget, runs) => {
+    const per = runsOf(3, routeIds(n), budget);
+    expect(per.reduce((a, b) => a + b, 0)).toBe(runs);
+    expect(Math.min(...per)).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...per)).toBeLessThanOrEqual(5);
+    expect(Math.max(...per) - Math.min(...per)).toBeLessThanOrEqual(1);
+  });
+
+  it("quick: which routes get a larger share comes from the seed, the same for the same seed", () => {
+    const ids = routeIds(100);
+    const larger = (seed: number) => {
+      const shares = quickShares(seed, ids);
+      return ids.filter((id) => shares.get(id) === Math.max(...shares.values()));
+    };
+    expect(larger(11)).toEqual(larger(11));
+    expect(larger(11)).not.toEqual(larger(12));
   });
 
   it.each([

@@ -81,7 +81,7 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     const atHome = await waitForMark(page, ["home", ...STOP_MARKS]);
     if (atHome !== "home") throw new Error(`the harness stopped at "${atHome}"`);
     // The home's own requests are answered before the route's begin.
-    await tap.quiet();
+    await tap.loaded();
     await tap.startTest();
     const before = (await shownSoFar(page)).length;
     await page.evaluate(() => document.dispatchEvent(new Event("harness-go")));
@@ -95,9 +95,10 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
       await tap.quiet(300, 5_000);
     } else {
       await tap.quiet();
+      const sentBefore = tap.apiStarted;
       await passClock(page, SETTLE_MS);
       // Whatever the timers sent meanwhile gets its reply and its own settling time.
-      if (await tap.quiet(300, 10_000)) await passClock(page, SETTLE_MS);
+      if (tap.apiStarted > sentBefore && (await tap.quiet(300, 10_000))) await passClock(page, SETTLE_MS);
     }
     await page.waitForTimeout(50);
 
@@ -123,24 +124,6 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     await context?.close().catch(() => undefined);
   }
   return { ...c, findings, varied: tap?.varied ?? 0, shown };
-}
-
-/** Runs `work` over `items` with at most `size` at a time, results in the items' order. */
-export async function inPool<T, R>(
-  items: readonly T[],
-  size: number,
-  work: (item: T) => Promise<R>,
-): Promise<R[]> {
-  const results: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await work(items[i]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(size, items.length) }, worker));
-  return results;
 }
 
 export interface AppListing {

@@ -1,46 +1,55 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { baseUrl, launchBrowser } from "../support";
+import { baseUrl } from "../support";
 import { failureLines, figures, formatFigure } from "./figures";
+import { launchFleet, pagesAtOnce, type Fleet } from "./pool";
 import { homeTabs, LISTING_USERS, routeCases, selectRoutes } from "./routes";
-import { inPool, listApp, runCase, type RunCase } from "./runner";
+import { listApp, runCase, type RunCase } from "./runner";
 import { runSeedFrom } from "./seed";
-import { sweepModeFrom, variantsFor } from "./variants";
+import { quickShares, sweepModeFrom, variantsFor } from "./variants";
 
 // Every route of the app under valid and malformed replies, refusals, HTTP 500, no network and no
 // answer. RESILIENCE_MODE=quick|full, RESILIENCE_SEED, RESILIENCE_ROUTE, RESILIENCE_VARIANT replay a
-// failure (docs/resilience.md); RESILIENCE_POOL sets how many pages run at once, RESILIENCE_VERBOSE
-// prints what each run showed.
+// failure (docs/resilience.md); RESILIENCE_POOL sets how many pages run at once (one a core unless
+// given), RESILIENCE_VERBOSE prints what each run showed.
 
 const env = process.env;
 const mode = sweepModeFrom(env);
 const runSeed = runSeedFrom(env);
-const poolSize = Number(env.RESILIENCE_POOL ?? "") || 6;
+const poolSize = pagesAtOnce(env);
 
-let browser: Browser;
+let fleet: Fleet;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  fleet = await launchFleet(poolSize);
 });
 afterAll(async () => {
-  await browser?.close();
+  await fleet?.close();
 });
 
 describe(`the route sweep (${mode})`, () => {
   it("keeps every route free of crashes, stuck loading and false successes", async () => {
-    console.log(`resilience sweep: mode ${mode}, seed ${runSeed}, ${poolSize} pages at once`);
-    const listings = await Promise.all(LISTING_USERS.map((userId) => listApp(browser, baseUrl(), userId)));
+    console.log(
+      `resilience sweep: mode ${mode}, seed ${runSeed}, ${poolSize} pages at once over ${fleet.browsers.length} ${fleet.browsers.length === 1 ? "browser" : "browsers"}`,
+    );
+    const listings = await Promise.all(
+      LISTING_USERS.map((userId, i) => listApp(fleet.browsers[i % fleet.browsers.length], baseUrl(), userId)),
+    );
     const tabs = homeTabs(listings.map((l, i) => ({ userId: LISTING_USERS[i], tabs: l.tabs })));
-    const routes = selectRoutes(routeCases(listings[0].routes, tabs, listings[0].pages), env);
+    const all = routeCases(listings[0].routes, tabs, listings[0].pages);
+    const shares = quickShares(
+      runSeed,
+      all.map((r) => r.id),
+    );
+    const routes = selectRoutes(all, env);
     const onlyVariant = env.RESILIENCE_VARIANT?.trim();
     const cases: RunCase[] = routes.flatMap((route) =>
-      variantsFor(mode, runSeed, route.id)
+      variantsFor(mode, runSeed, route.id, shares.get(route.id))
         .filter((v) => !onlyVariant || v.id === onlyVariant)
         .map((variant) => ({ route, variant, runSeed })),
     );
     expect(cases.length, "the sweep has nothing to run").toBeGreaterThan(0);
 
     const started = Date.now();
-    const results = await inPool(cases, poolSize, (c) => runCase(browser, baseUrl(), c));
+    const results = await fleet.run(cases, (c, browser) => runCase(browser, baseUrl(), c));
     const varied = results.reduce((n, r) => n + r.varied, 0);
 
     if (env.RESILIENCE_VERBOSE)

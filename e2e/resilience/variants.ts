@@ -27,10 +27,68 @@ const malformed = (malform: MalformKind): Variant => ({
 export const REFUSAL = { code: 400, msg: "测试拒绝", data: null };
 
 /**
- * The variants one route is run with. Full: every kind. Quick: a valid reply, two malformed kinds
- * picked from the seed, a refusal and no network.
+ * The runs the quick pass spends on the whole app while it can: every route is run at least twice
+ * (a valid reply and one failure) however many routes there are, and while that leaves room the
+ * routes take more of their failure variants until the runs reach this. 360 runs are 72 routes
+ * with all five variants, the app when the figure was set (docs/resilience.md has the arithmetic).
  */
-export function variantsFor(mode: SweepMode, runSeed: number, routeId: string): Variant[] {
+export const QUICK_RUNS = 360;
+
+/** The failure variants a route can get in the quick pass. */
+const QUICK_FAILURES = 4;
+
+/** The quick pass's failure variants of one route, in an order drawn from the seed. */
+export function quickFailures(runSeed: number, routeId: string): Variant[] {
+  const first = deriveSeed(runSeed, routeId, "quick-malformed") % MALFORM_KINDS.length;
+  const step = 1 + (deriveSeed(runSeed, routeId, "quick-malformed-2") % (MALFORM_KINDS.length - 1));
+  const second = (first + step) % MALFORM_KINDS.length;
+  const failures = [
+    plain("refusal"),
+    plain("offline"),
+    malformed(MALFORM_KINDS[first]),
+    malformed(MALFORM_KINDS[second]),
+  ];
+  return failures
+    .map((variant) => ({ variant, rank: deriveSeed(runSeed, routeId, "quick-order", variant.id) }))
+    .sort((a, b) => a.rank - b.rank)
+    .map((x) => x.variant);
+}
+
+/**
+ * How many failure variants each route gets in the quick pass: one each, then one more for route
+ * after route (in an order drawn from the seed) while the runs stay within `budget`. Worked out over
+ * every route of the app, before RESILIENCE_ROUTE keeps some, so a route's variants do not depend on
+ * which others run beside it.
+ */
+export function quickShares(
+  runSeed: number,
+  routeIds: readonly string[],
+  budget = QUICK_RUNS,
+): Map<string, number> {
+  const shares = new Map(routeIds.map((id) => [id, 1]));
+  let runs = routeIds.length * 2;
+  const order = [...routeIds].sort(
+    (a, b) => deriveSeed(runSeed, a, "quick-share") - deriveSeed(runSeed, b, "quick-share"),
+  );
+  for (let round = 2; round <= QUICK_FAILURES; round++)
+    for (const id of order) {
+      if (runs >= budget) return shares;
+      shares.set(id, round);
+      runs += 1;
+    }
+  return shares;
+}
+
+/**
+ * The variants one route is run with. Full: every kind. Quick: a valid reply and the first `share`
+ * of the route's failures (a refusal, no network and two malformed kinds picked from the seed).
+ */
+export function variantsFor(
+  mode: SweepMode,
+  runSeed: number,
+  routeId: string,
+  share = QUICK_FAILURES,
+): Variant[] {
   if (mode === "full")
     return [
       plain("valid"),
@@ -40,16 +98,7 @@ export function variantsFor(mode: SweepMode, runSeed: number, routeId: string): 
       plain("offline"),
       plain("timeout"),
     ];
-  const first = deriveSeed(runSeed, routeId, "quick-malformed") % MALFORM_KINDS.length;
-  const step = 1 + (deriveSeed(runSeed, routeId, "quick-malformed-2") % (MALFORM_KINDS.length - 1));
-  const second = (first + step) % MALFORM_KINDS.length;
-  return [
-    plain("valid"),
-    malformed(MALFORM_KINDS[first]),
-    malformed(MALFORM_KINDS[second]),
-    plain("refusal"),
-    plain("offline"),
-  ];
+  return [plain("valid"), ...quickFailures(runSeed, routeId).slice(0, Math.max(1, share))];
 }
 
 export function sweepModeFrom(env: Record<string, string | undefined>): SweepMode {

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Page, Request } from "playwright-core";
 import { isApiUrlPath } from "../../server/apiPath";
 import { baseUrl, launchBrowser, phoneContext, resetStandIn } from "../support";
 import { failures, installMarkers, type Hit, type MarkerLog } from "./markers";
+import { inPool, pagesAtOnce } from "./pool";
+import { watchRequests, type RequestWatch } from "./watch";
 import { deriveSeed } from "./seed";
 import {
   MARKER,
@@ -24,6 +26,8 @@ import {
 const SEED = runSeed();
 const VECTORS = vectorsFor(SEED);
 const SEED_ID = "10001";
+/** Steps of a pass run side by side, each on its page of the pass's context. */
+const PAGES_AT_ONCE = pagesAtOnce(process.env, 0.25);
 
 let browser: Browser;
 beforeAll(async () => {
@@ -88,29 +92,60 @@ const START_CHECK = "/api_workbench/Staff/getStaffInfo";
 /**
  * Where the vectors of one pass come from: each reply (and each batch of H5 calls) gets a cursor whose
  * start is derived from the seed, the pass, the step and the path with its count, so a replay with
- * the same seed feeds every reply the same vectors, whatever order the replies come back in.
+ * the same seed feeds every reply the same vectors, whatever order the replies come back in and
+ * whichever steps run beside each other.
  */
 class Feed {
-  step = "";
   private readonly counts = new Map<string, number>();
+  private readonly html = new Map<string, () => Vector>();
 
   constructor(
     readonly rotation: Rotation,
     readonly pass: number,
     /** The vectors fed into an HTML field so far, over all passes. */
     readonly htmlFed: Set<number>,
-    /**
-     * One cursor for the HTML fields of every pass: the HTML sinks are few, so they walk the list in
-     * turn rather than from random starts (they load one after another, so the order holds).
-     */
-    readonly htmlNext: () => Vector,
+    /** Where the HTML fields start in the list, for the whole run. */
+    readonly htmlStart: number,
   ) {}
 
-  cursor(what: string): () => Vector {
-    const key = `${this.step} ${what}`;
+  /**
+   * The cursor of a step's HTML fields. The HTML sinks are few, so they walk the list in turn rather
+   * than from random starts: each HTML step of each pass takes the next HTML_BATCH vectors, and a
+   * step that shows a second HTML field goes on from there. Any other step starts where its name
+   * leads.
+   */
+  htmlCursor(step: string): () => Vector {
+    let next = this.html.get(step);
+    if (!next) {
+      const k = HTML_STEPS.indexOf(step);
+      const slot = (this.pass * HTML_STEPS.length + k) * HTML_BATCH;
+      next = this.rotation.from(k >= 0 ? this.htmlStart + slot : deriveSeed(SEED, "html", this.pass, step));
+      this.html.set(step, next);
+    }
+    return next;
+  }
+
+  cursor(step: string, what: string): () => Vector {
+    const key = `${step} ${what}`;
     const n = (this.counts.get(key) ?? 0) + 1;
     this.counts.set(key, n);
-    return this.rotation.from(deriveSeed(SEED, this.pass, this.step, what, n));
+    return this.rotation.from(deriveSeed(SEED, this.pass, step, what, n));
+  }
+}
+
+interface Poisoned {
+  context: BrowserContext;
+  log: MarkerLog;
+  /** A new page of the context for `step`: its replies are fed from the step's cursors. */
+  open(step: string): Promise<{ page: Page; watch: RequestWatch }>;
+}
+
+/** The page a request came from; none for a worker's. */
+function pageOf(request: Request): Page | undefined {
+  try {
+    return request.frame().page();
+  } catch {
+    return undefined;
   }
 }
 
@@ -118,10 +153,7 @@ class Feed {
  * A context whose every API reply has each string replaced by a vector; with `refuse`, every reply
  * but the start-up check is a refusal whose message is a vector (the alert and toast texts).
  */
-async function poisonedContext(
-  feed: Feed,
-  refuse = false,
-): Promise<{ context: BrowserContext; log: MarkerLog; busy: () => number }> {
+async function poisonedContext(feed: Feed, refuse = false): Promise<Poisoned> {
   // The phone context of the browser tests, with the app's CSP off (see above).
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -135,12 +167,14 @@ async function poisonedContext(
     localStorage.setItem("CapacitorStorage.user-id", id);
   }, SEED_ID);
   const log = await installMarkers(context);
-  let inFlight = 0;
+  // Steps run side by side in the context, each on its own page: a reply is fed by its page's step.
+  const stepOf = new Map<Page, string>();
   await context.route(isApi, async (route) => {
     if (route.request().method() !== "POST") return route.continue();
-    inFlight += 1;
+    const page = pageOf(route.request());
+    const step = (page && stepOf.get(page)) ?? "";
     const path = new URL(route.request().url()).pathname;
-    const next = feed.cursor(path);
+    const next = feed.cursor(step, path);
     try {
       if (refuse && path !== START_CHECK)
         return await route.fulfill({ json: { code: 201, msg: next().text, data: null } });
@@ -160,27 +194,24 @@ async function poisonedContext(
       };
       const take = () => {
         if (!html) return next();
-        const v = feed.htmlNext();
+        const v = feed.htmlCursor(step)();
         feed.htmlFed.add(v.id);
         return v;
       };
       await route.fulfill({ response, json: injectStrings(json, take, batch) });
     } catch {
       await route.abort().catch(() => {});
-    } finally {
-      inFlight -= 1;
     }
   });
-  return { context, log, busy: () => inFlight };
-}
-
-/** Waits until no API call has been on its way for a moment (at most a few seconds). */
-async function settle(page: Page, busy: () => number): Promise<void> {
-  let quiet = 0;
-  for (let i = 0; i < 40 && quiet < 4; i++) {
-    await page.waitForTimeout(100);
-    quiet = busy() === 0 ? quiet + 1 : 0;
-  }
+  return {
+    context,
+    log,
+    async open(step) {
+      const page = await context.newPage();
+      stepOf.set(page, step);
+      return { page, watch: watchRequests(page) };
+    },
+  };
 }
 
 /** Whether some frame shows a vector's text (or keeps one in an attribute): the feed reached the screen. */
@@ -199,9 +230,12 @@ async function showsVector(page: Page): Promise<boolean> {
   return false;
 }
 
+/** The vectors of one thing a step feeds by hand (the H5 calls), from the step's own cursor. */
+type Cursor = (what: string) => () => Vector;
+
 interface Step {
   name: string;
-  run(page: Page, feed: Feed): Promise<void>;
+  run(page: Page, cursor: Cursor): Promise<void>;
 }
 
 const h5Frame = (page: Page): Frame | undefined =>
@@ -212,13 +246,13 @@ async function h5Calls(
   page: Page,
   route: string,
   calls: (v: () => string) => [string, unknown][],
-  feed: Feed,
+  cursor: Cursor,
 ) {
   await openOver(route)(page);
   await page.frameLocator("iframe").last().locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
   const frame = h5Frame(page);
   if (!frame) throw new Error("no H5 frame");
-  const next = feed.cursor("h5");
+  const next = cursor("h5");
   for (const [name, arg] of calls(() => next().text)) {
     await frame
       .evaluate(
@@ -288,7 +322,7 @@ const STEPS: Step[] = [
   { name: "shop photo", run: clickButton("今日门店卫生拍照") },
   {
     name: "H5 title and phone number",
-    run: (page, feed) =>
+    run: (page, cursor) =>
       h5Calls(
         page,
         h5Page("/pages/treaty/treaty_list", "服务公约"),
@@ -296,20 +330,23 @@ const STEPS: Step[] = [
           ["call", v()],
           ["navigator", { data: { url: "/pages/notice/notice_list", title: v() } }],
         ],
-        feed,
+        cursor,
       ),
   },
   {
     name: "H5 map place name",
-    run: (page, feed) =>
+    run: (page, cursor) =>
       h5Calls(
         page,
         h5Page("/pages/shop/shopMap", "门店地图"),
         (v) => [["amap", { name: v(), longitude: v(), latitude: v() }]],
-        feed,
+        cursor,
       ),
   },
 ];
+
+/** The steps whose pages show a reply's HTML field: they walk the vectors in turn (`Feed`). */
+const HTML_STEPS = ["drawer and privacy article", "treaty", "notice", "to-do list and its first notice"];
 
 /** The steps whose pages ask the API for something of their own, for the refusal pass. */
 const REFUSED_STEPS: Step[] = [
@@ -337,41 +374,57 @@ describe("server text and HTML", () => {
     await resetStandIn();
     const rotation = new Rotation(VECTORS);
     const htmlFed = new Set<number>();
-    const htmlNext = rotation.from(deriveSeed(SEED, "html"));
-    const stepErrors: string[] = [];
-    const unseen = new Set<string>();
+    const htmlStart = deriveSeed(SEED, "html");
     const allHits: Hit[] = [];
-    // Quick mode makes one pass; full mode goes on until every vector has been fed, also into HTML.
-    const passes = fullMode() ? 12 : 1;
-    const pick = (steps: Step[]) => (fullMode() ? steps : steps.filter((s) => QUICK.has(s.name)));
-    const plan: [Step[], boolean][] = [[pick(REFUSED_STEPS), true]];
-    for (let pass = 0; pass < passes; pass++) plan.unshift([pick(STEPS), false]);
-    for (const [at, [steps, refuse]] of plan.entries()) {
-      if (at > 0 && !refuse && rotation.allDelivered && htmlFed.size === VECTORS.length) continue;
-      const feed = new Feed(rotation, at, htmlFed, htmlNext);
-      const { context, log, busy } = await poisonedContext(feed, refuse);
-      for (const step of steps) {
-        const page = await context.newPage();
+    // The refusal pass keeps its own count of what it delivered, so that when the fed passes stop
+    // does not hang on how far it has got beside them.
+    const refusals = new Rotation(VECTORS);
+    const runPass = async (at: number, steps: Step[], refuse: boolean) => {
+      const feed = new Feed(refuse ? refusals : rotation, at, htmlFed, htmlStart);
+      const { context, log, open } = await poisonedContext(feed, refuse);
+      const outcomes = await inPool(steps, PAGES_AT_ONCE, async (step) => {
+        const { page, watch } = await open(step.name);
+        let error: string | undefined;
         try {
-          feed.step = step.name;
           await page.goto(baseUrl());
           await page.getByRole("tablist", { name: "首页" }).waitFor({ timeout: 10_000 });
-          await step.run(page, feed);
-        } catch (error) {
-          stepErrors.push(`${step.name}: ${(error as Error).message.split("\n")[0]}`);
+          await step.run(page, (what) => feed.cursor(step.name, what));
+        } catch (e) {
+          error = `${step.name}: ${(e as Error).message.split("\n")[0]}`;
         }
-        await settle(page, busy);
+        // What the step's last tap started, chunks first and then their requests, which a busy
+        // machine spreads out.
+        await page.waitForTimeout(400);
+        await watch.loaded(400, 10_000);
         await page.waitForTimeout(300);
         await log.scan(page);
-        if (!(await showsVector(page))) unseen.add(step.name);
+        const unseen = !(await showsVector(page));
         await page.close();
-      }
+        return { step: step.name, error, unseen };
+      });
       allHits.push(...log.hits);
       await context.close();
-    }
+      return outcomes;
+    };
+    // Quick mode makes one pass; full mode goes on until every vector has been fed, also into HTML.
+    // The refusal pass has a context of its own and runs beside them.
+    const passes = fullMode() ? 12 : 1;
+    const pick = (steps: Step[]) => (fullMode() ? steps : steps.filter((s) => QUICK.has(s.name)));
+    const fed = async () => {
+      const outcomes = [];
+      for (let at = 0; at < passes; at++) {
+        if (at > 0 && rotation.allDelivered && htmlFed.size === VECTORS.length) break;
+        outcomes.push(...(await runPass(at, pick(STEPS), false)));
+      }
+      return outcomes;
+    };
+    const outcomes = (await Promise.all([fed(), runPass(passes, pick(REFUSED_STEPS), true)])).flat();
+    const stepErrors = outcomes.flatMap((o) => (o.error ? [o.error] : []));
+    const unseen = new Set(outcomes.filter((o) => o.unseen).map((o) => o.step));
     const { ids, untraced } = failures(allHits);
     const count = ids.size + untraced.length;
-    console.log(`xss ${count}/${rotation.delivered.size} (seed ${SEED}; ${htmlFed.size} of them as HTML)`);
+    const delivered = new Set([...rotation.delivered, ...refusals.delivered]);
+    console.log(`xss ${count}/${delivered.size} (seed ${SEED}; ${htmlFed.size} of them as HTML)`);
     if (unseen.size) console.log(`xss steps that showed no vector: ${[...unseen].join(", ")}`);
     if (stepErrors.length) console.log(`xss steps that did not finish:\n  ${stepErrors.join("\n  ")}`);
     expect(count, `seed ${SEED}\n${describeHits(allHits, rotation)}`).toBe(0);

@@ -1,0 +1,67 @@
+import type { Page, Request } from "playwright-core";
+import { isApiUrlPath } from "../../server/apiPath";
+
+// What a page has on its way: its API requests, and every request at all (chunks, pictures). The
+// checks wait on these rather than on fixed times, so a busy machine only makes them slower.
+
+export interface RequestWatch {
+  /** API requests started so far. */
+  readonly apiStarted: number;
+  /** API requests sent and not yet answered or failed. */
+  readonly apiInFlight: number;
+  /** Resolves once no API request has been in flight for `idleMs`, or after `maxMs` (false then). */
+  quiet(idleMs?: number, maxMs?: number): Promise<boolean>;
+  /**
+   * As `quiet`, over every request: a lazy page sends its first API request only after its chunk
+   * has come and run, and on a busy machine that gap outlasts a quiet spell of the API alone.
+   */
+  loaded(idleMs?: number, maxMs?: number): Promise<boolean>;
+}
+
+export const isApiUrl = (url: string) => isApiUrlPath(new URL(url).pathname);
+
+async function until(done: () => boolean, maxMs: number): Promise<boolean> {
+  const end = Date.now() + maxMs;
+  while (Date.now() < end) {
+    if (done()) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return false;
+}
+
+export function watchRequests(page: Page): RequestWatch {
+  let apiStarted = 0;
+  let apiInFlight = 0;
+  let apiChanged = Date.now();
+  let anyInFlight = 0;
+  let anyChanged = Date.now();
+  page.on("request", (request: Request) => {
+    anyInFlight += 1;
+    anyChanged = Date.now();
+    if (!isApiUrl(request.url())) return;
+    apiStarted += 1;
+    apiInFlight += 1;
+    apiChanged = Date.now();
+  });
+  const settled = (request: Request) => {
+    anyInFlight -= 1;
+    anyChanged = Date.now();
+    if (!isApiUrl(request.url())) return;
+    apiInFlight -= 1;
+    apiChanged = Date.now();
+  };
+  page.on("requestfinished", settled);
+  page.on("requestfailed", settled);
+  return {
+    get apiStarted() {
+      return apiStarted;
+    },
+    get apiInFlight() {
+      return apiInFlight;
+    },
+    quiet: (idleMs = 400, maxMs = 15_000) =>
+      until(() => apiInFlight <= 0 && Date.now() - apiChanged >= idleMs, maxMs),
+    loaded: (idleMs = 400, maxMs = 15_000) =>
+      until(() => anyInFlight <= 0 && Date.now() - anyChanged >= idleMs, maxMs),
+  };
+}
