@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { baseUrl, launchBrowser, phoneContext, resetStandIn } from "../support";
 import { fullMode, runSeed } from "./vectors";
+import { watchRequests, type RequestWatch } from "./watch";
 
 // The bridge check: bridge calls posted to the app's window by anything but the H5 frame it opened
 // (a window of another origin, another window of the H5 origin, a frame nested in the H5 page, the
@@ -82,7 +83,9 @@ const answers = (target: Page | Frame): Promise<string[]> =>
 /** The app, opened by `opener` (so that the opener holds its window), on the H5 page "服务公约". */
 async function appOpenedBy(context: BrowserContext, opener: Page): Promise<{ app: Page; h5: Frame }> {
   const [app] = await Promise.all([
-    context.waitForEvent("page").then((page) => ({ page, checked: boardChecked(page) })),
+    context
+      .waitForEvent("page")
+      .then((page) => ({ page, checked: boardChecked(page), loads: watchRequests(page) })),
     opener.evaluate((url) => {
       (window as unknown as { __app: Window | null }).__app = window.open(url, "app");
     }, treatyUrl()),
@@ -90,7 +93,7 @@ async function appOpenedBy(context: BrowserContext, opener: Page): Promise<{ app
   expect(await opener.evaluate(() => (window as unknown as { __app: Window | null }).__app !== null)).toBe(
     true,
   );
-  const h5 = await openH5(app.page, app.checked);
+  const h5 = await openH5(app.page, app.checked, app.loads);
   await listenForCalls(app.page);
   return { app: app.page, h5 };
 }
@@ -107,10 +110,14 @@ const treatyUrl = () =>
 const boardChecked = (app: Page) =>
   app.waitForRequest((r) => r.url().endsWith("/Checking/checkingSwitchShopPhoto"), { timeout: 15_000 });
 
-/** Waits for the H5 page the app opened on top, and for the board's first checks under it. */
-async function openH5(app: Page, checked: Promise<unknown>): Promise<Frame> {
+/**
+ * Waits for the H5 page the app opened on top, the board's first checks under it, and the app's last
+ * chunks: on a busy machine a lazy chunk can come after all that, and would read as the call's doing.
+ */
+async function openH5(app: Page, checked: Promise<unknown>, loads: RequestWatch): Promise<Frame> {
   await checked;
   await app.frameLocator("iframe").last().locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
+  await loads.loaded(500, 10_000);
   const h5 = app.frames().find((f) => f.url().startsWith(inject("h5Url")));
   if (!h5) throw new Error("no H5 frame");
   await listenForAnswers(h5);
@@ -191,8 +198,9 @@ async function attack(
 async function appOnItsOwn(context: BrowserContext): Promise<{ app: Page; h5: Frame }> {
   const app = await context.newPage();
   const checked = boardChecked(app);
+  const loads = watchRequests(app);
   await app.goto(treatyUrl());
-  const h5 = await openH5(app, checked);
+  const h5 = await openH5(app, checked, loads);
   await listenForCalls(app);
   return { app, h5 };
 }

@@ -29,26 +29,24 @@ async function until(done: () => boolean, maxMs: number): Promise<boolean> {
   return false;
 }
 
+/** Watches `page` from now on; a request it started before is not counted, nor its end. */
 export function watchRequests(page: Page): RequestWatch {
   let apiStarted = 0;
-  let apiInFlight = 0;
+  const api = new Set<Request>();
+  const any = new Set<Request>();
   let apiChanged = Date.now();
-  let anyInFlight = 0;
   let anyChanged = Date.now();
   page.on("request", (request: Request) => {
-    anyInFlight += 1;
+    any.add(request);
     anyChanged = Date.now();
     if (!isApiUrl(request.url())) return;
     apiStarted += 1;
-    apiInFlight += 1;
+    api.add(request);
     apiChanged = Date.now();
   });
   const settled = (request: Request) => {
-    anyInFlight -= 1;
-    anyChanged = Date.now();
-    if (!isApiUrl(request.url())) return;
-    apiInFlight -= 1;
-    apiChanged = Date.now();
+    if (any.delete(request)) anyChanged = Date.now();
+    if (api.delete(request)) apiChanged = Date.now();
   };
   page.on("requestfinished", settled);
   page.on("requestfailed", settled);
@@ -57,11 +55,11 @@ export function watchRequests(page: Page): RequestWatch {
       return apiStarted;
     },
     get apiInFlight() {
-      return apiInFlight;
+      return api.size;
     },
     quiet: (idleMs = 400, maxMs = 15_000) =>
-      until(() => apiInFlight <= 0 && Date.now() - apiChanged >= idleMs, maxMs),
+      until(() => api.size === 0 && Date.now() - apiChanged >= idleMs, maxMs),
     loaded: (idleMs = 400, maxMs = 15_000) =>
-      until(() => anyInFlight <= 0 && Date.now() - anyChanged >= idleMs, maxMs),
+      until(() => any.size === 0 && Date.now() - anyChanged >= idleMs, maxMs),
   };
 }
