@@ -25,7 +25,8 @@ export default defineConfig({
         environment: "node",
         include: [`${DIR}/${file}`],
         globalSetup: ["./e2e/globalSetup.ts"],
-        testTimeout: full ? 45 * 60_000 : 5 * 60_000,
+        // The quick sweep grows by two runs a route: the test command's 10 minutes bound it.
+        testTimeout: full ? 45 * 60_000 : 10 * 60_000,
         hookTimeout: 60_000,
         sequence: { groupOrder: ALONE.has(file) ? 1 : 0 },
       },

@@ -3,13 +3,35 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-echo "== types" && npx tsc -p tsconfig.json
-echo "== lint" && npx eslint . --max-warnings=0 && npx prettier --check . --log-level warn
-echo "== unit" && timeout 600 npx vitest run
-echo "== build" && npx vite build --logLevel warn
+# Each stage's time, so that the one that grows shows before the whole gets slow. Every command
+# stands alone: `set -e` lets a failure inside an `a && b` list pass unnoticed.
+stage() {
+  echo "== $1"
+  stage_name=$1
+  stage_start=$SECONDS
+}
+took() { echo "   $stage_name: $((SECONDS - stage_start)) s (total $SECONDS s)"; }
+
+stage types
+npx tsc -p tsconfig.json
+took
+stage lint
+npx eslint . --max-warnings=0
+npx prettier --check . --log-level warn
+took
+stage unit
+timeout 600 npx vitest run
+took
+stage build
+npx vite build --logLevel warn
+took
 echo "== chromium"
 CHROME_PATH="$(node scripts/find-chromium.mjs | tail -n 1)"
 export CHROME_PATH
 echo "using $CHROME_PATH"
-echo "== browser" && timeout 600 npx vitest run --config vitest.e2e.config.ts
-echo "== resilience (quick)" && RESILIENCE_MODE=quick timeout 600 npx vitest run --config vitest.resilience.config.ts
+stage browser
+timeout 600 npx vitest run --config vitest.e2e.config.ts
+took
+stage "resilience (quick)"
+RESILIENCE_MODE=quick timeout 600 npx vitest run --config vitest.resilience.config.ts
+took
