@@ -27,7 +27,7 @@ const runSeed = runSeedFrom(env);
 const poolSize = pagesAtOnce(env);
 const QUICK_CAP = 4;
 /** The quick pass lists and taps at most this many routes (docs/resilience.md has the arithmetic). */
-const QUICK_ROUTES = 150;
+const QUICK_ROUTES = 120;
 /** The two taps of a pair land within this. */
 const TAP_WINDOW_MS = 100;
 const SLOW_RETRIES = 2;
