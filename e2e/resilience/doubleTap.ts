@@ -228,7 +228,7 @@ export async function tapControl(
 /**
  * Lists the controls of a freshly opened `route`, then taps on that same page the control `first`
  * picks from them (none when it gives none): the page is as fresh as `tapControl` would open it, and
- * one opening less is a good part of the check's time.
+ * one opening less saves much of the check's time.
  */
 export async function listAndTap(
   browser: Browser,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MALFORM_KINDS } from "./malform";
 import { figures, failureLines } from "./figures";
+import { browsersFor, inPool, pagesAtOnce } from "./pool";
 import { DEFAULT_USER, routeCases, selectRoutes } from "./routes";
 import type { RunResult } from "./runner";
 import { deriveSeed, runSeedFrom } from "./seed";
@@ -235,5 +236,50 @@ describe("the figures", () => {
     expect(line).toContain(
       `RESILIENCE_MODE=quick RESILIENCE_SEED=77 RESILIENCE_ROUTE=${route.id} RESILIENCE_VARIANT=refusal npm run test:resilience`,
     );
+  });
+});
+
+describe("pages at once", () => {
+  it.each([
+    [{}, 8, 8],
+    [{}, 15, 15],
+    [{}, 1, 2],
+    [{ RESILIENCE_POOL: "3" }, 15, 3],
+    [{ RESILIENCE_POOL: " 12 " }, 8, 12],
+  ])("from %j on %i cores: %i", (env, cores, pages) => {
+    expect(pagesAtOnce(env, 1, cores)).toBe(pages);
+  });
+
+  it.each(["0", "-2", "2.5", "many"])("refuses RESILIENCE_POOL=%s rather than guess", (given) => {
+    expect(() => pagesAtOnce({ RESILIENCE_POOL: given }, 1, 8)).toThrow(/RESILIENCE_POOL/);
+  });
+
+  it.each([
+    [1, 1],
+    [4, 1],
+    [5, 2],
+    [8, 2],
+    [15, 4],
+  ])("spreads %i pages over %i browsers", (pages, browsers) => {
+    expect(browsersFor(pages)).toBe(browsers);
+  });
+
+  it("runs at most `size` at once, each worker one at a time, results in the items' order", async () => {
+    let running = 0;
+    let most = 0;
+    const busy = new Set<number>();
+    const items = Array.from({ length: 20 }, (_, i) => i);
+    const results = await inPool(items, 3, async (item, worker) => {
+      expect(busy.has(worker)).toBe(false);
+      busy.add(worker);
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((r) => setTimeout(r, (item * 7) % 5));
+      running -= 1;
+      busy.delete(worker);
+      return `${item}`;
+    });
+    expect(most).toBe(3);
+    expect(results).toEqual(items.map(String));
   });
 });
