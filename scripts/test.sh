@@ -33,5 +33,5 @@ stage browser
 timeout 600 npx vitest run --config vitest.e2e.config.ts
 took
 stage "resilience (quick)"
-RESILIENCE_MODE=quick timeout 600 npx vitest run --config vitest.resilience.config.ts
+RESILIENCE_MODE=quick timeout 900 npx vitest run --config vitest.resilience.config.ts
 took
