@@ -158,6 +158,10 @@ describe("the routes of the sweep", () => {
     "KPWebView",
     "KPWebViewH5",
     "MyCode",
+    "TransOrderDetail",
+    "StartService",
+    "StepLog",
+    "ReservationDesk",
   ];
 
   it("adds the harness's pushed pages last, each with its account and arguments", () => {

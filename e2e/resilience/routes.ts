@@ -64,6 +64,10 @@ const PAGE_USERS: Record<string, string> = {
   SwitchShopPhoto: "10003",
   // A technician whose day holds the order.
   MyCode: "10001",
+  TransOrderDetail: "10001",
+  StartService: "10001",
+  StepLog: "10001",
+  ReservationDesk: "10001",
 };
 
 /** The arguments the tap gives these pages: a check the stand-in knows, the H5 page, the article. */
@@ -72,6 +76,9 @@ const PAGE_ARGS: Record<string, string> = {
   KPWebViewH5: `path=/pages_ework/manage/check_list&title=${encodeURIComponent("任务检测")}`,
   KPWebView: "id=17",
   MyCode: "orderId=5107",
+  TransOrderDetail: "orderId=5101",
+  StartService: "orderId=5101",
+  StepLog: "orderId=5101",
 };
 
 export interface HomeTab {

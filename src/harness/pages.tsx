@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { getH5Url } from "../core/links";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
-import { MyCode } from "../workbench";
+import { MyCode, ReservationDesk, StartService, StepLog, TransOrderDetail } from "../workbench";
 
 // The pages the app pushes by a tap rather than by a route name, built the way the tap builds them,
 // so the sweep can open them as "#page:<name>?<args>". The arguments only pick among what the app
@@ -41,6 +41,13 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   SwitchShopPhoto: () => <SwitchShopPhoto />,
   // The board's arrival and "加微信" open the add-friend page with an order id as text.
   MyCode: ({ orderId = "" }) => (DIGITS.test(orderId) ? <MyCode orderId={orderId} /> : null),
+  // The board's order, 开始项目, 记录 and 扫码预约 taps, still titled stand-ins.
+  TransOrderDetail: ({ orderId = "" }) =>
+    DIGITS.test(orderId) ? <TransOrderDetail orderId={Number(orderId)} /> : null,
+  StartService: ({ orderId = "" }) =>
+    DIGITS.test(orderId) ? <StartService orderId={Number(orderId)} /> : null,
+  StepLog: ({ orderId = "" }) => (DIGITS.test(orderId) ? <StepLog orderId={Number(orderId)} /> : null),
+  ReservationDesk: () => <ReservationDesk />,
   // The H5 inspection list's bridge call sends the task's id as a number.
   CheckLogAdd: ({ id = "" }) => <CheckLogAdd id={DIGITS.test(id) ? Number(id) : id} />,
   KPWebView: article,
