@@ -29,27 +29,7 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized context; `stored` is put in the app's device storage before the app starts. */
-export async function phoneContext(
-  browser: Browser,
-  stored: Record<string, string> = {},
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  await context.addInitScript((entries: Record<string, string>) => {
-    // The app's device storage is the top document's; a sandboxed article frame has none to reach,
-    // and reading it there throws.
-    if (window !== window.top) return;
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
-  return context;
-}
+export { phoneContext } from "../scripts/phoneContext";
 
 export async function api<T>(path: string, init?: RequestInit): Promise<T> {
   const res = await fetch(new URL(path, baseUrl()), init);

@@ -15,6 +15,7 @@ import { resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { startStandIn, type RunningStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
+import { phoneContext } from "./phoneContext";
 
 const DIST = resolve(process.env.BENCH_DIST ?? "dist");
 const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? "7", 10) || 7);
@@ -39,23 +40,6 @@ const executablePath = findChromium();
 if (!executablePath) {
   console.error("No Chromium found: set CHROME_PATH (see scripts/find-chromium.mjs).");
   process.exit(1);
-}
-
-async function phoneContext(browser: Browser, stored: Record<string, string>): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  // @capacitor/preferences keeps its keys in localStorage under this prefix.
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (window !== window.top) return;
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
-  return context;
 }
 
 /** A new tab with the slowed CPU; throttling belongs to the page's target, so it is set per page. */
@@ -152,7 +136,7 @@ async function coldAndWarm(
   stored: Record<string, string>,
   ready: (page: Page) => Promise<void>,
 ): Promise<{ cold: Load; warm: Load; page: Page; context: BrowserContext }> {
-  const context = await phoneContext(browser, stored);
+  const context = await phoneContext(browser, stored, 3);
   const first = await slowPage(context);
   const cold = await load(first, url, ready);
   // Let late requests land in the cache before the second load.
