@@ -13,3 +13,4 @@ export const TransOrderDetail = lazy(() =>
   import("./StandIns").then((m) => ({ default: m.TransOrderDetail })),
 );
 export const StartService = lazy(() => import("./StandIns").then((m) => ({ default: m.StartService })));
+export const StepPage = lazy(() => import("./StepPage").then((m) => ({ default: m.StepPage })));
