@@ -4,7 +4,7 @@ import { readFileSync, readdirSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const dist = join(process.cwd(), "dist");
+const dist = process.env.BENCH_DIST ?? join(process.cwd(), "dist");
 if (!existsSync(join(dist, "index.html"))) {
   console.error("dist/index.html not found: run `vite build` first.");
   process.exit(1);
