@@ -10,6 +10,7 @@ import { payApi } from "./pay";
 import { shopsApi } from "./shops";
 import { shellApi } from "./shell";
 import { sopApi } from "./sop";
+import { technicianApi } from "./technician";
 import { workbenchApi } from "./workbench";
 import type { ApiTable, BoundHandler } from "./types";
 
@@ -30,6 +31,7 @@ export const API_TABLES: Readonly<Record<string, ApiTable>> = {
   sop: sopApi,
   pay: payApi,
   workbench: workbenchApi,
+  technician: technicianApi,
 };
 
 export interface Route {
