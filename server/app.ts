@@ -7,6 +7,8 @@ import { API_TABLES, buildRoutes, memoryOf, type ApiTable, type Route } from "./
 import { isApiUrlPath, urlPathOf } from "./apiPath";
 import { fail, isEnvelope, ok, toJson, type Envelope } from "./envelope";
 import { FIXTURE_IMAGES } from "./fixtures/images";
+import { SHORT_VIDEO_MEDIA } from "./fixtures/shortVideo";
+import { TG_MEDIA } from "./fixtures/tgComments";
 import { consoleLogger, type Logger } from "./log";
 import { appFiles } from "./static";
 import { createState, MAX_CRASH_REPORTS, MAX_REQUESTS, pushCapped, type StandInState } from "./state";
@@ -24,6 +26,9 @@ export interface AppOptions {
   /** The API handler tables by subsystem; defaults to all of them. */
   tables?: Readonly<Record<string, ApiTable>>;
 }
+
+// Media the fixture rows point at besides the seed pictures: task videos, covers, vouchers.
+const FIXTURE_MEDIA = { ...SHORT_VIDEO_MEDIA, ...TG_MEDIA };
 
 const MAX_API_BODY = 1024 * 1024;
 const MAX_CRASH_BODY = 64 * 1024;
@@ -203,7 +208,16 @@ export function createApp(options: AppOptions = {}): Hono {
   });
 
   app.get("/fixtures/:name", (c) => {
-    const svg = FIXTURE_IMAGES[c.req.param("name")];
+    const name = c.req.param("name");
+    const media = Object.hasOwn(FIXTURE_MEDIA, name) ? FIXTURE_MEDIA[name] : undefined;
+    if (media !== undefined) {
+      c.header("Content-Type", media.contentType);
+      c.header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'");
+      c.header("Cache-Control", "no-cache");
+      return c.body(media.body as Uint8Array<ArrayBuffer>);
+    }
+    // Own keys only: "constructor" is no picture.
+    const svg = Object.hasOwn(FIXTURE_IMAGES, name) ? FIXTURE_IMAGES[name] : undefined;
     if (svg === undefined) return c.text("Not Found", 404);
     c.header("Content-Type", "image/svg+xml; charset=utf-8");
     c.header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'");

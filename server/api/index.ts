@@ -1,6 +1,7 @@
 import { urlPathOf } from "../apiPath";
 import { articleApi } from "./article";
 import { coreApi } from "./core";
+import { grabApi } from "./grab";
 import { homeApi } from "./home";
 import { kitApi } from "./kit";
 import { loginApi } from "./login";
@@ -8,8 +9,10 @@ import { menusApi } from "./menus";
 import { noticesApi } from "./notices";
 import { payApi } from "./pay";
 import { shopsApi } from "./shops";
+import { shortVideoApi } from "./shortVideo";
 import { shellApi } from "./shell";
 import { sopApi } from "./sop";
+import { tgCommentsApi } from "./tgComments";
 import { technicianApi } from "./technician";
 import { workbenchApi } from "./workbench";
 import type { ApiTable, BoundHandler } from "./types";
@@ -31,6 +34,9 @@ export const API_TABLES: Readonly<Record<string, ApiTable>> = {
   sop: sopApi,
   pay: payApi,
   workbench: workbenchApi,
+  grab: grabApi,
+  shortVideo: shortVideoApi,
+  tgComments: tgCommentsApi,
   technician: technicianApi,
 };
 

@@ -1,0 +1,38 @@
+import { fail, isEnvelope, ok } from "../envelope";
+import { REVIEWS, reviewRow, TG_PAGE_SIZE } from "../fixtures/tgComments";
+import { defineTable } from "./table";
+import { callerOf, dateOf, maySeeShop, positiveId, shopOf, staffIdOf, wholeNumber } from "./validate";
+
+// The customers' reviews of a shop's group-buy orders, by technician and by booking day.
+export const tgCommentsApi = defineTable({
+  handlers: {
+    // {"shop_id", "page", "staff_id": 0 for all, "date": "" or "YYYY-MM-DD"}; ten reviews a page.
+    "/shop/getTgCommentList": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const shopId = positiveId(body.shop_id);
+      if (shopId === null) return fail(201, "请选择门店");
+      if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店的评价");
+      const page = positiveId(body.page);
+      if (page === null) return fail(201, "页码错误");
+      const staffId = wholeNumber(body.staff_id);
+      if (staffId === null) return fail(201, "店员编号错误");
+      if (staffId !== 0) {
+        const inShop = ctx.state.staff.some((s) => staffIdOf(s) === staffId && shopOf(s) === shopId);
+        if (!inShop) return fail(201, "该店员不属于此门店");
+      }
+      const date = body.date ?? "";
+      if (date !== "" && dateOf(date) === null) return fail(201, "日期格式错误");
+      const day = typeof date === "string" ? date.replaceAll("-", "") : "";
+      const rows = REVIEWS.filter(
+        (r) =>
+          r.shop_id === shopId &&
+          (staffId === 0 || r.staff_id === staffId) &&
+          (day === "" || r.make_date === day),
+      )
+        .slice((page - 1) * TG_PAGE_SIZE, page * TG_PAGE_SIZE)
+        .map(reviewRow);
+      return ok(rows, "获取成功");
+    },
+  },
+});
