@@ -1,12 +1,160 @@
-import type { RouteProps } from "../platform/navigator";
-import { StandInPage } from "../ui/StandInPage";
-import { StandInArguments } from "../core/links/StandInArguments";
+import type { CSSProperties } from "react";
+import { asList, asMap, int, list, str, type JsonMap } from "../core/data/read";
+import { BaseState, RefreshList, usePageState } from "../core/page";
+import { du } from "../platform/canvas";
+import { toast } from "../platform/toast";
+import { TEVUIFactory } from "../ui/factory";
 
-/** The technician's own after-sales list: a titled stand-in that lists the arguments it was opened with. */
-export function AfterSales({ args = {} }: Partial<RouteProps>) {
+const TOMATO = "#FF6347";
+const GREEN = "#238B5B";
+const LABEL: CSSProperties = { fontSize: du(28), fontWeight: 600, color: "#333333" };
+const VALUE: CSSProperties = { fontSize: du(28), color: "#333333" };
+const PAGE_SIZE = 4;
+const FINISHED = 4;
+export const AFTER_SALES_FAILED = "售后记录加载失败，请下拉刷新重试";
+
+export class AfterSalesState extends BaseState {
+  afterSalesRows: JsonMap[] = [];
+  /** A list reply (or failure) has come: until then the frame keeps its loading animation. */
+  answered = false;
+  /** The latest load failed; rows already shown stay. */
+  failed = false;
+  private ticket = 0;
+
+  override onLoad(): void {
+    let shopCame = false;
+    void this.initDefaultInShopInfo({
+      success: () => {
+        shopCame = true;
+        this.pullToRefresh();
+      },
+    }).then(() => {
+      // Nothing of the default shop is used here: without it the list is still asked for, so the
+      // page never stays on its loading animation.
+      if (!shopCame && !this.isClosed) this.pullToRefresh();
+    });
+  }
+
+  override loadData(): void {
+    const ticket = ++this.ticket;
+    toast.loading();
+    void this.request("/Staff/afterSalesList", {
+      success: (data) => {
+        if (ticket !== this.ticket) return;
+        toast.clear();
+        const rows = list(data, "list").map(asMap);
+        if (this.page === 1) this.afterSalesRows = [];
+        this.afterSalesRows.push(...rows);
+        this.settle(false);
+        if (rows.length < PAGE_SIZE) this.refreshController2.loadNoData();
+      },
+      error: () => {
+        if (ticket === this.ticket) this.settle(true);
+      },
+    });
+  }
+
+  private settle(failed: boolean): void {
+    this.answered = true;
+    this.failed = failed;
+    this.refreshController2.refreshCompleted();
+    this.redraw();
+  }
+
+  override getLength(): number {
+    if (this.afterSalesRows.length > 0) return this.afterSalesRows.length;
+    return this.answered ? 0 : -1;
+  }
+}
+
+const gap = (h: number) => <div style={{ height: du(h) }} />;
+
+function Pictures({ s, images }: { s: AfterSalesState; images: string[] }) {
   return (
-    <StandInPage title="售后服务">
-      <StandInArguments args={args} />
-    </StandInPage>
+    <div
+      style={{
+        flex: 1,
+        display: "grid",
+        gridTemplateColumns: `repeat(5, ${du(100)})`,
+        gap: du(5),
+      }}
+    >
+      {images.map((path, i) => (
+        <button
+          key={`${i}-${path}`}
+          type="button"
+          aria-label={`售后图片${i + 1}`}
+          onClick={() => void s.previewImages(images, i)}
+          style={{ border: "none", padding: 0, background: "none", width: du(100), height: du(100) }}
+        >
+          {TEVUIFactory.loadImg(path, {
+            size: { width: du(100), height: du(100) },
+            fit: "fill",
+            radius: 0,
+          })}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Row({ s, row }: { s: AfterSalesState; row: JsonMap }) {
+  const done = int(row, "status", -1) === FINISHED;
+  const images = asList(row.images).filter((p): p is string => typeof p === "string");
+  return (
+    <li style={{ padding: `${du(10)} ${du(24)}` }}>
+      <div style={{ display: "flex", alignItems: "baseline" }}>
+        <span style={LABEL}>顾客昵称：</span>
+        <span style={{ ...VALUE, flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+          {str(row, "nickname")}
+        </span>
+        <span style={{ fontSize: du(28), color: done ? GREEN : TOMATO }}>{done ? "已完结" : "处理中"}</span>
+      </div>
+      {gap(15)}
+      <div>
+        <span style={LABEL}>顾客编号：</span>
+        <span style={VALUE}>{str(row, "user_id")}</span>
+      </div>
+      {gap(15)}
+      <div>
+        <span style={LABEL}>订单空位：</span>
+        <span style={VALUE}>{str(row, "make_start_time")}</span>
+      </div>
+      {gap(15)}
+      <p style={{ margin: 0, overflowWrap: "anywhere" }}>
+        <span style={{ ...LABEL, fontSize: du(30) }}>售后原因：</span>
+        <span style={VALUE}>{str(row, "content")}</span>
+      </p>
+      {gap(15)}
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        <span style={LABEL}>售后图片：</span>
+        <Pictures s={s} images={images} />
+      </div>
+      {gap(20)}
+      <div style={{ height: 1, background: "#DDDDDD" }} />
+    </li>
+  );
+}
+
+/** The technician's own after-sales cases: who, which slot, why, the pictures and how far along. */
+export function AfterSales() {
+  const s = usePageState(() => new AfterSalesState());
+  // The animation stays until the first list answer, failed ones included.
+  s.isLoading = !s.answered;
+  return s.tevPage(
+    "售后服务",
+    <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
+      <ul aria-label="售后记录" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {s.afterSalesRows.map((row, i) => (
+          <Row key={`${i}-${str(row, "id")}`} s={s} row={row} />
+        ))}
+      </ul>
+    </RefreshList>,
+    {
+      showLoading: true,
+      bodyColor: "#FFFFFF",
+      actions: s.defaultActions("AfterSales"),
+      emptyText: s.failed ? AFTER_SALES_FAILED : undefined,
+    },
   );
 }
