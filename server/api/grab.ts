@@ -1,0 +1,294 @@
+import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import {
+  BLOCKED_GRABS,
+  BLOCKED_MSG,
+  CLOSED_DAY,
+  CLOSED_MSG,
+  EMPTY_SLOT_DAY,
+  GRAB_OFFERS,
+  isShiftTime,
+  ONE_WAY_COUNTS,
+  OVERTIME_DAYS,
+  OVERTIME_SEED,
+  SLOT_TIMES,
+  TAKEN_GRABS,
+  TAKEN_MSG,
+} from "../fixtures/grab";
+import type { StaffSeed } from "../fixtures/staff";
+import { defineTable } from "./table";
+import type { TableContext } from "./types";
+import {
+  callerOf,
+  dateOf,
+  maySeeShop,
+  positiveId,
+  sameId,
+  shopOf,
+  staffIdOf,
+  textOf,
+  wholeNumber,
+} from "./validate";
+
+interface Overtime {
+  id: number;
+  staff_id: number;
+  date: string;
+  time: string;
+  open_type: number | string;
+  booked: boolean;
+}
+
+interface Memory {
+  /** Offers already claimed, by select id: they leave every list. */
+  grabbed: Map<number, { staffId: number; times: string }>;
+  overtime: Overtime[];
+  nextOvertimeId: number;
+  /** One-way customers by user id, once recounted. */
+  oneWay: Map<string, number>;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const WEEK = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
+
+function dayAfter(offset: number): Date {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return d;
+}
+
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const compact = (d: Date) => ymd(d).replaceAll("-", "");
+
+/** Days after today of a "YYYY-MM-DD" date inside the shop's window, else null. */
+function offsetOf(date: string): number | null {
+  for (let i = 0; i < OVERTIME_DAYS; i++) if (ymd(dayAfter(i)) === date) return i;
+  return null;
+}
+
+function seedMemory(): Memory {
+  return {
+    grabbed: new Map(),
+    overtime: OVERTIME_SEED.map((o, i) => ({
+      id: 501 + i,
+      staff_id: o.staff_id,
+      date: ymd(dayAfter(o.dayOffset)),
+      time: o.time,
+      open_type: o.open_type,
+      booked: o.booked,
+    })),
+    nextOvertimeId: 501 + OVERTIME_SEED.length,
+    oneWay: new Map(),
+  };
+}
+
+type Ctx = TableContext<Memory>;
+
+/** The caller, who must be a staff member with a staff id. */
+function staffCaller(ctx: Ctx): { seed: StaffSeed; staffId: number } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const staffId = staffIdOf(seed);
+  if (staffId === null) return fail(201, "您不是门店员工");
+  return { seed, staffId };
+}
+
+/** A shop the caller may act in; shop 0 or a stranger's shop is refused. */
+function shopFor(seed: StaffSeed, value: unknown): number | Envelope {
+  const shopId = wholeNumber(value);
+  if (shopId === null || shopId === 0) return fail(201, "缺少门店编号");
+  if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店");
+  return shopId;
+}
+
+function pageOf(value: unknown): number | null {
+  return value === undefined ? 1 : positiveId(value);
+}
+
+const isManager = (seed: StaffSeed) =>
+  Number(seed.record.is_leader) > 0 || Number(seed.record.is_shop_owner) > 0;
+
+// HHMM or the odd HMM of an old order; the technician's own times, comma-separated, no blanks.
+const GRAB_TIMES = /^\d{3,4}(?:,\d{3,4})*$/;
+
+function overtimeRow(o: Overtime, ctx: Ctx) {
+  const seed = ctx.state.staff.find((s) => sameId(s.record.id, o.staff_id));
+  return {
+    id: o.id,
+    staff_name: seed ? String(seed.record.name) : "",
+    open_type: o.open_type,
+    date: o.date,
+    time: o.time,
+  };
+}
+
+// The technician's work tools: grab orders, overtime slots, one-way customers.
+export const grabApi = defineTable({
+  memory: seedMemory,
+  handlers: {
+    "/Orderselect/order_select_lists": (body, ctx) => {
+      const caller = staffCaller(ctx);
+      if (isEnvelope(caller)) return caller;
+      const shopId = shopFor(caller.seed, body.shop_id);
+      if (isEnvelope(shopId)) return shopId;
+      const page = pageOf(body.page);
+      if (page === null) return fail(201, "页码须为正整数");
+      const num = body.num === undefined ? 10 : positiveId(body.num);
+      if (num === null || num > 50) return fail(201, "每页条数须为 1 到 50 的整数");
+      const open = GRAB_OFFERS.filter((o) => o.shop_id === shopId && !ctx.memory.grabbed.has(o.select_id));
+      const rows = open.slice((page - 1) * num, page * num).map(({ dayOffset, shop_id: _shop, ...o }) => ({
+        ...o,
+        make_date: compact(dayAfter(dayOffset)),
+      }));
+      return ok(rows, "获取成功");
+    },
+
+    // Select type 1: a technician claims it for themselves; 2: a shop leader hands it to a technician.
+    "/Orderselect/push_select_presenting": (body, ctx) => {
+      const caller = staffCaller(ctx);
+      if (isEnvelope(caller)) return caller;
+      const shopId = shopFor(caller.seed, body.shop_id);
+      if (isEnvelope(shopId)) return shopId;
+      if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
+      const selectId = positiveId(body.select_id);
+      const offer = GRAB_OFFERS.find((o) => o.select_id === selectId && o.shop_id === shopId);
+      if (!offer) return fail(201, "抢单信息不存在");
+      const type = wholeNumber(body.select_type);
+      const staffId = positiveId(body.presenting_staff_ids);
+      if (type === 1) {
+        if (staffId !== caller.staffId) return fail(201, "只能为自己抢单");
+      } else if (type === 2) {
+        if (!isManager(caller.seed)) return fail(201, "无派单权限");
+        const staff = ctx.state.staff.find((s) => sameId(s.record.id, staffId ?? 0));
+        if (!staff || shopOf(staff) !== shopId) return fail(201, "请选择本店的美容师");
+      } else {
+        return fail(201, "抢单类型有误");
+      }
+      if (typeof body.presenting_times !== "string") return fail(201, "可约时间格式有误");
+      const times = body.presenting_times;
+      if (times === "") return fail(201, "请选择可约时间");
+      if (!GRAB_TIMES.test(times)) return fail(201, "可约时间格式有误");
+      if (ctx.memory.grabbed.has(offer.select_id) || TAKEN_GRABS.includes(offer.select_id)) {
+        return fail(201, TAKEN_MSG);
+      }
+      const block = BLOCKED_GRABS.find((b) => b.select_id === offer.select_id && b.staff_id === staffId);
+      if (block) return fail(202, BLOCKED_MSG, { block_id: block.block_id });
+      ctx.memory.grabbed.set(offer.select_id, { staffId: staffId ?? 0, times });
+      return ok(null, "抢单成功");
+    },
+
+    "/Shop/getShopDateAndPeriod": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const shopId = shopFor(seed, body.shop_id);
+      if (isEnvelope(shopId)) return shopId;
+      const date = Array.from({ length: OVERTIME_DAYS }, (_, i) => {
+        const d = dayAfter(i);
+        return {
+          date: ymd(d),
+          md: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+          week: i === 0 ? "今天" : WEEK[d.getDay()],
+          make_status: i === CLOSED_DAY,
+        };
+      });
+      return ok({ date, period: SLOT_TIMES }, "获取成功");
+    },
+
+    "/Slot/getStaffRestSlot": (body, ctx) => {
+      const caller = staffCaller(ctx);
+      if (isEnvelope(caller)) return caller;
+      const shopId = shopFor(caller.seed, body.shop_id);
+      if (isEnvelope(shopId)) return shopId;
+      if (!sameId(body.staff_id, caller.staffId)) return fail(201, "只能查看自己的空位");
+      const date = dateOf(body.make_date);
+      const offset = date === null ? null : offsetOf(date);
+      if (date === null || offset === null) return fail(201, "日期有误");
+      if (offset === CLOSED_DAY) return fail(201, CLOSED_MSG);
+      if (offset === EMPTY_SLOT_DAY) return ok({ slotList: [] }, "获取成功");
+      const opened = new Set(
+        ctx.memory.overtime
+          .filter((o) => o.staff_id === caller.staffId && o.date === date)
+          .map((o) => o.time),
+      );
+      const slotList = SLOT_TIMES.map((time) => ({
+        one: time,
+        two: time,
+        make_status: !isShiftTime(time) && !opened.has(time),
+      }));
+      return ok({ slotList }, "获取成功");
+    },
+
+    "/Slot/addWorkOverTime": (body, ctx) => {
+      const caller = staffCaller(ctx);
+      if (isEnvelope(caller)) return caller;
+      if (!sameId(body.staff_id, caller.staffId)) return fail(201, "只能为自己开启空位");
+      const date = dateOf(body.make_date);
+      const offset = date === null ? null : offsetOf(date);
+      if (date === null || offset === null) return fail(201, "日期有误");
+      if (offset === CLOSED_DAY || offset === EMPTY_SLOT_DAY) return fail(201, CLOSED_MSG);
+      const slots = textOf(body.slot_list).split(",");
+      if (slots.length === 0 || slots[0] === "") return fail(201, "请选择时间段");
+      if (new Set(slots).size !== slots.length) return fail(201, "时间段重复");
+      const taken = ctx.memory.overtime.filter((o) => o.staff_id === caller.staffId && o.date === date);
+      for (const slot of slots) {
+        if (!SLOT_TIMES.includes(slot) || isShiftTime(slot) || taken.some((o) => o.time === slot)) {
+          return fail(201, `时间段【${slot}】不可开启`);
+        }
+      }
+      for (const time of slots) {
+        ctx.memory.overtime.push({
+          id: ctx.memory.nextOvertimeId++,
+          staff_id: caller.staffId,
+          date,
+          time,
+          open_type: time >= "18:00" ? 1 : 2,
+          booked: false,
+        });
+      }
+      return ok(null, "开启成功");
+    },
+
+    "/Staff/getOverTimeList": (body, ctx) => {
+      const caller = staffCaller(ctx);
+      if (isEnvelope(caller)) return caller;
+      const shopId = shopFor(caller.seed, body.shop_id);
+      if (isEnvelope(shopId)) return shopId;
+      if (!sameId(body.staff_id, caller.staffId)) return fail(201, "只能查看自己开启的空位");
+      const page = pageOf(body.page);
+      if (page === null) return fail(201, "页码须为正整数");
+      const rows = ctx.memory.overtime
+        .filter((o) => o.staff_id === caller.staffId)
+        .sort((a, b) => a.date.localeCompare(b.date) || a.time.localeCompare(b.time));
+      return ok(
+        rows.slice((page - 1) * 4, page * 4).map((o) => overtimeRow(o, ctx)),
+        "获取成功",
+      );
+    },
+
+    "/Staff/revokeOverTime": (body, ctx) => {
+      const caller = staffCaller(ctx);
+      if (isEnvelope(caller)) return caller;
+      const id = positiveId(body.id);
+      const at = ctx.memory.overtime.findIndex((o) => o.id === id && o.staff_id === caller.staffId);
+      if (at < 0) return fail(201, "加班记录不存在");
+      if (ctx.memory.overtime[at].booked) return fail(201, "已被预约的加班不可撤销");
+      ctx.memory.overtime.splice(at, 1);
+      return ok(null, "撤销成功");
+    },
+
+    "/Staff/getUnCustomNumber": (_body, ctx) => {
+      const caller = staffCaller(ctx);
+      if (isEnvelope(caller)) return caller;
+      const userId = String(caller.seed.record.userid);
+      return ok({ number: ctx.memory.oneWay.get(userId) ?? ONE_WAY_COUNTS[userId] ?? 0 }, "获取成功");
+    },
+
+    // The recount finds the contacts already removed in WeCom: none are left.
+    "/Staff/updateUnCustom": (_body, ctx) => {
+      const caller = staffCaller(ctx);
+      if (isEnvelope(caller)) return caller;
+      ctx.memory.oneWay.set(String(caller.seed.record.userid), 0);
+      return ok(null, "刷新成功");
+    },
+  },
+});
