@@ -9,6 +9,7 @@ import { menusApi } from "./menus";
 import { noticesApi } from "./notices";
 import { payApi } from "./pay";
 import { shopsApi } from "./shops";
+import { serviceStartApi } from "./serviceStart";
 import { shortVideoApi } from "./shortVideo";
 import { shellApi } from "./shell";
 import { sopApi } from "./sop";
@@ -34,6 +35,7 @@ export const API_TABLES: Readonly<Record<string, ApiTable>> = {
   sop: sopApi,
   pay: payApi,
   workbench: workbenchApi,
+  serviceStart: serviceStartApi,
   grab: grabApi,
   shortVideo: shortVideoApi,
   tgComments: tgCommentsApi,

@@ -13,6 +13,7 @@ import {
   type OrderSeed,
 } from "../fixtures/workbench";
 import type { StaffSeed } from "../fixtures/staff";
+import { deskBookings } from "./serviceStart";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, dateOf, positiveId, sameId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
@@ -97,12 +98,12 @@ function orderRow(o: OrderSeed, day: Day) {
     is_remind: day.reminded.has(o.id) ? 1 : 0,
     headimg: "/fixtures/avatar.svg",
     user_id: 30000 + (o.id % 1000),
-    device_bind: false,
+    device_bind: o.device_bind ?? false,
     make_shop_id: 801,
   };
 }
 
-function makeList(day: Day) {
+function makeList(day: Day, booked: ReadonlyMap<string, OrderSeed[]>) {
   const rows = WORKBENCH_SLOTS.map(({ orders, ...slot }) => {
     const detail = orders
       .filter((id) => !day.forwarded.has(id))
@@ -114,7 +115,9 @@ function makeList(day: Day) {
           status: day.status.get(id) ?? o.status,
         }));
         return [orderRow(o, day), ...addOns];
-      });
+      })
+      // Bookings the reservation desk made by phone.
+      .concat((booked.get(slot.start_time) ?? []).map((o) => orderRow(o, day)));
     const moved = day.moved.get(slot.start_time);
     return {
       ...slot,
@@ -154,10 +157,17 @@ export const workbenchApi = defineTable({
       if (isEnvelope(t)) return t;
       const date = dayOf(body.date);
       if (date === null) return fail(201, "日期格式错误");
-      if (!sameId(body.type, 1)) return fail(201, "列表类型错误");
+      // The reservation desk asks for the same day without a type.
+      if (body.type !== undefined && !sameId(body.type, 1)) return fail(201, "列表类型错误");
       const week = WEEK[new Date(`${date}T00:00:00`).getDay()];
       return ok(
-        { date, week, makeList: makeList(t.day), isTwoCodeShow: true, isShowDyVerify: true },
+        {
+          date,
+          week,
+          makeList: makeList(t.day, deskBookings(ctx.state, String(t.seed.record.userid))),
+          isTwoCodeShow: true,
+          isShowDyVerify: true,
+        },
         "获取成功",
       );
     },

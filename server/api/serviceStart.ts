@@ -1,0 +1,226 @@
+import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import type { StaffSeed } from "../fixtures/staff";
+import {
+  BOOKING_CODE,
+  CODE_CHECKS,
+  DESK_SKUS,
+  DOUYIN_IMAGES,
+  REDEEM_PROMPT,
+  STEP_LOGS,
+  USED_CODES,
+  type StepSeed,
+} from "../fixtures/serviceStart";
+import { WORKBENCH_ORDERS, WORKBENCH_SLOTS, type OrderSeed } from "../fixtures/workbench";
+import type { StandInState } from "../state";
+import { defineTable, memoryOf } from "./table";
+import type { TableContext } from "./types";
+import { callerOf, dateOf, isUploadedPath, positiveId, sameId, shopOf, staffIdOf, textOf } from "./validate";
+
+// The start of a service (code check and re-entry), the reservation desk's booking codes and phone
+// bookings, the step log with its picture replacement, and the technician's group-buy redemption.
+
+interface Memory {
+  /** Order id -> the code typed again for it. */
+  retyped: Map<number, string>;
+  /** Technician's userid -> slot start -> the orders booked by phone. */
+  bookings: Map<string, Map<string, OrderSeed[]>>;
+  /** Step id -> its replaced pictures. */
+  stepImages: Map<number, string[]>;
+  /** Redeemed group-buy codes. */
+  redeemed: Set<string>;
+}
+
+type Ctx = TableContext<Memory>;
+
+const CODE_TEXT = /^\d{8,16}$/;
+const MOBILE = /^1\d{10}$/;
+/** Ids of orders made by a phone booking. */
+const FIRST_BOOKED_ID = 5350;
+
+function technician(ctx: Ctx): StaffSeed | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  if (staffIdOf(seed) === null) return fail(201, "您不是门店员工");
+  return seed;
+}
+
+function startedOrder(body: Record<string, unknown>): OrderSeed | Envelope {
+  const id = positiveId(body.order_id);
+  if (id === null) return fail(201, "缺少订单编号");
+  const order = WORKBENCH_ORDERS.find((o) => o.id === id);
+  if (!order) return fail(201, "订单不存在");
+  if (order.status !== 7) return fail(201, "顾客尚未确认开始");
+  return order;
+}
+
+const slotOf = (start: unknown) => WORKBENCH_SLOTS.find((s) => s.start_time === start);
+
+function stepRow(step: StepSeed, memory: Memory) {
+  return { ...step, img_list: memory.stepImages.get(step.id) ?? step.img_list };
+}
+
+const allSteps = () => Object.values(STEP_LOGS).flatMap((log) => log.list ?? []);
+
+/** The orders booked by phone into the technician's slots, for the day list. */
+export function deskBookings(state: StandInState, userid: string): ReadonlyMap<string, OrderSeed[]> {
+  return memoryOf(state, serviceStartApi).bookings.get(userid) ?? new Map();
+}
+
+export const serviceStartApi = defineTable({
+  memory: (): Memory => ({
+    retyped: new Map(),
+    bookings: new Map(),
+    stepImages: new Map(),
+    redeemed: new Set(),
+  }),
+  handlers: {
+    // --- start of service ------------------------------------------------------------------------
+    "api_workbench/Workbench/checkAppCodeStatus": (body, ctx) => {
+      const seed = technician(ctx);
+      if (isEnvelope(seed)) return seed;
+      const order = startedOrder(body);
+      if (isEnvelope(order)) return order;
+      if (typeof body.code_num !== "string") return fail(201, "券码格式错误");
+      if (!sameId(body.shop_id, 801)) return fail(201, "门店与订单不符");
+      // A code typed again is the order's code from then on.
+      if (ctx.memory.retyped.has(order.id)) return ok(null, "券码有效");
+      const check = CODE_CHECKS[order.id];
+      if (check === undefined) return ok(null, "无需核验券码");
+      return check.code === 200 ? ok(null, check.msg) : fail(check.code, check.msg);
+    },
+    "api_workbench/Workbench/retryUpdateOrderOtherCodeNum": (body, ctx) => {
+      const seed = technician(ctx);
+      if (isEnvelope(seed)) return seed;
+      const order = startedOrder(body);
+      if (isEnvelope(order)) return order;
+      const code = textOf(body.code_num);
+      if (!CODE_TEXT.test(code)) return fail(201, "券码格式有误，请核对后重新录入");
+      if (USED_CODES.includes(code)) return fail(201, "该券码已被使用");
+      ctx.memory.retyped.set(order.id, code);
+      return ok(null, "录入成功");
+    },
+
+    // --- reservation desk ------------------------------------------------------------------------
+    "/Codemake/getStaffSkuList": (_body, ctx) => {
+      const seed = technician(ctx);
+      if (isEnvelope(seed)) return seed;
+      return ok(DESK_SKUS, "获取成功");
+    },
+    "/Codemake/getSkuSlotCode": (body, ctx) => {
+      const seed = technician(ctx);
+      if (isEnvelope(seed)) return seed;
+      const checked = deskSlot(body);
+      if (isEnvelope(checked)) return checked;
+      return ok({ twoCode: BOOKING_CODE }, "获取成功");
+    },
+    "api_workbench/Codemake/phoneMake": (body, ctx) => {
+      const seed = technician(ctx);
+      if (isEnvelope(seed)) return seed;
+      // The day travels under "data".
+      const checked = deskSlot({ ...body, date: body.data });
+      if (isEnvelope(checked)) return checked;
+      const mobile = textOf(body.mobile);
+      if (!MOBILE.test(mobile)) return fail(201, "请输入正确的手机号");
+      const mine = ctx.memory.bookings.get(String(seed.record.userid)) ?? new Map<string, OrderSeed[]>();
+      ctx.memory.bookings.set(String(seed.record.userid), mine);
+      const start = checked.slot.start_time;
+      const inSlot = mine.get(start) ?? [];
+      if (inSlot.length > 0 || checked.slot.orders.length > 0) return fail(201, "该时段已有预约");
+      const id = FIRST_BOOKED_ID + [...mine.values()].flat().length;
+      inSlot.push(phoneOrder(id, mobile, checked.sku.sku_name));
+      mine.set(start, inSlot);
+      return ok(null, "预约成功");
+    },
+
+    // --- step log --------------------------------------------------------------------------------
+    "/Workbench/getStepList": (body, ctx) => {
+      const seed = technician(ctx);
+      if (isEnvelope(seed)) return seed;
+      const id = positiveId(body.order_id);
+      if (id === null) return fail(201, "缺少订单编号");
+      const log = Object.hasOwn(STEP_LOGS, id) ? STEP_LOGS[id] : undefined;
+      if (!log) return fail(201, "该订单暂无操作记录");
+      return ok(
+        {
+          ...(log.upload_location !== undefined && { upload_location: log.upload_location }),
+          ...(log.detail && { detail: log.detail }),
+          ...(log.list && { list: log.list.map((step) => stepRow(step, ctx.memory)) }),
+        },
+        "获取成功",
+      );
+    },
+    "/Workbench/updateStepImage": (body, ctx) => {
+      const seed = technician(ctx);
+      if (isEnvelope(seed)) return seed;
+      const id = positiveId(body.id);
+      const step = allSteps().find((s) => s.id === id);
+      if (!step) return fail(201, "步骤不存在");
+      if (step.img_list.length === 0) return fail(201, "该步骤没有可替换的图片");
+      if (typeof body.img_list !== "string") return fail(201, "请上传图片");
+      const paths = body.img_list.split(",");
+      if (!paths.every((p) => isUploadedPath(ctx.state, p))) return fail(201, "图片无效，请重新上传");
+      ctx.memory.stepImages.set(step.id, paths);
+      return ok(null, "换图成功");
+    },
+
+    // --- group-buy redemption --------------------------------------------------------------------
+    "/Shop/shop_other_image": (body, ctx) => {
+      const seed = technician(ctx);
+      if (isEnvelope(seed)) return seed;
+      if (!sameId(body.shop_id, shopOf(seed))) return fail(201, "门店与账号不符");
+      const images = Object.hasOwn(DOUYIN_IMAGES, shopOf(seed)) ? DOUYIN_IMAGES[shopOf(seed)] : {};
+      return ok(images, "获取成功");
+    },
+    "/Order/scan_order_prompt": (_body, ctx) => {
+      const seed = technician(ctx);
+      if (isEnvelope(seed)) return seed;
+      return ok(REDEEM_PROMPT, "获取成功");
+    },
+    "/Order/push_scan_refresh_order": (body, ctx) => {
+      const seed = technician(ctx);
+      if (isEnvelope(seed)) return seed;
+      if (typeof body.code !== "string" || body.code === "") return fail(201, "请输入团购券码");
+      if (!CODE_TEXT.test(body.code)) return fail(201, "券码无效，请核对后重试");
+      if (ctx.memory.redeemed.has(body.code) || USED_CODES.includes(body.code)) {
+        return fail(201, "该券码已核销");
+      }
+      ctx.memory.redeemed.add(body.code);
+      return ok(null, "核销成功");
+    },
+  },
+});
+
+/** The day, slot and service item of a booking; a slot that is not opened issues no code. */
+function deskSlot(body: Record<string, unknown>) {
+  if (dateOf(body.date) === null) return fail(201, "日期格式错误");
+  const slot = slotOf(body.start_time);
+  if (!slot) return fail(201, "时段不存在");
+  const sku = DESK_SKUS.find((s) => sameId(body.sku_id, s.id));
+  if (!sku) return fail(201, "请选择服务项目");
+  if (!slot.is_make && slot.orders.length === 0) return fail(201, "该空位未开启，无法预约");
+  return { slot, sku };
+}
+
+function phoneOrder(id: number, mobile: string, skuName: string): OrderSeed {
+  return {
+    id,
+    status: 2,
+    mobile,
+    nickname: "",
+    sku_name: skuName,
+    type_name: "预约单",
+    pay_type_name: "到店支付",
+    source: 1,
+    pay_type: 1,
+    is_pay: 0,
+    is_vip: 0,
+    vip_type: 0,
+    is_master: 1,
+    show_repurchase: false,
+    is_regular_customers: false,
+    from_staff_name: "",
+    style_id: 0,
+    is_study: 0,
+    order_num: "NO" + id,
+  };
+}
