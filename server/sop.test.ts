@@ -157,7 +157,7 @@ describe("the shop's staff and handing the checks over", () => {
 });
 
 describe("/shop/getStaffList", () => {
-  type Row = { id: number; name: string; thumb_avatar: string };
+  type Row = { id: number; name: string; thumb_avatar: string; is_suspend: number };
   const list = async (userid: string, body: Record<string, unknown>) =>
     (await s.post("/api_workbench/shop/getStaffList", { wq_userid: userid, ...body })).json();
   // Everyone with a staff id whose record is in shop 801; 唐技师 (10020) has no id and is left out.
@@ -175,7 +175,7 @@ describe("/shop/getStaffList", () => {
     const rows = reply.data as Row[];
     expect(rows.map((r) => r.id).sort()).toEqual(SHOP_801);
     for (const row of rows) {
-      expect(Object.keys(row).sort()).toEqual(["id", "name", "thumb_avatar"]);
+      expect(Object.keys(row).sort()).toEqual(["id", "is_suspend", "name", "thumb_avatar"]);
       expect(row.name).toMatch(/[\u4e00-\u9fff]/);
       expect(row.thumb_avatar).toBe("/fixtures/avatar.svg");
     }

@@ -2,6 +2,7 @@ import { urlPathOf } from "../apiPath";
 import { articleApi } from "./article";
 import { coreApi } from "./core";
 import { grabApi } from "./grab";
+import { handoverApi } from "./handover";
 import { homeApi } from "./home";
 import { kitApi } from "./kit";
 import { loginApi } from "./login";
@@ -13,9 +14,12 @@ import { serviceStartApi } from "./serviceStart";
 import { shortVideoApi } from "./shortVideo";
 import { shellApi } from "./shell";
 import { sopApi } from "./sop";
+import { stepPageApi } from "./stepPage";
+import { storeStaffApi } from "./storeStaff";
 import { tgCommentsApi } from "./tgComments";
 import { technicianApi } from "./technician";
 import { workbenchApi } from "./workbench";
+import { workOrdersApi } from "./workOrders";
 import type { ApiTable, BoundHandler } from "./types";
 
 export { defineTable, memoryOf } from "./table";
@@ -35,11 +39,15 @@ export const API_TABLES: Readonly<Record<string, ApiTable>> = {
   sop: sopApi,
   pay: payApi,
   workbench: workbenchApi,
+  stepPage: stepPageApi,
   serviceStart: serviceStartApi,
   grab: grabApi,
   shortVideo: shortVideoApi,
   tgComments: tgCommentsApi,
   technician: technicianApi,
+  handover: handoverApi,
+  storeStaff: storeStaffApi,
+  workOrders: workOrdersApi,
 };
 
 export interface Route {

@@ -2,6 +2,7 @@ import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
 import { dayText, OWN_SOP, SHOP_SOP, SOP_HOLDERS, type Day, type SopItem } from "../fixtures/sop";
 import type { StandInState } from "../state";
+import { suspendOf } from "./storeStaff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
@@ -85,6 +86,8 @@ function staffList(state: StandInState, shopId: number) {
       id: staffIdOf(s),
       name: s.record.name,
       thumb_avatar: typeof s.record.avatar === "string" ? s.record.avatar : "",
+      // Read by the pause page's grid.
+      is_suspend: suspendOf(state, staffIdOf(s)),
     }));
 }
 

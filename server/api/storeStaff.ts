@@ -1,0 +1,112 @@
+import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import type { StaffSeed } from "../fixtures/staff";
+import { CANCEL_PAGE_SIZE, CANCELLED, PAUSED_AT_START } from "../fixtures/storeStaff";
+import type { StandInState } from "../state";
+import { defineTable, memoryOf } from "./table";
+import type { TableContext } from "./types";
+import { callerOf, maySeeShop, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
+
+interface Memory {
+  /** Staff id -> paused (1) or taking orders (0); staff not listed take orders. */
+  suspend: Map<number, number>;
+  /** Staff id -> the day they take orders again, as the app sent it. */
+  resumeFrom: Map<number, string>;
+}
+
+type Ctx = TableContext<Memory>;
+
+const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
+
+/** Only those who run a shop pause its people. */
+function manager(ctx: Ctx): StaffSeed | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const runs = ["is_shop_owner", "is_leader", "is_shareholder", "is_manage"].some((f) => flag(seed, f));
+  return runs ? seed : fail(201, "仅店长或店主可暂停员工接单");
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/**
+ * The resume day as the app writes it, "2024-5-3" (no leading zeros), from today to the month's last
+ * day; null otherwise.
+ */
+export function resumeDayOf(value: unknown, now = new Date()): string | null {
+  if (typeof value !== "string") return null;
+  const m = /^(\d{4})-([1-9]\d?)-([1-9]\d?)$/.exec(value);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  const today = dayKey(now);
+  const monthEnd = dayKey(new Date(now.getFullYear(), now.getMonth() + 1, 0));
+  const key = dayKey(date);
+  return key >= today && key <= monthEnd ? value : null;
+}
+
+/** Whether the staff member is paused (1) or takes orders (0), as the staff lists show it. */
+export function suspendOf(state: StandInState, staffId: number | null): number {
+  if (staffId === null) return 0;
+  return memoryOf(state, storeStaffApi).suspend.get(staffId) ?? 0;
+}
+
+// Store operations: the shop's cancelled bookings and pausing its staff.
+export const storeStaffApi = defineTable({
+  memory: (): Memory => ({
+    suspend: new Map(PAUSED_AT_START.map((id) => [id, 1])),
+    resumeFrom: new Map(),
+  }),
+  handlers: {
+    "/App/userCancel": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const page = positiveId(body.page);
+      if (page === null) return fail(201, "页码有误");
+      const shopId = wholeNumber(body.shop_id);
+      if (shopId === null) return fail(201, "请选择门店");
+      const staffId = wholeNumber(body.staff_id ?? 0);
+      if (staffId === null) return fail(201, "店员有误");
+      const keyword = body.keyword ?? "";
+      if (typeof keyword !== "string") return fail(201, "搜索内容有误");
+      // No shop chosen yet (head office before it picks one): nothing to list.
+      if (shopId === 0) return ok([], "获取成功");
+      if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店的记录");
+      const word = keyword.trim();
+      const rows = CANCELLED.filter((c) => c.shop_id === shopId)
+        .filter((c) => staffId === 0 || c.staff_id === staffId)
+        .filter((c) => {
+          if (word === "") return true;
+          const orderNum = c.row.order_num;
+          const orderText =
+            typeof orderNum === "string" || typeof orderNum === "number" ? String(orderNum) : "";
+          return orderText.includes(word) || String(c.row.mobile).includes(word);
+        })
+        .map((c) => c.row);
+      return ok(rows.slice((page - 1) * CANCEL_PAGE_SIZE, page * CANCEL_PAGE_SIZE), "获取成功");
+    },
+    "/Shop/updateStaffSuspend": (body, ctx) => {
+      const seed = manager(ctx);
+      if (isEnvelope(seed)) return seed;
+      const staffId = positiveId(body.staff_id);
+      const target = ctx.state.staff.find((s) => staffIdOf(s) !== null && staffIdOf(s) === staffId);
+      if (staffId === null || !target) return fail(201, "员工不存在");
+      if (!maySeeShop(seed, shopOf(target))) return fail(201, "无权操作该员工");
+      const paused = (ctx.memory.suspend.get(staffId) ?? 0) === 1;
+      if (sameId(body.is_suspend, 1)) {
+        if (body.startMakeDate !== undefined) return fail(201, "暂停接单无需开始日期");
+        if (paused) return fail(201, "该员工已暂停接单");
+        ctx.memory.suspend.set(staffId, 1);
+        ctx.memory.resumeFrom.delete(staffId);
+        return ok(null, "暂停成功");
+      }
+      if (!sameId(body.is_suspend, 0)) return fail(201, "接单状态有误");
+      const from = resumeDayOf(body.startMakeDate);
+      if (from === null) return fail(201, "请选择本月内今天及以后的开始接单日期");
+      if (!paused) return fail(201, "该员工正在接单");
+      ctx.memory.suspend.set(staffId, 0);
+      ctx.memory.resumeFrom.set(staffId, from);
+      return ok(null, "恢复接单成功");
+    },
+  },
+});
