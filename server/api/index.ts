@@ -1,6 +1,7 @@
 import { urlPathOf } from "../apiPath";
 import { articleApi } from "./article";
 import { coreApi } from "./core";
+import { devicesApi } from "./devices";
 import { grabApi } from "./grab";
 import { handoverApi } from "./handover";
 import { homeApi } from "./home";
@@ -9,6 +10,7 @@ import { loginApi } from "./login";
 import { menusApi } from "./menus";
 import { noticesApi } from "./notices";
 import { payApi } from "./pay";
+import { rankingsApi } from "./rankings";
 import { shopsApi } from "./shops";
 import { serviceStartApi } from "./serviceStart";
 import { shortVideoApi } from "./shortVideo";
@@ -45,6 +47,8 @@ export const API_TABLES: Readonly<Record<string, ApiTable>> = {
   shortVideo: shortVideoApi,
   tgComments: tgCommentsApi,
   technician: technicianApi,
+  devices: devicesApi,
+  rankings: rankingsApi,
   handover: handoverApi,
   storeStaff: storeStaffApi,
   workOrders: workOrdersApi,

@@ -14,6 +14,8 @@ import {
 } from "../fixtures/workbench";
 import type { StaffSeed } from "../fixtures/staff";
 import { deskBookings } from "./serviceStart";
+import { shopForward } from "./handover";
+import { stepAddOrder, stepSkuList } from "./stepPage";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, dateOf, positiveId, sameId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
@@ -230,6 +232,8 @@ export const workbenchApi = defineTable({
     "/Workbench/advanceRemind": (body, ctx) => remind(body, ctx, "可提前"),
     "/Workbench/delayRemind": (body, ctx) => remind(body, ctx, "需延迟"),
     "/Workbench/subForward": (body, ctx) => {
+      // The shop's handover page hands over with "is_self" 0; the shop's bookings live in its table.
+      if (sameId(body.is_self, 0)) return shopForward(body, ctx);
       const t = technician(ctx);
       if (isEnvelope(t)) return t;
       const o = orderOf(body, t.day);
@@ -254,6 +258,8 @@ export const workbenchApi = defineTable({
       return ok({ phone: "17100009999" }, "获取成功");
     },
     "/Device/get_shop_use_skulist": (body, ctx) => {
+      // The step page asks without a product kind: its order's add-ons.
+      if (body.sku_type_type === undefined) return stepSkuList(body, ctx);
       const t = technician(ctx);
       if (isEnvelope(t)) return t;
       const kind = wholeNumber(body.sku_type_type);
@@ -269,6 +275,7 @@ export const workbenchApi = defineTable({
       return fail(201, "商品类型错误");
     },
     "/Device/add_order": (body, ctx) => {
+      if (body.sku_type_type === undefined) return stepAddOrder(body, ctx);
       const t = technician(ctx);
       if (isEnvelope(t)) return t;
       const o = WORKBENCH_ORDERS.find((x) => sameId(body.master_order_id, x.id));

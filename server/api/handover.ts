@@ -1,0 +1,244 @@
+import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import {
+  BOOKINGS,
+  DETAILS,
+  GOODS_NAMES,
+  MAP_SHOPS,
+  NO_CALL_TIMES,
+  PAY_TYPE_NAMES,
+  SKUS,
+  TRANSFER_SWITCH,
+  type BookingSeed,
+} from "../fixtures/handover";
+import type { StaffSeed } from "../fixtures/staff";
+import { SHOP_LIST } from "../fixtures/shops";
+import { defineTable, memoryOf } from "./table";
+import type { HandlerContext, TableContext } from "./types";
+import { callerOf, dateOf, maySeeShop, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
+
+interface Memory {
+  /** Shop id -> its transfer switch (1 on, 2 off). */
+  switches: Map<number, number>;
+  /** Order id -> the technician it was handed to. */
+  holders: Map<number, number>;
+  revoked: Set<number>;
+  /** Order id -> is_show_photo after a showcase switch. */
+  shown: Map<number, number>;
+}
+
+type Ctx = TableContext<Memory>;
+
+const WEEK = ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"];
+const pad = (n: number) => String(n).padStart(2, "0");
+const finished = (status: number) => status === 3 || status === 4;
+const MANAGER_FLAGS = ["is_shop_owner", "is_leader", "is_shareholder", "is_manage", "is_region"];
+
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The caller may run this shop's bookings: sees the shop and owns, leads or oversees shops. */
+function manages(seed: StaffSeed, shopId: number): boolean {
+  return maySeeShop(seed, shopId) && MANAGER_FLAGS.some((f) => Number(seed.record[f] ?? 0) > 0);
+}
+
+/** The caller and the shop named by `value`, which the caller may see. */
+function callerAndShop(ctx: HandlerContext, value: unknown): { seed: StaffSeed; shopId: number } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const shopId = positiveId(value);
+  if (shopId === null || !SHOP_LIST.some((s) => s.id === shopId)) return fail(201, "请选择门店");
+  if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店");
+  return { seed, shopId };
+}
+
+function staffOfShop(ctx: HandlerContext, shopId: number, staffId: number | null): StaffSeed | undefined {
+  if (staffId === null) return undefined;
+  return ctx.state.staff.find((s) => staffIdOf(s) === staffId && shopOf(s) === shopId);
+}
+
+function staffName(ctx: HandlerContext, staffId: number): string {
+  const seed = ctx.state.staff.find((s) => staffIdOf(s) === staffId);
+  return seed ? String(seed.record.name) : "";
+}
+
+const holderOf = (b: { order_id: number; staff_id: number }, memory: Memory) =>
+  memory.holders.get(b.order_id) ?? b.staff_id;
+
+function bookingRow(b: BookingSeed, ctx: Ctx) {
+  const holder = holderOf(b, ctx.memory);
+  return {
+    order_id: b.order_id,
+    staff_id: holder,
+    staff_name: staffName(ctx, holder),
+    status: b.status,
+    nickname: b.nickname,
+    user_id: 30000 + (b.order_id % 1000),
+    type_name: b.type_name,
+    make_num: b.make_num,
+    pay_type: b.pay_type,
+    pay_type_name: PAY_TYPE_NAMES[b.pay_type] ?? "",
+    order_count: b.order_count,
+    make_count: b.make_count,
+    cancel_make_num: b.cancel_make_num,
+    credit_score: b.credit_score,
+    is_pay: b.is_pay,
+    mobile: b.mobile,
+    is_mobile: !NO_CALL_TIMES.has(b.start_time),
+  };
+}
+
+/** The order a shop action names, still on the shop's list, with the caller allowed to act on it. */
+function shopBooking(ctx: Ctx, orderValue: unknown): { seed: StaffSeed; booking: BookingSeed } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const id = positiveId(orderValue);
+  if (id === null) return fail(201, "缺少订单编号");
+  const booking = BOOKINGS.find((b) => b.order_id === id);
+  if (!booking || ctx.memory.revoked.has(id)) return fail(201, "订单不存在");
+  if (!manages(seed, booking.shop_id)) return fail(201, "仅店长或店主可操作门店订单");
+  return { seed, booking };
+}
+
+/** Hands a booking to another technician of its shop. */
+function handOver(ctx: Ctx, orderValue: unknown, staffValue: unknown, afterSales: boolean) {
+  const found = shopBooking(ctx, orderValue);
+  if (isEnvelope(found)) return found;
+  const { booking } = found;
+  if (afterSales && !finished(booking.status)) return fail(201, "订单未完成，请使用预约转交");
+  if (!afterSales && finished(booking.status)) return fail(201, "已完成的订单请使用售后转交");
+  const target = staffOfShop(ctx, booking.shop_id, positiveId(staffValue));
+  if (!target || staffIdOf(target) === holderOf(booking, ctx.memory)) return fail(201, "请选择本店其他员工");
+  ctx.memory.holders.set(booking.order_id, staffIdOf(target) ?? 0);
+  return ok(null, "转交成功");
+}
+
+export const handoverApi = defineTable({
+  memory: (): Memory => ({
+    switches: new Map(Object.entries(TRANSFER_SWITCH).map(([shop, on]) => [Number(shop), on])),
+    holders: new Map(),
+    revoked: new Set(),
+    shown: new Map(),
+  }),
+  handlers: {
+    "/Workbench/getShopOrStaffMakeList": (body, ctx) => {
+      if (!sameId(body.type, 2)) return fail(201, "列表类型错误");
+      const found = callerAndShop(ctx, body.shop_id);
+      if (isEnvelope(found)) return found;
+      const date = body.date === "" ? today() : dateOf(body.date);
+      if (date === null) return fail(201, "日期格式错误");
+      const staffId = wholeNumber(body.staff_id);
+      if (staffId === null) return fail(201, "店员有误");
+      if (staffId !== 0 && !staffOfShop(ctx, found.shopId, staffId)) return fail(201, "该店员不属于此门店");
+      const rows = BOOKINGS.filter(
+        (b) =>
+          b.shop_id === found.shopId &&
+          !ctx.memory.revoked.has(b.order_id) &&
+          (staffId === 0 || holderOf(b, ctx.memory) === staffId),
+      );
+      const groups = new Map<string, BookingSeed[]>();
+      for (const b of rows) groups.set(b.start_time, [...(groups.get(b.start_time) ?? []), b]);
+      const list = [...groups.entries()]
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([start_time, bookings]) => ({
+          start_time,
+          is_mobile: !NO_CALL_TIMES.has(start_time),
+          list: bookings.map((b) => bookingRow(b, ctx)),
+        }));
+      const makeList = MAP_SHOPS.has(found.shopId)
+        ? Object.fromEntries(list.map((g) => [g.start_time, g]))
+        : list;
+      const week = WEEK[new Date(`${date}T00:00:00`).getDay()];
+      return ok({ makeList, week, date }, "获取成功");
+    },
+    "/shop/getShopIsOpenTransfer": (body, ctx) => {
+      const found = callerAndShop(ctx, body.shop_id);
+      if (isEnvelope(found)) return found;
+      return ok(ctx.memory.switches.get(found.shopId) ?? 0, "获取成功");
+    },
+    "/Workbench/openOrCloseTransfer": (body, ctx) => {
+      const found = callerAndShop(ctx, body.shop_id);
+      if (isEnvelope(found)) return found;
+      const wanted = wholeNumber(body.is_transfer);
+      if (wanted !== 1 && wanted !== 2) return fail(201, "开关状态有误");
+      if (!manages(found.seed, found.shopId)) return fail(201, "仅店长或店主可设置店员转单");
+      const now = ctx.memory.switches.get(found.shopId) === 1 ? 1 : 2;
+      if (now === wanted) return fail(201, wanted === 1 ? "店员转单已是开启状态" : "店员转单已是关闭状态");
+      ctx.memory.switches.set(found.shopId, wanted);
+      return ok(null, wanted === 1 ? "开启成功" : "关闭成功");
+    },
+    "/Workbench/submitAfterSalesDeliver": (body, ctx) => {
+      if (!sameId(body.is_self, 0)) return fail(201, "转交类型错误");
+      return handOver(ctx, body.after_order_id, body.after_staff_id, true);
+    },
+    "/Workbench/shop_revoke_order": (body, ctx) => {
+      const found = shopBooking(ctx, body.order_id);
+      if (isEnvelope(found)) return found;
+      if (!sameId(body.shop_id, found.booking.shop_id)) return fail(201, "订单不属于该门店");
+      if (!finished(found.booking.status)) return fail(201, "仅已完成的订单可以撤销");
+      ctx.memory.revoked.add(found.booking.order_id);
+      return ok(null, "撤销成功");
+    },
+    "/Order/getOrderDetail": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const id = positiveId(body.order_id);
+      if (id === null) return fail(201, "缺少订单编号");
+      const d = DETAILS.find((x) => x.order_id === id);
+      if (!d) return fail(201, "订单不存在");
+      if (!maySeeShop(seed, d.shop_id)) return fail(201, "无权查看该订单");
+      const sku = SKUS[id % SKUS.length];
+      const holder = holderOf(d, ctx.memory);
+      const order: Record<string, unknown> = {
+        id,
+        order_num: d.order_num,
+        total: sku.total,
+        diy_img: d.diy_img,
+        create_time: `${today()} 08:${pad(id % 60)}:00`,
+        status: d.status,
+        pay_type: d.pay_type,
+        is_show_photo: ctx.memory.shown.get(id) ?? d.is_show_photo,
+      };
+      if (d.pay_type === 2 && !d.noCouponCode) order.hx_order_id = `DY${id}0001`;
+      return ok(
+        {
+          ossUrl: "",
+          order_id: id,
+          type: d.type,
+          order,
+          sku: { sku_cover: sku.sku_cover, sku_name: sku.sku_name, sku_summary: sku.sku_summary },
+          goods: { goods_name: GOODS_NAMES[id % GOODS_NAMES.length] },
+          make: {
+            shop_name: SHOP_LIST.find((s) => s.id === d.shop_id)?.name ?? "",
+            staff_name: staffName(ctx, holder),
+            make_date_time: `${today()} ${d.start_time}`,
+          },
+          manicure: d.manicure,
+          comment: d.voucher === null ? null : { voucher_img: d.voucher },
+        },
+        "获取成功",
+      );
+    },
+    // Written without the leading "/": it lives at the API base, outside "api_workbench".
+    "order/photoShowOrHide": (body, ctx) => {
+      if (body.app_type !== "8") return fail(400, 'app_type 须为 "8"');
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const id = positiveId(body.order_id);
+      const status = wholeNumber(body.status);
+      if (id === null) return fail(201, "缺少订单编号");
+      if (status !== 1 && status !== 2) return fail(201, "展示状态有误");
+      const d = DETAILS.find((x) => x.order_id === id);
+      if (!d || !maySeeShop(seed, d.shop_id)) return fail(201, "订单不存在");
+      if (d.type !== 1 || d.manicure.length === 0) return fail(201, "该订单没有可展示的效果图");
+      ctx.memory.shown.set(id, status === 1 ? 1 : 0);
+      return ok(null, status === 1 ? "展示成功" : "隐藏成功");
+    },
+  },
+});
+
+/** "/Workbench/subForward" from the shop's handover page ("is_self" 0), answered by the board's table. */
+export function shopForward(body: Record<string, unknown>, ctx: HandlerContext) {
+  return handOver({ ...ctx, memory: memoryOf(ctx.state, handoverApi) }, body.order_id, body.staff_id, false);
+}
