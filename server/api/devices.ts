@@ -1,0 +1,110 @@
+import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { DEVICE_MODELS, DEVICE_SEEDS, type DeviceRow } from "../fixtures/devices";
+import { SHOP_LIST } from "../fixtures/shops";
+import type { StaffSeed } from "../fixtures/staff";
+import { defineTable } from "./table";
+import type { TableContext } from "./types";
+import { callerOf, maySeeShop, positiveId, wholeNumber } from "./validate";
+
+// The shops' service devices: the model list, the activated devices of a shop (four a page), the
+// activation of a scanned code and the move of a device to another shop. Activations and moves are
+// kept, so the next list shows them.
+
+const PAGE_SIZE = 4;
+// A code is what the device's QR code holds: printable, no blanks, of a sane length.
+const DEVICE_CODE = /^[\x21-\x7e]{1,64}$/;
+
+interface Memory {
+  devices: DeviceRow[];
+}
+
+type Ctx = TableContext<Memory>;
+
+const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
+
+/** Head office and franchise developers look after every shop's devices; others their own shops'. */
+function mayManage(seed: StaffSeed, shopId: number): boolean {
+  if (!SHOP_LIST.some((s) => s.id === shopId)) return false;
+  return flag(seed, "is_manage") || flag(seed, "is_business") || maySeeShop(seed, shopId);
+}
+
+function shopOf(value: unknown): number | null {
+  const id = positiveId(value);
+  return id !== null && SHOP_LIST.some((s) => s.id === id) ? id : null;
+}
+
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function deviceCodeOf(value: unknown): string | Envelope {
+  if (typeof value !== "string" || !DEVICE_CODE.test(value)) return fail(201, "设备编号有误");
+  return value;
+}
+
+export const devicesApi = defineTable<Memory>({
+  memory: () => ({ devices: DEVICE_SEEDS.map((d) => ({ ...d, device_model: { ...d.device_model } })) }),
+  handlers: {
+    "/Device/getDeviceModelList": (_body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      return ok({ device_model_list: DEVICE_MODELS }, "获取成功");
+    },
+    "/Device/getActivedDeviceList": (body, ctx: Ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const page = body.page === undefined ? 1 : positiveId(body.page);
+      if (page === null) return fail(201, "页码有误");
+      const shopId = wholeNumber(body.shop_id ?? 0);
+      if (shopId === null) return fail(201, "门店有误");
+      // Shop 0 (none picked yet): every device the caller looks after.
+      if (shopId !== 0 && !mayManage(seed, shopId)) return fail(201, "无权查看该门店的设备");
+      const rows = ctx.memory.devices.filter((d) =>
+        shopId === 0 ? mayManage(seed, d.shop_id) : d.shop_id === shopId,
+      );
+      return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), "获取成功");
+    },
+    "/Device/activeDevice": (body, ctx: Ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const modelId = positiveId(body.device_model_id);
+      const model = DEVICE_MODELS.find((m) => m.id === modelId);
+      if (!model) return fail(201, "请选择设备型号");
+      const shopId = shopOf(body.shop_id);
+      if (shopId === null) return fail(201, "请选择门店");
+      if (!mayManage(seed, shopId)) return fail(201, "无权为该门店激活设备");
+      const code = deviceCodeOf(body.device_code);
+      if (isEnvelope(code)) return code;
+      if (ctx.memory.devices.some((d) => d.device_code === code)) return fail(201, "该设备已激活");
+      const shopName = SHOP_LIST.find((s) => s.id === shopId)?.name ?? "";
+      ctx.memory.devices.unshift({
+        device_code: code,
+        device_model: { name: model.name, model: model.model },
+        shop_id: shopId,
+        shop_name: shopName,
+        create_time: today(),
+        last_activity_time: "",
+      });
+      return ok(null, "激活成功");
+    },
+    "/Device/transDeviceToTargetShop": (body, ctx: Ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const code = deviceCodeOf(body.device_code);
+      if (isEnvelope(code)) return code;
+      const device = ctx.memory.devices.find((d) => d.device_code === code);
+      if (!device) return fail(201, "设备不存在");
+      const from = shopOf(body.old_shop_id);
+      if (from === null || from !== device.shop_id) return fail(201, "设备不在原门店");
+      const to = shopOf(body.target_shop_id);
+      if (to === null) return fail(201, "请选择门店");
+      if (to === from) return fail(201, "请勿选择相同门店转移");
+      if (!mayManage(seed, from) || !mayManage(seed, to)) return fail(201, "无权转移该设备");
+      device.shop_id = to;
+      device.shop_name = SHOP_LIST.find((s) => s.id === to)?.name ?? "";
+      return ok(null, "转店成功");
+    },
+  },
+});
