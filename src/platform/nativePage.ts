@@ -1,9 +1,11 @@
 import { App } from "@capacitor/app";
 import { Capacitor, registerPlugin, WebPlugin } from "@capacitor/core";
+import { imagePicker, type PickedImage } from "./imagePicker";
 import { replaceable } from "./replaceable";
 
 // The app's own channel to its Android side: the native camera page, and the installed app's
-// version name. A browser has no native page, so the web side answers "" as for "no picture".
+// version name. A browser has no native page: its web side takes the photo with the platform's
+// camera capture instead, and answers "" when none was taken.
 
 export interface NativeChannel {
   /** Opens the native camera page; the picture's file path, or "" when none was taken. */
@@ -16,7 +18,8 @@ interface NativePagePlugin {
 
 class NativePageWeb extends WebPlugin implements NativePagePlugin {
   async openNativePage() {
-    return { value: "" };
+    const shot = await imagePicker.capture();
+    return { value: shot?.path ?? "" };
   }
 }
 
@@ -33,6 +36,38 @@ function pluginChannel(): NativeChannel {
 
 export const nativeChannelService = replaceable<NativeChannel>(pluginChannel);
 export const nativeChannel = nativeChannelService.use;
+
+/** Reads the photo file the native page answered with. */
+export interface NativePhotos {
+  /** The photo re-encoded as JPEG; null when the file cannot be read or is not a picture. */
+  read(path: string): Promise<PickedImage | null>;
+}
+
+function canvasPhotos(): NativePhotos {
+  return {
+    async read(path) {
+      try {
+        // A file path of the Android shell is served to the web view under its own address.
+        const source =
+          path.startsWith("blob:") || path.startsWith("http") ? path : Capacitor.convertFileSrc(path);
+        const bitmap = await createImageBitmap(await (await fetch(source)).blob());
+        const canvas = document.createElement("canvas");
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg"));
+        if (jpeg === null) return null;
+        return { path: URL.createObjectURL(jpeg), file: jpeg, name: `${Date.now()}.jpg` };
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+export const nativePhotosService = replaceable<NativePhotos>(canvasPhotos);
+export const nativePhotos = nativePhotosService.use;
 
 export interface PackageInfo {
   /** The installed app's version name, such as "1.2.10". */

@@ -1,0 +1,339 @@
+import { randomInt } from "node:crypto";
+import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import {
+  CHILD_HELD_ORDER,
+  CHILD_QR,
+  CHILD_REFUSED_ORDER,
+  MOMENTS_ORDER,
+  QUIT_REPLIES,
+  SERVICE_STEPS,
+  SHOP_SKUS,
+  SOP_ORDER,
+  COMPLETE_REFUSED_ORDER,
+  STAFF_ID_OF_10001,
+  STEP_ORDERS,
+  stepLogOf,
+  type StepOrderSeed,
+} from "../fixtures/stepPage";
+import { WORKBENCH_ORDERS } from "../fixtures/workbench";
+import { defineTable, memoryOf } from "./table";
+import type { HandlerContext, TableContext } from "./types";
+import { callerOf, isUploadedPath, positiveId, sameId, staffIdOf, textOf } from "./validate";
+
+interface OrderState {
+  seed: StepOrderSeed;
+  status: number;
+  isPay: number;
+  tgComment: number;
+  /** Step number -> its log. */
+  logs: Map<number, Record<string, unknown>>;
+  childPaid: boolean;
+  payChecks: number;
+  video: string | null;
+  makeCode: string | null;
+  devices: string[];
+  addOns: number[];
+}
+
+interface Memory {
+  orders: Map<number, OrderState>;
+}
+
+// The board's orders open on the step page too, with steps done as far as their status says.
+function boardSeeds(): StepOrderSeed[] {
+  return WORKBENCH_ORDERS.map((o) => ({
+    id: o.id,
+    status: o.status,
+    nickname: o.nickname,
+    type_name: o.type_name,
+    make_num: o.is_regular_customers ? 4 : 0,
+    make_time_slot: "09:30-11:00",
+    upload_location: "2",
+    is_pay: o.is_pay,
+    need_upload_video: 0,
+    order_tg_comment: 1,
+    orderIsTg: o.source === 4,
+    sku_type: 0,
+    sku_handle: null,
+    done: o.status === 3 || o.status === 4 ? SERVICE_STEPS.length : o.status === 7 ? 2 : 0,
+    images: [],
+  }));
+}
+
+function fresh(seed: StepOrderSeed): OrderState {
+  const logs = new Map<number, Record<string, unknown>>();
+  for (let i = 0; i < seed.done; i++) logs.set(i + 1, stepLogOf(SERVICE_STEPS[i], null, i === 2));
+  return {
+    seed,
+    status: seed.status,
+    isPay: seed.is_pay,
+    tgComment: seed.order_tg_comment,
+    logs,
+    childPaid: false,
+    payChecks: 0,
+    video: null,
+    makeCode: null,
+    devices: [],
+    addOns: [],
+  };
+}
+
+const newMemory = (): Memory => ({
+  orders: new Map([...boardSeeds(), ...STEP_ORDERS].map((seed) => [seed.id, fresh(seed)])),
+});
+
+type Ctx = TableContext<Memory>;
+
+/** The caller must be a technician. */
+function staffCheck(ctx: HandlerContext): Envelope | null {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  if (staffIdOf(seed) === null) return fail(201, "您不是门店员工");
+  return null;
+}
+
+function orderIn(memory: Memory, value: unknown): OrderState | Envelope {
+  const id = positiveId(value);
+  if (id === null) return fail(201, "缺少订单编号");
+  return memory.orders.get(id) ?? fail(201, "订单不存在");
+}
+
+/** The caller's order named by `key` of the body. */
+function orderOf(body: Record<string, unknown>, ctx: Ctx, key = "order_id"): OrderState | Envelope {
+  const refused = staffCheck(ctx);
+  if (refused) return refused;
+  return orderIn(ctx.memory, body[key]);
+}
+
+const inNumberOf = (o: OrderState) => o.logs.size + 1;
+const allDone = (o: OrderState) => o.logs.size >= SERVICE_STEPS.length;
+const inService = (o: OrderState) => o.status === 7 || o.status === 8;
+
+function detail(o: OrderState) {
+  const steps = SERVICE_STEPS.map((step, i) => ({ ...step, log: o.logs.get(i + 1) ?? false }));
+  const schedule = `${Math.round((o.logs.size / SERVICE_STEPS.length) * 100)}%`;
+  return {
+    order: {
+      id: o.seed.id,
+      status: o.status,
+      make_time_slot: o.seed.make_time_slot,
+      headimg: "/fixtures/avatar.svg",
+      nickname: o.seed.nickname,
+      type_name: o.seed.type_name,
+      ...(o.seed.make_num !== undefined && { make_num: o.seed.make_num }),
+      upload_location: o.seed.upload_location,
+      is_pay: o.isPay,
+      need_upload_video: o.seed.need_upload_video,
+      order_tg_comment: o.tgComment,
+      make_staff_id: STAFF_ID_OF_10001,
+    },
+    orderIsTg: o.seed.orderIsTg,
+    step: steps,
+    sku_type: o.seed.sku_type,
+    sku_handle: o.seed.sku_handle,
+    inNumber: inNumberOf(o),
+    schedule,
+  };
+}
+
+/** The step report's pictures: stored paths of this stand-in, as many as the step takes. */
+function picturesOf(ctx: Ctx, value: unknown, max: number): string[] | null {
+  if (typeof value !== "string") return null;
+  const paths = value.split(",");
+  if (paths.length === 0 || paths.length > max) return null;
+  return paths.every((p) => isUploadedPath(ctx.state, p)) ? paths : null;
+}
+
+function successStep(body: Record<string, unknown>, ctx: Ctx) {
+  const o = orderOf(body, ctx);
+  if (isEnvelope(o)) return o;
+  if (!inService(o)) return fail(202, "订单不在服务中");
+  if (allDone(o)) return fail(201, "所有步骤已完成");
+  const number = inNumberOf(o);
+  const step = SERVICE_STEPS[number - 1];
+  if (!sameId(body.number, number)) return fail(201, "请按顺序完成步骤");
+  if (body.name !== step.name || !sameId(body.need_time, step.need_time)) return fail(202, "步骤信息不符");
+  if (step.type === 1) {
+    if (!sameId(body.status, 3) || body.img_list !== undefined) return fail(202, "请求参数错误");
+    o.logs.set(number, stepLogOf(step, null));
+  } else {
+    if (body.status !== undefined) return fail(202, "请求参数错误");
+    const pictures = picturesOf(ctx, body.img_list, step.type === 3 ? 1 : 3);
+    if (pictures === null) return fail(202, "图片无效，请重新上传");
+    const source = String(o.seed.upload_location) === "1" ? 1 : 2;
+    if (!sameId(body.source_type, source)) return fail(202, "图片来源错误");
+    o.logs.set(number, stepLogOf(step, pictures));
+  }
+  o.status = 7;
+  return ok(null, "提交成功");
+}
+
+function childOrder(body: Record<string, unknown>, ctx: Ctx) {
+  const o = orderOf(body, ctx);
+  if (isEnvelope(o)) return o;
+  if (o.seed.id === CHILD_REFUSED_ORDER) return fail(201, "子订单异常，请联系店长处理");
+  if (o.seed.id === CHILD_HELD_ORDER) return ok({ code: 203, msg: "子订单正在退款，暂不能完成服务" });
+  if (o.seed.child !== undefined && !o.childPaid) {
+    return ok({ code: 202, qrcode: CHILD_QR, order_id: o.seed.child }, "存在未支付的子订单");
+  }
+  return ok({}, "无未支付子订单");
+}
+
+function payStatus(body: Record<string, unknown>, ctx: Ctx) {
+  const refused = staffCheck(ctx);
+  if (refused) return refused;
+  const child = positiveId(body.order_id);
+  const o = [...ctx.memory.orders.values()].find((x) => x.seed.child !== undefined && x.seed.child === child);
+  if (!o) return fail(201, "子订单不存在");
+  // The customer pays between the first check and the second.
+  o.payChecks += 1;
+  if (o.payChecks === 1) return fail(201, "顾客还未支付，请稍后再检测");
+  o.childPaid = true;
+  o.isPay = 1;
+  return ok(null, "支付成功");
+}
+
+function submitVoucher(body: Record<string, unknown>, ctx: Ctx) {
+  const o = orderOf(body, ctx);
+  if (isEnvelope(o)) return o;
+  if (!o.seed.orderIsTg) return fail(201, "非团购订单");
+  if (sameId(body.is_voucher, 3)) {
+    if (picturesOf(ctx, body.voucher_img, 1) === null) return fail(201, "请上传好评凭证");
+  } else if (!sameId(body.is_voucher, 2) || body.voucher_img !== undefined) {
+    return fail(201, "凭证参数错误");
+  }
+  o.tgComment = 1;
+  return ok(null, "提交成功");
+}
+
+function confirmComplete(body: Record<string, unknown>, ctx: Ctx) {
+  const o = orderOf(body, ctx);
+  if (isEnvelope(o)) return o;
+  if (body.live_status !== "3") return fail(201, "状态参数错误");
+  if (!inService(o)) return fail(201, "订单不在服务中");
+  if (!allDone(o)) return fail(201, "请先完成所有步骤");
+  if (o.isPay === 0) return fail(201, "订单未支付");
+  if (o.seed.need_upload_video === 1 && o.video === null) return fail(201, "请先上传成果视频");
+  if (o.seed.orderIsTg && o.tgComment === 0 && o.seed.need_upload_video !== 1) {
+    return fail(201, "请先提交团购好评凭证");
+  }
+  if (o.seed.id === SOP_ORDER) return fail(202, "请先完成今日门店班后检查");
+  if (o.seed.id === COMPLETE_REFUSED_ORDER) return fail(203, "订单状态异常，请刷新后重试");
+  o.status = 3;
+  return ok(null, "服务已完成");
+}
+
+function addVideo(body: Record<string, unknown>, ctx: Ctx) {
+  const o = orderOf(body, ctx);
+  if (isEnvelope(o)) return o;
+  if (!isUploadedPath(ctx.state, body.video_file)) return fail(201, "视频无效，请重新拍摄");
+  if (!sameId(body.staff_id, STAFF_ID_OF_10001)) return fail(201, "服务技师不符");
+  o.video = body.video_file;
+  return ok(null, "视频已保存");
+}
+
+function deviceBind(body: Record<string, unknown>, ctx: Ctx) {
+  const o = orderOf(body, ctx);
+  if (isEnvelope(o)) return o;
+  if (!sameId(body.bind_type, 1)) return fail(201, "绑定类型错误");
+  const code = textOf(body.device_code);
+  if (code === "" || code.length > 64) return fail(201, "设备码无效");
+  const adding = body.reason !== undefined;
+  if (adding && textOf(body.reason) === "") return fail(201, "请输入增加设备的原因");
+  if (o.devices.includes(code)) return fail(201, "该设备已绑定此订单");
+  if (!adding && o.devices.length > 0) return fail(201, "订单已绑定设备");
+  o.devices.push(code);
+  return ok(null, adding ? "增加设备成功" : "绑定成功");
+}
+
+/** The step page's add-on products: no product kind, the order in service. */
+export function stepSkuList(body: Record<string, unknown>, ctx: HandlerContext) {
+  const refused = staffCheck(ctx);
+  if (refused) return refused;
+  const o = orderIn(memoryOf(ctx.state, stepPageApi), body.master_order_id);
+  if (isEnvelope(o)) return o;
+  return ok(SHOP_SKUS, "获取成功");
+}
+
+/** The step page's add-on order: the order's id and a product of the shop's list. */
+export function stepAddOrder(body: Record<string, unknown>, ctx: HandlerContext) {
+  const refused = staffCheck(ctx);
+  if (refused) return refused;
+  const o = orderIn(memoryOf(ctx.state, stepPageApi), body.master_order_id);
+  if (isEnvelope(o)) return o;
+  if (!inService(o)) return fail(201, "订单不在服务中");
+  if (!SHOP_SKUS.some((r) => sameId(body.sku_id, r.id))) return fail(201, "请选择sku");
+  o.addOns.push(Number(body.sku_id));
+  return ok(null, "增单成功");
+}
+
+/** Whether the board's bind has bound a device to the order. */
+export function hasDevice(ctx: HandlerContext, orderId: number): boolean {
+  return (memoryOf(ctx.state, stepPageApi).orders.get(orderId)?.devices.length ?? 0) > 0;
+}
+
+// The service step page: an order's steps, its start and undo, the completion chain and the devices.
+export const stepPageApi = defineTable({
+  memory: newMemory,
+  handlers: {
+    "/Workbench/getMakeDetail": (body, ctx) => {
+      const o = orderOf(body, ctx);
+      if (isEnvelope(o)) return o;
+      return ok(detail(o), "获取成功");
+    },
+    "/Workbench/checkSendMoments": (body, ctx) => {
+      const o = orderOf(body, ctx);
+      if (isEnvelope(o)) return o;
+      if (o.seed.id === MOMENTS_ORDER) return fail(201, "请先完成发朋友圈任务");
+      return ok(null, "无需发送");
+    },
+    "/order/getOrderDiyImgOrGoodsImg": (body, ctx) => {
+      const o = orderOf(body, ctx);
+      if (isEnvelope(o)) return o;
+      return ok(o.seed.images, "获取成功");
+    },
+    "/Workbench/sendMakeCode": (body, ctx) => {
+      const o = orderOf(body, ctx);
+      if (isEnvelope(o)) return o;
+      if (o.status !== 2) return fail(201, "订单不是待开始状态");
+      o.makeCode = String(randomInt(100000, 1000000));
+      ctx.log.info(`make code for order ${o.seed.id}: ${o.makeCode}`);
+      return ok(null, "发送成功");
+    },
+    "/Workbench/checkMakeCode": (body, ctx) => {
+      const o = orderOf(body, ctx);
+      if (isEnvelope(o)) return o;
+      if (o.status !== 2) return fail(201, "订单不是待开始状态");
+      if (o.makeCode === null || textOf(body.make_code) !== o.makeCode) return fail(201, "验证码错误");
+      o.status = 7;
+      o.makeCode = null;
+      return ok(null, "开始成功");
+    },
+    "/Workbench/undoOrderStartStatus": (body, ctx) => {
+      const o = orderOf(body, ctx);
+      if (isEnvelope(o)) return o;
+      if (!inService(o)) return fail(201, "订单不在服务中");
+      o.status = 2;
+      o.logs.clear();
+      return ok(null, "状态已撤销");
+    },
+    "/Workbench/successStep": successStep,
+    "/Workbench/checkCustomerQuit": (body, ctx) => {
+      const o = orderOf(body, ctx);
+      if (isEnvelope(o)) return o;
+      const refusal = QUIT_REPLIES[o.seed.id];
+      return refusal ? fail(refusal.code, refusal.msg) : ok(null, "顾客未退出");
+    },
+    "/Workbench/getChildOrderByMasterOrder": childOrder,
+    "/Workbench/checkOrderPayStatus": payStatus,
+    "/Workbench/submitVoucherImg": submitVoucher,
+    "/Workbench/confirmComplete": confirmComplete,
+    "/Workbench/addOrderVideo": addVideo,
+    "api_workbench/Device/device_bind": deviceBind,
+    "/Device/getClearCode": (body, ctx) => {
+      const o = orderOf(body, ctx);
+      if (isEnvelope(o)) return o;
+      return ok(String(800000 + o.seed.id), "获取成功");
+    },
+  },
+});
