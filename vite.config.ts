@@ -119,6 +119,11 @@ export default defineConfig(({ mode }) => {
           test: {
             name: "app",
             environment: "jsdom",
+            // Tests load antd-mobile's CommonJS build (its "main"); a deep import of the ES build
+            // would be a second copy, without the render hook the setup installs on the first.
+            alias: [
+              { find: /^antd-mobile\/es\/components\/(.*)$/, replacement: "antd-mobile/cjs/components/$1" },
+            ],
             include: ["src/**/*.test.{ts,tsx}"],
             setupFiles: ["./src/test/setup.ts"],
             testTimeout: 20_000,

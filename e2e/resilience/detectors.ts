@@ -57,8 +57,9 @@ export interface ScreenState {
 }
 
 // The loading indicators: the page's loading line and the loading box (data-loading), antd-mobile's
-// spinners (the loading toast, a loading button, the list's "加载中"), the navigator's chunk spinner.
-const LOADING = "[data-loading], .adm-spin-loading, .adm-dot-loading, .nav-spinner";
+// spinners (the loading toast, a loading button, the list's "加载中"), our own ring, the navigator's
+// chunk spinner.
+const LOADING = "[data-loading], .spinner, .adm-spin-loading, .adm-dot-loading, .nav-spinner";
 
 export function readScreen(page: Page): Promise<ScreenState> {
   return page.evaluate((loadingSelector) => {

@@ -1,4 +1,4 @@
-import { Toast } from "antd-mobile";
+import type ToastApi from "antd-mobile/es/components/toast";
 import { replaceable } from "./replaceable";
 
 // The toast overlay: one toast at a time, a newer one replaces the shown one.
@@ -17,22 +17,31 @@ export interface ToastOverlay {
 
 const DEFAULT_MS = 2000;
 
+// The toast and its mask (with their animation library) come with the first toast: the first screen
+// shows none. Calls wait on one promise, so they take effect in the order they were made.
+let toastModule: Promise<typeof ToastApi> | undefined;
+function withToast(use: (toast: typeof ToastApi) => void): void {
+  toastModule ??= import("antd-mobile/es/components/toast").then((m) => m.default);
+  void toastModule.then(use);
+}
+
 function antdToast(): ToastOverlay {
   return {
     show(text, durationMs = DEFAULT_MS) {
-      Toast.show({ content: text, duration: durationMs });
+      withToast((t) => t.show({ content: text, duration: durationMs }));
     },
     success(text, durationMs = DEFAULT_MS) {
-      Toast.show({ icon: "success", content: text, duration: durationMs });
+      withToast((t) => t.show({ icon: "success", content: text, duration: durationMs }));
     },
     fail(text, durationMs = DEFAULT_MS) {
-      Toast.show({ icon: "fail", content: text, duration: durationMs });
+      withToast((t) => t.show({ icon: "fail", content: text, duration: durationMs }));
     },
     loading(text) {
-      Toast.show({ icon: "loading", content: text, duration: 0, maskClickable: true });
+      withToast((t) => t.show({ icon: "loading", content: text, duration: 0, maskClickable: true }));
     },
     clear() {
-      Toast.clear();
+      // Nothing can be showing before the first toast.
+      if (toastModule) withToast((t) => t.clear());
     },
   };
 }
@@ -71,7 +80,7 @@ export interface SnackBar {
 function antdSnackBar(): SnackBar {
   return {
     show(text, durationMs) {
-      Toast.show({ content: text, duration: durationMs, position: "bottom" });
+      withToast((t) => t.show({ content: text, duration: durationMs, position: "bottom" }));
     },
   };
 }

@@ -1,5 +1,5 @@
 import { WebView, type WebViewController } from "../../platform/webview";
-import { SpinLoading } from "antd-mobile";
+import { Spinner } from "../../platform/navigator";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { eventBus } from "../event/EventBus";
@@ -97,7 +97,7 @@ export function KPWebView(props: KPWebViewProps) {
           }}
         >
           <div style={{ display: "flex", alignItems: "center", gap: du(10) }}>
-            <SpinLoading color="primary" style={{ "--size": "25px" }} />
+            <Spinner size="25px" />
             <span>努力加载中···</span>
           </div>
         </div>

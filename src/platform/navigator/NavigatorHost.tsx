@@ -15,7 +15,7 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { SpinLoading } from "antd-mobile";
+import { Spinner } from "./Spinner";
 import { LayerContext, NavigatorContext, type LayerContextValue } from "./hooks";
 import {
   connectBackSources,
@@ -152,7 +152,7 @@ const LayerView = memo(function LayerView({ layer, isTop, covered, nav, Boundary
 function LayerSpinner() {
   return (
     <div className="nav-spinner" role="status" aria-label="加载中">
-      <SpinLoading color="primary" />
+      <Spinner />
     </div>
   );
 }

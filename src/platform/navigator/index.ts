@@ -1,4 +1,5 @@
 // The app's navigation stack: pages and modal layers, results as promises, back handling.
+export { Spinner, type SpinnerProps } from "./Spinner";
 export {
   AppNavigator,
   connectBackSources,

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
-import { Image, SpinLoading } from "antd-mobile";
+import { Image } from "antd-mobile";
+import { Spinner } from "../../platform/navigator";
 import { PictureWrongOutline } from "antd-mobile-icons";
 import { Colors } from "../style";
 import type { TEVImageProps } from "./types";
@@ -26,7 +27,7 @@ export function TEVImage({ url, width, height, fit, radius, alt }: TEVImageProps
       aria-label={meaningful ? `${alt}加载中` : undefined}
       aria-hidden={meaningful ? undefined : true}
     >
-      <SpinLoading color={Colors.theme} style={{ "--size": "32px" }} />
+      <Spinner color={Colors.theme} size="32px" />
     </div>
   );
   const broken = (

@@ -1,6 +1,6 @@
 import "./dialogs.css";
 import { useEffect, useRef } from "react";
-import { SpinLoading } from "antd-mobile";
+import { Spinner } from "../../platform/navigator";
 
 /** How long a press on the loading box must be held to close it. */
 export const LONG_PRESS_MS = 500;
@@ -42,7 +42,7 @@ export function ProgressDialog({ title, onLongPress }: ProgressDialogProps) {
       // The long press is ours: no context menu on Android.
       onContextMenu={(event) => event.preventDefault()}
     >
-      <SpinLoading color="white" style={{ "--size": "28px" }} />
+      <Spinner color="#FFFFFF" size="28px" />
       <span className="dlg-progress-title">{title}</span>
     </div>
   );
