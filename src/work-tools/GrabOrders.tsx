@@ -1,12 +1,186 @@
-import type { RouteProps } from "../platform/navigator";
-import { StandInPage } from "../ui/StandInPage";
-import { StandInArguments } from "../core/links/StandInArguments";
+import type { CSSProperties } from "react";
+import { asMap, int, map, str, type JsonMap } from "../core/data/read";
+import { BaseState, RefreshList, usePageState } from "../core/page";
+import { du } from "../platform/canvas";
+import { toast } from "../platform/toast";
+import { DialogUtil } from "../ui/dialogs";
+import { SafeInkWell } from "../ui/guards";
+import { showTimePickerPopup } from "../ui/pickers";
+import { Colors, TEVConstant } from "../ui/style";
+import { expectedTimesText, presentingTimesOf } from "./grabRules";
 
-/** The technicians' order grabbing: a titled stand-in that lists the arguments it was opened with. */
-export function GrabOrders({ args = {} }: Partial<RouteProps>) {
+const GREEN = "#238B5B";
+const PAGE_SIZE = 10;
+export const GRAB_NOTICE = "注意：抢单功能分成按照订单默认分成结算，不按照美甲等级结算。";
+export const LOAD_FAILED = "抢单列表加载失败，请下拉刷新重试";
+const RELOAD_DELAY_MS = 500;
+
+export class GrabOrdersState extends BaseState {
+  orderRows: JsonMap[] = [];
+  presentingTimes = "";
+  /** The list has answered once, rows or a failure. */
+  answered = false;
+  /** The latest list load failed; the page says so under a pull-down. */
+  failed = false;
+  /** One grab at a time, from the notice to the server's answer. */
+  private grabbing = false;
+
+  override loadData(): void {
+    toast.loading();
+    void this.loadList("/Orderselect/order_select_lists", {
+      data: { shop_id: this.getShopId(), num: PAGE_SIZE },
+      pageSize: PAGE_SIZE,
+      apply: (rows, page) => {
+        toast.clear();
+        const next = rows.map(asMap);
+        this.orderRows = page === 1 ? next : [...this.orderRows, ...next];
+        this.answered = true;
+        this.failed = false;
+      },
+      error: () => {
+        // The road has shown why; the rows stay, and a first load that failed says so.
+        toast.clear();
+        this.answered = true;
+        this.failed = true;
+        this.redraw();
+      },
+    });
+  }
+
+  override getLength(): number {
+    if (!this.answered) return -1;
+    return this.orderRows.length;
+  }
+
+  /** 抢单: the notice, the times, then the grab itself. */
+  async grab(row: JsonMap): Promise<void> {
+    if (this.grabbing) return;
+    this.grabbing = true;
+    try {
+      if (!(await DialogUtil.showDialog(this, GRAB_NOTICE)) || this.isClosed) return;
+      const times = expectedTimesText(str(row, "select_expectation_time"));
+      const result = await showTimePickerPopup(this, times, str(row, "make_date"));
+      if (result === undefined || this.isClosed) return;
+      this.presentingTimes = presentingTimesOf(result);
+      await this.pushSelectPresenting(row.select_id);
+    } finally {
+      this.grabbing = false;
+    }
+  }
+
+  async pushSelectPresenting(selectId: unknown): Promise<void> {
+    toast.loading();
+    let reply: JsonMap | undefined;
+    await this.request("/Orderselect/push_select_presenting", {
+      data: {
+        page: this.page,
+        shop_id: this.getShopId(),
+        select_id: selectId,
+        select_type: 1,
+        presenting_staff_ids: this.getStaffId(),
+        presenting_times: this.presentingTimes,
+      },
+      tipsType: 1,
+      success: (value) => (reply = asMap(value)),
+    });
+    if (reply === undefined || this.isClosed) return;
+    const code = reply.code;
+    const msg = str(reply, "msg") || "未知错误";
+    if (code === 200) {
+      toast.success("操作成功");
+      setTimeout(() => {
+        if (!this.isClosed) this.pullToRefresh();
+      }, RELOAD_DELAY_MS);
+      return;
+    }
+    toast.clear();
+    const blockId = int(map(reply, "data"), "block_id");
+    if (code === 202 && blockId > 0) {
+      const lift = await DialogUtil.showDialog(this, msg, { confirmText: "解除" });
+      if (lift && !this.isClosed) await this.cancelBlock(blockId);
+      return;
+    }
+    await DialogUtil.showDialog(this, msg);
+  }
+
+  /** Lifts the do-not-serve entry that stopped the grab; the technician grabs again by hand. */
+  private async cancelBlock(blockId: number): Promise<void> {
+    toast.loading();
+    await this.request("/staff/cancelBlockCustomer", {
+      data: { id: blockId },
+      success: () => toast.success("解除拉黑操作成功"),
+    });
+  }
+}
+
+const cardStyle: CSSProperties = {
+  margin: `${du(20)} ${du(25)} 0`,
+  padding: du(30),
+  borderRadius: du(16),
+  background: Colors.white,
+  listStyle: "none",
+};
+
+const line = (label: string, value: string, top = 0) => (
+  <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(top), wordBreak: "break-all" }}>
+    {label}
+    {value}
+  </div>
+);
+
+function OrderCard({ s, row }: { s: GrabOrdersState; row: JsonMap }) {
+  const orderNum = str(row, "order_num");
   return (
-    <StandInPage title="美容师抢单">
-      <StandInArguments args={args} />
-    </StandInPage>
+    <li aria-label={`订单 ${orderNum}`} style={cardStyle}>
+      {line("订单编号：", orderNum)}
+      {line("昵称：", str(row, "username"), 16)}
+      <div style={{ display: "flex", alignItems: "flex-end", marginTop: du(16) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {line("期望日期：", str(row, "make_date"))}
+          {line("期望时间：", expectedTimesText(str(row, "select_expectation_time")), 16)}
+        </div>
+        <SafeInkWell
+          onTap={() => void s.grab(row)}
+          style={{
+            flexShrink: 0,
+            marginLeft: du(20),
+            padding: `${du(14)} ${du(40)}`,
+            borderRadius: du(40),
+            background: GREEN,
+          }}
+        >
+          {TEVConstant.normalT("抢单", Colors.white, TEVConstant.bigTextSize)}
+        </SafeInkWell>
+      </div>
+    </li>
+  );
+}
+
+/** The open grab orders of the technician's shop, each claimed with the times they can serve it. */
+export function GrabOrders() {
+  const s = usePageState(() => new GrabOrdersState());
+  return s.tevPage(
+    "美容师抢单",
+    <RefreshList
+      controller={s.refreshController2}
+      onRefresh={() => s.pullToRefresh()}
+      onLoadMore={() => s.pullToLoading()}
+    >
+      {s.failed && (
+        <p role="alert" style={{ margin: `${du(20)} ${du(25)} 0`, textAlign: "center" }}>
+          {TEVConstant.normalT(LOAD_FAILED, "#888888", du(26))}
+        </p>
+      )}
+      <ul aria-label="抢单列表" style={{ margin: 0, padding: `0 0 ${du(40)}` }}>
+        {s.orderRows.map((row, i) => (
+          <OrderCard key={`${i}-${str(row, "select_id")}`} s={s} row={row} />
+        ))}
+      </ul>
+    </RefreshList>,
+    {
+      actions: s.defaultActions("grabOrders"),
+      showLoading: true,
+      emptyText: s.failed ? LOAD_FAILED : undefined,
+    },
   );
 }
