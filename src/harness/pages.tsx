@@ -2,7 +2,8 @@ import type { ReactElement } from "react";
 import { getH5Url } from "../core/links";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
-import { MyCode, ReservationDesk, StartService, StepLog, TransOrderDetail } from "../workbench";
+import { TransOrderDetail } from "../store-ops";
+import { MyCode, ReservationDesk, StartService, StepLog } from "../workbench";
 
 // The pages the app pushes by a tap rather than by a route name, built the way the tap builds them,
 // so the sweep can open them as "#page:<name>?<args>". The arguments only pick among what the app
@@ -41,7 +42,7 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   SwitchShopPhoto: () => <SwitchShopPhoto />,
   // The board's arrival and "加微信" open the add-friend page with an order id as text.
   MyCode: ({ orderId = "" }) => (DIGITS.test(orderId) ? <MyCode orderId={orderId} /> : null),
-  // The board's order, 开始项目, 记录 and 扫码预约 taps, still titled stand-ins.
+  // The board's order row; its 开始项目, 记录 and 扫码预约 taps, still titled stand-ins.
   TransOrderDetail: ({ orderId = "" }) =>
     DIGITS.test(orderId) ? <TransOrderDetail orderId={Number(orderId)} /> : null,
   StartService: ({ orderId = "" }) =>

@@ -14,14 +14,6 @@ export function ReservationDesk() {
   return <StandInPage title="扫码预约" />;
 }
 
-export function TransOrderDetail({ orderId }: { orderId: number }) {
-  return (
-    <StandInPage title="订单详情">
-      <span data-order-id={orderId} />
-    </StandInPage>
-  );
-}
-
 export function StartService({ orderId }: { orderId: number }) {
   return (
     <StandInPage title="开始项目">

@@ -45,7 +45,8 @@ import {
   type RowButton,
 } from "./boardRules";
 import { MyCode } from "./MyCode";
-import { ReservationDesk, StartService, StepLog, TransOrderDetail } from "./StandIns";
+import { TransOrderDetail } from "../store-ops";
+import { ReservationDesk, StartService, StepLog } from "./StandIns";
 import "./workbench.css";
 
 const GREEN = "#238B5B";

@@ -9,8 +9,5 @@ export const MyCode = lazy(() => import("./MyCode").then((m) => ({ default: m.My
 // Pages the board opens that are titled stand-ins for now; the sweep opens them through the harness.
 export const StepLog = lazy(() => import("./StandIns").then((m) => ({ default: m.StepLog })));
 export const ReservationDesk = lazy(() => import("./StandIns").then((m) => ({ default: m.ReservationDesk })));
-export const TransOrderDetail = lazy(() =>
-  import("./StandIns").then((m) => ({ default: m.TransOrderDetail })),
-);
 export const StartService = lazy(() => import("./StandIns").then((m) => ({ default: m.StartService })));
 export const StepPage = lazy(() => import("./StepPage").then((m) => ({ default: m.StepPage })));
