@@ -121,7 +121,7 @@ describe("do-not-serve list", () => {
     const byMobile = await call("/Staff/blockCustomer", { mobile: "13911110009", summary: "爽约" });
     expect(byMobile).toMatchObject({ code: 200, msg: "拉黑成功" });
     expect((await blockList())[0]).toMatchObject({ user_id: 50109, nickname: "周周", summary: "爽约" });
-    await call("/Staff/blockCustomer", { mobile: "LQ202612150018", summary: "差评" });
+    await call("/Staff/blockCustomer", { mobile: "202612150018", summary: "差评" });
     expect((await blockList())[0]).toMatchObject({ user_id: 50108, mobile: "13911110008" });
     // Another technician's list is their own.
     expect(await blockList({}, "10008")).toHaveLength(1);

@@ -65,9 +65,15 @@ const PAGE_USERS: Record<string, string> = {
   // A technician whose day holds the order.
   MyCode: "10001",
   TransOrderDetail: "10001",
-  StartService: "10001",
   StepLog: "10001",
+  StepPage: "10001",
   ReservationDesk: "10001",
+  RefreshOrder: "10001",
+  OverTimeNew: "10001",
+  OverTimerList: "10001",
+  OneWayCustomer: "10001",
+  StaffBlock: "10001",
+  StaffBlockList: "10001",
 };
 
 /** The arguments the tap gives these pages: a check the stand-in knows, the H5 page, the article. */
@@ -77,8 +83,9 @@ const PAGE_ARGS: Record<string, string> = {
   KPWebView: "id=17",
   MyCode: "orderId=5107",
   TransOrderDetail: "orderId=5101",
-  StartService: "orderId=5101",
   StepLog: "orderId=5101",
+  StepPage: "orderId=5201",
+  TiktokVideoListItem: `videoUrl=/fixtures/nail-task.webm&videoImg=/fixtures/nail-task-cover.svg&videoName=${encodeURIComponent("暖色猫眼美甲教程")}`,
 };
 
 export interface HomeTab {

@@ -2,8 +2,16 @@ import type { ReactElement } from "react";
 import { getH5Url } from "../core/links";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
-import { TransOrderDetail } from "../store-ops";
-import { MyCode, ReservationDesk, StartService, StepLog } from "../workbench";
+import { TiktokVideoListItem, TransOrderDetail } from "../store-ops";
+import {
+  OneWayCustomer,
+  OverTimeNew,
+  OverTimerList,
+  RefreshOrder,
+  StaffBlock,
+  StaffBlockList,
+} from "../work-tools";
+import { MyCode, ReservationDesk, StepLog, StepPage } from "../workbench";
 
 // The pages the app pushes by a tap rather than by a route name, built the way the tap builds them,
 // so the sweep can open them as "#page:<name>?<args>". The arguments only pick among what the app
@@ -14,6 +22,8 @@ export type PageArgs = Readonly<Record<string, string>>;
 const DIGITS = /^\d+$/;
 // H5 paths as the app's tables write them; anything else (a host, a scheme, a query) is refused.
 const H5_PATH = /^\/[\w-]+(?:\/[\w-]+)*$/;
+// Media the stand-in serves for its fixture rows.
+const FIXTURE_MEDIA = /^\/fixtures\/[\w-]+\.(?:webm|mp4|svg)$/;
 
 /** The drawer's privacy article, the article a link names by its number otherwise. */
 const PRIVACY_ARTICLE = "17";
@@ -42,17 +52,31 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   SwitchShopPhoto: () => <SwitchShopPhoto />,
   // The board's arrival and "加微信" open the add-friend page with an order id as text.
   MyCode: ({ orderId = "" }) => (DIGITS.test(orderId) ? <MyCode orderId={orderId} /> : null),
-  // The board's order row; its 开始项目, 记录 and 扫码预约 taps, still titled stand-ins.
+  // The board's order (still a titled stand-in), 记录 and 扫码预约 taps.
   TransOrderDetail: ({ orderId = "" }) =>
     DIGITS.test(orderId) ? <TransOrderDetail orderId={Number(orderId)} /> : null,
-  StartService: ({ orderId = "" }) =>
-    DIGITS.test(orderId) ? <StartService orderId={Number(orderId)} /> : null,
   StepLog: ({ orderId = "" }) => (DIGITS.test(orderId) ? <StepLog orderId={Number(orderId)} /> : null),
+  // 开始项目 opens the service step page of the order.
+  StepPage: ({ orderId = "" }) => (DIGITS.test(orderId) ? <StepPage orderId={Number(orderId)} /> : null),
   ReservationDesk: () => <ReservationDesk />,
+  // The 事务 tab's 流量助力 tile and the step page's voucher payment.
+  RefreshOrder: () => <RefreshOrder />,
+  // The 事务 tab's 开启空位 and 单向客户 tiles, and the overtime page's 查看空位开启记录 link.
+  OverTimeNew: () => <OverTimeNew />,
+  OverTimerList: () => <OverTimerList />,
+  OneWayCustomer: () => <OneWayCustomer />,
   // The H5 inspection list's bridge call sends the task's id as a number.
   CheckLogAdd: ({ id = "" }) => <CheckLogAdd id={DIGITS.test(id) ? Number(id) : id} />,
   KPWebView: article,
   KPWebViewH5: h5,
+  // The 事务 tab's 不再接待 tile, and the form's link to its list.
+  StaffBlock: () => <StaffBlock />,
+  StaffBlockList: () => <StaffBlockList />,
+  // A short-video task's cover tap: the task's video (a stand-in media path) with its cover and title.
+  TiktokVideoListItem: ({ videoUrl = "", videoImg = "", videoName = "" }) =>
+    FIXTURE_MEDIA.test(videoUrl) && (videoImg === "" || FIXTURE_MEDIA.test(videoImg)) ? (
+      <TiktokVideoListItem videoUrl={videoUrl} videoImg={videoImg} videoName={videoName} />
+    ) : null,
 };
 
 /** The element of page `name` for `args`; null for a name the table lacks or arguments it refuses. */

@@ -17,6 +17,12 @@ export const OneWayCustomer = lazy(() =>
 );
 export const OutdateOrder = lazy(() => import("./OutdateOrder").then((m) => ({ default: m.OutdateOrder })));
 export const OverTimeNew = lazy(() => import("./OverTimeNew").then((m) => ({ default: m.OverTimeNew })));
+export const OverTimerList = lazy(() =>
+  import("./OverTimerList").then((m) => ({ default: m.OverTimerList })),
+);
 export const RankIngPhb = lazy(() => import("./RankIngPhb").then((m) => ({ default: m.RankIngPhb })));
 export const RefreshOrder = lazy(() => import("./RefreshOrder").then((m) => ({ default: m.RefreshOrder })));
 export const StaffBlock = lazy(() => import("./StaffBlock").then((m) => ({ default: m.StaffBlock })));
+export const StaffBlockList = lazy(() =>
+  import("./StaffBlockList").then((m) => ({ default: m.StaffBlockList })),
+);

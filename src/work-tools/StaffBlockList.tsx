@@ -1,0 +1,173 @@
+import { useRef, type CSSProperties } from "react";
+import { SearchOutline } from "antd-mobile-icons";
+import { asMap, str, type JsonMap } from "../core/data/read";
+import { TextController } from "../core/model/FocusModel";
+import { BaseState, RefreshList, usePageState } from "../core/page";
+import { du } from "../platform/canvas";
+import { toast } from "../platform/toast";
+import { TEVTextField } from "../ui/components";
+import { SafeInkWell } from "../ui/guards";
+import { TEVConstant } from "../ui/style";
+
+const GREEN = "#238B5B";
+const PAGE_SIZE = 4;
+export const BLOCK_LIST_FAILED = "不再接待列表加载失败，请下拉刷新重试";
+
+/** "(ID:50102)-小鹿-139…", or "(ID:50102)--139…" when the nickname is missing or blank. */
+export function blockedWho(row: JsonMap): string {
+  const nickname = str(row, "nickname");
+  const named = nickname.trim() === "" ? "-" : `${nickname}-`;
+  return `(ID:${str(row, "user_id")})-${named}${str(row, "mobile")}`;
+}
+
+export class StaffBlockListState extends BaseState {
+  blockRows: JsonMap[] = [];
+  readonly keywordInput = new TextController("");
+  /** A list reply (or failure) has come: until then the frame keeps its loading animation. */
+  answered = false;
+  failed = false;
+  /** Entries whose lift is on its way. */
+  private readonly lifting = new Set<string>();
+
+  override loadData(): void {
+    toast.loading();
+    void this.loadList("/Staff/blockCustomerList", {
+      data: { shop_id: 0, keyword: this.keywordInput.text },
+      pageSize: PAGE_SIZE,
+      apply: (rows, page) => {
+        toast.clear();
+        const next = rows.map(asMap);
+        this.blockRows = page === 1 ? next : [...this.blockRows, ...next];
+        this.answered = true;
+        this.failed = false;
+      },
+      error: () => {
+        this.answered = true;
+        this.failed = true;
+        this.redraw();
+      },
+    });
+  }
+
+  override getLength(): number {
+    if (this.blockRows.length > 0) return this.blockRows.length;
+    return this.answered ? 0 : -1;
+  }
+
+  /** The keyboard's action key, and the clear mark after it has emptied the field. */
+  searchFromField(input: HTMLInputElement | null): void {
+    input?.blur();
+    this.pullToRefresh();
+  }
+
+  async cancelBlockCustomer(row: JsonMap): Promise<void> {
+    const id = str(row, "id");
+    if (this.lifting.has(id)) return;
+    this.lifting.add(id);
+    try {
+      await this.request("/staff/cancelBlockCustomer", {
+        data: { id: row.id },
+        success: () => {
+          toast.show("操作成功");
+          this.pullToRefresh();
+        },
+      });
+    } finally {
+      this.lifting.delete(id);
+    }
+  }
+}
+
+const greenButton: CSSProperties = {
+  padding: `${du(10)} ${du(30)}`,
+  borderRadius: du(30),
+  background: GREEN,
+  color: "#FFFFFF",
+  fontSize: du(26),
+  flex: "none",
+};
+
+function SearchBar({ s }: { s: StaffBlockListState }) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div
+      role="search"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: du(16),
+        padding: `${du(20)} ${du(24)}`,
+        background: "#FFFFFF",
+      }}
+    >
+      <SearchOutline aria-hidden fontSize={du(36)} color="#999999" />
+      <div style={{ flex: 1, minWidth: 0, background: "#F2F2F2", borderRadius: du(35) }}>
+        <TEVTextField
+          hintText="请输入顾客手机号/ID"
+          controller={s.keywordInput}
+          inputRef={input}
+          inputAction="search"
+          keyboardType="text"
+          enabled
+          showClear
+          size={{ width: "100%", height: du(70) }}
+          fontSize={du(28)}
+          onEditingComplete={() => s.searchFromField(input.current)}
+        />
+      </div>
+      <SafeInkWell onTap={() => s.pullToRefresh()} style={greenButton}>
+        搜索
+      </SafeInkWell>
+    </div>
+  );
+}
+
+function Entry({ s, row }: { s: StaffBlockListState; row: JsonMap }) {
+  const line: CSSProperties = { ...TEVConstant.normalTextBlack, overflowWrap: "anywhere" };
+  return (
+    <li
+      style={{
+        margin: `${du(20)} ${du(24)} 0`,
+        padding: du(24),
+        background: "#FFFFFF",
+        borderRadius: du(12),
+      }}
+    >
+      <div style={line}>{`被拉黑者：${blockedWho(row)}`}</div>
+      <div style={{ ...line, marginTop: du(12) }}>{`不接待原因：${str(row, "summary")}`}</div>
+      <div style={{ display: "flex", alignItems: "center", marginTop: du(12) }}>
+        <span style={{ ...line, flex: 1 }}>{`拉黑时间：${str(row, "time")}`}</span>
+        <SafeInkWell onTap={() => void s.cancelBlockCustomer(row)} style={greenButton}>
+          解除
+        </SafeInkWell>
+      </div>
+    </li>
+  );
+}
+
+/** The technician's do-not-serve entries, searched by mobile or customer id, each with its lift. */
+export function StaffBlockList() {
+  const s = usePageState(() => new StaffBlockListState());
+  // The animation stays until the first list answer, failed ones included.
+  s.isLoading = !s.answered;
+  return s.tevPage(
+    "不再接待列表",
+    <RefreshList
+      controller={s.refreshController2}
+      onRefresh={() => s.pullToRefresh()}
+      onLoadMore={() => s.pullToLoading()}
+    >
+      <ul aria-label="不再接待" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(20)}` }}>
+        {s.blockRows.map((row, i) => (
+          <Entry key={`${i}-${str(row, "id")}`} s={s} row={row} />
+        ))}
+      </ul>
+    </RefreshList>,
+    {
+      showLoading: true,
+      head: <SearchBar s={s} />,
+      actions: s.defaultActions("staffBlockList"),
+      emptyText: s.failed ? BLOCK_LIST_FAILED : undefined,
+    },
+  );
+}
