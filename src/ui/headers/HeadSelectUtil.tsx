@@ -16,6 +16,8 @@ export interface HeadSelectUtilProps {
   staffList?: readonly unknown[];
   /** The page's current shop, on the shop pill at first. */
   shopName: string;
+  /** The current shop's id, which tells apart shops of one name. */
+  shopId?: number;
   showDate?: boolean;
   /** The earliest day offered; absent: the moment the picker opens. */
   earliestDate?: PickerDate;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { convertData, findStoresByName, formatDate, formatMonth } from "./shopTable";
+import { convertData, findStoresByName, firstSelection, formatDate, formatMonth } from "./shopTable";
 import { SHOP_GROUPS } from "./headerTesting";
 
 describe("the shop table", () => {
@@ -26,6 +26,15 @@ describe("the shop table", () => {
       ["华南", "天河店", 1, 0],
       ["华东", "浦东店", 2, 0],
     ]);
+  });
+
+  it.each([
+    ["the id's shop, though an earlier one contains its name", "静安店", 803, [0, 1]],
+    ["the name's first match when the id is not listed", "静安店", 999, [0, 0]],
+    ["the name's first match without an id", "浦东店", undefined, [2, 0]],
+    ["the first shop when nothing matches", "北京", undefined, [0, 0]],
+  ])("opens the picker on %s", (_case, name, id, positions) => {
+    expect(firstSelection(SHOP_GROUPS, name, id).positions).toEqual(positions);
   });
 });
 

@@ -37,11 +37,22 @@ export function findStoresByName(shopGroups: readonly unknown[], text: string): 
   return found;
 }
 
-/** The picker's first selection for the shown shop name; none when the first group has no shop. */
+/**
+ * The picker's first selection: the shop with `shopId` when given and listed (two shops may share a
+ * name), else the first whose name contains `shopName`; none when the first group has no shop.
+ */
 export function firstSelection(
   shopGroups: readonly unknown[],
   shopName: string,
+  shopId?: number,
 ): { names: string[]; positions?: [number, number] } {
+  if (shopId !== undefined) {
+    for (let g = 0; g < shopGroups.length; g++) {
+      const shops = list(shopGroups[g], "list");
+      const s = shops.findIndex((shop) => int(shop, "id", Number.NaN) === shopId);
+      if (s >= 0) return { names: [str(shopGroups[g], "name"), str(shops[s], "name")], positions: [g, s] };
+    }
+  }
   const match = findStoresByName(shopGroups, shopName)[0];
   if (match) return { names: [match.city, match.store], positions: [match.group, match.shop] };
   const [first] = convertData(shopGroups);

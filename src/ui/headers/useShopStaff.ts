@@ -8,6 +8,8 @@ export interface ShopStaffProps {
   shopGroups: readonly unknown[];
   staffList?: readonly unknown[];
   shopName: string;
+  /** The current shop's id: the picker opens on it rather than on the first shop of that name. */
+  shopId?: number;
   onShopChanged: (shop: NamedId) => void;
   onStaffChanged?: (staff: NamedId) => void;
   onStaffCleared?: () => void;
@@ -17,7 +19,9 @@ export interface ShopStaffProps {
 export function useShopStaff(props: ShopStaffProps, placeholder: string) {
   // The table and the first selection come from the groups the header is created with.
   const [table] = useState(() => convertData(props.shopGroups));
-  const [selection, setSelection] = useState(() => firstSelection(props.shopGroups, props.shopName));
+  const [selection, setSelection] = useState(() =>
+    firstSelection(props.shopGroups, props.shopName, props.shopId),
+  );
   const [activeShopName, setActiveShopName] = useState(props.shopName);
   const [staff, setStaff] = useState<NamedId | null>(null);
 
