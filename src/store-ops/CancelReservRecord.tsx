@@ -1,12 +1,264 @@
-import type { RouteProps } from "../platform/navigator";
-import { StandInPage } from "../ui/StandInPage";
-import { StandInArguments } from "../core/links/StandInArguments";
+import type { CSSProperties } from "react";
+import { SearchOutline } from "antd-mobile-icons";
+import { asMap, int, str, type JsonMap } from "../core/data/read";
+import { TextController } from "../core/model/FocusModel";
+import { BaseState, RefreshList, usePageState } from "../core/page";
+import { du } from "../platform/canvas";
+import { toast } from "../platform/toast";
+import { TEVTextField } from "../ui/components";
+import { SafeInkWell } from "../ui/guards";
+import { PickerChip, ShopPickerSet } from "../ui/headers";
+import { Colors } from "../ui/style";
+import { StringUtils, Verdict } from "../ui/utils";
 
-/** The cancelled bookings: a titled stand-in that lists the arguments it was opened with. */
-export function CancelReservRecord({ args = {} }: Partial<RouteProps>) {
+export const CANCEL_PAGE_SIZE = 4;
+const DEEP_ORANGE = "#FF5722";
+const RED = "#FF0000";
+
+/** Where the shop list stands: the list waits for it, since it names the shop to ask for. */
+type ShopListAsk = "asking" | "failed" | "done";
+
+export class CancelReservRecordState extends BaseState {
+  readonly pickers = new ShopPickerSet(this);
+  cancelList: JsonMap[] = [];
+  readonly keywordController = new TextController("");
+  /** The first list answer (or the shop list's failure) has come: the loading animation ends. */
+  answered = false;
+  private shopAsk: ShopListAsk = "asking";
+
+  /** The list's own refresh controller. */
+  get listRefreshController() {
+    return this.refreshController2;
+  }
+
+  override onLoad(): void {
+    this.getShopList();
+  }
+
+  getShopList(): void {
+    this.shopAsk = "asking";
+    void this.pickers
+      .getShopList(() => {
+        this.shopAsk = "done";
+        void this.pickers.getStaffList({ resetFilter: true });
+        this.pullToRefreshList();
+        this.redraw();
+      })
+      .then(() => {
+        if (this.shopAsk !== "asking") return;
+        this.shopAsk = "failed";
+        this.setState(() => (this.answered = true));
+      });
+  }
+
+  override loadData(): void {
+    // Without the shop list there is no shop to name: a pull waits for it, or asks for it again.
+    if (this.shopAsk !== "done") {
+      this.page = 1;
+      if (this.shopAsk === "failed") this.getShopList();
+      return;
+    }
+    this.getUserCancelList();
+  }
+
+  pullToRefreshList(): void {
+    this.pullToRefresh();
+  }
+
+  pullToLoadingList(): void {
+    this.pullToLoading();
+  }
+
+  getUserCancelList(): void {
+    toast.loading();
+    void this.loadList("/App/userCancel", {
+      data: {
+        shop_id: this.pickers.shopId,
+        keyword: this.keywordController.text,
+        staff_id: this.pickers.selectedStaff.id,
+      },
+      pageSize: CANCEL_PAGE_SIZE,
+      apply: (rows, page) => {
+        toast.clear();
+        const next = rows.map(asMap);
+        this.cancelList = page === 1 ? next : [...this.cancelList, ...next];
+        this.answered = true;
+      },
+      // The request road has put its alert or toast in the overlay's place.
+      error: () => this.setState(() => (this.answered = true)),
+    });
+  }
+
+  override getLength(): number {
+    return this.answered ? this.cancelList.length : -1;
+  }
+
+  tapShop(): void {
+    this.pickers.openShopPicker(() => {
+      // The old shop's rows would pass for the new one's until its answer comes.
+      this.cancelList = [];
+      void this.pickers.getStaffList({ resetFilter: true });
+      this.pullToRefreshList();
+    });
+  }
+
+  tapStaff(): void {
+    this.pickers.openStaffPicker(() => this.pullToRefreshList());
+  }
+
+  search(): void {
+    blurFocused();
+    this.pullToRefreshList();
+  }
+}
+
+function blurFocused(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+const labelStyle = (color: string): CSSProperties => ({ color, flex: "none" });
+
+/** One label-value line of a card; the value wraps. */
+export function cancelCellItem(
+  label: string,
+  value: string,
+  labelColor: string = Colors.black,
+  valueColor: string = Colors.value666,
+) {
   return (
-    <StandInPage title="预约取消列表">
-      <StandInArguments args={args} />
-    </StandInPage>
+    <div style={{ display: "flex", fontSize: du(30), lineHeight: 1.6 }}>
+      <span style={labelStyle(labelColor)}>{label}</span>
+      <span style={{ color: valueColor, flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The time line: a no-show reads "爽约" in red (type 1) or deep orange (type 2). */
+export function bookedTime(row: JsonMap): { text: string; color: string | null } {
+  const when = `${str(row, "make_date")}-${str(row, "make_time_slot")}`;
+  const type = int(row, "cancel_type", -1);
+  if (type === 1) return { text: `爽约${when}`, color: RED };
+  if (type === 2) return { text: `爽约${when}`, color: DEEP_ORANGE };
+  return { text: when, color: null };
+}
+
+const cardStyle: CSSProperties = {
+  margin: `${du(20)} ${du(20)} 0`,
+  padding: du(24),
+  background: Colors.white,
+  borderRadius: du(10),
+};
+
+/** One cancelled booking. */
+export function Page({ row }: { row: JsonMap }) {
+  const time = bookedTime(row);
+  const orderNum = row.order_num;
+  const reason = str(row, "cancel_reason");
+  return (
+    <li style={cardStyle}>
+      {cancelCellItem("预约客户：", `${str(row, "u_name")} (${str(row, "user_id")})`)}
+      {cancelCellItem("客户电话：", str(row, "mobile"))}
+      {cancelCellItem("订单编号：", Verdict.isValue(orderNum) ? str(row, "order_num", "无") : "无")}
+      {cancelCellItem("预约时间：", time.text, time.color ?? Colors.black, time.color ?? Colors.value666)}
+      {cancelCellItem("预约门店：", str(row, "shop_name"))}
+      {cancelCellItem("预约美业师：", str(row, "staff_name"))}
+      {cancelCellItem("取消时间：", str(row, "create_time"))}
+      {!StringUtils.isEmpty(reason) && cancelCellItem("取消原因：", reason)}
+      {cancelCellItem("取消者：", str(row, "cancel_name"))}
+    </li>
+  );
+}
+
+function Header({ s }: { s: CancelReservRecordState }) {
+  const p = s.pickers;
+  return (
+    <div style={{ width: "100%", background: Colors.white }}>
+      <div
+        style={{ display: "flex", alignItems: "center", gap: du(20), height: du(80), padding: `0 ${du(20)}` }}
+      >
+        <PickerChip
+          icon
+          text={p.selectedShop.name}
+          label={`门店：${p.selectedShop.name}`}
+          onTap={() => s.tapShop()}
+        />
+        <PickerChip
+          icon
+          text={p.selectedStaff.name}
+          label={`店员：${p.selectedStaff.name}`}
+          onTap={() => s.tapStaff()}
+        />
+      </div>
+      <div style={{ padding: `${du(10)} ${du(20)} ${du(20)}` }}>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: du(10),
+            height: du(72),
+            padding: `0 ${du(8)} 0 ${du(20)}`,
+            border: "1px solid #959595",
+            borderRadius: du(36),
+            background: Colors.white,
+          }}
+        >
+          <SearchOutline aria-hidden fontSize={du(32)} color="#959595" />
+          <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+            <TEVTextField
+              hintText="请输入订单号/手机号"
+              ariaLabel="订单号/手机号"
+              controller={s.keywordController}
+              enabled
+              inputAction="search"
+              size={{ width: "100%", height: du(64) }}
+              padding={0}
+              fontSize={du(28)}
+              onEditingComplete={() => s.search()}
+            />
+          </div>
+          <SafeInkWell
+            onTap={() => s.search()}
+            style={{
+              flex: "none",
+              padding: `${du(10)} ${du(30)}`,
+              borderRadius: du(30),
+              background: Colors.theme,
+              color: Colors.white,
+              fontSize: du(28),
+            }}
+          >
+            搜索
+          </SafeInkWell>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A shop's cancelled and missed bookings, by staff member and by order number or phone. */
+export function CancelReservRecord() {
+  const s = usePageState(() => new CancelReservRecordState());
+  s.isLoading = !s.answered;
+  return s.tevPage(
+    "预约取消列表",
+    <RefreshList
+      controller={s.listRefreshController}
+      onRefresh={() => s.pullToRefreshList()}
+      onLoadMore={() => s.pullToLoadingList()}
+    >
+      <ul aria-label="取消记录" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(30)}` }}>
+        {s.cancelList.map((row, i) => (
+          <Page key={`${i}-${str(row, "id")}`} row={row} />
+        ))}
+      </ul>
+    </RefreshList>,
+    {
+      head: <Header s={s} />,
+      actions: s.defaultActions("cancelReservRecord"),
+      showLoading: true,
+    },
   );
 }
