@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { delay, HttpResponse } from "msw";
+import { ok, renderPage, reply } from "../test/renderPage";
+import { tapClock } from "../ui/guards";
+import { press, quietWheels } from "../ui/pickers/pickerTesting";
+import { PickerDate } from "../ui/utils";
+import { getEndOfCurrentMonth, PAUSE_TEXT, PauseAcceptingOrders, plainDay } from "./PauseAcceptingOrders";
+
+quietWheels();
+let now = 0;
+afterEach(() => tapClock.reset());
+
+const GROUPS = [{ name: "上海", list: [{ id: 801, name: "澜栖美甲·静安店" }] }];
+const OWNER = { id: 2002, shop_id: 801, shop_name: "澜栖美甲·静安店" };
+const avatar = "/fixtures/avatar.svg";
+const STAFF = [
+  { id: 2001, name: "张技师", thumb_avatar: avatar, is_suspend: 0 },
+  { id: 2010, name: "何实习", thumb_avatar: avatar, is_suspend: 1 },
+  { id: 2003, name: "陈店长", thumb_avatar: avatar, is_suspend: 2 },
+  { id: 2007, name: "吴培训", thumb_avatar: avatar },
+];
+
+const user = () => userEvent.setup();
+const tile = (name: RegExp) => screen.getByRole("button", { name });
+
+async function open(staff: unknown[] = STAFF) {
+  now += 10_000;
+  tapClock.replace({ now: () => now });
+  reply("/Fdd/getShopList2", ok(GROUPS));
+  reply("/shop/getStaffList", ok(staff));
+  const page = renderPage(<PauseAcceptingOrders />, { userInfo: OWNER });
+  await screen.findByRole("list", { name: "店员" });
+  await waitFor(() =>
+    expect(within(screen.getByRole("list", { name: "店员" })).queryAllByRole("listitem")).toHaveLength(
+      staff.length,
+    ),
+  );
+  return page;
+}
+
+/** Answers the card with this text with `button`. */
+async function answer(text: string, button: "确定" | "取消") {
+  const card = await screen.findByRole("dialog", { name: /暂停接单|开始接单/ });
+  expect(card).toHaveTextContent(text);
+  await user().click(within(card).getByRole("button", { name: button }));
+}
+
+describe("the grid", () => {
+  it("shows each member's state; only is_suspend 1 is paused, and in grey", async () => {
+    const page = await open();
+    expect(page.requests.map((r) => r.path)).toEqual(["/Fdd/getShopList2", "/shop/getStaffList"]);
+    expect(page.bodies("/shop/getStaffList")[0]).toMatchObject({ shop_id: 801 });
+    expect(screen.getByRole("button", { name: "门店：澜栖美甲·静安店" })).toBeInTheDocument();
+    const states = within(screen.getByRole("list", { name: "店员" }))
+      .getAllByRole("button")
+      .map((b) => b.getAttribute("aria-label"));
+    expect(states).toEqual(["张技师，接单中", "何实习，暂停中", "陈店长，接单中", "吴培训，接单中"]);
+    const grey = (name: RegExp) => (tile(name).firstElementChild as HTMLElement).style.filter;
+    expect(grey(/^何实习/)).toBe("grayscale(1)");
+    expect(grey(/^陈店长/)).toBe("");
+  });
+
+  it("is empty, without an empty-state text, for a shop without staff", async () => {
+    await open([]);
+    expect(screen.queryByText("暂无数据~")).toBeNull();
+  });
+});
+
+describe("pausing", () => {
+  it("asks, posts the pause without a start day, says 已暂停 and reloads the grid a second later", async () => {
+    const page = await open();
+    reply("/Shop/updateStaffSuspend", ok(null));
+    await user().click(tile(/^陈店长/));
+    await answer(PAUSE_TEXT, "确定");
+    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "已暂停" }));
+    const [body] = page.bodies("/Shop/updateStaffSuspend");
+    expect(body).toMatchObject({ staff_id: 2003, is_suspend: 1 });
+    expect(body).not.toHaveProperty("startMakeDate");
+    expect(page.bodies("/shop/getStaffList")).toHaveLength(1);
+    await waitFor(() => expect(page.bodies("/shop/getStaffList")).toHaveLength(2), { timeout: 2000 });
+  });
+
+  it("sends nothing when the question is cancelled", async () => {
+    const page = await open();
+    await user().click(tile(/^张技师/));
+    await answer(PAUSE_TEXT, "取消");
+    expect(page.bodies("/Shop/updateStaffSuspend")).toEqual([]);
+  });
+
+  it("opens one question for two quick taps on a tile", async () => {
+    await open();
+    await user().dblClick(tile(/^张技师/));
+    await act(() => delay(20));
+    expect(screen.getAllByRole("dialog", { name: "暂停接单" })).toHaveLength(1);
+  });
+
+  it("after a refusal shows the server's message, no toast, and keeps the grid", async () => {
+    const page = await open();
+    reply("/Shop/updateStaffSuspend", { code: 201, msg: "该员工已暂停接单" });
+    await user().click(tile(/^张技师/));
+    await answer(PAUSE_TEXT, "确定");
+    expect(await screen.findByText("该员工已暂停接单")).toBeInTheDocument();
+    await act(() => delay(1100));
+    expect(page.toasts.calls.filter((c) => c.kind === "success")).toEqual([]);
+    expect(page.bodies("/shop/getStaffList")).toHaveLength(1);
+  });
+});
+
+describe("resuming", () => {
+  it("asks for the day, then posts it without leading zeros and says 已接单", async () => {
+    const page = await open();
+    reply("/Shop/updateStaffSuspend", ok(null));
+    await user().click(tile(/^何实习/));
+    await press("选择日期", "确认");
+    const d = new Date();
+    const day = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    await answer(`确定从${day}当天开始恢复接单吗？`, "确定");
+    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "已接单" }));
+    expect(page.bodies("/Shop/updateStaffSuspend")).toEqual([
+      expect.objectContaining({ staff_id: 2010, is_suspend: 0, startMakeDate: day }),
+    ]);
+  });
+
+  it("changes nothing when the day picker is closed without a choice", async () => {
+    const page = await open();
+    await user().click(tile(/^何实习/));
+    await press("选择日期", "取消");
+    await act(() => delay(400));
+    expect(screen.queryByRole("dialog", { name: "开始接单" })).toBeNull();
+    expect(page.bodies("/Shop/updateStaffSuspend")).toEqual([]);
+  });
+});
+
+describe("the days", () => {
+  it.each([
+    [new Date(2024, 2, 5, 15, 30), "2024-3-31"],
+    [new Date(2024, 2, 31), "2024-3-31"],
+    [new Date(2024, 11, 10), "2024-12-31"],
+    [new Date(2024, 1, 1), "2024-2-29"],
+    [new Date(2023, 1, 28), "2023-2-28"],
+  ])("the month of %s ends on %s, at midnight", (today, last) => {
+    const end = getEndOfCurrentMonth(today);
+    expect(plainDay(PickerDate.fromDate(end))).toBe(last);
+    expect([end.getHours(), end.getMinutes(), end.getSeconds()]).toEqual([0, 0, 0]);
+  });
+
+  it("writes 5 March 2024 as 2024-3-5", () => {
+    expect(plainDay(PickerDate.of({ year: 2024, month: 3, day: 5 }))).toBe("2024-3-5");
+  });
+});
+
+it("waits for the shop list before it asks for any staff", async () => {
+  reply("/Fdd/getShopList2", async () => {
+    await delay(40);
+    return HttpResponse.error();
+  });
+  const page = renderPage(<PauseAcceptingOrders />, { userInfo: OWNER });
+  await waitFor(() => expect(page.toasts.texts()).toContain("网络错误"));
+  expect(page.bodies("/shop/getStaffList")).toEqual([]);
+  expect(await screen.findByRole("list", { name: "店员" })).toBeInTheDocument();
+});
