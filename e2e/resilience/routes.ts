@@ -72,8 +72,11 @@ const PAGE_USERS: Record<string, string> = {
   OverTimeNew: "10001",
   OverTimerList: "10001",
   OneWayCustomer: "10001",
+  // Head office looks after every shop's devices.
+  DeviceIndex: "10011",
   StaffBlock: "10001",
   StaffBlockList: "10001",
+  MyGradeLog: "10001",
 };
 
 /** The arguments the tap gives these pages: a check the stand-in knows, the H5 page, the article. */

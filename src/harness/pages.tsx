@@ -4,6 +4,7 @@ import { KPWebView, KPWebViewH5 } from "../core/webview";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
 import { TiktokVideoListItem, TransOrderDetail } from "../store-ops";
 import {
+  MyGradeLog,
   OneWayCustomer,
   OverTimeNew,
   OverTimerList,
@@ -11,7 +12,7 @@ import {
   StaffBlock,
   StaffBlockList,
 } from "../work-tools";
-import { MyCode, ReservationDesk, StepLog, StepPage } from "../workbench";
+import { DeviceIndex, MyCode, ReservationDesk, StepLog, StepPage } from "../workbench";
 
 // The pages the app pushes by a tap rather than by a route name, built the way the tap builds them,
 // so the sweep can open them as "#page:<name>?<args>". The arguments only pick among what the app
@@ -72,6 +73,10 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   // The 事务 tab's 不再接待 tile, and the form's link to its list.
   StaffBlock: () => <StaffBlock />,
   StaffBlockList: () => <StaffBlockList />,
+  // The 评级 tab's 评级记录 link.
+  MyGradeLog: () => <MyGradeLog />,
+  // The 我的 tab's 新增设备 tile (head office and franchise developers).
+  DeviceIndex: () => <DeviceIndex />,
   // A short-video task's cover tap: the task's video (a stand-in media path) with its cover and title.
   TiktokVideoListItem: ({ videoUrl = "", videoImg = "", videoName = "" }) =>
     FIXTURE_MEDIA.test(videoUrl) && (videoImg === "" || FIXTURE_MEDIA.test(videoImg)) ? (

@@ -12,6 +12,7 @@ export const IntegralRanking = lazy(() =>
   import("./IntegralRanking").then((m) => ({ default: m.IntegralRanking })),
 );
 export const MyGrade = lazyPage(() => import("./MyGrade").then((m) => m.MyGrade));
+export const MyGradeLog = lazy(() => import("./MyGradeLog").then((m) => ({ default: m.MyGradeLog })));
 export const OneWayCustomer = lazy(() =>
   import("./OneWayCustomer").then((m) => ({ default: m.OneWayCustomer })),
 );

@@ -1,0 +1,97 @@
+import { asList, asMap, str, type JsonMap } from "../core/data/read";
+import { BaseState, RefreshList, usePageState } from "../core/page";
+import { du } from "../platform/canvas";
+import { toast } from "../platform/toast";
+
+export const GRADE_LOG_FAILED = "评级记录加载失败，请下拉刷新重试";
+
+/** The card's lines: label, then the value as the row writes it. */
+export function gradeLogLines(row: JsonMap): [string, string][] {
+  const v = (key: string) => str(row, key);
+  return [
+    ["日期：", `${v("year")}年${v("month")}月`],
+    ["等级：", v("grade_name")],
+    ["月开放空位数：", v("open_slot")],
+    ["月完成订单数：", v("finish_num")],
+    ["月总好评数：", v("good_num")],
+    ["月差评数：", v("bad_num")],
+    ["月综合好评率：", `${v("good_ratio")}%`],
+    ["月外网完成订单数：", v("external_num")],
+    ["月外网好评数：", v("external_good_num")],
+    ["月外网好评率：", `${v("external_good_ratio")}%`],
+    ["老顾客复约率：", ` ${v("repeat_ratio")}%`],
+  ];
+}
+
+export class MyGradeLogState extends BaseState {
+  gradeLogRows: JsonMap[] = [];
+  /** A log reply (or failure) has come: until then the frame keeps its loading animation. */
+  answered = false;
+  failed = false;
+  private ticket = 0;
+
+  // The whole log comes in one reply: no page number, no load-more.
+  override loadData(): void {
+    const ticket = ++this.ticket;
+    toast.loading();
+    void this.request("/Grade/getGradeLog", {
+      success: (data) => {
+        if (ticket !== this.ticket) return;
+        toast.clear();
+        this.gradeLogRows = asList(data).map(asMap);
+        this.settle(false);
+      },
+      error: () => {
+        if (ticket === this.ticket) this.settle(true);
+      },
+    });
+  }
+
+  private settle(failed: boolean): void {
+    this.answered = true;
+    this.failed = failed;
+    this.refreshController2.refreshCompleted();
+    this.redraw();
+  }
+
+  override getLength(): number {
+    if (this.gradeLogRows.length > 0) return this.gradeLogRows.length;
+    return this.answered ? 0 : -1;
+  }
+}
+
+function Card({ row }: { row: JsonMap }) {
+  return (
+    <li style={{ borderTop: "1px solid #EEEEEE", padding: `${du(20)} ${du(30)}` }}>
+      {gradeLogLines(row).map(([label, value]) => (
+        <div key={label} style={{ fontSize: du(28), lineHeight: 1.7, overflowWrap: "anywhere" }}>
+          <span style={{ color: "#555555" }}>{label}</span>
+          <span style={{ color: "#333333", whiteSpace: "pre-wrap" }}>{value}</span>
+        </div>
+      ))}
+    </li>
+  );
+}
+
+/** The technician's past monthly grades, one card a month. */
+export function MyGradeLog() {
+  const s = usePageState(() => new MyGradeLogState());
+  // The animation stays until the first answer, failed ones included.
+  s.isLoading = !s.answered;
+  return s.tevPage(
+    "我的评级记录",
+    <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
+      <ul aria-label="评级记录" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {s.gradeLogRows.map((row, i) => (
+          <Card key={`${i}-${str(row, "year")}-${str(row, "month")}`} row={row} />
+        ))}
+      </ul>
+    </RefreshList>,
+    {
+      showLoading: true,
+      bodyColor: "#FFFFFF",
+      actions: s.defaultActions("MyGradeLog"),
+      emptyText: s.failed ? GRADE_LOG_FAILED : undefined,
+    },
+  );
+}
