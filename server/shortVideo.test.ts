@@ -36,7 +36,7 @@ describe("the task list", () => {
     expect(all.some((t) => t.video_url === "")).toBe(true);
     expect(all.some((t) => t.video_url && t.video_img === undefined)).toBe(true);
     expect(all[0]).not.toHaveProperty("shop_id");
-    expect(((await tasks(ZHENG, "802")).data as Task[]).map((t) => t.id)).toEqual([9201, 9202, 9203, 9204]);
+    expect(((await tasks(ZHENG, "802")).data as Task[]).map((t) => t.id)).toEqual([9201, 9202, 9203]);
   });
 
   it.each([

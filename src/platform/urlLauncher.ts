@@ -6,7 +6,7 @@ import { replaceable } from "./replaceable";
 // schemes it may open; anything else is refused before the system is asked.
 
 /** Where an address is opened from, and so which schemes it may have. */
-export type UrlPlace = "dial" | "outside" | "map" | "wecom";
+export type UrlPlace = "dial" | "outside" | "map" | "wecom" | "douyin";
 
 export const ALLOWED_SCHEMES: Readonly<Record<UrlPlace, readonly string[]>> = Object.freeze({
   /** The H5 page's "call". */
@@ -17,6 +17,8 @@ export const ALLOWED_SCHEMES: Readonly<Record<UrlPlace, readonly string[]>> = Ob
   map: ["https:"],
   /** The WeCom app, for a pending WeCom task. */
   wecom: ["wxwork:"],
+  /** The publish link of a short-video task: Douyin's own scheme, or its web page. */
+  douyin: ["snssdk1128:", "https:"],
 });
 
 // Never opened, whatever a place's list says: they run code or carry content in the address itself.

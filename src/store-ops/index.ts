@@ -23,6 +23,9 @@ export const TgCommentList = lazy(() =>
   import("./TgCommentList").then((m) => ({ default: m.TgCommentList })),
 );
 export const TiktokTask = lazy(() => import("./TiktokTask").then((m) => ({ default: m.TiktokTask })));
+export const TiktokVideoListItem = lazy(() =>
+  import("./TiktokVideoListItem").then((m) => ({ default: m.TiktokVideoListItem })),
+);
 export const TransOrderDetail = lazy(() =>
   import("./TransOrderDetail").then((m) => ({ default: m.TransOrderDetail })),
 );
