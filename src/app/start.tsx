@@ -12,14 +12,17 @@ import { installAntdRender } from "../platform/antdRender";
 import { waitForScreenSize } from "../platform/canvas";
 import { catchUncaughtErrors, configureCrashReport, crashReport } from "../platform/crashReport";
 import { weCom } from "../platform/wecom";
+import { preloadPage } from "../core/page";
+import { WorkbenchIndex } from "../workbench";
 // The web forms of the two plugins every start reads before the record request goes out. Imported
 // here, they are preloaded with the start bundle instead of fetched one after the other on first use.
 import "@capacitor/preferences/dist/esm/web";
 import "@capacitor/network/dist/esm/web";
 
 async function main(): Promise<void> {
-  // The record request leaves first; the screen size and the WeCom check are settled meanwhile.
-  const stored = checkStoredUser();
+  // The record request leaves first; the screen size and the WeCom check are settled meanwhile, and
+  // the board's code, the first tab of most signed-in users, is fetched beside it.
+  const stored = checkStoredUser(() => void preloadPage(WorkbenchIndex));
   // Awaited below; until then a failure must not count as unhandled.
   stored.catch(() => undefined);
   await waitForScreenSize();

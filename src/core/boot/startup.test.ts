@@ -34,15 +34,19 @@ describe("start-up check", () => {
     ["an empty stored id", { "user-id": "" }],
   ])("answers not-found without a request for %s", async (_name, stored) => {
     preferencesService.replace(memoryPreferences(stored));
-    const start = await checkStoredUser();
+    let meanwhile = 0;
+    const start = await checkStoredUser(() => meanwhile++);
     expect(start).toEqual(new ResultData({ code: 404 }, true, 200));
     expect(bodies).toEqual([]);
+    expect(meanwhile).toBe(0);
     expect(firstRoute(start)).toBe("login");
   });
 
   it("asks for the stored user's record (a blank id is still an id)", async () => {
     preferencesService.replace(memoryPreferences({ "user-id": " " }));
-    const start = await checkStoredUser();
+    let meanwhile = 0;
+    const start = await checkStoredUser(() => meanwhile++);
+    expect(meanwhile).toBe(1);
     expect(bodies).toEqual([{ app_type: "8", wq_userid: " " }]);
     expect(start.result).toBe(true);
   });

@@ -6,9 +6,14 @@ export function fetchInitialRoute(): Promise<ResultData> {
   return httpManager.netFetch("/Staff/getStaffInfo", { noTip: true });
 }
 
-/** The start-up check: no stored id (or an empty one) answers "not found" without a request. */
-export async function checkStoredUser(): Promise<ResultData> {
+/**
+ * The start-up check: no stored id (or an empty one) answers "not found" without a request.
+ * `whileAsking` runs as the request for a stored id leaves, for work that can go on meanwhile.
+ */
+export async function checkStoredUser(whileAsking?: () => void): Promise<ResultData> {
   const userId = await LocalStorage.get("user-id");
   if (userId === null || userId.length === 0) return new ResultData({ code: 404 }, true, 200);
-  return fetchInitialRoute();
+  const answer = fetchInitialRoute();
+  whileAsking?.();
+  return answer;
 }
