@@ -44,9 +44,10 @@ import {
   unpaidMark,
   type RowButton,
 } from "./boardRules";
+import { ReservationDesk, StepLog } from "./index";
 import { MyCode } from "./MyCode";
 import { TransOrderDetail } from "../store-ops";
-import { ReservationDesk, StartService, StepLog } from "./StandIns";
+import { ServiceStart } from "./startService";
 import "./workbench.css";
 
 const GREEN = "#238B5B";
@@ -89,6 +90,7 @@ export class WorkbenchIndexState extends MainState {
   /** Requests that no loading box covers: one at a time, so a double tap sends one. */
   private readonly inFlight = new Set<string>();
   private subscription: { cancel(): void } | undefined;
+  readonly starter = new ServiceStart(this, () => this.reload());
 
   override onLoad(): void {
     this.pullToRefresh();
@@ -618,7 +620,7 @@ export class WorkbenchIndexState extends MainState {
         void this._undoStart(id);
         return;
       case "开始项目":
-        void this.router(<StartService orderId={id} />, { callback: (done) => done && this.reload() });
+        void this.starter.start(order);
         return;
       case "记录":
         void this.router(<StepLog orderId={id} />);

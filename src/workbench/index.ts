@@ -6,8 +6,8 @@ import { lazyPage } from "../core/page";
 export const DeviceIndex = lazy(() => import("./DeviceIndex").then((m) => ({ default: m.DeviceIndex })));
 export const WorkbenchIndex = lazyPage(() => import("./WorkbenchIndex").then((m) => m.WorkbenchIndex));
 export const MyCode = lazy(() => import("./MyCode").then((m) => ({ default: m.MyCode })));
-// Pages the board opens that are titled stand-ins for now; the sweep opens them through the harness.
-export const StepLog = lazy(() => import("./StandIns").then((m) => ({ default: m.StepLog })));
-export const ReservationDesk = lazy(() => import("./StandIns").then((m) => ({ default: m.ReservationDesk })));
-export const StartService = lazy(() => import("./StandIns").then((m) => ({ default: m.StartService })));
+export const StepLog = lazy(() => import("./StepLog").then((m) => ({ default: m.StepLog })));
+export const ReservationDesk = lazy(() =>
+  import("./ReservationDesk").then((m) => ({ default: m.ReservationDesk })),
+);
 export const StepPage = lazy(() => import("./StepPage").then((m) => ({ default: m.StepPage })));
