@@ -162,6 +162,9 @@ describe("the routes of the sweep", () => {
     "StartService",
     "StepLog",
     "ReservationDesk",
+    "OverTimeNew",
+    "OverTimerList",
+    "OneWayCustomer",
   ];
 
   it("adds the harness's pushed pages last, each with its account and arguments", () => {
