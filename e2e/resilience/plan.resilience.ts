@@ -165,6 +165,7 @@ describe("the routes of the sweep", () => {
     "OverTimeNew",
     "OverTimerList",
     "OneWayCustomer",
+    "TiktokVideoListItem",
   ];
 
   it("adds the harness's pushed pages last, each with its account and arguments", () => {

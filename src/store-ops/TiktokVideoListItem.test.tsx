@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, fireEvent } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { renderPage } from "../test/renderPage";
-import { TiktokVideoListItem, VIDEO_FAILED, VIDEO_LOADING, videoSource } from "./TiktokVideoListItem";
+import {
+  OVERLAY_LIMIT_MS,
+  TiktokVideoListItem,
+  VIDEO_FAILED,
+  VIDEO_LOADING,
+  VIDEO_SLOW,
+  videoSource,
+} from "./TiktokVideoListItem";
 
 const video = () => document.querySelector("video")!;
 const cover = () => document.querySelector('img[alt="视频封面"]');
@@ -40,6 +47,21 @@ describe("the video page", () => {
     expect(toasts.last()).toBe(VIDEO_FAILED);
     expect(cover()).toBeInTheDocument();
     expect(document.querySelector("video")).toBeNull();
+  });
+
+  it("lets a slow video's overlay give way to a line under the cover, and still plays it when it comes", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { toasts } = open();
+      act(() => vi.advanceTimersByTime(OVERLAY_LIMIT_MS));
+      expect(toasts.calls.at(-1)?.kind).toBe("clear");
+      expect(screen.getByRole("status")).toHaveTextContent(VIDEO_SLOW);
+      act(() => void fireEvent.loadedData(video()));
+      expect(screen.queryByText(VIDEO_SLOW)).toBeNull();
+      expect(video()).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("never loads a link of another scheme", () => {

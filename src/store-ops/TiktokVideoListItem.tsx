@@ -10,6 +10,9 @@ export const VIDEO_FAILED = "视频加载失败，请稍后重试";
 
 // Within this much of the end the player counts as standing at the end.
 const END_SLACK_S = 0.25;
+// A slow video keeps loading, but the overlay gives way to a line under the cover.
+export const OVERLAY_LIMIT_MS = 3000;
+export const VIDEO_SLOW = "视频加载较慢，请稍候…";
 
 /**
  * The address the player may load: a full http(s) link as it stands, a stored path on the image host;
@@ -35,7 +38,10 @@ export class TiktokVideoListItemState extends BaseState {
   videoCompleted = false;
   /** The video could not be loaded: the cover stays, without the overlay. */
   videoFailed = false;
+  /** Still loading after the overlay's time: said under the cover instead. */
+  videoSlow = false;
   readonly source: string | null;
+  private slowTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(videoUrl: string) {
     super();
@@ -43,7 +49,7 @@ export class TiktokVideoListItemState extends BaseState {
   }
 
   private get overlayUp(): boolean {
-    return !this.videoReady && !this.videoFailed;
+    return !this.videoReady && !this.videoFailed && !this.videoSlow;
   }
 
   override onLoad(): void {
@@ -52,17 +58,28 @@ export class TiktokVideoListItemState extends BaseState {
       return;
     }
     toast.loading(VIDEO_LOADING);
+    this.slowTimer = setTimeout(() => {
+      if (!this.overlayUp || this.isClosed) return;
+      toast.clear();
+      this.setState(() => (this.videoSlow = true));
+    }, OVERLAY_LIMIT_MS);
   }
 
   protected override willUnmount(): void {
+    clearTimeout(this.slowTimer);
     // Left while the video was still loading: its overlay must not outlive the page.
     if (this.overlayUp) toast.clear();
     super.willUnmount();
   }
 
+  private get loading(): boolean {
+    return !this.videoReady && !this.videoFailed;
+  }
+
   videoLoaded(video: HTMLVideoElement): void {
-    if (!this.overlayUp || this.isClosed) return;
-    toast.clear();
+    if (!this.loading || this.isClosed) return;
+    clearTimeout(this.slowTimer);
+    if (this.overlayUp) toast.clear();
     this.setState(() => (this.videoReady = true));
     // Autoplay may be held back (a hidden element, a saving mode); the controls still play it.
     void Promise.resolve()
@@ -72,7 +89,8 @@ export class TiktokVideoListItemState extends BaseState {
 
   // A video that cannot load would otherwise leave the overlay up until the page is left.
   videoFailedToLoad(): void {
-    if (!this.overlayUp || this.isClosed) return;
+    if (!this.loading || this.isClosed) return;
+    clearTimeout(this.slowTimer);
     this.setState(() => (this.videoFailed = true));
     toast.show(VIDEO_FAILED);
   }
@@ -104,6 +122,11 @@ export function TiktokVideoListItem({ videoUrl, videoImg, videoName }: TiktokVid
           size: { width: "100%", height: -1 },
           alt: "视频封面",
         })}
+      {s.videoSlow && !s.videoReady && !s.videoFailed && (
+        <p role="status" style={{ margin: du(30), textAlign: "center", color: "#888888", fontSize: du(26) }}>
+          {VIDEO_SLOW}
+        </p>
+      )}
       {s.source !== null && !s.videoFailed && (
         <video
           src={s.source}
