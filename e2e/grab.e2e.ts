@@ -49,6 +49,21 @@ describe("technician order grabbing", () => {
     await card(page, 3004).getByText("期望时间：9:30,14:00").waitFor();
   });
 
+  it("loads the next pages as the list is scrolled, to the last short one", async () => {
+    const page = await grabOrders();
+    const cards = page.getByRole("list", { name: "抢单列表" }).getByRole("listitem");
+    await cards.nth(9).waitFor();
+    await cards.nth(9).scrollIntoViewIfNeeded();
+    await cards.nth(19).waitFor();
+    await cards.nth(19).scrollIntoViewIfNeeded();
+    await page.getByText("没有更多了").waitFor();
+    expect(await cards.count()).toBe(23);
+    const pages = (await loggedRequests("/api_workbench/Orderselect/order_select_lists")).map(
+      (r) => r.body.page,
+    );
+    expect(pages).toEqual([1, 2, 3]);
+  });
+
   it("sends the times in the order they were tapped, then reloads without the grabbed order", async () => {
     const page = await grabOrders();
     const chips = await openTimes(page, 3001);

@@ -95,7 +95,7 @@ describe("the grab list", () => {
     expect(await screen.findByText(LOAD_FAILED)).toBeInTheDocument();
     expect(document.querySelector("[data-loading]")).toBeNull();
     // The loading overlay has gone: the last toast is the road's own, or none.
-    expect(toasts.last()?.kind).not.toBe("loading");
+    expect(toasts.calls.at(-1)?.kind).not.toBe("loading");
     // The refusal's alert first.
     const alert = screen.queryByRole("button", { name: "确定" });
     if (alert) fireEvent.click(alert);
@@ -126,6 +126,9 @@ describe("grabbing", () => {
     ]);
     await waitFor(() => expect(bodies("/Orderselect/order_select_lists")).toHaveLength(2));
     expect(bodies("/Orderselect/order_select_lists")[1]).toMatchObject({ page: 1 });
+    // The reload puts no overlay over the success toast.
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(toasts.calls.at(-1)).toEqual({ kind: "success", text: "操作成功" });
   });
 
   it("sends nothing when the notice is cancelled or the popup closed without a result", async () => {

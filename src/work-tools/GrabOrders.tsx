@@ -24,14 +24,18 @@ export class GrabOrdersState extends BaseState {
   failed = false;
   /** One grab at a time, from the notice to the server's answer. */
   private grabbing = false;
+  private quietReload = false;
 
   override loadData(): void {
-    toast.loading();
+    // A reload right after a success toast leaves the toast be: the overlay would replace it at once.
+    const overlay = !this.quietReload;
+    this.quietReload = false;
+    if (overlay) toast.loading();
     void this.loadList("/Orderselect/order_select_lists", {
       data: { shop_id: this.getShopId(), num: PAGE_SIZE },
       pageSize: PAGE_SIZE,
       apply: (rows, page) => {
-        toast.clear();
+        if (overlay) toast.clear();
         const next = rows.map(asMap);
         this.orderRows = page === 1 ? next : [...this.orderRows, ...next];
         this.answered = true;
@@ -39,7 +43,7 @@ export class GrabOrdersState extends BaseState {
       },
       error: () => {
         // The road has shown why; the rows stay, and a first load that failed says so.
-        toast.clear();
+        if (overlay) toast.clear();
         this.answered = true;
         this.failed = true;
         this.redraw();
@@ -89,7 +93,9 @@ export class GrabOrdersState extends BaseState {
     if (code === 200) {
       toast.success("操作成功");
       setTimeout(() => {
-        if (!this.isClosed) this.pullToRefresh();
+        if (this.isClosed) return;
+        this.quietReload = true;
+        this.pullToRefresh();
       }, RELOAD_DELAY_MS);
       return;
     }

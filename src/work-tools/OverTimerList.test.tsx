@@ -60,7 +60,8 @@ describe("the opened-slot records", () => {
     await screen.findByText(REVOKE_TEXT);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(toasts.texts()).toContain("撤销成功");
+    // The reload puts no overlay over the success toast.
+    expect(toasts.calls.at(-1)).toEqual({ kind: "success", text: "撤销成功" });
     expect(bodies("/Staff/revokeOverTime")).toEqual([expect.objectContaining({ id: 1 })]);
     expect(bodies("/Staff/getOverTimeList").at(-1)).toMatchObject({ page: 1 });
     await waitFor(() => expect(fired).toHaveBeenCalledTimes(1));

@@ -23,21 +23,25 @@ export class OverTimerListState extends BaseState {
   answered = false;
   failed = false;
   private revoking = false;
+  private quietReload = false;
 
   override loadData(): void {
-    toast.loading();
+    // A reload right after a success toast leaves the toast be: the overlay would replace it at once.
+    const overlay = !this.quietReload;
+    this.quietReload = false;
+    if (overlay) toast.loading();
     void this.loadList("/Staff/getOverTimeList", {
       data: { shop_id: this.getShopId(), staff_id: this.getStaffId() },
       pageSize: PAGE_SIZE,
       apply: (rows, page) => {
-        toast.clear();
+        if (overlay) toast.clear();
         const next = rows.map(asMap);
         this.overtimeRows = page === 1 ? next : [...this.overtimeRows, ...next];
         this.answered = true;
         this.failed = false;
       },
       error: () => {
-        toast.clear();
+        if (overlay) toast.clear();
         this.answered = true;
         this.failed = true;
         this.redraw();
@@ -68,6 +72,7 @@ export class OverTimerListState extends BaseState {
         DialogUtil.closeLoadingDialog(this);
         toast.success("撤销成功");
         eventBus.fire(new RequestSignHomeEvent());
+        this.quietReload = true;
         this.pullToRefresh();
       },
     });
