@@ -77,6 +77,8 @@ const PAGE_USERS: Record<string, string> = {
   StaffBlock: "10001",
   StaffBlockList: "10001",
   MyGradeLog: "10001",
+  // A shop leader, who has the 工单反馈 tile.
+  OrderFeedbackList: "10003",
 };
 
 /** The arguments the tap gives these pages: a check the stand-in knows, the H5 page, the article. */

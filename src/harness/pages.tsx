@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { getH5Url } from "../core/links";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
-import { TiktokVideoListItem, TransOrderDetail } from "../store-ops";
+import { OrderFeedbackList, TgCommentList, TiktokVideoListItem, TransOrderDetail } from "../store-ops";
 import {
   MyGradeLog,
   OneWayCustomer,
@@ -75,8 +75,12 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   StaffBlockList: () => <StaffBlockList />,
   // The 评级 tab's 评级记录 link.
   MyGradeLog: () => <MyGradeLog />,
+  // The work-order form's 查看工单记录 link.
+  OrderFeedbackList: () => <OrderFeedbackList />,
   // The 我的 tab's 新增设备 tile (head office and franchise developers).
   DeviceIndex: () => <DeviceIndex />,
+  // The 管理 tab's 团购评价 tile.
+  TgCommentList: () => <TgCommentList />,
   // A short-video task's cover tap: the task's video (a stand-in media path) with its cover and title.
   TiktokVideoListItem: ({ videoUrl = "", videoImg = "", videoName = "" }) =>
     FIXTURE_MEDIA.test(videoUrl) && (videoImg === "" || FIXTURE_MEDIA.test(videoImg)) ? (

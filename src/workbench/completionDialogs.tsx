@@ -15,7 +15,7 @@ export type PayMethod = "voucher" | "wechat";
 
 export function PayMethodDialog({ onPick }: { onPick: (method: PayMethod) => void }) {
   return (
-    <div className="sp-card" role="dialog" aria-label="请选择支付方式">
+    <div className="sp-card">
       <h2 className="sp-card-title">请选择支付方式</h2>
       <div className="sp-stack">
         {TEVUIFactory.btnTheme("劵码支付", () => onPick("voucher"), du(30), { vertical: du(20) })}
@@ -28,7 +28,7 @@ export function PayMethodDialog({ onPick }: { onPick: (method: PayMethod) => voi
 export function QrPayDialog(props: { child: JsonMap; onCancel: () => void; onPaid: () => void }) {
   const frame = asset("static/images/img/wepay.png");
   return (
-    <div className="sp-card" role="dialog" aria-label="微信扫码支付">
+    <div className="sp-card">
       <h2 className="sp-card-title">微信扫码支付</h2>
       <hr className="sp-divider" />
       <div className="sp-qr" style={{ width: du(450), height: du(500) }}>

@@ -17,7 +17,7 @@ export function SkuDialog(props: {
 }) {
   const [choice, setChoice] = useState(NO_SKU);
   return (
-    <div className="sp-sku" role="dialog" aria-label="请选择 SKU">
+    <div className="sp-sku">
       <div className="sp-sku-title">请选择 SKU</div>
       <ul className="sp-sku-list" aria-label="SKU">
         {props.rows.map((row, i) => (
