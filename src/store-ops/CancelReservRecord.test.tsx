@@ -193,7 +193,7 @@ describe("paging", () => {
     cancellations({ 801: total });
     open();
     await waitFor(() => expect(cards()).toHaveLength(total));
-    expect(screen.getByText(offer)).toBeInTheDocument();
+    expect(await screen.findByText(offer)).toBeInTheDocument();
   });
 
   it("appends the next page, and a pull-down puts page 1 back", async () => {
@@ -201,7 +201,7 @@ describe("paging", () => {
     cancellations({ 801: 6 });
     const page = open();
     await waitFor(() => expect(cards()).toHaveLength(4));
-    await user().click(screen.getByRole("button", { name: "加载更多" }));
+    await user().click(await screen.findByRole("button", { name: "加载更多" }));
     await waitFor(() => expect(cards()).toHaveLength(6));
     expect(page.bodies("/App/userCancel")[1]).toMatchObject({ page: 2 });
     await user().click(screen.getAllByRole("button", { name: "下拉刷新" })[0]);

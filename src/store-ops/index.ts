@@ -7,6 +7,9 @@ export const CancelReservRecord = lazy(() =>
 export const OrderFeedback = lazy(() =>
   import("./OrderFeedback").then((m) => ({ default: m.OrderFeedback })),
 );
+export const OrderFeedbackList = lazy(() =>
+  import("./OrderFeedbackList").then((m) => ({ default: m.OrderFeedbackList })),
+);
 export const PauseAcceptingOrders = lazy(() =>
   import("./PauseAcceptingOrders").then((m) => ({ default: m.PauseAcceptingOrders })),
 );

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { delay, HttpResponse } from "msw";
+import { httpManager } from "../core/net";
+import type { ResultData } from "../core/net/ResultData";
+import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
+import { fakePermissions, permissionService } from "../platform/permissions";
+import { ok, renderPage, reply } from "../test/renderPage";
+import { DialogUtil } from "../ui/dialogs";
+import { tapClock } from "../ui/guards";
+import { EMPTY_PROBLEM, FEEDBACK_UPLOAD, OrderFeedback, SUBMIT_CONFIRM } from "./OrderFeedback";
+
+const LEADER = { id: 2003, shop_id: 801, shop_name: "澜栖美甲·静安店" };
+const stored = (path: string): ResultData => ({
+  result: true,
+  code: 200,
+  data: { code: 200, msg: "上传成功", data: { imgSrc: path } },
+});
+
+let uploads: string[];
+function storingUploads(answer: (name: string) => ResultData = (name) => stored(`/uploads/${name}`)) {
+  uploads = [];
+  return vi.spyOn(httpManager, "uploadFile").mockImplementation(async (url, _file, name) => {
+    uploads.push(`${url} ${name}`);
+    return answer(name ?? "");
+  });
+}
+
+let now = 0;
+const user = () => userEvent.setup();
+
+let picker: ReturnType<typeof fakePicker>;
+function open(album = [pickedImage("a.jpg"), pickedImage("b.png")]) {
+  picker = fakePicker({ album });
+  imagePickerService.replace(picker.picker);
+  return renderPage(<OrderFeedback />, { userInfo: LEADER });
+}
+
+const problem = () => screen.getByRole("textbox", { name: /请输入您需要督导协助处理的问题/ });
+const shots = () => screen.queryAllByRole("button", { name: /^预览第/ }).length;
+const submit = () => {
+  now += 2000;
+  return user().click(screen.getByRole("button", { name: "提交督导工单" }));
+};
+
+async function confirm(button: "确定" | "取消" = "确定") {
+  const card = await screen.findByRole("dialog", { name: "提示" });
+  expect(card).toHaveTextContent(SUBMIT_CONFIRM);
+  await user().click(within(card).getByRole("button", { name: button }));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  now += 10_000;
+  tapClock.replace({ now: () => now });
+  permissionService.replace(fakePermissions({ photos: "granted", camera: "granted" }));
+});
+afterEach(() => {
+  tapClock.reset();
+  imagePickerService.reset();
+  permissionService.reset();
+  vi.restoreAllMocks();
+});
+
+describe("checking", () => {
+  it("refuses an empty problem, even with five screenshots, and asks nothing", async () => {
+    const spy = storingUploads();
+    const page = open([1, 2, 3, 4, 5].map((n) => pickedImage(`${n}.jpg`)));
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    expect(shots()).toBe(5);
+    await submit();
+    expect(page.toasts.texts()).toEqual([EMPTY_PROBLEM]);
+    expect(screen.queryByRole("dialog", { name: "提示" })).toBeNull();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it("sends nothing when the question is cancelled", async () => {
+    const page = open();
+    await user().type(problem(), "空调坏了");
+    await submit();
+    await confirm("取消");
+    expect(page.bodies("/Service/complaintDepartment")).toEqual([]);
+  });
+});
+
+describe("sending", () => {
+  it("posts a problem of blanks as typed, with the record's staff and shop and no screenshots", async () => {
+    reply("/Service/complaintDepartment", ok(null));
+    const page = open();
+    await user().type(problem(), "   ");
+    await submit();
+    await confirm();
+    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "提交成功" }));
+    expect(page.bodies("/Service/complaintDepartment")).toEqual([
+      expect.objectContaining({ staff_id: 2003, shop_id: 801, content: "   ", images: "" }),
+    ]);
+  });
+
+  it("uploads the screenshots in order with the work order, then empties the form so it is not sent twice", async () => {
+    storingUploads();
+    reply("/Service/complaintDepartment", ok(null));
+    const page = open();
+    await user().type(problem(), "顾客投诉");
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await submit();
+    await confirm();
+    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "提交成功" }));
+    expect(uploads).toEqual([`${FEEDBACK_UPLOAD} a.jpg`, `${FEEDBACK_UPLOAD} b.png`]);
+    expect(page.bodies("/Service/complaintDepartment")[0]).toMatchObject({
+      content: "顾客投诉",
+      images: "/uploads/a.jpg,/uploads/b.png",
+    });
+    expect(problem()).toHaveValue("");
+    expect(shots()).toBe(0);
+    expect(page.nav.top()?.key).toBe(page.layerKey);
+    await submit();
+    expect(page.toasts.texts().at(-1)).toBe(EMPTY_PROBLEM);
+    expect(page.bodies("/Service/complaintDepartment")).toHaveLength(1);
+  });
+
+  it("stops at a failed upload with its message, posts nothing and keeps the form", async () => {
+    storingUploads((name) =>
+      name === "b.png"
+        ? { result: true, code: 200, data: { code: 201, msg: "图片过大" } }
+        : stored("/uploads/a"),
+    );
+    const page = open();
+    await user().type(problem(), "顾客投诉");
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await submit();
+    await confirm();
+    expect(await screen.findByText("图片过大")).toBeInTheDocument();
+    expect(page.bodies("/Service/complaintDepartment")).toEqual([]);
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    await user().click(screen.getByRole("button", { name: "确定" }));
+    expect([(problem() as HTMLTextAreaElement).value, shots()]).toEqual(["顾客投诉", 2]);
+  });
+
+  it.each([
+    ["a refusal", () => HttpResponse.json({ code: 201, msg: "门店与账号不符" }), "门店与账号不符"],
+    ["a network failure", () => HttpResponse.error(), null],
+  ])("after %s says 提交失败, keeps the form and does not upload again", async (_, answer, alert) => {
+    storingUploads();
+    reply("/Service/complaintDepartment", answer);
+    const page = open();
+    await user().type(problem(), "顾客投诉");
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await submit();
+    await confirm();
+    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "fail", text: "提交失败" }));
+    if (alert !== null) {
+      expect(await screen.findByText(alert)).toBeInTheDocument();
+      await user().click(screen.getByRole("button", { name: "确定" }));
+    }
+    expect([(problem() as HTMLTextAreaElement).value, shots()]).toEqual(["顾客投诉", 2]);
+    reply("/Service/complaintDepartment", ok(null));
+    await submit();
+    await confirm();
+    await waitFor(() => expect(page.bodies("/Service/complaintDepartment")).toHaveLength(2));
+    expect(page.bodies("/Service/complaintDepartment")[1]).toMatchObject({
+      images: "/uploads/a.jpg,/uploads/b.png",
+    });
+    expect(uploads).toHaveLength(2);
+  });
+
+  it("asks once for two quick taps on the button", async () => {
+    open();
+    await user().type(problem(), "顾客投诉");
+    await user().dblClick(screen.getByRole("button", { name: "提交督导工单" }));
+    await act(() => delay(20));
+    expect(screen.getAllByRole("dialog", { name: "提示" })).toHaveLength(1);
+  });
+});
+
+describe("screenshots", () => {
+  it("offers the add tile below five, picking only what is left", async () => {
+    open([1, 2, 3, 4].map((n) => pickedImage(`${n}.jpg`)));
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    expect(shots()).toBe(4);
+    imagePickerService.replace(fakePicker({ album: [pickedImage("5.jpg"), pickedImage("6.jpg")] }).picker);
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    expect(shots()).toBe(5);
+    expect(screen.queryByRole("button", { name: "添加截图" })).toBeNull();
+    expect(picker.calls).toEqual([{ kind: "album", max: 5, camera: true }]);
+  });
+
+  it("removes one only after asking", async () => {
+    open();
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await user().click(screen.getByRole("button", { name: "删除第1张截图" }));
+    const card = await screen.findByRole("dialog", { name: "提示" });
+    expect(card).toHaveTextContent("确认删除此凭证吗？");
+    await user().click(within(card).getByRole("button", { name: "确定" }));
+    expect(shots()).toBe(1);
+  });
+
+  it("changes nothing when the permissions are refused", async () => {
+    permissionService.replace(
+      fakePermissions({
+        photos: { status: "denied", answers: ["denied"] },
+        camera: { status: "denied", answers: ["denied"] },
+      }),
+    );
+    open();
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await act(() => delay(50));
+    // The refusal's own card may be up; whatever it says, nothing was picked.
+    expect(picker.calls).toEqual([]);
+    expect(shots()).toBe(0);
+  });
+});
+
+it("opens the records from 查看工单记录", async () => {
+  reply("/Service/getComplaintDepartmentList", ok([]));
+  const page = open();
+  await user().click(screen.getByRole("button", { name: "查看工单记录" }));
+  expect(await screen.findByRole("heading", { name: "督导工单记录" })).toBeInTheDocument();
+  await waitFor(() =>
+    expect(page.bodies("/Service/getComplaintDepartmentList")).toEqual([
+      expect.objectContaining({ page: 1, staff_id: 2003 }),
+    ]),
+  );
+});
