@@ -166,6 +166,7 @@ describe("the routes of the sweep", () => {
     "OverTimerList",
     "OneWayCustomer",
     "TiktokVideoListItem",
+    "TgCommentList",
   ];
 
   it("adds the harness's pushed pages last, each with its account and arguments", () => {
