@@ -140,7 +140,8 @@ describe("the do-not-serve list", () => {
     await waitFor(() => expect(bodies("/Staff/blockCustomerList")).toHaveLength(2));
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(bodies("/staff/cancelBlockCustomer")).toEqual([expect.objectContaining({ id: 2 })]);
-    expect(toasts.texts()).toContain("操作成功");
+    // The reload's overlay does not take the place of the toast.
+    expect(toasts.last()).toBe("操作成功");
     expect(rows()[1]).toHaveTextContent("(ID:50003)");
   });
 

@@ -11,6 +11,7 @@ import { TEVConstant } from "../ui/style";
 
 const GREEN = "#238B5B";
 const PAGE_SIZE = 4;
+const TOAST_MS = 2000;
 export const BLOCK_LIST_FAILED = "不再接待列表加载失败，请下拉刷新重试";
 
 /** "(ID:50102)-小鹿-139…", or "(ID:50102)--139…" when the nickname is missing or blank. */
@@ -28,14 +29,20 @@ export class StaffBlockListState extends BaseState {
   failed = false;
   /** Entries whose lift is on its way. */
   private readonly lifting = new Set<string>();
+  /**
+   * Until then loads go without the loading overlay: it would take the place of a toast still to be
+   * read (the reload after a lift, and the load-more a short first page sets off).
+   */
+  private quietUntil = 0;
 
   override loadData(): void {
-    toast.loading();
+    const overlay = Date.now() >= this.quietUntil;
+    if (overlay) toast.loading();
     void this.loadList("/Staff/blockCustomerList", {
       data: { shop_id: 0, keyword: this.keywordInput.text },
       pageSize: PAGE_SIZE,
       apply: (rows, page) => {
-        toast.clear();
+        if (overlay) toast.clear();
         const next = rows.map(asMap);
         this.blockRows = page === 1 ? next : [...this.blockRows, ...next];
         this.answered = true;
@@ -69,6 +76,7 @@ export class StaffBlockListState extends BaseState {
         data: { id: row.id },
         success: () => {
           toast.show("操作成功");
+          this.quietUntil = Date.now() + TOAST_MS;
           this.pullToRefresh();
         },
       });
