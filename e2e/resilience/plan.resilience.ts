@@ -161,6 +161,7 @@ describe("the routes of the sweep", () => {
     "TransOrderDetail",
     "StartService",
     "StepLog",
+    "StepPage",
     "ReservationDesk",
     "OverTimeNew",
     "OverTimerList",
