@@ -237,17 +237,26 @@ describe("the switch", () => {
     expect(toasts.calls).toContainEqual({ kind: "success", text: "关闭成功" });
   });
 
-  it("shows a refusal as the refusal, never as a success", async () => {
+  it.each([
+    [
+      "a refusal as its msg",
+      { code: 201, msg: "仅店长或店主可设置店员转单", data: null },
+      "仅店长或店主可设置店员转单",
+    ],
+    ["a reply without a code as malformed", { msg: "操作成功" }, "数据格式错误"],
+  ])("shows %s, never as a success", async (_case, answer, shown) => {
     const read = readingClock();
     stage();
-    reply("/Workbench/openOrCloseTransfer", { code: 201, msg: "仅店长或店主可设置店员转单", data: null });
-    const { toasts } = open();
+    reply("/Workbench/openOrCloseTransfer", answer);
+    const { toasts, bodies } = open();
     read();
     await userEvent.click(await screen.findByRole("button", { name: "关闭店员转单" }));
     read();
     await userEvent.click(await screen.findByRole("button", { name: "确定" }));
-    expect(await screen.findByText("仅店长或店主可设置店员转单")).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(toasts.calls.filter((c) => c.kind === "success")).toEqual([]);
+    // What the switch shows still comes from a reload.
+    await waitFor(() => expect(bodies("/shop/getShopIsOpenTransfer")).toHaveLength(2));
   });
 });
 

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from "react";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { reportUncaught } from "../core/boot/guard";
 import { asList, asMap, int, isMap, str, type JsonMap } from "../core/data/read";
+import { CodeMessages } from "../core/net";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
@@ -46,6 +47,14 @@ export function mayRevoke(userRecord: JsonMap): boolean {
 export function groupsOf(makeList: unknown): JsonMap[] {
   const groups = Array.isArray(makeList) ? makeList : isMap(makeList) ? Object.values(makeList) : [];
   return groups.filter(isMap);
+}
+
+/** The reply's code as a number; null for a reply without one, which is malformed, not a refusal. */
+function codeOf(reply: JsonMap): number | null {
+  const code = reply.code;
+  if (typeof code === "number" && Number.isFinite(code)) return code;
+  if (typeof code === "string" && /^-?\d+$/.test(code.trim())) return Number(code);
+  return null;
 }
 
 function telUrl(number: unknown): string | null {
@@ -250,9 +259,11 @@ export class TransfersOrderState extends BaseState {
     DialogUtil.closeLoadingDialog(this);
     // What the switch shows always comes from the reload, whatever the answer.
     void this.getShopIsOpenTransfer();
-    const msg = str(reply, "msg");
-    if (reply.code === 200) toast.success(msg === "" ? "操作成功" : msg);
-    else void DialogUtil.showDialog(this, msg === "" ? "操作失败" : msg, { showCancel: false });
+    const code = codeOf(reply);
+    const msg = code === null ? CodeMessages.invalidReply : str(reply, "msg", "未知错误");
+    // A refusal reads as the refusal: only code 200 is a success.
+    if (code === 200) toast.success(msg === "" ? "操作成功" : msg);
+    else void DialogUtil.showDialog(this, msg === "" ? "未知错误" : msg, { showCancel: false });
   }
 
   clearReceiver(): void {
@@ -362,12 +373,13 @@ export class TransfersOrderState extends BaseState {
     });
     if (reply === undefined || this.isClosed) return;
     DialogUtil.closeLoadingDialog(this);
-    const msg = str(reply, "msg");
-    if (reply.code === 200) {
+    const code = codeOf(reply);
+    const msg = code === null ? CodeMessages.invalidReply : str(reply, "msg");
+    if (code === 200) {
       // The protected number when the check gives one, else the customer's own.
       const phone = asMap(reply.data).phone;
       await this.dial(telUrl(phone) ?? telUrl(mobile));
-    } else if (reply.code === 202) {
+    } else if (code === 202) {
       const sure = await DialogUtil.showDialog(
         this,
         `${msg}是否确认使用您的手机号联系对方，可能会产生国际长途费用`,
