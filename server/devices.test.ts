@@ -35,10 +35,8 @@ describe("device list", () => {
     expect(await devices(803)).toEqual([]);
   });
 
-  it("lists every device the caller looks after for shop 0", async () => {
-    expect(await devices(0, 3)).toHaveLength(2); // ten in all
-    const own = [...(await devices(0, 1, "10008")), ...(await devices(0, 2, "10008"))];
-    expect(new Set(own.map((r) => r.shop_id))).toEqual(new Set([802]));
+  it("lists nothing for shop 0, which is no shop", async () => {
+    expect(await devices(0)).toEqual([]);
   });
 
   it.each([

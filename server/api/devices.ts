@@ -59,11 +59,10 @@ export const devicesApi = defineTable<Memory>({
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id ?? 0);
       if (shopId === null) return fail(201, "门店有误");
-      // Shop 0 (none picked yet): every device the caller looks after.
-      if (shopId !== 0 && !mayManage(seed, shopId)) return fail(201, "无权查看该门店的设备");
-      const rows = ctx.memory.devices.filter((d) =>
-        shopId === 0 ? mayManage(seed, d.shop_id) : d.shop_id === shopId,
-      );
+      // Shop 0 is no shop: nothing is bound to it.
+      if (shopId === 0) return ok([], "获取成功");
+      if (!mayManage(seed, shopId)) return fail(201, "无权查看该门店的设备");
+      const rows = ctx.memory.devices.filter((d) => d.shop_id === shopId);
       return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), "获取成功");
     },
     "/Device/activeDevice": (body, ctx: Ctx) => {
