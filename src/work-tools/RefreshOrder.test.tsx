@@ -39,6 +39,14 @@ describe("the page", () => {
     expect(screen.queryByText(/object|text/)).toBeNull();
   });
 
+  it("is drawn when both loads are lost", async () => {
+    reply("/Shop/shop_other_image", () => HttpResponse.error());
+    reply("/Order/scan_order_prompt", () => HttpResponse.error());
+    const page = renderPage(<RefreshOrder />, { userInfo: STAFF });
+    await waitFor(() => expect(page.toasts.texts()).toContain("网络错误"));
+    expect(await screen.findByRole("button", { name: "立即助力" })).toBeInTheDocument();
+  });
+
   it("sends shop 0 without a shop in the record, and is drawn after failed loads", async () => {
     reply("/Shop/shop_other_image", { code: 201, msg: "门店与账号不符", data: null });
     reply("/Order/scan_order_prompt", () => HttpResponse.error());
