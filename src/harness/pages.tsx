@@ -4,10 +4,14 @@ import { KPWebView, KPWebViewH5 } from "../core/webview";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
 import { OrderFeedbackList, TgCommentList, TiktokVideoListItem, TransOrderDetail } from "../store-ops";
 import {
+  CustomerReDate,
+  IntegralRanking,
   MyGradeLog,
   OneWayCustomer,
+  OutdateOrder,
   OverTimeNew,
   OverTimerList,
+  RankIngPhb,
   RefreshOrder,
   StaffBlock,
   StaffBlockList,
@@ -79,6 +83,11 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   OrderFeedbackList: () => <OrderFeedbackList />,
   // The 我的 tab's 新增设备 tile (head office and franchise developers).
   DeviceIndex: () => <DeviceIndex />,
+  // The 事务 tab's 过期团单, 排行榜, 总排行榜 and 老客复约 tiles.
+  OutdateOrder: () => <OutdateOrder />,
+  IntegralRanking: () => <IntegralRanking />,
+  RankIngPhb: () => <RankIngPhb />,
+  CustomerReDate: () => <CustomerReDate />,
   // The 管理 tab's 团购评价 tile.
   TgCommentList: () => <TgCommentList />,
   // A short-video task's cover tap: the task's video (a stand-in media path) with its cover and title.
