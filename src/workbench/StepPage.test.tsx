@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { preloadPhotoTiles } from "../core/media/photoSlot";
+import { clipboardService, recordingClipboard } from "../platform/clipboard";
 import { deviceService, fakeDevice } from "../platform/device";
 import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
 import { nativeChannelService, nativePhotosService } from "../platform/nativePage";
@@ -317,5 +318,100 @@ describe("completion", () => {
     await userEvent.click(await screen.findByRole("button", { name: "服务完成" }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(page.bodies("/Workbench/confirmComplete")).toEqual([]);
+  });
+});
+
+describe("the voucher of a group-buy order", () => {
+  const groupBuy = () => detail(ALL_DONE, 3, { orderIsTg: true }, { order_tg_comment: 0 });
+
+  it("asks for a photo, then sends it with is_voucher 3 and completes", async () => {
+    uploads();
+    chain();
+    reply("/Workbench/submitVoucherImg", ok(null));
+    imagePickerService.replace(fakePicker({ camera: pickedImage("review.jpg") }).picker);
+    const page = open(groupBuy());
+    await userEvent.click(await screen.findByRole("button", { name: "服务完成" }));
+    const dialog = await screen.findByRole("dialog", { name: "团购订单好评提醒" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "确认已要好评并提交凭证" }));
+    expect(page.toasts.calls.some((c) => c.text === "请拍摄并上传好评凭证图")).toBe(true);
+    expect(page.bodies("/Workbench/submitVoucherImg")).toEqual([]);
+    await userEvent.click(within(dialog).getByRole("button", { name: "选择照片" }));
+    await within(dialog).findByRole("button", { name: "预览第1张照片" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "确认已要好评并提交凭证" }));
+    await waitFor(() => expect(page.bodies("/Workbench/confirmComplete")).toHaveLength(1));
+    expect(page.bodies("/Workbench/submitVoucherImg")).toEqual([
+      expect.objectContaining({ order_id: ORDER_ID, is_voucher: 3, voucher_img: "/uploads/p1.jpg" }),
+    ]);
+  });
+
+  it("sends is_voucher 2 without a picture when none was asked for", async () => {
+    chain();
+    reply("/Workbench/submitVoucherImg", ok(null));
+    const page = open(groupBuy());
+    await userEvent.click(await screen.findByRole("button", { name: "服务完成" }));
+    const dialog = await screen.findByRole("dialog", { name: "团购订单好评提醒" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "未要团购好评" }));
+    await waitFor(() => expect(page.bodies("/Workbench/confirmComplete")).toHaveLength(1));
+    expect(page.bodies("/Workbench/submitVoucherImg")[0]).toEqual(
+      expect.not.objectContaining({ voucher_img: expect.anything() }),
+    );
+    expect(page.bodies("/Workbench/submitVoucherImg")[0]).toMatchObject({ is_voucher: 2 });
+  });
+});
+
+describe("device tools and the undo", () => {
+  const rows = [611, 612, 613].map((id) => ({
+    id,
+    sku_type_name: "加项",
+    sku_name: `加项${id}`,
+    sku_cover: "",
+  }));
+
+  it("orders the chosen add-on with the order record's id, and asks for a choice first", async () => {
+    reply("/Device/get_shop_use_skulist", ok(rows));
+    reply("/Device/add_order", ok(null));
+    const page = open(detail(ALL_DONE, 3, {}, { id: 9001 }));
+    await userEvent.click(await screen.findByRole("button", { name: "增单" }));
+    const dialog = await screen.findByRole("dialog", { name: "请选择 SKU" });
+    expect(page.bodies("/Device/get_shop_use_skulist")).toEqual([
+      expect.objectContaining({ master_order_id: 9001 }),
+    ]);
+    await userEvent.click(within(dialog).getByRole("button", { name: "增单" }));
+    expect(page.toasts.calls.some((c) => c.text === "请选择sku")).toBe(true);
+    await userEvent.click(within(dialog).getAllByRole("radio")[2]);
+    await userEvent.click(within(dialog).getByRole("button", { name: "增单" }));
+    await userEvent.click(await screen.findByRole("button", { name: "好的" }));
+    expect(page.bodies("/Device/add_order")).toEqual([
+      expect.objectContaining({ master_order_id: 9001, sku_id: 613 }),
+    ]);
+    await waitFor(() => expect(page.bodies("/Workbench/getMakeDetail")).toHaveLength(2));
+    expect(screen.queryByRole("dialog", { name: "请选择 SKU" })).toBeNull();
+  });
+
+  it("copies the cleaning code only on 复制", async () => {
+    const copied = recordingClipboard();
+    clipboardService.replace(copied);
+    onTestFinished(() => clipboardService.reset());
+    reply("/Device/getClearCode", ok(805201));
+    const page = open(detail(ALL_DONE, 3));
+    await userEvent.click(await screen.findByRole("button", { name: "清洁模式" }));
+    await userEvent.click(await screen.findByRole("button", { name: "取消" }));
+    expect(copied.texts).toEqual([]);
+    await userEvent.click(screen.getByRole("button", { name: "清洁模式" }));
+    expect(await screen.findByText("805201")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "复制" }));
+    await waitFor(() => expect(copied.texts).toEqual(["805201"]));
+    expect(page.toasts.calls.some((c) => c.text === "复制成功")).toBe(true);
+  });
+
+  it("undoes the start and closes with the result true a second later", async () => {
+    reply("/Workbench/undoOrderStartStatus", ok(null));
+    const page = open(detail(ALL_DONE, 3));
+    const remove = vi.spyOn(page.nav, "remove");
+    await userEvent.click(await screen.findByRole("button", { name: "撤销开始" }));
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
+    await waitFor(() => expect(page.toasts.calls.some((c) => c.text === "状态已撤销")).toBe(true));
+    expect(remove).not.toHaveBeenCalledWith(page.layerKey, true);
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(page.layerKey, true), { timeout: 2500 });
   });
 });
