@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, onTestFinished } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import type { ReactNode } from "react";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
@@ -8,6 +9,19 @@ import { ok, renderPage, reply } from "../test/renderPage";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { customerName, groupsOf, mayRevoke, TransfersOrder } from "./TransfersOrder";
+
+// jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
+vi.mock("antd-mobile", async (original) => ({
+  ...(await original<typeof import("antd-mobile")>()),
+  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
+    <div>
+      <button type="button" onClick={() => void onRefresh()}>
+        下拉刷新
+      </button>
+      {children}
+    </div>
+  ),
+}));
 
 quietWheels();
 afterEach(() => {
@@ -161,6 +175,19 @@ describe("the day's bookings", () => {
     expect(bodies("/Workbench/getShopOrStaffMakeList")).toEqual([]);
     expect(bodies("/shop/getShopIsOpenTransfer")).toEqual([]);
     for (const body of requests.map((r) => r.body)) expect(body.shop_id).not.toBeNull();
+  });
+
+  it("leaves its loading animation when the shop list fails, and a pull asks for it again", async () => {
+    stage();
+    reply("/Fdd/getShopList2", () => HttpResponse.error());
+    const { bodies, toasts } = open();
+    expect(await screen.findByText("暂无数据~")).toBeInTheDocument();
+    await waitFor(() => expect(toasts.texts()).toContain("网络错误"));
+    reply("/Fdd/getShopList2", ok(GROUPS));
+    await userEvent.click(screen.getByRole("button", { name: "下拉刷新" }));
+    expect(await screen.findByRole("region", { name: "10:00" })).toBeInTheDocument();
+    expect(bodies("/Fdd/getShopList2")).toHaveLength(2);
+    expect(bodies("/Workbench/getShopOrStaffMakeList")).toHaveLength(1);
   });
 
   it("keeps its rows when a reload of the same day is refused", async () => {

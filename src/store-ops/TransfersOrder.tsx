@@ -115,14 +115,15 @@ export class TransfersOrderState extends BaseState {
   }
 
   getShopList(): Promise<void> {
-    return this.once("shops", () =>
-      this.pickers.getShopList(() => {
+    return this.once("shops", async () => {
+      await this.pickers.getShopList(() => {
         void this.getStaffList();
         void this.getShopIsOpenTransfer();
         void this.getShopOrStaffMakeList();
-        this.redraw();
-      }),
-    );
+      });
+      // Whatever the outcome: the first drawing's loading animation goes only with a redraw.
+      this.redraw();
+    });
   }
 
   getStaffList(): Promise<void> {
