@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
@@ -173,6 +173,19 @@ describe("the filters", () => {
     expect(pressed()).toEqual([]);
     await waitFor(() => expect(cards()[0]).toHaveTextContent("技师8011"));
     expect(chip("张技师")).toHaveAttribute("aria-pressed", "false");
+  });
+
+  it("asks once for a chip tapped twice while its reviews are on their way", async () => {
+    standIn();
+    const { bodies } = renderPage(<TgCommentList />, USER);
+    const button = await screen.findByRole("button", { name: "冯店长" });
+    await waitFor(() => expect(bodies("/shop/getTgCommentList")).toHaveLength(1));
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(bodies("/shop/getTgCommentList").filter((b) => b.staff_id === 2009)).toHaveLength(1);
   });
 
   it("shows only the latest filter's reviews when an earlier reply comes late", async () => {

@@ -52,6 +52,8 @@ export class TgCommentListState extends BaseState {
 
   private loadTicket = 0;
   private staffTicket = 0;
+  /** The latest list load has not answered yet. */
+  private listLoading = false;
 
   override onLoad(): void {
     void this.start();
@@ -100,6 +102,7 @@ export class TgCommentListState extends BaseState {
   override loadData(): void {
     const ticket = ++this.loadTicket;
     const page = this.page;
+    this.listLoading = true;
     void this.request(COMMENTS, {
       data: {
         shop_id: this.shopId,
@@ -115,6 +118,7 @@ export class TgCommentListState extends BaseState {
       },
     }).finally(() => {
       if (ticket !== this.loadTicket) return;
+      this.listLoading = false;
       this.refreshController2.refreshCompleted();
       this.redraw();
     });
@@ -170,7 +174,8 @@ export class TgCommentListState extends BaseState {
 
   chooseStaff(index: number): void {
     const entry = this.staffList[index];
-    if (entry === undefined) return;
+    // A second tap on the chip whose reviews are on their way would ask for them again.
+    if (entry === undefined || (index === this.selectedStaffIndex && this.listLoading)) return;
     this.selectedStaffIndex = index;
     this.staffId = int(entry, "id");
     this.pullToRefresh();
