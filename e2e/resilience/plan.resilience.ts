@@ -168,6 +168,9 @@ describe("the routes of the sweep", () => {
     "OneWayCustomer",
     "TiktokVideoListItem",
     "TgCommentList",
+    "StaffBlock",
+    "StaffBlockList",
+    "MyGradeLog",
   ];
 
   it("adds the harness's pushed pages last, each with its account and arguments", () => {
