@@ -71,6 +71,28 @@ describe("steps", () => {
     expect(await step(page, 2).getByRole("button", { name: "删除第1张照片" }).count()).toBe(0);
   });
 
+  it("keeps native-camera photos on their album step until 确认上传 sends them", async () => {
+    const page = await stepPage(5215);
+    const album = step(page, 4);
+    for (const _ of [1, 2]) {
+      const chooser = page.waitForEvent("filechooser");
+      await album.getByRole("button", { name: "选择照片" }).click();
+      await (await chooser).setFiles({ name: "nail.png", mimeType: "image/png", buffer: PNG });
+    }
+    await album.getByText("2/3").waitFor();
+    await step(page, 6).getByText("0/3").waitFor();
+    expect(await loggedRequests("/api_workbench/Workbench/successStep")).toEqual([]);
+    await album.getByRole("button", { name: "确认上传" }).click();
+    await album.getByRole("button", { name: "预览第2张照片" }).waitFor();
+    const [sent] = await loggedRequests("/api_workbench/Workbench/successStep");
+    expect(sent.body).toMatchObject({ name: "上传款式图", number: 4, source_type: 2 });
+    // Re-encoded as JPEG before the upload.
+    expect(String(sent.body.img_list).split(",")).toEqual([
+      expect.stringMatching(/^\/uploads\/[0-9a-f-]+\.jpg$/),
+      expect.stringMatching(/^\/uploads\/[0-9a-f-]+\.jpg$/),
+    ]);
+  });
+
   it("closes on the moments notice and leaves the board as it was", async () => {
     // The notice may come before the page has drawn: it covers the page either way.
     const page = await stepPage(5212, { settled: false });
@@ -102,6 +124,24 @@ describe("completion", () => {
     ]);
     const [complete] = await loggedRequests("/api_workbench/Workbench/confirmComplete");
     expect(complete.body).toMatchObject({ order_id: 5203, live_status: "3" });
+  });
+
+  it("records the result video, saves it for the order and then completes", async () => {
+    const page = await stepPage(5209);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "服务完成(需拍摄5秒成果视频)" }).click();
+    await (await chooser).setFiles({ name: "result.mp4", mimeType: "video/mp4", buffer: Buffer.from("mp4") });
+    await page.getByRole("list", { name: "当日预约" }).waitFor();
+    const order = (await loggedRequests())
+      .map((r) => r.route ?? r.path)
+      .filter((r) => /uploadVideo|addOrderVideo|confirmComplete/.test(r));
+    expect(order).toEqual([
+      "/api/Files/uploadVideo",
+      "/Workbench/addOrderVideo",
+      "/Workbench/confirmComplete",
+    ]);
+    const [video] = await loggedRequests("/api_workbench/Workbench/addOrderVideo");
+    expect(video.body).toMatchObject({ order_id: 5209, staff_id: 2001 });
   });
 
   it("asks an unpaid order for its payment method first", async () => {

@@ -43,19 +43,25 @@ export interface NativePhotos {
   read(path: string): Promise<PickedImage | null>;
 }
 
+/** Decodes a picture through an image element, which the content policy allows for blob: too. */
+async function decoded(source: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = source;
+  await image.decode();
+  return image;
+}
+
 function canvasPhotos(): NativePhotos {
   return {
     async read(path) {
       try {
         // A file path of the Android shell is served to the web view under its own address.
-        const source =
-          path.startsWith("blob:") || path.startsWith("http") ? path : Capacitor.convertFileSrc(path);
-        const bitmap = await createImageBitmap(await (await fetch(source)).blob());
+        const source = /^(blob:|https?:)/.test(path) ? path : Capacitor.convertFileSrc(path);
+        const image = await decoded(source);
         const canvas = document.createElement("canvas");
-        canvas.width = bitmap.width;
-        canvas.height = bitmap.height;
-        canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
-        bitmap.close();
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext("2d")?.drawImage(image, 0, 0);
         const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg"));
         if (jpeg === null) return null;
         return { path: URL.createObjectURL(jpeg), file: jpeg, name: `${Date.now()}.jpg` };
