@@ -1,9 +1,13 @@
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { afterEach, describe, expect, it } from "vitest";
+import { fakePicker, imagePickerService } from "../../platform/imagePicker";
 import { nativeChannelService, type NativeChannel } from "../../platform/nativePage";
 import { ChannelUtils } from "./ChannelUtils";
 
-afterEach(() => nativeChannelService.reset());
+afterEach(() => {
+  nativeChannelService.reset();
+  imagePickerService.reset();
+});
 
 const channel = (answer: () => Promise<string>): NativeChannel => ({ openNativePage: answer });
 
@@ -26,7 +30,8 @@ describe("ChannelUtils.openNativePage", () => {
     await expect(ChannelUtils.openNativePage()).rejects.toThrow(TypeError);
   });
 
-  it("answers an empty path in a browser, where there is no native page", async () => {
+  it("answers an empty path in a browser when its camera capture takes no photo", async () => {
+    imagePickerService.replace(fakePicker({ camera: null }).picker);
     await expect(ChannelUtils.openNativePage()).resolves.toBe("");
   });
 });
