@@ -105,6 +105,10 @@ describe("the step log", () => {
     const first = page.getByRole("listitem", { name: "步骤 卸甲" });
     const thumbs = first.getByRole("button", { name: /^查看卸甲第\d张图片$/ });
     expect(await thumbs.count()).toBe(2);
+    await first.getByRole("button", { name: "查看卸甲第2张图片" }).click();
+    await page.getByRole("heading", { name: "2/2" }).waitFor();
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("heading", { name: "2/2" }).waitFor({ state: "detached" });
     await first.getByRole("button", { name: "我要换图" }).click();
     await page.getByText("一旦换图不可恢复，确认进行换图操作吗?").waitFor();
     const chooser = page.waitForEvent("filechooser");
@@ -120,5 +124,37 @@ describe("the step log", () => {
     await first.getByRole("img", { name: "卸甲图片" }).waitFor();
     const src = await first.getByRole("img", { name: "卸甲图片" }).getAttribute("src");
     expect(src).toContain(replace.body.img_list as string);
+  });
+});
+
+describe("the reservation desk", () => {
+  it("books a free slot by phone after its code, and the booking shows on the reload", async () => {
+    const page = await board();
+    await page.getByRole("button", { name: "扫码预约" }).first().click();
+    await page.getByRole("heading", { name: "预约台" }).waitFor();
+    const [first] = await loggedRequests("/api_workbench/Workbench/getStaffMakeList");
+    const deskLoads = await loggedRequests("/api_workbench/Workbench/getStaffMakeList");
+    expect(deskLoads.at(-1)?.body).toMatchObject({ date: "" });
+    expect(deskLoads.at(-1)?.body).not.toHaveProperty("type");
+    expect(first.body).toMatchObject({ type: 1 });
+
+    const free = page.getByRole("listitem", { name: "时段 13:30" });
+    await free.getByText("可预约空位（等待顾客预约中...)").waitFor();
+    await page.getByRole("listitem", { name: "时段 15:00" }).getByText("未开启此空位").waitFor();
+    await free.getByRole("button", { name: "13:30 预约码" }).click();
+    const skus = page.getByRole("dialog", { name: "请选择服务项目" });
+    await skus.getByRole("button", { name: /猫眼美甲￥168\.00/ }).click();
+    await page.getByRole("img", { name: "二维码" }).waitFor();
+    await skus.waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: "输入顾客手机号进行预约" }).click();
+    const phone = page.getByRole("dialog", { name: "手机号码预约" });
+    await phone.getByPlaceholder("请输入顾客手机号进行预约").fill("13912345678");
+    await phone.getByRole("button", { name: "确定" }).click();
+    await page.getByText("预约成功").waitFor();
+    await free.getByText("新客（到店支付）").waitFor();
+    const [booking] = await loggedRequests("/api_workbench/Codemake/phoneMake");
+    expect(booking.body).toMatchObject({ mobile: "13912345678", sku_id: 402, start_time: "13:30" });
+    expect(booking.body.data).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 });
