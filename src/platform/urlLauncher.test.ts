@@ -30,11 +30,15 @@ describe("which addresses a place may open", () => {
     ],
     ["wxwork://", "wecom", "wxwork://"],
     ["weixin://", "wecom", null],
+    ["snssdk1128://openplatform/share?video_id=1", "douyin", "snssdk1128://openplatform/share?video_id=1"],
+    ["https://www.douyin.com/share/video/1", "douyin", "https://www.douyin.com/share/video/1"],
+    ["http://www.douyin.com/share/video/1", "douyin", null],
+    ["snssdk1128://openplatform/share", "outside", null],
   ])("%j from %s gives %j", (url, place, expected) => {
     expect(permittedUrl(url, place)?.href ?? null).toBe(expected);
   });
 
-  it.each(["outside", "dial", "map", "wecom"] as const)(
+  it.each(["outside", "dial", "map", "wecom", "douyin"] as const)(
     "never anything that runs or carries content, from %s",
     (place) => {
       for (const url of [
