@@ -115,6 +115,30 @@ describe("the task list", () => {
     expect(bodies("/User/daily_task_dy")).toEqual([]);
   });
 
+  it.each([
+    ["answered", () => HttpResponse.json(ok([task(1)])), undefined],
+    ["refused", () => HttpResponse.json({ code: 201, msg: "无权查看" }), undefined],
+    ["unanswered", () => HttpResponse.error(), "网络错误"],
+  ])("leaves no loading overlay once the task load is %s", async (_what, answer, left) => {
+    standIn({});
+    reply("/User/daily_task_dy", answer);
+    const { toasts, bodies } = renderPage(<TiktokTask />, USER);
+    await waitFor(() => expect(bodies("/User/daily_task_dy")).toHaveLength(1));
+    expect(toasts.calls.some((c) => c.kind === "loading")).toBe(true);
+    await waitFor(() => expect(toasts.calls.at(-1)?.kind).not.toBe("loading"));
+    expect(toasts.last()).toBe(left);
+  });
+
+  it("takes its overlay down when left while the tasks are loading", async () => {
+    standIn({});
+    reply("/User/daily_task_dy", () => new Promise<Response>(() => {}));
+    const { toasts, bodies, nav, layerKey } = renderPage(<TiktokTask />, USER);
+    await waitFor(() => expect(bodies("/User/daily_task_dy")).toHaveLength(1));
+    expect(toasts.calls.at(-1)?.kind).toBe("loading");
+    act(() => nav.remove(layerKey));
+    expect(toasts.calls.at(-1)?.kind).toBe("clear");
+  });
+
   it("ends paging on a page of fewer than four, and asks the copywriting of each page", async () => {
     standIn({}, [COPY_A]);
     reply("/User/daily_task_dy", (body) =>
