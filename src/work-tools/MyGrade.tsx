@@ -171,24 +171,27 @@ const redButton = (wide: boolean): CSSProperties => ({
 function TopLine({ s, data }: { s: MyGradeState; data: JsonMap }) {
   const above1 = s.grade > 1;
   return (
-    <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: du(8) }}>
-      <span>
-        {text("当前等级：", RED, 32, 600)}
-        {text(str(data, "staff_grade_name"), RED, 32, 600)}
-        {above1 && text(levelSuffix(data), RED, 28)}
-        {text(accountMarks(data), RED, 28)}
-      </span>
-      {above1 && (
-        <button
-          type="button"
-          onClick={() => s.downGrade()}
-          style={{ ...redButton(false), padding: `${du(4)} ${du(20)}`, fontSize: du(24) }}
-        >
-          降级
-        </button>
-      )}
-      <span style={{ flex: 1 }} />
-      <button type="button" onClick={() => s.openLog()} style={plainButton}>
+    <div style={{ display: "flex", alignItems: "flex-start", gap: du(12) }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", flexWrap: "wrap", gap: du(8) }}
+      >
+        <span>
+          {text("当前等级：", RED, 32, 600)}
+          {text(str(data, "staff_grade_name"), RED, 32, 600)}
+          {above1 && text(levelSuffix(data), RED, 28)}
+          {text(accountMarks(data), RED, 28)}
+        </span>
+        {above1 && (
+          <button
+            type="button"
+            onClick={() => s.downGrade()}
+            style={{ ...redButton(false), padding: `${du(4)} ${du(20)}`, fontSize: du(24) }}
+          >
+            降级
+          </button>
+        )}
+      </div>
+      <button type="button" onClick={() => s.openLog()} style={{ ...plainButton, flex: "none" }}>
         {text("评级记录", RED, 32, 600)}
       </button>
     </div>
