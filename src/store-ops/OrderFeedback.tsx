@@ -47,8 +47,11 @@ export class OrderFeedbackState extends BaseState {
   async uploadImg(): Promise<void> {
     const room = MAX_SCREENSHOTS - this.screenshots.length;
     if (room <= 0) return;
-    if (!(await PermissionUtils.permissionCheck(PermissionModels.choosePicture(), this)) || this.isClosed)
-      return;
+    // The album alone is enough to pick from; the camera is only offered beside it.
+    const allowed = await PermissionUtils.permissionCheck(PermissionModels.choosePicture(), this, {
+      requiredAll: false,
+    });
+    if (!allowed || this.isClosed) return;
     const picked = await imagePicker.pickAlbum({ max: room, camera: true });
     if (picked.length === 0 || this.isClosed) return;
     const pictures = picked.filter(isPicture);
