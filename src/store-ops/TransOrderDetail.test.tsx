@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, http, HttpResponse } from "msw";
@@ -6,7 +6,7 @@ import { clipboardService, recordingClipboard } from "../platform/clipboard";
 import { server } from "../test/msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { tapClock } from "../ui/guards";
-import { detailOf, TransOrderDetail } from "./TransOrderDetail";
+import { detailOf, TransOrderDetail, TransOrderDetailState } from "./TransOrderDetail";
 
 afterEach(() => tapClock.reset());
 
@@ -126,6 +126,21 @@ describe("the detail", () => {
       comment: {},
       order_num: "",
     });
+  });
+});
+
+describe("its pictures", () => {
+  it.each([
+    ["a result photo: all result photos at that one", "查看效果图2", [DETAIL.manicure, 1]],
+    ["a reference picture: all references at that one", "查看参考图1", [DETAIL.order.diy_img, 0]],
+    ["the review picture: that one alone", "查看好评图", [[DETAIL.comment.voucher_img], 0]],
+  ])("opens the viewer for %s", async (_case, name, opened) => {
+    const preview = vi.spyOn(TransOrderDetailState.prototype, "previewImages").mockResolvedValue(undefined);
+    reply("/Order/getOrderDetail", ok(DETAIL));
+    open();
+    await userEvent.click(await screen.findByRole("button", { name }));
+    expect(preview.mock.calls).toEqual([opened]);
+    preview.mockRestore();
   });
 });
 
