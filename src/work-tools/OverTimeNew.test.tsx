@@ -94,6 +94,17 @@ describe("the overtime page", () => {
     expect(slot("19:00")).toHaveAttribute("aria-pressed", "false");
   });
 
+  it("asks for a staff member when the record has no staff id", async () => {
+    dates();
+    slots({});
+    const { requests, toasts } = renderPage(<OverTimeNew />, { userInfo: { shop_id: 801, name: "唐技师" } });
+    await openOn("01-01");
+    fireEvent.click(slot("19:00"));
+    confirm();
+    expect(toasts.texts()).toContain("请先选择员工");
+    expect(requests.map((r) => r.path)).not.toContain("/Slot/addWorkOverTime");
+  });
+
   it("lets no unavailable slot be ticked", async () => {
     dates();
     slots({});
