@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import QRCode from "qrcode";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { findChromium } from "../scripts/chromium.mjs";
 import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
 
 // 张技师: a technician of shop 801 whose day holds started orders, finished ones and free slots.
@@ -156,5 +161,70 @@ describe("the reservation desk", () => {
     const [booking] = await loggedRequests("/api_workbench/Codemake/phoneMake");
     expect(booking.body).toMatchObject({ mobile: "13912345678", sku_id: 402, start_time: "13:30" });
     expect(booking.body.data).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+});
+
+/** A still video (YUV4MPEG2, 4:2:0) of a QR code, for Chromium's fake camera. */
+function qrVideo(text: string): Buffer {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
+  const scale = 8;
+  const quiet = 4;
+  const side = (modules.size + quiet * 2) * scale;
+  const luma = Buffer.alloc(side * side, 235);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const mx = Math.floor(x / scale) - quiet;
+      const my = Math.floor(y / scale) - quiet;
+      if (mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx) === 1)
+        luma[y * side + x] = 16;
+    }
+  }
+  const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${side} H${side} F10:1 Ip A1:1 C420jpeg\n`);
+  return Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]);
+}
+
+describe("binding a device before the start", () => {
+  let cameraBrowser: Browser | undefined;
+  let folder: string | undefined;
+  afterAll(async () => {
+    await cameraBrowser?.close();
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("scans the device, binds it, checks the order's code and opens the step page", async () => {
+    folder = mkdtempSync(join(tmpdir(), "servicestart-e2e-"));
+    const video = join(folder, "device.y4m");
+    writeFileSync(video, qrVideo("LQ-DEVICE-5103"));
+    cameraBrowser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      headless: true,
+      args: [
+        "--disable-gpu",
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    const cam = await phoneContext(cameraBrowser, { "user-id": SEED_ID });
+    await cam.grantPermissions(["camera"]);
+    const page = await cam.newPage();
+    await page.goto(baseUrl());
+    await page.getByRole("list", { name: "当日预约" }).waitFor();
+    await start(page, 5103);
+    await page.getByText("请扫码绑定设备").waitFor();
+    await page.getByRole("button", { name: "扫码绑定" }).click();
+    await page.getByRole("heading", { name: "我的工作台" }).waitFor();
+    await page.getByText("绑定成功").waitFor();
+
+    const binds = (await loggedRequests("/api_workbench/Device/device_bind")).map((r) => r.body);
+    expect(binds).toEqual([
+      expect.objectContaining({ order_id: 5103, device_code: "LQ-DEVICE-5103", bind_type: 1 }),
+    ]);
+    const checks = (await loggedRequests("/api_workbench/Workbench/checkAppCodeStatus")).map((r) => r.body);
+    expect(checks).toEqual([expect.objectContaining({ order_id: 5103, shop_id: 801 })]);
+    expect(await page.getByRole("dialog", { name: "扫描设备码" }).count()).toBe(0);
+    await cam.close();
   });
 });
