@@ -36,7 +36,7 @@ export function RefreshListView({
   threshold,
   children,
 }: RefreshListProps) {
-  const { noMore } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { noMore, loading } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const refresh = () => {
     const done = controller.beginRefresh();
@@ -65,11 +65,14 @@ export function RefreshListView({
                     重新加载
                   </button>
                 </>
-              ) : (
+              ) : loading ? (
                 <>
                   加载中
                   <DotLoading />
                 </>
+              ) : (
+                // Below the fold the next page waits for the scroll: nothing is loading yet.
+                "上拉加载更多"
               )}
             </span>
           )}
