@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+
+// 郑店主 (10008), technician and owner of 徐汇店, reaches both leaderboards from the 事务 tab.
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetStandIn();
+  context = await phoneContext(browser, { "user-id": "10008", isIntro: "yes" });
+  return () => context.close();
+});
+
+async function fromAffairs(tile: string, heading: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  // The tab page is a lazy chunk: tap once it is there to hear the tap.
+  await page
+    .getByRole("button", { name: tile, exact: true, includeHidden: true })
+    .waitFor({ state: "attached" });
+  await page.getByRole("tab", { name: "事务" }).click();
+  await page.getByRole("button", { name: tile, exact: true }).click();
+  await page.getByRole("heading", { name: heading }).waitFor();
+  return page;
+}
+
+/** Waits until the loading box a change opened has gone. */
+async function settled(page: Page) {
+  await page.locator('[data-loading="box"]').waitFor({ state: "detached" });
+}
+
+describe("排行榜", () => {
+  it("first asks for the brand's weekly growth board, and says when a board is empty", async () => {
+    const page = await fromAffairs("排行榜", "排行榜");
+    const board = page.getByRole("list", { name: "排名" });
+    await board.getByRole("listitem").first().waitFor();
+    const [first] = (await loggedRequests("/Ranking/staffIntegralRanking")).map((r) => r.body);
+    expect(first).toEqual({
+      date: "",
+      integral_type: 1,
+      ranking_type: 0,
+      son_type: 3,
+      app_type: "8",
+      wq_userid: "10008",
+    });
+    expect(await page.getByLabel("我的排名").innerText()).toContain("郑店主");
+
+    // Nobody has a bad review on the day's board.
+    await page.getByRole("tab", { name: "日榜" }).click();
+    await settled(page);
+    await page.getByRole("tab", { name: "差评榜" }).click();
+    await page.getByText("暂无榜单数据").waitFor();
+    expect(await page.getByLabel("我的排名").innerText()).toContain("差评");
+    expect((await loggedRequests("/Ranking/staffIntegralRanking")).at(-1)?.body).toMatchObject({
+      integral_type: 3,
+      son_type: 4,
+    });
+  });
+});
+
+describe("总排行榜", () => {
+  it("asks for last month as yyyy-MM and labels it", async () => {
+    const now = new Date();
+    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const month = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, "0")}`;
+    const page = await fromAffairs("总排行榜", "总排行榜");
+    await page.getByRole("list", { name: "排名" }).getByRole("listitem").first().waitFor();
+    expect((await loggedRequests("/Ranking/monthCommissionRanking")).map((r) => r.body.date)).toEqual([
+      month,
+    ]);
+    const label = `${last.getFullYear()}年${month.slice(5)}月  切换月份`;
+    expect(await page.getByRole("button", { name: /切换月份/ }).innerText()).toBe(label);
+
+    await page.getByRole("button", { name: "老客复约榜" }).click();
+    await expect.poll(async () => (await loggedRequests("/Ranking/repurchaseRanking")).length).toBe(1);
+    expect((await loggedRequests("/Ranking/repurchaseRanking"))[0].body.date).toBe(month);
+  });
+});
