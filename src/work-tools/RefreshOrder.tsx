@@ -23,6 +23,8 @@ export class RefreshOrderState extends BaseState {
   promptText = "";
   /** A redemption on its way: a second one would send the same code twice. */
   private redeeming = false;
+  /** A second tap on "立即助力" would stack a second card. */
+  private cardOpen = false;
 
   override onLoad(): void {
     this.pullToRefresh();
@@ -42,7 +44,11 @@ export class RefreshOrderState extends BaseState {
   }
 
   submit(): void {
-    void this.showInputDialog((code) => void this.redeem(code));
+    if (this.cardOpen) return;
+    this.cardOpen = true;
+    void this.showInputDialog((code) => void this.redeem(code)).finally(() => {
+      this.cardOpen = false;
+    });
   }
 
   /** The redemption card; `onCode` gets the typed code when "确定核销" is tapped, after the card closes. */

@@ -152,6 +152,14 @@ describe("booking a slot", () => {
     expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);
   });
 
+  it("opens one item list for a double tap on the code icon", async () => {
+    open();
+    await userEvent.dblClick(within(await slot("13:30")).getByRole("button", { name: "13:30 预约码" }));
+    await screen.findByRole("dialog", { name: "请选择服务项目" });
+    await act(async () => {});
+    expect(screen.getAllByRole("dialog", { name: "请选择服务项目" })).toHaveLength(1);
+  });
+
   it("asks for one code for a double tap on a SKU", async () => {
     const page = open();
     reply("/Codemake/getSkuSlotCode", async () => {

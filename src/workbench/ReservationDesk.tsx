@@ -33,6 +33,8 @@ export class ReservationDeskState extends BaseState {
   skuList: JsonMap[] = [];
   /** A booking code or phone booking on its way: a second tap would ask twice. */
   private booking = false;
+  /** A second tap on a slot's code icon would stack a second item list. */
+  private skusOpen = false;
 
   override onLoad(): void {
     void this.request("/Codemake/getStaffSkuList", {
@@ -77,6 +79,8 @@ export class ReservationDeskState extends BaseState {
   }
 
   openSkus(startTime: string): void {
+    if (this.skusOpen) return;
+    this.skusOpen = true;
     void NavigatorUtils.showKPDialog(
       (close) => (
         <SelectSku
@@ -87,7 +91,9 @@ export class ReservationDeskState extends BaseState {
       ),
       this,
       { label: "请选择服务项目" },
-    );
+    ).finally(() => {
+      this.skusOpen = false;
+    });
   }
 
   async _getSlotCode(startTime: string, skuId: number, closeSkus: () => void): Promise<void> {
