@@ -156,6 +156,18 @@ describe("the do-not-serve list", () => {
     await waitFor(() => expect(bodies("/staff/cancelBlockCustomer")).toHaveLength(1));
   });
 
+  it("keeps an entry a card's height however long its texts are, so load-more can reach the end", async () => {
+    const huge = "长".repeat(60_000);
+    reply("/Staff/blockCustomerList", ok([{ ...entry(1, huge), summary: huge, time: huge }]));
+    renderPage(<StaffBlockList />);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const lines = [...rows()[0].querySelectorAll<HTMLElement>("div, span")].filter((el) =>
+      el.textContent?.includes(huge),
+    );
+    expect(lines.length).toBeGreaterThanOrEqual(3);
+    for (const el of lines) if (el.children.length === 0) expect(el.style.overflow).toBe("hidden");
+  });
+
   it("shows the empty state under the search bar for an empty list", async () => {
     entries(0);
     renderPage(<StaffBlockList />);

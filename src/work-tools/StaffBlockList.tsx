@@ -130,8 +130,17 @@ function SearchBar({ s }: { s: StaffBlockListState }) {
   );
 }
 
+/** At most `lines` lines: an entry stays a card's height, whatever the server sent. */
+const clamp = (lines: number): CSSProperties => ({
+  ...TEVConstant.normalTextBlack,
+  overflowWrap: "anywhere",
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: lines,
+  overflow: "hidden",
+});
+
 function Entry({ s, row }: { s: StaffBlockListState; row: JsonMap }) {
-  const line: CSSProperties = { ...TEVConstant.normalTextBlack, overflowWrap: "anywhere" };
   return (
     <li
       style={{
@@ -141,10 +150,10 @@ function Entry({ s, row }: { s: StaffBlockListState; row: JsonMap }) {
         borderRadius: du(12),
       }}
     >
-      <div style={line}>{`被拉黑者：${blockedWho(row)}`}</div>
-      <div style={{ ...line, marginTop: du(12) }}>{`不接待原因：${str(row, "summary")}`}</div>
+      <div style={clamp(2)}>{`被拉黑者：${blockedWho(row)}`}</div>
+      <div style={{ ...clamp(3), marginTop: du(12) }}>{`不接待原因：${str(row, "summary")}`}</div>
       <div style={{ display: "flex", alignItems: "center", marginTop: du(12) }}>
-        <span style={{ ...line, flex: 1 }}>{`拉黑时间：${str(row, "time")}`}</span>
+        <span style={{ ...clamp(1), flex: 1 }}>{`拉黑时间：${str(row, "time")}`}</span>
         <SafeInkWell onTap={() => void s.cancelBlockCustomer(row)} style={greenButton}>
           解除
         </SafeInkWell>
