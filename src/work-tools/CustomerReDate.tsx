@@ -1,12 +1,166 @@
-import type { RouteProps } from "../platform/navigator";
-import { StandInPage } from "../ui/StandInPage";
-import { StandInArguments } from "../core/links/StandInArguments";
+import { asList, asMap, str, type JsonMap } from "../core/data/read";
+import { BaseState, RefreshList, usePageState } from "../core/page";
+import { du } from "../platform/canvas";
+import { toast } from "../platform/toast";
+import { TEVImage } from "../ui/components";
+import { PickerChip, ShopPickerSet } from "../ui/headers";
+import { DateMode, DatePickers } from "../ui/pickers";
+import { PickerDate } from "../ui/utils";
 
-/** The returning-customer rebooking rates: a titled stand-in that lists the arguments it was opened with. */
-export function CustomerReDate({ args = {} }: Partial<RouteProps>) {
+export const NO_MONTH = "切换月份";
+
+/** "2024-5": the month as this page sends it, without a leading zero. */
+export const monthOf = (date: PickerDate) => `${date.year}-${date.month}`;
+
+class CustomerReDateState extends BaseState {
+  readonly shops = new ShopPickerSet(this);
+  rateList: JsonMap[] = [];
+  monthText = NO_MONTH;
+  /** Where the month picker opens: the month confirmed last. */
+  monthDate = PickerDate.fromDate(new Date());
+  private answered = false;
+  private overlay = false;
+  private seq = 0;
+
+  override onLoad(): void {
+    void this.shops
+      .getShopList(() => {
+        void this.getClientRepeatMakeRatio();
+        this.redraw();
+      })
+      .then(() => {
+        // Without shops the empty state still offers a pull-down, for the user's own shop.
+        if (!this.shops.ready) this.setState(() => (this.answered = true));
+      });
+  }
+
+  override loadData(): void {
+    void this.getClientRepeatMakeRatio();
+  }
+
+  override getLength(): number {
+    return this.answered ? this.rateList.length : -1;
+  }
+
+  protected override willUnmount(): void {
+    if (this.overlay) toast.clear();
+    super.willUnmount();
+  }
+
+  getClientRepeatMakeRatio(): Promise<void> {
+    const seq = ++this.seq;
+    this.overlay = true;
+    toast.loading();
+    return this.request("/Shop/getClientRepeatMakeRatio", {
+      data: {
+        page: this.page,
+        shop_id: this.shops.shopId,
+        month: this.monthText === NO_MONTH ? "" : this.monthText,
+      },
+      success: (data) => {
+        // A reply for an earlier shop or month would show under the one now chosen.
+        if (seq !== this.seq) return;
+        this.overlay = false;
+        toast.clear();
+        this.setState(() => {
+          this.rateList = asList(data).map(asMap);
+          this.answered = true;
+        });
+        this.refreshController2.refreshCompleted();
+      },
+      error: () => {
+        if (seq !== this.seq) return;
+        this.overlay = false;
+        this.setState(() => (this.answered = true));
+      },
+    });
+  }
+
+  pickShop(): void {
+    this.shops.openShopPicker(() => void this.getClientRepeatMakeRatio());
+  }
+
+  pickMonth(): void {
+    const now = new Date();
+    DatePickers.showDatePicker(
+      this,
+      (picked) => {
+        this.setState(() => {
+          this.monthDate = PickerDate.of({ year: picked.year, month: picked.month, day: 1 });
+          this.monthText = monthOf(picked);
+        });
+        void this.getClientRepeatMakeRatio();
+      },
+      this.monthDate,
+      {
+        mode: DateMode.YM,
+        maxDate: PickerDate.of({ year: now.getFullYear(), month: now.getMonth() + 1 }),
+        // Its cancel button means "any month"; a tap beside it changes nothing.
+        onCancel: (cancelPressed) => {
+          if (!cancelPressed) return;
+          this.setState(() => (this.monthText = NO_MONTH));
+          void this.getClientRepeatMakeRatio();
+        },
+      },
+    );
+  }
+}
+
+function RateRow({ row }: { row: JsonMap }) {
   return (
-    <StandInPage title="店员老客复约率">
-      <StandInArguments args={args} />
-    </StandInPage>
+    <li
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: du(20),
+        margin: `0 ${du(20)} ${du(20)}`,
+        padding: du(24),
+        borderRadius: du(10),
+        background: "#FFFFFF",
+      }}
+    >
+      <TEVImage url={str(row, "thumb_avatar")} width={du(80)} height={du(80)} radius={du(2)} fit="cover" />
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(8) }}>
+        <span
+          style={{ color: "#121917", fontSize: du(28) }}
+        >{`${str(row, "name")} (${str(row, "alias")})`}</span>
+        <span style={{ color: "#959595", fontSize: du(24) }}>
+          {`月完成：${str(row, "finishOrderNum")} ,月老客：${str(row, "repeatClientNum")}`}
+        </span>
+      </span>
+      <span style={{ color: "#121917", fontSize: du(30) }}>{`${str(row, "repeatRatio")}%`}</span>
+    </li>
+  );
+}
+
+/** Each technician's finished orders, returning customers and rebooking rate for a shop and a month. */
+export function CustomerReDate() {
+  const s = usePageState(() => new CustomerReDateState());
+  const head = (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: du(20),
+        height: du(80),
+        padding: `0 ${du(20)}`,
+        marginBottom: du(20),
+        background: "#FFFFFF",
+      }}
+    >
+      <PickerChip text={s.shops.selectedShop.name} label="切换门店" icon onTap={() => s.pickShop()} />
+      <PickerChip text={s.monthText} label="切换月份" icon onTap={() => s.pickMonth()} />
+    </div>
+  );
+  return s.tevPage(
+    "店员老客复约率",
+    <RefreshList controller={s.refreshController2} onRefresh={() => void s.getClientRepeatMakeRatio()}>
+      <ul aria-label="老客复约率" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {s.rateList.map((row, i) => (
+          <RateRow key={`${str(row, "name")}-${i}`} row={row} />
+        ))}
+      </ul>
+    </RefreshList>,
+    { actions: s.defaultActions("customerReDate"), showLoading: true, head },
   );
 }

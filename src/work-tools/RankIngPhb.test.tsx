@@ -130,6 +130,18 @@ describe("总排行榜", () => {
     expect(screen.getByLabelText("我的收入")).toBeInTheDocument();
   });
 
+  it("asks once for a board tapped twice while it is on its way", async () => {
+    const page = open(new Date(2026, 0, 15));
+    await waitFor(() => expect(lines()).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: "老客复约榜" }));
+    fireEvent.click(screen.getByRole("button", { name: "老客复约榜" }));
+    await waitFor(() => expect(lines()[0]).toHaveTextContent("35.5%"));
+    expect(page.bodies("/Ranking/repurchaseRanking")).toHaveLength(1);
+    // Once it has answered, a tap asks again.
+    fireEvent.click(screen.getByRole("button", { name: "老客复约榜" }));
+    await waitFor(() => expect(page.bodies("/Ranking/repurchaseRanking")).toHaveLength(2));
+  });
+
   it("keeps the rows after a refusal and asks again from the empty state after a failed first load", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 0, 15));

@@ -65,6 +65,7 @@ class RankIngPhbState extends BaseState {
   month = this.start;
   pickerSelection = PickerDate.fromDate(new Date());
   private seq = 0;
+  private pendingKey: string | null = null;
   private overlay = false;
 
   override onLoad(): void {
@@ -87,6 +88,10 @@ class RankIngPhbState extends BaseState {
 
   _getRanking(): Promise<void> {
     const kind = this.kind;
+    const key = `${kind}|${monthText(this.month)}`;
+    // A second tap while the same board is on its way would only ask for it twice.
+    if (this.pendingKey === key) return Promise.resolve();
+    this.pendingKey = key;
     const seq = ++this.seq;
     this.overlay = true;
     toast.loading();
@@ -107,6 +112,8 @@ class RankIngPhbState extends BaseState {
       error: () => {
         if (seq === this.seq) this.overlay = false;
       },
+    }).finally(() => {
+      if (seq === this.seq) this.pendingKey = null;
     });
   }
 
