@@ -3,11 +3,13 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { preloadPhotoTiles } from "../core/media/photoSlot";
+import { preloadRefreshList } from "../core/page";
 import { clipboardService, recordingClipboard } from "../platform/clipboard";
 import { deviceService, fakeDevice } from "../platform/device";
 import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
 import { nativeChannelService, nativePhotosService } from "../platform/nativePage";
 import { fakePermissions, permissionService } from "../platform/permissions";
+import { fakeQrScanner, qrScannerService } from "../platform/qrScanner";
 import { fakeVideoCapture, videoCaptureService } from "../platform/videoCapture";
 import { DialogUtil } from "../ui/dialogs";
 import { tapClock } from "../ui/guards";
@@ -70,8 +72,8 @@ const advance = (ms: number) => (clock += ms);
 let picker: ReturnType<typeof fakePicker>;
 let camera: ReturnType<typeof fakeVideoCapture>;
 beforeEach(async () => {
-  // A tile tapped before its code has come would be redrawn under the tap.
-  await preloadPhotoTiles();
+  // A tile tapped before its code has come would be redrawn under the tap; so would a list's rows.
+  await Promise.all([preloadPhotoTiles(), preloadRefreshList()]);
   advance(100_000);
   tapClock.replace({ now: () => clock });
   permissionService.replace(fakePermissions({ camera: "granted", photos: "granted" }));
@@ -413,5 +415,90 @@ describe("device tools and the undo", () => {
     await waitFor(() => expect(page.toasts.calls.some((c) => c.text === "状态已撤销")).toBe(true));
     expect(remove).not.toHaveBeenCalledWith(page.layerKey, true);
     await waitFor(() => expect(remove).toHaveBeenCalledWith(page.layerKey, true), { timeout: 2500 });
+  });
+});
+
+describe("the header", () => {
+  it.each([
+    [2, "未开始", false, true, true],
+    [8, "未开始", true, false, true],
+    [7, "进行中", true, false, true],
+    [3, "已完成", false, false, false],
+    [4, null, false, false, false],
+  ])(
+    "status %i shows %s, undo %s, the start code %s, the bottom button %s",
+    async (status, name, undo, code, bottom) => {
+      open(detail(ALL_DONE, 3, {}, { status }));
+      await stepBlock(1);
+      for (const known of ["未开始", "进行中", "已完成"]) {
+        expect(screen.queryByText(known) !== null).toBe(known === name);
+      }
+      expect(screen.queryByRole("button", { name: "撤销开始" }) !== null).toBe(undo);
+      expect(screen.queryByRole("button", { name: "输码开始" }) !== null).toBe(code);
+      expect(screen.queryByRole("button", { name: "服务完成" }) !== null).toBe(bottom);
+    },
+  );
+
+  it("numbers the handles of the product and of each accessory from 1", async () => {
+    const handle = (n: string) => ({ handle_name: `手柄${n}`, handle_number: n, secret: `s${n}` });
+    open(
+      detail(ALL_DONE, 3, {
+        sku_handle: {
+          sku_name: "猫眼",
+          handle_list: [handle("A1"), handle("A2")],
+          child: [{ sku_name: "护理", handle_list: [handle("B1")] }],
+        },
+      }),
+    );
+    const panel = await screen.findByRole("region", { name: "Sku手柄" });
+    expect(within(panel).queryByText("(1)手柄A1-A1")).toBeNull();
+    await userEvent.click(within(panel).getByRole("button", { name: /Sku手柄/ }));
+    const rows = within(panel)
+      .getAllByRole("listitem")
+      .map((li) => li.firstChild?.textContent);
+    expect(rows).toEqual(["(1)手柄A1-A1", "(2)手柄A2-A2", "(1)手柄B1-B1"]);
+  });
+});
+
+describe("start by code", () => {
+  it("asks for the code, refuses an empty one and starts with the typed one", async () => {
+    reply("/Workbench/checkMakeCode", ok(null));
+    const page = open(detail([tap("消毒")], 1, {}, { status: 2 }));
+    await userEvent.click(await screen.findByRole("button", { name: "输码开始" }));
+    const card = await screen.findByRole("dialog", { name: "提交验证码开始服务" });
+    await userEvent.click(within(card).getByRole("button", { name: "确定" }));
+    expect(page.toasts.calls.some((c) => c.text === "请输入验证码")).toBe(true);
+    await userEvent.type(within(card).getByRole("textbox"), "482913");
+    await userEvent.click(within(card).getByRole("button", { name: "确定" }));
+    await waitFor(() =>
+      expect(page.bodies("/Workbench/checkMakeCode")).toEqual([
+        expect.objectContaining({ make_code: "482913", order_id: ORDER_ID }),
+      ]),
+    );
+    expect(page.toasts.calls.some((c) => c.text === "开始成功")).toBe(true);
+    await waitFor(() => expect(page.bodies("/Workbench/getMakeDetail")).toHaveLength(2), { timeout: 2500 });
+  });
+});
+
+describe("another device", () => {
+  it("binds the scanned device with the typed reason and shows the reply under 温馨提示", async () => {
+    const camera = fakeQrScanner();
+    qrScannerService.replace(camera.scanner);
+    onTestFinished(() => qrScannerService.reset());
+    reply("/Device/device_bind", { code: 201, msg: "该设备已绑定此订单" });
+    const page = open(detail(ALL_DONE, 3, {}, { id: 9002 }));
+    await userEvent.click(await screen.findByRole("button", { name: "增加设备" }));
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
+    await waitFor(() => expect(camera.running()).toBe(1));
+    act(() => camera.emit("LQ-7788"));
+    const card = await screen.findByRole("dialog", { name: "增加设备原因" });
+    await userEvent.type(within(card).getByRole("textbox"), "灯管损坏");
+    await userEvent.click(within(card).getByRole("button", { name: "确定" }));
+    expect(await screen.findByText("该设备已绑定此订单")).toBeInTheDocument();
+    expect(screen.getByText("温馨提示")).toBeInTheDocument();
+    expect(page.bodies("/Device/device_bind")).toEqual([
+      expect.objectContaining({ order_id: 9002, device_code: "LQ-7788", bind_type: 1, reason: "灯管损坏" }),
+    ]);
+    expect(page.bodies("/Workbench/getMakeDetail")).toHaveLength(1);
   });
 });
