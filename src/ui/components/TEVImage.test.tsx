@@ -10,7 +10,8 @@ describe("TEVImage", () => {
     expect(screen.getByRole("progressbar", { name: "门头照加载中" })).toBeInTheDocument();
     const img = container.querySelector("img")!;
     expect(img.getAttribute("src")).toBe(address);
-    expect(img).toHaveAttribute("loading", "lazy");
+    // A lazy load would never start for the hidden picture.
+    expect(img).not.toHaveAttribute("loading");
 
     fireEvent.error(img);
     expect(screen.queryByRole("progressbar")).toBeNull();

@@ -51,7 +51,8 @@ export function TEVImage({ url, width, height, fit, radius, alt }: TEVImageProps
       height={height}
       // With no fit a picture keeps its own size, shrunk only when it does not fit.
       fit={fit ? objectFits[fit] : "scale-down"}
-      loading="lazy"
+      // Not loading="lazy": antd-mobile hides the picture until it has loaded, and a browser never
+      // starts a lazy load for a hidden picture, so the ring would turn for good.
       decoding="async"
       placeholder={loading}
       fallback={broken}
