@@ -123,6 +123,19 @@ describe("the grade page", () => {
     expect(requests.map((r) => r.path)).toEqual(["/Grade/getStaffGradeData"]);
   });
 
+  it("puts no loading overlay over the home for its first load, only for a reload", async () => {
+    reply("/Grade/getStaffGradeData", ok(gradeData()));
+    reply("/Grade/downGrade", ok(null));
+    const { toasts, bodies } = renderPage(<MyGrade flag />);
+    await screen.findByText("三级美甲师");
+    expect(toasts.calls).toEqual([]);
+    await userEvent.click(screen.getByRole("button", { name: "降级" }));
+    await press("请选择", "确认");
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }, { timeout: 2000 }));
+    await waitFor(() => expect(bodies("/Grade/getStaffGradeData")).toHaveLength(2));
+    await waitFor(() => expect(toasts.calls.map((c) => c.kind)).toEqual(["loading", "clear"]));
+  });
+
   it("opens the rules article and the log from their buttons", async () => {
     const web = vi.spyOn(NavigatorUtils, "goKPWebView").mockResolvedValue(undefined);
     reply("/Grade/getStaffGradeData", ok(gradeData()));

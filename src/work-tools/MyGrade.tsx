@@ -57,11 +57,14 @@ export class MyGradeState extends MainState {
 
   getStaffGradeData(): Promise<void> {
     const ticket = ++this.ticket;
-    toast.loading();
+    // The first load has the frame's animation. The home makes this tab while another one shows,
+    // and an overlay then would sit over that tab and take the place of its toasts.
+    const overlay = this.answered;
+    if (overlay) toast.loading();
     return this.request("/Grade/getStaffGradeData", {
       success: (data) => {
         if (ticket !== this.ticket) return;
-        toast.clear();
+        if (overlay) toast.clear();
         const grade = asMap(data);
         this.gradeData = grade;
         // An empty or missing choice keeps the grades offered before.
