@@ -171,6 +171,8 @@ describe("the routes of the sweep", () => {
     "StaffBlock",
     "StaffBlockList",
     "MyGradeLog",
+    "OrderFeedbackList",
+    "PauseAcceptingOrders",
   ];
 
   it("adds the harness's pushed pages last, each with its account and arguments", () => {

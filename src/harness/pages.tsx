@@ -2,7 +2,13 @@ import type { ReactElement } from "react";
 import { getH5Url } from "../core/links";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
-import { OrderFeedbackList, TgCommentList, TiktokVideoListItem, TransOrderDetail } from "../store-ops";
+import {
+  OrderFeedbackList,
+  PauseAcceptingOrders,
+  TgCommentList,
+  TiktokVideoListItem,
+  TransOrderDetail,
+} from "../store-ops";
 import {
   CustomerReDate,
   IntegralRanking,
@@ -79,8 +85,9 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   StaffBlockList: () => <StaffBlockList />,
   // The 评级 tab's 评级记录 link.
   MyGradeLog: () => <MyGradeLog />,
-  // The work-order form's 查看工单记录 link.
+  // The work-order form's 查看工单记录 link, and the manage tab's 暂停接单 tile.
   OrderFeedbackList: () => <OrderFeedbackList />,
+  PauseAcceptingOrders: () => <PauseAcceptingOrders />,
   // The 我的 tab's 新增设备 tile (head office and franchise developers).
   DeviceIndex: () => <DeviceIndex />,
   // The 事务 tab's 过期团单, 排行榜, 总排行榜 and 老客复约 tiles.

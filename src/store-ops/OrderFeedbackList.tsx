@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
-import { Api } from "../core/net";
 import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
-import { TEVImage } from "../ui/components";
+import { TEVUIFactory } from "../ui/factory";
 import { DialogUtil } from "../ui/dialogs";
 import { SafeInkWell } from "../ui/guards";
 import { Colors } from "../ui/style";
@@ -165,13 +164,11 @@ export function Page({ s, row }: { s: OrderFeedbackListState; row: JsonMap }) {
                   lineHeight: 0,
                 }}
               >
-                <TEVImage
-                  url={Api.imageUrl(path)}
-                  width={du(200)}
-                  height={du(200)}
-                  fit="cover"
-                  radius={du(10)}
-                />
+                {TEVUIFactory.loadImg(path, {
+                  fit: "cover",
+                  radius: du(10),
+                  size: { width: du(200), height: du(200) },
+                })}
               </button>
             ))}
           </div>
