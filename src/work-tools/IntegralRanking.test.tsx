@@ -145,6 +145,14 @@ describe("排行榜", () => {
     expect(screen.getByText("新榜")).toBeInTheDocument();
   });
 
+  it("trades its loading animation for the empty state when the first load cannot reach the server", async () => {
+    reply(PATH, () => HttpResponse.error());
+    const page = renderPage(<IntegralRanking />);
+    await waitFor(() => expect(page.toasts.texts()).toContain("网络错误"));
+    await screen.findByText("暂无数据~");
+    expect(document.querySelector('[data-loading="page"]')).toBeNull();
+  });
+
   it("keeps the board after a refused change, and retries a failed first load from the empty state", async () => {
     let refuse = true;
     reply(PATH, () =>

@@ -79,6 +79,8 @@ class IntegralRankingState extends BaseState {
         });
         DialogUtil.closeLoadingDialog(this);
       },
+      // The first build's loading animation gives way to the empty state, whose pull-down asks again.
+      error: () => this.redraw(),
     });
   }
 
