@@ -188,3 +188,14 @@ describe("the must-handle check", () => {
     expect((await ask("10001", 2003)).code).toBe(400);
   });
 });
+
+describe("a device bound on the way to the step page", () => {
+  it("shows as bound on the board's next load", async () => {
+    const bound = async () =>
+      (await orders()).find((o) => o.id === 5103) as unknown as { device_bind: boolean };
+    expect((await bound()).device_bind).toBe(false);
+    const bind = await call("/Device/device_bind", { order_id: 5103, device_code: "LQ-0001", bind_type: 1 });
+    expect(bind.code).toBe(200);
+    expect((await bound()).device_bind).toBe(true);
+  });
+});

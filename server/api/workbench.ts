@@ -15,7 +15,7 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { deskBookings } from "./serviceStart";
 import { shopForward } from "./handover";
-import { stepAddOrder, stepSkuList } from "./stepPage";
+import { hasDevice, stepAddOrder, stepSkuList } from "./stepPage";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, dateOf, positiveId, sameId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
@@ -90,7 +90,7 @@ function orderOf(body: Record<string, unknown>, day: Day): OrderSeed | Envelope 
   return found;
 }
 
-function orderRow(o: OrderSeed, day: Day) {
+function orderRow(o: OrderSeed, day: Day, bound: (id: number) => boolean) {
   const { select_delay_type, other_code_num, ...rest } = o;
   return {
     ...rest,
@@ -100,12 +100,13 @@ function orderRow(o: OrderSeed, day: Day) {
     is_remind: day.reminded.has(o.id) ? 1 : 0,
     headimg: "/fixtures/avatar.svg",
     user_id: 30000 + (o.id % 1000),
-    device_bind: o.device_bind ?? false,
+    // A device bound on the way to the step page shows on the next load.
+    device_bind: (o.device_bind ?? false) || bound(o.id),
     make_shop_id: 801,
   };
 }
 
-function makeList(day: Day, booked: ReadonlyMap<string, OrderSeed[]>) {
+function makeList(day: Day, booked: ReadonlyMap<string, OrderSeed[]>, bound: (id: number) => boolean) {
   const rows = WORKBENCH_SLOTS.map(({ orders, ...slot }) => {
     const detail = orders
       .filter((id) => !day.forwarded.has(id))
@@ -113,13 +114,13 @@ function makeList(day: Day, booked: ReadonlyMap<string, OrderSeed[]>) {
         const o = WORKBENCH_ORDERS.find((x) => x.id === id);
         if (!o) return [];
         const addOns = (day.addOns.get(id) ?? []).map((child) => ({
-          ...orderRow({ ...o, id: child, is_master: 0, show_repurchase: false }, day),
+          ...orderRow({ ...o, id: child, is_master: 0, show_repurchase: false }, day, bound),
           status: day.status.get(id) ?? o.status,
         }));
-        return [orderRow(o, day), ...addOns];
+        return [orderRow(o, day, bound), ...addOns];
       })
       // Bookings the reservation desk made by phone.
-      .concat((booked.get(slot.start_time) ?? []).map((o) => orderRow(o, day)));
+      .concat((booked.get(slot.start_time) ?? []).map((o) => orderRow(o, day, bound)));
     const moved = day.moved.get(slot.start_time);
     return {
       ...slot,
@@ -166,7 +167,9 @@ export const workbenchApi = defineTable({
         {
           date,
           week,
-          makeList: makeList(t.day, deskBookings(ctx.state, String(t.seed.record.userid))),
+          makeList: makeList(t.day, deskBookings(ctx.state, String(t.seed.record.userid)), (id) =>
+            hasDevice(ctx, id),
+          ),
           isTwoCodeShow: true,
           isShowDyVerify: true,
         },
