@@ -88,11 +88,13 @@ export class RefreshController {
 
   private wait(waiters: Waiter[], change: Partial<RefreshSnapshot>): Promise<void> {
     if (this.released) return Promise.resolve();
-    const done = new Promise<void>((resolve, reject) => waiters.push({ resolve, reject }));
+    let waiter: Waiter | undefined;
+    const done = new Promise<void>((resolve, reject) => waiters.push((waiter = { resolve, reject })));
     this.update(change);
     // The action ran synchronously before this check: nothing outstanding means nothing will end it.
+    // A reply that came first has ended it already, with its own outcome ("no more" included).
     setTimeout(() => {
-      if (this.isBusy()) return;
+      if (!waiters.includes(waiter!) || this.isBusy()) return;
       if (waiters === this.refreshWaiters) this.refreshCompleted();
       else if (waiters === this.loadWaiters) this.loadComplete();
     }, 0);
