@@ -173,6 +173,7 @@ describe("the routes of the sweep", () => {
     "MyGradeLog",
     "OrderFeedbackList",
     "PauseAcceptingOrders",
+    "DeviceIndex",
   ];
 
   it("adds the harness's pushed pages last, each with its account and arguments", () => {
