@@ -15,7 +15,12 @@ if (typeof document !== "undefined") {
   registerAppPages();
   // Tests tap a card the moment it opens; the guard's own tests switch its window back on.
   const { openTapGuard } = await import("../ui/dialogs/OpenTapGuard");
-  beforeEach(() => openTapGuard.replace({ windowMs: 0 }));
+  // The app-wide tap guard remembers the last tap: a test starts as the app does, with none.
+  const { ClickLimiterUtils } = await import("../ui/guards/ClickLimiterUtils");
+  beforeEach(() => {
+    openTapGuard.replace({ windowMs: 0 });
+    ClickLimiterUtils.reset();
+  });
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
