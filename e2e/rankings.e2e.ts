@@ -83,3 +83,60 @@ describe("总排行榜", () => {
     expect((await loggedRequests("/Ranking/repurchaseRanking"))[0].body.date).toBe(month);
   });
 });
+
+describe("过期团单", () => {
+  it("lists a chosen member's orders once one is chosen", async () => {
+    const page = await fromAffairs("过期团单", "过期团单");
+    const staff = page.getByRole("button", { name: "切换员工" });
+    await staff.waitFor();
+    expect(await loggedRequests("/Order/getStaffOutDateOrderList")).toEqual([]);
+    // 徐汇店's staff, 赵股东 first; 郑店主 has three expired orders.
+    await expect.poll(async () => (await loggedRequests("/shop/getStaffList")).length).toBe(1);
+    await staff.click();
+    const sheet = page.getByRole("dialog", { name: "请选择" });
+    await sheet.getByText("郑店主", { exact: true }).dispatchEvent("click");
+    await sheet.getByRole("button", { name: "当前选择的是：郑店主" }).waitFor({ state: "attached" });
+    await sheet.getByRole("button", { name: "确认" }).click();
+    const rows = page.getByRole("list", { name: "过期团单" }).getByRole("listitem");
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await rows.first().innerText()).toContain("订单金额：158.00元");
+    expect((await loggedRequests("/Order/getStaffOutDateOrderList"))[0].body).toMatchObject({
+      staff_id: 2008,
+      page: 1,
+    });
+  });
+});
+
+describe("老客复约", () => {
+  it("tells the month picker's cancel button from a tap beside it", async () => {
+    const page = await fromAffairs("老客复约", "店员老客复约率");
+    const rows = page.getByRole("list", { name: "老客复约率" }).getByRole("listitem");
+    await expect.poll(() => rows.count()).toBe(3);
+    const months = async () =>
+      (await loggedRequests("/Shop/getClientRepeatMakeRatio")).map((r) => [r.body.shop_id, r.body.month]);
+    expect(await months()).toEqual([[802, ""]]);
+
+    const chip = page.getByRole("button", { name: "切换月份" });
+    const sheet = page.getByRole("dialog", { name: "选择日期" });
+    await chip.click();
+    await sheet.getByRole("button", { name: "确认" }).click();
+    await sheet.waitFor({ state: "detached" });
+    const now = new Date();
+    const month = `${now.getFullYear()}-${now.getMonth() + 1}`;
+    await expect.poll(async () => (await months()).at(-1)).toEqual([802, month]);
+    expect(await chip.innerText()).toBe(month);
+
+    // A tap beside the picker changes nothing.
+    await chip.click();
+    await sheet.waitFor();
+    await page.getByRole("button", { name: "关闭" }).first().click();
+    await sheet.waitFor({ state: "detached" });
+    expect(await months()).toHaveLength(2);
+
+    // Its cancel button goes back to any month.
+    await chip.click();
+    await sheet.getByRole("button", { name: "取消" }).click();
+    await expect.poll(async () => (await months()).at(-1)).toEqual([802, ""]);
+    expect(await chip.innerText()).toBe("切换月份");
+  });
+});
