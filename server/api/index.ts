@@ -17,6 +17,7 @@ import { shortVideoApi } from "./shortVideo";
 import { shellApi } from "./shell";
 import { sopApi } from "./sop";
 import { stepPageApi } from "./stepPage";
+import { storeAfterSalesApi } from "./storeAfterSales";
 import { storeStaffApi } from "./storeStaff";
 import { tgCommentsApi } from "./tgComments";
 import { technicianApi } from "./technician";
@@ -51,6 +52,7 @@ export const API_TABLES: Readonly<Record<string, ApiTable>> = {
   rankings: rankingsApi,
   handover: handoverApi,
   storeStaff: storeStaffApi,
+  storeAfterSales: storeAfterSalesApi,
   workOrders: workOrdersApi,
 };
 
