@@ -143,6 +143,18 @@ describe("opening", () => {
     expect(page.bodies("/Fdd/getShopList2")).toHaveLength(2);
     expect(page.bodies("/App/userCancel").every((b) => b.shop_id === 801)).toBe(true);
   });
+  it("takes its loading overlay along when closed before the list answers", async () => {
+    shopsAndStaff();
+    reply("/App/userCancel", async () => {
+      await delay(80);
+      return HttpResponse.json(ok([row(1)]));
+    });
+    const page = open();
+    await waitFor(() => expect(page.toasts.calls.at(-1)?.kind).toBe("loading"));
+    act(() => page.nav.remove(page.layerKey));
+    await act(() => delay(120));
+    expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
+  });
 });
 
 describe("a card", () => {

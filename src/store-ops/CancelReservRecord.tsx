@@ -4,12 +4,12 @@ import { asMap, int, str, type JsonMap } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
 import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 import { TEVTextField } from "../ui/components";
 import { SafeInkWell } from "../ui/guards";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
 import { Colors } from "../ui/style";
 import { StringUtils, Verdict } from "../ui/utils";
+import { LoadingOverlay } from "./loadingOverlay";
 
 export const CANCEL_PAGE_SIZE = 4;
 const DEEP_ORANGE = "#FF5722";
@@ -25,6 +25,7 @@ export class CancelReservRecordState extends BaseState {
   /** The first list answer (or the shop list's failure) has come: the loading animation ends. */
   answered = false;
   private shopAsk: ShopListAsk = "asking";
+  private readonly overlay = new LoadingOverlay();
 
   /** The list's own refresh controller. */
   get listRefreshController() {
@@ -70,7 +71,7 @@ export class CancelReservRecordState extends BaseState {
   }
 
   getUserCancelList(): void {
-    toast.loading();
+    this.overlay.show();
     void this.loadList("/App/userCancel", {
       data: {
         shop_id: this.pickers.shopId,
@@ -79,14 +80,22 @@ export class CancelReservRecordState extends BaseState {
       },
       pageSize: CANCEL_PAGE_SIZE,
       apply: (rows, page) => {
-        toast.clear();
+        this.overlay.hide();
         const next = rows.map(asMap);
         this.cancelList = page === 1 ? next : [...this.cancelList, ...next];
         this.answered = true;
       },
       // The request road has put its alert or toast in the overlay's place.
-      error: () => this.setState(() => (this.answered = true)),
+      error: () => {
+        this.overlay.replaced();
+        this.setState(() => (this.answered = true));
+      },
     });
+  }
+
+  protected override willUnmount(): void {
+    this.overlay.hide();
+    super.willUnmount();
   }
 
   override getLength(): number {

@@ -11,6 +11,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { SafeInkWell } from "../ui/guards";
 import { Colors } from "../ui/style";
 import { StringUtils, type PickedMedia } from "../ui/utils";
+import { LoadingOverlay } from "./loadingOverlay";
 import { OrderFeedbackList } from "./OrderFeedbackList";
 
 export const FEEDBACK_UPLOAD = "api/Files/uploadOrderImage";
@@ -36,6 +37,7 @@ export class OrderFeedbackState extends BaseState {
   /** Screenshots picked and not uploaded yet: they go up with the work order. */
   feedbackMedia: PickedImage[] = [];
   private submitting = false;
+  private readonly overlay = new LoadingOverlay();
 
   override onLoad(): void {} // a form: nothing to load
 
@@ -96,7 +98,7 @@ export class OrderFeedbackState extends BaseState {
           this.feedbackMedia = this.feedbackMedia.filter((m) => !media.includes(m));
         });
       }
-      toast.loading();
+      this.overlay.show();
       await this.request("/Service/complaintDepartment", {
         data: {
           staff_id: this.getStaffId(),
@@ -105,6 +107,7 @@ export class OrderFeedbackState extends BaseState {
           images: this.feedbackImages.join(","),
         },
         success: () => {
+          this.overlay.replaced();
           toast.success("提交成功");
           // Sent: an empty form cannot send the same work order again by accident.
           this.problemController.text = "";
@@ -113,11 +116,19 @@ export class OrderFeedbackState extends BaseState {
             this.feedbackMedia = [];
           });
         },
-        error: () => toast.fail("提交失败"),
+        error: () => {
+          this.overlay.replaced();
+          toast.fail("提交失败");
+        },
       });
     } finally {
       this.submitting = false;
     }
+  }
+
+  protected override willUnmount(): void {
+    this.overlay.hide();
+    super.willUnmount();
   }
 
   openRecords(): void {
