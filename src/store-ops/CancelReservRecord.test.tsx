@@ -143,6 +143,7 @@ describe("opening", () => {
     expect(page.bodies("/Fdd/getShopList2")).toHaveLength(2);
     expect(page.bodies("/App/userCancel").every((b) => b.shop_id === 801)).toBe(true);
   });
+
   it("takes its loading overlay along when closed before the list answers", async () => {
     shopsAndStaff();
     reply("/App/userCancel", async () => {
