@@ -209,7 +209,7 @@ export function IntegralRanking() {
         aria-label="榜单"
         style={{
           position: "relative",
-          margin: `-${du(60)} ${du(24)} ${du(24)}`,
+          margin: `${du(-60)} ${du(24)} ${du(24)}`,
           padding: du(24),
           borderRadius: du(20),
           background: "#FFFFFF",

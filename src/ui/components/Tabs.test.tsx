@@ -80,7 +80,7 @@ describe("Tabs", () => {
       />,
     );
     expect(screen.getByRole("tab", { name: "2024" })).toHaveAttribute("aria-selected", "true");
-    for (const tab of screen.getAllByRole("tab")) expect(tab.style.borderBottom).not.toMatch(/2px/);
+    for (const tab of screen.getAllByRole("tab")) expect(tab.style.borderBottomStyle).toBe("none");
     expect(screen.getByRole("tab", { name: "0" })).toBeInTheDocument();
   });
 

@@ -68,7 +68,8 @@ export function Tabs({
           boxSizing: "border-box",
           padding: "0 0 5px",
           border: "none",
-          borderBottom: isShowUnderline ? `2px solid ${active ? activateColor : "transparent"}` : undefined,
+          // Spelled out: left undefined, the bottom edge falls back to the browser's button border.
+          borderBottom: isShowUnderline ? `2px solid ${active ? activateColor : "transparent"}` : "none",
           borderRadius: 0,
           color: active ? activateColor : defaultColor,
           fontSize: du(size),
