@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MALFORM_KINDS } from "./malform";
 import { figures, failureLines } from "./figures";
 import { browsersFor, inPool, pagesAtOnce } from "./pool";
-import { DEFAULT_USER, routeCases, selectRoutes } from "./routes";
+import { DEFAULT_USER, pageSettingNames, routeCases, selectRoutes } from "./routes";
 import type { RunResult } from "./runner";
 import { deriveSeed, runSeedFrom } from "./seed";
 import { QUICK_RUNS, quickShares, sweepModeFrom, variantsFor, type Variant } from "./variants";
@@ -150,31 +150,8 @@ describe("the routes of the sweep", () => {
     expect(() => routeCases(NAMES.filter((n) => n !== "WaitDetail"))).toThrow(/WaitDetail/);
   });
 
-  const PAGES = [
-    "WaitPage",
-    "SopPage",
-    "SwitchShopPhoto",
-    "CheckLogAdd",
-    "KPWebView",
-    "KPWebViewH5",
-    "MyCode",
-    "TransOrderDetail",
-    "StartService",
-    "StepLog",
-    "StepPage",
-    "ReservationDesk",
-    "OverTimeNew",
-    "OverTimerList",
-    "OneWayCustomer",
-    "TiktokVideoListItem",
-    "TgCommentList",
-    "StaffBlock",
-    "StaffBlockList",
-    "MyGradeLog",
-    "OrderFeedbackList",
-    "PauseAcceptingOrders",
-    "DeviceIndex",
-  ];
+  // The harness's table as far as the settings name it, and one page they leave to the defaults.
+  const PAGES = ["WaitPage", ...pageSettingNames().filter((p) => p !== "WaitPage")];
 
   it("adds the harness's pushed pages last, each with its account and arguments", () => {
     const cases = routeCases(NAMES, [], PAGES);

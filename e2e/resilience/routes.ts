@@ -121,6 +121,11 @@ export function homeTabs(
 /** Routes never swept: sign-in is what a seed account never reaches. */
 const NOT_REACHED = new Set(["login"]);
 
+/** The pushed pages the settings name: each must be in the harness's page table. */
+export function pageSettingNames(): string[] {
+  return [...new Set([...Object.keys(PAGE_USERS), ...Object.keys(PAGE_ARGS)])];
+}
+
 /**
  * The sweep's cases for the route names the harness listed, then the home's tabs, then the pages of
  * the harness's page table (`pages`, as the harness listed them; none when not given).
