@@ -223,7 +223,8 @@ export function OutdateOrder() {
     <RefreshList
       controller={s.refreshController2}
       onRefresh={() => s.pullDown()}
-      onLoadMore={() => s.pullToLoading()}
+      // Nothing to load more of before a member's orders are shown.
+      onLoadMore={s.orderRows.length > 0 ? () => s.pullToLoading() : undefined}
     >
       {header}
       {s.orderRows.length === 0 && TEVUIFactory.empty("")}
