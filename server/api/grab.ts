@@ -14,6 +14,15 @@ import {
   TAKEN_GRABS,
   TAKEN_MSG,
 } from "../fixtures/grab";
+import {
+  BARRED_MSG,
+  BLACKOUT_MSG,
+  DISPATCH_STAFF,
+  PAUSED_STAFF,
+  REFUSAL_REASONS,
+  SHOP_BLACKOUTS,
+  UNMATCHED_ORDERS,
+} from "../fixtures/dispatch";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
@@ -45,6 +54,10 @@ interface Memory {
   nextOvertimeId: number;
   /** One-way customers by user id, once recounted. */
   oneWay: Map<string, number>;
+  /** Offers a shop turned down, with the reason: they leave every list. */
+  refused: Map<number, string>;
+  /** Customers each shop has blocked, by shop id. */
+  blackouts: Map<number, Set<number>>;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -79,6 +92,8 @@ function seedMemory(): Memory {
     })),
     nextOvertimeId: 501 + OVERTIME_SEED.length,
     oneWay: new Map(),
+    refused: new Map(),
+    blackouts: new Map(Object.entries(SHOP_BLACKOUTS).map(([shop, users]) => [Number(shop), new Set(users)])),
   };
 }
 
@@ -108,6 +123,22 @@ function pageOf(value: unknown): number | null {
 const isManager = (seed: StaffSeed) =>
   Number(seed.record.is_leader) > 0 || Number(seed.record.is_shop_owner) > 0;
 
+const isOpen = (memory: Memory, selectId: number) =>
+  !memory.grabbed.has(selectId) && !memory.refused.has(selectId);
+
+const isBlackedOut = (memory: Memory, shopId: number, userId: number) =>
+  memory.blackouts.get(shopId)?.has(userId) ?? false;
+
+/** A leader or owner acting for a shop they may see. */
+function managerFor(ctx: Ctx, shopValue: unknown): { seed: StaffSeed; shopId: number } | Envelope {
+  const caller = staffCaller(ctx);
+  if (isEnvelope(caller)) return caller;
+  if (!isManager(caller.seed)) return fail(201, "无派单权限");
+  const shopId = shopFor(caller.seed, shopValue);
+  if (isEnvelope(shopId)) return shopId;
+  return { seed: caller.seed, shopId };
+}
+
 // HHMM or the odd HMM of an old order; the technician's own times, comma-separated, no blanks.
 const GRAB_TIMES = /^\d{3,4}(?:,\d{3,4})*$/;
 
@@ -135,7 +166,7 @@ export const grabApi = defineTable({
       if (page === null) return fail(201, "页码须为正整数");
       const num = body.num === undefined ? 10 : positiveId(body.num);
       if (num === null || num > 50) return fail(201, "每页条数须为 1 到 50 的整数");
-      const open = GRAB_OFFERS.filter((o) => o.shop_id === shopId && !ctx.memory.grabbed.has(o.select_id));
+      const open = GRAB_OFFERS.filter((o) => o.shop_id === shopId && isOpen(ctx.memory, o.select_id));
       const rows = open.slice((page - 1) * num, page * num).map(({ dayOffset, shop_id: _shop, ...o }) => ({
         ...o,
         make_date: compact(dayAfter(dayOffset)),
@@ -161,6 +192,10 @@ export const grabApi = defineTable({
         if (!isManager(caller.seed)) return fail(201, "无派单权限");
         const staff = ctx.state.staff.find((s) => sameId(s.record.id, staffId ?? 0));
         if (!staff || shopOf(staff) !== shopId) return fail(201, "请选择本店的美容师");
+        if (isBlackedOut(ctx.memory, shopId, offer.user_id)) return fail(201, "该顾客已被本店拉黑");
+        if (BLOCKED_GRABS.some((b) => b.select_id === offer.select_id && b.staff_id === staffId)) {
+          return fail(201, BARRED_MSG);
+        }
       } else {
         return fail(201, "抢单类型有误");
       }
@@ -168,13 +203,63 @@ export const grabApi = defineTable({
       const times = body.presenting_times;
       if (times === "") return fail(201, "请选择可约时间");
       if (!GRAB_TIMES.test(times)) return fail(201, "可约时间格式有误");
-      if (ctx.memory.grabbed.has(offer.select_id) || TAKEN_GRABS.includes(offer.select_id)) {
+      if (!isOpen(ctx.memory, offer.select_id) || TAKEN_GRABS.includes(offer.select_id)) {
         return fail(201, TAKEN_MSG);
       }
       const block = BLOCKED_GRABS.find((b) => b.select_id === offer.select_id && b.staff_id === staffId);
       if (block) return fail(202, BLOCKED_MSG, { block_id: block.block_id });
       ctx.memory.grabbed.set(offer.select_id, { staffId: staffId ?? 0, times });
       return ok(null, "抢单成功");
+    },
+
+    // The technicians a leader may hand an order to, each with what stands in the way.
+    "/Orderselect/presenting_staff_lists": (body, ctx) => {
+      const manager = managerFor(ctx, body.shop_id);
+      if (isEnvelope(manager)) return manager;
+      if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
+      const orderId = positiveId(body.order_id);
+      const offer = GRAB_OFFERS.find((o) => o.order_id === orderId && o.shop_id === manager.shopId);
+      if (!offer || !isOpen(ctx.memory, offer.select_id)) return fail(201, "抢单信息不存在");
+      if (isBlackedOut(ctx.memory, manager.shopId, offer.user_id)) return fail(202, BLACKOUT_MSG);
+      if (UNMATCHED_ORDERS.includes(offer.order_id)) return ok([], "获取成功");
+      const rows = (DISPATCH_STAFF[manager.shopId] ?? []).map((id) => {
+        const seed = ctx.state.staff.find((s) => sameId(s.record.id, id));
+        const barred = BLOCKED_GRABS.some((b) => b.select_id === offer.select_id && b.staff_id === id);
+        const rest = Object.hasOwn(PAUSED_STAFF, id) ? PAUSED_STAFF[id] : undefined;
+        return {
+          id,
+          name: seed ? String(seed.record.name) : "",
+          block: barred,
+          block_msg: barred ? BARRED_MSG : "",
+          is_suspend: rest === undefined ? 0 : 1,
+          rest_msg: rest ?? "",
+        };
+      });
+      return ok(rows, "获取成功");
+    },
+
+    "/Orderselect/refuse_select_order": (body, ctx) => {
+      const caller = staffCaller(ctx);
+      if (isEnvelope(caller)) return caller;
+      if (!isManager(caller.seed)) return fail(201, "无派单权限");
+      if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
+      const selectId = positiveId(body.select_id);
+      const offer = GRAB_OFFERS.find((o) => o.select_id === selectId && maySeeShop(caller.seed, o.shop_id));
+      if (!offer || !isOpen(ctx.memory, offer.select_id)) return fail(201, "抢单信息不存在");
+      const reason = textOf(body.select_reason);
+      if (!REFUSAL_REASONS.includes(reason)) return fail(201, "请选择拒绝原因");
+      ctx.memory.refused.set(offer.select_id, reason);
+      return ok(null, "拒绝成功");
+    },
+
+    "/Client/remove_blackout": (body, ctx) => {
+      const manager = managerFor(ctx, body.shop_id);
+      if (isEnvelope(manager)) return manager;
+      const userId = positiveId(body.user_id);
+      const blocked = ctx.memory.blackouts.get(manager.shopId);
+      if (userId === null || !blocked?.has(userId)) return fail(201, "该顾客不在本店拉黑名单中");
+      blocked.delete(userId);
+      return ok(null, "解除成功");
     },
 
     "/Shop/getShopDateAndPeriod": (body, ctx) => {

@@ -19,6 +19,7 @@ import { sopApi } from "./sop";
 import { stepPageApi } from "./stepPage";
 import { storeAfterSalesApi } from "./storeAfterSales";
 import { storeStaffApi } from "./storeStaff";
+import { storeOverviewApi } from "./storeOverview";
 import { tgCommentsApi } from "./tgComments";
 import { technicianApi } from "./technician";
 import { workbenchApi } from "./workbench";
@@ -52,6 +53,7 @@ export const API_TABLES: Readonly<Record<string, ApiTable>> = {
   rankings: rankingsApi,
   handover: handoverApi,
   storeStaff: storeStaffApi,
+  storeOverview: storeOverviewApi,
   storeAfterSales: storeAfterSalesApi,
   workOrders: workOrdersApi,
 };
