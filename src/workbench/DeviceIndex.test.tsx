@@ -97,6 +97,18 @@ describe("device list", () => {
   });
 });
 
+describe("pickers with nothing to offer", () => {
+  it("says so for the shop bar and a card's move when there are no shop groups", async () => {
+    const page = open();
+    reply("/Fdd/getShopList2", ok([]));
+    await screen.findByText("DEV-1");
+    fireEvent.click(screen.getByRole("button", { name: "切换门店" }));
+    fireEvent.click(screen.getByRole("button", { name: "转店 DEV-1" }));
+    expect(page.toasts.texts()).toEqual(["当前暂无数据", "当前暂无数据"]);
+    expect(screen.queryByRole("dialog", { name: "选择门店" })).toBeNull();
+  });
+});
+
 describe("moving a device", () => {
   async function pickTarget(group: string, shop: string) {
     fireEvent.click(screen.getByRole("button", { name: "转店 DEV-1" }));
@@ -204,6 +216,17 @@ describe("activation", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "设备信息" })).toBeNull());
     // The page's bar keeps its own shop.
     expect(screen.getByRole("button", { name: "切换门店" })).toHaveTextContent("徐汇店");
+  });
+
+  it("says there is no model to choose while the model list is empty", async () => {
+    const page = open();
+    reply("/Device/getDeviceModelList", ok({ device_model_list: [] }));
+    await screen.findByText("DEV-1");
+    await scan("LQ-0042");
+    const dialog = await card();
+    fireEvent.click(within(dialog).getByRole("button", { name: "设备型号" }));
+    expect(page.toasts.last()).toBe("当前暂无数据");
+    expect(screen.queryByRole("dialog", { name: "请选择" })).toBeNull();
   });
 
   it("closes and reloads on success; the next card starts afresh", async () => {
