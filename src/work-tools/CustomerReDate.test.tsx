@@ -124,6 +124,20 @@ describe("店员老客复约率", () => {
     expect(page.bodies(PATH)).toHaveLength(2);
   });
 
+  it("asks nothing for a record without a shop until one is picked", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 6, 10));
+    reply("/Fdd/getShopList2", ok(GROUPS));
+    reply(PATH, ok([RATE]));
+    const page = renderPage(<CustomerReDate />, { userInfo: { shop_id: 0, shop_name: "" } });
+    await screen.findByText("暂无数据~");
+    expect(page.bodies(PATH)).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "切换门店" }));
+    await press("选择门店", "确认");
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(page.bodies(PATH)).toEqual([expect.objectContaining({ shop_id: 801, month: "" })]);
+  });
+
   it("says there is no shop to pick when the shop list is empty, and still loads the user's shop", async () => {
     const page = open();
     reply("/Fdd/getShopList2", ok([]));

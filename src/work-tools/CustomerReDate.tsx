@@ -49,6 +49,15 @@ class CustomerReDateState extends BaseState {
 
   getClientRepeatMakeRatio(): Promise<void> {
     const seq = ++this.seq;
+    // A record without a shop: nothing to ask for until one is picked.
+    if (this.shops.shopId === 0) {
+      this.refreshController2.refreshCompleted();
+      this.setState(() => {
+        this.rateList = [];
+        this.answered = true;
+      });
+      return Promise.resolve();
+    }
     this.overlay = true;
     toast.loading();
     return this.request("/Shop/getClientRepeatMakeRatio", {

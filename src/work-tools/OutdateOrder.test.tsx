@@ -150,6 +150,16 @@ describe("过期团单", () => {
     expect(screen.queryByRole("dialog", { name: "请选择" })).toBeNull();
   });
 
+  it("asks for no staff while there is no shop", async () => {
+    const page = open();
+    reply("/Shop/getDefaultInShopDetail", ok({}));
+    await screen.findByRole("button", { name: "切换门店" });
+    await waitFor(() => expect(page.bodies("/Fdd/getShopList2")).toHaveLength(1));
+    expect(page.bodies("/shop/getStaffList")).toEqual([]);
+    fireEvent.click(staffButton());
+    expect(page.toasts.last()).toBe("当前暂无数据");
+  });
+
   it("dials the customer, and says so when the number cannot be dialled", async () => {
     const opener = fakeUrlOpener();
     urlOpenerService.replace(opener);

@@ -71,6 +71,8 @@ class OutdateOrderState extends BaseState {
       this.staffList = [];
       this.staffNames = [];
     });
+    // No shop yet (head office, or a refused default): nobody to list until one is picked.
+    if (this.shopId === 0) return Promise.resolve();
     return this.request("/shop/getStaffList", {
       data: { shop_id: this.shopId },
       success: (data) => {
