@@ -1,12 +1,372 @@
-import type { RouteProps } from "../platform/navigator";
-import { StandInPage } from "../ui/StandInPage";
-import { StandInArguments } from "../core/links/StandInArguments";
+import type { CSSProperties } from "react";
+import { asMap, int, list, str, type JsonMap } from "../core/data/read";
+import { BaseState, RefreshList, usePageState } from "../core/page";
+import { du } from "../platform/canvas";
+import { toast } from "../platform/toast";
+import { DialogUtil } from "../ui/dialogs";
+import { SafeInkWell } from "../ui/guards";
+import { ALL_STAFF, HeadSelectUtil, NO_SHOP_YET, ShopPickerSet, type NamedId } from "../ui/headers";
+import { PickerDialog, showTimePickerPopup, type TimePickerResult } from "../ui/pickers";
+import { Colors, TEVConstant } from "../ui/style";
 
-/** The shop's grab-order dispatch: a titled stand-in that lists the arguments it was opened with. */
-export function StoreGrabbingOrders({ args = {} }: Partial<RouteProps>) {
+const GREEN = "#238B5B";
+const RED = "#FF6347";
+const PAGE_SIZE = 10;
+const NEXT_STEP_MS = 500;
+export const DISPATCH_NOTICE = "注意：抢单功能分成按照订单默认分成结算，不按照美甲等级结算。";
+export const NO_MATCH = "美容师等级暂不匹配当前订单";
+export const LOAD_FAILED = "派单列表加载失败，请下拉刷新重试";
+export const REFUSAL_REASONS: readonly string[] = [
+  "客户态度差 / 难沟通",
+  "顾客爽约或频繁改时间",
+  "做单耗时长 / 需求复杂",
+  "消费意愿低 / 不买单项服务",
+  "有投诉或差评记录",
+  "语言沟通障碍 / 非本地客户",
+  "私人纠纷或认识关系",
+  "个人习惯或偏好",
+];
+
+const HHMM = /^\d{4}$/;
+
+/** "0930,1400" as the card shows it; an odd item ("930", "9:30") stays as it came. */
+export function expectedTimesText(raw: string): string {
+  return raw
+    .split(",")
+    .map((item) => (HHMM.test(item) ? `${item.slice(0, 2)}:${item.slice(2)}` : item))
+    .join(",");
+}
+
+const bare = (time: string) => time.replaceAll(":", "");
+
+/** The chips in the order they were tapped, then the other time, each without colons. */
+export function presentingTimesOf(result: TimePickerResult): string {
+  const times = result.selectList.map(bare);
+  if (result.selectOthertimes !== "") times.push(bare(result.selectOthertimes));
+  return times.join(",");
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The server sends true, or 1 from older records.
+const isBarred = (staff: JsonMap) => staff.block === true || int(staff, "block") === 1;
+
+export class StoreGrabbingOrdersState extends BaseState {
+  readonly pickers = new ShopPickerSet(this, NO_SHOP_YET);
+  orderRows: JsonMap[] = [];
+  readonly reasons = REFUSAL_REASONS;
+  selectReason = "";
+  staffRows: JsonMap[] = [];
+  selectedStaff: NamedId = { ...ALL_STAFF };
+  staffName = ALL_STAFF.name;
+  presentingTimes = "";
+  /** Something to show: the list answered, or there is no shop to list. */
+  answered = false;
+  failed = false;
+  /** The shop list came back (possibly empty); until then a pull asks for it again. */
+  private shopsLoaded = false;
+  /** One dispatch or refusal at a time, from its first card to the server's answer. */
+  private busy = false;
+  private quietReload = false;
+
+  override onLoad(): void {
+    void this.getShopList();
+  }
+
+  getShopList(): Promise<void> {
+    return this.pickers
+      .getShopList(() => {
+        this.shopsLoaded = true;
+        this.pullToRefresh();
+      })
+      .finally(() => {
+        // An empty or failed shop list has no orders to wait for.
+        if (this.pickers.shopList.length === 0) this.setState(() => (this.answered = true));
+      });
+  }
+
+  override loadData(): void {
+    if (this.pickers.shopList.length === 0) {
+      if (!this.shopsLoaded) void this.getShopList();
+      else this.refreshCompleted();
+      return;
+    }
+    const overlay = !this.quietReload;
+    this.quietReload = false;
+    if (overlay) toast.loading();
+    void this.loadList("/Orderselect/order_select_lists", {
+      data: { shop_id: this.pickers.selectedShop.id, num: PAGE_SIZE },
+      pageSize: PAGE_SIZE,
+      apply: (rows, page) => {
+        if (overlay) toast.clear();
+        const next = rows.map(asMap);
+        this.orderRows = page === 1 ? next : [...this.orderRows, ...next];
+        this.answered = true;
+        this.failed = false;
+      },
+      error: () => {
+        // The road has said why (and replaced the overlay); the rows stay.
+        this.answered = true;
+        this.failed = true;
+        this.redraw();
+      },
+    });
+  }
+
+  override getLength(): number {
+    return this.answered ? this.orderRows.length : -1;
+  }
+
+  changeShop(shop: NamedId): void {
+    this.setState(() => {
+      this.pickers.selectedShop = { ...shop };
+      // Under the new shop's name the old rows would pass for its orders.
+      this.orderRows = [];
+    });
+    this.pullToRefresh();
+  }
+
+  /** 不合适: a reason, then the refusal. */
+  refuse(row: JsonMap): void {
+    if (this.busy) return;
+    PickerDialog.single(this, this.reasons, this.reasons.indexOf(this.selectReason), (reason) => {
+      this.selectReason = reason;
+      void this.refuseSelectOrder(row.select_id);
+    });
+  }
+
+  async refuseSelectOrder(selectId: unknown): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    toast.loading();
+    try {
+      await this.request("/Orderselect/refuse_select_order", {
+        data: { page: this.page, select_id: selectId, select_reason: this.selectReason },
+        success: () => {
+          toast.success("拒绝成功");
+          this.quietReload = true;
+          this.pullToRefresh();
+        },
+      });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** 派单 / 抢单: the notice, then the chain that hands the order to a technician. */
+  async dispatch(row: JsonMap): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      if (!(await DialogUtil.showDialog(this, DISPATCH_NOTICE)) || this.isClosed) return;
+      await this.grabOrdersClick(
+        row.select_id,
+        row.order_id,
+        expectedTimesText(str(row, "select_expectation_time")),
+        row.user_id,
+        str(row, "make_date"),
+      );
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async grabOrdersClick(
+    selectId: unknown,
+    orderId: unknown,
+    times: string,
+    userId: unknown,
+    date: string,
+  ): Promise<void> {
+    toast.loading();
+    let reply: JsonMap | undefined;
+    await this.request("/Orderselect/presenting_staff_lists", {
+      data: { page: this.page, order_id: orderId, shop_id: this.pickers.selectedShop.id },
+      tipsType: 1,
+      success: (value) => (reply = asMap(value)),
+    });
+    if (reply === undefined || this.isClosed) return;
+    toast.clear();
+    const msg = str(reply, "msg") || "未知错误";
+    if (reply.code === 202) {
+      if (await DialogUtil.showDialog(this, msg, { confirmText: "解除" })) await this.removeBlackout(userId);
+      return;
+    }
+    if (reply.code !== 200) {
+      await DialogUtil.showDialog(this, msg);
+      return;
+    }
+    this.staffRows = list(reply, "data").map(asMap);
+    if (this.staffRows.length === 0) {
+      await DialogUtil.showDialog(this, NO_MATCH);
+      return;
+    }
+    const staff = await this.pickStaff();
+    if (staff === undefined || this.isClosed) return;
+    await wait(NEXT_STEP_MS);
+    if (this.isClosed) return;
+    if (isBarred(staff)) {
+      await DialogUtil.showDialog(this, str(staff, "block_msg"));
+      return;
+    }
+    if (int(staff, "is_suspend") === 1) {
+      if (!(await DialogUtil.showDialog(this, str(staff, "rest_msg"))) || this.isClosed) return;
+    }
+    await this.showTimeRangePicker(selectId, times, date);
+  }
+
+  /** The technician picker; resolves with the chosen row, or nothing when it closed without one. */
+  private pickStaff(): Promise<JsonMap | undefined> {
+    const names = this.staffRows.map((row) => str(row, "name"));
+    return new Promise((resolve) => {
+      PickerDialog.single(
+        this,
+        names,
+        names.indexOf(this.staffName),
+        (name, index) => {
+          const row = this.staffRows[index];
+          this.setState(() => {
+            this.staffName = name;
+            this.selectedStaff = { name, id: int(row, "id") };
+          });
+          resolve(row);
+        },
+        {
+          onCancel: (cancelPressed) => {
+            if (cancelPressed) {
+              this.setState(() => {
+                this.staffName = "";
+                this.selectedStaff = { ...ALL_STAFF };
+              });
+            }
+            resolve(undefined);
+          },
+        },
+      );
+    });
+  }
+
+  private async removeBlackout(userId: unknown): Promise<void> {
+    if (this.isClosed) return;
+    toast.loading();
+    await this.request("/Client/remove_blackout", {
+      data: { user_id: userId, shop_id: this.pickers.selectedShop.id },
+      success: () => toast.success("解除拉黑操作成功"),
+    });
+  }
+
+  async showTimeRangePicker(selectId: unknown, times: string, date: string): Promise<void> {
+    const result = await showTimePickerPopup(this, times, date);
+    if (result === undefined || this.isClosed) return;
+    this.presentingTimes = presentingTimesOf(result);
+    await this.pushSelectPresenting(selectId);
+  }
+
+  async pushSelectPresenting(selectId: unknown): Promise<void> {
+    toast.loading();
+    // A refusal shows the road's alert and a failure its toast: one message, nothing of our own.
+    await this.request("/Orderselect/push_select_presenting", {
+      data: {
+        page: this.page,
+        shop_id: this.pickers.selectedShop.id,
+        select_id: selectId,
+        select_type: 2,
+        presenting_staff_ids: this.selectedStaff.id,
+        presenting_times: bare(this.presentingTimes),
+      },
+      success: () => {
+        toast.success("操作成功");
+        setTimeout(() => {
+          if (this.isClosed) return;
+          this.quietReload = true;
+          this.pullToRefresh();
+        }, NEXT_STEP_MS);
+      },
+    });
+  }
+}
+
+const cardStyle: CSSProperties = {
+  margin: `${du(20)} ${du(25)} 0`,
+  padding: du(30),
+  borderRadius: du(16),
+  background: Colors.white,
+  listStyle: "none",
+};
+
+const buttonStyle = (background: string): CSSProperties => ({
+  flexShrink: 0,
+  marginLeft: du(20),
+  padding: `${du(14)} ${du(36)}`,
+  borderRadius: du(40),
+  background,
+});
+
+const line = (label: string, value: string, top = 0) => (
+  <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(top), wordBreak: "break-all" }}>
+    {label}
+    {value}
+  </div>
+);
+
+function OrderCard({ s, row }: { s: StoreGrabbingOrdersState; row: JsonMap }) {
+  const orderNum = str(row, "order_num");
+  const action = int(row, "select_role") === 2 ? "抢单" : "派单";
   return (
-    <StandInPage title="门店派单">
-      <StandInArguments args={args} />
-    </StandInPage>
+    <li aria-label={`订单 ${orderNum}`} style={cardStyle}>
+      {line("订单编号：", orderNum)}
+      {line("昵称：", str(row, "username"), 16)}
+      {line("期望日期：", str(row, "make_date"), 16)}
+      {line("期望时间：", expectedTimesText(str(row, "select_expectation_time")), 16)}
+      <div style={{ display: "flex", justifyContent: "flex-end", marginTop: du(24) }}>
+        <SafeInkWell onTap={() => s.refuse(row)} style={buttonStyle(RED)}>
+          {TEVConstant.normalT("不合适", Colors.white, TEVConstant.bigTextSize)}
+        </SafeInkWell>
+        <SafeInkWell onTap={() => void s.dispatch(row)} style={buttonStyle(GREEN)}>
+          {TEVConstant.normalT(action, Colors.white, TEVConstant.bigTextSize)}
+        </SafeInkWell>
+      </div>
+    </li>
+  );
+}
+
+/** A shop's open grab orders: turned down with a reason, or handed to one of its technicians. */
+export function StoreGrabbingOrders() {
+  const s = usePageState(() => new StoreGrabbingOrdersState());
+  const p = s.pickers;
+  return s.tevPage(
+    "门店派单",
+    <RefreshList
+      controller={s.refreshController2}
+      onRefresh={() => s.pullToRefresh()}
+      onLoadMore={() => s.pullToLoading()}
+    >
+      {s.failed && (
+        <p role="alert" style={{ margin: `${du(20)} ${du(25)} 0`, textAlign: "center" }}>
+          {TEVConstant.normalT(LOAD_FAILED, "#888888", du(26))}
+        </p>
+      )}
+      <ul aria-label="派单列表" style={{ margin: 0, padding: `0 0 ${du(40)}` }}>
+        {s.orderRows.map((row, i) => (
+          <OrderCard key={`${i}-${str(row, "select_id")}`} s={s} row={row} />
+        ))}
+      </ul>
+    </RefreshList>,
+    {
+      actions: s.defaultActions("storeGrabbingOrders"),
+      showLoading: true,
+      emptyText: s.failed ? LOAD_FAILED : undefined,
+      head:
+        p.shopList.length > 0 ? (
+          <HeadSelectUtil
+            shopGroups={p.shopList}
+            shopName={p.selectedShop.name}
+            shopId={p.selectedShop.id}
+            onShopChanged={(shop) => s.changeShop(shop)}
+          />
+        ) : (
+          <div />
+        ),
+    },
   );
 }
