@@ -42,6 +42,8 @@ const USERS: Record<string, string> = {
   StoreBuildProcessDetails: "10016",
   // Storage staff.
   HwAdmin: "10017",
+  // A shop leader: the after-sales cards offer the offline refund too.
+  StoreAfterSales: "10009",
 };
 
 /** The arguments a link gives these routes, so they open on a fixture record rather than on id 0. */

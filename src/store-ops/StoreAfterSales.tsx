@@ -96,6 +96,7 @@ export class StoreAfterSalesState extends BaseState {
   private closeOffline: (() => void) | undefined;
   /** Actions under way, each once at a time (a double tap would send twice). */
   private readonly busy = new Set<string>();
+  private quietReload = false;
   // The dialogs are layers of their own: they redraw with the page through these.
   private readonly watchers = new Set<() => void>();
   private drawCount = 0;
@@ -137,12 +138,15 @@ export class StoreAfterSalesState extends BaseState {
       this.setState(() => (this.answered = true));
       return;
     }
-    toast.loading();
+    // After an action the reload goes without the overlay, which would take the success toast's place.
+    const overlay = !this.quietReload;
+    this.quietReload = false;
+    if (overlay) toast.loading();
     void this.loadList("/Order/getShopOrderAfter", {
       data: { shop_id: shopId },
       pageSize: CASE_PAGE_SIZE,
       apply: (rows, page) => {
-        toast.clear();
+        if (overlay) toast.clear();
         const next = rows.filter(isMap);
         this.caseRows = page === 1 ? next : [...this.caseRows, ...next];
         this.answered = true;
@@ -159,6 +163,12 @@ export class StoreAfterSalesState extends BaseState {
     this.closeAppeal?.();
     this.closeOffline?.();
     super.willUnmount();
+  }
+
+  /** Page 1 again once an action has gone through, the success toast left standing. */
+  private reloadAfterAction(): void {
+    this.quietReload = true;
+    this.pullToRefresh();
   }
 
   getShopList(): Promise<void> {
@@ -186,7 +196,7 @@ export class StoreAfterSalesState extends BaseState {
         data: { sale_id: saleId },
         success: () => {
           toast.success("提交成功");
-          this.pullToRefresh();
+          this.reloadAfterAction();
         },
       });
     });
@@ -273,7 +283,7 @@ export class StoreAfterSalesState extends BaseState {
         success: () => {
           toast.success("提交成功");
           this.closeAppeal?.();
-          this.pullToRefresh();
+          this.reloadAfterAction();
           this.appealImages = [];
           this.appealReasonController.text = "";
           this.appealFormOf = null;
@@ -334,7 +344,7 @@ export class StoreAfterSalesState extends BaseState {
         success: () => {
           toast.success("提交成功");
           this.closeOffline?.();
-          this.pullToRefresh();
+          this.reloadAfterAction();
           this.refundImages = [];
           this.refundAmountController.text = "";
           this.refundFormOf = null;
