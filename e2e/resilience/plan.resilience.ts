@@ -31,6 +31,7 @@ const NAMES = [
   "OpenAreaGoodsAwards",
   "StoreBuildProcess",
   "HwAdmin",
+  "StoreAfterSales",
   "ShopWater",
 ];
 
