@@ -185,14 +185,15 @@ describe("重新进入APP（刷新身份）", () => {
   it("stores the fresh record and its mobile, then has the home rebuild its tabs", async () => {
     const fresh = { id: 2001, is_staff: 1, is_shop_owner: 1, mobile: "13900000000" };
     reply("/Staff/getStaffInfo", ok({ userInfo: fresh }));
-    const refreshTabs = vi.fn();
+    // The tabs are rebuilt from the stored record: it must be there when they are.
+    let recordAtRebuild: unknown;
+    const refreshTabs = vi.fn(() => (recordAtRebuild = page.store.getState().userInfo));
     const page = renderPage(<MyPage refreshTabs={refreshTabs} />, { userInfo: { id: 2001, is_staff: 1 } });
     await userEvent.click(button());
     await userEvent.click(button());
     expect(page.toasts.calls[0]).toEqual({ kind: "loading", text: "正在刷新中..." });
-    await vi.waitFor(() => expect(page.store.getState().userInfo).toEqual(fresh));
-    expect(refreshTabs).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(refreshTabs).toHaveBeenCalledTimes(1));
+    expect(recordAtRebuild).toEqual(fresh);
     expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
     expect(await preferences.get("mobile")).toBe("13900000000");
     expect(page.bodies("/Staff/getStaffInfo")).toHaveLength(1);
