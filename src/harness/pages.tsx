@@ -5,6 +5,7 @@ import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../h
 import {
   OrderFeedbackList,
   PauseAcceptingOrders,
+  StoreOverview,
   TgCommentList,
   TiktokVideoListItem,
   TransOrderDetail,
@@ -88,6 +89,8 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   // The work-order form's 查看工单记录 link, and the manage tab's 暂停接单 tile.
   OrderFeedbackList: () => <OrderFeedbackList />,
   PauseAcceptingOrders: () => <PauseAcceptingOrders />,
+  // The manage tab's 店内总览 tile.
+  StoreOverview: () => <StoreOverview />,
   // The 我的 tab's 新增设备 tile (head office and franchise developers).
   DeviceIndex: () => <DeviceIndex />,
   // The 事务 tab's 过期团单, 排行榜, 总排行榜 and 老客复约 tiles.
