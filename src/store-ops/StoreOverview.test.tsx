@@ -210,6 +210,29 @@ describe("the board", () => {
     expect(cells("9:30")).toEqual(["已预约---", "---"]);
   });
 
+  it.each([
+    ["refused", () => HttpResponse.json({ code: 201, msg: "暂无权限" })],
+    ["failed", () => HttpResponse.error()],
+  ])(
+    "ends the loading animation when the shop list is %s, and a day asks for the user's shop",
+    async (_, failure) => {
+      reply("/Fdd/getShopList2", failure);
+      reply("/Shop/getShopOverview", ok(board()));
+      const { bodies } = renderPage(<StoreOverview />, { userInfo: OWNER });
+      await waitFor(() => expect(document.querySelector("[data-loading]")).toBeNull());
+      const alert = screen.queryByRole("button", { name: "确定" });
+      if (alert) fireEvent.click(alert);
+      expect(await screen.findByRole("table", { name: "店内总览" })).toBeInTheDocument();
+      expect(bodies("/Shop/getShopOverview")).toEqual([]);
+      fireEvent.click(screen.getByRole("button", { name: /^日期：/ }));
+      await screen.findByRole("dialog", { name: "选择日期" });
+      await press("选择日期", "取消");
+      await waitFor(() =>
+        expect(bodies("/Shop/getShopOverview")).toEqual([expect.objectContaining({ shop_id: 801 })]),
+      );
+    },
+  );
+
   it("shows only the time column for a shop without technicians", async () => {
     reply("/Fdd/getShopList2", ok(GROUPS));
     reply("/Shop/getShopOverview", ok({ slot_list: DAY.map(slot), make_list: [] }));

@@ -112,7 +112,8 @@ export class StoreOverviewState extends BaseState {
   private seq = 0;
 
   override onLoad(): void {
-    void this.pickers.getShopList(() => void this.getShopOverview());
+    // A refused or failed shop list still ends the loading animation: the empty board shows.
+    void this.pickers.getShopList(() => void this.getShopOverview()).finally(() => this.redraw());
   }
 
   getShopOverview(): Promise<void> {
@@ -133,6 +134,8 @@ export class StoreOverviewState extends BaseState {
           });
         });
       },
+      // The board keeps what it showed; the first drawing's loading animation goes either way.
+      error: () => this.redraw(),
     });
   }
 
