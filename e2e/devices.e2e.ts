@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // Head office (10011) has no shop of its own and looks after every shop's devices: 静安店 (801)
 // has six, the first LQN100-0001; 西湖店 (811) one.
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": "10011", isIntro: "yes" });
-  return () => context.close();
-});
+const phone = phonePerTest({ "user-id": "10011", isIntro: "yes" });
 
 /** The device page, from the 我的 tab's 新增设备 tile. */
 async function devicePage(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(baseUrl());
   await page.getByRole("button", { name: "新增设备" }).click();
   await page.getByRole("heading", { name: "澜栖工作台" }).waitFor();

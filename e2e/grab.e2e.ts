@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // 张技师: a technician of shop 801, whose shop has 23 open grab orders.
 const SEED_ID = "10001";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": SEED_ID });
-  return () => context.close();
-});
+const phone = phonePerTest({ "user-id": SEED_ID });
 
 async function grabOrders(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(new URL("harness.html#GrabOrders", baseUrl()).href);
   await page.getByRole("heading", { name: "美容师抢单" }).waitFor();
   return page;

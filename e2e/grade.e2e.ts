@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // 张技师 (10001): a plain technician, so the home has the 评级 tab; grade 3 at its middle level.
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": "10001", isIntro: "yes" });
-  return () => context.close();
-});
+const phone = phonePerTest({ "user-id": "10001", isIntro: "yes" });
 
 /** The home's 评级 tab, opened by a tap on the tab bar. */
 async function gradeTab(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(baseUrl());
   await page.getByRole("tab", { name: "评级" }).click();
   await page.getByText("三级美甲师").waitFor();

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // 张技师: a technician of shop 801 with nine opened slots on record, twelve one-way customers.
 const SEED_ID = "10001";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": SEED_ID, isIntro: "yes" });
-  return () => context.close();
-});
+const phone = phonePerTest({ "user-id": SEED_ID, isIntro: "yes" });
 
 const pad = (n: number) => String(n).padStart(2, "0");
 function dayAfter(offset: number) {
@@ -31,7 +19,7 @@ function dayAfter(offset: number) {
 
 /** The 事务 tab's tile, tapped on the home. */
 async function fromTile(tile: string): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(baseUrl());
   await page.getByRole("button", { name: tile, includeHidden: true }).waitFor({ state: "attached" });
   await page.getByRole("tab", { name: "事务" }).click();
@@ -40,7 +28,7 @@ async function fromTile(tile: string): Promise<Page> {
 }
 
 async function overtime(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(new URL("harness.html#page:OverTimeNew", baseUrl()).href);
   await page.getByRole("heading", { name: "开启空位" }).waitFor();
   return page;

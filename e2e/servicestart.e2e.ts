@@ -2,27 +2,15 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import QRCode from "qrcode";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { baseUrl, loggedRequests, phoneContext, phonePerTest } from "./support";
 
 // 张技师: a technician of shop 801 whose day holds started orders, finished ones and free slots.
 const SEED_ID = "10001";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": SEED_ID });
-  return () => context.close();
-});
+const phone = phonePerTest({ "user-id": SEED_ID });
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
@@ -30,7 +18,7 @@ const PNG = Buffer.from(
 );
 
 async function board(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(baseUrl());
   await page.getByRole("list", { name: "当日预约" }).waitFor();
   return page;

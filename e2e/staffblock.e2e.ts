@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { api, baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { api, baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // 张技师 (10001) keeps six customers on the do-not-serve list: two pages of four.
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": "10001", isIntro: "yes" });
-  return () => context.close();
-});
+const phone = phonePerTest({ "user-id": "10001", isIntro: "yes" });
 
 /** The form, from the 事务 tab's 不再接待 tile. */
 async function blockForm(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(baseUrl());
   // The tab page is a lazy chunk: tap once it is there to hear the tap.
   await page.getByRole("button", { name: "不再接待", includeHidden: true }).waitFor({ state: "attached" });

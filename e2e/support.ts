@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, beforeEach, inject } from "vitest";
 import { findChromium } from "../scripts/chromium.mjs";
+import { phoneContext } from "../scripts/phoneContext";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -29,7 +30,32 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export { phoneContext } from "../scripts/phoneContext";
+export { phoneContext };
+
+/**
+ * One browser for the test file and, for each test, a reset stand-in and a new phone whose storage
+ * holds `stored` (the signed-in "user-id" as a rule). Gives the current test's phone.
+ */
+export function phonePerTest(stored: Record<string, string>): () => BrowserContext {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetStandIn();
+    const phone = await phoneContext(browser!, stored);
+    context = phone;
+    return () => phone.close();
+  });
+  return () => {
+    if (!context) throw new Error("no phone outside a test");
+    return context;
+  };
+}
 
 export async function api<T>(path: string, init?: RequestInit): Promise<T> {
   const res = await fetch(new URL(path, baseUrl()), init);

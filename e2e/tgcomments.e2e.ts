@@ -1,30 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // 郑店主: owner of shop 802, where 郑店主, 冯店长 and 赵股东 work; 802 has more reviews than a page.
 const SEED_ID = "10008";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": SEED_ID });
-  return () => context.close();
-});
+const phone = phonePerTest({ "user-id": SEED_ID });
 
 const reviews = (page: Page) => page.getByRole("list", { name: "团购评价" }).getByRole("listitem");
 const sent = async () => (await loggedRequests("/api_workbench/shop/getTgCommentList")).map((r) => r.body);
 
 /** The 管理 tab's 团购评价 tile, as a shop owner opens it. */
 async function commentPage(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(baseUrl());
   await page.getByRole("tab", { name: "管理" }).click();
   await page.getByRole("button", { name: "团购评价" }).click();

@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { api, baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { api, baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // 郑店主: owner of shop 802, which has three Douyin tasks.
 const SEED_ID = "10008";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": SEED_ID });
-  return () => context.close();
-});
+const phone = phonePerTest({ "user-id": SEED_ID });
 
 async function taskPage(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(new URL("harness.html#TiktokTask", baseUrl()).href);
   await page.getByRole("heading", { name: "抖音任务" }).waitFor();
   await task(page, "睫毛嫁接前后对比").waitFor();
@@ -88,7 +76,7 @@ describe("the short-video tasks", () => {
     await page.waitForTimeout(300);
     expect(ran).toEqual([]);
     expect(page.url()).toBe(before);
-    expect(context.pages()).toHaveLength(1);
+    expect(phone().pages()).toHaveLength(1);
     await sheet.waitFor();
   });
 
