@@ -6,7 +6,7 @@ import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
 import { SafeInkWell } from "../ui/guards";
 import { ALL_STAFF, HeadSelectUtil, NO_SHOP_YET, ShopPickerSet, type NamedId } from "../ui/headers";
-import { PickerDialog, showTimePickerPopup, type TimePickerResult } from "../ui/pickers";
+import { expectedTimesText, PickerDialog, presentingTimesOf, showTimePickerPopup } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
 
 const GREEN = "#238B5B";
@@ -26,25 +26,6 @@ export const REFUSAL_REASONS: readonly string[] = [
   "私人纠纷或认识关系",
   "个人习惯或偏好",
 ];
-
-const HHMM = /^\d{4}$/;
-
-/** "0930,1400" as the card shows it; an odd item ("930", "9:30") stays as it came. */
-export function expectedTimesText(raw: string): string {
-  return raw
-    .split(",")
-    .map((item) => (HHMM.test(item) ? `${item.slice(0, 2)}:${item.slice(2)}` : item))
-    .join(",");
-}
-
-const bare = (time: string) => time.replaceAll(":", "");
-
-/** The chips in the order they were tapped, then the other time, each without colons. */
-export function presentingTimesOf(result: TimePickerResult): string {
-  const times = result.selectList.map(bare);
-  if (result.selectOthertimes !== "") times.push(bare(result.selectOthertimes));
-  return times.join(",");
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -272,7 +253,8 @@ export class StoreGrabbingOrdersState extends BaseState {
         select_id: selectId,
         select_type: 2,
         presenting_staff_ids: this.selectedStaff.id,
-        presenting_times: bare(this.presentingTimes),
+        // Already without colons.
+        presenting_times: this.presentingTimes,
       },
       success: () => {
         toast.success("操作成功");

@@ -5,9 +5,8 @@ import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
 import { SafeInkWell } from "../ui/guards";
-import { showTimePickerPopup } from "../ui/pickers";
+import { expectedTimesText, presentingTimesOf, showTimePickerPopup } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
-import { expectedTimesText, presentingTimesOf } from "./grabRules";
 
 const GREEN = "#238B5B";
 const PAGE_SIZE = 10;

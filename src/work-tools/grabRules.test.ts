@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { expectedTimesText, presentingTimesOf, slotColumns } from "./grabRules";
+import { expectedTimesText, presentingTimesOf } from "../ui/pickers";
+import { slotColumns } from "./grabRules";
 
 describe("the expected times of a grab order", () => {
   it.each([

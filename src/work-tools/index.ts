@@ -27,6 +27,3 @@ export const StaffBlock = lazy(() => import("./StaffBlock").then((m) => ({ defau
 export const StaffBlockList = lazy(() =>
   import("./StaffBlockList").then((m) => ({ default: m.StaffBlockList })),
 );
-
-// The grab-times rules, which the shop's dispatch of grab orders shares.
-export { expectedTimesText, presentingTimesOf } from "./grabRules";

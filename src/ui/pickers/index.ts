@@ -6,4 +6,4 @@ export {
   type TimePickerPopupProps,
   type TimePickerResult,
 } from "./TimePickerPopup";
-export { generateTimeList, type TimeSlots } from "./timeSlots";
+export { expectedTimesText, generateTimeList, presentingTimesOf, type TimeSlots } from "./timeSlots";

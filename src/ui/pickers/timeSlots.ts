@@ -1,3 +1,4 @@
+import type { TimePickerResult } from "./TimePickerPopup";
 export interface TimeSlots {
   /** The half-hour slots still on offer, "HH:mm". */
   timeList: string[];
@@ -31,4 +32,31 @@ export function generateTimeList(date: string, now: Date = new Date()): TimeSlot
   }
   // 08:00 for another day; the first slot still to come today.
   return { timeList, initIndex: today ? 0 : 16, today };
+}
+
+// The grab orders' times, which the technician's grab and the shop's dispatch share.
+
+const HHMM = /^\d{4}$/;
+
+/**
+ * "0930,1400" as the card shows it: HHMM items become HH:MM; any other item ("9:30", "093") stays as
+ * it came, so "9:30" never turns into "9::30".
+ */
+export function expectedTimesText(raw: string): string {
+  return raw
+    .split(",")
+    .map((item) => (HHMM.test(item) ? `${item.slice(0, 2)}:${item.slice(2)}` : item))
+    .join(",");
+}
+
+const bare = (time: string) => time.replaceAll(":", "");
+
+/**
+ * The grab's "presenting_times": the chips in the order they were tapped, then the other slot, each
+ * without its colons and joined by ",".
+ */
+export function presentingTimesOf(result: TimePickerResult): string {
+  const times = result.selectList.map(bare);
+  if (result.selectOthertimes !== "") times.push(bare(result.selectOthertimes));
+  return times.join(",");
 }
