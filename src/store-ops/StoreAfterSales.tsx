@@ -94,6 +94,8 @@ export class StoreAfterSalesState extends BaseState {
   private refundFormOf: number | null = null;
   private closeAppeal: (() => void) | undefined;
   private closeOffline: (() => void) | undefined;
+  private appealOpen: object | null = null;
+  private offlineOpen: object | null = null;
   /** Actions under way, each once at a time (a double tap would send twice). */
   private readonly busy = new Set<string>();
   private quietReload = false;
@@ -215,16 +217,36 @@ export class StoreAfterSalesState extends BaseState {
   }
 
   showAppealDialog(row: JsonMap): void {
-    if (this.closeAppeal) return;
+    if (this.appealOpen) return;
     this.appealCase = row;
+    this.appealOpen = this.openDialog(
+      <AppealDialog s={this} />,
+      "申诉内容",
+      (close) => (this.closeAppeal = close),
+    );
+  }
+
+  /**
+   * Opens one of the page's dialogs; `keep` gets its close while it is open. A closing dialog may draw
+   * once more: only the open one's close is kept, and it goes when the dialog does.
+   */
+  private openDialog(content: ReactNode, label: string, keep: (close: (() => void) | undefined) => void) {
+    const token = {};
+    let open = true;
     void NavigatorUtils.showKPDialog(
       (close) => {
-        this.closeAppeal = close;
-        return <AppealDialog s={this} />;
+        if (open) keep(close);
+        return content;
       },
       this,
-      { label: "申诉内容", name: "storeAppeal" },
-    ).finally(() => (this.closeAppeal = undefined));
+      { label },
+    ).finally(() => {
+      open = false;
+      keep(undefined);
+      if (this.appealOpen === token) this.appealOpen = null;
+      if (this.offlineOpen === token) this.offlineOpen = null;
+    });
+    return token;
   }
 
   previewAppeal(index: number): void {
@@ -295,21 +317,18 @@ export class StoreAfterSalesState extends BaseState {
   }
 
   showOfflineDialog(row: JsonMap): void {
-    if (this.closeOffline) return;
+    if (this.offlineOpen) return;
     const id = int(row, "id");
     if (this.refundFormOf !== id) {
       this.refundFormOf = id;
       this.refundImages = [];
       this.refundAmountController.text = "";
     }
-    void NavigatorUtils.showKPDialog(
-      (close) => {
-        this.closeOffline = close;
-        return <OfflineDialog s={this} row={row} />;
-      },
-      this,
-      { label: "线下处理", name: "storeOffline" },
-    ).finally(() => (this.closeOffline = undefined));
+    this.offlineOpen = this.openDialog(
+      <OfflineDialog s={this} row={row} />,
+      "线下处理",
+      (close) => (this.closeOffline = close),
+    );
   }
 
   async uploadOfflinePhotos(): Promise<void> {
