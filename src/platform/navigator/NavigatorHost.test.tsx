@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, lazy, useState, type ReactNode } from "react";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { appShellService, fakeAppShell } from "../appShell";
 import { createNavigator, type AppNavigator, type RouteProps } from "./Navigator";
 import { NavigatorHost } from "./NavigatorHost";
-import { useLayer, useNavigator, usePopGuard, useRouteAware } from "./hooks";
+import { useLayer, useNavigator, useOptionalLayer, usePopGuard, useRouteAware } from "./hooks";
 
 let nav: AppNavigator;
 let shell: ReturnType<typeof fakeAppShell>;
@@ -147,6 +147,67 @@ describe("the stack on screen", () => {
     render(<NavigatorHost navigator={nav} connectBack={false} errorBoundary={Boundary} />);
     expect(screen.getByText("页面出错了")).toBeInTheDocument();
     expect(screen.getByText("首页")).toBeInTheDocument();
+  });
+});
+
+describe("the frame of a push", () => {
+  it("does not draw the page below again when a page opens over it or closes", () => {
+    let draws = 0;
+    function Home() {
+      draws += 1;
+      return <p>{`首页 ${useOptionalLayer()?.key ?? ""}`}</p>;
+    }
+    act(() => void nav.push(Home));
+    mount();
+    const before = draws;
+    act(() => void nav.push(<p>详情</p>));
+    act(() => void nav.pop());
+    expect(draws).toBe(before);
+    expect(screen.getByText(`首页 ${nav.layers()[0].key}`)).toBeInTheDocument();
+  });
+
+  it("with transitions, hides the page below at once and makes it inert after the next paint, shielded until then", async () => {
+    nav = createNavigator({ transitionMs: 300 });
+    act(() => void nav.push(<p>首页</p>));
+    mount();
+    act(() => void nav.push(<p>详情</p>));
+    const home = layerOf("首页");
+    expect(home).toHaveAttribute("aria-hidden", "true");
+    expect(home).not.toHaveAttribute("inert");
+    // The shield lies over the page below and under the new one.
+    const shield = home.nextElementSibling;
+    expect(shield).toHaveClass("nav-shield");
+    expect(shield?.nextElementSibling).toBe(layerOf("详情"));
+
+    await waitFor(() => expect(home).toHaveAttribute("inert"));
+    expect(home).toHaveAttribute("data-covered");
+    expect(document.querySelector(".nav-shield")).toBeNull();
+  });
+
+  it("with transitions, uncovers the page below at once when the page above closes before the paint", () => {
+    nav = createNavigator({ transitionMs: 300 });
+    act(() => void nav.push(<p>首页</p>));
+    mount();
+    act(() => {
+      void nav.push(<p>详情</p>);
+    });
+    act(() => void nav.pop());
+    const home = layerOf("首页");
+    expect(home).not.toHaveAttribute("inert");
+    expect(home).not.toHaveAttribute("aria-hidden");
+    expect(document.querySelector(".nav-shield")).toBeNull();
+  });
+
+  it("with transitions, still shows the spinner while a lazy page's code loads", async () => {
+    nav = createNavigator({ transitionMs: 300 });
+    let load!: (module: { default: () => ReactNode }) => void;
+    const Lazy = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (load = r)));
+    act(() => void nav.push(<p>首页</p>));
+    mount();
+    act(() => void nav.push(<Lazy />));
+    expect(screen.getByRole("status", { name: "加载中" })).toBeInTheDocument();
+    await act(async () => load({ default: () => <p>订单</p> }));
+    expect(await screen.findByText("订单")).toBeInTheDocument();
   });
 });
 

@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   Suspense,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -15,8 +16,9 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
+import { afterNextPaint } from "../idle";
 import { Spinner } from "./Spinner";
-import { LayerContext, NavigatorContext, type LayerContextValue } from "./hooks";
+import { LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
 import {
   connectBackSources,
   getNavigator,
@@ -81,25 +83,42 @@ interface LayerViewProps {
 const LayerView = memo(function LayerView({ layer, isTop, covered, nav, Boundary }: LayerViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   useFocusHandoff(ref, layer);
+  // Without transitions (reduced motion, tests) nothing is drawn in between: covered at once.
+  const coverDrawn = useCoverAfterPaint(isTop, layer.durationMs > 0);
 
   const { key, kind, name, args, Content } = layer;
   const info = useMemo<LayerInfo>(() => ({ key, kind, name, args }), [key, kind, name, args]);
-  const context = useMemo<LayerContextValue>(() => ({ ...info, isTop }), [info, isTop]);
   // One element for the layer's life, so a change of position on the stack does not redraw the page.
-  const content = useMemo(() => <Content />, [Content]);
-  const body = <Suspense fallback={<LayerSpinner />}>{content}</Suspense>;
+  const body = useMemo(
+    () => (
+      <Suspense fallback={<LayerSpinner />}>
+        <Content />
+      </Suspense>
+    ),
+    [Content],
+  );
+  // A page that slides in draws its content just after its first frame, which is off screen anyway:
+  // the tap that opened it paints without waiting for the page (and for its code to be asked for).
+  const slides = kind === "page" && layer.enter === "slide" && layer.durationMs > 0;
+  const shown = useDeferredValue(body, slides ? null : body);
   const inner = (
-    <LayerContext.Provider value={context}>
-      {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
+    <LayerContext.Provider value={info}>
+      <TopLayerContext.Provider value={isTop}>
+        {Boundary ? <Boundary layer={info}>{shown}</Boundary> : shown}
+      </TopLayerContext.Provider>
     </LayerContext.Provider>
   );
 
-  const inert = !isTop;
+  // Hidden from assistive technology at once; inert (a restyle of the whole layer) once the layer above
+  // has been painted, with a shield taking the taps until then. A closing layer is inert at once.
+  const closing = layer.status === "closing";
+  const inert = !isTop && (coverDrawn || closing);
+  const shield = !isTop && !inert && <div className="nav-shield" aria-hidden="true" />;
   const common = {
     ref,
     tabIndex: -1,
     inert,
-    "aria-hidden": inert ? ("true" as const) : undefined,
+    "aria-hidden": isTop ? undefined : ("true" as const),
     "data-state": layer.status,
     "data-enter": layer.enter,
     "data-exit": layer.exit,
@@ -108,9 +127,12 @@ const LayerView = memo(function LayerView({ layer, isTop, covered, nav, Boundary
 
   if (!layer.modal) {
     return (
-      <div {...common} className="nav-layer nav-page" data-covered={covered ? "" : undefined}>
-        {inner}
-      </div>
+      <>
+        <div {...common} className="nav-layer nav-page" data-covered={covered && coverDrawn ? "" : undefined}>
+          {inner}
+        </div>
+        {shield}
+      </>
     );
   }
 
@@ -122,32 +144,52 @@ const LayerView = memo(function LayerView({ layer, isTop, covered, nav, Boundary
     void nav.back();
   };
   return (
-    <div
-      {...common}
-      className="nav-layer nav-modal"
-      role="dialog"
-      aria-modal="true"
-      aria-label={modal.label}
-      onKeyDown={onKeyDown}
-    >
-      {modal.barrierDismissible ? (
-        <button
-          type="button"
-          className="nav-barrier"
-          aria-label="关闭"
-          tabIndex={-1}
-          style={barrier}
-          onClick={() => void nav.dismiss(layer.key)}
-        />
-      ) : (
-        <div className="nav-barrier" aria-hidden="true" style={barrier} />
-      )}
-      <div className="nav-modal-content" data-align={modal.align}>
-        {inner}
+    <>
+      <div
+        {...common}
+        className="nav-layer nav-modal"
+        role="dialog"
+        aria-modal="true"
+        aria-label={modal.label}
+        onKeyDown={onKeyDown}
+      >
+        {modal.barrierDismissible ? (
+          <button
+            type="button"
+            className="nav-barrier"
+            aria-label="关闭"
+            tabIndex={-1}
+            style={barrier}
+            onClick={() => void nav.dismiss(layer.key)}
+          />
+        ) : (
+          <div className="nav-barrier" aria-hidden="true" style={barrier} />
+        )}
+        <div className="nav-modal-content" data-align={modal.align}>
+          {inner}
+        </div>
       </div>
-    </div>
+      {shield}
+    </>
   );
 });
+
+/**
+ * Whether a layer that is no longer on top may show it: at once for a layer drawn covered, after the
+ * next paint for one that was just covered, so the frame of a push or a dialog restyles nothing below.
+ */
+function useCoverAfterPaint(isTop: boolean, waits: boolean): boolean {
+  const [drawn, setDrawn] = useState(!isTop);
+  useEffect(() => {
+    if (isTop) {
+      setDrawn(false);
+      return;
+    }
+    if (drawn || !waits) return;
+    return afterNextPaint(() => setDrawn(true));
+  }, [isTop, drawn, waits]);
+  return drawn || (!isTop && !waits);
+}
 
 function LayerSpinner() {
   return (

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useMemo, useRef } from "react";
 import { getNavigator, type AppNavigator, type LayerInfo, type PopGuard, type RouteAware } from "./Navigator";
 
 export interface LayerContextValue extends LayerInfo {
@@ -7,7 +7,10 @@ export interface LayerContextValue extends LayerInfo {
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
-export const LayerContext = createContext<LayerContextValue | null>(null);
+// Who the layer is never changes; whether it is on top changes with every push and pop. Apart, so a
+// page that only needs its key is not drawn again, with all it holds, when a page opens over it.
+export const LayerContext = createContext<LayerInfo | null>(null);
+export const TopLayerContext = createContext(false);
 
 /** The navigator of the host this component is rendered in (the app's one outside any host). */
 export function useNavigator(): AppNavigator {
@@ -17,12 +20,17 @@ export function useNavigator(): AppNavigator {
 /** The layer this component is rendered in. Throws outside a navigator layer. */
 export function useLayer(): LayerContextValue {
   const layer = useContext(LayerContext);
-  if (!layer) throw new Error("useLayer() needs a component rendered inside a navigator layer");
-  return layer;
+  const isTop = useContext(TopLayerContext);
+  const value = useMemo(() => layer && { ...layer, isTop }, [layer, isTop]);
+  if (!value) throw new Error("useLayer() needs a component rendered inside a navigator layer");
+  return value;
 }
 
-/** The layer this component is rendered in, or null outside one. */
-export function useOptionalLayer(): LayerContextValue | null {
+/**
+ * The layer this component is rendered in, or null outside one: its key, name and arguments, which stay
+ * as they are for the layer's life (no redraw when a page opens over it; `useLayer` has `isTop`).
+ */
+export function useOptionalLayer(): LayerInfo | null {
   return useContext(LayerContext);
 }
 
