@@ -75,6 +75,28 @@ describe("starting a service from the board", () => {
     expect(await loggedRequests("/api_workbench/Device/device_bind")).toEqual([]);
   });
 
+  it("completes a started service and comes back to the board, reloaded with the order done", async () => {
+    const page = await board();
+    const loads = await dayLoads();
+    await start(page, 5301);
+    await page.getByRole("heading", { name: "我的工作台" }).waitFor();
+    await page.getByRole("button", { name: "服务完成" }).click();
+    await page.getByText("完成服务").waitFor();
+    await page.getByRole("heading", { name: "我的工作台" }).waitFor({ state: "detached" });
+    const chain = (await loggedRequests())
+      .map((r) => r.route)
+      .filter((r) => r !== null && /checkCustomerQuit|getChildOrderByMasterOrder|confirmComplete/.test(r));
+    expect(chain).toEqual([
+      "/Workbench/checkCustomerQuit",
+      "/Workbench/getChildOrderByMasterOrder",
+      "/Workbench/confirmComplete",
+    ]);
+    const [complete] = await loggedRequests("/api_workbench/Workbench/confirmComplete");
+    expect(complete.body).toMatchObject({ order_id: 5301, live_status: "3" });
+    await expect.poll(dayLoads).toBeGreaterThan(loads);
+    await expect.poll(() => row(page, 5301).getByRole("button", { name: "开始项目" }).count()).toBe(0);
+  });
+
   it("shows a failed code check's reason and does not open the step page", async () => {
     const page = await board();
     await start(page, 5303);

@@ -15,6 +15,7 @@ import {
   stepLogOf,
   type StepOrderSeed,
 } from "../fixtures/stepPage";
+import { CODE_OK_ORDER } from "../fixtures/serviceStart";
 import { WORKBENCH_ORDERS } from "../fixtures/workbench";
 import { defineTable, memoryOf } from "./table";
 import type { HandlerContext, TableContext } from "./types";
@@ -55,7 +56,13 @@ function boardSeeds(): StepOrderSeed[] {
     orderIsTg: o.source === 4,
     sku_type: 0,
     sku_handle: null,
-    done: o.status === 3 || o.status === 4 ? SERVICE_STEPS.length : o.status === 7 ? 2 : 0,
+    // The started order with a valid code has its steps done: the board's whole way to a completed service.
+    done:
+      o.status === 3 || o.status === 4 || o.id === CODE_OK_ORDER
+        ? SERVICE_STEPS.length
+        : o.status === 7
+          ? 2
+          : 0,
     images: [],
   }));
 }
@@ -265,6 +272,12 @@ export function stepAddOrder(body: Record<string, unknown>, ctx: HandlerContext)
   if (!SHOP_SKUS.some((r) => sameId(body.sku_id, r.id))) return fail(201, "请选择sku");
   o.addOns.push(Number(body.sku_id));
   return ok(null, "增单成功");
+}
+
+/** The order's status once the step page has changed it (a start, its undo, the completion). */
+export function stepPageStatus(ctx: HandlerContext, orderId: number): number | undefined {
+  const o = memoryOf(ctx.state, stepPageApi).orders.get(orderId);
+  return o && o.status !== o.seed.status ? o.status : undefined;
 }
 
 /** Whether the board's bind has bound a device to the order. */

@@ -15,7 +15,7 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { deskBookings } from "./serviceStart";
 import { shopForward } from "./handover";
-import { hasDevice, stepAddOrder, stepSkuList } from "./stepPage";
+import { hasDevice, stepAddOrder, stepPageStatus, stepSkuList } from "./stepPage";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, dateOf, positiveId, sameId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
@@ -90,23 +90,29 @@ function orderOf(body: Record<string, unknown>, day: Day): OrderSeed | Envelope 
   return found;
 }
 
-function orderRow(o: OrderSeed, day: Day, bound: (id: number) => boolean) {
+interface StepPageView {
+  bound: (id: number) => boolean;
+  status: (id: number) => number | undefined;
+}
+
+function orderRow(o: OrderSeed, day: Day, step: StepPageView) {
   const { select_delay_type, other_code_num, ...rest } = o;
   return {
     ...rest,
     ...(select_delay_type !== undefined && { select_delay_type }),
     ...(other_code_num !== undefined && { other_code_num: day.codes.get(o.id) ?? other_code_num }),
-    status: day.status.get(o.id) ?? o.status,
+    // What the step page did (a start, its undo, the completion) shows on the board's next load.
+    status: step.status(o.id) ?? day.status.get(o.id) ?? o.status,
     is_remind: day.reminded.has(o.id) ? 1 : 0,
     headimg: "/fixtures/avatar.svg",
     user_id: 30000 + (o.id % 1000),
     // A device bound on the way to the step page shows on the next load.
-    device_bind: (o.device_bind ?? false) || bound(o.id),
+    device_bind: (o.device_bind ?? false) || step.bound(o.id),
     make_shop_id: 801,
   };
 }
 
-function makeList(day: Day, booked: ReadonlyMap<string, OrderSeed[]>, bound: (id: number) => boolean) {
+function makeList(day: Day, booked: ReadonlyMap<string, OrderSeed[]>, step: StepPageView) {
   const rows = WORKBENCH_SLOTS.map(({ orders, ...slot }) => {
     const detail = orders
       .filter((id) => !day.forwarded.has(id))
@@ -114,13 +120,13 @@ function makeList(day: Day, booked: ReadonlyMap<string, OrderSeed[]>, bound: (id
         const o = WORKBENCH_ORDERS.find((x) => x.id === id);
         if (!o) return [];
         const addOns = (day.addOns.get(id) ?? []).map((child) => ({
-          ...orderRow({ ...o, id: child, is_master: 0, show_repurchase: false }, day, bound),
+          ...orderRow({ ...o, id: child, is_master: 0, show_repurchase: false }, day, step),
           status: day.status.get(id) ?? o.status,
         }));
-        return [orderRow(o, day, bound), ...addOns];
+        return [orderRow(o, day, step), ...addOns];
       })
       // Bookings the reservation desk made by phone.
-      .concat((booked.get(slot.start_time) ?? []).map((o) => orderRow(o, day, bound)));
+      .concat((booked.get(slot.start_time) ?? []).map((o) => orderRow(o, day, step)));
     const moved = day.moved.get(slot.start_time);
     return {
       ...slot,
@@ -167,9 +173,10 @@ export const workbenchApi = defineTable({
         {
           date,
           week,
-          makeList: makeList(t.day, deskBookings(ctx.state, String(t.seed.record.userid)), (id) =>
-            hasDevice(ctx, id),
-          ),
+          makeList: makeList(t.day, deskBookings(ctx.state, String(t.seed.record.userid)), {
+            bound: (id) => hasDevice(ctx, id),
+            status: (id) => stepPageStatus(ctx, id),
+          }),
           isTwoCodeShow: true,
           isShowDyVerify: true,
         },
