@@ -2,36 +2,17 @@ import { describe, expect, it } from "vitest";
 import { MALFORM_KINDS } from "./malform";
 import { figures, failureLines } from "./figures";
 import { browsersFor, inPool, pagesAtOnce } from "./pool";
-import { DEFAULT_USER, pageSettingNames, routeCases, selectRoutes } from "./routes";
+import { DEFAULT_USER, pageSettingNames, routeCases, routeSettingNames, selectRoutes } from "./routes";
 import type { RunResult } from "./runner";
 import { deriveSeed, runSeedFrom } from "./seed";
 import { QUICK_RUNS, quickShares, sweepModeFrom, variantsFor, type Variant } from "./variants";
 
+// Route names as the harness lists them: the ones the settings name, and a few they leave to the
+// defaults ("index" first, "login", which no seed account reaches, and ShopWater).
 const NAMES = [
   "index",
   "login",
-  "WaitDetail",
-  "TreatyDetail",
-  "Comment",
-  "StoreBuildProcessDetails",
-  "AfterSales",
-  "GrabOrders",
-  "UserTiCheng",
-  "TiChengServe",
-  "ReferrerList",
-  "UnTgOrderList",
-  "MyAfterSales",
-  "RetrainingExamList",
-  "retraining_exam_list",
-  "ExamIndex",
-  "ExamIndexList",
-  "Valid",
-  "StudentReception",
-  "IndexAssess",
-  "OpenAreaGoodsAwards",
-  "StoreBuildProcess",
-  "HwAdmin",
-  "StoreAfterSales",
+  ...routeSettingNames().filter((n) => n !== "index" && n !== "login" && n !== "ShopWater"),
   "ShopWater",
 ];
 

@@ -123,6 +123,11 @@ export function homeTabs(
 /** Routes never swept: sign-in is what a seed account never reaches. */
 const NOT_REACHED = new Set(["login"]);
 
+/** The route names the settings name: each must be a route of the app. */
+export function routeSettingNames(): string[] {
+  return [...new Set([...Object.keys(USERS), ...Object.keys(ARGS)])];
+}
+
 /** The pushed pages the settings name: each must be in the harness's page table. */
 export function pageSettingNames(): string[] {
   return [...new Set([...Object.keys(PAGE_USERS), ...Object.keys(PAGE_ARGS)])];
