@@ -1,6 +1,7 @@
 import {
   createElement,
   lazy,
+  memo,
   startTransition,
   Suspense,
   useEffect,
@@ -291,6 +292,8 @@ class IndexPageState extends BaseState {
     }, 0);
   }
 
+  readonly select = (i: number): void => this.selectTab(i);
+
   selectTab(i: number): void {
     if (i === this.currentTab || i < 0 || i >= this.tabItems.length) return;
     // The tab left stays made.
@@ -326,6 +329,57 @@ class IndexPageState extends BaseState {
     return false;
   }
 }
+
+interface TabPanelProps {
+  title: string;
+  view: ReactNode;
+  shown: boolean;
+  interactive: boolean;
+  made: boolean;
+}
+
+// A tab switch draws again only the two panels and the two buttons that change, not every tab.
+const TabPanel = memo(function TabPanel({ title, view, shown, interactive, made }: TabPanelProps) {
+  return (
+    <div
+      role="tabpanel"
+      aria-label={title}
+      className="home-tab-page"
+      hidden={!shown}
+      aria-hidden={!shown}
+      inert={!interactive}
+    >
+      {made && (
+        <ErrorBoundary>
+          <Suspense fallback={null}>{view}</Suspense>
+        </ErrorBoundary>
+      )}
+    </div>
+  );
+});
+
+interface TabButtonProps {
+  item: TabItem;
+  index: number;
+  active: boolean;
+  onSelect: (i: number) => void;
+}
+
+const TabButton = memo(function TabButton({ item, index, active, onSelect }: TabButtonProps) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={active}
+      className="home-tab"
+      style={{ color: active ? THEME : "#999999" }}
+      onClick={() => onSelect(index)}
+    >
+      <TabIcon file={active ? item[1] : item[0]} />
+      <span>{item[2]}</span>
+    </button>
+  );
+});
 
 function TabIcon({ file }: { file: string }) {
   const src = asset(`static/images/nav/${file}`);
@@ -371,41 +425,26 @@ export function IndexPage() {
       </header>
       <div className="home-body">
         {s.tabViews.map((view, i) => (
-          <div
+          <TabPanel
             key={`${s.generation}-${i}`}
-            role="tabpanel"
-            aria-label={s.tabTitle(i)}
-            className="home-tab-page"
-            hidden={i !== s.currentTab}
-            aria-hidden={i !== s.currentTab}
-            inert={i !== s.interactiveTab}
-          >
-            {made[i] && (
-              <ErrorBoundary>
-                <Suspense fallback={null}>{view}</Suspense>
-              </ErrorBoundary>
-            )}
-          </div>
+            title={s.tabTitle(i)}
+            view={view}
+            shown={i === s.currentTab}
+            interactive={i === s.interactiveTab}
+            made={made[i]}
+          />
         ))}
       </div>
       <nav className="home-tab-bar" role="tablist" aria-label="首页">
-        {s.tabItems.map((item, i) => {
-          const active = i === s.currentTab;
-          return (
-            <button
-              key={`${s.generation}-${i}`}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              className="home-tab"
-              style={{ color: active ? THEME : "#999999" }}
-              onClick={() => s.selectTab(i)}
-            >
-              <TabIcon file={active ? item[1] : item[0]} />
-              <span>{item[2]}</span>
-            </button>
-          );
-        })}
+        {s.tabItems.map((item, i) => (
+          <TabButton
+            key={`${s.generation}-${i}`}
+            item={item}
+            index={i}
+            active={i === s.currentTab}
+            onSelect={s.select}
+          />
+        ))}
       </nav>
       {s.drawerOpen && (
         <div className="home-drawer-layer">
