@@ -141,7 +141,8 @@ export class StoreAfterSalesState extends BaseState {
       return;
     }
     // After an action the reload goes without the overlay, which would take the success toast's place.
-    const overlay = !this.quietReload;
+    // A load-more has the list's own footer; the overlay would also replace a toast just shown.
+    const overlay = !this.quietReload && this.page === 1;
     this.quietReload = false;
     if (overlay) toast.loading();
     void this.loadList("/Order/getShopOrderAfter", {

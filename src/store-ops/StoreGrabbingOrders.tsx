@@ -72,7 +72,8 @@ export class StoreGrabbingOrdersState extends BaseState {
       else this.refreshCompleted();
       return;
     }
-    const overlay = !this.quietReload;
+    // A load-more has the list's own footer; the overlay would also replace a toast just shown.
+    const overlay = !this.quietReload && this.page === 1;
     this.quietReload = false;
     if (overlay) toast.loading();
     void this.loadList("/Orderselect/order_select_lists", {

@@ -27,7 +27,8 @@ export class OverTimerListState extends BaseState {
 
   override loadData(): void {
     // A reload right after a success toast leaves the toast be: the overlay would replace it at once.
-    const overlay = !this.quietReload;
+    // A load-more has the list's own footer; the overlay would also replace a toast just shown.
+    const overlay = !this.quietReload && this.page === 1;
     this.quietReload = false;
     if (overlay) toast.loading();
     void this.loadList("/Staff/getOverTimeList", {

@@ -36,7 +36,8 @@ export class StaffBlockListState extends BaseState {
   private quietUntil = 0;
 
   override loadData(): void {
-    const overlay = Date.now() >= this.quietUntil;
+    // A load-more has the list's own footer.
+    const overlay = Date.now() >= this.quietUntil && this.page === 1;
     if (overlay) toast.loading();
     void this.loadList("/Staff/blockCustomerList", {
       data: { shop_id: 0, keyword: this.keywordInput.text },
