@@ -3,7 +3,6 @@ import {
   memo,
   useCallback,
   Suspense,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -97,14 +96,10 @@ const LayerView = memo(function LayerView({ layer, isTop, covered, nav, Boundary
     ),
     [Content],
   );
-  // A page that slides in draws its content just after its first frame, which is off screen anyway:
-  // the tap that opened it paints without waiting for the page (and for its code to be asked for).
-  const slides = kind === "page" && layer.enter === "slide" && layer.durationMs > 0;
-  const shown = useDeferredValue(body, slides ? null : body);
   const inner = (
     <LayerContext.Provider value={info}>
       <TopLayerContext.Provider value={isTop}>
-        {Boundary ? <Boundary layer={info}>{shown}</Boundary> : shown}
+        {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
       </TopLayerContext.Provider>
     </LayerContext.Provider>
   );
