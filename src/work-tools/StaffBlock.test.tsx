@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { StaffBlock } from "./StaffBlock";
@@ -72,14 +72,19 @@ describe("the do-not-serve form", () => {
   });
 
   it("sends one block while the first is out, and takes a new one once it has answered", async () => {
+    // The first answer waits until the second tap is in, however slow the machine.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
     reply("/Staff/blockCustomer", async () => {
-      await delay(100);
+      await held;
       return HttpResponse.json({ code: 201, msg: "未找到该顾客", data: null });
     });
     const { bodies } = renderPage(<StaffBlock />);
     await fill("13000000000", "爽约");
     await userEvent.click(confirm());
+    await waitFor(() => expect(bodies("/Staff/blockCustomer")).toHaveLength(1));
     await userEvent.click(confirm());
+    answer();
     await userEvent.click(await screen.findByRole("button", { name: "确定" }));
     expect(bodies("/Staff/blockCustomer")).toHaveLength(1);
     await userEvent.click(confirm());
