@@ -68,7 +68,8 @@ describe("checking", () => {
     const spy = storingUploads();
     const page = open([1, 2, 3, 4, 5].map((n) => pickedImage(`${n}.jpg`)));
     await user().click(screen.getByRole("button", { name: "添加截图" }));
-    expect(shots()).toBe(5);
+    // Picking is asynchronous: wait for the tiles.
+    await waitFor(() => expect(shots()).toBe(5));
     await submit();
     expect(page.toasts.texts()).toEqual([EMPTY_PROBLEM]);
     expect(screen.queryByRole("dialog", { name: "提示" })).toBeNull();
@@ -177,10 +178,10 @@ describe("screenshots", () => {
   it("offers the add tile below five, picking only what is left", async () => {
     open([1, 2, 3, 4].map((n) => pickedImage(`${n}.jpg`)));
     await user().click(screen.getByRole("button", { name: "添加截图" }));
-    expect(shots()).toBe(4);
+    await waitFor(() => expect(shots()).toBe(4));
     imagePickerService.replace(fakePicker({ album: [pickedImage("5.jpg"), pickedImage("6.jpg")] }).picker);
     await user().click(screen.getByRole("button", { name: "添加截图" }));
-    expect(shots()).toBe(5);
+    await waitFor(() => expect(shots()).toBe(5));
     expect(screen.queryByRole("button", { name: "添加截图" })).toBeNull();
     expect(picker.calls).toEqual([{ kind: "album", max: 5, camera: true }]);
   });

@@ -91,7 +91,7 @@ describe("the overtime page", () => {
     await waitFor(() => expect(bodies("/Slot/getStaffRestSlot")).toHaveLength(2));
     await waitFor(() => expect(fired).toHaveBeenCalledTimes(1));
     sub.cancel();
-    expect(slot("19:00")).toHaveAttribute("aria-pressed", "false");
+    await waitFor(() => expect(slot("19:00")).toHaveAttribute("aria-pressed", "false"));
   });
 
   it("asks for a staff member when the record has no staff id", async () => {
