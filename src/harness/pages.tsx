@@ -1,6 +1,13 @@
 import type { ReactElement } from "react";
 import { getH5Url } from "../core/links";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
+import {
+  PayMethodDialogHost,
+  QrPayDialogHost,
+  ServiceStartHost,
+  SkuDialogHost,
+  VoucherDialogHost,
+} from "./hosts";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
 import {
   OrderFeedbackList,
@@ -79,6 +86,15 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   OneWayCustomer: () => <OneWayCustomer />,
   // The H5 inspection list's bridge call sends the task's id as a number.
   CheckLogAdd: ({ id = "" }) => <CheckLogAdd id={DIGITS.test(id) ? Number(id) : id} />,
+  // What the step page's tools and completion chain and the board's start open in their own layers.
+  SkuDialog: ({ orderId = "" }) =>
+    DIGITS.test(orderId) ? <SkuDialogHost orderId={Number(orderId)} /> : null,
+  QrPayDialog: ({ orderId = "" }) =>
+    DIGITS.test(orderId) ? <QrPayDialogHost orderId={Number(orderId)} /> : null,
+  PayMethodDialog: () => <PayMethodDialogHost />,
+  VoucherDialog: () => <VoucherDialogHost />,
+  ServiceStart: ({ orderId = "" }) =>
+    DIGITS.test(orderId) ? <ServiceStartHost orderId={Number(orderId)} /> : null,
   KPWebView: article,
   KPWebViewH5: h5,
   // The 事务 tab's 不再接待 tile, and the form's link to its list.
