@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import QRCode from "qrcode";
 import { afterAll, describe, expect, it } from "vitest";
-import { chromium, type Browser, type Page } from "playwright-core";
-import { findChromium } from "../scripts/chromium.mjs";
+import type { Page } from "playwright-core";
+import { cameraBrowser } from "./camera";
 import { baseUrl, loggedRequests, phoneContext, phonePerTest } from "./support";
 
 // 张技师: a technician of shop 801 whose day holds started orders, finished ones and free slots.
@@ -174,50 +170,15 @@ describe("the reservation desk", () => {
   });
 });
 
-/** A still video (YUV4MPEG2, 4:2:0) of a QR code, for Chromium's fake camera. */
-function qrVideo(text: string): Buffer {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
-  const scale = 8;
-  const quiet = 4;
-  const side = (modules.size + quiet * 2) * scale;
-  const luma = Buffer.alloc(side * side, 235);
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      const mx = Math.floor(x / scale) - quiet;
-      const my = Math.floor(y / scale) - quiet;
-      if (mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx) === 1)
-        luma[y * side + x] = 16;
-    }
-  }
-  const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${side} H${side} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]);
-}
-
 describe("binding a device before the start", () => {
-  let cameraBrowser: Browser | undefined;
-  let folder: string | undefined;
+  let camera: Awaited<ReturnType<typeof cameraBrowser>> | undefined;
   afterAll(async () => {
-    await cameraBrowser?.close();
-    if (folder) rmSync(folder, { recursive: true, force: true });
+    await camera?.close();
   });
 
   it("scans the device, binds it, checks the order's code and opens the step page", async () => {
-    folder = mkdtempSync(join(tmpdir(), "servicestart-e2e-"));
-    const video = join(folder, "device.y4m");
-    writeFileSync(video, qrVideo("LQ-DEVICE-5103"));
-    cameraBrowser = await chromium.launch({
-      executablePath: findChromium() ?? undefined,
-      headless: true,
-      args: [
-        "--disable-gpu",
-        "--use-fake-device-for-media-stream",
-        "--use-fake-ui-for-media-stream",
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
-    const cam = await phoneContext(cameraBrowser, { "user-id": SEED_ID });
+    camera = await cameraBrowser("LQ-DEVICE-5103");
+    const cam = await phoneContext(camera.browser, { "user-id": SEED_ID });
     await cam.grantPermissions(["camera"]);
     const page = await cam.newPage();
     await page.goto(baseUrl());
