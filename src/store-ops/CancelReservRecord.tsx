@@ -9,7 +9,6 @@ import { SafeInkWell } from "../ui/guards";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
 import { Colors } from "../ui/style";
 import { StringUtils, Verdict } from "../ui/utils";
-import { LoadingOverlay } from "./loadingOverlay";
 
 export const CANCEL_PAGE_SIZE = 4;
 const DEEP_ORANGE = "#FF5722";
@@ -25,7 +24,6 @@ export class CancelReservRecordState extends BaseState {
   /** The first list answer (or the shop list's failure) has come: the loading animation ends. */
   answered = false;
   private shopAsk: ShopListAsk = "asking";
-  private readonly overlay = new LoadingOverlay();
 
   /** The list's own refresh controller. */
   get listRefreshController() {
@@ -71,7 +69,7 @@ export class CancelReservRecordState extends BaseState {
   }
 
   getUserCancelList(): void {
-    this.overlay.show();
+    this.loadingOverlay.show();
     void this.loadList("/App/userCancel", {
       data: {
         shop_id: this.pickers.shopId,
@@ -80,22 +78,17 @@ export class CancelReservRecordState extends BaseState {
       },
       pageSize: CANCEL_PAGE_SIZE,
       apply: (rows, page) => {
-        this.overlay.hide();
+        this.loadingOverlay.hide();
         const next = rows.map(asMap);
         this.cancelList = page === 1 ? next : [...this.cancelList, ...next];
         this.answered = true;
       },
       // The request road has put its alert or toast in the overlay's place.
       error: () => {
-        this.overlay.replaced();
+        this.loadingOverlay.replaced();
         this.setState(() => (this.answered = true));
       },
     });
-  }
-
-  protected override willUnmount(): void {
-    this.overlay.hide();
-    super.willUnmount();
   }
 
   override getLength(): number {

@@ -11,7 +11,6 @@ import { TEVUIFactory } from "../ui/factory";
 import { SafeInkWell } from "../ui/guards";
 import { Colors } from "../ui/style";
 import { StringUtils, type PickedMedia } from "../ui/utils";
-import { LoadingOverlay } from "./loadingOverlay";
 import { OrderFeedbackList } from "./OrderFeedbackList";
 
 export const FEEDBACK_UPLOAD = "api/Files/uploadOrderImage";
@@ -37,7 +36,6 @@ export class OrderFeedbackState extends BaseState {
   /** Screenshots picked and not uploaded yet: they go up with the work order. */
   feedbackMedia: PickedImage[] = [];
   private submitting = false;
-  private readonly overlay = new LoadingOverlay();
 
   override onLoad(): void {} // a form: nothing to load
 
@@ -98,7 +96,7 @@ export class OrderFeedbackState extends BaseState {
           this.feedbackMedia = this.feedbackMedia.filter((m) => !media.includes(m));
         });
       }
-      this.overlay.show();
+      this.loadingOverlay.show();
       await this.request("/Service/complaintDepartment", {
         data: {
           staff_id: this.getStaffId(),
@@ -107,7 +105,7 @@ export class OrderFeedbackState extends BaseState {
           images: this.feedbackImages.join(","),
         },
         success: () => {
-          this.overlay.replaced();
+          this.loadingOverlay.replaced();
           toast.success("提交成功");
           // Sent: an empty form cannot send the same work order again by accident.
           this.problemController.text = "";
@@ -117,18 +115,13 @@ export class OrderFeedbackState extends BaseState {
           });
         },
         error: () => {
-          this.overlay.replaced();
+          this.loadingOverlay.replaced();
           toast.fail("提交失败");
         },
       });
     } finally {
       this.submitting = false;
     }
-  }
-
-  protected override willUnmount(): void {
-    this.overlay.hide();
-    super.willUnmount();
   }
 
   openRecords(): void {

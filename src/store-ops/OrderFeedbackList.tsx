@@ -7,7 +7,6 @@ import { TEVUIFactory } from "../ui/factory";
 import { DialogUtil } from "../ui/dialogs";
 import { SafeInkWell } from "../ui/guards";
 import { Colors } from "../ui/style";
-import { LoadingOverlay } from "./loadingOverlay";
 
 export const WORK_ORDER_PAGE_SIZE = 4;
 export const VERDICT_TEXT = "确认提交工单处理结果吗（一旦提交不可更改）？";
@@ -49,33 +48,27 @@ export class OrderFeedbackListState extends BaseState {
   answered = false;
   // One verdict at a time: the confirm card and the reload stand between a tap and the next.
   private judging = false;
-  private readonly overlay = new LoadingOverlay();
 
   get listRefreshController() {
     return this.refreshController2;
   }
 
   override loadData(): void {
-    this.overlay.show();
+    this.loadingOverlay.show();
     void this.loadList("/Service/getComplaintDepartmentList", {
       data: { staff_id: this.getStaffId() },
       pageSize: WORK_ORDER_PAGE_SIZE,
       apply: (rows, page) => {
-        this.overlay.hide();
+        this.loadingOverlay.hide();
         const next = rows.map(asMap);
         this.workOrderRows = page === 1 ? next : [...this.workOrderRows, ...next];
         this.answered = true;
       },
       error: () => {
-        this.overlay.replaced();
+        this.loadingOverlay.replaced();
         this.setState(() => (this.answered = true));
       },
     });
-  }
-
-  protected override willUnmount(): void {
-    this.overlay.hide();
-    super.willUnmount();
   }
 
   override getLength(): number {
@@ -87,16 +80,16 @@ export class OrderFeedbackListState extends BaseState {
     this.judging = true;
     try {
       if (!(await DialogUtil.showDialog(this, VERDICT_TEXT)) || this.isClosed) return;
-      this.overlay.show();
+      this.loadingOverlay.show();
       await this.request("/Service/submitComplaintDepartmentStatus", {
         data: { id, is_solve: isSolve },
         success: () => {
-          this.overlay.replaced();
+          this.loadingOverlay.replaced();
           toast.success("提交成功");
           this.pullToRefresh();
         },
         error: () => {
-          this.overlay.replaced();
+          this.loadingOverlay.replaced();
           toast.fail("提交失败");
         },
       });

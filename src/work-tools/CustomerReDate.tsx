@@ -1,7 +1,6 @@
 import { asList, asMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 import { TEVImage } from "../ui/components";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
 import { DateMode, DatePickers } from "../ui/pickers";
@@ -19,7 +18,6 @@ class CustomerReDateState extends BaseState {
   /** Where the month picker opens: the month confirmed last. */
   monthDate = PickerDate.fromDate(new Date());
   private answered = false;
-  private overlay = false;
   private seq = 0;
 
   override onLoad(): void {
@@ -42,11 +40,6 @@ class CustomerReDateState extends BaseState {
     return this.answered ? this.rateList.length : -1;
   }
 
-  protected override willUnmount(): void {
-    if (this.overlay) toast.clear();
-    super.willUnmount();
-  }
-
   getClientRepeatMakeRatio(): Promise<void> {
     const seq = ++this.seq;
     // A record without a shop: nothing to ask for until one is picked.
@@ -58,8 +51,7 @@ class CustomerReDateState extends BaseState {
       });
       return Promise.resolve();
     }
-    this.overlay = true;
-    toast.loading();
+    this.loadingOverlay.show();
     return this.request("/Shop/getClientRepeatMakeRatio", {
       data: {
         page: this.page,
@@ -69,8 +61,7 @@ class CustomerReDateState extends BaseState {
       success: (data) => {
         // A reply for an earlier shop or month would show under the one now chosen.
         if (seq !== this.seq) return;
-        this.overlay = false;
-        toast.clear();
+        this.loadingOverlay.hide();
         this.setState(() => {
           this.rateList = asList(data).map(asMap);
           this.answered = true;
@@ -79,7 +70,7 @@ class CustomerReDateState extends BaseState {
       },
       error: () => {
         if (seq !== this.seq) return;
-        this.overlay = false;
+        this.loadingOverlay.replaced();
         this.setState(() => (this.answered = true));
       },
     });

@@ -42,18 +42,12 @@ class OutdateOrderState extends BaseState {
   orderRows: JsonMap[] = [];
   chosenStaffId = 0;
   chosenStaffName = "";
-  private overlay = false;
   private staffSeq = 0;
 
   override onLoad(): void {
     // No one is chosen yet: the end of the list has nothing to load.
     this.refreshController2.loadNoData();
     void this.initDefaultInShopInfo({ success: () => void this._getStaffList() });
-  }
-
-  protected override willUnmount(): void {
-    if (this.overlay) toast.clear();
-    super.willUnmount();
   }
 
   // The header is the list's first item, so the frame never puts its empty state in its place.
@@ -94,24 +88,17 @@ class OutdateOrderState extends BaseState {
       controller.loadNoData();
       return;
     }
-    this.overlay = true;
-    toast.loading();
+    this.loadingOverlay.show();
     void this.loadList(ORDERS, {
       data: { staff_id: this.chosenStaffId },
       pageSize: PAGE_SIZE,
       apply: (rows, page) => {
-        this.hideOverlay();
+        this.loadingOverlay.hide();
         const next = rows.map(asMap);
         this.orderRows = page === 1 ? next : [...this.orderRows, ...next];
       },
-      error: () => (this.overlay = false),
+      error: () => this.loadingOverlay.replaced(),
     });
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlay) return;
-    this.overlay = false;
-    toast.clear();
   }
 
   pickShop(): void {

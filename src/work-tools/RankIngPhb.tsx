@@ -2,7 +2,6 @@ import type { CSSProperties } from "react";
 import { asMap, list, map, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { TEVConstant } from "../ui/style";
@@ -66,7 +65,6 @@ class RankIngPhbState extends BaseState {
   pickerSelection = PickerDate.fromDate(new Date());
   private seq = 0;
   private pendingKey: string | null = null;
-  private overlay = false;
 
   override onLoad(): void {
     void this._getRanking();
@@ -81,11 +79,6 @@ class RankIngPhbState extends BaseState {
     return this.shown ? 1 : 0;
   }
 
-  protected override willUnmount(): void {
-    if (this.overlay) toast.clear();
-    super.willUnmount();
-  }
-
   _getRanking(): Promise<void> {
     const kind = this.kind;
     const key = `${kind}|${monthText(this.month)}`;
@@ -93,15 +86,13 @@ class RankIngPhbState extends BaseState {
     if (this.pendingKey === key) return Promise.resolve();
     this.pendingKey = key;
     const seq = ++this.seq;
-    this.overlay = true;
-    toast.loading();
+    this.loadingOverlay.show();
     return this.request(BOARDS[kind].path, {
       data: { date: monthText(this.month) },
       success: (data) => {
         // A reply to an earlier board or month would show under the one now chosen.
         if (seq !== this.seq) return;
-        this.overlay = false;
-        toast.clear();
+        this.loadingOverlay.hide();
         this.setState(() => {
           if (kind === 1) this.my = map(data, "my");
           this.rows = list(data, "ranking").map(asMap);
@@ -110,7 +101,7 @@ class RankIngPhbState extends BaseState {
         });
       },
       error: () => {
-        if (seq === this.seq) this.overlay = false;
+        if (seq === this.seq) this.loadingOverlay.replaced();
       },
     }).finally(() => {
       if (seq === this.seq) this.pendingKey = null;

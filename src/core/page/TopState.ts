@@ -11,6 +11,7 @@ import { previewImages } from "../media/preview";
 import type { UploadFilesOptions, UploadOptions, UploadRecord } from "../media/upload";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import type { PageContext } from "../nav/PageContext";
+import { LoadingOverlay } from "./loadingOverlay";
 import { RefreshController } from "./RefreshController";
 
 export interface RequestOptions {
@@ -88,6 +89,8 @@ function replyMsg(reply: JsonMap): string | undefined {
 
 /** The root of every page state: the page's end of the request road and its ties to other pages. */
 export abstract class TopState implements PageContext {
+  /** The toast's loading overlay of this page; it goes when the page closes. */
+  readonly loadingOverlay = new LoadingOverlay();
   /** While not 0, returning to the page skips `onShow` once per return. */
   skipShowCount = 0;
   /** Finished loads counted by `complete`; never reset. */
@@ -136,6 +139,7 @@ export abstract class TopState implements PageContext {
     this.mounted = false;
     this.redrawer = undefined;
     this.willUnmount();
+    this.loadingOverlay.hide();
     // Nothing can end these any more.
     for (const c of this.controllers) c.release();
   }

@@ -1,8 +1,8 @@
-import { toast } from "../platform/toast";
+import { toast } from "../../platform/toast";
 
 /**
  * The toast's loading overlay as one page uses it. A page closed before its reply gets no callback,
- * so its overlay would stay over the page below: the page hides it when it closes.
+ * so its overlay would stay over the page below: the page state hides it when the page closes.
  */
 export class LoadingOverlay {
   private shown = false;
