@@ -112,7 +112,7 @@ describe("opening", () => {
       staff_id: 0,
     });
     expect(screen.getByRole("button", { name: "门店：澜栖美甲·静安店" })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "店员：切换店员" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "店员：切换店员" })).toBeInTheDocument();
   });
 
   it("sends no list request without the shop list: a search after its failure asks for it again", async () => {
@@ -284,6 +284,6 @@ describe("searching and filtering", () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(page.bodies("/App/userCancel").at(-1)).toMatchObject({ page: 1, shop_id: 802, staff_id: 0 });
     expect(page.bodies("/shop/getStaffList").at(-1)).toMatchObject({ shop_id: 802 });
-    expect(screen.getByRole("button", { name: "店员：切换店员" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "店员：切换店员" })).toBeInTheDocument();
   });
 });

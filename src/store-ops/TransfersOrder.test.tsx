@@ -117,7 +117,7 @@ describe("the day's bookings", () => {
     expect(within(finished).getByText("未核销")).toBeInTheDocument();
     expect(within(finished).getByRole("img", { name: "已完成" })).toBeInTheDocument();
     // The picker opens on the user's shop by id, not on the first shop of that name.
-    expect(screen.getByRole("button", { name: "门店：澜栖美甲·静安店" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "门店：澜栖美甲·静安店" })).toBeInTheDocument();
   });
 
   it("offers each status its buttons, and the call only where the group allows it", async () => {
@@ -228,7 +228,8 @@ describe("the filters", () => {
     stage();
     const { bodies } = open();
     await screen.findByRole("region", { name: "10:00" });
-    await userEvent.click(screen.getByRole("button", { name: "店员：切换店员" }));
+    // The staff chip shows once the staff list answers, which may be after the rows.
+    await userEvent.click(await screen.findByRole("button", { name: "店员：切换店员" }));
     await turnTo("请选择", "何实习");
     await press("请选择", "确认");
     await waitFor(() =>
