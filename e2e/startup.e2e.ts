@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { api, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+import { api, baseUrl, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
 
 type Logged = { path: string; body: Record<string, unknown> };
 
@@ -16,6 +16,11 @@ beforeEach(resetStandIn);
 const staffInfoCalls = async () =>
   (await api<{ data: Logged[] }>("/__test/requests")).data.filter((r) =>
     r.path.endsWith("/Staff/getStaffInfo"),
+  );
+
+const dayCalls = async () =>
+  (await api<{ data: Logged[] }>("/__test/requests")).data.filter((r) =>
+    r.path.endsWith("/Workbench/getStaffMakeList"),
   );
 
 describe("start-up", () => {
@@ -36,6 +41,31 @@ describe("start-up", () => {
     const calls = await staffInfoCalls();
     expect(calls).toHaveLength(1);
     expect(calls[0].body).toMatchObject({ app_type: "8", wq_userid: SEED_ID });
+    await context.close();
+  });
+
+  it("asks for the board's day once, while the record is on its way, and opens the home with its rows", async () => {
+    const context = await phoneContext(browser, { "user-id": SEED_ID });
+    const page = await context.newPage();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let recordAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (recordAsked = resolve));
+    await page.route("**/Staff/getStaffInfo", async (route) => {
+      recordAsked();
+      await held;
+      await route.continue();
+    });
+    const opened = page.goto(baseUrl());
+    await asked;
+    await expect.poll(dayCalls).toHaveLength(1);
+    release();
+    await opened;
+    await page
+      .getByRole("tabpanel", { name: "工作" })
+      .getByRole("heading", { name: /\d{4}-\d{2}-\d{2} \|/ })
+      .waitFor();
+    expect(await dayCalls()).toHaveLength(1);
     await context.close();
   });
 

@@ -12,22 +12,30 @@ import { installAntdRender } from "../platform/antdRender";
 import { waitForScreenSize } from "../platform/canvas";
 import { catchUncaughtErrors, configureCrashReport, crashReport } from "../platform/crashReport";
 import { weCom } from "../platform/wecom";
-import { preloadPage } from "../core/page";
-import { WorkbenchIndex } from "../workbench";
+import { prepareBoard } from "../workbench";
 // The web forms of the two plugins every start reads before the record request goes out. Imported
 // here, they are preloaded with the start bundle instead of fetched one after the other on first use.
 import "@capacitor/preferences/dist/esm/web";
 import "@capacitor/network/dist/esm/web";
 
+/** How long the first drawing of the home may wait for the board, after the user's record. */
+const BOARD_WAIT_MS = 400;
+const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 async function main(): Promise<void> {
   // The record request leaves first; the screen size and the WeCom check are settled meanwhile, and
-  // the board's code, the first tab of most signed-in users, is fetched beside it.
-  const stored = checkStoredUser(() => void preloadPage(WorkbenchIndex));
+  // the board's code and first reply, the first tab of most signed-in users, are fetched beside it.
+  let board: Promise<void> | undefined;
+  const stored = checkStoredUser(() => (board = prepareBoard()));
   // Awaited below; until then a failure must not count as unhandled.
   stored.catch(() => undefined);
   await waitForScreenSize();
   setWeComInstalled((await weCom.isInstalled().catch(() => "")) === "1");
-  setAppLoginData(await stored);
+  const record = await stored;
+  setAppLoginData(record);
+  // The home draws once, with the board's rows, unless they are slow to come: then the board shows
+  // its loading frame and takes them when they do.
+  if (board !== undefined && record.result) await Promise.race([board, later(BOARD_WAIT_MS)]);
   const config = envConfigFromJson(ENV_JSON);
   createRoot(document.getElementById("root")!).render(
     <ErrorBoundary>

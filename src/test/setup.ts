@@ -17,9 +17,12 @@ if (typeof document !== "undefined") {
   const { openTapGuard } = await import("../ui/dialogs/OpenTapGuard");
   // The app-wide tap guard remembers the last tap: a test starts as the app does, with none.
   const { ClickLimiterUtils } = await import("../ui/guards/ClickLimiterUtils");
+  // A start with a stored user asks for the board's day ahead: that reply is no other test's.
+  const { httpManager } = await import("../core/net");
   beforeEach(() => {
     openTapGuard.replace({ windowMs: 0 });
     ClickLimiterUtils.reset();
+    httpManager.forgetEarly();
   });
 }
 

@@ -4,8 +4,10 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { eventBus } from "../core/event/EventBus";
 import { RequestSignHomeEvent } from "../core/event/events";
+import { memoryPreferences, preferencesService } from "../platform/preferences";
 import { fakeUrlOpener, urlOpenerService } from "../platform/urlLauncher";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { prepareBoard } from "./index";
 import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 
 const STAFF = { id: 2001, userid: "10001", shop_id: 801, mobile: "13800010001", qr_code: "/q.svg" };
@@ -40,6 +42,30 @@ function board(orders: Record<string, unknown>[], userInfo: Record<string, unkno
 }
 
 const rowOf = (id: number) => screen.findByRole("listitem", { name: `订单 ${id}` });
+
+describe("a start that asked for the day ahead", () => {
+  it("draws the rows in the board's first drawing and asks again only when pulled", async () => {
+    preferencesService.replace(memoryPreferences({ "user-id": "10001" }));
+    reply("/Workbench/getStaffMakeList", day([order(1, 2)]));
+    await prepareBoard();
+    const page = board([order(1, 2), order(2, 2)]);
+    expect(screen.getByRole("listitem", { name: "订单 1" })).toBeInTheDocument();
+    expect(screen.queryByRole("listitem", { name: "订单 2" })).toBeNull();
+    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(0);
+    eventBus.fire(new RequestSignHomeEvent());
+    expect(await rowOf(2)).toBeInTheDocument();
+    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);
+  });
+
+  it("asks as usual when the day ahead failed", async () => {
+    preferencesService.replace(memoryPreferences({ "user-id": "10001" }));
+    reply("/Workbench/getStaffMakeList", () => HttpResponse.error());
+    await prepareBoard();
+    const page = board([order(1, 2)]);
+    expect(await rowOf(1)).toBeInTheDocument();
+    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);
+  });
+});
 
 describe("the day load", () => {
   it("asks for the server's day first and shows its date and week", async () => {

@@ -44,7 +44,7 @@ import {
   unpaidMark,
   type RowButton,
 } from "./boardRules";
-import { ReservationDesk, StepLog } from "./index";
+import { BOARD_DAY_PATH, boardDayBody, ReservationDesk, StepLog } from "./index";
 import { MyCode } from "./MyCode";
 import { TransOrderDetail } from "../store-ops";
 import { ServiceStart } from "./startService";
@@ -91,9 +91,17 @@ export class WorkbenchIndexState extends MainState {
   private readonly inFlight = new Set<string>();
   private subscription: { cancel(): void } | undefined;
   readonly starter = new ServiceStart(this, () => this.reload());
+  /** Today's bookings came with the start: the first drawing shows them and nothing is asked. */
+  private readonly startedWithDay: boolean;
+
+  constructor() {
+    super();
+    this.startedWithDay = this.takeEarlyReply(BOARD_DAY_PATH, boardDayBody(""), (data) => this.showDay(data));
+    if (this.startedWithDay) this.isLoading = false;
+  }
 
   override onLoad(): void {
-    this.pullToRefresh();
+    if (!this.startedWithDay) this.pullToRefresh();
     setTimeout(() => {
       if (this.isClosed) return;
       void this._checkingWorkbench().then(() => {
@@ -132,11 +140,10 @@ export class WorkbenchIndexState extends MainState {
   }
 
   override loadData(): void {
-    void this.request("/Workbench/getStaffMakeList", {
-      data: { date: dayText(this.selectedDate), type: 1 },
+    void this.request(BOARD_DAY_PATH, {
+      data: boardDayBody(dayText(this.selectedDate)),
       success: (data) => {
-        this.dayData = asMap(data);
-        this.slotRows = list(data, "makeList").map(asMap);
+        this.showDay(data);
         this.redraw();
         DialogUtil.closeLoadingDialog(this);
         this.boardRefreshController.refreshCompleted();
@@ -147,6 +154,11 @@ export class WorkbenchIndexState extends MainState {
         this.redraw();
       },
     });
+  }
+
+  private showDay(data: unknown): void {
+    this.dayData = asMap(data);
+    this.slotRows = list(data, "makeList").map(asMap);
   }
 
   /** Reload after an action, under the loading box when asked. */

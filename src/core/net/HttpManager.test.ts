@@ -7,6 +7,7 @@ import { HttpError } from "../../platform/http";
 import { memoryPreferences, preferencesService } from "../../platform/preferences";
 import { eventBus } from "../event/EventBus";
 import { HttpErrorEvent } from "../event/events";
+import { LocalStorage } from "../local/LocalStorage";
 import { configureApi, resetApi } from "./Api";
 import { Code } from "./Code";
 import { failureOutcome, httpManager } from "./HttpManager";
@@ -170,6 +171,117 @@ describe("netFetch: replies", () => {
     );
     expect(outcomes.map((o) => (o.data as { data: number }).data)).toEqual([1, 1, 2]);
     expect(finished[0]).toBe(2);
+  });
+});
+
+describe("prefetch: a request sent ahead of the page that makes it", () => {
+  const day = { date: "", type: 1 };
+
+  it("hands its reply to the first equal request of the same user, which sends nothing", async () => {
+    const seen = answer("/Workbench/getStaffMakeList");
+    httpManager.prefetch("/Workbench/getStaffMakeList", day);
+    expect(await httpManager.netFetch("/Workbench/getStaffMakeList", { data: { ...day } })).toEqual(
+      new ResultData(envelope, true, 200),
+    );
+    expect(seen.map((s) => s.body)).toEqual([{ ...day, app_type: "8", wq_userid: "10001" }]);
+    // Taken once: a reload asks again.
+    await httpManager.netFetch("/Workbench/getStaffMakeList", { data: { ...day } });
+    expect(seen).toHaveLength(2);
+  });
+
+  type Case = { name: string; after: () => void; data?: Record<string, unknown> };
+  const sendsItsOwn: Case[] = [
+    { name: "another body", after: () => undefined, data: { date: "2026-12-27", type: 1 } },
+    {
+      name: "another user signed in meanwhile",
+      after: () => preferencesService.replace(memoryPreferences({ "user-id": "10002" })),
+    },
+    {
+      name: "too late",
+      after: () => {
+        vi.useFakeTimers({ toFake: ["Date"] });
+        vi.setSystemTime(Date.now() + 10_001);
+      },
+    },
+  ];
+  it.each(sendsItsOwn)("is not used for $name: that request is sent", async ({ after, data = day }) => {
+    const seen = answer("/Workbench/getStaffMakeList");
+    httpManager.prefetch("/Workbench/getStaffMakeList", day);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    after();
+    await httpManager.netFetch("/Workbench/getStaffMakeList", { data: { ...data } });
+    expect(seen).toHaveLength(2);
+    expect(seen[1].body).toMatchObject({ ...data, wq_userid: expect.any(String) });
+  });
+
+  it("keeps its failure to itself: the page's own request is sent and reports", async () => {
+    let calls = 0;
+    answer("/Workbench/getStaffMakeList", () =>
+      ++calls === 1 ? HttpResponse.error() : HttpResponse.json(envelope),
+    );
+    httpManager.prefetch("/Workbench/getStaffMakeList", day);
+    await tick();
+    expect(events).toEqual([]);
+    expect((await httpManager.netFetch("/Workbench/getStaffMakeList", { data: { ...day } })).result).toBe(
+      true,
+    );
+    expect(calls).toBe(2);
+  });
+
+  it("refused offline, leaves the page to send its own once back online", async () => {
+    goOffline();
+    httpManager.prefetch("/Workbench/getStaffMakeList", day);
+    connectivityService.replace(fakeConnectivity(["wifi"]));
+    const seen = answer("/Workbench/getStaffMakeList");
+    expect((await httpManager.netFetch("/Workbench/getStaffMakeList", { data: { ...day } })).result).toBe(
+      true,
+    );
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe("takeAnswered: a request sent ahead, for a page's first drawing", () => {
+  const day = { date: "", type: 1 };
+  const ahead = async () => {
+    httpManager.prefetch("/Workbench/getStaffMakeList", day);
+    await httpManager.earlyAnswered("/Workbench/getStaffMakeList");
+    await tick();
+  };
+
+  it("gives its reply at once, once, when it has come for the user still signed in", async () => {
+    const seen = answer("/Workbench/getStaffMakeList");
+    expect(httpManager.takeAnswered("/Workbench/getStaffMakeList", day)).toBeUndefined();
+    await ahead();
+    expect(httpManager.takeAnswered("/Workbench/getStaffMakeList", { ...day })).toEqual(
+      new ResultData(envelope, true, 200),
+    );
+    expect(httpManager.takeAnswered("/Workbench/getStaffMakeList", day)).toBeUndefined();
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ["not yet answered", () => undefined, false],
+    ["another user signed in", () => LocalStorage.save("user-id", "10002"), true],
+    ["signed out", () => LocalStorage.remove("user-id"), true],
+  ])("gives nothing when %s", async (_name, change, wait) => {
+    server.use(
+      http.post("/api_workbench/Workbench/getStaffMakeList", async () => {
+        if (!wait) await delay("infinite");
+        return HttpResponse.json(envelope);
+      }),
+    );
+    httpManager.prefetch("/Workbench/getStaffMakeList", day);
+    if (wait) await httpManager.earlyAnswered("/Workbench/getStaffMakeList");
+    await tick();
+    await change();
+    expect(httpManager.takeAnswered("/Workbench/getStaffMakeList", day)).toBeUndefined();
+  });
+
+  it("gives nothing for a failure, which the page's own request then reports", async () => {
+    answer("/Workbench/getStaffMakeList", () => HttpResponse.error());
+    await ahead();
+    expect(httpManager.takeAnswered("/Workbench/getStaffMakeList", day)).toBeUndefined();
+    expect(events).toEqual([]);
   });
 });
 

@@ -14,6 +14,20 @@ export interface NetFetchOptions {
 }
 
 const APP_TYPE = "8";
+/** How long a reply asked for ahead may stand in for the request it anticipated. */
+export const EARLY_REPLY_MS = 10_000;
+
+/** A request sent ahead of the page that needs it. */
+interface EarlyRequest {
+  /** The caller's body as sent, before the fields every request gets. */
+  body: string;
+  /** The user it was sent for; undefined when it failed before it was sent. */
+  user: Promise<string | null | undefined>;
+  answer: Promise<ResultData>;
+  sentAt: number;
+  /** The user and the reply, once both are known. */
+  settled?: { user: string | null | undefined; reply: ResultData };
+}
 
 function text(value: unknown): string | undefined {
   return typeof value === "string" && value.length > 0 ? value : undefined;
@@ -64,25 +78,95 @@ const anyJson = () => true;
 const jsonObject = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);
 
 export class HttpManager {
+  private readonly early = new Map<string, EarlyRequest>();
+
   constructor(private readonly client: HttpClient) {
     client.onRequest(ErrorInterceptors.onRequest);
     client.onResponse(ResponseInterceptors.onResponse);
   }
 
+  /**
+   * Sends a request now that a page about to be drawn will make: the first `netFetch` of that path
+   * with an equal body, for the same user, within EARLY_REPLY_MS takes its reply instead of sending
+   * again. A failure is never handed on: that caller sends its own request, which reports it.
+   */
+  prefetch(url: string, data: Record<string, unknown> = {}): void {
+    let sentFor: (user: string | null | undefined) => void = () => undefined;
+    const user = new Promise<string | null | undefined>((resolve) => (sentFor = resolve));
+    const answer = this.send(url, { ...data }, true, sentFor);
+    const early: EarlyRequest = { body: JSON.stringify(data), user, answer, sentAt: Date.now() };
+    this.early.set(url, early);
+    void Promise.all([user, answer]).then(([sentTo, reply]) => (early.settled = { user: sentTo, reply }));
+  }
+
+  /** Settles once the request sent ahead for `url` has been answered (or at once, when there is none). */
+  async earlyAnswered(url: string): Promise<void> {
+    await this.early.get(url)?.answer;
+  }
+
+  /**
+   * The reply of a request sent ahead, if it has come and succeeded and `netFetch(url, { data })`
+   * would have taken it: for a page that draws its first content with it instead of asking.
+   */
+  takeAnswered(url: string, data: Record<string, unknown>): ResultData | undefined {
+    const early = this.early.get(url);
+    const settled = early?.settled;
+    if (early === undefined || settled === undefined || !this.fits(early, data)) return undefined;
+    if (settled.user !== LocalStorage.known("user-id") || !settled.reply.result) return undefined;
+    this.early.delete(url);
+    return settled.reply;
+  }
+
+  private fits(early: EarlyRequest, data: Record<string, unknown>): boolean {
+    return Date.now() - early.sentAt <= EARLY_REPLY_MS && early.body === JSON.stringify(data);
+  }
+
+  /** Drops every request sent ahead (a new session of the tests; nothing in the app needs it). */
+  forgetEarly(): void {
+    this.early.clear();
+  }
+
   /** POSTs the body as JSON. Never rejects: every failure comes back as a failed ResultData. */
   async netFetch(url: string, options: NetFetchOptions = {}): Promise<ResultData> {
-    const noTip = options.noTip ?? false;
+    const early = this.early.get(url);
+    if (early !== undefined) {
+      this.early.delete(url);
+      const reply = await this.earlyReply(early, options.data ?? {});
+      if (reply !== undefined) return reply;
+    }
+    return this.send(url, options.data ?? {}, options.noTip ?? false);
+  }
+
+  private async earlyReply(
+    early: EarlyRequest,
+    data: Record<string, unknown>,
+  ): Promise<ResultData | undefined> {
+    if (!this.fits(early, data)) return undefined;
+    const [sentFor, user] = await Promise.all([early.user, LocalStorage.get("user-id")]);
+    if (sentFor !== user) return undefined;
+    const reply = await early.answer;
+    return reply.result ? reply : undefined;
+  }
+
+  private async send(
+    url: string,
+    body: Record<string, unknown>,
+    noTip: boolean,
+    sentFor?: (user: string | null | undefined) => void,
+  ): Promise<ResultData> {
     try {
       const target = Api.workApi(url);
-      const body = options.data ?? {};
       const appType = body.app_type;
       if (typeof appType !== "string" || appType.trim().length === 0) body.app_type = APP_TYPE;
-      body.wq_userid = await LocalStorage.get("user-id");
+      const user = await LocalStorage.get("user-id");
+      body.wq_userid = user;
+      sentFor?.(user);
       const response = await this.client.post<ResultData>(target, body, {
         "Content-Type": "application/json",
       });
       return decodeReply(response.data, noTip, anyJson);
     } catch (error) {
+      sentFor?.(undefined);
       return failureOutcome(error, noTip);
     }
   }

@@ -50,7 +50,9 @@ export function RefreshListView({
   };
 
   return (
-    <PullToRefresh onRefresh={refresh}>
+    // Its default sizes are measured from the page at every drawing, a forced layout each time; in
+    // this app they are always these.
+    <PullToRefresh onRefresh={refresh} headHeight={40} threshold={60}>
       <div style={{ minHeight: du(400) }}>{empty ? TEVUIFactory.empty(emptyText) : children}</div>
       {onLoadMore && !empty && (
         <InfiniteScroll loadMore={loadMore} hasMore={!noMore} threshold={threshold}>

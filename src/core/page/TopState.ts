@@ -218,6 +218,18 @@ export abstract class TopState implements PageContext {
     }
   }
 
+  /**
+   * Hands `success` the data of a request the start sent ahead for this page, when it has already
+   * come and was accepted (code 200), so the page's first drawing has it; false: send it as usual.
+   */
+  takeEarlyReply(path: string, data: Record<string, unknown>, success: (data: unknown) => void): boolean {
+    const outcome = httpManager.takeAnswered(path, data);
+    const reply = outcome === undefined ? undefined : asMap(outcome.data);
+    if (reply?.code !== 200) return false;
+    success(reply.data);
+    return true;
+  }
+
   /** Ends the pull-down animation of `refreshController`. */
   refreshCompleted(): void {
     this.refreshController.refreshCompleted();
