@@ -12,6 +12,8 @@ import { installAntdRender } from "../platform/antdRender";
 import { waitForScreenSize } from "../platform/canvas";
 import { catchUncaughtErrors, configureCrashReport, crashReport } from "../platform/crashReport";
 import { weCom } from "../platform/wecom";
+import { preloadRefreshList } from "../core/page";
+import { idle } from "../platform/idle";
 import { prepareBoard } from "../workbench";
 // The web forms of the two plugins every start reads before the record request goes out. Imported
 // here, they are preloaded with the start bundle instead of fetched one after the other on first use.
@@ -44,6 +46,9 @@ async function main(): Promise<void> {
       </ConfigWrapper>
     </ErrorBoundary>,
   );
+  // Every list draws its rows plainly until its gestures' code is there, then again with them: fetched
+  // early, that second drawing (which would lose a tap on a row) happens before anyone sees a list.
+  idle.whenIdle(() => void preloadRefreshList());
   void crashReport.start(settings.crashAppId, {
     debugMode: false,
     initDelaySeconds: 0,
