@@ -57,6 +57,22 @@ describe("a start that asked for the day ahead", () => {
     expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);
   });
 
+  it("draws a screenful of a long day first and the rest once that has been painted", async () => {
+    preferencesService.replace(memoryPreferences({ "user-id": "10001" }));
+    const slots = Array.from({ length: 8 }, (_, i) => ({
+      start_time: `${10 + i}:00`,
+      is_make: true,
+      is_mobile: true,
+      detail: [order(i + 1, 2)],
+    }));
+    reply("/Workbench/getStaffMakeList", ok({ date: "2026-12-26", week: "星期六", makeList: slots }));
+    await prepareBoard();
+    board([]);
+    const orders = () => screen.queryAllByRole("listitem", { name: /^订单 / });
+    expect(orders()).toHaveLength(5);
+    await waitFor(() => expect(orders()).toHaveLength(8));
+  });
+
   it("asks as usual when the day ahead failed", async () => {
     preferencesService.replace(memoryPreferences({ "user-id": "10001" }));
     reply("/Workbench/getStaffMakeList", () => HttpResponse.error());

@@ -15,6 +15,7 @@ import {
 } from "../core/page";
 import { StaffRecord } from "../core/user";
 import { du } from "../platform/canvas";
+import { afterNextPaint } from "../platform/idle";
 import { toast } from "../platform/toast";
 import { urlLauncher } from "../platform/urlLauncher";
 import { NairePage, SopPage, TreatyDetail, WaitDetail } from "../home";
@@ -76,6 +77,9 @@ const UNDO_TEXT = "一旦撤销将清空所有进行的步骤及恢复订单为�
 const GOODS_SETS = ["一套", "两套", "三套", "四套", "五套", "六套", "七套", "八套", "九套", "十套"];
 const VOUCHER_ITEMS = ["抖音次卡", "美团团购", "抖音0元购"];
 
+/** About a screenful of a day's slots. */
+const FIRST_SLOTS = 5;
+
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class WorkbenchIndexState extends MainState {
@@ -91,6 +95,9 @@ export class WorkbenchIndexState extends MainState {
   private readonly inFlight = new Set<string>();
   private subscription: { cancel(): void } | undefined;
   readonly starter = new ServiceStart(this, () => this.reload());
+  private dayShown = false;
+  private slotLimit = Infinity;
+  private cancelRest: (() => void) | undefined;
   /** Today's bookings came with the start: the first drawing shows them and nothing is asked. */
   private readonly startedWithDay: boolean;
 
@@ -121,6 +128,9 @@ export class WorkbenchIndexState extends MainState {
   }
 
   protected override willUnmount(): void {
+    this.cancelRest?.();
+    this.cancelRest = undefined;
+    this.slotLimit = Infinity;
     this.subscription?.cancel();
     this.subscription = undefined;
     this.boardRefreshController.release();
@@ -159,6 +169,21 @@ export class WorkbenchIndexState extends MainState {
   private showDay(data: unknown): void {
     this.dayData = asMap(data);
     this.slotRows = list(data, "makeList").map(asMap);
+    if (this.dayShown) return;
+    // The first day drawn is part of the home's first screen: a screenful of slots first, the rest
+    // once that has been painted.
+    this.dayShown = true;
+    this.slotLimit = FIRST_SLOTS;
+    this.cancelRest = afterNextPaint(() => {
+      this.cancelRest = undefined;
+      this.slotLimit = Infinity;
+      this.redraw();
+    });
+  }
+
+  /** The slots this drawing shows. */
+  shownSlots(): JsonMap[] {
+    return this.slotRows.slice(0, this.slotLimit);
   }
 
   /** Reload after an action, under the loading box when asked. */
@@ -828,7 +853,7 @@ export function WorkbenchIndex({ tabRef }: TabPageProps) {
     <RefreshList controller={s.boardRefreshController} onRefresh={() => s.pullToRefresh()}>
       <Header s={s} />
       <ul className="wb-slots" aria-label="当日预约">
-        {s.slotRows.map((slot, i) => (
+        {s.shownSlots().map((slot, i) => (
           <SlotCard key={`${str(slot, "start_time")}-${i}`} s={s} slot={slot} />
         ))}
       </ul>

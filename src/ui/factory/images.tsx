@@ -37,8 +37,11 @@ const PLACEHOLDER = "static/images/placeholder.png";
  * `Api.imageUrl` leaves it alone and the page's content policy lets it load.
  */
 export function defaultPictureUrl(): string {
-  return new URL(asset(DEFAULT_PICTURE) ?? "", document.baseURI).href;
+  // Asked for by every row without a picture; the address never changes.
+  defaultPicture ??= new URL(asset(DEFAULT_PICTURE) ?? "", document.baseURI).href;
+  return defaultPicture;
 }
+let defaultPicture: string | undefined;
 
 /** The address `loadImg` loads for a path: a blank path gives the default picture. */
 export function pictureUrl(path: string | null | undefined): string {
