@@ -194,7 +194,7 @@ describe("the tab set", () => {
 describe("switching tabs", () => {
   it("asks for the light, transparent status bar on its drawings", async () => {
     const transparentDark = vi.fn(() => Promise.resolve());
-    systemBarsService.replace({ transparentDark });
+    systemBarsService.replace({ transparentDark, lightIcons: () => Promise.resolve() });
     try {
       await openHome(TECHNICIAN);
       const before = transparentDark.mock.calls.length;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { preloadPhotoTiles } from "../core/media/photoSlot";
@@ -10,6 +10,7 @@ import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePi
 import { nativeChannelService, nativePhotosService } from "../platform/nativePage";
 import { fakePermissions, permissionService } from "../platform/permissions";
 import { fakeQrScanner, qrScannerService } from "../platform/qrScanner";
+import { systemBarsService } from "../platform/systemBars";
 import { fakeVideoCapture, videoCaptureService } from "../platform/videoCapture";
 import { DialogUtil } from "../ui/dialogs";
 import { tapClock } from "../ui/guards";
@@ -438,6 +439,39 @@ describe("the header", () => {
       expect(screen.queryByRole("button", { name: "服务完成" }) !== null).toBe(bottom);
     },
   );
+
+  it("turns the bar green with light status icons from 30 pixels down, and hands back dark ones on leaving", async () => {
+    const icons: boolean[] = [];
+    systemBarsService.replace({
+      transparentDark: () => Promise.resolve(),
+      lightIcons: (light) => {
+        icons.push(light);
+        return Promise.resolve();
+      },
+    });
+    onTestFinished(() => systemBarsService.reset());
+    open(detail(ALL_DONE, 3));
+    await stepBlock(1);
+    const scroller = document.querySelector(".sp-body")!.closest(".tev-page-content")!;
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    const title = () => screen.getByRole("heading", { name: "我的工作台" });
+    scrollTo(29);
+    expect(icons).toEqual([]);
+    scrollTo(30);
+    scrollTo(80);
+    expect(icons).toEqual([true]);
+    expect(title()).toHaveStyle({ color: "#000000" });
+    scrollTo(10);
+    expect(icons).toEqual([true, false]);
+    expect(title()).toHaveStyle({ color: "#FFFFFF" });
+    scrollTo(40);
+    await userEvent.click(screen.getByRole("button", { name: "返回" }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "我的工作台" })).toBeNull());
+    expect(icons).toEqual([true, false, true, false]);
+  });
 
   it("numbers the handles of the product and of each accessory from 1", async () => {
     const handle = (n: string) => ({ handle_name: `手柄${n}`, handle_number: n, secret: `s${n}` });

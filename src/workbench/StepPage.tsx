@@ -12,6 +12,7 @@ import { du } from "../platform/canvas";
 import { clipboard } from "../platform/clipboard";
 import type { PickedImage } from "../platform/imagePicker";
 import { nativePhotos } from "../platform/nativePage";
+import { systemBars } from "../platform/systemBars";
 import { toast } from "../platform/toast";
 import { videoCapture } from "../platform/videoCapture";
 import { asset } from "../ui/assets";
@@ -396,8 +397,20 @@ export class StepPageState extends BaseState {
   }
 
   _onScroll(offset: number): void {
-    if (this.scrolled && offset < 30) this.setState(() => (this.scrolled = false));
-    else if (!this.scrolled && offset >= 30) this.setState(() => (this.scrolled = true));
+    if (this.scrolled && offset < 30) this.setScrolled(false);
+    else if (!this.scrolled && offset >= 30) this.setScrolled(true);
+  }
+
+  // The green bar takes light status bar icons; the transparent one over the light page, dark ones.
+  private setScrolled(scrolled: boolean): void {
+    void systemBars.lightIcons(scrolled);
+    this.setState(() => (this.scrolled = scrolled));
+  }
+
+  protected override willUnmount(): void {
+    // The page below draws its own light top bar: it gets back the dark icons.
+    if (this.scrolled) void systemBars.lightIcons(false);
+    super.willUnmount();
   }
 
   // --- device tools ---------------------------------------------------------------------------------
