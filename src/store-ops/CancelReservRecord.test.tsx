@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ReactNode } from "react";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { OWNER, stageShops } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { tapPill } from "../ui/headers/headerTesting";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
@@ -12,37 +12,13 @@ import { CancelReservRecord } from "./CancelReservRecord";
 // jsdom has no layout for a finger to drag: the pull-down and the list's end are buttons.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh().catch(() => {})}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
-  InfiniteScroll: ({ loadMore, hasMore }: { loadMore: () => Promise<unknown>; hasMore: boolean }) =>
-    hasMore ? (
-      <button type="button" onClick={() => void loadMore().catch(() => {})}>
-        加载更多
-      </button>
-    ) : (
-      <span>没有更多了</span>
-    ),
+  ...(await import("../test/shopPages")).gestureButtons,
 }));
 
 quietWheels();
 let now = 0;
 afterEach(() => tapClock.reset());
 
-const GROUPS = [
-  {
-    name: "上海",
-    list: [
-      { id: 801, name: "澜栖美甲·静安店" },
-      { id: 802, name: "澜栖美睫·徐汇店" },
-    ],
-  },
-];
 const STAFF = {
   801: [
     { id: 2001, name: "张技师" },
@@ -50,7 +26,6 @@ const STAFF = {
   ],
   802: [{ id: 2008, name: "郑店主" }],
 };
-const OWNER = { id: 2002, shop_id: 801, shop_name: "澜栖美甲·静安店" };
 
 const row = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,
@@ -69,10 +44,7 @@ const row = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function shopsAndStaff() {
-  reply("/Fdd/getShopList2", ok(GROUPS));
-  reply("/shop/getStaffList", (body) => HttpResponse.json(ok(STAFF[body.shop_id as 801 | 802] ?? [])));
-}
+const shopsAndStaff = () => stageShops({ staff: STAFF });
 
 /** `total` rows for each shop, four a page. */
 function cancellations(total: Record<number, number>) {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import type { ReactNode } from "react";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
@@ -9,6 +8,7 @@ import type { ResultData } from "../core/net/ResultData";
 import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
 import { fakePermissions, permissionService } from "../platform/permissions";
 import { ok, renderPage, reply, type RenderedPage } from "../test/renderPage";
+import { LEADER, OWNER, SHOP_GROUPS, stageShops, storedUpload } from "../test/shopPages";
 import { DialogUtil } from "../ui/dialogs";
 import { tapClock } from "../ui/guards";
 import { ScrollerImageView } from "../ui/viewer";
@@ -17,37 +17,10 @@ import { CASE_UPLOAD, CONFIRM_TEXT, StoreAfterSales } from "./StoreAfterSales";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh().catch(() => {})}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
-  InfiniteScroll: ({ loadMore, hasMore }: { loadMore: () => Promise<unknown>; hasMore: boolean }) =>
-    hasMore ? (
-      <button type="button" onClick={() => void loadMore().catch(() => {})}>
-        加载更多
-      </button>
-    ) : (
-      <span>没有更多了</span>
-    ),
+  ...(await import("../test/shopPages")).gestureButtons,
 }));
 
 quietWheels();
-
-const OWNER = { id: 2002, shop_id: 801, shop_name: "澜栖美甲·静安店", is_leader: 0 };
-const LEADER = { id: 2003, shop_id: 801, shop_name: "澜栖美甲·静安店", is_leader: 1 };
-const GROUPS = [
-  {
-    name: "上海",
-    list: [
-      { id: 801, name: "澜栖美甲·静安店" },
-      { id: 802, name: "澜栖美睫·徐汇店" },
-    ],
-  },
-];
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -101,21 +74,15 @@ async function listed(count: number) {
 type Rows = unknown[] | ((body: Record<string, unknown>) => unknown[]);
 
 function open(rows: Rows, userInfo: Record<string, unknown> = LEADER): RenderedPage {
-  reply("/Fdd/getShopList2", ok(GROUPS));
+  stageShops();
   reply("/Order/getShopOrderAfter", (body) =>
     HttpResponse.json(ok(typeof rows === "function" ? rows(body) : rows)),
   );
   return renderPage(<StoreAfterSales />, { userInfo });
 }
 
-const stored = (path: string): ResultData => ({
-  result: true,
-  code: 200,
-  data: { code: 200, msg: "上传成功", data: { imgSrc: path } },
-});
-
 let uploads: string[];
-function storingUploads(answer: (n: number) => ResultData = (n) => stored(`/uploads/p${n}.jpg`)) {
+function storingUploads(answer: (n: number) => ResultData = (n) => storedUpload(`/uploads/p${n}.jpg`)) {
   uploads = [];
   return vi.spyOn(httpManager, "uploadFile").mockImplementation(async (url) => {
     uploads.push(url);
@@ -178,7 +145,11 @@ describe("opening", () => {
   });
 
   it.each([
-    ["a user without a shop", { ...OWNER, shop_id: 0, shop_name: "" }, () => HttpResponse.json(ok(GROUPS))],
+    [
+      "a user without a shop",
+      { ...OWNER, shop_id: 0, shop_name: "" },
+      () => HttpResponse.json(ok(SHOP_GROUPS)),
+    ],
     ["a failed shop list", OWNER, () => HttpResponse.error()],
   ])("shows the empty state for %s instead of loading for ever", async (_, userInfo, shops) => {
     reply("/Fdd/getShopList2", shops);
@@ -191,7 +162,7 @@ describe("opening", () => {
     reply("/Fdd/getShopList2", () => HttpResponse.error());
     const page = renderPage(<StoreAfterSales />, { userInfo: OWNER });
     await screen.findByText("暂无数据~");
-    reply("/Fdd/getShopList2", ok(GROUPS));
+    stageShops();
     reply("/Order/getShopOrderAfter", ok([row(1)]));
     await user().click(screen.getAllByRole("button", { name: "下拉刷新" })[0]);
     await listed(1);
