@@ -8,25 +8,10 @@ import { deviceService, fakeDevice } from "../platform/device";
 import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
 import { fakePermissions, permissionService } from "../platform/permissions";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { storedUpload, storingUploads, uploads } from "../test/shopPages";
 import { DialogUtil } from "../ui/dialogs";
 import { tapClock } from "../ui/guards";
 import { KIT_UPLOAD, KitFormPage } from "./KitFormPage";
-
-const stored = (path: string): ResultData => ({
-  result: true,
-  code: 200,
-  data: { code: 200, msg: "上传成功", data: { imgSrc: path } },
-});
-
-let uploads: string[];
-/** Uploads answer with "/uploads/<file name>", recorded in the order they were started. */
-function storingUploads(answer: (name: string) => ResultData = (name) => stored(`/uploads/${name}`)) {
-  uploads = [];
-  return vi.spyOn(httpManager, "uploadFile").mockImplementation(async (url, _file, name) => {
-    uploads.push(`${url} ${name}`);
-    return answer(name ?? "");
-  });
-}
 
 let now = 0;
 const user = () => userEvent.setup();
@@ -142,7 +127,7 @@ describe("submitting", () => {
     storingUploads((name) =>
       name === "b.png"
         ? { result: true, code: 200, data: { code: 201, msg: "图片过大" } }
-        : stored("/uploads/a"),
+        : storedUpload("/uploads/a"),
     );
     const page = open();
     await fill("12.5", "打车", true);
@@ -188,7 +173,7 @@ describe("submitting", () => {
     act(() => screen.getByRole("button", { name: "提交", hidden: true }).click());
     await act(async () => {});
     expect(screen.queryAllByText("确认提交这笔报销吗？")).toHaveLength(0);
-    await act(async () => release(stored("/uploads/a")));
+    await act(async () => release(storedUpload("/uploads/a")));
     await waitFor(() => expect(page.bodies("/Kit/expense")).toHaveLength(1));
     expect(spy).toHaveBeenCalledTimes(1);
   });

@@ -2,30 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
-import { httpManager } from "../core/net";
-import type { ResultData } from "../core/net/ResultData";
 import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
 import { fakePermissions, permissionService } from "../platform/permissions";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { LEADER, storedUpload, storingUploads, uploads } from "../test/shopPages";
 import { DialogUtil } from "../ui/dialogs";
 import { tapClock } from "../ui/guards";
 import { EMPTY_PROBLEM, FEEDBACK_UPLOAD, OrderFeedback, SUBMIT_CONFIRM } from "./OrderFeedback";
-
-const LEADER = { id: 2003, shop_id: 801, shop_name: "澜栖美甲·静安店" };
-const stored = (path: string): ResultData => ({
-  result: true,
-  code: 200,
-  data: { code: 200, msg: "上传成功", data: { imgSrc: path } },
-});
-
-let uploads: string[];
-function storingUploads(answer: (name: string) => ResultData = (name) => stored(`/uploads/${name}`)) {
-  uploads = [];
-  return vi.spyOn(httpManager, "uploadFile").mockImplementation(async (url, _file, name) => {
-    uploads.push(`${url} ${name}`);
-    return answer(name ?? "");
-  });
-}
 
 let now = 0;
 const user = () => userEvent.setup();
@@ -124,7 +107,7 @@ describe("sending", () => {
     storingUploads((name) =>
       name === "b.png"
         ? { result: true, code: 200, data: { code: 201, msg: "图片过大" } }
-        : stored("/uploads/a"),
+        : storedUpload("/uploads/a"),
     );
     const page = open();
     await user().type(problem(), "顾客投诉");

@@ -1,38 +1,21 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import type { ReactNode } from "react";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
 import { registerImageViewer } from "../core/media/preview";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { LEADER } from "../test/shopPages";
 import { ScrollerImageView } from "../ui/viewer";
 import { tapClock } from "../ui/guards";
 import { OrderFeedbackList, VERDICT_TEXT } from "./OrderFeedbackList";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh().catch(() => {})}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
-  InfiniteScroll: ({ loadMore, hasMore }: { loadMore: () => Promise<unknown>; hasMore: boolean }) =>
-    hasMore ? (
-      <button type="button" onClick={() => void loadMore().catch(() => {})}>
-        加载更多
-      </button>
-    ) : (
-      <span>没有更多了</span>
-    ),
+  ...(await import("../test/shopPages")).gestureButtons,
 }));
 
 let now = 0;
 afterEach(() => tapClock.reset());
-
-const LEADER = { id: 2003, shop_id: 801 };
 
 const order = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,30 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ReactNode } from "react";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse } from "msw";
 import { ok, renderPage, reply, type Reply } from "../test/renderPage";
+import { LEADER, SHOP_GROUPS, stageShops } from "../test/shopPages";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { press, quietWheels, turnTo, wheels } from "../ui/pickers/pickerTesting";
 import { DISPATCH_NOTICE, NO_MATCH, StoreGrabbingOrders } from "./StoreGrabbingOrders";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
-  InfiniteScroll: ({ loadMore, hasMore }: { loadMore: () => Promise<unknown>; hasMore: boolean }) =>
-    hasMore ? (
-      <button type="button" onClick={() => void loadMore().catch(() => {})}>
-        加载更多
-      </button>
-    ) : (
-      <span>没有更多了</span>
-    ),
+  ...(await import("../test/shopPages")).gestureButtons,
 }));
 
 quietWheels();
@@ -35,17 +20,6 @@ beforeEach(() => {
   ClickLimiterUtils.reset();
 });
 afterEach(() => tapClock.reset());
-
-const LEADER = { id: 2003, shop_id: 801, shop_name: "澜栖美甲·静安店" };
-const GROUPS = [
-  {
-    name: "上海",
-    list: [
-      { id: 801, name: "澜栖美甲·静安店" },
-      { id: 802, name: "澜栖美睫·徐汇店" },
-    ],
-  },
-];
 
 const offer = (n: number, extra: Record<string, unknown> = {}) => ({
   select_id: 3000 + n,
@@ -81,8 +55,11 @@ function offers(rows: unknown[]) {
   });
 }
 
-async function open(rows: unknown[] = [offer(1), offer(2, { select_role: 2 })], groups: unknown = GROUPS) {
-  reply("/Fdd/getShopList2", ok(groups));
+async function open(
+  rows: unknown[] = [offer(1), offer(2, { select_role: 2 })],
+  groups: unknown = SHOP_GROUPS,
+) {
+  stageShops({ groups });
   offers(rows);
   const page = renderPage(<StoreGrabbingOrders />, { userInfo: LEADER });
   if (rows.length > 0) await waitFor(() => expect(cards()).toHaveLength(Math.min(rows.length, 10)));
@@ -141,7 +118,9 @@ describe("the list", () => {
 
   it("asks for the shop list again on a pull after it failed", async () => {
     let calls = 0;
-    reply("/Fdd/getShopList2", () => (++calls === 1 ? HttpResponse.error() : HttpResponse.json(ok(GROUPS))));
+    reply("/Fdd/getShopList2", () =>
+      ++calls === 1 ? HttpResponse.error() : HttpResponse.json(ok(SHOP_GROUPS)),
+    );
     offers([offer(1)]);
     renderPage(<StoreGrabbingOrders />, { userInfo: LEADER });
     await screen.findByText("暂无数据~");
