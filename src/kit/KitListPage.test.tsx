@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ReactNode } from "react";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { JINGAN, SHOP_GROUPS, stageShops, XUHUI } from "../test/shopPages";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { tapClock } from "../ui/guards";
 import { tapPill } from "../ui/headers/headerTesting";
@@ -12,29 +12,14 @@ import { KitListPage } from "./KitListPage";
 // jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
+  PullToRefresh: (await import("../test/shopPages")).gestureButtons.PullToRefresh,
 }));
 
 quietWheels();
 afterEach(() => tapClock.reset());
 
-const GROUPS = [
-  {
-    name: "上海",
-    list: [
-      { id: 801, name: "澜栖美甲·静安店" },
-      { id: 802, name: "澜栖美睫·徐汇店" },
-    ],
-  },
-  { name: "杭州", list: [{ id: 811, name: "澜栖美甲·西湖店" }] },
-];
+// A second city, for a shop picked in another group.
+const GROUPS = [...SHOP_GROUPS, { name: "杭州", list: [{ id: 811, name: "澜栖美甲·西湖店" }] }];
 
 const booking = (shop: number, n: number) => ({
   id: shop * 100 + n,
@@ -56,8 +41,7 @@ const rows = () => within(screen.getByRole("list", { name: "预约单" })).getAl
 
 // #region first-page
 it("asks for page 1 of the default shop once it has come, four rows a page", async () => {
-  reply("/Shop/getDefaultInShopDetail", ok({ id: 802, name: "澜栖美睫·徐汇店" }));
-  reply("/Fdd/getShopList2", ok(GROUPS));
+  stageShops({ defaultShop: ok(XUHUI), groups: GROUPS });
   bookings({ 802: 5 });
   const { requests, bodies } = renderPage(<KitListPage />, { userInfo: { shop_id: 801 } });
   await waitFor(() => expect(rows()).toHaveLength(4));
@@ -70,7 +54,7 @@ it("asks for page 1 of the default shop once it has come, four rows a page", asy
 
 describe("the shop's bookings", () => {
   it("offers the shop picker once its groups have come, though the list answered first", async () => {
-    reply("/Shop/getDefaultInShopDetail", ok({ id: 801, name: "澜栖美甲·静安店" }));
+    reply("/Shop/getDefaultInShopDetail", ok(JINGAN));
     reply("/Fdd/getShopList2", async () => {
       await delay(30);
       return HttpResponse.json(ok(GROUPS));
@@ -82,8 +66,7 @@ describe("the shop's bookings", () => {
   });
 
   it("reloads page 1 for the shop picked, replacing the rows", async () => {
-    reply("/Shop/getDefaultInShopDetail", ok({ id: 801, name: "澜栖美甲·静安店" }));
-    reply("/Fdd/getShopList2", ok(GROUPS));
+    stageShops({ defaultShop: ok(JINGAN), groups: GROUPS });
     bookings({ 801: 4, 811: 1 });
     const { bodies } = renderPage(<KitListPage />);
     await screen.findByRole("button", { name: "门店：澜栖美甲·静安店" });
@@ -99,8 +82,7 @@ describe("the shop's bookings", () => {
   it("drops the old shop's rows when the shop picked is refused", async () => {
     let now = 0;
     tapClock.replace({ now: () => now });
-    reply("/Shop/getDefaultInShopDetail", ok({ id: 801, name: "澜栖美甲·静安店" }));
-    reply("/Fdd/getShopList2", ok(GROUPS));
+    stageShops({ defaultShop: ok(JINGAN), groups: GROUPS });
     bookings({ 801: 4 });
     renderPage(<KitListPage />);
     await screen.findByRole("button", { name: "门店：澜栖美甲·静安店" });
@@ -117,8 +99,7 @@ describe("the shop's bookings", () => {
   });
 
   it("shows the empty state for a shop without bookings", async () => {
-    reply("/Shop/getDefaultInShopDetail", ok({ id: 803, name: "澜栖美甲·浦东店" }));
-    reply("/Fdd/getShopList2", ok(GROUPS));
+    stageShops({ defaultShop: ok({ id: 803, name: "澜栖美甲·浦东店" }), groups: GROUPS });
     bookings({});
     renderPage(<KitListPage />);
     expect(await screen.findByText("暂无数据~")).toBeInTheDocument();

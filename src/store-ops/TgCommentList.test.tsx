@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ReactNode } from "react";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { ok, renderPage, reply, type Reply } from "../test/renderPage";
+import { stageShops, XUHUI } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { bookingTime, getTuangouType, ratingLabel, TgCommentList } from "./TgCommentList";
@@ -11,28 +11,11 @@ import { bookingTime, getTuangouType, ratingLabel, TgCommentList } from "./TgCom
 // jsdom has no layout for a finger to drag: the pull-down is a button.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
+  PullToRefresh: (await import("../test/shopPages")).gestureButtons.PullToRefresh,
 }));
 
 quietWheels();
 afterEach(() => tapClock.reset());
-
-const GROUPS = [
-  {
-    name: "上海",
-    list: [
-      { id: 801, name: "澜栖美甲·静安店" },
-      { id: 802, name: "澜栖美睫·徐汇店" },
-    ],
-  },
-];
 
 const STAFF: Record<number, unknown[]> = {
   802: [
@@ -57,10 +40,8 @@ const review = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function standIn(defaultShop: unknown = ok({ id: 802, name: "澜栖美睫·徐汇店" })) {
-  reply("/Shop/getDefaultInShopDetail", defaultShop as never);
-  reply("/Fdd/getShopList2", ok(GROUPS));
-  reply("/shop/getStaffList", (body) => HttpResponse.json(ok(STAFF[Number(body.shop_id)] ?? [])));
+function standIn(defaultShop: Reply = ok(XUHUI)) {
+  stageShops({ defaultShop, staff: STAFF });
   reply("/shop/getTgCommentList", (body) =>
     HttpResponse.json(ok([review(Number(body.shop_id) * 10 + 1), review(Number(body.shop_id) * 10 + 2)])),
   );

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ReactNode } from "react";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { fakeUrlOpener, urlOpenerService } from "../platform/urlLauncher";
 import { ok, renderPage, renderPageState, reply } from "../test/renderPage";
+import { stageShops, XUHUI } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { copywritingText, LINK_REFUSED, TiktokTask, TiktokTaskState, tiktokTaskView } from "./TiktokTask";
@@ -12,14 +12,7 @@ import { copywritingText, LINK_REFUSED, TiktokTask, TiktokTaskState, tiktokTaskV
 // jsdom has no layout for a finger to drag: the pull-down and the pull-up are buttons.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
+  PullToRefresh: (await import("../test/shopPages")).gestureButtons.PullToRefresh,
 }));
 
 quietWheels();
@@ -27,16 +20,6 @@ afterEach(() => {
   tapClock.reset();
   urlOpenerService.reset();
 });
-
-const GROUPS = [
-  {
-    name: "上海",
-    list: [
-      { id: 801, name: "澜栖美甲·静安店" },
-      { id: 802, name: "澜栖美睫·徐汇店" },
-    ],
-  },
-];
 
 const task = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -56,8 +39,7 @@ const COPY_B = { title: "新年新气象", hashtag_list: ["#新年"], copywritin
 
 /** The default shop 802, its tasks, and the copywriting sets in turn (the last one repeats). */
 function standIn(tasks: Record<number, unknown[]>, copies: unknown[] = [COPY_A, COPY_B]) {
-  reply("/Shop/getDefaultInShopDetail", ok({ id: 802, name: "澜栖美睫·徐汇店" }));
-  reply("/Fdd/getShopList2", ok(GROUPS));
+  stageShops({ defaultShop: ok(XUHUI) });
   reply("/User/daily_task_dy", (body) => HttpResponse.json(ok(tasks[Number(body.shop_id)] ?? [])));
   let turn = 0;
   reply("/User/get_title_hashtags", () => HttpResponse.json(ok(copies[Math.min(turn++, copies.length - 1)])));

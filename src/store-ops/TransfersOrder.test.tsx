@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import type { ReactNode } from "react";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
 import { crashReportService, recordingCrashReporter } from "../platform/crashReport";
 import { fakeUrlOpener, urlOpenerService } from "../platform/urlLauncher";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { LEADER, stageShops } from "../test/shopPages";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { customerName, groupsOf, mayRevoke, TransfersOrder } from "./TransfersOrder";
@@ -13,14 +13,7 @@ import { customerName, groupsOf, mayRevoke, TransfersOrder } from "./TransfersOr
 // jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
+  PullToRefresh: (await import("../test/shopPages")).gestureButtons.PullToRefresh,
 }));
 
 quietWheels();
@@ -43,7 +36,7 @@ const STAFF = [
   { id: 2001, name: "张技师" },
   { id: 2010, name: "何实习" },
 ];
-const USER = { id: 2003, shop_id: 805, shop_name: "澜栖美甲·静安店", mobile: "13800010003", is_leader: 1 };
+const USER = { ...LEADER, shop_id: 805, mobile: "13800010003" };
 
 const booking = (order_id: number, status: number, extra: Record<string, unknown> = {}) => ({
   order_id,
@@ -75,8 +68,7 @@ const DAY = {
 
 /** Every request of the page answered as the stand-in would, the day by `day`. */
 function stage(day: unknown = DAY) {
-  reply("/Fdd/getShopList2", ok(GROUPS));
-  reply("/shop/getStaffList", ok(STAFF));
+  stageShops({ groups: GROUPS, staff: STAFF });
   reply("/shop/getShopIsOpenTransfer", ok(1));
   reply("/Workbench/getShopOrStaffMakeList", ok(day));
 }
