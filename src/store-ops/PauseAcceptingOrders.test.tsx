@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { JINGAN, OWNER, stageShops } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { press, quietWheels } from "../ui/pickers/pickerTesting";
 import { PickerDate } from "../ui/utils";
@@ -12,8 +13,7 @@ quietWheels();
 let now = 0;
 afterEach(() => tapClock.reset());
 
-const GROUPS = [{ name: "上海", list: [{ id: 801, name: "澜栖美甲·静安店" }] }];
-const OWNER = { id: 2002, shop_id: 801, shop_name: "澜栖美甲·静安店" };
+const GROUPS = [{ name: "上海", list: [JINGAN] }];
 const avatar = "/fixtures/avatar.svg";
 const STAFF = [
   { id: 2001, name: "张技师", thumb_avatar: avatar, is_suspend: 0 },
@@ -28,8 +28,7 @@ const tile = (name: RegExp) => screen.getByRole("button", { name });
 async function open(staff: unknown[] = STAFF) {
   now += 10_000;
   tapClock.replace({ now: () => now });
-  reply("/Fdd/getShopList2", ok(GROUPS));
-  reply("/shop/getStaffList", ok(staff));
+  stageShops({ groups: GROUPS, staff });
   const page = renderPage(<PauseAcceptingOrders />, { userInfo: OWNER });
   await screen.findByRole("list", { name: "店员" });
   await waitFor(() =>

@@ -2,21 +2,11 @@ import { describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { OWNER, stageShops } from "../test/shopPages";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { cellsUnder, cellText, slotMinutes, sortSlots, StoreOverview } from "./StoreOverview";
 
 quietWheels();
-
-const OWNER = { id: 2002, shop_id: 801, shop_name: "澜栖美甲·静安店" };
-const GROUPS = [
-  {
-    name: "上海",
-    list: [
-      { id: 801, name: "澜栖美甲·静安店" },
-      { id: 802, name: "澜栖美睫·徐汇店" },
-    ],
-  },
-];
 
 const slot = (one: string) => ({ one, two: one });
 const cell = (two: string, status: number, sku = "") => ({ two, status, sku_short_name: sku });
@@ -125,7 +115,7 @@ const board = (sku = "猫眼美甲") => ({
 });
 
 async function open(answer: unknown = ok(board())) {
-  reply("/Fdd/getShopList2", ok(GROUPS));
+  stageShops();
   reply("/Shop/getShopOverview", answer as never);
   const page = renderPage(<StoreOverview />, { userInfo: OWNER });
   await screen.findByRole("columnheader", { name: /小张/ });
@@ -234,7 +224,7 @@ describe("the board", () => {
   );
 
   it("shows only the time column for a shop without technicians", async () => {
-    reply("/Fdd/getShopList2", ok(GROUPS));
+    stageShops();
     reply("/Shop/getShopOverview", ok({ slot_list: DAY.map(slot), make_list: [] }));
     renderPage(<StoreOverview />, { userInfo: OWNER });
     await screen.findByRole("row", { name: "9:30" });
