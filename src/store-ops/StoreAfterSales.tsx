@@ -86,8 +86,6 @@ export class StoreAfterSalesState extends BaseState {
   readonly refundAmountController = new TextController("");
   refundImages: string[] = [];
   appealCase: JsonMap | undefined;
-  /** The first answer (or failure) has come: the loading animation ends. */
-  answered = false;
 
   // The case each form was filled for: a form never carries over to another case.
   private appealFormOf: number | null = null;
@@ -98,7 +96,6 @@ export class StoreAfterSalesState extends BaseState {
   private offlineOpen: object | null = null;
   /** Actions under way, each once at a time (a double tap would send twice). */
   private readonly busy = new Set<string>();
-  private quietReload = false;
   // The dialogs are layers of their own: they redraw with the page through these.
   private readonly watchers = new Set<() => void>();
   private drawCount = 0;
@@ -137,29 +134,22 @@ export class StoreAfterSalesState extends BaseState {
     const shopId = this.selectedShop.id;
     if (shopId === 0) {
       this.listRefreshController.refreshCompleted();
-      this.setState(() => (this.answered = true));
+      this.markListAnswered();
       return;
     }
-    // After an action the reload goes without the overlay, which would take the success toast's place.
-    // A load-more has the list's own footer; the overlay would also replace a toast just shown.
-    const overlay = !this.quietReload && this.page === 1;
-    this.quietReload = false;
-    if (overlay) toast.loading();
     void this.loadList("/Order/getShopOrderAfter", {
       data: { shop_id: shopId },
       pageSize: CASE_PAGE_SIZE,
+      overlay: true,
       apply: (rows, page) => {
-        if (overlay) toast.clear();
         const next = rows.filter(isMap);
         this.caseRows = page === 1 ? next : [...this.caseRows, ...next];
-        this.answered = true;
       },
-      error: () => this.setState(() => (this.answered = true)),
     });
   }
 
   override getLength(): number {
-    return this.answered ? this.caseRows.length : -1;
+    return this.listLength(this.caseRows);
   }
 
   protected override willUnmount(): void {
@@ -168,17 +158,11 @@ export class StoreAfterSalesState extends BaseState {
     super.willUnmount();
   }
 
-  /** Page 1 again once an action has gone through, the success toast left standing. */
-  private reloadAfterAction(): void {
-    this.quietReload = true;
-    this.pullToRefresh();
-  }
-
   getShopList(): Promise<void> {
     return this.guarded("shops", async () => {
       await this.pickers.getShopList(() => this.pullToRefresh());
       // Refused or failed: the empty state, whose pull asks again, rather than an endless spinner.
-      if (!this.pickers.ready) this.setState(() => (this.answered = true));
+      if (!this.pickers.ready) this.markListAnswered();
     });
   }
 
@@ -199,7 +183,7 @@ export class StoreAfterSalesState extends BaseState {
         data: { sale_id: saleId },
         success: () => {
           toast.success("提交成功");
-          this.reloadAfterAction();
+          this.pullToRefreshQuietly();
         },
       });
     });
@@ -306,7 +290,7 @@ export class StoreAfterSalesState extends BaseState {
         success: () => {
           toast.success("提交成功");
           this.closeAppeal?.();
-          this.reloadAfterAction();
+          this.pullToRefreshQuietly();
           this.appealImages = [];
           this.appealReasonController.text = "";
           this.appealFormOf = null;
@@ -364,7 +348,7 @@ export class StoreAfterSalesState extends BaseState {
         success: () => {
           toast.success("提交成功");
           this.closeOffline?.();
-          this.reloadAfterAction();
+          this.pullToRefreshQuietly();
           this.refundImages = [];
           this.refundAmountController.text = "";
           this.refundFormOf = null;
@@ -720,7 +704,7 @@ function headWidget(s: StoreAfterSalesState): ReactNode {
 /** A shop's after-sales cases, with the shop's confirmation, offline refund and appeal. */
 export function StoreAfterSales() {
   const s = usePageState(() => new StoreAfterSalesState());
-  s.isLoading = !s.answered;
+  s.isLoading = !s.listAnswered;
   return s.tevPage(
     "门店售后",
     <RefreshList

@@ -41,14 +41,10 @@ export class StoreGrabbingOrdersState extends BaseState {
   selectedStaff: NamedId = { ...ALL_STAFF };
   staffName = ALL_STAFF.name;
   presentingTimes = "";
-  /** Something to show: the list answered, or there is no shop to list. */
-  answered = false;
-  failed = false;
   /** The shop list came back (possibly empty); until then a pull asks for it again. */
   private shopsLoaded = false;
   /** One dispatch or refusal at a time, from its first card to the server's answer. */
   private busy = false;
-  private quietReload = false;
 
   override onLoad(): void {
     void this.getShopList();
@@ -62,7 +58,7 @@ export class StoreGrabbingOrdersState extends BaseState {
       })
       .finally(() => {
         // An empty or failed shop list has no orders to wait for.
-        if (this.pickers.shopList.length === 0) this.setState(() => (this.answered = true));
+        if (this.pickers.shopList.length === 0) this.markListAnswered();
       });
   }
 
@@ -72,31 +68,19 @@ export class StoreGrabbingOrdersState extends BaseState {
       else this.refreshCompleted();
       return;
     }
-    // A load-more has the list's own footer; the overlay would also replace a toast just shown.
-    const overlay = !this.quietReload && this.page === 1;
-    this.quietReload = false;
-    if (overlay) toast.loading();
     void this.loadList("/Orderselect/order_select_lists", {
       data: { shop_id: this.pickers.selectedShop.id, num: PAGE_SIZE },
       pageSize: PAGE_SIZE,
+      overlay: true,
       apply: (rows, page) => {
-        if (overlay) toast.clear();
         const next = rows.map(asMap);
         this.orderRows = page === 1 ? next : [...this.orderRows, ...next];
-        this.answered = true;
-        this.failed = false;
-      },
-      error: () => {
-        // The road has said why (and replaced the overlay); the rows stay.
-        this.answered = true;
-        this.failed = true;
-        this.redraw();
       },
     });
   }
 
   override getLength(): number {
-    return this.answered ? this.orderRows.length : -1;
+    return this.listLength(this.orderRows);
   }
 
   changeShop(shop: NamedId): void {
@@ -126,8 +110,7 @@ export class StoreGrabbingOrdersState extends BaseState {
         data: { page: this.page, select_id: selectId, select_reason: this.selectReason },
         success: () => {
           toast.success("拒绝成功");
-          this.quietReload = true;
-          this.pullToRefresh();
+          this.pullToRefreshQuietly();
         },
       });
     } finally {
@@ -260,9 +243,7 @@ export class StoreGrabbingOrdersState extends BaseState {
       success: () => {
         toast.success("操作成功");
         setTimeout(() => {
-          if (this.isClosed) return;
-          this.quietReload = true;
-          this.pullToRefresh();
+          if (!this.isClosed) this.pullToRefreshQuietly();
         }, NEXT_STEP_MS);
       },
     });
@@ -324,7 +305,7 @@ export function StoreGrabbingOrders() {
       onRefresh={() => s.pullToRefresh()}
       onLoadMore={() => s.pullToLoading()}
     >
-      {s.failed && (
+      {s.listFailed && (
         <p role="alert" style={{ margin: `${du(20)} ${du(25)} 0`, textAlign: "center" }}>
           {TEVConstant.normalT(LOAD_FAILED, "#888888", du(26))}
         </p>
@@ -338,7 +319,7 @@ export function StoreGrabbingOrders() {
     {
       actions: s.defaultActions("storeGrabbingOrders"),
       showLoading: true,
-      emptyText: s.failed ? LOAD_FAILED : undefined,
+      emptyText: s.listFailed ? LOAD_FAILED : undefined,
       head:
         p.shopList.length > 0 ? (
           <HeadSelectUtil

@@ -2,24 +2,17 @@ import type { CSSProperties } from "react";
 import { asList, asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 import { TEVUIFactory } from "../ui/factory";
 
 const TOMATO = "#FF6347";
 const GREEN = "#238B5B";
 const LABEL: CSSProperties = { fontSize: du(28), fontWeight: 600, color: "#333333" };
 const VALUE: CSSProperties = { fontSize: du(28), color: "#333333" };
-const PAGE_SIZE = 4;
 const FINISHED = 4;
 export const AFTER_SALES_FAILED = "售后记录加载失败，请下拉刷新重试";
 
 export class AfterSalesState extends BaseState {
   afterSalesRows: JsonMap[] = [];
-  /** A list reply (or failure) has come: until then the frame keeps its loading animation. */
-  answered = false;
-  /** The latest load failed; rows already shown stay. */
-  failed = false;
-  private ticket = 0;
 
   override onLoad(): void {
     let shopCame = false;
@@ -35,35 +28,18 @@ export class AfterSalesState extends BaseState {
     });
   }
 
+  // The server sends the whole list at once, asked with no page number.
   override loadData(): void {
-    const ticket = ++this.ticket;
-    toast.loading();
-    void this.request("/Staff/afterSalesList", {
-      success: (data) => {
-        if (ticket !== this.ticket) return;
-        toast.clear();
-        const rows = list(data, "list").map(asMap);
-        if (this.page === 1) this.afterSalesRows = [];
-        this.afterSalesRows.push(...rows);
-        this.settle(false);
-        if (rows.length < PAGE_SIZE) this.refreshController2.loadNoData();
-      },
-      error: () => {
-        if (ticket === this.ticket) this.settle(true);
-      },
+    void this.loadList("/Staff/afterSalesList", {
+      paged: false,
+      overlay: true,
+      rowsOf: (data) => list(data, "list"),
+      apply: (rows) => (this.afterSalesRows = rows.map(asMap)),
     });
   }
 
-  private settle(failed: boolean): void {
-    this.answered = true;
-    this.failed = failed;
-    this.refreshController2.refreshCompleted();
-    this.redraw();
-  }
-
   override getLength(): number {
-    if (this.afterSalesRows.length > 0) return this.afterSalesRows.length;
-    return this.answered ? 0 : -1;
+    return this.listLength(this.afterSalesRows);
   }
 }
 
@@ -140,7 +116,7 @@ function Row({ s, row }: { s: AfterSalesState; row: JsonMap }) {
 export function AfterSales() {
   const s = usePageState(() => new AfterSalesState());
   // The animation stays until the first list answer, failed ones included.
-  s.isLoading = !s.answered;
+  s.isLoading = !s.listAnswered;
   return s.tevPage(
     "售后服务",
     <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
@@ -154,7 +130,7 @@ export function AfterSales() {
       showLoading: true,
       bodyColor: "#FFFFFF",
       actions: s.defaultActions("AfterSales"),
-      emptyText: s.failed ? AFTER_SALES_FAILED : undefined,
+      emptyText: s.listFailed ? AFTER_SALES_FAILED : undefined,
     },
   );
 }

@@ -17,43 +17,23 @@ const RELOAD_DELAY_MS = 500;
 export class GrabOrdersState extends BaseState {
   orderRows: JsonMap[] = [];
   presentingTimes = "";
-  /** The list has answered once, rows or a failure. */
-  answered = false;
-  /** The latest list load failed; the page says so under a pull-down. */
-  failed = false;
   /** One grab at a time, from the notice to the server's answer. */
   private grabbing = false;
-  private quietReload = false;
 
   override loadData(): void {
-    // A reload right after a success toast leaves the toast be: the overlay would replace it at once.
-    // A load-more has the list's own footer; the overlay would also replace a toast just shown.
-    const overlay = !this.quietReload && this.page === 1;
-    this.quietReload = false;
-    if (overlay) toast.loading();
     void this.loadList("/Orderselect/order_select_lists", {
       data: { shop_id: this.getShopId(), num: PAGE_SIZE },
       pageSize: PAGE_SIZE,
+      overlay: true,
       apply: (rows, page) => {
-        if (overlay) toast.clear();
         const next = rows.map(asMap);
         this.orderRows = page === 1 ? next : [...this.orderRows, ...next];
-        this.answered = true;
-        this.failed = false;
-      },
-      error: () => {
-        // The road has shown why; the rows stay, and a first load that failed says so.
-        if (overlay) toast.clear();
-        this.answered = true;
-        this.failed = true;
-        this.redraw();
       },
     });
   }
 
   override getLength(): number {
-    if (!this.answered) return -1;
-    return this.orderRows.length;
+    return this.listLength(this.orderRows);
   }
 
   /** 抢单: the notice, the times, then the grab itself. */
@@ -92,10 +72,9 @@ export class GrabOrdersState extends BaseState {
     const msg = str(reply, "msg") || "未知错误";
     if (code === 200) {
       toast.success("操作成功");
+      // The reload leaves the success toast be.
       setTimeout(() => {
-        if (this.isClosed) return;
-        this.quietReload = true;
-        this.pullToRefresh();
+        if (!this.isClosed) this.pullToRefreshQuietly();
       }, RELOAD_DELAY_MS);
       return;
     }
@@ -172,7 +151,7 @@ export function GrabOrders() {
       onRefresh={() => s.pullToRefresh()}
       onLoadMore={() => s.pullToLoading()}
     >
-      {s.failed && (
+      {s.listFailed && (
         <p role="alert" style={{ margin: `${du(20)} ${du(25)} 0`, textAlign: "center" }}>
           {TEVConstant.normalT(LOAD_FAILED, "#888888", du(26))}
         </p>
@@ -186,7 +165,7 @@ export function GrabOrders() {
     {
       actions: s.defaultActions("grabOrders"),
       showLoading: true,
-      emptyText: s.failed ? LOAD_FAILED : undefined,
+      emptyText: s.listFailed ? LOAD_FAILED : undefined,
     },
   );
 }

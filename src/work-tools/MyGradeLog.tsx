@@ -1,7 +1,6 @@
 import { asList, asMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 
 export const GRADE_LOG_FAILED = "评级记录加载失败，请下拉刷新重试";
 
@@ -25,38 +24,19 @@ export function gradeLogLines(row: JsonMap): [string, string][] {
 
 export class MyGradeLogState extends BaseState {
   gradeLogRows: JsonMap[] = [];
-  /** A log reply (or failure) has come: until then the frame keeps its loading animation. */
-  answered = false;
-  failed = false;
-  private ticket = 0;
 
   // The whole log comes in one reply: no page number, no load-more.
   override loadData(): void {
-    const ticket = ++this.ticket;
-    toast.loading();
-    void this.request("/Grade/getGradeLog", {
-      success: (data) => {
-        if (ticket !== this.ticket) return;
-        toast.clear();
-        this.gradeLogRows = asList(data).map(asMap);
-        this.settle(false);
-      },
-      error: () => {
-        if (ticket === this.ticket) this.settle(true);
-      },
+    void this.loadList("/Grade/getGradeLog", {
+      paged: false,
+      overlay: true,
+      rowsOf: asList,
+      apply: (rows) => (this.gradeLogRows = rows.map(asMap)),
     });
   }
 
-  private settle(failed: boolean): void {
-    this.answered = true;
-    this.failed = failed;
-    this.refreshController2.refreshCompleted();
-    this.redraw();
-  }
-
   override getLength(): number {
-    if (this.gradeLogRows.length > 0) return this.gradeLogRows.length;
-    return this.answered ? 0 : -1;
+    return this.listLength(this.gradeLogRows);
   }
 }
 
@@ -77,7 +57,7 @@ function Card({ row }: { row: JsonMap }) {
 export function MyGradeLog() {
   const s = usePageState(() => new MyGradeLogState());
   // The animation stays until the first answer, failed ones included.
-  s.isLoading = !s.answered;
+  s.isLoading = !s.listAnswered;
   return s.tevPage(
     "我的评级记录",
     <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
@@ -91,7 +71,7 @@ export function MyGradeLog() {
       showLoading: true,
       bodyColor: "#FFFFFF",
       actions: s.defaultActions("MyGradeLog"),
-      emptyText: s.failed ? GRADE_LOG_FAILED : undefined,
+      emptyText: s.listFailed ? GRADE_LOG_FAILED : undefined,
     },
   );
 }

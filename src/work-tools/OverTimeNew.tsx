@@ -64,18 +64,19 @@ export class OverTimeNewState extends BaseState {
   }
 
   _getShopDateAndPeriod(): Promise<void> {
-    toast.loading();
+    this.loadingOverlay.show();
     return this.request("/Shop/getShopDateAndPeriod", {
       data: { shop_id: this.getShopId() },
       success: (data) => {
-        toast.clear();
+        this.loadingOverlay.hide();
         this.setState(() => {
           this.dateList = list(data, "date").map(asMap);
           this.datesFailed = false;
         });
       },
       error: () => {
-        toast.clear();
+        // The road's own message takes the overlay's place.
+        this.loadingOverlay.replaced();
         this.setState(() => (this.datesFailed = true));
       },
     });

@@ -20,38 +20,22 @@ export const durationOf = (row: JsonMap) =>
 
 export class OverTimerListState extends BaseState {
   overtimeRows: JsonMap[] = [];
-  answered = false;
-  failed = false;
   private revoking = false;
-  private quietReload = false;
 
   override loadData(): void {
-    // A reload right after a success toast leaves the toast be: the overlay would replace it at once.
-    // A load-more has the list's own footer; the overlay would also replace a toast just shown.
-    const overlay = !this.quietReload && this.page === 1;
-    this.quietReload = false;
-    if (overlay) toast.loading();
     void this.loadList("/Staff/getOverTimeList", {
       data: { shop_id: this.getShopId(), staff_id: this.getStaffId() },
       pageSize: PAGE_SIZE,
+      overlay: true,
       apply: (rows, page) => {
-        if (overlay) toast.clear();
         const next = rows.map(asMap);
         this.overtimeRows = page === 1 ? next : [...this.overtimeRows, ...next];
-        this.answered = true;
-        this.failed = false;
-      },
-      error: () => {
-        if (overlay) toast.clear();
-        this.answered = true;
-        this.failed = true;
-        this.redraw();
       },
     });
   }
 
   override getLength(): number {
-    return this.answered ? this.overtimeRows.length : -1;
+    return this.listLength(this.overtimeRows);
   }
 
   async revoke(row: JsonMap): Promise<void> {
@@ -73,8 +57,7 @@ export class OverTimerListState extends BaseState {
         DialogUtil.closeLoadingDialog(this);
         toast.success("撤销成功");
         eventBus.fire(new RequestSignHomeEvent());
-        this.quietReload = true;
-        this.pullToRefresh();
+        this.pullToRefreshQuietly();
       },
     });
   }
@@ -136,7 +119,7 @@ export function OverTimerList() {
       onRefresh={() => s.pullToRefresh()}
       onLoadMore={() => s.pullToLoading()}
     >
-      {s.failed && (
+      {s.listFailed && (
         <p role="alert" style={{ margin: du(20), textAlign: "center" }}>
           {TEVConstant.normalT(RECORDS_FAILED, "#888888", du(26))}
         </p>
@@ -151,7 +134,7 @@ export function OverTimerList() {
       actions: s.defaultActions("OverTimerList"),
       showLoading: true,
       bodyColor: Colors.white,
-      emptyText: s.failed ? RECORDS_FAILED : undefined,
+      emptyText: s.listFailed ? RECORDS_FAILED : undefined,
     },
   );
 }

@@ -24,9 +24,6 @@ export function blockedWho(row: JsonMap): string {
 export class StaffBlockListState extends BaseState {
   blockRows: JsonMap[] = [];
   readonly keywordInput = new TextController("");
-  /** A list reply (or failure) has come: until then the frame keeps its loading animation. */
-  answered = false;
-  failed = false;
   /** Entries whose lift is on its way. */
   private readonly lifting = new Set<string>();
   /**
@@ -36,30 +33,20 @@ export class StaffBlockListState extends BaseState {
   private quietUntil = 0;
 
   override loadData(): void {
-    // A load-more has the list's own footer.
-    const overlay = Date.now() >= this.quietUntil && this.page === 1;
-    if (overlay) toast.loading();
     void this.loadList("/Staff/blockCustomerList", {
       data: { shop_id: 0, keyword: this.keywordInput.text },
       pageSize: PAGE_SIZE,
+      overlay: true,
+      quiet: Date.now() < this.quietUntil,
       apply: (rows, page) => {
-        if (overlay) toast.clear();
         const next = rows.map(asMap);
         this.blockRows = page === 1 ? next : [...this.blockRows, ...next];
-        this.answered = true;
-        this.failed = false;
-      },
-      error: () => {
-        this.answered = true;
-        this.failed = true;
-        this.redraw();
       },
     });
   }
 
   override getLength(): number {
-    if (this.blockRows.length > 0) return this.blockRows.length;
-    return this.answered ? 0 : -1;
+    return this.listLength(this.blockRows);
   }
 
   /** The keyboard's action key, and the clear mark after it has emptied the field. */
@@ -167,7 +154,7 @@ function Entry({ s, row }: { s: StaffBlockListState; row: JsonMap }) {
 export function StaffBlockList() {
   const s = usePageState(() => new StaffBlockListState());
   // The animation stays until the first list answer, failed ones included.
-  s.isLoading = !s.answered;
+  s.isLoading = !s.listAnswered;
   return s.tevPage(
     "不再接待列表",
     <RefreshList
@@ -185,7 +172,7 @@ export function StaffBlockList() {
       showLoading: true,
       head: <SearchBar s={s} />,
       actions: s.defaultActions("staffBlockList"),
-      emptyText: s.failed ? BLOCK_LIST_FAILED : undefined,
+      emptyText: s.listFailed ? BLOCK_LIST_FAILED : undefined,
     },
   );
 }

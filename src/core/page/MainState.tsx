@@ -18,21 +18,42 @@ import { TevPage, type TevPageOptions } from "./TevPage";
 import { TabController } from "./TabController";
 import { TopState } from "./TopState";
 
-export interface LoadListOptions {
+interface ListLoadOptions {
   /** Body fields besides "page". */
   data?: Record<string, unknown>;
-  /** Fewer rows than this in a reply: no more pages until the next refresh. */
-  pageSize: number;
   /** Page 1 replaces the rows, later pages append; the page keeps them and the frame redraws after. */
   apply: (rows: unknown[], page: number) => void;
   /** The rows of a reply's data; default the data itself when it is a list, else its "list". */
   rowsOf?: (data: unknown) => unknown[];
   /** The controller of the list; default the page's list controller. */
   controller?: RefreshController;
-  /** A refusal or failure, after the list's own handling. */
+  /** A refusal or failure, after the list's own handling (`listFailed` is already set). */
   error?: () => void;
   noTip?: boolean;
+  /**
+   * Page 1 under the page's `loadingOverlay` until its reply: hidden when the rows come, left to the
+   * road's own message after a refusal or failure. A load-more has the list's footer instead.
+   */
+  overlay?: boolean;
+  /**
+   * No overlay this time: a toast just shown (a success) would lose its place to it, so it counts as
+   * having replaced any overlay still up. `pullToRefreshQuietly` makes the next load quiet.
+   */
+  quiet?: boolean;
 }
+
+export type LoadListOptions = ListLoadOptions &
+  (
+    | {
+        /** Fewer rows than this in a reply: no more pages until the next refresh. */
+        pageSize: number;
+        paged?: true;
+      }
+    | {
+        /** The whole list comes in one reply: no "page" in the body, and no load-more after it. */
+        paged: false;
+      }
+  );
 
 const INSTRUCTIONS_ICON = "static/images/icon/spzx.png";
 
@@ -66,6 +87,21 @@ export abstract class MainState extends TopState {
   private loaded = false;
   /** The list load in flight; a reply that is not this one's is stale. */
   private listTicket: { page: number } | null = null;
+  private listAnswer = false;
+  private listFailure = false;
+  /** The loading overlay is up for a list load. */
+  private listOverlay = false;
+  private quietNext = false;
+
+  /** A list load has answered, with rows or a failure: the frame can leave its loading state. */
+  get listAnswered(): boolean {
+    return this.listAnswer;
+  }
+
+  /** The latest list load failed; the rows of earlier loads stay. */
+  get listFailed(): boolean {
+    return this.listFailure;
+  }
 
   // --- hooks --------------------------------------------------------------------------------------
 
@@ -114,6 +150,12 @@ export abstract class MainState extends TopState {
     this.loadData();
   }
 
+  /** Reloads page 1 without the loading overlay, which would take the place of a toast just shown. */
+  pullToRefreshQuietly(): void {
+    this.quietNext = true;
+    this.pullToRefresh();
+  }
+
   /** Reloads with the loading box, after the current drawing. */
   pullToRefreshAsync(): void {
     setTimeout(() => {
@@ -128,38 +170,74 @@ export abstract class MainState extends TopState {
     return this.refreshController;
   }
 
+  /** What a list page's `getLength` returns: -1 until the list's first reply or failure, then the row count. */
+  protected listLength(rows: readonly unknown[]): number {
+    return this.listAnswer ? rows.length : -1;
+  }
+
+  /** The frame leaves its loading state without a list reply (there is nothing to list, no shop). */
+  protected markListAnswered(): void {
+    this.listAnswer = true;
+    this.redraw();
+  }
+
   /**
    * Loads page `page` of a list. Each reply is checked against the load it answers: one that a later
    * refresh has overtaken is dropped, so overlapping loads neither duplicate nor lose rows. A failed
-   * load-more gives the page number back, so the next load-more asks for the same page.
+   * load-more gives the page number back, so the next load-more asks for the same page. Any outcome
+   * sets `listAnswered`; a failure sets `listFailed` and keeps the rows.
    */
   protected loadList(path: string, options: LoadListOptions): Promise<void> {
     const controller = options.controller ?? this.listController();
+    const paged = options.paged !== false;
+    const quiet = options.quiet === true || this.quietNext;
+    this.quietNext = false;
+    if (quiet) this.listOverlay = this.overlayReplaced();
+    if (options.overlay === true && !quiet && (this.page === 1 || !paged)) {
+      this.loadingOverlay.show();
+      this.listOverlay = true;
+    }
     const ticket = { page: this.page };
     this.listTicket = ticket;
     const settleFailure = () => {
       if (this.listTicket !== ticket) return;
       this.listTicket = null;
+      // The road has shown why: its toast or alert stands where the overlay was.
+      if (this.listOverlay) this.listOverlay = this.overlayReplaced();
       if (ticket.page > 1 && this.page === ticket.page) this.page = ticket.page - 1;
+      this.listAnswer = true;
+      this.listFailure = true;
       controller.refreshCompleted();
       controller.loadFailed();
       options.error?.();
+      this.redraw();
     };
     return this.request(path, {
-      data: { ...options.data, page: ticket.page },
+      data: paged ? { ...options.data, page: ticket.page } : options.data,
       noTip: options.noTip,
       success: (data) => {
         if (this.listTicket !== ticket) return;
         this.listTicket = null;
+        if (this.listOverlay) {
+          this.listOverlay = false;
+          this.loadingOverlay.hide();
+        }
         const rows = (options.rowsOf ?? defaultRows)(data);
+        this.listAnswer = true;
+        this.listFailure = false;
         options.apply(rows, ticket.page);
         controller.refreshCompleted();
-        if (rows.length < options.pageSize) controller.loadNoData();
+        if (options.paged === false || rows.length < options.pageSize) controller.loadNoData();
         else controller.loadComplete();
         this.redraw();
       },
       error: settleFailure,
     });
+  }
+
+  private overlayReplaced(): false {
+    this.loadingOverlay.replaced();
+    return false;
   }
 
   // --- the frame ----------------------------------------------------------------------------------
