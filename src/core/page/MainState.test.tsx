@@ -184,24 +184,23 @@ function heldList() {
   return { held, release };
 }
 
-function openList() {
-  return renderPageState(
-    () => new ListState(),
-    (s) =>
-      s.tevPage(
-        "列表",
-        <RefreshList
-          controller={s.refreshController2}
-          onRefresh={() => s.pullToRefresh()}
-          onLoadMore={() => s.pullToLoading()}
-        >
-          <ul>
-            {s.rows.map((r) => (
-              <li key={r}>行 {r}</li>
-            ))}
-          </ul>
-        </RefreshList>,
-      ),
+function openList<S extends ListState>(make: () => S = () => new ListState() as S) {
+  return renderPageState(make, (s) =>
+    s.tevPage(
+      "列表",
+      <RefreshList
+        controller={s.refreshController2}
+        onRefresh={() => s.pullToRefresh()}
+        onLoadMore={() => s.pullToLoading()}
+      >
+        <ul>
+          {s.rows.map((r) => (
+            <li key={r}>行 {r}</li>
+          ))}
+        </ul>
+      </RefreshList>,
+      { emptyText: s.listFailed ? "加载失败" : undefined },
+    ),
   );
 }
 
@@ -351,32 +350,12 @@ class OverlayListState extends ListState {
   }
 }
 
-function openOverlayList(make: () => OverlayListState = () => new OverlayListState()) {
-  return renderPageState(make, (s) =>
-    s.tevPage(
-      "列表",
-      <RefreshList
-        controller={s.refreshController2}
-        onRefresh={() => s.pullToRefresh()}
-        onLoadMore={() => s.pullToLoading()}
-      >
-        <ul>
-          {s.rows.map((r) => (
-            <li key={r}>行 {r}</li>
-          ))}
-        </ul>
-      </RefreshList>,
-      { emptyText: s.listFailed ? "加载失败" : undefined },
-    ),
-  );
-}
-
 const kinds = (toasts: { calls: { kind: string }[] }) => toasts.calls.map((c) => c.kind);
 
 describe("the list's loading overlay and first load", () => {
   it("covers page 1 until its reply, and a refresh that overtook it until the refresh's own", async () => {
     const { release } = heldList();
-    const { state, toasts } = openOverlayList();
+    const { state, toasts } = openList(() => new OverlayListState());
     expect(kinds(toasts)).toEqual(["loading"]);
     // No rows yet, and no empty state either.
     expect(state.getLength()).toBe(-1);
@@ -393,7 +372,7 @@ describe("the list's loading overlay and first load", () => {
 
   it("shows no overlay for a load-more", async () => {
     const { release } = heldList();
-    const { state, toasts } = openOverlayList();
+    const { state, toasts } = openList(() => new OverlayListState());
     await release(1);
     const before = toasts.calls.length;
     act(() => state.pullToLoading());
@@ -409,7 +388,7 @@ describe("the list's loading overlay and first load", () => {
     "says a first load ended by %s failed, and leaves the road's message standing",
     async (_name, failure) => {
       const { release } = heldList();
-      const { state, toasts } = openOverlayList();
+      const { state, toasts } = openList(() => new OverlayListState());
       await release(1, failure());
       expect(state.listAnswered).toBe(true);
       expect(state.listFailed).toBe(true);
@@ -424,7 +403,7 @@ describe("the list's loading overlay and first load", () => {
 
   it("keeps the rows when a reload fails, and clears the failure with the next reply", async () => {
     const { release } = heldList();
-    const { state } = openOverlayList();
+    const { state } = openList(() => new OverlayListState());
     await release(1);
     act(() => state.pullToRefresh());
     await release(1, HttpResponse.error());
@@ -447,7 +426,7 @@ describe("the list's loading overlay and first load", () => {
     ],
   ])("leaves a toast just shown standing with %s", async (_name, reload) => {
     const { release } = heldList();
-    const { state, toasts } = openOverlayList();
+    const { state, toasts } = openList(() => new OverlayListState());
     await release(1);
     act(() => {
       toasts.success("操作成功");
@@ -464,7 +443,7 @@ describe("the list's loading overlay and first load", () => {
 
   it("hides the overlay of a page closed before its reply, and the late reply shows nothing", async () => {
     const { release } = heldList();
-    const { state, toasts } = openOverlayList();
+    const { state, toasts } = openList(() => new OverlayListState());
     expect(toasts.calls.at(-1)?.kind).toBe("loading");
     act(() => state.closePage());
     expect(toasts.calls.at(-1)?.kind).toBe("clear");
@@ -476,9 +455,7 @@ describe("the list's loading overlay and first load", () => {
 
   it("asks for a list that comes in one reply with no page number, and offers no load-more", async () => {
     reply("/T/list", ok({ list: [1, 2, 3, 4] }));
-    const { state, bodies, toasts } = openOverlayList(() =>
-      Object.assign(new OverlayListState(), { paged: false }),
-    );
+    const { state, bodies, toasts } = openList(() => Object.assign(new OverlayListState(), { paged: false }));
     expect(toasts.calls.at(-1)?.kind).toBe("loading");
     await waitFor(() => expect(shownRows()).toHaveLength(4));
     expect(bodies("/T/list")[0]).not.toHaveProperty("page");
