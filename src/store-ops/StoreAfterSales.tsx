@@ -4,7 +4,7 @@ import { asList, int, isMap, num, str, type JsonMap } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { Api } from "../core/net";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, usePageState } from "../core/page";
 import { PermissionModels, PermissionUtils } from "../core/permission";
 import { du } from "../platform/canvas";
 import { imagePicker, type PickedImage } from "../platform/imagePicker";
@@ -704,20 +704,13 @@ function headWidget(s: StoreAfterSalesState): ReactNode {
 /** A shop's after-sales cases, with the shop's confirmation, offline refund and appeal. */
 export function StoreAfterSales() {
   const s = usePageState(() => new StoreAfterSalesState());
-  s.isLoading = !s.listAnswered;
-  return s.tevPage(
+  return s.listPage(
     "门店售后",
-    <RefreshList
-      controller={s.listRefreshController}
-      onRefresh={() => s.pullToRefresh()}
-      onLoadMore={() => s.pullToLoading()}
-    >
-      <ul aria-label="售后单" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(30)}` }}>
-        {s.caseRows.map((row, i) => (
-          <Page key={`${i}-${str(row, "id")}`} s={s} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
-    { head: headWidget(s), actions: s.defaultActions("storeAfterSales"), showLoading: true },
+    <ul aria-label="售后单" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(30)}` }}>
+      {s.caseRows.map((row, i) => (
+        <Page key={`${i}-${str(row, "id")}`} s={s} row={row} />
+      ))}
+    </ul>,
+    { head: headWidget(s), actions: s.defaultActions("storeAfterSales"), loadingUntilAnswered: true },
   );
 }

@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
 import { asMap, int, list, str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
+import { GrabOrderCard, GrabOrderList, grabLine } from "../ui/components";
 import { DialogUtil } from "../ui/dialogs";
 import { SafeInkWell } from "../ui/guards";
 import { ALL_STAFF, HeadSelectUtil, NO_SHOP_YET, ShopPickerSet, type NamedId } from "../ui/headers";
@@ -250,14 +251,6 @@ export class StoreGrabbingOrdersState extends BaseState {
   }
 }
 
-const cardStyle: CSSProperties = {
-  margin: `${du(20)} ${du(25)} 0`,
-  padding: du(30),
-  borderRadius: du(16),
-  background: Colors.white,
-  listStyle: "none",
-};
-
 const buttonStyle = (background: string): CSSProperties => ({
   flexShrink: 0,
   marginLeft: du(20),
@@ -266,22 +259,12 @@ const buttonStyle = (background: string): CSSProperties => ({
   background,
 });
 
-const line = (label: string, value: string, top = 0) => (
-  <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(top), wordBreak: "break-all" }}>
-    {label}
-    {value}
-  </div>
-);
-
 function OrderCard({ s, row }: { s: StoreGrabbingOrdersState; row: JsonMap }) {
-  const orderNum = str(row, "order_num");
   const action = int(row, "select_role") === 2 ? "抢单" : "派单";
   return (
-    <li aria-label={`订单 ${orderNum}`} style={cardStyle}>
-      {line("订单编号：", orderNum)}
-      {line("昵称：", str(row, "username"), 16)}
-      {line("期望日期：", str(row, "make_date"), 16)}
-      {line("期望时间：", expectedTimesText(str(row, "select_expectation_time")), 16)}
+    <GrabOrderCard row={row}>
+      {grabLine("期望日期：", str(row, "make_date"), 16)}
+      {grabLine("期望时间：", expectedTimesText(str(row, "select_expectation_time")), 16)}
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: du(24) }}>
         <SafeInkWell onTap={() => s.refuse(row)} style={buttonStyle(RED)}>
           {TEVConstant.normalT("不合适", Colors.white, TEVConstant.bigTextSize)}
@@ -290,7 +273,7 @@ function OrderCard({ s, row }: { s: StoreGrabbingOrdersState; row: JsonMap }) {
           {TEVConstant.normalT(action, Colors.white, TEVConstant.bigTextSize)}
         </SafeInkWell>
       </div>
-    </li>
+    </GrabOrderCard>
   );
 }
 
@@ -298,28 +281,13 @@ function OrderCard({ s, row }: { s: StoreGrabbingOrdersState; row: JsonMap }) {
 export function StoreGrabbingOrders() {
   const s = usePageState(() => new StoreGrabbingOrdersState());
   const p = s.pickers;
-  return s.tevPage(
+  const card = (row: JsonMap) => <OrderCard s={s} row={row} />;
+  return s.listPage(
     "门店派单",
-    <RefreshList
-      controller={s.refreshController2}
-      onRefresh={() => s.pullToRefresh()}
-      onLoadMore={() => s.pullToLoading()}
-    >
-      {s.listFailed && (
-        <p role="alert" style={{ margin: `${du(20)} ${du(25)} 0`, textAlign: "center" }}>
-          {TEVConstant.normalT(LOAD_FAILED, "#888888", du(26))}
-        </p>
-      )}
-      <ul aria-label="派单列表" style={{ margin: 0, padding: `0 0 ${du(40)}` }}>
-        {s.orderRows.map((row, i) => (
-          <OrderCard key={`${i}-${str(row, "select_id")}`} s={s} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
+    <GrabOrderList label="派单列表" page={s} failedText={LOAD_FAILED} card={card} />,
     {
       actions: s.defaultActions("storeGrabbingOrders"),
-      showLoading: true,
-      emptyText: s.listFailed ? LOAD_FAILED : undefined,
+      failedText: LOAD_FAILED,
       head:
         p.shopList.length > 0 ? (
           <HeadSelectUtil

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { asList, asMap, int, list, str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 
@@ -115,22 +115,20 @@ function Row({ s, row }: { s: AfterSalesState; row: JsonMap }) {
 /** The technician's own after-sales cases: who, which slot, why, the pictures and how far along. */
 export function AfterSales() {
   const s = usePageState(() => new AfterSalesState());
-  // The animation stays until the first list answer, failed ones included.
-  s.isLoading = !s.listAnswered;
-  return s.tevPage(
+  return s.listPage(
     "售后服务",
-    <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
-      <ul aria-label="售后记录" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-        {s.afterSalesRows.map((row, i) => (
-          <Row key={`${i}-${str(row, "id")}`} s={s} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
+    <ul aria-label="售后记录" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      {s.afterSalesRows.map((row, i) => (
+        <Row key={`${i}-${str(row, "id")}`} s={s} row={row} />
+      ))}
+    </ul>,
     {
-      showLoading: true,
       bodyColor: "#FFFFFF",
       actions: s.defaultActions("AfterSales"),
-      emptyText: s.listFailed ? AFTER_SALES_FAILED : undefined,
+      failedText: AFTER_SALES_FAILED,
+      loadMore: false,
+      // The animation stays until the first list answer, failed ones included.
+      loadingUntilAnswered: true,
     },
   );
 }

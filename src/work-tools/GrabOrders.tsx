@@ -1,8 +1,8 @@
-import type { CSSProperties } from "react";
 import { asMap, int, map, str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
+import { GrabOrderCard, GrabOrderList, grabLine } from "../ui/components";
 import { DialogUtil } from "../ui/dialogs";
 import { SafeInkWell } from "../ui/guards";
 import { expectedTimesText, presentingTimesOf, showTimePickerPopup } from "../ui/pickers";
@@ -98,31 +98,13 @@ export class GrabOrdersState extends BaseState {
   }
 }
 
-const cardStyle: CSSProperties = {
-  margin: `${du(20)} ${du(25)} 0`,
-  padding: du(30),
-  borderRadius: du(16),
-  background: Colors.white,
-  listStyle: "none",
-};
-
-const line = (label: string, value: string, top = 0) => (
-  <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(top), wordBreak: "break-all" }}>
-    {label}
-    {value}
-  </div>
-);
-
 function OrderCard({ s, row }: { s: GrabOrdersState; row: JsonMap }) {
-  const orderNum = str(row, "order_num");
   return (
-    <li aria-label={`订单 ${orderNum}`} style={cardStyle}>
-      {line("订单编号：", orderNum)}
-      {line("昵称：", str(row, "username"), 16)}
+    <GrabOrderCard row={row}>
       <div style={{ display: "flex", alignItems: "flex-end", marginTop: du(16) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          {line("期望日期：", str(row, "make_date"))}
-          {line("期望时间：", expectedTimesText(str(row, "select_expectation_time")), 16)}
+          {grabLine("期望日期：", str(row, "make_date"))}
+          {grabLine("期望时间：", expectedTimesText(str(row, "select_expectation_time")), 16)}
         </div>
         <SafeInkWell
           onTap={() => void s.grab(row)}
@@ -137,35 +119,20 @@ function OrderCard({ s, row }: { s: GrabOrdersState; row: JsonMap }) {
           {TEVConstant.normalT("抢单", Colors.white, TEVConstant.bigTextSize)}
         </SafeInkWell>
       </div>
-    </li>
+    </GrabOrderCard>
   );
 }
 
 /** The open grab orders of the technician's shop, each claimed with the times they can serve it. */
 export function GrabOrders() {
   const s = usePageState(() => new GrabOrdersState());
-  return s.tevPage(
+  const card = (row: JsonMap) => <OrderCard s={s} row={row} />;
+  return s.listPage(
     "美容师抢单",
-    <RefreshList
-      controller={s.refreshController2}
-      onRefresh={() => s.pullToRefresh()}
-      onLoadMore={() => s.pullToLoading()}
-    >
-      {s.listFailed && (
-        <p role="alert" style={{ margin: `${du(20)} ${du(25)} 0`, textAlign: "center" }}>
-          {TEVConstant.normalT(LOAD_FAILED, "#888888", du(26))}
-        </p>
-      )}
-      <ul aria-label="抢单列表" style={{ margin: 0, padding: `0 0 ${du(40)}` }}>
-        {s.orderRows.map((row, i) => (
-          <OrderCard key={`${i}-${str(row, "select_id")}`} s={s} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
+    <GrabOrderList label="抢单列表" page={s} failedText={LOAD_FAILED} card={card} />,
     {
       actions: s.defaultActions("grabOrders"),
-      showLoading: true,
-      emptyText: s.listFailed ? LOAD_FAILED : undefined,
+      failedText: LOAD_FAILED,
     },
   );
 }

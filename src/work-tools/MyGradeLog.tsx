@@ -1,5 +1,5 @@
 import { asList, asMap, str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 
 export const GRADE_LOG_FAILED = "评级记录加载失败，请下拉刷新重试";
@@ -56,22 +56,20 @@ function Card({ row }: { row: JsonMap }) {
 /** The technician's past monthly grades, one card a month. */
 export function MyGradeLog() {
   const s = usePageState(() => new MyGradeLogState());
-  // The animation stays until the first answer, failed ones included.
-  s.isLoading = !s.listAnswered;
-  return s.tevPage(
+  return s.listPage(
     "我的评级记录",
-    <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
-      <ul aria-label="评级记录" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-        {s.gradeLogRows.map((row, i) => (
-          <Card key={`${i}-${str(row, "year")}-${str(row, "month")}`} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
+    <ul aria-label="评级记录" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      {s.gradeLogRows.map((row, i) => (
+        <Card key={`${i}-${str(row, "year")}-${str(row, "month")}`} row={row} />
+      ))}
+    </ul>,
     {
-      showLoading: true,
       bodyColor: "#FFFFFF",
       actions: s.defaultActions("MyGradeLog"),
-      emptyText: s.listFailed ? GRADE_LOG_FAILED : undefined,
+      failedText: GRADE_LOG_FAILED,
+      loadMore: false,
+      // The animation stays until the first answer, failed ones included.
+      loadingUntilAnswered: true,
     },
   );
 }

@@ -2,7 +2,7 @@ import { UndoOutline } from "antd-mobile-icons";
 import { asMap, str, type JsonMap } from "../core/data/read";
 import { eventBus } from "../core/event/EventBus";
 import { RequestSignHomeEvent } from "../core/event/events";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { asset } from "../ui/assets";
@@ -112,13 +112,9 @@ function Row({ s, row }: { s: OverTimerListState; row: JsonMap }) {
 /** The overtime slots the technician opened, each with its revoke. */
 export function OverTimerList() {
   const s = usePageState(() => new OverTimerListState());
-  return s.tevPage(
+  return s.listPage(
     "我开启的空位",
-    <RefreshList
-      controller={s.refreshController2}
-      onRefresh={() => s.pullToRefresh()}
-      onLoadMore={() => s.pullToLoading()}
-    >
+    <>
       {s.listFailed && (
         <p role="alert" style={{ margin: du(20), textAlign: "center" }}>
           {TEVConstant.normalT(RECORDS_FAILED, "#888888", du(26))}
@@ -129,12 +125,7 @@ export function OverTimerList() {
           <Row key={`${i}-${str(row, "id")}`} s={s} row={row} />
         ))}
       </ul>
-    </RefreshList>,
-    {
-      actions: s.defaultActions("OverTimerList"),
-      showLoading: true,
-      bodyColor: Colors.white,
-      emptyText: s.listFailed ? RECORDS_FAILED : undefined,
-    },
+    </>,
+    { actions: s.defaultActions("OverTimerList"), bodyColor: Colors.white, failedText: RECORDS_FAILED },
   );
 }

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { asMap, str, type JsonMap } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVTextField } from "../ui/components";
@@ -153,26 +153,19 @@ function Entry({ s, row }: { s: StaffBlockListState; row: JsonMap }) {
 /** The technician's do-not-serve entries, searched by mobile or customer id, each with its lift. */
 export function StaffBlockList() {
   const s = usePageState(() => new StaffBlockListState());
-  // The animation stays until the first list answer, failed ones included.
-  s.isLoading = !s.listAnswered;
-  return s.tevPage(
+  return s.listPage(
     "不再接待列表",
-    <RefreshList
-      controller={s.refreshController2}
-      onRefresh={() => s.pullToRefresh()}
-      onLoadMore={() => s.pullToLoading()}
-    >
-      <ul aria-label="不再接待" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(20)}` }}>
-        {s.blockRows.map((row, i) => (
-          <Entry key={`${i}-${str(row, "id")}`} s={s} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
+    <ul aria-label="不再接待" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(20)}` }}>
+      {s.blockRows.map((row, i) => (
+        <Entry key={`${i}-${str(row, "id")}`} s={s} row={row} />
+      ))}
+    </ul>,
     {
-      showLoading: true,
       head: <SearchBar s={s} />,
       actions: s.defaultActions("staffBlockList"),
-      emptyText: s.listFailed ? BLOCK_LIST_FAILED : undefined,
+      failedText: BLOCK_LIST_FAILED,
+      // The animation stays until the first list answer, failed ones included.
+      loadingUntilAnswered: true,
     },
   );
 }

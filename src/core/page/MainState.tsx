@@ -14,6 +14,7 @@ import { registeredPage } from "../nav/pageRegistry";
 import { gridView, plusUploadWidget, uploadGridView, type UploadGridOptions } from "../media/grids";
 import type { RefreshController } from "./RefreshController";
 import { firstUse, useFirstUse } from "./firstUse";
+import { RefreshList } from "./RefreshList";
 import { TevPage, type TevPageOptions } from "./TevPage";
 import { TabController } from "./TabController";
 import { TopState } from "./TopState";
@@ -54,6 +55,15 @@ export type LoadListOptions = ListLoadOptions &
         paged: false;
       }
   );
+
+export interface ListPageOptions extends TevPageOptions {
+  /** The empty state's text while the latest list load has failed. */
+  failedText?: string;
+  /** Default true; false: the whole list comes in one reply, with no load-more. */
+  loadMore?: boolean;
+  /** Keep the loading animation until the list's first reply or failure, not just the first drawing. */
+  loadingUntilAnswered?: boolean;
+}
 
 const INSTRUCTIONS_ICON = "static/images/icon/spzx.png";
 
@@ -245,6 +255,26 @@ export abstract class MainState extends TopState {
   /** The page's frame: app bar, head, body (or loading animation or empty state), bottom sheet. */
   tevPage(title: string | null | undefined, body: ReactNode, options: TevPageOptions = {}): ReactElement {
     return <TevPage state={this} title={title} body={body} {...options} />;
+  }
+
+  /**
+   * A list page's frame: the page's own list (pull-down, load-more) around `rows`, the loading animation
+   * first, then the empty state, saying `failedText` while the latest load has failed.
+   */
+  listPage(title: string, rows: ReactNode, options: ListPageOptions = {}): ReactElement {
+    const { failedText, loadMore = true, loadingUntilAnswered = false, ...frame } = options;
+    if (loadingUntilAnswered) this.isLoading = !this.listAnswer;
+    const body = (
+      <RefreshList
+        controller={this.listController()}
+        onRefresh={() => this.pullToRefresh()}
+        onLoadMore={loadMore ? () => this.pullToLoading() : undefined}
+      >
+        {rows}
+      </RefreshList>
+    );
+    const emptyText = this.listFailure && failedText !== undefined ? failedText : frame.emptyText;
+    return this.tevPage(title, body, { showLoading: true, ...frame, emptyText });
   }
 
   /** The instructions button of the app bar, showing what the server keeps under `key`. */

@@ -9,7 +9,7 @@ export type {
   RouterOptions,
   ShopsCallback,
 } from "./TopState";
-export { MainState, type LoadListOptions } from "./MainState";
+export { MainState, type ListPageOptions, type LoadListOptions } from "./MainState";
 export { BaseState } from "./BaseState";
 export { usePageState } from "./usePageState";
 export { TevPage, type TevPageOptions, type TevPageProps } from "./TevPage";

@@ -6,6 +6,13 @@ export { TEVImage } from "./TEVImage";
 export { Tabs } from "./Tabs";
 export { NeverOverScrollIndicator, NeverOverScrollBehavior } from "./NeverOverScrollIndicator";
 export { makeGap, vLine } from "./Gap";
+export {
+  GrabOrderCard,
+  GrabOrderList,
+  grabLine,
+  type GrabOrderHost,
+  type GrabOrderListProps,
+} from "./GrabOrderList";
 export type {
   BoxSize,
   InputAction,

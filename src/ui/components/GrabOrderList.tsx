@@ -1,0 +1,71 @@
+import { Fragment, type CSSProperties, type ReactNode } from "react";
+import { str, type JsonMap } from "../../core/data/read";
+import { du } from "../../platform/canvas";
+import { Colors, TEVConstant } from "../style";
+
+// The open grab orders as the technician's grab and the shop's dispatch both list them.
+
+const cardStyle: CSSProperties = {
+  margin: `${du(20)} ${du(25)} 0`,
+  padding: du(30),
+  borderRadius: du(16),
+  background: Colors.white,
+  listStyle: "none",
+};
+
+/** A label and its value on a grab order's card, `top` design units below the line before. */
+export function grabLine(label: string, value: string, top = 0): ReactNode {
+  return (
+    <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(top), wordBreak: "break-all" }}>
+      {label}
+      {value}
+    </div>
+  );
+}
+
+/** One grab order: its number and customer, then what the page adds (the wished times, its buttons). */
+export function GrabOrderCard({ row, children }: { row: JsonMap; children: ReactNode }) {
+  const orderNum = str(row, "order_num");
+  return (
+    <li aria-label={`订单 ${orderNum}`} style={cardStyle}>
+      {grabLine("订单编号：", orderNum)}
+      {grabLine("昵称：", str(row, "username"), 16)}
+      {children}
+    </li>
+  );
+}
+
+/** What the list reads of its page. */
+export interface GrabOrderHost {
+  readonly orderRows: readonly JsonMap[];
+  /** The latest load failed: the note says so above the rows shown before. */
+  readonly listFailed: boolean;
+}
+
+export interface GrabOrderListProps {
+  /** The list's accessible name. */
+  label: string;
+  page: GrabOrderHost;
+  /** The note while the latest load has failed. */
+  failedText: string;
+  /** The card of one row, as a rule a `GrabOrderCard`. */
+  card: (row: JsonMap) => ReactNode;
+}
+
+/** The grab orders' cards, under the note that the latest load failed (the rows shown stay). */
+export function GrabOrderList({ label, page, failedText, card }: GrabOrderListProps) {
+  return (
+    <>
+      {page.listFailed && (
+        <p role="alert" style={{ margin: `${du(20)} ${du(25)} 0`, textAlign: "center" }}>
+          {TEVConstant.normalT(failedText, "#888888", du(26))}
+        </p>
+      )}
+      <ul aria-label={label} style={{ margin: 0, padding: `0 0 ${du(40)}` }}>
+        {page.orderRows.map((row, i) => (
+          <Fragment key={`${i}-${str(row, "select_id")}`}>{card(row)}</Fragment>
+        ))}
+      </ul>
+    </>
+  );
+}
