@@ -186,20 +186,14 @@ function heldList() {
 
 function openList<S extends ListState>(make: () => S = () => new ListState() as S) {
   return renderPageState(make, (s) =>
-    s.tevPage(
+    s.listPage(
       "列表",
-      <RefreshList
-        controller={s.refreshController2}
-        onRefresh={() => s.pullToRefresh()}
-        onLoadMore={() => s.pullToLoading()}
-      >
-        <ul>
-          {s.rows.map((r) => (
-            <li key={r}>行 {r}</li>
-          ))}
-        </ul>
-      </RefreshList>,
-      { emptyText: s.listFailed ? "加载失败" : undefined },
+      <ul>
+        {s.rows.map((r) => (
+          <li key={r}>行 {r}</li>
+        ))}
+      </ul>,
+      { failedText: "加载失败", showLoading: false },
     ),
   );
 }
@@ -474,6 +468,19 @@ describe("the list's loading overlay and first load", () => {
       (s) => s.tevPage("列表", <RefreshList controller={s.refreshController2} onRefresh={() => {}} />),
     );
     expect(state.getLength()).toBe(0);
+    expect(screen.getByText("暂无数据~")).toBeInTheDocument();
+  });
+
+  it("with loadingUntilAnswered keeps the loading line over redraws until the first reply", async () => {
+    const { release } = heldList();
+    const { state } = renderPageState(
+      () => new OverlayListState(),
+      (s) => s.listPage("列表", <p>正文</p>, { loadingUntilAnswered: true }),
+    );
+    act(() => state.redraw());
+    expect(screen.getByText("正在加载中...")).toBeInTheDocument();
+    await release(1, HttpResponse.error());
+    expect(screen.queryByText("正在加载中...")).toBeNull();
     expect(screen.getByText("暂无数据~")).toBeInTheDocument();
   });
 });
