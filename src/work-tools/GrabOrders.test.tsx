@@ -104,6 +104,23 @@ describe("the grab list", () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
+
+  it("keeps the cards under a note when a reload fails, until a reload answers", async () => {
+    let fail = false;
+    reply("/Orderselect/order_select_lists", () =>
+      fail ? HttpResponse.error() : HttpResponse.json(ok([offer(1), offer(2)])),
+    );
+    renderPage(<GrabOrders />, { userInfo: TECHNICIAN });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    fail = true;
+    fireEvent.click(screen.getAllByRole("button", { name: "下拉刷新" })[0]);
+    expect(await screen.findByRole("alert")).toHaveTextContent(LOAD_FAILED);
+    expect(cards()).toHaveLength(2);
+    fail = false;
+    fireEvent.click(screen.getAllByRole("button", { name: "下拉刷新" })[0]);
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+    expect(cards()).toHaveLength(2);
+  });
 });
 
 describe("grabbing", () => {
