@@ -202,7 +202,7 @@ export abstract class MainState extends TopState {
     const paged = options.paged !== false;
     const quiet = options.quiet === true || this.quietNext;
     this.quietNext = false;
-    if (quiet) this.listOverlay = this.overlayReplaced();
+    if (quiet) this.listOverlayReplaced();
     if (options.overlay === true && !quiet && (this.page === 1 || !paged)) {
       this.loadingOverlay.show();
       this.listOverlay = true;
@@ -213,7 +213,7 @@ export abstract class MainState extends TopState {
       if (this.listTicket !== ticket) return;
       this.listTicket = null;
       // The road has shown why: its toast or alert stands where the overlay was.
-      if (this.listOverlay) this.listOverlay = this.overlayReplaced();
+      if (this.listOverlay) this.listOverlayReplaced();
       if (ticket.page > 1 && this.page === ticket.page) this.page = ticket.page - 1;
       this.listAnswer = true;
       this.listFailure = true;
@@ -245,9 +245,10 @@ export abstract class MainState extends TopState {
     });
   }
 
-  private overlayReplaced(): false {
+  /** Another toast has taken the place of the list's overlay. */
+  private listOverlayReplaced(): void {
+    this.listOverlay = false;
     this.loadingOverlay.replaced();
-    return false;
   }
 
   // --- the frame ----------------------------------------------------------------------------------
