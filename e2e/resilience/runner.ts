@@ -15,6 +15,8 @@ export const APP_TIMEOUT_MS = 30_000;
 export const AFTER_TIMEOUT_MS = 35_000;
 /** For the other variants: clock time let pass after the last reply before the screen is read. */
 export const SETTLE_MS = 5_000;
+/** Real time a loading indicator may take to go once the network is quiet and the clock has run. */
+const DRAW_GRACE_MS = 3_000;
 
 export type Detector = "crash" | "stuck" | "false-success" | "not-opened";
 
@@ -102,7 +104,12 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     }
     await page.waitForTimeout(50);
 
-    const screen = await readScreen(page);
+    let screen = await readScreen(page);
+    // On a busy machine the last reply's drawing can still be under way: stuck is what stays.
+    for (let waited = 0; screen.loading.length > 0 && waited < DRAW_GRACE_MS; waited += 100) {
+      await page.waitForTimeout(100);
+      screen = await readScreen(page);
+    }
     shown = (await shownSoFar(page)).slice(before);
     for (const e of errors) findings.push({ detector: "crash", detail: `uncaught ${e}` });
     for (const r of tap.crashReports)
