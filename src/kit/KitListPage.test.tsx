@@ -12,7 +12,7 @@ import { KitListPage } from "./KitListPage";
 // jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: (await import("../test/shopPages")).gestureButtons.PullToRefresh,
+  PullToRefresh: (await import("../test/gestureButtons")).gestureButtons.PullToRefresh,
 }));
 
 quietWheels();

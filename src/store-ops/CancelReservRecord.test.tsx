@@ -12,7 +12,7 @@ import { CancelReservRecord } from "./CancelReservRecord";
 // jsdom has no layout for a finger to drag: the pull-down and the list's end are buttons.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  ...(await import("../test/shopPages")).gestureButtons,
+  ...(await import("../test/gestureButtons")).gestureButtons,
 }));
 
 quietWheels();

@@ -11,7 +11,7 @@ import { OrderFeedbackList, VERDICT_TEXT } from "./OrderFeedbackList";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  ...(await import("../test/shopPages")).gestureButtons,
+  ...(await import("../test/gestureButtons")).gestureButtons,
 }));
 
 let now = 0;

@@ -17,7 +17,7 @@ import { CASE_UPLOAD, CONFIRM_TEXT, StoreAfterSales } from "./StoreAfterSales";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  ...(await import("../test/shopPages")).gestureButtons,
+  ...(await import("../test/gestureButtons")).gestureButtons,
 }));
 
 quietWheels();

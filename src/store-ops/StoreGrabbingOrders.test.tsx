@@ -9,7 +9,7 @@ import { DISPATCH_NOTICE, NO_MATCH, StoreGrabbingOrders } from "./StoreGrabbingO
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  ...(await import("../test/shopPages")).gestureButtons,
+  ...(await import("../test/gestureButtons")).gestureButtons,
 }));
 
 quietWheels();

@@ -11,7 +11,7 @@ import { bookingTime, getTuangouType, ratingLabel, TgCommentList } from "./TgCom
 // jsdom has no layout for a finger to drag: the pull-down is a button.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: (await import("../test/shopPages")).gestureButtons.PullToRefresh,
+  PullToRefresh: (await import("../test/gestureButtons")).gestureButtons.PullToRefresh,
 }));
 
 quietWheels();

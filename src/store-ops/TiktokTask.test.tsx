@@ -12,7 +12,7 @@ import { copywritingText, LINK_REFUSED, TiktokTask, TiktokTaskState, tiktokTaskV
 // jsdom has no layout for a finger to drag: the pull-down and the pull-up are buttons.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: (await import("../test/shopPages")).gestureButtons.PullToRefresh,
+  PullToRefresh: (await import("../test/gestureButtons")).gestureButtons.PullToRefresh,
 }));
 
 quietWheels();

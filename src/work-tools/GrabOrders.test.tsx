@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ReactNode } from "react";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
@@ -8,14 +7,7 @@ import { GrabOrders, GRAB_NOTICE, LOAD_FAILED } from "./GrabOrders";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
+  PullToRefresh: (await import("../test/gestureButtons")).gestureButtons.PullToRefresh,
 }));
 
 // The app-wide tap guard runs on this clock: each test starts with no tap behind it.
