@@ -10,6 +10,7 @@ import {
   USED_CODES,
   type StepSeed,
 } from "../fixtures/serviceStart";
+import { seedOrder } from "../fixtures/orders";
 import { WORKBENCH_ORDERS, WORKBENCH_SLOTS, type OrderSeed } from "../fixtures/workbench";
 import type { StandInState } from "../state";
 import { defineTable, memoryOf } from "./table";
@@ -202,25 +203,13 @@ function deskSlot(body: Record<string, unknown>) {
 }
 
 function phoneOrder(id: number, mobile: string, skuName: string): OrderSeed {
-  return {
-    id,
+  return seedOrder(id, {
     status: 2,
     mobile,
     nickname: "",
     sku_name: skuName,
     type_name: "预约单",
     pay_type_name: "到店支付",
-    source: 1,
-    pay_type: 1,
     is_pay: 0,
-    is_vip: 0,
-    vip_type: 0,
-    is_master: 1,
-    show_repurchase: false,
-    is_regular_customers: false,
-    from_staff_name: "",
-    style_id: 0,
-    is_study: 0,
-    order_num: "NO" + id,
-  };
+  });
 }
