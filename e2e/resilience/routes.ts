@@ -69,11 +69,11 @@ const PAGE_USERS: Record<string, string> = {
   TransOrderDetail: "10001",
   StepLog: "10001",
   StepPage: "10001",
-  SkuDialog: "10001",
-  QrPayDialog: "10001",
+  deviceTools: "10001",
+  completionDialogs: "10001",
   PayMethodDialog: "10001",
   VoucherDialog: "10001",
-  ServiceStart: "10001",
+  startService: "10001",
   ReservationDesk: "10001",
   RefreshOrder: "10001",
   OverTimeNew: "10001",
@@ -98,9 +98,9 @@ const PAGE_ARGS: Record<string, string> = {
   StepLog: "orderId=5101",
   StepPage: "orderId=5201",
   // An order with products to add, one with an unpaid child order, a started one whose code passes.
-  SkuDialog: "orderId=5201",
-  QrPayDialog: "orderId=5205",
-  ServiceStart: "orderId=5301",
+  deviceTools: "orderId=5201",
+  completionDialogs: "orderId=5205",
+  startService: "orderId=5301",
   TiktokVideoListItem: `videoUrl=/fixtures/nail-task.webm&videoImg=/fixtures/nail-task-cover.svg&videoName=${encodeURIComponent("暖色猫眼美甲教程")}`,
 };
 

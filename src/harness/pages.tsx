@@ -86,14 +86,15 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   OneWayCustomer: () => <OneWayCustomer />,
   // The H5 inspection list's bridge call sends the task's id as a number.
   CheckLogAdd: ({ id = "" }) => <CheckLogAdd id={DIGITS.test(id) ? Number(id) : id} />,
-  // What the step page's tools and completion chain and the board's start open in their own layers.
-  SkuDialog: ({ orderId = "" }) =>
+  // What the step page's tools and completion chain and the board's start open in their own layers,
+  // named by their modules: the add-on SKU dialog, the QR payment, the start of service.
+  deviceTools: ({ orderId = "" }) =>
     DIGITS.test(orderId) ? <SkuDialogHost orderId={Number(orderId)} /> : null,
-  QrPayDialog: ({ orderId = "" }) =>
+  completionDialogs: ({ orderId = "" }) =>
     DIGITS.test(orderId) ? <QrPayDialogHost orderId={Number(orderId)} /> : null,
   PayMethodDialog: () => <PayMethodDialogHost />,
   VoucherDialog: () => <VoucherDialogHost />,
-  ServiceStart: ({ orderId = "" }) =>
+  startService: ({ orderId = "" }) =>
     DIGITS.test(orderId) ? <ServiceStartHost orderId={Number(orderId)} /> : null,
   KPWebView: article,
   KPWebViewH5: h5,
