@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // 张技师's orders on the step page, opened over the board as 开始项目 opens them.
 const SEED_ID = "10001";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": SEED_ID });
-  // The browser's own camera prompt cannot be answered from a test.
-  await context.grantPermissions(["camera"], { origin: new URL(baseUrl()).origin });
-  return () => context.close();
-});
+// The browser's own camera prompt cannot be answered from a test.
+const phone = phonePerTest({ "user-id": SEED_ID }, ["camera"]);
 
 async function stepPage(orderId: number, { settled = true } = {}): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(new URL(`harness.html#page:StepPage?orderId=${orderId}`, baseUrl()).href);
   if (settled) await page.getByRole("heading", { name: "我的工作台" }).waitFor();
   return page;

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // The shop's after-sales cases from the manage tab's 门店售后 tile, as 冯店长 (leader of shop 802):
 // confirming a case, appealing it with a picture, and settling it by an offline refund.
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": "10009", isIntro: "yes" });
-  return () => context.close();
-});
+const phone = phonePerTest({ "user-id": "10009", isIntro: "yes" });
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
@@ -25,7 +13,7 @@ const PNG = Buffer.from(
 );
 
 async function casesPage(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(baseUrl());
   await page.getByRole("tab", { name: "管理" }).click();
   await page.getByRole("button", { name: "门店售后" }).click();

@@ -36,7 +36,11 @@ export { phoneContext };
  * One browser for the test file and, for each test, a reset stand-in and a new phone whose storage
  * holds `stored` (the signed-in "user-id" as a rule). Gives the current test's phone.
  */
-export function phonePerTest(stored: Record<string, string>): () => BrowserContext {
+export function phonePerTest(
+  stored: Record<string, string>,
+  // Browser permissions granted to the app's origin, such as "camera", whose prompt no test can answer.
+  grant: string[] = [],
+): () => BrowserContext {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   beforeAll(async () => {
@@ -48,6 +52,7 @@ export function phonePerTest(stored: Record<string, string>): () => BrowserConte
   beforeEach(async () => {
     await resetStandIn();
     const phone = await phoneContext(browser!, stored);
+    if (grant.length > 0) await phone.grantPermissions(grant, { origin: new URL(baseUrl()).origin });
     context = phone;
     return () => phone.close();
   });
