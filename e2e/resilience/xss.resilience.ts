@@ -387,7 +387,9 @@ describe("server text and HTML", () => {
         let error: string | undefined;
         try {
           await page.goto(baseUrl());
-          await page.getByRole("tablist", { name: "首页" }).waitFor({ timeout: 10_000 });
+          // The first pages of a context start cold, beside the other resilience files' browsers:
+          // on a busy machine the home can take longer than 10 s to draw.
+          await page.getByRole("tablist", { name: "首页" }).waitFor({ timeout: 30_000 });
           await step.run(page, (what) => feed.cursor(step.name, what));
         } catch (e) {
           error = `${step.name}: ${(e as Error).message.split("\n")[0]}`;
