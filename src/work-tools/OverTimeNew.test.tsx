@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ReactNode } from "react";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { eventBus } from "../core/event/EventBus";
@@ -9,14 +8,7 @@ import { DATES_FAILED, OverTimeNew, SLOTS_STALE } from "./OverTimeNew";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
+  PullToRefresh: (await import("../test/gestureButtons")).gestureButtons.PullToRefresh,
 }));
 
 const TECHNICIAN = { id: 2001, shop_id: 801, name: "张技师", thumb_avatar: "https://img.test/a.png" };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { LeftOutline } from "antd-mobile-icons";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
 import { Api } from "../core/net";
@@ -989,7 +989,8 @@ function useScrollOffset(onScroll: (offset: number) => void) {
   useEffect(() => {
     latest.current = onScroll;
   });
-  useEffect(() => {
+  // In the commit that draws the body, so no scroll right after it goes unheard.
+  useLayoutEffect(() => {
     const scroller = marker.current?.closest(".tev-page-content");
     if (!scroller) return;
     const listener = () => latest.current(scroller.scrollTop);
