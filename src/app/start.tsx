@@ -15,10 +15,6 @@ import { weCom } from "../platform/wecom";
 import { preloadRefreshList } from "../core/page";
 import { idle } from "../platform/idle";
 import { prepareBoard } from "../workbench";
-// The web forms of the two plugins every start reads before the record request goes out. Imported
-// here, they are preloaded with the start bundle instead of fetched one after the other on first use.
-import "@capacitor/preferences/dist/esm/web";
-import "@capacitor/network/dist/esm/web";
 
 /** How long the first drawing of the home may wait for the board, after the user's record. */
 const BOARD_WAIT_MS = 400;

@@ -1,4 +1,6 @@
-import { Network, type ConnectionStatus } from "@capacitor/network";
+import { Capacitor } from "@capacitor/core";
+import { Network, type ConnectionStatus, type NetworkPlugin } from "@capacitor/network";
+import { NetworkWeb } from "@capacitor/network/dist/esm/web";
 import { replaceable } from "./replaceable";
 
 export type ConnectionKind = "wifi" | "mobile" | "other" | "none";
@@ -25,12 +27,16 @@ function toKinds(status: ConnectionStatus): ConnectionKind[] {
 }
 
 function capacitorConnectivity(): Connectivity {
+  // In a browser the plugin's web form is called directly: through Capacitor's proxy the first call
+  // waits for a dynamic import, which queues behind the code a start is still evaluating, and every
+  // request waits for this check.
+  const network: NetworkPlugin = Capacitor.isNativePlatform() ? Network : new NetworkWeb();
   return {
     async kinds() {
-      return toKinds(await Network.getStatus());
+      return toKinds(await network.getStatus());
     },
     onChange(listener) {
-      const handle = Network.addListener("networkStatusChange", (status) => listener(toKinds(status)));
+      const handle = network.addListener("networkStatusChange", (status) => listener(toKinds(status)));
       return () => {
         void handle.then((h) => h.remove());
       };

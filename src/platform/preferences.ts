@@ -1,4 +1,6 @@
-import { Preferences } from "@capacitor/preferences";
+import { Capacitor } from "@capacitor/core";
+import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
 import { replaceable } from "./replaceable";
 
 // The device's string key-value store. On Android it is the app's shared preferences; in a browser
@@ -10,16 +12,19 @@ export interface PreferencesStore {
 }
 
 function capacitorPreferences(): PreferencesStore {
+  // In a browser the plugin's web form is called directly (see connectivity.ts): the start reads the
+  // stored user before its first request.
+  const store: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
   return {
     async get(key) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await store.get({ key });
       return value;
     },
     async set(key, value) {
-      await Preferences.set({ key, value });
+      await store.set({ key, value });
     },
     async remove(key) {
-      await Preferences.remove({ key });
+      await store.remove({ key });
     },
   };
 }
