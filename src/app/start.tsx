@@ -42,8 +42,8 @@ async function main(): Promise<void> {
       </ConfigWrapper>
     </ErrorBoundary>,
   );
-  // Every list draws its rows plainly until its gestures' code is there, then again with them: fetched
-  // early, that second drawing (which would lose a tap on a row) happens before anyone sees a list.
+  // Every list draws its rows plainly until its gestures' code is there, and then takes the gestures
+  // in: fetched once the first screen is up, a pull-down works from the first list on.
   idle.whenIdle(() => void preloadRefreshList());
   void crashReport.start(settings.crashAppId, {
     debugMode: false,

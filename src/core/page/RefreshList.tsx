@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { firstUse, useFirstUse } from "./firstUse";
@@ -16,10 +18,39 @@ export function preloadRefreshList(): Promise<unknown> {
  * The one pull-to-refresh list (see RefreshListView). Until its code has arrived the rows, or the
  * empty state, are drawn as they are, so a list is never held back behind a spinner; nothing is begun
  * on the controller, so nothing waits for an end. A failed fetch is tried again at the next list.
+ *
+ * The rows are drawn into an element of their own that moves into the list once its code has come:
+ * they are never made again for it, so a tap under way is not lost and nothing is drawn twice.
  */
 export function RefreshList(props: RefreshListProps) {
   const View = useFirstUse(view);
-  if (View) return <View {...props} />;
+  const [host] = useState(rowsHost);
   const { empty = false, emptyText = "暂无数据~", children } = props;
-  return <div style={{ minHeight: du(400) }}>{empty ? TEVUIFactory.empty(emptyText) : children}</div>;
+  const slot = <RowsSlot host={host} />;
+  return (
+    <>
+      {/* First, so the rows' host is in the page before the rows' own layout effects run. */}
+      {View ? <View {...props} body={slot} /> : slot}
+      {createPortal(empty ? TEVUIFactory.empty(emptyText) : children, host)}
+    </>
+  );
+}
+
+function rowsHost(): HTMLDivElement {
+  const host = document.createElement("div");
+  host.style.minHeight = du(400);
+  return host;
+}
+
+/** Where the rows' host stands: it is moved in, and taken out only if it is still here. */
+function RowsSlot({ host }: { host: HTMLDivElement }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const here = slot.current!;
+    here.appendChild(host);
+    return () => {
+      if (host.parentNode === here) here.removeChild(host);
+    };
+  }, [host]);
+  return <div ref={slot} style={{ display: "contents" }} />;
 }

@@ -23,6 +23,11 @@ export interface RefreshListProps {
   children?: ReactNode;
 }
 
+interface ViewProps extends RefreshListProps {
+  /** Drawn in place of the rows and the empty state: RefreshList's own element that holds them. */
+  body?: ReactNode;
+}
+
 const footerStyle = { color: "#999999", fontSize: du(24) };
 const retryStyle = { border: "none", background: "none", padding: 0, color: "#238B5B", font: "inherit" };
 
@@ -35,7 +40,8 @@ export function RefreshListView({
   emptyText = "暂无数据~",
   threshold,
   children,
-}: RefreshListProps) {
+  body,
+}: ViewProps) {
   const { noMore, loading } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const refresh = () => {
@@ -53,7 +59,7 @@ export function RefreshListView({
     // Its default sizes are measured from the page at every drawing, a forced layout each time; in
     // this app they are always these.
     <PullToRefresh onRefresh={refresh} headHeight={40} threshold={60}>
-      <div style={{ minHeight: du(400) }}>{empty ? TEVUIFactory.empty(emptyText) : children}</div>
+      {body ?? <div style={{ minHeight: du(400) }}>{empty ? TEVUIFactory.empty(emptyText) : children}</div>}
       {onLoadMore && !empty && (
         <InfiniteScroll loadMore={loadMore} hasMore={!noMore} threshold={threshold}>
           {(hasMore, failed, retry) => (
