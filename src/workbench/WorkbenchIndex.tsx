@@ -5,6 +5,7 @@ import { eventBus } from "../core/event/EventBus";
 import { RequestSignHomeEvent } from "../core/event/events";
 import { goH5Url } from "../core/links";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
+import { CodeMessages } from "../core/net/Code";
 import {
   MainState,
   RefreshController,
@@ -13,17 +14,16 @@ import {
   useTabHandle,
   type TabPageProps,
 } from "../core/page";
+import { firstUse } from "../core/page/firstUse";
 import { StaffRecord } from "../core/user";
 import { du } from "../platform/canvas";
-import { afterNextPaint } from "../platform/idle";
+import { afterNextPaint, idle } from "../platform/idle";
 import { toast } from "../platform/toast";
 import { urlLauncher } from "../platform/urlLauncher";
 import { NairePage, SopPage, TreatyDetail, WaitDetail } from "../home";
 import { TwoCode } from "../personal";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
-import { DateMode, DatePickers, PickerDialog } from "../ui/pickers";
-import { MiniCode, SimpleCustom } from "../ui/prompt";
 import { PickerDate } from "../ui/utils";
 import {
   base64Picture,
@@ -45,10 +45,9 @@ import {
   unpaidMark,
   type RowButton,
 } from "./boardRules";
+import type { ServiceStart } from "./boardActions";
 import { BOARD_DAY_PATH, boardDayBody, ReservationDesk, StepLog } from "./index";
-import { MyCode } from "./MyCode";
 import { TransOrderDetail } from "../store-ops";
-import { ServiceStart } from "./startService";
 import "./workbench.css";
 
 const GREEN = "#238B5B";
@@ -75,12 +74,16 @@ export const LATEST_DAY = PickerDate.of({ year: 2050, month: 12, day: 31 });
 const ARRIVE_TEXT = "确认顾客已到店后请告知顾客在预约端点击确认开始！";
 const UNDO_TEXT = "一旦撤销将清空所有进行的步骤及恢复订单为已预约状态确定撤销此服务的进行中状态吗？";
 const GOODS_SETS = ["一套", "两套", "三套", "四套", "五套", "六套", "七套", "八套", "九套", "十套"];
-const VOUCHER_ITEMS = ["抖音次卡", "美团团购", "抖音0元购"];
 
 /** About a screenful of a day's slots. */
 const FIRST_SLOTS = 5;
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// What the taps open is not needed for the first drawing: it is fetched once the home is idle, or by
+// the first tap that comes before.
+const actions = firstUse(() => import("./boardActions"));
+type Actions = typeof import("./boardActions");
 
 export class WorkbenchIndexState extends MainState {
   dayData: JsonMap = {};
@@ -94,7 +97,8 @@ export class WorkbenchIndexState extends MainState {
   /** Requests that no loading box covers: one at a time, so a double tap sends one. */
   private readonly inFlight = new Set<string>();
   private subscription: { cancel(): void } | undefined;
-  readonly starter = new ServiceStart(this, () => this.reload());
+  /** Made at the first "开始项目": one per board, so its own guard sees every tap. */
+  private starter: ServiceStart | undefined;
   private dayShown = false;
   private slotLimit = Infinity;
   private cancelRest: (() => void) | undefined;
@@ -120,6 +124,7 @@ export class WorkbenchIndexState extends MainState {
   protected override didMount(): void {
     super.didMount();
     this.boardRefreshController.reopen();
+    idle.whenIdle(() => void actions.load());
     this.subscription ??= eventBus.on(RequestSignHomeEvent, () => {
       if (this.isClosed) return;
       this.redraw();
@@ -193,17 +198,33 @@ export class WorkbenchIndexState extends MainState {
     this.pullToRefresh();
   }
 
+  /**
+   * Runs `open` with the taps' code: at once when it is there, else once it has come. Taps meanwhile
+   * are dropped, so a double tap opens one dialog.
+   */
+  private withActions(open: (code: Actions) => void): void {
+    if (actions.current) return open(actions.current);
+    void this.once("actions", async () => {
+      const code = await actions.load();
+      if (this.isClosed) return;
+      if (code) open(code);
+      else toast.show(CodeMessages.networkError);
+    });
+  }
+
   // --- header ---------------------------------------------------------------------------------------
 
   pickDay(): void {
-    DatePickers.showDatePicker(
-      this,
-      (date) => {
-        this.selectedDate = date;
-        setTimeout(() => this.reload(true), 0);
-      },
-      this.selectedDate ?? PickerDate.fromDate(new Date()),
-      { mode: DateMode.YMD, minDate: EARLIEST_DAY, maxDate: LATEST_DAY },
+    this.withActions(({ DatePickers, DateMode }) =>
+      DatePickers.showDatePicker(
+        this,
+        (date) => {
+          this.selectedDate = date;
+          setTimeout(() => this.reload(true), 0);
+        },
+        this.selectedDate ?? PickerDate.fromDate(new Date()),
+        { mode: DateMode.YMD, minDate: EARLIEST_DAY, maxDate: LATEST_DAY },
+      ),
     );
   }
 
@@ -310,15 +331,16 @@ export class WorkbenchIndexState extends MainState {
     DialogUtil.closeLoadingDialog(this);
     this.reload();
     const msg = str(reply, "msg");
-    const orderText = String(body.order_id);
+    const showCode = () =>
+      this.withActions(({ MyCode }) => void this.router(<MyCode orderId={String(body.order_id)} />));
     if (reply.code === 202) {
-      if (await DialogUtil.showDialog(this, msg)) void this.router(<MyCode orderId={orderText} />);
+      if (await DialogUtil.showDialog(this, msg)) showCode();
     } else if (reply.code === 203) {
       const addFriend = await DialogUtil.showDialog(this, msg, {
         cancelText: "已添加",
         confirmText: "添加好友",
       });
-      if (addFriend) void this.router(<MyCode orderId={orderText} />);
+      if (addFriend) showCode();
       else if (await DialogUtil.showDialog(this, "确定已添加顾客好友吗？")) {
         await this._tomerArrive(body.order_id, body.delay_type);
       }
@@ -359,18 +381,20 @@ export class WorkbenchIndexState extends MainState {
 
   _advanceRemind(orderId: number, kind: 1 | 2): void {
     const { titleWord } = REMINDERS[kind];
-    void NavigatorUtils.showKPDialog(
-      (close) => (
-        <ReminderDialog
-          kind={kind}
-          title={`选择${titleWord}到店时间`}
-          minutes={this.remindMinutes}
-          onConfirm={(minutes) => this._advanceReminds(orderId, minutes, kind, close)}
-          onClose={() => close()}
-        />
+    this.withActions(({ ReminderDialog }) =>
+      NavigatorUtils.showKPDialog(
+        (close) => (
+          <ReminderDialog
+            kind={kind}
+            title={`选择${titleWord}到店时间`}
+            minutes={this.remindMinutes}
+            onConfirm={(minutes) => this._advanceReminds(orderId, minutes, kind, close)}
+            onClose={() => close()}
+          />
+        ),
+        this,
+        { label: `选择${titleWord}到店时间` },
       ),
-      this,
-      { label: `选择${titleWord}到店时间` },
     );
   }
 
@@ -409,20 +433,22 @@ export class WorkbenchIndexState extends MainState {
   }
 
   _transfer(orderId: number, receiverRows: JsonMap[]): void {
-    void NavigatorUtils.showKPDialog(
-      (close) => (
-        <TransferDialog
-          names={receiverRows.map((r) => str(r, "name"))}
-          onConfirm={(index) => {
-            if (orderId <= 0) toast.show("请选择要转移的预约订单");
-            else if (index < 0) toast.show("请选择接收人");
-            else void this.subForward(orderId, receiverRows[index], close);
-          }}
-          onClose={() => close()}
-        />
+    this.withActions(({ TransferDialog }) =>
+      NavigatorUtils.showKPDialog(
+        (close) => (
+          <TransferDialog
+            names={receiverRows.map((r) => str(r, "name"))}
+            onConfirm={(index) => {
+              if (orderId <= 0) toast.show("请选择要转移的预约订单");
+              else if (index < 0) toast.show("请选择接收人");
+              else void this.subForward(orderId, receiverRows[index], close);
+            }}
+            onClose={() => close()}
+          />
+        ),
+        this,
+        { label: "选择接收人" },
       ),
-      this,
-      { label: "选择接收人" },
     );
   }
 
@@ -535,10 +561,12 @@ export class WorkbenchIndexState extends MainState {
   }
 
   private pickSets(skuId: unknown, closeSkuDialog: () => void): void {
-    PickerDialog.single(this, GOODS_SETS, 0, (_entry, index) => {
-      closeSkuDialog();
-      void this.addOrderReq(this.bindType(index, skuId, 2));
-    });
+    this.withActions(({ PickerDialog }) =>
+      PickerDialog.single(this, GOODS_SETS, 0, (_entry, index) => {
+        closeSkuDialog();
+        void this.addOrderReq(this.bindType(index, skuId, 2));
+      }),
+    );
   }
 
   async addOrderReq(body: JsonMap): Promise<void> {
@@ -597,25 +625,29 @@ export class WorkbenchIndexState extends MainState {
     if (data === undefined || this.isClosed) return;
     DialogUtil.closeLoadingDialog(this);
     const code = str(data, "twoCode");
-    void NavigatorUtils.showKPDialog((close) => <MiniCode code={code} onClose={() => close()} />, this, {
-      label: "复购二维码",
-    });
+    this.withActions(({ MiniCode }) =>
+      NavigatorUtils.showKPDialog((close) => <MiniCode code={code} onClose={() => close()} />, this, {
+        label: "复购二维码",
+      }),
+    );
   }
 
   _codeVerify(): void {
-    void NavigatorUtils.showKPDialog(
-      (close) => (
-        <VoucherDialog
-          onConfirm={(index, code) => {
-            if (index < 0) toast.show("请选择核销项目");
-            else if (code.trim() === "") toast.show("请输入券码");
-            else void this.verifyCode(index + 1, code, close);
-          }}
-          onClose={() => close()}
-        />
+    this.withActions(({ VoucherDialog }) =>
+      NavigatorUtils.showKPDialog(
+        (close) => (
+          <VoucherDialog
+            onConfirm={(index, code) => {
+              if (index < 0) toast.show("请选择核销项目");
+              else if (code.trim() === "") toast.show("请输入券码");
+              else void this.verifyCode(index + 1, code, close);
+            }}
+            onClose={() => close()}
+          />
+        ),
+        this,
+        { label: "非预约团购核销" },
       ),
-      this,
-      { label: "非预约团购核销" },
     );
   }
 
@@ -648,7 +680,9 @@ export class WorkbenchIndexState extends MainState {
         void this.router(<TransOrderDetail orderId={id} />);
         return;
       case "加微信":
-        void this.router(<MyCode orderId={String(int(list(slot, "detail")[0], "id"))} />);
+        this.withActions(
+          ({ MyCode }) => void this.router(<MyCode orderId={String(int(list(slot, "detail")[0], "id"))} />),
+        );
         return;
       case "顾客到店":
         this._customerArrive(id, int(order, "select_delay_type"), order);
@@ -657,7 +691,10 @@ export class WorkbenchIndexState extends MainState {
         void this._undoStart(id);
         return;
       case "开始项目":
-        void this.starter.start(order);
+        this.withActions(({ ServiceStart }) => {
+          this.starter ??= new ServiceStart(this, () => this.reload());
+          void this.starter.start(order);
+        });
         return;
       case "记录":
         void this.router(<StepLog orderId={id} />);
@@ -863,113 +900,6 @@ export function WorkbenchIndex({ tabRef }: TabPageProps) {
 }
 
 // --- dialogs ----------------------------------------------------------------------------------------
-
-function ReadOnlyField({
-  text,
-  hint,
-  label,
-  onTap,
-}: {
-  text: string;
-  hint: string;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="wb-field" aria-label={label} onClick={onTap}>
-      {text !== "" ? text : <span style={{ color: "#999" }}>{hint}</span>}
-    </button>
-  );
-}
-
-function ReminderDialog(props: {
-  kind: 1 | 2;
-  title: string;
-  minutes: readonly string[];
-  onConfirm: (minutes: string) => void;
-  onClose: () => void;
-}) {
-  const [index, setIndex] = useState(0);
-  const { word } = REMINDERS[props.kind];
-  return (
-    <SimpleCustom
-      title={props.title}
-      tips="* 请谨慎选择提醒时间"
-      buttonText="确认提醒"
-      onAction={() => props.onConfirm(props.minutes[index])}
-      onClose={props.onClose}
-      content={
-        <div className="wb-dialog-line">
-          {`${word} `}
-          <ReadOnlyField
-            text={props.minutes[index]}
-            hint="点击此处选择时间"
-            label="提醒时间"
-            onTap={() => PickerDialog.single(undefined, props.minutes, index, (_e, i) => setIndex(i))}
-          />
-          {" 分钟到店"}
-        </div>
-      }
-    />
-  );
-}
-
-function TransferDialog(props: { names: string[]; onConfirm: (index: number) => void; onClose: () => void }) {
-  const [index, setIndex] = useState(-1);
-  return (
-    <SimpleCustom
-      title="选择接收人"
-      tips="* 转交后你将失去此订单，此订单和预约将转移到接收人的工作台"
-      buttonText="确定转交"
-      onAction={() => props.onConfirm(index)}
-      onClose={props.onClose}
-      content={
-        <ReadOnlyField
-          text={index >= 0 ? props.names[index] : ""}
-          hint="点击此处选择接收人"
-          label="接收人"
-          onTap={() => PickerDialog.single(undefined, props.names, index, (_e, i) => setIndex(i))}
-        />
-      }
-    />
-  );
-}
-
-function VoucherDialog(props: { onConfirm: (index: number, code: string) => void; onClose: () => void }) {
-  const [index, setIndex] = useState(-1);
-  const [code, setCode] = useState("");
-  return (
-    <SimpleCustom
-      title="非预约团购核销"
-      buttonText="确定核销"
-      buttonColor="#1ABBAC"
-      onAction={() => props.onConfirm(index, code)}
-      onClose={props.onClose}
-      content={
-        <div>
-          <div className="wb-dialog-line">
-            {"   选择项目 :"}
-            <ReadOnlyField
-              text={index >= 0 ? VOUCHER_ITEMS[index] : ""}
-              hint="点击选择核销项目"
-              label="核销项目"
-              onTap={() => PickerDialog.single(undefined, VOUCHER_ITEMS, index, (_e, i) => setIndex(i))}
-            />
-          </div>
-          <label className="wb-dialog-line">
-            {"   团购劵码 :"}
-            <input
-              className="wb-input"
-              placeholder="请输入券码"
-              value={code}
-              onChange={(e) => setCode(e.target.value)}
-            />
-          </label>
-        </div>
-      }
-    />
-  );
-}
 
 function SkuDialog(props: {
   kind: 1 | 2;
