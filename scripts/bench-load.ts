@@ -108,9 +108,10 @@ async function tapToNextPaint(page: Page, target: Locator, after: Locator): Prom
     }).observe({ type: "event", durationThreshold: threshold } as PerformanceObserverInit);
   }, EVENT_THRESHOLD_MS);
   await target.tap();
-  await after.waitFor();
-  // Entries are queued after the paint they measure; give them a moment to arrive.
+  // Entries are queued after the paint they measure. The check of what the tap showed waits until
+  // then: a locator's queries run in the page, and at 4x they would hold back the very paint measured.
   await page.waitForTimeout(SETTLE_MS);
+  await after.waitFor();
   const durations = await page.evaluate(
     () => (window as unknown as { __tapDurations: number[] }).__tapDurations,
   );
