@@ -13,12 +13,11 @@ import { waitForScreenSize } from "../platform/canvas";
 import { catchUncaughtErrors, configureCrashReport, crashReport } from "../platform/crashReport";
 import { weCom } from "../platform/wecom";
 import { preloadRefreshList } from "../core/page";
-import { idle } from "../platform/idle";
+import { idle, later } from "../platform/idle";
 import { prepareBoard } from "../workbench";
 
 /** How long the first drawing of the home may wait for the board, after the user's record. */
 const BOARD_WAIT_MS = 400;
-const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
   // The record request leaves first; the screen size and the WeCom check are settled meanwhile, and

@@ -4,6 +4,7 @@ import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
+import { later } from "../platform/idle";
 import { DialogUtil } from "../ui/dialogs";
 import { assetIcon } from "../ui/factory/images";
 import { TEVUIFactory } from "../ui/factory";
@@ -28,8 +29,6 @@ export interface Choice {
   name: string;
   id: number | "";
 }
-
-const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The text of a move's confirmation. */
 export function moveText(from: string, to: string): string {

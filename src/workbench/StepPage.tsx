@@ -15,6 +15,7 @@ import { nativePhotos } from "../platform/nativePage";
 import { systemBars } from "../platform/systemBars";
 import { toast } from "../platform/toast";
 import { videoCapture } from "../platform/videoCapture";
+import { later } from "../platform/idle";
 import { asset } from "../ui/assets";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
@@ -60,8 +61,6 @@ const RELOAD_DELAY_MS = 1200;
 const CLOSE_DELAY_MS = 1500;
 const UNDO_CLOSE_MS = 1000;
 const BIND_DELAY_MS = 200;
-
-const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const nailCamera = () =>
   new PermissionModel(

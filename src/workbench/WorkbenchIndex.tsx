@@ -7,17 +7,17 @@ import { goH5Url } from "../core/links";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { CodeMessages } from "../core/net/Code";
 import {
+  firstUse,
   MainState,
   RefreshController,
   RefreshList,
+  type TabPageProps,
   usePageState,
   useTabHandle,
-  type TabPageProps,
 } from "../core/page";
-import { firstUse } from "../core/page/firstUse";
 import { StaffRecord } from "../core/user";
 import { du } from "../platform/canvas";
-import { afterNextPaint, idle } from "../platform/idle";
+import { afterNextPaint, idle, later } from "../platform/idle";
 import { toast } from "../platform/toast";
 import { urlLauncher } from "../platform/urlLauncher";
 import { NairePage, SopPage, TreatyDetail, WaitDetail } from "../home";
@@ -77,8 +77,6 @@ const GOODS_SETS = ["一套", "两套", "三套", "四套", "五套", "六套", 
 
 /** About a screenful of a day's slots. */
 const FIRST_SLOTS = 5;
-
-const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // What the taps open is not needed for the first drawing: it is fetched once the home is idle, or by
 // the first tap that comes before.

@@ -30,7 +30,7 @@ export function RefreshList(props: RefreshListProps) {
   return (
     <>
       {/* First, so the rows' host is in the page before the rows' own layout effects run. */}
-      {View ? <View {...props} body={slot} /> : slot}
+      {View ? <View {...props}>{slot}</View> : slot}
       {createPortal(empty ? TEVUIFactory.empty(emptyText) : children, host)}
     </>
   );

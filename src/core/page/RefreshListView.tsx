@@ -1,7 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { du } from "../../platform/canvas";
-import { TEVUIFactory } from "../../ui/factory";
 import type { RefreshController } from "./RefreshController";
 
 // Loaded on first use through RefreshList: the gestures and their animations stay out of the start
@@ -23,25 +22,18 @@ export interface RefreshListProps {
   children?: ReactNode;
 }
 
-interface ViewProps extends RefreshListProps {
-  /** Drawn in place of the rows and the empty state: RefreshList's own element that holds them. */
-  body?: ReactNode;
-}
-
 const footerStyle = { color: "#999999", fontSize: du(24) };
 const retryStyle = { border: "none", background: "none", padding: 0, color: "#238B5B", font: "inherit" };
 
-/** The one pull-to-refresh list: pull-down, load-more with "没有更多了" and a retry, the empty state. */
+/** RefreshList's gestures around its rows: pull-down, load-more with "没有更多了" and a retry. */
 export function RefreshListView({
   controller,
   onRefresh,
   onLoadMore,
   empty = false,
-  emptyText = "暂无数据~",
   threshold,
   children,
-  body,
-}: ViewProps) {
+}: RefreshListProps) {
   const { noMore, loading } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const refresh = () => {
@@ -59,7 +51,8 @@ export function RefreshListView({
     // Its default sizes are measured from the page at every drawing, a forced layout each time; in
     // this app they are always these.
     <PullToRefresh onRefresh={refresh} headHeight={40} threshold={60}>
-      {body ?? <div style={{ minHeight: du(400) }}>{empty ? TEVUIFactory.empty(emptyText) : children}</div>}
+      {/* RefreshList's element that holds the rows or the empty state. */}
+      {children}
       {onLoadMore && !empty && (
         <InfiniteScroll loadMore={loadMore} hasMore={!noMore} threshold={threshold}>
           {(hasMore, failed, retry) => (
