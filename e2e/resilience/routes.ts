@@ -74,6 +74,7 @@ const PAGE_USERS: Record<string, string> = {
   PayMethodDialog: "10001",
   VoucherDialog: "10001",
   startService: "10001",
+  boardActions: "10001",
   ReservationDesk: "10001",
   RefreshOrder: "10001",
   OverTimeNew: "10001",

@@ -1,5 +1,12 @@
-import { asList, asMap, int, list, type JsonMap } from "../core/data/read";
+import { asList, asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
+import { StaffRecord } from "../core/user";
+import {
+  ReminderDialog,
+  TransferDialog,
+  VoucherDialog as CodeVoucherDialog,
+} from "../workbench/boardActions";
+import { REMIND_MINUTES, REMINDERS } from "../workbench/boardRules";
 import { PayMethodDialog, QrPayDialog, VoucherDialog } from "../workbench/completionDialogs";
 import { SkuDialog } from "../workbench/deviceTools";
 import { ServiceStart } from "../workbench/startService";
@@ -96,5 +103,31 @@ export function ServiceStartHost({ orderId }: { orderId: number }) {
     ) : (
       <p>{`订单 ${orderId}`}</p>
     ),
+  );
+}
+
+/** The board's own cards: a reminder's minutes, the transfer over the shop's staff, the walk-in voucher. */
+export function BoardActionsHost() {
+  const s = usePageState(
+    () =>
+      new LoadedState("/shop/getStaffList", {
+        shop_id: StaffRecord.getShopId(),
+        staff_id: StaffRecord.getStaffId(),
+      }),
+  );
+  const names = asList(s.data).map((row) => str(asMap(row), "name"));
+  return s.tevPage(
+    "工作台",
+    <>
+      <ReminderDialog
+        kind={1}
+        title={`选择${REMINDERS[1].titleWord}到店时间`}
+        minutes={REMIND_MINUTES}
+        onConfirm={none}
+        onClose={none}
+      />
+      <TransferDialog names={names} onConfirm={none} onClose={none} />
+      <CodeVoucherDialog onConfirm={none} onClose={none} />
+    </>,
   );
 }

@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { getH5Url } from "../core/links";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
 import {
+  BoardActionsHost,
   PayMethodDialogHost,
   QrPayDialogHost,
   ServiceStartHost,
@@ -96,6 +97,8 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   VoucherDialog: () => <VoucherDialogHost />,
   startService: ({ orderId = "" }) =>
     DIGITS.test(orderId) ? <ServiceStartHost orderId={Number(orderId)} /> : null,
+  // The board's reminder, transfer and walk-in voucher cards.
+  boardActions: () => <BoardActionsHost />,
   KPWebView: article,
   KPWebViewH5: h5,
   // The 事务 tab's 不再接待 tile, and the form's link to its list.
