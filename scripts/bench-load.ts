@@ -98,6 +98,8 @@ async function homeReady(page: Page): Promise<void> {
 /** Taps `target` and gives the longest Event Timing duration of that interaction, in ms. */
 async function tapToNextPaint(page: Page, target: Locator, after: Locator): Promise<number> {
   await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the tap's target has no box");
   await page.evaluate((threshold) => {
     const w = window as unknown as { __tapDurations: number[] };
     w.__tapDurations = [];
@@ -107,7 +109,9 @@ async function tapToNextPaint(page: Page, target: Locator, after: Locator): Prom
         if ((e.interactionId ?? 0) > 0) w.__tapDurations.push(e.duration);
     }).observe({ type: "event", durationThreshold: threshold } as PerformanceObserverInit);
   }, EVENT_THRESHOLD_MS);
-  await target.tap();
+  // A finger's tap at the target's centre. Locator.tap() would add Playwright's hit-target
+  // listeners to every event of the tap, and their hit tests would be measured with the app.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // Entries are queued after the paint they measure. The check of what the tap showed waits until
   // then: a locator's queries run in the page, and at 4x they would hold back the very paint measured.
   await page.waitForTimeout(SETTLE_MS);

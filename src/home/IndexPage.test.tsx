@@ -91,7 +91,12 @@ async function openHome(userInfo: UserInfo, { allMade = true } = {}) {
 const tabTitles = () => screen.getAllByRole("tab").map((t) => t.textContent);
 const currentTab = () => screen.getByRole("tab", { selected: true }).textContent;
 const barTitle = () => screen.getByRole("heading", { level: 1 }).textContent;
-const tap = (title: string) => userEvent.click(screen.getByRole("tab", { name: title }));
+const panelOf = (title: string) => document.querySelector(`[role="tabpanel"][aria-label="${title}"]`);
+/** Taps a tab and waits for its page, which is shown in the drawing after the bar's. */
+async function tap(title: string) {
+  await userEvent.click(screen.getByRole("tab", { name: title }));
+  await waitFor(() => expect(panelOf(title)).not.toHaveAttribute("hidden"));
+}
 /** Lets the home's zero-delay onShow run. */
 const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
 
@@ -241,9 +246,36 @@ describe("switching tabs", () => {
     expect(tabLog.made).toEqual(["工作", "我的"]);
   });
 
+  it("paints the bar's selection first and shows the page after that paint; the last of quick taps wins", async () => {
+    await openHome(TECHNICIAN);
+    act(() => void fireEvent.click(screen.getByRole("tab", { name: "事务" })));
+    expect(currentTab()).toBe("事务");
+    expect(panelOf("事务")).toHaveAttribute("hidden");
+    expect(barTitle()).toBe("工作台");
+    await waitFor(() => expect(panelOf("事务")).not.toHaveAttribute("hidden"));
+    expect(panelOf("工作")).toHaveAttribute("hidden");
+    expect(barTitle()).toBe("事务");
+
+    act(() => {
+      fireEvent.click(screen.getByRole("tab", { name: "我的" }));
+      fireEvent.click(screen.getByRole("tab", { name: "评级" }));
+    });
+    await waitFor(() => expect(panelOf("评级")).not.toHaveAttribute("hidden"));
+    expect(currentTab()).toBe("评级");
+    expect(panelOf("我的")).toHaveAttribute("hidden");
+    // away and back within one frame: the page never left
+    act(() => {
+      fireEvent.click(screen.getByRole("tab", { name: "我的" }));
+      fireEvent.click(screen.getByRole("tab", { name: "评级" }));
+    });
+    await settle();
+    expect(panelOf("评级")).not.toHaveAttribute("hidden");
+    expect(panelOf("评级")).not.toHaveAttribute("inert");
+  });
+
   it("keeps hidden tabs inert and aria-hidden, and lets the tab tapped take taps from the next paint", async () => {
     await openHome(TECHNICIAN);
-    const panel = (title: string) => document.querySelector(`[role="tabpanel"][aria-label="${title}"]`);
+    const panel = panelOf;
     expect(panel("工作")).not.toHaveAttribute("inert");
     expect(panel("事务")).toHaveAttribute("inert");
     expect(panel("事务")).toHaveAttribute("aria-hidden", "true");

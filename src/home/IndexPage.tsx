@@ -5,6 +5,7 @@ import {
   startTransition,
   Suspense,
   useEffect,
+  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from "react";
@@ -121,7 +122,15 @@ export function firstTabTitle(): string {
 }
 
 class IndexPageState extends BaseState {
+  /** The tab whose page is shown, with its app-bar title. */
   currentTab = 0;
+  /**
+   * The tab the bar shows selected. A tap paints it at once; the page it selects is shown in the
+   * drawing after that paint, so the tap's own frame holds nothing but the bar.
+   */
+  private selected = 0;
+  private readonly barListeners = new Set<() => void>();
+  private cancelShow: (() => void) | undefined;
   /**
    * The tab that takes taps and focus: the current one, from the first paint after it was selected.
    * Hidden tabs are inert; lifting that restyles the whole tab, so it waits until the tab is seen.
@@ -153,7 +162,25 @@ class IndexPageState extends BaseState {
     this.pageConfig();
   }
 
-  readonly refreshTabs = (): void => this.pageConfig(this.tabTitle(this.currentTab));
+  get selectedTab(): number {
+    return this.selected;
+  }
+
+  /** The bar draws itself again for a new selection; a tap redraws nothing else. */
+  private set selectedTab(i: number) {
+    if (i === this.selected) return;
+    this.selected = i;
+    for (const listener of this.barListeners) listener();
+  }
+
+  readonly subscribeBar = (listener: () => void): (() => void) => {
+    this.barListeners.add(listener);
+    return () => this.barListeners.delete(listener);
+  };
+
+  readonly barSelection = (): number => this.selected;
+
+  readonly refreshTabs = (): void => this.pageConfig(this.tabTitle(this.selectedTab));
 
   readonly selectStudy = (): void => {
     if (this.redirectTo("学习")) this.redraw();
@@ -172,6 +199,8 @@ class IndexPageState extends BaseState {
   protected override willUnmount(): void {
     this.cancelIdle?.();
     this.cancelIdle = undefined;
+    this.cancelShow?.();
+    this.cancelShow = undefined;
     this.cancelInteractive?.();
     this.cancelInteractive = undefined;
     super.willUnmount();
@@ -196,7 +225,10 @@ class IndexPageState extends BaseState {
       this.currentTab = 0;
     }
     if (this.currentTab >= this.tabItems.length) this.currentTab = 0;
+    this.selectedTab = this.currentTab;
     this.interactiveTab = this.currentTab;
+    this.cancelShow?.();
+    this.cancelShow = undefined;
     this.cancelInteractive?.();
     this.cancelInteractive = undefined;
     void this.fetchTab(this.currentTab);
@@ -264,7 +296,11 @@ class IndexPageState extends BaseState {
   redirectTo(title: string): boolean {
     const i = this.tabItems.findIndex((item) => item[2] === title);
     if (i < 0) return false;
+    // Wins over a tap whose page is not shown yet.
+    this.cancelShow?.();
+    this.cancelShow = undefined;
     this.currentTab = i;
+    this.selectedTab = i;
     this.interactiveTab = i;
     return true;
   }
@@ -295,7 +331,19 @@ class IndexPageState extends BaseState {
   readonly select = (i: number): void => this.selectTab(i);
 
   selectTab(i: number): void {
-    if (i === this.currentTab || i < 0 || i >= this.tabItems.length) return;
+    if (i === this.selectedTab || i < 0 || i >= this.tabItems.length) return;
+    this.selectedTab = i;
+    void this.fetchTab(i);
+    // Taps within one frame: the last one is shown.
+    this.cancelShow?.();
+    this.cancelShow = afterNextPaint(() => {
+      this.cancelShow = undefined;
+      this.showTab(this.selectedTab);
+    });
+  }
+
+  private showTab(i: number): void {
+    if (this.isClosed || i === this.currentTab) return;
     // The tab left stays made.
     this.wantedTabs.add(this.currentTab);
     this.currentTab = i;
@@ -381,6 +429,30 @@ const TabButton = memo(function TabButton({ item, index, active, onSelect }: Tab
   );
 });
 
+interface TabBarProps {
+  home: IndexPageState;
+  /** The bar draws again when the tab set is rebuilt, and on its own for a new selection. */
+  items: TabItem[];
+  generation: number;
+}
+
+const TabBar = memo(function TabBar({ home, items, generation }: TabBarProps) {
+  const selected = useSyncExternalStore(home.subscribeBar, home.barSelection);
+  return (
+    <nav className="home-tab-bar" role="tablist" aria-label="首页">
+      {items.map((item, i) => (
+        <TabButton
+          key={`${generation}-${i}`}
+          item={item}
+          index={i}
+          active={i === selected}
+          onSelect={home.select}
+        />
+      ))}
+    </nav>
+  );
+});
+
 function TabIcon({ file }: { file: string }) {
   const src = asset(`static/images/nav/${file}`);
   // Logical pixels: the tab bar's icons are not scaled with the design canvas.
@@ -435,17 +507,7 @@ export function IndexPage() {
           />
         ))}
       </div>
-      <nav className="home-tab-bar" role="tablist" aria-label="首页">
-        {s.tabItems.map((item, i) => (
-          <TabButton
-            key={`${s.generation}-${i}`}
-            item={item}
-            index={i}
-            active={i === s.currentTab}
-            onSelect={s.select}
-          />
-        ))}
-      </nav>
+      <TabBar home={s} items={s.tabItems} generation={s.generation} />
       {s.drawerOpen && (
         <div className="home-drawer-layer">
           <button
