@@ -30,6 +30,7 @@ const TILE = "店内总览";
 // Consent was given on an earlier launch, so sign-in opens without the first-launch card.
 const RETURNING = { isIntro: "yes" };
 
+// The tab tap's goal; a tile tap pushes a page and has none.
 const GOALS = { homeToSignIn: 1.3, tapMs: 50 };
 
 if (!existsSync(resolve(DIST, "index.html"))) {
@@ -256,6 +257,6 @@ if (samples.length === RUNS) {
   line(`LCP home (${USER_ID}), warm`, lcp("homeWarm"), ratio("homeWarm", "signInWarm"));
   const taps = (kind: "tab" | "tile") => samples.map((s) => s[kind]);
   line(`tap a bottom tab (${TAB})`, taps("tab"), tapGoal);
-  line(`tap a grid tile (${TILE})`, taps("tile"), tapGoal);
+  line(`tap a grid tile (${TILE})`, taps("tile"));
   console.log(`  JS over the network, cold: sign-in ${js("signInCold")}, home ${js("homeCold")}`);
 }
