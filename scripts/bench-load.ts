@@ -123,6 +123,29 @@ async function tapToNextPaint(page: Page, target: Locator, after: Locator): Prom
   return Math.max(EVENT_THRESHOLD_MS, ...durations);
 }
 
+// The same tap on a bare page: what the machine and the browser cost before the app does anything.
+// Figures of one build drift with the machine's state; this floor drifts with them.
+const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<p id="shown">0</p><button id="tap" style="width:200px;height:60px">tap</button>
+<script>document.getElementById("tap").onclick = () => { shown.textContent = String(Date.now()); };</script>`;
+
+async function floorTaps(browser: Browser, taps: number): Promise<number[]> {
+  const context = await phoneContext(browser, {}, 3);
+  try {
+    const page = await slowPage(context);
+    await page.setContent(BARE_PAGE);
+    const button = page.locator("#tap");
+    const results: number[] = [];
+    for (let i = 0; i < taps; i++) {
+      await page.waitForTimeout(SETTLE_MS);
+      results.push(await tapToNextPaint(page, button, page.locator("#shown")));
+    }
+    return results;
+  } finally {
+    await context.close();
+  }
+}
+
 interface Sample {
   signInCold: Load;
   signInWarm: Load;
@@ -221,7 +244,9 @@ const browser = await chromium.launch({
 });
 
 const samples: Sample[] = [];
+let floor: number[] = [];
 try {
+  floor = await floorTaps(browser, RUNS);
   // One load pair of each kind first, not counted: the stand-in's and the browser's first-use costs.
   await sample(browser, standIn);
   for (let i = 0; i < RUNS; i++) {
@@ -258,5 +283,6 @@ if (samples.length === RUNS) {
   const taps = (kind: "tab" | "tile") => samples.map((s) => s[kind]);
   line(`tap a bottom tab (${TAB})`, taps("tab"), tapGoal);
   line(`tap a grid tile (${TILE})`, taps("tile"));
+  line("tap a bare page's button", floor, "the machine's floor");
   console.log(`  JS over the network, cold: sign-in ${js("signInCold")}, home ${js("homeCold")}`);
 }
