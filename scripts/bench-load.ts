@@ -124,7 +124,6 @@ async function tapToNextPaint(page: Page, target: Locator, after: Locator): Prom
 }
 
 // The same tap on a bare page: what the machine and the browser cost before the app does anything.
-// Figures of one build drift with the machine's state; this floor drifts with them.
 const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
 <p id="shown">0</p><button id="tap" style="width:200px;height:60px">tap</button>
 <script>document.getElementById("tap").onclick = () => { shown.textContent = String(Date.now()); };</script>`;
