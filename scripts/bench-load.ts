@@ -8,7 +8,9 @@
 //   warm a second load in the same context.
 // - Tap-to-next-paint: Event Timing entries (durationThreshold 16) of the tap's interaction, the
 //   largest duration among them, as INP counts one interaction. Chromium rounds durations to 8 ms;
-//   a tap with no entry took under 16 ms and is counted as 16.
+//   a tap with no entry took under 16 ms and is counted as 16. A page's first input costs the browser
+//   about 20 ms more at 4x than later ones, on a bare page as on the app: the home's first tab tap is
+//   printed beside a bare page's first tap, and the goal is held to a later tab tap, as most are.
 import { existsSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
 import { resolve } from "node:path";
@@ -30,7 +32,7 @@ const TILE = "店内总览";
 // Consent was given on an earlier launch, so sign-in opens without the first-launch card.
 const RETURNING = { isIntro: "yes" };
 
-// The tab tap's goal; a tile tap pushes a page and has none.
+// A later tab tap's goal; a tile tap pushes a page and has none.
 const GOALS = { homeToSignIn: 1.3, tapMs: 50 };
 
 if (!existsSync(resolve(DIST, "index.html"))) {
@@ -128,18 +130,18 @@ const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-wi
 <p id="shown">0</p><button id="tap" style="width:200px;height:60px">tap</button>
 <script>document.getElementById("tap").onclick = () => { shown.textContent = String(Date.now()); };</script>`;
 
-async function floorTaps(browser: Browser, taps: number): Promise<number[]> {
+/** A new bare page's first tap, then a second one: a page's first input costs the browser more. */
+async function floorTaps(browser: Browser): Promise<{ first: number; later: number }> {
   const context = await phoneContext(browser, {}, 3);
   try {
     const page = await slowPage(context);
     await page.setContent(BARE_PAGE);
-    const button = page.locator("#tap");
-    const results: number[] = [];
-    for (let i = 0; i < taps; i++) {
+    const tap = async () => {
       await page.waitForTimeout(SETTLE_MS);
-      results.push(await tapToNextPaint(page, button, page.locator("#shown")));
-    }
-    return results;
+      return tapToNextPaint(page, page.locator("#tap"), page.locator("#shown"));
+    };
+    const first = await tap();
+    return { first, later: await tap() };
   } finally {
     await context.close();
   }
@@ -150,8 +152,13 @@ interface Sample {
   signInWarm: Load;
   homeCold: Load;
   homeWarm: Load;
+  /** The home's first input: a tap on TAB. */
+  firstTab: number;
+  /** A later tab tap: back to the tab the home opened on. */
   tab: number;
   tile: number;
+  floorFirst: number;
+  floorLater: number;
 }
 
 async function reset(standIn: RunningStandIn): Promise<void> {
@@ -177,6 +184,7 @@ async function coldAndWarm(
 
 async function sample(browser: Browser, standIn: RunningStandIn): Promise<Sample> {
   await reset(standIn);
+  const floor = await floorTaps(browser);
   const signIn = await coldAndWarm(browser, standIn.url, RETURNING, signInReady);
   await signIn.context.close();
 
@@ -186,13 +194,20 @@ async function sample(browser: Browser, standIn: RunningStandIn): Promise<Sample
     // The taps measure the settled home: every tab's page and reply has arrived.
     await page.waitForLoadState("networkidle");
     const bar = page.getByRole("tablist", { name: "首页" });
-    const tab = await tapToNextPaint(
-      page,
-      bar.getByRole("tab", { name: TAB }),
-      page.getByRole("tabpanel", { name: TAB }).getByRole("button", { name: TILE }),
-    );
-    // The tab's own asks, if any, go out now; networkidle was reached once already.
-    await page.waitForTimeout(SETTLE_MS);
+    const opening = (await bar.getByRole("tab", { selected: true }).textContent()) ?? "";
+    const tapTab = async (name: string) => {
+      const measured = await tapToNextPaint(
+        page,
+        bar.getByRole("tab", { name }),
+        page.getByRole("tabpanel", { name }).getByRole("button").first(),
+      );
+      // The tab's own asks, if any, go out now; networkidle was reached once already.
+      await page.waitForTimeout(SETTLE_MS);
+      return measured;
+    };
+    const firstTab = await tapTab(TAB);
+    const tab = await tapTab(opening);
+    await tapTab(TAB);
     const tile = await tapToNextPaint(
       page,
       page.getByRole("tabpanel", { name: TAB }).getByRole("button", { name: TILE }),
@@ -203,8 +218,11 @@ async function sample(browser: Browser, standIn: RunningStandIn): Promise<Sample
       signInWarm: signIn.warm,
       homeCold: home.cold,
       homeWarm: home.warm,
+      firstTab,
       tab,
       tile,
+      floorFirst: floor.first,
+      floorLater: floor.later,
     };
   } finally {
     await home.context.close();
@@ -243,9 +261,7 @@ const browser = await chromium.launch({
 });
 
 const samples: Sample[] = [];
-let floor: number[] = [];
 try {
-  floor = await floorTaps(browser, RUNS);
   // One load pair of each kind first, not counted: the stand-in's and the browser's first-use costs.
   await sample(browser, standIn);
   for (let i = 0; i < RUNS; i++) {
@@ -279,9 +295,12 @@ if (samples.length === RUNS) {
   line("LCP sign-in, warm", lcp("signInWarm"));
   line(`LCP home (${USER_ID}), cold`, lcp("homeCold"), ratio("homeCold", "signInCold"));
   line(`LCP home (${USER_ID}), warm`, lcp("homeWarm"), ratio("homeWarm", "signInWarm"));
-  const taps = (kind: "tab" | "tile") => samples.map((s) => s[kind]);
-  line(`tap a bottom tab (${TAB})`, taps("tab"), tapGoal);
-  line(`tap a grid tile (${TILE})`, taps("tile"));
-  line("tap a bare page's button", floor, "the machine's floor");
+  const taps = (kind: "firstTab" | "tab" | "tile" | "floorFirst" | "floorLater") =>
+    samples.map((s) => s[kind]);
+  line(`tab tap, first input (${TAB})`, taps("firstTab"), "no goal: a first input, see below");
+  line("tab tap, a later one (back)", taps("tab"), tapGoal);
+  line(`grid tile tap (${TILE})`, taps("tile"));
+  line("bare page, its first tap", taps("floorFirst"), "the floor");
+  line("bare page, its second tap", taps("floorLater"), "the floor");
   console.log(`  JS over the network, cold: sign-in ${js("signInCold")}, home ${js("homeCold")}`);
 }
