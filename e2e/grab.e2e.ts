@@ -106,6 +106,7 @@ describe("technician order grabbing", () => {
     });
     const page = await grabOrders();
     await page.getByText("抢单列表加载失败，请下拉刷新重试").waitFor();
-    expect(await page.locator("[data-loading]").count()).toBe(0);
+    // "Left": still there a moment after the failure is drawn, not in the same frame as it.
+    await expect.poll(() => page.locator("[data-loading]").count(), { timeout: 2_000 }).toBe(0);
   });
 });
