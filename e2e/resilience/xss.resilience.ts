@@ -388,8 +388,12 @@ describe("server text and HTML", () => {
         try {
           await page.goto(baseUrl());
           // The first pages of a context start cold, beside the other resilience files' browsers:
-          // on a busy machine the home can take longer than 10 s to draw.
-          await page.getByRole("tablist", { name: "首页" }).waitFor({ timeout: 30_000 });
+          // on a busy machine the home can take longer than 10 s to draw. A refused load may answer
+          // with a card over the home, which hides the bar from the accessibility tree: the bar is
+          // looked for in the page.
+          await page
+            .locator('[role="tablist"][aria-label="首页"]')
+            .waitFor({ state: "attached", timeout: 30_000 });
           await step.run(page, (what) => feed.cursor(step.name, what));
         } catch (e) {
           error = `${step.name}: ${(e as Error).message.split("\n")[0]}`;
