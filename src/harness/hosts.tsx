@@ -6,7 +6,7 @@ import {
   TransferDialog,
   VoucherDialog as CodeVoucherDialog,
 } from "../workbench/boardActions";
-import { REMIND_MINUTES, REMINDERS } from "../workbench/boardRules";
+import { REMIND_MINUTES } from "../workbench/boardRules";
 import { PayMethodDialog, QrPayDialog, VoucherDialog } from "../workbench/completionDialogs";
 import { SkuDialog } from "../workbench/deviceTools";
 import { ServiceStart } from "../workbench/startService";
@@ -119,13 +119,7 @@ export function BoardActionsHost() {
   return s.tevPage(
     "工作台",
     <>
-      <ReminderDialog
-        kind={1}
-        title={`选择${REMINDERS[1].titleWord}到店时间`}
-        minutes={REMIND_MINUTES}
-        onConfirm={none}
-        onClose={none}
-      />
+      <ReminderDialog kind={1} minutes={REMIND_MINUTES} onConfirm={none} onClose={none} />
       <TransferDialog names={names} onConfirm={none} onClose={none} />
       <CodeVoucherDialog onConfirm={none} onClose={none} />
     </>,

@@ -162,12 +162,8 @@ class IndexPageState extends BaseState {
     this.pageConfig();
   }
 
-  get selectedTab(): number {
-    return this.selected;
-  }
-
   /** The bar draws itself again for a new selection; a tap redraws nothing else. */
-  private set selectedTab(i: number) {
+  private setSelected(i: number): void {
     if (i === this.selected) return;
     this.selected = i;
     for (const listener of this.barListeners) listener();
@@ -180,7 +176,7 @@ class IndexPageState extends BaseState {
 
   readonly barSelection = (): number => this.selected;
 
-  readonly refreshTabs = (): void => this.pageConfig(this.tabTitle(this.selectedTab));
+  readonly refreshTabs = (): void => this.pageConfig(this.tabTitle(this.selected));
 
   readonly selectStudy = (): void => {
     if (this.redirectTo("学习")) this.redraw();
@@ -225,7 +221,7 @@ class IndexPageState extends BaseState {
       this.currentTab = 0;
     }
     if (this.currentTab >= this.tabItems.length) this.currentTab = 0;
-    this.selectedTab = this.currentTab;
+    this.setSelected(this.currentTab);
     this.interactiveTab = this.currentTab;
     this.cancelShow?.();
     this.cancelShow = undefined;
@@ -300,7 +296,7 @@ class IndexPageState extends BaseState {
     this.cancelShow?.();
     this.cancelShow = undefined;
     this.currentTab = i;
-    this.selectedTab = i;
+    this.setSelected(i);
     this.interactiveTab = i;
     return true;
   }
@@ -331,14 +327,14 @@ class IndexPageState extends BaseState {
   readonly select = (i: number): void => this.selectTab(i);
 
   selectTab(i: number): void {
-    if (i === this.selectedTab || i < 0 || i >= this.tabItems.length) return;
-    this.selectedTab = i;
+    if (i === this.selected || i < 0 || i >= this.tabItems.length) return;
+    this.setSelected(i);
     void this.fetchTab(i);
     // Taps within one frame: the last one is shown.
     this.cancelShow?.();
     this.cancelShow = afterNextPaint(() => {
       this.cancelShow = undefined;
-      this.showTab(this.selectedTab);
+      this.showTab(this.selected);
     });
   }
 

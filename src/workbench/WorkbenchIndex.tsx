@@ -38,6 +38,7 @@ import {
   payLine,
   REMIND_MINUTES,
   REMINDERS,
+  reminderTitle,
   reminderConfirmText,
   rowButtons,
   showsDoneBadge,
@@ -378,20 +379,18 @@ export class WorkbenchIndexState extends MainState {
   // --- reminders, transfer, call --------------------------------------------------------------------
 
   _advanceRemind(orderId: number, kind: 1 | 2): void {
-    const { titleWord } = REMINDERS[kind];
     this.withActions(({ ReminderDialog }) =>
       NavigatorUtils.showKPDialog(
         (close) => (
           <ReminderDialog
             kind={kind}
-            title={`选择${titleWord}到店时间`}
             minutes={this.remindMinutes}
             onConfirm={(minutes) => this._advanceReminds(orderId, minutes, kind, close)}
             onClose={() => close()}
           />
         ),
         this,
-        { label: `选择${titleWord}到店时间` },
+        { label: reminderTitle(kind) },
       ),
     );
   }

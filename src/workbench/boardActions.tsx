@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { PickerDialog } from "../ui/pickers";
 import { SimpleCustom } from "../ui/prompt";
-import { REMINDERS } from "./boardRules";
+import { REMINDERS, reminderTitle } from "./boardRules";
 
 // What the board's taps open, kept out of its first drawing: the pickers alone weigh more than the
 // board itself.
@@ -32,7 +32,6 @@ function ReadOnlyField({
 
 export function ReminderDialog(props: {
   kind: 1 | 2;
-  title: string;
   minutes: readonly string[];
   onConfirm: (minutes: string) => void;
   onClose: () => void;
@@ -41,7 +40,7 @@ export function ReminderDialog(props: {
   const { word } = REMINDERS[props.kind];
   return (
     <SimpleCustom
-      title={props.title}
+      title={reminderTitle(props.kind)}
       tips="* 请谨慎选择提醒时间"
       buttonText="确认提醒"
       onAction={() => props.onConfirm(props.minutes[index])}

@@ -122,6 +122,11 @@ export const REMINDERS: Readonly<Record<1 | 2, ReminderKind>> = {
   2: { button: "需延迟到店提醒", titleWord: "延迟", word: "需延迟", path: "/Workbench/delayRemind" },
 };
 
+/** The title of a reminder's minutes card. */
+export function reminderTitle(kind: 1 | 2): string {
+  return `选择${REMINDERS[kind].titleWord}到店时间`;
+}
+
 export function reminderConfirmText(kind: 1 | 2, minutes: string): string {
   const { word } = REMINDERS[kind];
   return `提醒顾客${word} ${minutes}分钟到店，确认进行 ${word}到店提醒吗？`;
