@@ -14,7 +14,7 @@ export const PauseAcceptingOrders = lazy(() =>
   import("./PauseAcceptingOrders").then((m) => ({ default: m.PauseAcceptingOrders })),
 );
 export const StoreAfterSales = lazy(() =>
-  import("./StoreAfterSales").then((m) => ({ default: m.StoreAfterSales })),
+  import("./StoreAfterSales/StoreAfterSales").then((m) => ({ default: m.StoreAfterSales })),
 );
 export const StoreGrabbingOrders = lazy(() =>
   import("./StoreGrabbingOrders").then((m) => ({ default: m.StoreGrabbingOrders })),
@@ -33,5 +33,5 @@ export const TransOrderDetail = lazy(() =>
   import("./TransOrderDetail").then((m) => ({ default: m.TransOrderDetail })),
 );
 export const TransfersOrder = lazy(() =>
-  import("./TransfersOrder").then((m) => ({ default: m.TransfersOrder })),
+  import("./TransfersOrder/TransfersOrder").then((m) => ({ default: m.TransfersOrder })),
 );

@@ -2,22 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
-import { registerImageViewer } from "../core/media/preview";
-import { httpManager } from "../core/net";
-import type { ResultData } from "../core/net/ResultData";
-import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
-import { fakePermissions, permissionService } from "../platform/permissions";
-import { ok, renderPage, reply, type RenderedPage } from "../test/renderPage";
-import { LEADER, OWNER, SHOP_GROUPS, stageShops, storedUpload } from "../test/shopPages";
-import { DialogUtil } from "../ui/dialogs";
-import { tapClock } from "../ui/guards";
-import { ScrollerImageView } from "../ui/viewer";
-import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
-import { CASE_UPLOAD, CONFIRM_TEXT, StoreAfterSales } from "./StoreAfterSales";
+import { registerImageViewer } from "../../core/media/preview";
+import { httpManager } from "../../core/net";
+import type { ResultData } from "../../core/net/ResultData";
+import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
+import { fakePermissions, permissionService } from "../../platform/permissions";
+import { ok, renderPage, reply, type RenderedPage } from "../../test/renderPage";
+import { LEADER, OWNER, SHOP_GROUPS, stageShops, storedUpload } from "../../test/shopPages";
+import { DialogUtil } from "../../ui/dialogs";
+import { tapClock } from "../../ui/guards";
+import { ScrollerImageView } from "../../ui/viewer";
+import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
+import { CASE_UPLOAD, CONFIRM_TEXT } from "./cases";
+import { StoreAfterSales } from "./StoreAfterSales";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  ...(await import("../test/gestureButtons")).gestureButtons,
+  ...(await import("../../test/gestureButtons")).gestureButtons,
 }));
 
 quietWheels();

@@ -2,18 +2,19 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
-import { crashReportService, recordingCrashReporter } from "../platform/crashReport";
-import { fakeUrlOpener, urlOpenerService } from "../platform/urlLauncher";
-import { ok, renderPage, reply } from "../test/renderPage";
-import { LEADER, stageShops } from "../test/shopPages";
-import { ClickLimiterUtils, tapClock } from "../ui/guards";
-import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
-import { customerName, groupsOf, mayRevoke, TransfersOrder } from "./TransfersOrder";
+import { crashReportService, recordingCrashReporter } from "../../platform/crashReport";
+import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
+import { ok, renderPage, reply } from "../../test/renderPage";
+import { LEADER, stageShops } from "../../test/shopPages";
+import { ClickLimiterUtils, tapClock } from "../../ui/guards";
+import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
+import { customerName, groupsOf, mayRevoke } from "./bookings";
+import { TransfersOrder } from "./TransfersOrder";
 
 // jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
-  PullToRefresh: (await import("../test/gestureButtons")).gestureButtons.PullToRefresh,
+  PullToRefresh: (await import("../../test/gestureButtons")).gestureButtons.PullToRefresh,
 }));
 
 quietWheels();

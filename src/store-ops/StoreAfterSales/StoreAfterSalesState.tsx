@@ -1,0 +1,152 @@
+import { isMap, type JsonMap } from "../../core/data/read";
+import { BaseState } from "../../core/page";
+import { PermissionModels, PermissionUtils } from "../../core/permission";
+import { imagePicker, type PickedImage } from "../../platform/imagePicker";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { NO_SHOP_YET, ShopPickerSet, type NamedId } from "../../ui/headers";
+import { StringUtils } from "../../ui/utils";
+import { AppealFlow } from "./appeal";
+import { CASE_PAGE_SIZE, CASE_UPLOAD, CONFIRM_TEXT, RED } from "./cases";
+import { OfflineRefundFlow } from "./offlineRefund";
+
+// The name carries the extension: a fresh pick's path is an object URL.
+const isPicture = (picked: PickedImage) => StringUtils.imageFileType([{ path: picked.name }]).length === 1;
+
+/** The shop's cases page by page, the shop's confirmation, and the two forms' shared upload. */
+export class StoreAfterSalesState extends BaseState {
+  readonly pickers = new ShopPickerSet(this, NO_SHOP_YET);
+  caseRows: JsonMap[] = [];
+  pickedMedia: PickedImage[] = [];
+  readonly appeal = new AppealFlow(this);
+  readonly refund = new OfflineRefundFlow(this);
+
+  /** Actions under way, each once at a time (a double tap would send twice). */
+  private readonly busy = new Set<string>();
+  // The dialogs are layers of their own: they redraw with the page through these.
+  private readonly watchers = new Set<() => void>();
+  private drawCount = 0;
+
+  get listRefreshController() {
+    return this.refreshController2;
+  }
+
+  get selectedShop(): NamedId {
+    return this.pickers.selectedShop;
+  }
+
+  get shopList(): unknown[] {
+    return this.pickers.shopList;
+  }
+
+  override redraw(): void {
+    super.redraw();
+    this.drawCount += 1;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+
+  readonly watch = (watcher: () => void) => {
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
+  };
+
+  readonly drawn = () => this.drawCount;
+
+  override loadData(): void {
+    // No shop list yet (or it failed): the pull asks for it again.
+    if (!this.pickers.ready) {
+      void this.getShopList();
+      return;
+    }
+    const shopId = this.selectedShop.id;
+    if (shopId === 0) {
+      this.listRefreshController.refreshCompleted();
+      this.markListAnswered();
+      return;
+    }
+    void this.loadList("/Order/getShopOrderAfter", {
+      data: { shop_id: shopId },
+      pageSize: CASE_PAGE_SIZE,
+      overlay: true,
+      apply: (rows, page) => {
+        const next = rows.filter(isMap);
+        this.caseRows = page === 1 ? next : [...this.caseRows, ...next];
+      },
+    });
+  }
+
+  override getLength(): number {
+    return this.listLength(this.caseRows);
+  }
+
+  protected override willUnmount(): void {
+    this.appeal.dialog.close();
+    this.refund.dialog.close();
+    super.willUnmount();
+  }
+
+  getShopList(): Promise<void> {
+    return this.guarded("shops", async () => {
+      await this.pickers.getShopList(() => this.pullToRefresh());
+      // Refused or failed: the empty state, whose pull asks again, rather than an endless spinner.
+      if (!this.pickers.ready) this.markListAnswered();
+    });
+  }
+
+  changeShop(shop: NamedId): void {
+    this.pickers.selectedShop = { ...shop };
+    this.pickers.ready = true;
+    // The old shop's cases go at once: under the new name they would pass for its own.
+    this.setState(() => (this.caseRows = []));
+    this.pullToRefresh();
+  }
+
+  async confirmShopPunish(saleId: number): Promise<void> {
+    await this.guarded("confirm", async () => {
+      if (!(await DialogUtil.showDialog(this, CONFIRM_TEXT)) || this.isClosed) return;
+      toast.loading();
+      // A refusal is told by the request's own alert, a lost connection by its toast: one message.
+      await this.request("/Order/confirmShopPunish", {
+        data: { sale_id: saleId },
+        success: () => {
+          toast.success("提交成功");
+          this.pullToRefreshQuietly();
+        },
+      });
+    });
+  }
+
+  /** Picks one picture and uploads it; a failed upload leaves the form as it was. */
+  async pickAndUpload(): Promise<string[] | null> {
+    const allowed = await PermissionUtils.permissionCheck(PermissionModels.choosePicture(), this, {
+      requiredAll: false,
+    });
+    if (!allowed || this.isClosed) return null;
+    const picked = await imagePicker.pickAlbum({ max: 1, camera: true, theme: RED });
+    if (picked.length === 0 || this.isClosed) return null;
+    if (!picked.every(isPicture)) {
+      toast.show("图片格式不支持");
+      return null;
+    }
+    this.pickedMedia = [...this.pickedMedia, ...picked];
+    void DialogUtil.showLoadingDialog(this);
+    const media = [...this.pickedMedia];
+    // Null after a failure: the box is closed and the reason shown.
+    const paths = await this.uploadFile(media, CASE_UPLOAD);
+    this.pickedMedia = [];
+    if (paths === null) return null;
+    DialogUtil.closeLoadingDialog(this);
+    return this.isClosed ? null : paths;
+  }
+
+  /** Runs `run` unless the action of that name is still under way. */
+  async guarded(key: string, run: () => Promise<void>): Promise<void> {
+    if (this.busy.has(key)) return;
+    this.busy.add(key);
+    try {
+      await run();
+    } finally {
+      this.busy.delete(key);
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { int, type JsonMap } from "../../core/data/read";
+import { TextController } from "../../core/model/FocusModel";
+import { toast } from "../../platform/toast";
+import { AppealDialog } from "./AppealDialog";
+import { DialogSlot } from "./dialogParts";
+import type { StoreAfterSalesState } from "./StoreAfterSalesState";
+
+/** The shop's appeal of a case: one picture and a reason, in a dialog over the list. */
+export class AppealFlow {
+  images: string[] = [];
+  readonly reasonController = new TextController("");
+  /** The case whose appeal dialog is open. */
+  appealCase: JsonMap | undefined;
+  readonly dialog = new DialogSlot("申诉内容");
+  // The case the form was filled for: a form never carries over to another case.
+  private formOf: number | null = null;
+
+  constructor(private readonly s: StoreAfterSalesState) {}
+
+  /** The card's "申诉": a fresh form, unless it is this case's own left from an earlier try. */
+  start(row: JsonMap): void {
+    const id = int(row, "id");
+    if (this.formOf !== id) {
+      this.formOf = id;
+      this.s.pickedMedia = [];
+      this.images = [];
+      this.reasonController.text = "";
+    }
+    this.showDialog(row);
+  }
+
+  showDialog(row: JsonMap): void {
+    if (this.dialog.isOpen) return;
+    this.appealCase = row;
+    this.dialog.open(this.s, <AppealDialog page={this.s} flow={this} />);
+  }
+
+  preview(index: number): void {
+    void this.s.previewImages(this.images, index);
+  }
+
+  removeImage(index: number): void {
+    this.s.setState(() => (this.images = this.images.filter((_, i) => i !== index)));
+  }
+
+  async uploadPhotos(): Promise<void> {
+    await this.s.guarded("upload", async () => {
+      const paths = await this.s.pickAndUpload();
+      if (paths) this.s.setState(() => (this.images = [...this.images, ...paths]));
+    });
+  }
+
+  async check(): Promise<void> {
+    if (this.reasonController.text === "") return toast.fail("请填写申诉原因");
+    if (this.images.length === 0) return toast.fail("请选择图片");
+    await this.submit(int(this.appealCase ?? {}, "id"));
+  }
+
+  async submit(saleId: number): Promise<void> {
+    await this.s.guarded("appeal", async () => {
+      toast.loading();
+      await this.s.request("/order/appealShopPunish", {
+        data: {
+          sale_id: saleId,
+          remark: this.reasonController.text,
+          images: this.images.join(","),
+        },
+        success: () => {
+          toast.success("提交成功");
+          this.dialog.close();
+          this.s.pullToRefreshQuietly();
+          this.images = [];
+          this.reasonController.text = "";
+          this.formOf = null;
+        },
+        // The request's own alert or toast says why; the form stays for this case's next try.
+        error: () => this.dialog.close(),
+      });
+    });
+  }
+}

@@ -1,0 +1,56 @@
+import { asList, int, num, str, type JsonMap } from "../../core/data/read";
+import { Colors } from "../../ui/style";
+
+export const CASE_PAGE_SIZE = 4;
+export const CASE_UPLOAD = "api/Files/uploadOrderImage";
+export const CONFIRM_TEXT = "一旦确定不可恢复，确认进行确认操作吗?";
+export const DEEP_ORANGE = "#FF5722";
+const GREEN = "#4CAF50";
+const GREY = "#9E9E9E";
+export const RED = "#FF0000";
+const MISSING = "无";
+
+/** The text and colour of a case's status; no text for a status the page does not know. */
+export function caseStatus(status: number): { text: string; color: string } {
+  switch (status) {
+    case 1:
+      return { text: "美业师确认中", color: Colors.black };
+    case 2:
+      return { text: "美业师已确认", color: GREEN };
+    case 3:
+      return { text: "顾客完结售后", color: GREEN };
+    case 4:
+      return { text: "取消/撤销处罚", color: GREY };
+    case 5:
+      return { text: "被驳回，需修改", color: Colors.black };
+    case 6:
+      return { text: "美业师申诉中", color: RED };
+    default:
+      return { text: "", color: Colors.black };
+  }
+}
+
+/** A text of the case, "无" when the server left it out. */
+export function shown(row: JsonMap, key: string): string {
+  const text = str(row, key);
+  return text === "" ? MISSING : text;
+}
+
+/** The picture addresses of one of the case's lists; anything but a non-empty text is dropped. */
+export const picturesOf = (row: JsonMap, key: string): string[] =>
+  asList(row[key]).filter((p): p is string => typeof p === "string" && p !== "");
+
+/** The offline refund line, unless the case has none (missing, empty or zero). */
+export function refundLine(row: JsonMap): string | null {
+  const amount = row.refund_amount;
+  if (amount === undefined || amount === null || str(row, "refund_amount") === "") return null;
+  if (num(row, "refund_amount", Number.NaN) === 0) return null;
+  return `${str(row, "refund_amount")}元`;
+}
+
+/** Which actions a case offers the user: none unless it waits for the shop. */
+export function caseActions(row: JsonMap, leader: boolean): { offline: boolean; appeal: boolean } | null {
+  if (int(row, "shop_status") !== 1) return null;
+  const deducted = num(row, "deducted_salary") !== 0;
+  return { offline: deducted && leader, appeal: deducted };
+}

@@ -1,0 +1,147 @@
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { CloseOutline } from "antd-mobile-icons";
+import type { PageContext } from "../../core/nav/PageContext";
+import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
+import { Api } from "../../core/net";
+import { du } from "../../platform/canvas";
+import { TEVImage } from "../../ui/components";
+import { Colors } from "../../ui/style";
+import { DEEP_ORANGE } from "./cases";
+
+/**
+ * One of the page's dialogs: open at most once, and its close kept while it is open. A closing dialog
+ * may draw once more: only the open one's close is kept, and it goes when the dialog does.
+ */
+export class DialogSlot {
+  private shown: object | null = null;
+  private closer: (() => void) | undefined;
+
+  constructor(private readonly label: string) {}
+
+  get isOpen(): boolean {
+    return this.shown !== null;
+  }
+
+  open(page: PageContext, content: ReactNode): void {
+    const token = {};
+    let open = true;
+    this.shown = token;
+    void NavigatorUtils.showKPDialog(
+      (close) => {
+        if (open) this.closer = close;
+        return content;
+      },
+      page,
+      { label: this.label },
+    ).finally(() => {
+      open = false;
+      this.closer = undefined;
+      if (this.shown === token) this.shown = null;
+    });
+  }
+
+  close(): void {
+    this.closer?.();
+  }
+}
+
+/** The page's redraws, which a dialog (a layer of its own) follows. */
+export interface Redraws {
+  watch: (watcher: () => void) => () => void;
+  drawn: () => number;
+}
+
+export function useRedraws(page: Redraws): void {
+  useSyncExternalStore(page.watch, page.drawn);
+}
+
+export const dialogStyle: CSSProperties = {
+  width: du(600),
+  maxWidth: "90vw",
+  boxSizing: "border-box",
+  padding: du(30),
+  borderRadius: du(20),
+  background: "#ECECEC",
+  fontSize: du(28),
+};
+
+export const outlined: CSSProperties = {
+  padding: `${du(10)} ${du(24)}`,
+  border: `1px solid ${DEEP_ORANGE}`,
+  borderRadius: du(10),
+  background: Colors.white,
+  color: DEEP_ORANGE,
+  fontSize: du(28),
+};
+
+export const submitStyle: CSSProperties = {
+  display: "block",
+  width: du(300),
+  margin: `${du(30)} auto 0`,
+  padding: `${du(16)} 0`,
+  borderRadius: du(40),
+  border: "none",
+  background: DEEP_ORANGE,
+  color: Colors.white,
+  fontSize: du(30),
+  textAlign: "center",
+};
+
+const thumbStyle: CSSProperties = {
+  position: "relative",
+  width: du(200),
+  height: du(200),
+  border: "1px solid #CCCCCC",
+  borderRadius: du(10),
+  overflow: "hidden",
+  boxSizing: "border-box",
+};
+
+/** An uploaded picture of a form with its close mark; with `onOpen` a tap shows it large. */
+export function Thumb({
+  path,
+  name,
+  onOpen,
+  onRemove,
+}: {
+  path: string;
+  name: string;
+  onOpen?: () => void;
+  onRemove: () => void;
+}) {
+  const picture = <TEVImage url={Api.imageUrl(path)} width="100%" height="100%" fit="cover" />;
+  return (
+    <div style={thumbStyle}>
+      {onOpen ? (
+        <button
+          type="button"
+          aria-label={`查看${name}`}
+          onClick={onOpen}
+          style={{ width: "100%", height: "100%", padding: 0, border: "none", background: "none" }}
+        >
+          {picture}
+        </button>
+      ) : (
+        picture
+      )}
+      <button
+        type="button"
+        aria-label={`删除${name}`}
+        onClick={onRemove}
+        style={{
+          position: "absolute",
+          top: 0,
+          right: 0,
+          width: du(40),
+          height: du(40),
+          padding: 0,
+          border: "none",
+          background: "rgba(0, 0, 0, 0.5)",
+          lineHeight: 0,
+        }}
+      >
+        <CloseOutline aria-hidden fontSize={du(28)} color="#FFFFFF" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { int, type JsonMap } from "../../core/data/read";
+import { TextController } from "../../core/model/FocusModel";
+import { toast } from "../../platform/toast";
+import { DialogSlot } from "./dialogParts";
+import { OfflineDialog } from "./OfflineDialog";
+import type { StoreAfterSalesState } from "./StoreAfterSalesState";
+
+// Yuan with at most two decimals, above zero: what the refund field may send.
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/** The leader's offline settling of a case: a refund screenshot and the amount refunded. */
+export class OfflineRefundFlow {
+  images: string[] = [];
+  readonly amountController = new TextController("");
+  readonly dialog = new DialogSlot("线下处理");
+  // The case the form was filled for: a form never carries over to another case.
+  private formOf: number | null = null;
+
+  constructor(private readonly s: StoreAfterSalesState) {}
+
+  showDialog(row: JsonMap): void {
+    if (this.dialog.isOpen) return;
+    const id = int(row, "id");
+    if (this.formOf !== id) {
+      this.formOf = id;
+      this.images = [];
+      this.amountController.text = "";
+    }
+    this.dialog.open(this.s, <OfflineDialog page={this.s} flow={this} row={row} />);
+  }
+
+  async uploadPhotos(): Promise<void> {
+    await this.s.guarded("upload", async () => {
+      const paths = await this.s.pickAndUpload();
+      if (paths) this.s.setState(() => (this.images = [...this.images, ...paths]));
+    });
+  }
+
+  removeImage(index: number): void {
+    this.s.setState(() => (this.images = this.images.filter((_, i) => i !== index)));
+  }
+
+  async check(saleId: number): Promise<void> {
+    if (this.images.length === 0) return toast.fail("请上传退款截图");
+    const amount = this.amountController.text;
+    if (amount === "") return toast.fail("请填写退款金额");
+    if (!AMOUNT.test(amount) || !(Number(amount) > 0)) return toast.fail("请填写正确的退款金额");
+    await this.submit(saleId);
+  }
+
+  async submit(saleId: number): Promise<void> {
+    await this.s.guarded("offline", async () => {
+      toast.loading();
+      await this.s.request("/order/confirmPunish", {
+        data: {
+          sale_id: saleId,
+          refund_amount: this.amountController.text,
+          images: this.images.join(","),
+          type: 1,
+        },
+        success: () => {
+          toast.success("提交成功");
+          this.dialog.close();
+          this.s.pullToRefreshQuietly();
+          this.images = [];
+          this.amountController.text = "";
+          this.formOf = null;
+        },
+        error: () => {
+          this.dialog.close();
+          toast.fail("提交失败");
+        },
+      });
+    });
+  }
+}
