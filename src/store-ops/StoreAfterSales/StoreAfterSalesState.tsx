@@ -104,14 +104,17 @@ export class StoreAfterSalesState extends BaseState {
   async confirmShopPunish(saleId: number): Promise<void> {
     await this.guarded("confirm", async () => {
       if (!(await DialogUtil.showDialog(this, CONFIRM_TEXT)) || this.isClosed) return;
-      toast.loading();
+      // The page's own overlay: it goes with the page when the page is left before the reply.
+      this.loadingOverlay.show();
       // A refusal is told by the request's own alert, a lost connection by its toast: one message.
       await this.request("/Order/confirmShopPunish", {
         data: { sale_id: saleId },
         success: () => {
+          this.loadingOverlay.replaced();
           toast.success("提交成功");
           this.pullToRefreshQuietly();
         },
+        error: () => this.loadingOverlay.replaced(),
       });
     });
   }

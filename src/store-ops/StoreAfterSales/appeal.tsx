@@ -58,7 +58,7 @@ export class AppealFlow {
 
   async submit(saleId: number): Promise<void> {
     await this.s.guarded("appeal", async () => {
-      toast.loading();
+      this.s.loadingOverlay.show();
       await this.s.request("/order/appealShopPunish", {
         data: {
           sale_id: saleId,
@@ -66,6 +66,7 @@ export class AppealFlow {
           images: this.images.join(","),
         },
         success: () => {
+          this.s.loadingOverlay.replaced();
           toast.success("提交成功");
           this.dialog.close();
           this.s.pullToRefreshQuietly();
@@ -74,7 +75,10 @@ export class AppealFlow {
           this.formOf = null;
         },
         // The request's own alert or toast says why; the form stays for this case's next try.
-        error: () => this.dialog.close(),
+        error: () => {
+          this.s.loadingOverlay.replaced();
+          this.dialog.close();
+        },
       });
     });
   }

@@ -50,7 +50,7 @@ export class OfflineRefundFlow {
 
   async submit(saleId: number): Promise<void> {
     await this.s.guarded("offline", async () => {
-      toast.loading();
+      this.s.loadingOverlay.show();
       await this.s.request("/order/confirmPunish", {
         data: {
           sale_id: saleId,
@@ -59,6 +59,7 @@ export class OfflineRefundFlow {
           type: 1,
         },
         success: () => {
+          this.s.loadingOverlay.replaced();
           toast.success("提交成功");
           this.dialog.close();
           this.s.pullToRefreshQuietly();
@@ -67,6 +68,7 @@ export class OfflineRefundFlow {
           this.formOf = null;
         },
         error: () => {
+          this.s.loadingOverlay.replaced();
           this.dialog.close();
           toast.fail("提交失败");
         },
