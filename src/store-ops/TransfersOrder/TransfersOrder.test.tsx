@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { crashReportService, recordingCrashReporter } from "../../platform/crashReport";
 import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
 import { ok, renderPage, reply } from "../../test/renderPage";
@@ -156,14 +156,19 @@ describe("the day's bookings", () => {
 
   it("never asks without a shop: a pull before the shop list came waits for it", async () => {
     stage();
+    let release!: () => void;
+    const shopList = new Promise<void>((r) => (release = r));
     reply("/Fdd/getShopList2", async () => {
-      await delay(50);
+      await shopList;
       return HttpResponse.json(ok(GROUPS));
     });
     const { bodies, requests } = open({ ...USER, shop_id: undefined, shop_name: undefined });
-    await waitFor(() => expect(requests.length).toBeGreaterThan(0));
-    await screen.findByText("暂无数据~");
     await waitFor(() => expect(bodies("/Fdd/getShopList2")).toHaveLength(1));
+    // While the shop list is out nothing names a shop.
+    expect(bodies("/Workbench/getShopOrStaffMakeList")).toEqual([]);
+    await act(async () => release());
+    await screen.findByText("暂无数据~");
+    expect(bodies("/Fdd/getShopList2")).toHaveLength(1);
     // A user without a shop of their own sends nothing until one is picked.
     expect(bodies("/Workbench/getShopOrStaffMakeList")).toEqual([]);
     expect(bodies("/shop/getShopIsOpenTransfer")).toEqual([]);
