@@ -11,7 +11,7 @@ export function AppealDialog({ page, flow }: { page: Redraws; flow: AppealFlow }
   return (
     <div role="group" aria-label="申诉内容" style={dialogStyle}>
       <h2 style={{ margin: 0, fontSize: du(32), textAlign: "center" }}>申诉内容</h2>
-      <hr style={{ border: "none", borderTop: "1px solid #CCCCCC", margin: `${du(20)} 0` }} />
+      <hr style={{ border: "none", borderTop: `1px solid ${Colors.borderCCC}`, margin: `${du(20)} 0` }} />
       <div style={{ display: "flex", alignItems: "flex-start", gap: du(20) }}>
         <b>图片:</b>
         {flow.images.length === 0 ? (
@@ -36,7 +36,7 @@ export function AppealDialog({ page, flow }: { page: Redraws; flow: AppealFlow }
           style={{
             flex: 1,
             minHeight: du(100),
-            border: "1px solid #CCCCCC",
+            border: `1px solid ${Colors.borderCCC}`,
             borderRadius: du(10),
             background: Colors.white,
             padding: du(10),

@@ -5,8 +5,6 @@ export const CASE_PAGE_SIZE = 4;
 export const CASE_UPLOAD = "api/Files/uploadOrderImage";
 export const CONFIRM_TEXT = "一旦确定不可恢复，确认进行确认操作吗?";
 export const DEEP_ORANGE = "#FF5722";
-const GREEN = "#4CAF50";
-const GREY = "#9E9E9E";
 export const RED = "#FF0000";
 const MISSING = "无";
 
@@ -16,11 +14,11 @@ export function caseStatus(status: number): { text: string; color: string } {
     case 1:
       return { text: "美业师确认中", color: Colors.black };
     case 2:
-      return { text: "美业师已确认", color: GREEN };
+      return { text: "美业师已确认", color: Colors.theme };
     case 3:
-      return { text: "顾客完结售后", color: GREEN };
+      return { text: "顾客完结售后", color: Colors.theme };
     case 4:
-      return { text: "取消/撤销处罚", color: GREY };
+      return { text: "取消/撤销处罚", color: Colors.iconGrey };
     case 5:
       return { text: "被驳回，需修改", color: Colors.black };
     case 6:

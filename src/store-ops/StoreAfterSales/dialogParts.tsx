@@ -91,7 +91,7 @@ const thumbStyle: CSSProperties = {
   position: "relative",
   width: du(200),
   height: du(200),
-  border: "1px solid #CCCCCC",
+  border: `1px solid ${Colors.borderCCC}`,
   borderRadius: du(10),
   overflow: "hidden",
   boxSizing: "border-box",
@@ -140,7 +140,7 @@ export function Thumb({
           lineHeight: 0,
         }}
       >
-        <CloseOutline aria-hidden fontSize={du(28)} color="#FFFFFF" />
+        <CloseOutline aria-hidden fontSize={du(28)} color={Colors.white} />
       </button>
     </div>
   );

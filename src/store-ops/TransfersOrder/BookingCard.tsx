@@ -5,7 +5,7 @@ import { du } from "../../platform/canvas";
 import { SafeInkWell } from "../../ui/guards";
 import { Colors } from "../../ui/style";
 import { isGroupBuy } from "../orderTables";
-import { customerName, GREEN, GREY, isFinished, mayRevoke, ORANGE_RED } from "./bookings";
+import { customerName, isFinished, mayRevoke, ORANGE_RED } from "./bookings";
 import type { TransfersOrderState } from "./TransfersOrderState";
 
 export const cardStyle: CSSProperties = {
@@ -82,7 +82,7 @@ function BookingCard({ s, group, booking }: { s: TransfersOrderState; group: Jso
       ? mainColorBtn("售后转交", () => void s.handover.transfer(orderId, 1), "#555555")
       : mainColorBtn("预约转交", () => void s.handover.transfer(orderId, 2), "#555555"),
   );
-  buttons.push(mainColorBtn("订单详情", () => s.openDetail(orderId), GREEN));
+  buttons.push(mainColorBtn("订单详情", () => s.openDetail(orderId), Colors.theme));
   if (finished) buttons.push(mainColorBtn("操作记录", () => s.openStepLog(orderId), ORANGE_RED));
   if (finished && mayRevoke(s.userRecord)) {
     buttons.push(mainColorBtn("订单撤销", () => void s.getShopRevokeOrder(orderId), "#FF6347"));
@@ -106,7 +106,9 @@ function BookingCard({ s, group, booking }: { s: TransfersOrderState; group: Jso
       >
         <span style={{ display: "flex", justifyContent: "space-between", fontSize: du(28), fontWeight: 600 }}>
           <span>{str(booking, "staff_name")}</span>
-          {finished && <CheckCircleFill aria-label="已完成" role="img" color={GREEN} fontSize={du(36)} />}
+          {finished && (
+            <CheckCircleFill aria-label="已完成" role="img" color={Colors.theme} fontSize={du(36)} />
+          )}
         </span>
         <Line
           label="顾客："
@@ -120,7 +122,7 @@ function BookingCard({ s, group, booking }: { s: TransfersOrderState; group: Jso
         />
         {counts.map(([label, key, unit]) =>
           int(booking, key) > 0 ? (
-            <Line key={key} label={label} value={`${int(booking, key)}${unit}`} color={GREY} />
+            <Line key={key} label={label} value={`${int(booking, key)}${unit}`} color={Colors.grey888} />
           ) : null,
         )}
         {int(booking, "is_pay") !== 1 && <Line label="是否核销：" value="未核销" color="red" />}

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { du } from "../../platform/canvas";
 import { Colors } from "../../ui/style";
-import { GREEN, GREY, ORANGE_RED, type HandoverType } from "./bookings";
+import { ORANGE_RED, type HandoverType } from "./bookings";
 import type { HandoverFlow } from "./handover";
 
 /** "选择接收人": the receiver's picker and "确认转交". */
@@ -38,7 +38,7 @@ export function HandoverSheet({
           background: Colors.white,
           textAlign: "left",
           fontSize: du(28),
-          color: chosen === "" ? GREY : "#333333",
+          color: chosen === "" ? Colors.grey888 : "#333333",
         }}
       >
         {chosen === "" ? "点击此处选择接受人" : chosen}
@@ -53,7 +53,7 @@ export function HandoverSheet({
           padding: du(22),
           border: "none",
           borderRadius: du(40),
-          background: GREEN,
+          background: Colors.theme,
           color: Colors.white,
           fontSize: du(30),
         }}

@@ -4,7 +4,7 @@ import { du } from "../../platform/canvas";
 import { SafeInkWell } from "../../ui/guards";
 import { HeadSelectUtil } from "../../ui/headers";
 import { Colors } from "../../ui/style";
-import { EARLIEST_DAY, GREEN, ORANGE_RED } from "./bookings";
+import { EARLIEST_DAY, ORANGE_RED } from "./bookings";
 import { cardStyle, GroupCard } from "./BookingCard";
 import { TransfersOrderState } from "./TransfersOrderState";
 
@@ -46,10 +46,10 @@ function headWidget(s: TransfersOrderState) {
             onTap={() => void s.tapSwitch()}
             style={{
               padding: `${du(8)} ${du(20)}`,
-              border: `1px solid ${GREEN}`,
+              border: `1px solid ${Colors.theme}`,
               borderRadius: du(30),
               background: Colors.white,
-              color: GREEN,
+              color: Colors.theme,
               fontSize: du(24),
             }}
           >

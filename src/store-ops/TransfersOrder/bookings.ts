@@ -1,9 +1,7 @@
 import { int, isMap, str, type JsonMap } from "../../core/data/read";
 import { PickerDate } from "../../ui/utils";
 
-export const GREEN = "#238B5B";
 export const ORANGE_RED = "#FF4500";
-export const GREY = "#888888";
 export const EARLIEST_DAY = PickerDate.of({ year: 2022, month: 1, day: 1 });
 /** The number protection check the board sends too: it answers the number to dial. */
 export const CALL_CHECK_PATH = "/Workbench/phoneProtect";
