@@ -169,7 +169,7 @@ describe("POST /__test/reset", () => {
     const data = new FormData();
     data.append("file", new Blob([new Uint8Array(8)], { type: "image/png" }), "a.png");
     const uploaded = await (await s.app.request("/api/Files/x", { method: "POST", body: data })).json();
-    s.state.staff[0].record.name = "改过的名字";
+    s.state.shared.staff.all[0].record.name = "改过的名字";
 
     expect((await s.local("/__test/reset", { method: "POST" })).status).toBe(200);
 

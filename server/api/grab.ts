@@ -143,7 +143,7 @@ function managerFor(ctx: Ctx, shopValue: unknown): { seed: StaffSeed; shopId: nu
 const GRAB_TIMES = /^\d{3,4}(?:,\d{3,4})*$/;
 
 function overtimeRow(o: Overtime, ctx: Ctx) {
-  const seed = ctx.state.staff.find((s) => sameId(s.record.id, o.staff_id));
+  const seed = ctx.state.shared.staff.all.find((s) => sameId(s.record.id, o.staff_id));
   return {
     id: o.id,
     staff_name: seed ? String(seed.record.name) : "",
@@ -190,7 +190,7 @@ export const grabApi = defineTable({
         if (staffId !== caller.staffId) return fail(201, "只能为自己抢单");
       } else if (type === 2) {
         if (!isManager(caller.seed)) return fail(201, "无派单权限");
-        const staff = ctx.state.staff.find((s) => sameId(s.record.id, staffId ?? 0));
+        const staff = ctx.state.shared.staff.all.find((s) => sameId(s.record.id, staffId ?? 0));
         if (!staff || shopOf(staff) !== shopId) return fail(201, "请选择本店的美容师");
         if (isBlackedOut(ctx.memory, shopId, offer.user_id)) return fail(201, "该顾客已被本店拉黑");
         if (BLOCKED_GRABS.some((b) => b.select_id === offer.select_id && b.staff_id === staffId)) {
@@ -223,7 +223,7 @@ export const grabApi = defineTable({
       if (isBlackedOut(ctx.memory, manager.shopId, offer.user_id)) return fail(202, BLACKOUT_MSG);
       if (UNMATCHED_ORDERS.includes(offer.order_id)) return ok([], "获取成功");
       const rows = (DISPATCH_STAFF[manager.shopId] ?? []).map((id) => {
-        const seed = ctx.state.staff.find((s) => sameId(s.record.id, id));
+        const seed = ctx.state.shared.staff.all.find((s) => sameId(s.record.id, id));
         const barred = BLOCKED_GRABS.some((b) => b.select_id === offer.select_id && b.staff_id === id);
         const rest = Object.hasOwn(PAUSED_STAFF, id) ? PAUSED_STAFF[id] : undefined;
         return {

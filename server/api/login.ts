@@ -30,7 +30,7 @@ export const loginApi = defineTable({
       const sent = memory.smsCodes.get(mobile);
       if (sent === undefined) return fail(201, "请先获取验证码");
       if (code !== sent) return fail(201, "验证码错误");
-      const seed = state.staff.find((s) => s.record.mobile === mobile);
+      const seed = state.shared.staff.all.find((s) => s.record.mobile === mobile);
       if (!seed) return fail(201, "该手机号未注册");
       // A code signs in once.
       memory.smsCodes.delete(mobile);
@@ -40,7 +40,7 @@ export const loginApi = defineTable({
     "/App/qwShopLogin": (body, { state }) => {
       const code = textOf(body.code);
       const userid = Object.hasOwn(WECOM_CODES, code) ? WECOM_CODES[code] : undefined;
-      const seed = userid === undefined ? undefined : state.staff.find((s) => s.record.userid === userid);
+      const seed = userid === undefined ? undefined : state.shared.staff.byUserid(userid);
       if (!seed) return fail(201, "企业微信授权无效");
       return ok({ userid: seed.record.userid }, "登录成功");
     },

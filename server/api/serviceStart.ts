@@ -12,8 +12,7 @@ import {
 } from "../fixtures/serviceStart";
 import { seedOrder } from "../fixtures/orders";
 import { WORKBENCH_ORDERS, WORKBENCH_SLOTS, type OrderSeed } from "../fixtures/workbench";
-import type { StandInState } from "../state";
-import { defineTable, memoryOf } from "./table";
+import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, dateOf, isUploadedPath, positiveId, sameId, shopOf, staffIdOf, textOf } from "./validate";
 
@@ -23,8 +22,6 @@ import { callerOf, dateOf, isUploadedPath, positiveId, sameId, shopOf, staffIdOf
 interface Memory {
   /** Order id -> the code typed again for it. */
   retyped: Map<number, string>;
-  /** Technician's userid -> slot start -> the orders booked by phone. */
-  bookings: Map<string, Map<string, OrderSeed[]>>;
   /** Step id -> its replaced pictures. */
   stepImages: Map<number, string[]>;
   /** Redeemed group-buy codes. */
@@ -62,15 +59,9 @@ function stepRow(step: StepSeed, memory: Memory) {
 
 const allSteps = () => Object.values(STEP_LOGS).flatMap((log) => log.list ?? []);
 
-/** The orders booked by phone into the technician's slots, for the day list. */
-export function deskBookings(state: StandInState, userid: string): ReadonlyMap<string, OrderSeed[]> {
-  return memoryOf(state, serviceStartApi).bookings.get(userid) ?? new Map();
-}
-
 export const serviceStartApi = defineTable({
   memory: (): Memory => ({
     retyped: new Map(),
-    bookings: new Map(),
     stepImages: new Map(),
     redeemed: new Set(),
   }),
@@ -122,14 +113,15 @@ export const serviceStartApi = defineTable({
       if (isEnvelope(checked)) return checked;
       const mobile = textOf(body.mobile);
       if (!MOBILE.test(mobile)) return fail(201, "请输入正确的手机号");
-      const mine = ctx.memory.bookings.get(String(seed.record.userid)) ?? new Map<string, OrderSeed[]>();
-      ctx.memory.bookings.set(String(seed.record.userid), mine);
+      // A phone booking is an order like any other: the board shows it in the technician's slot.
+      const orders = ctx.state.shared.orders;
+      const userid = String(seed.record.userid);
       const start = checked.slot.start_time;
-      const inSlot = mine.get(start) ?? [];
-      if (inSlot.length > 0 || checked.slot.orders.length > 0) return fail(201, "该时段已有预约");
-      const id = FIRST_BOOKED_ID + [...mine.values()].flat().length;
-      inSlot.push(phoneOrder(id, mobile, checked.sku.sku_name));
-      mine.set(start, inSlot);
+      if (orders.deskBookingsOf(userid).has(start) || checked.slot.orders.length > 0) {
+        return fail(201, "该时段已有预约");
+      }
+      const row = phoneOrder(FIRST_BOOKED_ID + orders.deskBookings().length, mobile, checked.sku.sku_name);
+      orders.add({ id: row.id, status: row.status, isPay: row.is_pay }, { userid, slot: start, row });
       return ok(null, "预约成功");
     },
 

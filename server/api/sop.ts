@@ -2,7 +2,6 @@ import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
 import { dayText, OWN_SOP, SHOP_SOP, SOP_HOLDERS, type Day, type SopItem } from "../fixtures/sop";
 import type { StandInState } from "../state";
-import { suspendOf } from "./storeStaff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
@@ -80,14 +79,14 @@ function proofOf(state: StandInState, item: SopItem, imgSrc: unknown): string | 
 
 /** The staff rows of a shop as the staff pickers and grids read them. */
 function staffList(state: StandInState, shopId: number) {
-  return state.staff
+  return state.shared.staff.all
     .filter((s) => shopOf(s) === shopId && staffIdOf(s) !== null)
     .map((s) => ({
       id: staffIdOf(s),
       name: s.record.name,
       thumb_avatar: typeof s.record.avatar === "string" ? s.record.avatar : "",
       // Read by the pause page's grid.
-      is_suspend: suspendOf(state, staffIdOf(s)),
+      is_suspend: state.shared.staff.isPaused(staffIdOf(s)) ? 1 : 0,
     }));
 }
 

@@ -17,14 +17,14 @@ import {
 } from "../fixtures/stepPage";
 import { CODE_OK_ORDER } from "../fixtures/serviceStart";
 import { WORKBENCH_ORDERS } from "../fixtures/workbench";
-import { defineTable, memoryOf } from "./table";
+import type { OrderRecord } from "../shared";
+import { defineTable } from "./table";
 import type { HandlerContext, TableContext } from "./types";
 import { callerOf, isUploadedPath, positiveId, sameId, staffIdOf, textOf } from "./validate";
 
-interface OrderState {
+/** What only the step page keeps of an order; its status, payment and devices are the shared order's. */
+interface StepState {
   seed: StepOrderSeed;
-  status: number;
-  isPay: number;
   tgComment: number;
   /** Step number -> its log. */
   logs: Map<number, Record<string, unknown>>;
@@ -32,12 +32,15 @@ interface OrderState {
   payChecks: number;
   video: string | null;
   makeCode: string | null;
-  devices: string[];
-  addOns: number[];
+}
+
+/** An order as a handler sees it: the step page's part and the shared record. */
+interface OrderState extends StepState {
+  order: OrderRecord;
 }
 
 interface Memory {
-  orders: Map<number, OrderState>;
+  orders: Map<number, StepState>;
 }
 
 // The board's orders open on the step page too, with steps done as far as their status says.
@@ -67,21 +70,17 @@ function boardSeeds(): StepOrderSeed[] {
   }));
 }
 
-function fresh(seed: StepOrderSeed): OrderState {
+function fresh(seed: StepOrderSeed): StepState {
   const logs = new Map<number, Record<string, unknown>>();
   for (let i = 0; i < seed.done; i++) logs.set(i + 1, stepLogOf(SERVICE_STEPS[i], null, i === 2));
   return {
     seed,
-    status: seed.status,
-    isPay: seed.is_pay,
     tgComment: seed.order_tg_comment,
     logs,
     childPaid: false,
     payChecks: 0,
     video: null,
     makeCode: null,
-    devices: [],
-    addOns: [],
   };
 }
 
@@ -99,22 +98,31 @@ function staffCheck(ctx: HandlerContext): Envelope | null {
   return null;
 }
 
-function orderIn(memory: Memory, value: unknown): OrderState | Envelope {
+/** The step page's order `id` with its shared record (the two live and reset together). */
+function withRecord(ctx: Ctx, step: StepState): OrderState {
+  const order = ctx.state.shared.orders.get(step.seed.id);
+  if (!order) throw new Error(`order ${step.seed.id} has no shared record`);
+  // The step page's fields stay its own object, so what a handler changes on them is kept.
+  return Object.assign(step, { order });
+}
+
+function orderIn(ctx: Ctx, value: unknown): OrderState | Envelope {
   const id = positiveId(value);
   if (id === null) return fail(201, "缺少订单编号");
-  return memory.orders.get(id) ?? fail(201, "订单不存在");
+  const step = ctx.memory.orders.get(id);
+  return step ? withRecord(ctx, step) : fail(201, "订单不存在");
 }
 
 /** The caller's order named by `key` of the body. */
 function orderOf(body: Record<string, unknown>, ctx: Ctx, key = "order_id"): OrderState | Envelope {
   const refused = staffCheck(ctx);
   if (refused) return refused;
-  return orderIn(ctx.memory, body[key]);
+  return orderIn(ctx, body[key]);
 }
 
 const inNumberOf = (o: OrderState) => o.logs.size + 1;
 const allDone = (o: OrderState) => o.logs.size >= SERVICE_STEPS.length;
-const inService = (o: OrderState) => o.status === 7 || o.status === 8;
+const inService = (o: OrderState) => o.order.status === 7 || o.order.status === 8;
 
 function detail(o: OrderState) {
   const steps = SERVICE_STEPS.map((step, i) => ({ ...step, log: o.logs.get(i + 1) ?? false }));
@@ -122,14 +130,14 @@ function detail(o: OrderState) {
   return {
     order: {
       id: o.seed.id,
-      status: o.status,
+      status: o.order.status,
       make_time_slot: o.seed.make_time_slot,
       headimg: "/fixtures/avatar.svg",
       nickname: o.seed.nickname,
       type_name: o.seed.type_name,
       ...(o.seed.make_num !== undefined && { make_num: o.seed.make_num }),
       upload_location: o.seed.upload_location,
-      is_pay: o.isPay,
+      is_pay: o.order.isPay,
       need_upload_video: o.seed.need_upload_video,
       order_tg_comment: o.tgComment,
       make_staff_id: STAFF_ID_OF_10001,
@@ -171,7 +179,7 @@ function successStep(body: Record<string, unknown>, ctx: Ctx) {
     if (!sameId(body.source_type, source)) return fail(202, "图片来源错误");
     o.logs.set(number, stepLogOf(step, pictures));
   }
-  o.status = 7;
+  o.order.status = 7;
   return ok(null, "提交成功");
 }
 
@@ -190,13 +198,16 @@ function payStatus(body: Record<string, unknown>, ctx: Ctx) {
   const refused = staffCheck(ctx);
   if (refused) return refused;
   const child = positiveId(body.order_id);
-  const o = [...ctx.memory.orders.values()].find((x) => x.seed.child !== undefined && x.seed.child === child);
-  if (!o) return fail(201, "子订单不存在");
+  const step = [...ctx.memory.orders.values()].find(
+    (x) => x.seed.child !== undefined && x.seed.child === child,
+  );
+  if (!step) return fail(201, "子订单不存在");
+  const o = withRecord(ctx, step);
   // The customer pays between the first check and the second.
   o.payChecks += 1;
   if (o.payChecks === 1) return fail(201, "顾客还未支付，请稍后再检测");
   o.childPaid = true;
-  o.isPay = 1;
+  o.order.isPay = 1;
   return ok(null, "支付成功");
 }
 
@@ -219,14 +230,14 @@ function confirmComplete(body: Record<string, unknown>, ctx: Ctx) {
   if (body.live_status !== "3") return fail(201, "状态参数错误");
   if (!inService(o)) return fail(201, "订单不在服务中");
   if (!allDone(o)) return fail(201, "请先完成所有步骤");
-  if (o.isPay === 0) return fail(201, "订单未支付");
+  if (o.order.isPay === 0) return fail(201, "订单未支付");
   if (o.seed.need_upload_video === 1 && o.video === null) return fail(201, "请先上传成果视频");
   if (o.seed.orderIsTg && o.tgComment === 0 && o.seed.need_upload_video !== 1) {
     return fail(201, "请先提交团购好评凭证");
   }
   if (o.seed.id === SOP_ORDER) return fail(202, "请先完成今日门店班后检查");
   if (o.seed.id === COMPLETE_REFUSED_ORDER) return fail(203, "订单状态异常，请刷新后重试");
-  o.status = 3;
+  o.order.status = 3;
   return ok(null, "服务已完成");
 }
 
@@ -247,43 +258,35 @@ function deviceBind(body: Record<string, unknown>, ctx: Ctx) {
   if (code === "" || code.length > 64) return fail(201, "设备码无效");
   const adding = body.reason !== undefined;
   if (adding && textOf(body.reason) === "") return fail(201, "请输入增加设备的原因");
-  if (o.devices.includes(code)) return fail(201, "该设备已绑定此订单");
-  if (!adding && o.devices.length > 0) return fail(201, "订单已绑定设备");
-  o.devices.push(code);
+  if (o.order.devices.includes(code)) return fail(201, "该设备已绑定此订单");
+  if (!adding && o.order.devices.length > 0) return fail(201, "订单已绑定设备");
+  o.order.devices.push(code);
   return ok(null, adding ? "增加设备成功" : "绑定成功");
 }
 
 /** The step page's add-on products: no product kind, the order in service. */
-export function stepSkuList(body: Record<string, unknown>, ctx: HandlerContext) {
+function skuList(body: Record<string, unknown>, ctx: Ctx) {
   const refused = staffCheck(ctx);
   if (refused) return refused;
-  const o = orderIn(memoryOf(ctx.state, stepPageApi), body.master_order_id);
+  const o = orderIn(ctx, body.master_order_id);
   if (isEnvelope(o)) return o;
   return ok(SHOP_SKUS, "获取成功");
 }
 
 /** The step page's add-on order: the order's id and a product of the shop's list. */
-export function stepAddOrder(body: Record<string, unknown>, ctx: HandlerContext) {
+function addOrder(body: Record<string, unknown>, ctx: Ctx) {
   const refused = staffCheck(ctx);
   if (refused) return refused;
-  const o = orderIn(memoryOf(ctx.state, stepPageApi), body.master_order_id);
+  const o = orderIn(ctx, body.master_order_id);
   if (isEnvelope(o)) return o;
   if (!inService(o)) return fail(201, "订单不在服务中");
   if (!SHOP_SKUS.some((r) => sameId(body.sku_id, r.id))) return fail(201, "请选择sku");
-  o.addOns.push(Number(body.sku_id));
+  o.order.addOns.push(Number(body.sku_id));
   return ok(null, "增单成功");
 }
 
-/** The order's status once the step page has changed it (a start, its undo, the completion). */
-export function stepPageStatus(ctx: HandlerContext, orderId: number): number | undefined {
-  const o = memoryOf(ctx.state, stepPageApi).orders.get(orderId);
-  return o && o.status !== o.seed.status ? o.status : undefined;
-}
-
-/** Whether the board's bind has bound a device to the order. */
-export function hasDevice(ctx: HandlerContext, orderId: number): boolean {
-  return (memoryOf(ctx.state, stepPageApi).orders.get(orderId)?.devices.length ?? 0) > 0;
-}
+/** The board answers these two paths with a product kind; the step page asks without one. */
+const withoutKind = (body: Record<string, unknown>) => body.sku_type_type === undefined;
 
 // The service step page: an order's steps, its start and undo, the completion chain and the devices.
 export const stepPageApi = defineTable({
@@ -308,7 +311,7 @@ export const stepPageApi = defineTable({
     "/Workbench/sendMakeCode": (body, ctx) => {
       const o = orderOf(body, ctx);
       if (isEnvelope(o)) return o;
-      if (o.status !== 2) return fail(201, "订单不是待开始状态");
+      if (o.order.status !== 2) return fail(201, "订单不是待开始状态");
       o.makeCode = String(randomInt(100000, 1000000));
       ctx.log.info(`make code for order ${o.seed.id}: ${o.makeCode}`);
       return ok(null, "发送成功");
@@ -316,9 +319,9 @@ export const stepPageApi = defineTable({
     "/Workbench/checkMakeCode": (body, ctx) => {
       const o = orderOf(body, ctx);
       if (isEnvelope(o)) return o;
-      if (o.status !== 2) return fail(201, "订单不是待开始状态");
+      if (o.order.status !== 2) return fail(201, "订单不是待开始状态");
       if (o.makeCode === null || textOf(body.make_code) !== o.makeCode) return fail(201, "验证码错误");
-      o.status = 7;
+      o.order.status = 7;
       o.makeCode = null;
       return ok(null, "开始成功");
     },
@@ -326,7 +329,7 @@ export const stepPageApi = defineTable({
       const o = orderOf(body, ctx);
       if (isEnvelope(o)) return o;
       if (!inService(o)) return fail(201, "订单不在服务中");
-      o.status = 2;
+      o.order.status = 2;
       o.logs.clear();
       return ok(null, "状态已撤销");
     },
@@ -343,6 +346,8 @@ export const stepPageApi = defineTable({
     "/Workbench/confirmComplete": confirmComplete,
     "/Workbench/addOrderVideo": addVideo,
     "api_workbench/Device/device_bind": deviceBind,
+    "/Device/get_shop_use_skulist": { when: withoutKind, handle: skuList },
+    "/Device/add_order": { when: withoutKind, handle: addOrder },
     "/Device/getClearCode": (body, ctx) => {
       const o = orderOf(body, ctx);
       if (isEnvelope(o)) return o;

@@ -95,7 +95,7 @@ export const storeOverviewApi = defineTable({
         two: slotKey(i, padded),
       }));
       const make_list = (OVERVIEW_STAFF[shopId] ?? []).map((s) => {
-        const record = ctx.state.staff.find((st) => sameId(st.record.id, s.staff_id));
+        const record = ctx.state.shared.staff.all.find((st) => sameId(st.record.id, s.staff_id));
         return column(s, record ? String(record.record.name) : "", day, padded);
       });
       return ok({ slot_list, make_list }, "获取成功");

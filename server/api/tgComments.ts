@@ -18,7 +18,9 @@ export const tgCommentsApi = defineTable({
       const staffId = wholeNumber(body.staff_id);
       if (staffId === null) return fail(201, "店员编号错误");
       if (staffId !== 0) {
-        const inShop = ctx.state.staff.some((s) => staffIdOf(s) === staffId && shopOf(s) === shopId);
+        const inShop = ctx.state.shared.staff.all.some(
+          (s) => staffIdOf(s) === staffId && shopOf(s) === shopId,
+        );
         if (!inShop) return fail(201, "该店员不属于此门店");
       }
       const date = body.date ?? "";
