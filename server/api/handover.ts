@@ -1,3 +1,31 @@
+// A shop's bookings of a day, its transfer switch, handovers to another technician, the revoke of a
+// finished order, and the order details with their showcase switch.
+//
+// Fixtures in `server/fixtures/handover.ts`. A shop's transfer switch is the shared shop's, a handover
+// and a revoke the shared order's (`server/shared.ts`); the table keeps the showcase state of result
+// photos.
+//
+// - "/Workbench/getShopOrStaffMakeList" `{"type": 2, "shop_id", "date", "staff_id"}`: the shop's
+//   bookings by start time, `{"makeList", "week", "date"}`; "date" "" is today. Shop 801 (seven
+//   bookings, every status 2, 3, 4, 7, 8) answers "makeList" as a list, shop 802 (five) as a map keyed
+//   by start time; 14:00 and 15:30 offer no call ("is_mobile" false). "staff_id" 0 is everyone; 2002
+//   holds none (the empty day). The caller must see the shop (the shared shop check).
+// - "/shop/getShopIsOpenTransfer" `{"shop_id"}`: 1 (801) or 2 (802) at the start, 0 for other shops.
+//   "/Workbench/openOrCloseTransfer" `{"shop_id", "is_transfer": 1 or 2}`: "开启成功"/"关闭成功"; refused (201)
+//   for a caller who neither owns, leads nor oversees the shop, or for the state it already has.
+// - Handovers keep the new holder: "/Workbench/subForward" with "is_self" 0 (the shop's form; the
+//   board's own "is_self" 1 stays in the workbench table) for an unfinished booking, and
+//   "/Workbench/submitAfterSalesDeliver" `{"after_order_id", "after_staff_id", "is_self": 0}` for a
+//   finished one (status 3 or 4), each to another staff member of the order's shop.
+//   "/Workbench/shop_revoke_order" `{"shop_id", "order_id"}` takes a finished order off the list.
+// - "/Order/getOrderDetail" `{"order_id"}`: these bookings' orders and the technician board's (5101 to
+//   5109), with a group-buy code where "pay_type" is 2 (not for 6102), an empty first reference picture
+//   (6102), "comment" null for every order but a finished one (status 4), and "type" 2 (no showcase)
+//   for 5102, 6103, 6107 and 6203.
+// - "order/photoShowOrHide" (no leading "/": the app sends it to the API base, so it arrives at
+//   `/order/photoShowOrHide`) `{"order_id", "status": 1 show or 2 hide}`: only for an order of type 1
+//   with result photos.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
   BOOKINGS,

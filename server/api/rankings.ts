@@ -1,3 +1,6 @@
+// The technician's figures: the points leaderboard, the three monthly leaderboards, the expired
+// group-buy orders of a shop's technician and the rebooking rates of a shop's technicians.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
   FIRST_MONTH,
@@ -12,9 +15,6 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, maySeeShop, positiveId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
-
-// The technician's figures: the points leaderboard, the three monthly leaderboards, the expired
-// group-buy orders of a shop's technician and the rebooking rates of a shop's technicians.
 
 const ORDER_PAGE = 4;
 const TOP = 10;

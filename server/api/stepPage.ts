@@ -1,3 +1,35 @@
+// The service step page: an order's steps, its start and undo, the completion chain and the devices.
+//
+// Fixtures in `server/fixtures/stepPage.ts`. Every path needs a seed account with a staff id (201
+// otherwise) and names an order by "order_id" (the add-on paths by "master_order_id"): 5201 to 5220,
+// and the board's 5101 to 5109 with steps done as far as their status says. Each order has six steps
+// (tap, camera, tap, album, tap, album); an order's status, payment, devices and add-ons are the shared
+// order's (`server/shared.ts`), so the board shows them; its steps, voucher and video are the table's
+// memory; all until a reset.
+//
+// - "/Workbench/getMakeDetail": `{"order", "orderIsTg", "step", "sku_type", "sku_handle", "inNumber",
+//   "schedule"}`; "/order/getOrderDiyImgOrGoodsImg" the order's design pictures (5201, 5203, 5216).
+// - "/Workbench/successStep" `{"order_id", "name", "number", "need_time", "status" | "img_list",
+//   "source_type"}`: the acting step only (201 "请按顺序完成步骤" otherwise); a tap step with "status" 3, a
+//   picture step with paths this stand-in's upload stored (one for the camera step, up to three) and
+//   "source_type" 1 for "upload_location" "1" (5202, 5209), else 2; other mismatches are 202.
+// - "/Workbench/checkSendMoments": 201 for 5212. "/Workbench/sendMakeCode" (booked 5210 only) makes a
+//   code and writes it to the log; "/Workbench/checkMakeCode" takes that code and starts the order.
+//   "/Workbench/undoOrderStartStatus" clears the steps and books the order again.
+// - The chain: "/Workbench/checkCustomerQuit" answers 202 for 5206, 201 for 5207, 203 for 5218;
+//   "/Workbench/getChildOrderByMasterOrder" the QR child order `{"code": 202, "qrcode", "order_id"}` of
+//   5204 (unpaid itself) and 5205 until paid, 201 for 5214, `{"code": 203, "msg"}` for 5219;
+//   "/Workbench/checkOrderPayStatus" (the child's id) says 201 "顾客还未支付" once, then 200;
+//   "/Workbench/submitVoucherImg" (group-buy 5208) "is_voucher" 3 with a stored picture or 2 without;
+//   "/Workbench/addOrderVideo" a stored video and "staff_id" 2001 (5209 needs one);
+//   "/Workbench/confirmComplete" `{"live_status": "3"}` refuses an order with an open step, unpaid, or
+//   missing its video or voucher (201), answers 202 for 5213 and 203 for 5217, else completes it.
+// - "api_workbench/Device/device_bind": the board's bind (one device an order) and, with a "reason",
+//   one more; "/Device/getClearCode" a code as text; "/Device/get_shop_use_skulist" and
+//   "/Device/add_order" without "sku_type_type" are the step page's (three add-ons, the order in
+//   service), answered here through a guard on that field; the board's table answers the form that
+//   names it.
+
 import { randomInt } from "node:crypto";
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
@@ -288,7 +320,6 @@ function addOrder(body: Record<string, unknown>, ctx: Ctx) {
 /** The board answers these two paths with a product kind; the step page asks without one. */
 const withoutKind = (body: Record<string, unknown>) => body.sku_type_type === undefined;
 
-// The service step page: an order's steps, its start and undo, the completion chain and the devices.
 export const stepPageApi = defineTable({
   memory: newMemory,
   handlers: {

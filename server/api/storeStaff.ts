@@ -1,3 +1,18 @@
+// Store operations: the shop's cancelled bookings and pausing its staff.
+//
+// Fixtures in `server/fixtures/storeStaff.ts`; every path needs a seed account. Whether a technician is
+// paused lives with the shared staff (`server/shared.ts`), so every staff list shows it.
+//
+// - "/App/userCancel" `{"page", "shop_id", "keyword", "staff_id"}`: four rows a page (801 has 13, 802
+//   has 6) with every "cancel_type" 0 to 3, order numbers as text, number, 0, "", "null" or absent, a
+//   reason of blanks or none. "keyword" (trimmed) matches the order number or the phone, "staff_id" 0
+//   is everyone, shop 0 answers `[]`. Refused (201): a shop the caller may not see, no or a null shop
+//   id, a keyword that is not text.
+// - "/Shop/updateStaffSuspend": "is_suspend" 1 with the "staff_id" pauses; "is_suspend" 0 with a
+//   "startMakeDate" such as "2024-5-3" (no leading zeros, a day of this month from today on) resumes.
+//   Refused: a technician without owner, leader or shareholder rights, staff of a shop the caller may
+//   not see, a pause with a start day, pausing one already paused, resuming one who works.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
 import { CANCEL_PAGE_SIZE, CANCELLED } from "../fixtures/storeStaff";
@@ -38,7 +53,6 @@ export function resumeDayOf(value: unknown, now = new Date()): string | null {
   return key >= today && key <= monthEnd ? value : null;
 }
 
-// Store operations: the shop's cancelled bookings and pausing its staff.
 export const storeStaffApi = defineTable({
   handlers: {
     "/App/userCancel": (body, ctx) => {

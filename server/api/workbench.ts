@@ -1,3 +1,9 @@
+// Service workbench: the technician's day board and the tools of its rows ("/Workbench/…"), kept per
+// technician. Fixtures in `server/fixtures/workbench.ts`; every path needs a seed account with a staff
+// id. The board's orders 5101 to 5109 are shared orders (`server/shared.ts`): what the step page does
+// to one shows here. "/Workbench/subForward" with "is_self" 0 is the handover table's, and
+// "/Device/get_shop_use_skulist" and "/Device/add_order" without "sku_type_type" the step page's.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
   ABROAD_MOBILE,
@@ -153,7 +159,6 @@ function dayOf(value: unknown): string | null {
 
 const arrivedMsg = "操作成功，请告知顾客在预约端点击确认开始";
 
-// Service workbench: the technician's day board and the tools of its rows.
 export const workbenchApi = defineTable({
   memory: (): Memory => ({ days: new Map() }),
   handlers: {
