@@ -67,7 +67,9 @@ interface StepState {
 }
 
 /** An order as a handler sees it: the step page's part and the shared record. */
-interface OrderState extends StepState {
+interface OrderState {
+  seed: StepOrderSeed;
+  step: StepState;
   order: OrderRecord;
 }
 
@@ -134,8 +136,7 @@ function staffCheck(ctx: HandlerContext): Envelope | null {
 function withRecord(ctx: Ctx, step: StepState): OrderState {
   const order = ctx.state.shared.orders.get(step.seed.id);
   if (!order) throw new Error(`order ${step.seed.id} has no shared record`);
-  // The step page's fields stay its own object, so what a handler changes on them is kept.
-  return Object.assign(step, { order });
+  return { seed: step.seed, step, order };
 }
 
 function orderIn(ctx: Ctx, value: unknown): OrderState | Envelope {
@@ -152,13 +153,13 @@ function orderOf(body: Record<string, unknown>, ctx: Ctx, key = "order_id"): Ord
   return orderIn(ctx, body[key]);
 }
 
-const inNumberOf = (o: OrderState) => o.logs.size + 1;
-const allDone = (o: OrderState) => o.logs.size >= SERVICE_STEPS.length;
+const inNumberOf = (o: OrderState) => o.step.logs.size + 1;
+const allDone = (o: OrderState) => o.step.logs.size >= SERVICE_STEPS.length;
 const inService = (o: OrderState) => o.order.status === 7 || o.order.status === 8;
 
 function detail(o: OrderState) {
-  const steps = SERVICE_STEPS.map((step, i) => ({ ...step, log: o.logs.get(i + 1) ?? false }));
-  const schedule = `${Math.round((o.logs.size / SERVICE_STEPS.length) * 100)}%`;
+  const steps = SERVICE_STEPS.map((step, i) => ({ ...step, log: o.step.logs.get(i + 1) ?? false }));
+  const schedule = `${Math.round((o.step.logs.size / SERVICE_STEPS.length) * 100)}%`;
   return {
     order: {
       id: o.seed.id,
@@ -171,7 +172,7 @@ function detail(o: OrderState) {
       upload_location: o.seed.upload_location,
       is_pay: o.order.isPay,
       need_upload_video: o.seed.need_upload_video,
-      order_tg_comment: o.tgComment,
+      order_tg_comment: o.step.tgComment,
       make_staff_id: STAFF_ID_OF_10001,
     },
     orderIsTg: o.seed.orderIsTg,
@@ -202,14 +203,14 @@ function successStep(body: Record<string, unknown>, ctx: Ctx) {
   if (body.name !== step.name || !sameId(body.need_time, step.need_time)) return fail(202, "步骤信息不符");
   if (step.type === 1) {
     if (!sameId(body.status, 3) || body.img_list !== undefined) return fail(202, "请求参数错误");
-    o.logs.set(number, stepLogOf(step, null));
+    o.step.logs.set(number, stepLogOf(step, null));
   } else {
     if (body.status !== undefined) return fail(202, "请求参数错误");
     const pictures = picturesOf(ctx, body.img_list, step.type === 3 ? 1 : 3);
     if (pictures === null) return fail(202, "图片无效，请重新上传");
     const source = String(o.seed.upload_location) === "1" ? 1 : 2;
     if (!sameId(body.source_type, source)) return fail(202, "图片来源错误");
-    o.logs.set(number, stepLogOf(step, pictures));
+    o.step.logs.set(number, stepLogOf(step, pictures));
   }
   o.order.status = 7;
   return ok(null, "提交成功");
@@ -220,7 +221,7 @@ function childOrder(body: Record<string, unknown>, ctx: Ctx) {
   if (isEnvelope(o)) return o;
   if (o.seed.id === CHILD_REFUSED_ORDER) return fail(201, "子订单异常，请联系店长处理");
   if (o.seed.id === CHILD_HELD_ORDER) return ok({ code: 203, msg: "子订单正在退款，暂不能完成服务" });
-  if (o.seed.child !== undefined && !o.childPaid) {
+  if (o.seed.child !== undefined && !o.step.childPaid) {
     return ok({ code: 202, qrcode: CHILD_QR, order_id: o.seed.child }, "存在未支付的子订单");
   }
   return ok({}, "无未支付子订单");
@@ -236,9 +237,9 @@ function payStatus(body: Record<string, unknown>, ctx: Ctx) {
   if (!step) return fail(201, "子订单不存在");
   const o = withRecord(ctx, step);
   // The customer pays between the first check and the second.
-  o.payChecks += 1;
-  if (o.payChecks === 1) return fail(201, "顾客还未支付，请稍后再检测");
-  o.childPaid = true;
+  o.step.payChecks += 1;
+  if (o.step.payChecks === 1) return fail(201, "顾客还未支付，请稍后再检测");
+  o.step.childPaid = true;
   o.order.isPay = 1;
   return ok(null, "支付成功");
 }
@@ -252,7 +253,7 @@ function submitVoucher(body: Record<string, unknown>, ctx: Ctx) {
   } else if (!sameId(body.is_voucher, 2) || body.voucher_img !== undefined) {
     return fail(201, "凭证参数错误");
   }
-  o.tgComment = 1;
+  o.step.tgComment = 1;
   return ok(null, "提交成功");
 }
 
@@ -263,8 +264,8 @@ function confirmComplete(body: Record<string, unknown>, ctx: Ctx) {
   if (!inService(o)) return fail(201, "订单不在服务中");
   if (!allDone(o)) return fail(201, "请先完成所有步骤");
   if (o.order.isPay === 0) return fail(201, "订单未支付");
-  if (o.seed.need_upload_video === 1 && o.video === null) return fail(201, "请先上传成果视频");
-  if (o.seed.orderIsTg && o.tgComment === 0 && o.seed.need_upload_video !== 1) {
+  if (o.seed.need_upload_video === 1 && o.step.video === null) return fail(201, "请先上传成果视频");
+  if (o.seed.orderIsTg && o.step.tgComment === 0 && o.seed.need_upload_video !== 1) {
     return fail(201, "请先提交团购好评凭证");
   }
   if (o.seed.id === SOP_ORDER) return fail(202, "请先完成今日门店班后检查");
@@ -278,7 +279,7 @@ function addVideo(body: Record<string, unknown>, ctx: Ctx) {
   if (isEnvelope(o)) return o;
   if (!isUploadedPath(ctx.state, body.video_file)) return fail(201, "视频无效，请重新拍摄");
   if (!sameId(body.staff_id, STAFF_ID_OF_10001)) return fail(201, "服务技师不符");
-  o.video = body.video_file;
+  o.step.video = body.video_file;
   return ok(null, "视频已保存");
 }
 
@@ -343,17 +344,18 @@ export const stepPageApi = defineTable({
       const o = orderOf(body, ctx);
       if (isEnvelope(o)) return o;
       if (o.order.status !== 2) return fail(201, "订单不是待开始状态");
-      o.makeCode = String(randomInt(100000, 1000000));
-      ctx.log.info(`make code for order ${o.seed.id}: ${o.makeCode}`);
+      o.step.makeCode = String(randomInt(100000, 1000000));
+      ctx.log.info(`make code for order ${o.seed.id}: ${o.step.makeCode}`);
       return ok(null, "发送成功");
     },
     "/Workbench/checkMakeCode": (body, ctx) => {
       const o = orderOf(body, ctx);
       if (isEnvelope(o)) return o;
       if (o.order.status !== 2) return fail(201, "订单不是待开始状态");
-      if (o.makeCode === null || textOf(body.make_code) !== o.makeCode) return fail(201, "验证码错误");
+      if (o.step.makeCode === null || textOf(body.make_code) !== o.step.makeCode)
+        return fail(201, "验证码错误");
       o.order.status = 7;
-      o.makeCode = null;
+      o.step.makeCode = null;
       return ok(null, "开始成功");
     },
     "/Workbench/undoOrderStartStatus": (body, ctx) => {
@@ -361,7 +363,7 @@ export const stepPageApi = defineTable({
       if (isEnvelope(o)) return o;
       if (!inService(o)) return fail(201, "订单不在服务中");
       o.order.status = 2;
-      o.logs.clear();
+      o.step.logs.clear();
       return ok(null, "状态已撤销");
     },
     "/Workbench/successStep": successStep,
