@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { API_TABLES, buildRoutes, defineTable, memoryOf, tableFiles, tablesOf } from "./api";
 import { toUrlPath, urlPathOf } from "./apiPath";
@@ -79,6 +80,13 @@ describe("the table list", () => {
       expect.arrayContaining(["core", "workbench", "stepPage", "handover"]),
     );
     expect(Object.keys(API_TABLES)).not.toContain("validate");
+  });
+
+  it("has each table's file open with its notes", () => {
+    for (const name of Object.keys(API_TABLES)) {
+      const text = readFileSync(new URL(`./api/${name}.ts`, import.meta.url), "utf8");
+      expect(text, name).toMatch(/^\/\/ \S/);
+    }
   });
 });
 
