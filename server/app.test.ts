@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { API_TABLES, buildRoutes, defineTable, memoryOf } from "./api";
+import { API_TABLES, buildRoutes, defineTable, memoryOf, tableFiles, tablesOf } from "./api";
 import { toUrlPath, urlPathOf } from "./apiPath";
 import { fail, ok } from "./envelope";
 import { testStandIn, type TestStandIn } from "./testHelpers";
@@ -31,6 +32,61 @@ describe("API paths", () => {
       /answered twice/,
     );
     expect(() => buildRoutes({ a: table("/Staff/x"), b: table("/staff/x") })).not.toThrow();
+  });
+
+  it("splits a path two tables share by the guard, and the plain handler answers the rest", async () => {
+    const board = defineTable({ handlers: { "/Demo/shared": () => "board" } });
+    const step = defineTable({
+      handlers: { "/Demo/shared": { when: (body) => body.kind === undefined, handle: () => "step" } },
+    });
+    const t = await testStandIn({ tables: { board, step } });
+    try {
+      expect((await t.call("/Demo/shared", {})).data).toBe("step");
+      expect((await t.call("/Demo/shared", { kind: 1 })).data).toBe("board");
+      // Guarded alone, a body the guard refuses finds no handler.
+      const alone = await testStandIn({ tables: { step } });
+      try {
+        expect(await alone.call("/Demo/shared", { kind: 1 })).toMatchObject({ code: 404 });
+      } finally {
+        await alone.dispose();
+      }
+    } finally {
+      await t.dispose();
+    }
+  });
+});
+
+describe("the table list", () => {
+  const table = defineTable({ handlers: { "/Demo/x": () => null } });
+
+  it("names each module's table by its file and leaves modules without one out", () => {
+    const helper = () => null;
+    expect(tablesOf({ "demo.ts": { demoApi: table, helper }, "util.ts": { helper, LIMIT: 3 } })).toEqual({
+      demo: table,
+    });
+  });
+
+  it("refuses a module with two tables", () => {
+    const other = defineTable({ handlers: {} });
+    expect(() => tablesOf({ "two.ts": { a: table, b: other } })).toThrow(/two\.ts exports 2 tables/);
+  });
+
+  it("holds a table for every file of server/api that exports one, tests and helpers left out", () => {
+    const files = tableFiles();
+    expect(files).not.toContain("index.ts");
+    expect(files.some((f) => f.endsWith(".test.ts"))).toBe(false);
+    for (const name of Object.keys(API_TABLES)) expect(files).toContain(`${name}.ts`);
+    expect(Object.keys(API_TABLES)).toEqual(
+      expect.arrayContaining(["core", "workbench", "stepPage", "handover"]),
+    );
+    expect(Object.keys(API_TABLES)).not.toContain("validate");
+  });
+
+  it("has each table's file open with its notes", () => {
+    for (const name of Object.keys(API_TABLES)) {
+      const text = readFileSync(new URL(`./api/${name}.ts`, import.meta.url), "utf8");
+      expect(text, name).toMatch(/^\/\/ \S/);
+    }
   });
 });
 
@@ -115,7 +171,7 @@ describe("API dispatch", () => {
       },
     });
     try {
-      const call = async (p: string) => (await t.post(`/api_workbench${p}`, { x: 7 })).json();
+      const call = (p: string) => t.call(p, { x: 7 });
       expect(await call("/Demo/bare")).toEqual({ code: 200, msg: expect.any(String), data: { echoed: 7 } });
       expect(await call("/Demo/refuse")).toEqual({ code: 203, msg: "不行", data: null });
       expect(await call("/Demo/nothing")).toMatchObject({ code: 200, data: null });
@@ -173,12 +229,8 @@ describe("app_type", () => {
   });
 
   it("is not asked of uploads, crash reports or test endpoints", async () => {
-    const form = new FormData();
-    form.append("file", new Blob([new Uint8Array(8)], { type: "image/png" }), "a.png");
-    const upload = await (
-      await s.app.request("/api/Files/uploadSopImg", { method: "POST", body: form })
-    ).json();
-    expect(upload.code).toBe(200);
+    // upload() sends no "app_type" and throws on a refusal.
+    await s.upload({ path: "/api/Files/uploadSopImg", type: "image/png", name: "a.png" });
     expect(await (await s.post("/crash-report/upload", { message: "m", type: "Error" })).json()).toEqual({
       code: 200,
     });

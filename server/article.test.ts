@@ -8,8 +8,7 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-const ask = async (body: Record<string, unknown>) =>
-  (await s.post("/api_workbench/Article/getArticleDetail", { app_type: "8", ...body })).json();
+const ask = (body: Record<string, unknown>) => s.call<{ detail: string }>("/Article/getArticleDetail", body);
 
 describe("/Article/getArticleDetail", () => {
   it.each([

@@ -8,17 +8,9 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-const api = async (path: string, body: Record<string, unknown>) =>
-  (await s.post(`/api_workbench${path}`, { app_type: "8", ...body })).json();
+const api = (path: string, body: Record<string, unknown>) => s.call(path, body);
 
 /** Uploads a small picture as the app does and returns the stored path the reply names. */
-async function uploaded(path = "/api/Files/uploadOrderImage"): Promise<string> {
-  const form = new FormData();
-  form.append("file", new Blob([new Uint8Array(64).fill(7)], { type: "image/jpeg" }), "a.jpg");
-  const reply = await (await s.app.request(path, { method: "POST", body: form })).json();
-  expect(reply.code).toBe(200);
-  return reply.data.imgSrc as string;
-}
 
 describe("/Checking/switchShopPhoto", () => {
   it("gives an account with a shop the reference picture, its kind and id", async () => {
@@ -43,7 +35,7 @@ describe("/Checking/haveSwitchShopPhoto", () => {
   const base = { wq_userid: "10001", shop_id: 801, type: 1, reference_id: 31 };
 
   it("takes a photo uploaded to the shop-photo path", async () => {
-    const img = await uploaded("/api/Files/uploadSwitchShopImg");
+    const img = await s.upload({ path: "/api/Files/uploadSwitchShopImg" });
     expect((await api("/Checking/haveSwitchShopPhoto", { ...base, img_src: img })).code).toBe(200);
   });
 
@@ -55,7 +47,7 @@ describe("/Checking/haveSwitchShopPhoto", () => {
     ["another shop", { shop_id: 802, upload: true }],
   ])("refuses %s", async (_, change) => {
     const { upload, ...fields } = { upload: false, ...change };
-    const img = upload ? await uploaded() : undefined;
+    const img = upload ? await s.upload({ path: "/api/Files/uploadOrderImage" }) : undefined;
     const reply = await api("/Checking/haveSwitchShopPhoto", { ...base, img_src: img, ...fields });
     expect(reply.code).toBe(400);
     expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
@@ -64,7 +56,10 @@ describe("/Checking/haveSwitchShopPhoto", () => {
 
 describe("/Checktask/addCheckLog", () => {
   it.each([12, "15"])("files a log for check %s with the stored paths", async (checkId) => {
-    const paths = [await uploaded(), await uploaded()];
+    const paths = [
+      await s.upload({ path: "/api/Files/uploadOrderImage" }),
+      await s.upload({ path: "/api/Files/uploadOrderImage" }),
+    ];
     const reply = await api("/Checktask/addCheckLog", {
       wq_userid: "10001",
       summary: " ",
@@ -83,7 +78,7 @@ describe("/Checktask/addCheckLog", () => {
     ["an unknown check", (p) => ({ img_list: p[0], check_id: 99 })],
     ["no account", (p) => ({ img_list: p[0], wq_userid: undefined })],
   ])("refuses %s", async (_, change) => {
-    const paths = [await uploaded()];
+    const paths = [await s.upload({ path: "/api/Files/uploadOrderImage" })];
     const reply = await api("/Checktask/addCheckLog", {
       wq_userid: "10001",
       summary: "合格",

@@ -9,8 +9,7 @@ beforeEach(async () => {
 afterEach(() => s.dispose());
 
 const path = "/api_workbench/Checking/checkingSwitchShopPhoto";
-const check = async (body: Record<string, unknown>) =>
-  (await s.post(path, { app_type: "8", ...body })).json();
+const check = (body: Record<string, unknown>) => s.call(path, body);
 const codes = async (body: Record<string, unknown>, times: number) => {
   const seen: number[] = [];
   for (let i = 0; i < times; i++) seen.push((await check(body)).code);

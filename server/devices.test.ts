@@ -4,19 +4,16 @@ import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
 beforeEach(async () => {
-  s = await testStandIn();
+  s = await testStandIn({ user: "10011" });
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Row = Record<string, unknown>;
 
 // 10011 is head office (every shop), 10008 the owner of 802, 10001 a technician of 801.
-const call = async (path: string, body: Record<string, unknown> = {}, user = "10011") =>
-  (await (await s.post(`/api_workbench${path}`, { wq_userid: user, ...body })).json()) as Reply;
 
 const devices = async (shopId: number, page = 1, user = "10011") =>
-  (await call("/Device/getActivedDeviceList", { page, shop_id: shopId }, user)).data as Row[];
+  (await s.call("/Device/getActivedDeviceList", { page, shop_id: shopId }, user)).data as Row[];
 const codes = (rows: Row[]) => rows.map((r) => r.device_code);
 
 describe("device list", () => {
@@ -44,18 +41,18 @@ describe("device list", () => {
     [{ page: 0, shop_id: 802 }, "10008", "页码有误"],
     [{ page: 1, shop_id: "802 or 1=1" }, "10008", "门店有误"],
   ])("refuses %j for %s", async (body, user, msg) => {
-    expect(await call("/Device/getActivedDeviceList", body, user)).toMatchObject({ code: 201, msg });
+    expect(await s.call("/Device/getActivedDeviceList", body, user)).toMatchObject({ code: 201, msg });
   });
 
   it("answers the platform's models", async () => {
-    const data = (await call("/Device/getDeviceModelList")).data as { device_model_list: Row[] };
+    const data = (await s.call("/Device/getDeviceModelList")).data as { device_model_list: Row[] };
     expect(data.device_model_list.map((m) => m.name)).toEqual(["光疗美甲灯", "皮肤检测仪", "睫毛嫁接灯"]);
   });
 });
 
 describe("activation", () => {
   const activate = (body: Row, user = "10011") =>
-    call(
+    s.call(
       "/Device/activeDevice",
       { device_model_id: 2, shop_id: 803, device_code: "LQS200-9001", ...body },
       user,
@@ -97,7 +94,7 @@ describe("activation", () => {
 
 describe("moving a device", () => {
   const move = (body: Row, user = "10011") =>
-    call(
+    s.call(
       "/Device/transDeviceToTargetShop",
       { old_shop_id: 801, target_shop_id: 811, device_code: "LQN100-0001", ...body },
       user,

@@ -6,21 +6,17 @@ import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
 beforeEach(async () => {
-  s = await testStandIn();
+  s = await testStandIn({ user: "10003" });
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Row = Record<string, unknown>;
 
-const call = async (path: string, body: Row = {}, user = "10003"): Promise<Reply> =>
-  (await s.post(`/api_workbench${path}`, { wq_userid: user, ...body })).json();
-
 const staffFor = (order_id: number, shop_id = 801, user = "10003") =>
-  call("/Orderselect/presenting_staff_lists", { page: 1, order_id, shop_id }, user);
+  s.call("/Orderselect/presenting_staff_lists", { page: 1, order_id, shop_id }, user);
 
 const dispatch = (select_id: number, extra: Row = {}, user = "10003") =>
-  call(
+  s.call(
     "/Orderselect/push_select_presenting",
     {
       page: 1,
@@ -37,7 +33,7 @@ const dispatch = (select_id: number, extra: Row = {}, user = "10003") =>
 const openIds = async (shop_id = 801, user = "10003") => {
   const ids: unknown[] = [];
   for (let page = 1; page <= 3; page++) {
-    const rows = (await call("/Orderselect/order_select_lists", { page, shop_id, num: 10 }, user))
+    const rows = (await s.call("/Orderselect/order_select_lists", { page, shop_id, num: 10 }, user))
       .data as Row[];
     ids.push(...rows.map((r) => r.select_id));
   }
@@ -74,13 +70,13 @@ describe("the technicians an order may go to", () => {
 
   it("lifts the shop's block once, after which the order lists technicians again", async () => {
     expect((await staffFor(6008)).code).toBe(202);
-    expect(await call("/Client/remove_blackout", { user_id: 43008, shop_id: 801 })).toMatchObject({
+    expect(await s.call("/Client/remove_blackout", { user_id: 43008, shop_id: 801 })).toMatchObject({
       code: 200,
     });
     expect((await staffFor(6008)).code).toBe(200);
-    expect((await call("/Client/remove_blackout", { user_id: 43008, shop_id: 801 })).code).toBe(201);
+    expect((await s.call("/Client/remove_blackout", { user_id: 43008, shop_id: 801 })).code).toBe(201);
     // Another shop's block is not this leader's to lift.
-    expect((await call("/Client/remove_blackout", { user_id: 43108, shop_id: 802 })).code).toBe(201);
+    expect((await s.call("/Client/remove_blackout", { user_id: 43108, shop_id: 802 })).code).toBe(201);
   });
 });
 
@@ -111,7 +107,7 @@ describe("handing an order to a technician", () => {
 
 describe("turning an order down", () => {
   const refuse = (select_id: unknown, select_reason: unknown, user = "10003") =>
-    call("/Orderselect/refuse_select_order", { page: 1, select_id, select_reason }, user);
+    s.call("/Orderselect/refuse_select_order", { page: 1, select_id, select_reason }, user);
 
   it("takes one of the listed reasons and the order leaves the list", async () => {
     expect(await refuse(3002, "个人习惯或偏好")).toMatchObject({ code: 200 });

@@ -4,21 +4,17 @@ import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
 beforeEach(async () => {
-  s = await testStandIn();
+  s = await testStandIn({ user: "10001" });
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Row = Record<string, unknown>;
 
-const call = async (path: string, body: Record<string, unknown> = {}, user = "10001"): Promise<Reply> =>
-  (await s.post(`/api_workbench${path}`, { wq_userid: user, ...body })).json();
-
 const offers = async (page: number, shop = 801, user = "10001") =>
-  (await call("/Orderselect/order_select_lists", { page, shop_id: shop, num: 10 }, user)).data as Row[];
+  (await s.call("/Orderselect/order_select_lists", { page, shop_id: shop, num: 10 }, user)).data as Row[];
 
 const grab = (select_id: number, extra: Row = {}, user = "10001") =>
-  call(
+  s.call(
     "/Orderselect/push_select_presenting",
     {
       page: 1,
@@ -81,10 +77,10 @@ describe("grab orders", () => {
 
 describe("overtime", () => {
   const slots = async (offset: number, user = "10001", staff = 2001) =>
-    call("/Slot/getStaffRestSlot", { shop_id: 801, staff_id: staff, make_date: dayAfter(offset) }, user);
+    s.call("/Slot/getStaffRestSlot", { shop_id: 801, staff_id: staff, make_date: dayAfter(offset) }, user);
 
   it("gives the shop's coming days and a day's slots, the shift's ones not openable", async () => {
-    const dates = (await call("/Shop/getShopDateAndPeriod", { shop_id: 801 })).data as { date: Row[] };
+    const dates = (await s.call("/Shop/getShopDateAndPeriod", { shop_id: 801 })).data as { date: Row[] };
     expect(dates.date).toHaveLength(10);
     expect(dates.date[0]).toMatchObject({ date: dayAfter(0), week: "今天" });
     const { slotList } = (await slots(1)).data as { slotList: Row[] };
@@ -100,7 +96,7 @@ describe("overtime", () => {
   });
 
   it("opens slots that then show as opened and in the records, and revokes one", async () => {
-    const open = await call("/Slot/addWorkOverTime", {
+    const open = await s.call("/Slot/addWorkOverTime", {
       make_date: dayAfter(9),
       slot_list: "19:00,08:30",
       staff_id: 2001,
@@ -112,28 +108,29 @@ describe("overtime", () => {
       false,
     ]);
     const records = async (page: number) =>
-      (await call("/Staff/getOverTimeList", { page, shop_id: 801, staff_id: 2001 })).data as Row[];
+      (await s.call("/Staff/getOverTimeList", { page, shop_id: 801, staff_id: 2001 })).data as Row[];
     const all = [...(await records(1)), ...(await records(2)), ...(await records(3))];
     expect(all).toHaveLength(11);
     const added = all.find((r) => r.date === dayAfter(9) && r.time === "19:00");
     expect(added).toMatchObject({ staff_name: "张技师", open_type: 1 });
-    expect((await call("/Staff/revokeOverTime", { id: added?.id })).code).toBe(200);
-    expect((await call("/Staff/revokeOverTime", { id: added?.id })).code).toBe(201);
+    expect((await s.call("/Staff/revokeOverTime", { id: added?.id })).code).toBe(200);
+    expect((await s.call("/Staff/revokeOverTime", { id: added?.id })).code).toBe(201);
   });
 
   it("pages the seed records by four and keeps a booked one from being revoked", async () => {
-    const first = (await call("/Staff/getOverTimeList", { page: 1, shop_id: 801, staff_id: 2001 }))
+    const first = (await s.call("/Staff/getOverTimeList", { page: 1, shop_id: 801, staff_id: 2001 }))
       .data as Row[];
     expect(first).toHaveLength(4);
     const booked = first.find((r) => r.time === "08:30");
-    expect(await call("/Staff/revokeOverTime", { id: booked?.id })).toMatchObject({
+    expect(await s.call("/Staff/revokeOverTime", { id: booked?.id })).toMatchObject({
       code: 201,
       msg: "已被预约的加班不可撤销",
     });
     // Another technician's record is not this one's to revoke.
-    const theirs = (await call("/Staff/getOverTimeList", { page: 1, shop_id: 802, staff_id: 2008 }, "10008"))
-      .data as Row[];
-    expect((await call("/Staff/revokeOverTime", { id: theirs[0].id })).code).toBe(201);
+    const theirs = (
+      await s.call("/Staff/getOverTimeList", { page: 1, shop_id: 802, staff_id: 2008 }, "10008")
+    ).data as Row[];
+    expect((await s.call("/Staff/revokeOverTime", { id: theirs[0].id })).code).toBe(201);
   });
 
   it.each([
@@ -145,7 +142,7 @@ describe("overtime", () => {
     ["a date outside the shop's days", { make_date: "2020-01-01" }],
     ["the closed day", { make_date: dayAfter(5) }],
   ])("refuses to open %s", async (_, extra) => {
-    const reply = await call("/Slot/addWorkOverTime", {
+    const reply = await s.call("/Slot/addWorkOverTime", {
       make_date: dayAfter(1),
       slot_list: "19:00",
       staff_id: 2001,
@@ -161,15 +158,15 @@ describe("overtime", () => {
 
 describe("one-way customers", () => {
   it("counts the caller's one-way customers and recounts to none", async () => {
-    expect((await call("/Staff/getUnCustomNumber")).data).toEqual({ number: 12 });
-    expect((await call("/Staff/getUnCustomNumber", {}, "10002")).data).toEqual({ number: 0 });
-    expect((await call("/Staff/updateUnCustom")).code).toBe(200);
-    expect((await call("/Staff/getUnCustomNumber")).data).toEqual({ number: 0 });
-    expect((await call("/Staff/getUnCustomNumber", {}, "10008")).data).toEqual({ number: 3 });
+    expect((await s.call("/Staff/getUnCustomNumber")).data).toEqual({ number: 12 });
+    expect((await s.call("/Staff/getUnCustomNumber", {}, "10002")).data).toEqual({ number: 0 });
+    expect((await s.call("/Staff/updateUnCustom")).code).toBe(200);
+    expect((await s.call("/Staff/getUnCustomNumber")).data).toEqual({ number: 0 });
+    expect((await s.call("/Staff/getUnCustomNumber", {}, "10008")).data).toEqual({ number: 3 });
   });
 
   it("asks for a signed-in staff member", async () => {
-    expect((await call("/Staff/getUnCustomNumber", {}, "")).code).toBe(201);
-    expect((await call("/Staff/getUnCustomNumber", {}, "10020")).code).toBe(201);
+    expect((await s.call("/Staff/getUnCustomNumber", {}, "")).code).toBe(201);
+    expect((await s.call("/Staff/getUnCustomNumber", {}, "10020")).code).toBe(201);
   });
 });

@@ -55,8 +55,10 @@ describe("the stand-in H5 page", () => {
 
   it("follows a change of the hash", async () => {
     open(address("/pages/a", { name: "甲" }));
+    // The page's own listener was added first, so it has run when this one hears the change.
+    const changed = new Promise((resolve) => window.addEventListener("hashchange", resolve, { once: true }));
     window.location.hash = address("/pages/b", { name: "乙" });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await changed;
     expect(document.getElementById("page-path")?.textContent).toBe("/pages/b");
     expect(document.getElementById("staff-name")?.textContent).toBe("乙");
   });

@@ -4,23 +4,19 @@ import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
 beforeEach(async () => {
-  s = await testStandIn();
+  s = await testStandIn({ user: "10003" });
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Booking = { order_id: number; staff_id: number; staff_name: string; status: number; is_mobile: boolean };
 type Group = { start_time: string; is_mobile: boolean; list: Booking[] };
 
 // 10003 leads shop 801, 10008 owns 802, 10001 is a technician of 801.
-const call = async (path: string, body: Record<string, unknown> = {}, user = "10003"): Promise<Reply> =>
-  (await s.post(`/api_workbench${path}`, { app_type: "8", wq_userid: user, ...body })).json();
 
-const photo = async (body: Record<string, unknown>, user = "10003"): Promise<Reply> =>
-  (await s.post("/order/photoShowOrHide", { app_type: "8", wq_userid: user, ...body })).json();
+const photo = (body: Record<string, unknown>, user = "10003") => s.call("order/photoShowOrHide", body, user);
 
 async function groups(shop = 801, extra: Record<string, unknown> = {}, user = "10003"): Promise<Group[]> {
-  const reply = await call(
+  const reply = await s.call(
     "/Workbench/getShopOrStaffMakeList",
     { type: 2, shop_id: shop, date: "", staff_id: 0, ...extra },
     user,
@@ -35,7 +31,7 @@ const find = async (id: number, shop = 801) => (await bookings(shop)).find((b) =
 
 describe("the shop's bookings of a day", () => {
   it("groups shop 801's bookings by start time in a list, with every status the page branches on", async () => {
-    const reply = await call("/Workbench/getShopOrStaffMakeList", {
+    const reply = await s.call("/Workbench/getShopOrStaffMakeList", {
       type: 2,
       shop_id: 801,
       date: "2024-05-01",
@@ -56,7 +52,7 @@ describe("the shop's bookings of a day", () => {
   });
 
   it("answers shop 802's groups as a map keyed by start time, and today for an empty date", async () => {
-    const reply = await call(
+    const reply = await s.call(
       "/Workbench/getShopOrStaffMakeList",
       { type: 2, shop_id: 802, date: "", staff_id: 0 },
       "10008",
@@ -80,7 +76,7 @@ describe("the shop's bookings of a day", () => {
     ["a staff member of another shop", { staff_id: 2008 }, "10003", "该店员不属于此门店"],
     ["no account", {}, "", "请先登录"],
   ])("refuses %s", async (_case, change, user, msg) => {
-    const reply = await call(
+    const reply = await s.call(
       "/Workbench/getShopOrStaffMakeList",
       { type: 2, shop_id: 801, date: "", staff_id: 0, ...change },
       user,
@@ -91,11 +87,11 @@ describe("the shop's bookings of a day", () => {
 
 describe("the transfer switch", () => {
   it("starts on for 801 and off for 802, and a change shows on the next load", async () => {
-    expect((await call("/shop/getShopIsOpenTransfer", { shop_id: 801 })).data).toBe(1);
-    expect((await call("/shop/getShopIsOpenTransfer", { shop_id: 802 }, "10008")).data).toBe(2);
-    const closed = await call("/Workbench/openOrCloseTransfer", { shop_id: 801, is_transfer: 2 });
+    expect((await s.call("/shop/getShopIsOpenTransfer", { shop_id: 801 })).data).toBe(1);
+    expect((await s.call("/shop/getShopIsOpenTransfer", { shop_id: 802 }, "10008")).data).toBe(2);
+    const closed = await s.call("/Workbench/openOrCloseTransfer", { shop_id: 801, is_transfer: 2 });
     expect([closed.code, closed.msg]).toEqual([200, "关闭成功"]);
-    expect((await call("/shop/getShopIsOpenTransfer", { shop_id: 801 })).data).toBe(2);
+    expect((await s.call("/shop/getShopIsOpenTransfer", { shop_id: 801 })).data).toBe(2);
   });
 
   it.each([
@@ -104,21 +100,21 @@ describe("the transfer switch", () => {
     ["a value other than 1 or 2", { shop_id: 801, is_transfer: 0 }, "10003", "开关状态有误"],
     ["no shop", { shop_id: null, is_transfer: 2 }, "10003", "请选择门店"],
   ])("refuses %s, and the switch stays", async (_case, body, user, msg) => {
-    const reply = await call("/Workbench/openOrCloseTransfer", body, user);
+    const reply = await s.call("/Workbench/openOrCloseTransfer", body, user);
     expect([reply.code, reply.msg]).toEqual([201, msg]);
-    expect((await call("/shop/getShopIsOpenTransfer", { shop_id: 801 })).data).toBe(1);
+    expect((await s.call("/shop/getShopIsOpenTransfer", { shop_id: 801 })).data).toBe(1);
   });
 });
 
 describe("handing over and revoking", () => {
   it("hands a booking to a colleague, through the board's path with is_self 0", async () => {
-    const reply = await call("/Workbench/subForward", { order_id: 6101, staff_id: 2010, is_self: 0 });
+    const reply = await s.call("/Workbench/subForward", { order_id: 6101, staff_id: 2010, is_self: 0 });
     expect([reply.code, reply.msg]).toEqual([200, "转交成功"]);
     expect(await find(6101)).toMatchObject({ staff_id: 2010, staff_name: "何实习" });
   });
 
   it("hands a finished order's after-sales to a colleague", async () => {
-    const reply = await call("/Workbench/submitAfterSalesDeliver", {
+    const reply = await s.call("/Workbench/submitAfterSalesDeliver", {
       after_order_id: 6104,
       after_staff_id: 2003,
       is_self: 0,
@@ -146,22 +142,22 @@ describe("handing over and revoking", () => {
     ["/Workbench/shop_revoke_order", { shop_id: 802, order_id: 6104 }, "订单不属于该门店"],
     ["/Workbench/shop_revoke_order", { shop_id: 801, order_id: "6104 or 1=1" }, "缺少订单编号"],
   ])("%s refuses %j", async (path, body, msg) => {
-    const reply = await call(path, body);
+    const reply = await s.call(path, body);
     expect([reply.code, reply.msg]).toEqual([201, msg]);
   });
 
   it("takes a revoked order off the list, and a second revoke finds nothing", async () => {
-    expect((await call("/Workbench/shop_revoke_order", { shop_id: 801, order_id: 6105 })).msg).toBe(
+    expect((await s.call("/Workbench/shop_revoke_order", { shop_id: 801, order_id: 6105 })).msg).toBe(
       "撤销成功",
     );
     expect(await find(6105)).toBeUndefined();
-    expect((await call("/Workbench/shop_revoke_order", { shop_id: 801, order_id: 6105 })).msg).toBe(
+    expect((await s.call("/Workbench/shop_revoke_order", { shop_id: 801, order_id: 6105 })).msg).toBe(
       "订单不存在",
     );
   });
 
   it("leaves the technician's own forwarding as it was", async () => {
-    const reply = await call(
+    const reply = await s.call(
       "/Workbench/subForward",
       { order_id: 5105, staff_id: 2010, is_self: 1 },
       "10001",
@@ -179,7 +175,7 @@ describe("the order detail", () => {
     comment: { voucher_img: string } | null;
   };
   const detail = async (id: number, user = "10003") =>
-    (await call("/Order/getOrderDetail", { order_id: id }, user)).data as Detail;
+    (await s.call("/Order/getOrderDetail", { order_id: id }, user)).data as Detail;
 
   it("answers the board's orders for their technician", async () => {
     const d = await detail(5101, "10001");
@@ -200,8 +196,8 @@ describe("the order detail", () => {
   });
 
   it("refuses an unknown order and another shop's", async () => {
-    expect((await call("/Order/getOrderDetail", { order_id: 9999 })).msg).toBe("订单不存在");
-    expect((await call("/Order/getOrderDetail", { order_id: 6201 })).msg).toBe("无权查看该订单");
+    expect((await s.call("/Order/getOrderDetail", { order_id: 9999 })).msg).toBe("订单不存在");
+    expect((await s.call("/Order/getOrderDetail", { order_id: 6201 })).msg).toBe("无权查看该订单");
   });
 
   it("switches the showcase at the API base, not under api_workbench", async () => {
@@ -210,7 +206,7 @@ describe("the order detail", () => {
     expect([hidden.code, hidden.msg]).toEqual([200, "隐藏成功"]);
     expect((await detail(6105)).order.is_show_photo).toBe(0);
     expect((await photo({ order_id: 6105, status: 1 })).msg).toBe("展示成功");
-    const misplaced = await call("/order/photoShowOrHide", { order_id: 6105, status: 2 });
+    const misplaced = await s.call("/order/photoShowOrHide", { order_id: 6105, status: 2 });
     expect(misplaced.code).toBe(404);
   });
 

@@ -9,8 +9,7 @@ beforeEach(async () => {
 afterEach(() => s.dispose());
 
 const path = "/api_workbench/system/instructions";
-const ask = async (body: Record<string, unknown>) =>
-  (await s.post(path, { app_type: "8", wq_userid: "10001", ...body })).json();
+const ask = (body: Record<string, unknown>) => s.call<string[]>(path, body, "10001");
 
 const chinese = /[\u4e00-\u9fff]/;
 

@@ -4,23 +4,13 @@ import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
 beforeEach(async () => {
-  s = await testStandIn();
+  s = await testStandIn({ user: "10001" });
 });
 afterEach(() => s.dispose());
 
-const call = async (path: string, body: Record<string, unknown>) =>
-  (await s.post(`/api_workbench${path}`, { app_type: "8", wq_userid: "10001", ...body })).json();
-const list = (body: Record<string, unknown>) => call("/Kit/list", { shop_id: 801, ...body });
+type KitList = { total: number; list: { id: number; title: string }[] };
+const list = (body: Record<string, unknown>) => s.call<KitList>("/Kit/list", { shop_id: 801, ...body });
 const ids = (reply: { data: { list: { id: number }[] } }) => reply.data.list.map((r) => r.id);
-
-/** Uploads a small file as the app does and returns the stored path the reply names. */
-async function uploaded(type = "image/jpeg", name = "a.jpg"): Promise<string> {
-  const form = new FormData();
-  form.append("file", new Blob([new Uint8Array(64).fill(7)], { type }), name);
-  const reply = await (await s.app.request("/api/Files/uploadImg", { method: "POST", body: form })).json();
-  expect(reply.code).toBe(200);
-  return reply.data.imgSrc as string;
-}
 
 describe("/Kit/list", () => {
   it.each([
@@ -92,7 +82,7 @@ describe("/Kit/list", () => {
 
 describe("/Kit/services", () => {
   it("offers services of {id, name, price} to a signed-in account only", async () => {
-    const reply = await call("/Kit/services", {});
+    const reply = await s.call<Record<string, unknown>[]>("/Kit/services", {});
     expect(reply.code).toBe(200);
     expect(reply.data.length).toBeGreaterThan(1);
     for (const service of reply.data) {
@@ -102,7 +92,7 @@ describe("/Kit/services", () => {
         price: expect.any(Number),
       });
     }
-    expect((await call("/Kit/services", { wq_userid: undefined })).code).toBe(201);
+    expect((await s.call("/Kit/services", { wq_userid: undefined })).code).toBe(201);
   });
 });
 
@@ -112,8 +102,8 @@ describe("/Kit/expense", () => {
     ["an amount as a number, no remark", { amount: 88 }],
     ["the largest amount", { amount: "99999.99", remark: "备".repeat(200) }],
   ])("files %s with receipts uploaded here", async (_, body) => {
-    const paths = [await uploaded(), await uploaded("image/png", "b.png")];
-    const reply = await call("/Kit/expense", { ...body, img_list: paths.join(",") });
+    const paths = [await s.upload(), await s.upload({ type: "image/png", name: "b.png" })];
+    const reply = await s.call("/Kit/expense", { ...body, img_list: paths.join(",") });
     expect(reply).toMatchObject({ code: 200, msg: "提交成功" });
   });
 
@@ -137,15 +127,15 @@ describe("/Kit/expense", () => {
     ["a path outside the uploads", (p) => ({ img_list: p[0].replace("/uploads/", "/fixtures/") })],
     ["no account", (p) => ({ img_list: p[0], wq_userid: undefined })],
   ])("refuses %s", async (_, change) => {
-    const paths = [await uploaded()];
-    const reply = await call("/Kit/expense", { amount: "12.50", ...change(paths) });
+    const paths = [await s.upload()];
+    const reply = await s.call("/Kit/expense", { amount: "12.50", ...change(paths) });
     expect(reply.code).toBe(201);
     expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
   });
 
   it("takes no document in place of a picture", async () => {
-    const pdf = await uploaded("application/pdf", "invoice.pdf");
-    const reply = await call("/Kit/expense", { amount: "12.50", img_list: pdf });
+    const pdf = await s.upload({ type: "application/pdf", name: "invoice.pdf" });
+    const reply = await s.call("/Kit/expense", { amount: "12.50", img_list: pdf });
     expect(reply).toMatchObject({ code: 201, msg: "凭证图片未上传" });
   });
 });

@@ -8,12 +8,7 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
-const call = async (path: string, body: Record<string, unknown>) =>
-  (await (
-    await s.post(`/api_workbench${path}`, { app_type: "8", wq_userid: null, ...body })
-  ).json()) as Reply;
-const sendCode = (mobile: string) => call("/App/sendVerityCode", { mobile });
+const sendCode = (mobile: string) => s.call("/App/sendVerityCode", { mobile });
 const smsCode = async (mobile: string) => {
   const res = await s.local(`/__test/sms-code?mobile=${mobile}`);
   return { status: res.status, body: (await res.json()) as { data?: { code: string } } };
@@ -30,12 +25,12 @@ describe("SMS sign-in", () => {
     expect(code).toMatch(/^\d{6}$/);
     expect(s.log.lines.some((l) => l.includes(MOBILE) && l.includes(code))).toBe(true);
 
-    expect(await call("/App/smsLogin", { mobile: ` ${MOBILE} `, code })).toMatchObject({
+    expect(await s.call("/App/smsLogin", { mobile: ` ${MOBILE} `, code })).toMatchObject({
       code: 200,
       data: { userid: "10001" },
     });
     // Used up: the same code does not sign in twice.
-    expect((await call("/App/smsLogin", { mobile: MOBILE, code })).code).not.toBe(200);
+    expect((await s.call("/App/smsLogin", { mobile: MOBILE, code })).code).not.toBe(200);
   });
 
   it("makes a new code per request and accepts only the newest", async () => {
@@ -49,7 +44,7 @@ describe("SMS sign-in", () => {
     }
     // Five random six-digit codes are all the same only by a fault.
     expect(codes.size).toBeGreaterThan(1);
-    expect(await call("/App/smsLogin", { mobile: MOBILE, code: previous })).toMatchObject({
+    expect(await s.call("/App/smsLogin", { mobile: MOBILE, code: previous })).toMatchObject({
       code: 201,
       msg: "验证码错误",
     });
@@ -60,7 +55,7 @@ describe("SMS sign-in", () => {
     ["no code sent to that mobile", "13800010002", () => "123456", "请先获取验证码"],
   ])("refuses %s with a Chinese message", async (_, mobile, code, msg) => {
     await sendCode(MOBILE);
-    expect(await call("/App/smsLogin", { mobile, code: code() })).toMatchObject({
+    expect(await s.call("/App/smsLogin", { mobile, code: code() })).toMatchObject({
       code: 201,
       msg,
       data: null,
@@ -70,7 +65,7 @@ describe("SMS sign-in", () => {
   it("refuses a code for a mobile with no account, and a malformed mobile", async () => {
     await sendCode("13900000000");
     const { body } = await smsCode("13900000000");
-    expect(await call("/App/smsLogin", { mobile: "13900000000", code: body.data?.code })).toMatchObject({
+    expect(await s.call("/App/smsLogin", { mobile: "13900000000", code: body.data?.code })).toMatchObject({
       code: 201,
       msg: "该手机号未注册",
     });
@@ -97,7 +92,7 @@ describe("WeCom sign-in", () => {
     ["qw-99999", 201, null],
     ["", 201, null],
   ])("answers the code %j with %i", async (code, expected, data) => {
-    const reply = await call("/App/qwShopLogin", { code });
+    const reply = await s.call("/App/qwShopLogin", { code });
     expect(reply).toMatchObject({ code: expected, data });
     if (expected !== 200) expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
   });

@@ -8,47 +8,48 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-const call = async (path: string, body: Record<string, unknown> = {}) =>
-  (await s.post(`/api_workbench${path}`, { app_type: "8", ...body })).json();
 const as = (userid: string, body: Record<string, unknown> = {}) => ({ wq_userid: userid, ...body });
 
 describe("/Workbench/checkStaff", () => {
   it("asks 10010 to resync its WeCom friends until update_friends has run, and again after a reset", async () => {
-    const first = await call("/Workbench/checkStaff", as("10010"));
+    const first = await s.call("/Workbench/checkStaff", as("10010"));
     expect(first.code).toBe(201);
     expect(first.msg).toMatch(/[\u4e00-\u9fff]/);
-    expect((await call("/Workbench/checkStaff", as("10010"))).code).toBe(201);
+    expect((await s.call("/Workbench/checkStaff", as("10010"))).code).toBe(201);
 
-    expect((await call("/Workbench/update_friends", as("10010"))).code).toBe(200);
-    expect(await call("/Workbench/checkStaff", as("10010"))).toMatchObject({
+    expect((await s.call("/Workbench/update_friends", as("10010"))).code).toBe(200);
+    expect(await s.call("/Workbench/checkStaff", as("10010"))).toMatchObject({
       code: 200,
       data: { status: 0 },
     });
 
     await s.local("/__test/reset", { method: "POST" });
-    expect((await call("/Workbench/checkStaff", as("10010"))).code).toBe(201);
+    expect((await s.call("/Workbench/checkStaff", as("10010"))).code).toBe(201);
   });
 
   it.each(["10001", "10002", "10003", "10005", "10011"])("has nothing to ask %s", async (userid) => {
-    expect(await call("/Workbench/checkStaff", as(userid))).toMatchObject({ code: 200, data: { status: 0 } });
+    expect(await s.call("/Workbench/checkStaff", as(userid))).toMatchObject({
+      code: 200,
+      data: { status: 0 },
+    });
   });
 
   it.each([["99999"], [""]])("refuses the account %j with a code that opens no prompt", async (userid) => {
-    expect((await call("/Workbench/checkStaff", as(userid))).code).toBe(400);
+    expect((await s.call("/Workbench/checkStaff", as(userid))).code).toBe(400);
   });
 
   it.each(["/Workbench/update_friends", "/Workbench/update_external", "/Workbench/sync_group_member"])(
     "%s answers 200 for an account and refuses a stranger",
     async (path) => {
-      expect((await call(path, as("10001"))).code).toBe(200);
-      expect((await call(path, as("99999"))).code).toBe(201);
+      expect((await s.call(path, as("10001"))).code).toBe(200);
+      expect((await s.call(path, as("99999"))).code).toBe(201);
     },
   );
 });
 
 describe("/Study/getTeacherExamEntryAndStatus", () => {
   it("answers 200 for an account", async () => {
-    expect((await call("/Study/getTeacherExamEntryAndStatus", as("10001"))).code).toBe(200);
+    expect((await s.call("/Study/getTeacherExamEntryAndStatus", as("10001"))).code).toBe(200);
   });
 });
 
@@ -59,7 +60,7 @@ describe("/Shop/getShopType", () => {
     [802, 2],
     [0, 0],
   ])("shop %j is of type %i", async (shopId, type) => {
-    expect(await call("/Shop/getShopType", as("10003", { shop_id: shopId }))).toMatchObject({
+    expect(await s.call("/Shop/getShopType", as("10003", { shop_id: shopId }))).toMatchObject({
       code: 200,
       data: type,
     });
@@ -71,7 +72,7 @@ describe("/Shop/getShopType", () => {
     ["a shop id that is not a number", { shop_id: "静安" }],
     ["a negative shop id", { shop_id: -1 }],
   ])("refuses %s", async (_, body) => {
-    const reply = await call("/Shop/getShopType", as("10003", body));
+    const reply = await s.call("/Shop/getShopType", as("10003", body));
     expect(reply.code).toBe(201);
     expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
   });
@@ -84,7 +85,9 @@ describe("/staff/checkOwnerRestStatus", () => {
     ["10009", 2009, 1, false],
     ["10009", 2009, 2, true],
   ])("%s (staff %i), type %i: status %s", async (userid, staffId, type, status) => {
-    expect(await call("/staff/checkOwnerRestStatus", as(userid, { staff_id: staffId, type }))).toMatchObject({
+    expect(
+      await s.call("/staff/checkOwnerRestStatus", as(userid, { staff_id: staffId, type })),
+    ).toMatchObject({
       code: 200,
       data: { status },
     });
@@ -95,11 +98,11 @@ describe("/staff/checkOwnerRestStatus", () => {
     ["a type other than 1 or 2", { staff_id: 2003, type: 3 }],
     ["no type", { staff_id: 2003 }],
   ])("refuses %s", async (_, body) => {
-    expect((await call("/staff/checkOwnerRestStatus", as("10003", body))).code).toBe(201);
+    expect((await s.call("/staff/checkOwnerRestStatus", as("10003", body))).code).toBe(201);
   });
 
   it("is case-sensitive: /Staff/checkOwnerRestStatus is no such path", async () => {
-    expect((await call("/Staff/checkOwnerRestStatus", as("10003", { staff_id: 2003, type: 1 }))).code).toBe(
+    expect((await s.call("/Staff/checkOwnerRestStatus", as("10003", { staff_id: 2003, type: 1 }))).code).toBe(
       404,
     );
   });
@@ -112,7 +115,8 @@ describe("POST /__test/staff", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
     });
-  const record = async (userid: string) => (await call("/Staff/getStaffInfo", as(userid))).data.userInfo;
+  const record = async (userid: string) =>
+    (await s.call<{ userInfo: Record<string, unknown> }>("/Staff/getStaffInfo", as(userid))).data.userInfo;
 
   it("changes a seed account's record until the reset", async () => {
     expect((await change({ userid: "10007", fields: { is_shop_owner: 1, alias: null } })).status).toBe(200);

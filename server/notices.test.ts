@@ -7,15 +7,12 @@ import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
 beforeEach(async () => {
-  s = await testStandIn();
+  s = await testStandIn({ user: "10001" });
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
-const call = async (path: string, body: Record<string, unknown>, user = "10001"): Promise<Reply> =>
-  (await s.post(`/api_workbench${path}`, { app_type: "8", wq_userid: user, ...body })).json();
 const openIds = async (user = "10001", staffId = 2001) =>
-  ((await call("/Checking/needConfirmNotice", { staff_id: staffId }, user)).data as { id: number }[]).map(
+  ((await s.call("/Checking/needConfirmNotice", { staff_id: staffId }, user)).data as { id: number }[]).map(
     (n) => n.id,
   );
 const reset = () => s.local("/__test/reset", { method: "POST" });
@@ -28,7 +25,7 @@ const fullAnswer = [
 
 describe("notices and treaties", () => {
   it("lists the caller's open notices with id, title and time only", async () => {
-    const reply = await call("/Checking/needConfirmNotice", { staff_id: 2001 });
+    const reply = await s.call("/Checking/needConfirmNotice", { staff_id: 2001 });
     expect(reply.code).toBe(200);
     expect(reply.data).toEqual(NOTICES.map(({ id, title, create_time }) => ({ id, title, create_time })));
   });
@@ -38,14 +35,14 @@ describe("notices and treaties", () => {
     ["a staff id as text that is not a number", "10001", "2001x"],
     ["an account without a staff id", "10020", 0],
   ])("refuses the list for %s", async (_, user, staffId) => {
-    expect((await call("/Checking/needConfirmNotice", { staff_id: staffId }, user)).code).toBe(201);
+    expect((await s.call("/Checking/needConfirmNotice", { staff_id: staffId }, user)).code).toBe(201);
   });
 
   it.each([
     ["/Notice/getNoticeDetail", 1],
     ["/Treaty/getTreatyDetail", 1],
   ])("%s answers title, time and HTML that carries what a sanitiser must remove", async (path, id) => {
-    const reply = await call(path, { id });
+    const reply = await s.call(path, { id });
     expect(reply.code).toBe(200);
     expect(Object.keys(reply.data as object).sort()).toEqual(["create_time", "detail", "title"]);
     expect((reply.data as { detail: string }).detail).toContain(UNSAFE_HTML);
@@ -57,32 +54,32 @@ describe("notices and treaties", () => {
     ["/Treaty/getTreatyDetail", "1; drop"],
     ["/Treaty/confirmTreaty", 99],
   ])("%s refuses the unknown id %s", async (path, id) => {
-    const reply = await call(path, { id });
+    const reply = await s.call(path, { id });
     expect(reply.code).toBe(201);
     expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
   });
 
   it("drops a confirmed notice from the caller's list only, until a reset", async () => {
-    expect((await call("/Notice/confirmNotice", { id: "2" })).code).toBe(200);
+    expect((await s.call("/Notice/confirmNotice", { id: "2" })).code).toBe(200);
     expect(await openIds()).toEqual([1, 3]);
     expect(await openIds("10003", 2003)).toEqual([1, 2, 3]);
     // A treaty confirmation is not a notice confirmation.
-    expect((await call("/Treaty/confirmTreaty", { id: 1 })).code).toBe(200);
+    expect((await s.call("/Treaty/confirmTreaty", { id: 1 })).code).toBe(200);
     expect(await openIds()).toEqual([1, 3]);
     await reset();
     expect(await openIds()).toEqual([1, 2, 3]);
   });
 
   it("refuses a caller who is not signed in", async () => {
-    expect((await call("/Notice/confirmNotice", { id: 1 }, "")).code).toBe(201);
+    expect((await s.call("/Notice/confirmNotice", { id: 1 }, "")).code).toBe(201);
   });
 });
 
 describe("the questionnaire", () => {
   const submit = (answer: unknown, user = "10001", naireId: unknown = NAIRE.id) =>
-    call("/Workbench/setNaireRecord", { naire_id: naireId, answer }, user);
+    s.call("/Workbench/setNaireRecord", { naire_id: naireId, answer }, user);
   const naireOf = async (user = "10001") =>
-    (await call("/Workbench/getStaffNoAnswerNaireList", {}, user)).data as Record<string, unknown>;
+    (await s.call("/Workbench/getStaffNoAnswerNaireList", {}, user)).data as Record<string, unknown>;
 
   it("gives the open questionnaire, takes a complete answer once and then gives an empty map", async () => {
     expect(await naireOf()).toEqual(NAIRE);

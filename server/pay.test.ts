@@ -11,8 +11,8 @@ afterEach(() => s.dispose());
 const SHARING = "/api_work/sharing/verifyPayStatus";
 const BANK = "/api_workbench/Bank/verifyPayStatus";
 
-const verify = async (path: string, body: Record<string, unknown>) =>
-  (await s.post(path, { app_type: "8", wq_userid: "10001", ...body })).json();
+const verify = (path: string, body: Record<string, unknown>) =>
+  s.call<{ order_id: number }>(path, body, "10001");
 
 describe("payment confirmation", () => {
   it.each([

@@ -4,15 +4,11 @@ import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
 beforeEach(async () => {
-  s = await testStandIn();
+  s = await testStandIn({ user: "10008" });
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Row = Record<string, unknown>;
-
-const call = async (path: string, body: Record<string, unknown> = {}, user = "10008") =>
-  (await (await s.post(`/api_workbench${path}`, { wq_userid: user, ...body })).json()) as Reply;
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const now = new Date();
@@ -21,7 +17,7 @@ const NEXT_YEAR = `${now.getFullYear() + 1}-01`;
 
 describe("points leaderboard", () => {
   const board = async (body: Row = {}, user = "10008") => {
-    const reply = await call(
+    const reply = await s.call(
       "/Ranking/staffIntegralRanking",
       { date: "", integral_type: 1, ranking_type: 0, son_type: 3, ...body },
       user,
@@ -68,7 +64,7 @@ describe("points leaderboard", () => {
   ])("refuses %j", async (body) => {
     expect(
       (
-        await call("/Ranking/staffIntegralRanking", {
+        await s.call("/Ranking/staffIntegralRanking", {
           date: "",
           integral_type: 1,
           ranking_type: 0,
@@ -82,7 +78,7 @@ describe("points leaderboard", () => {
 
 describe("monthly leaderboards", () => {
   it("answers the top ten incomes as text with two decimals, and the caller's own", async () => {
-    const data = (await call("/Ranking/monthCommissionRanking", { date: THIS_MONTH })).data as {
+    const data = (await s.call("/Ranking/monthCommissionRanking", { date: THIS_MONTH })).data as {
       my: Row;
       ranking: Row[];
     };
@@ -90,19 +86,21 @@ describe("monthly leaderboards", () => {
     expect(data.ranking[0].commission).toMatch(/^\d+\.\d\d$/);
     expect(data.my).toMatchObject({ staff_name: "郑店主", commission: expect.stringMatching(/^\d+\.\d\d$/) });
     // Head office earns no commission: no figure at all.
-    const office = (await call("/Ranking/monthCommissionRanking", { date: THIS_MONTH }, "10011")).data as {
+    const office = (await s.call("/Ranking/monthCommissionRanking", { date: THIS_MONTH }, "10011")).data as {
       my: Row;
     };
     expect(office.my).not.toHaveProperty("commission");
   });
 
   it("lists shops by rebooking rate and leaves out a rate of 0", async () => {
-    const { ranking } = (await call("/Ranking/repurchaseShopRanking", { date: THIS_MONTH })).data as {
+    const { ranking } = (await s.call("/Ranking/repurchaseShopRanking", { date: THIS_MONTH })).data as {
       ranking: Row[];
     };
     expect(ranking.map((r) => r.shop_name)).not.toContain("澜栖美甲·新街口店");
     expect(ranking.every((r) => (r.repeatRatio as number) > 0)).toBe(true);
-    const staff = (await call("/Ranking/repurchaseRanking", { date: THIS_MONTH })).data as { ranking: Row[] };
+    const staff = (await s.call("/Ranking/repurchaseRanking", { date: THIS_MONTH })).data as {
+      ranking: Row[];
+    };
     expect(staff.ranking[0]).toMatchObject({
       staff_name: expect.any(String),
       repeatRatio: expect.any(Number),
@@ -114,15 +112,16 @@ describe("monthly leaderboards", () => {
     "/Ranking/repurchaseRanking",
     "/Ranking/repurchaseShopRanking",
   ])("%s needs a month written yyyy-MM, not one to come", async (path) => {
-    for (const date of ["", "2024-5", "2024-13", 202405]) expect((await call(path, { date })).code).toBe(201);
-    expect((await call(path, { date: NEXT_YEAR })).code).toBe(201);
-    expect(((await call(path, { date: "2020-06" })).data as { ranking: Row[] }).ranking).toEqual([]);
+    for (const date of ["", "2024-5", "2024-13", 202405])
+      expect((await s.call(path, { date })).code).toBe(201);
+    expect((await s.call(path, { date: NEXT_YEAR })).code).toBe(201);
+    expect(((await s.call(path, { date: "2020-06" })).data as { ranking: Row[] }).ranking).toEqual([]);
   });
 });
 
 describe("expired group-buy orders", () => {
   const orders = async (staffId: unknown, page = 1, user = "10003") =>
-    call("/Order/getStaffOutDateOrderList", { staff_id: staffId, page }, user);
+    s.call("/Order/getStaffOutDateOrderList", { staff_id: staffId, page }, user);
 
   it("pages a technician's orders four at a time", async () => {
     const pages = await Promise.all([1, 2, 3].map(async (p) => (await orders(2001, p)).data as Row[]));
@@ -150,7 +149,7 @@ describe("expired group-buy orders", () => {
 
 describe("rebooking rates", () => {
   const rates = (body: Row, user = "10008") =>
-    call("/Shop/getClientRepeatMakeRatio", { page: 1, shop_id: 802, month: "", ...body }, user);
+    s.call("/Shop/getClientRepeatMakeRatio", { page: 1, shop_id: 802, month: "", ...body }, user);
 
   it("answers each technician of the shop with their month's figures", async () => {
     const data = (await rates({})).data as Row[];

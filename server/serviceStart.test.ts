@@ -4,30 +4,19 @@ import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
 beforeEach(async () => {
-  s = await testStandIn();
+  s = await testStandIn({ user: "10001" });
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Order = { id: number; status: number; device_bind: boolean; other_code_num?: string; mobile: string };
 type Slot = { start_time: string; detail: Order[] };
 
-const call = async (path: string, body: Record<string, unknown> = {}, user = "10001"): Promise<Reply> =>
-  (await s.post(`/api_workbench${path}`, { app_type: "8", wq_userid: user, ...body })).json();
-
 const check = (order_id: number, code_num = "66880002") =>
-  call("/Workbench/checkAppCodeStatus", { code_num, shop_id: 801, order_id });
-
-async function upload(): Promise<string> {
-  const form = new FormData();
-  form.append("file", new File([new Uint8Array([137, 80, 78, 71])], "new.png", { type: "image/png" }));
-  const res = await s.app.request("/api/Files/uploadImg", { method: "POST", body: form });
-  return ((await res.json()) as { data: { imgSrc: string } }).data.imgSrc;
-}
+  s.call("/Workbench/checkAppCodeStatus", { code_num, shop_id: 801, order_id });
 
 describe("the start of a service", () => {
   it("lists started orders with and without a bound device on the board", async () => {
-    const day = (await call("/Workbench/getStaffMakeList", { date: "", type: 1 })).data as {
+    const day = (await s.call("/Workbench/getStaffMakeList", { date: "", type: 1 })).data as {
       makeList: Slot[];
     };
     const started = day.makeList.flatMap((slot) => slot.detail).filter((o) => o.status === 7);
@@ -55,12 +44,12 @@ describe("the start of a service", () => {
     ["a code that is not text", { code_num: 66880001, shop_id: 801, order_id: 5301 }],
     ["no order", { code_num: "1", shop_id: 801 }],
   ])("refuses a check for %s", async (_, body) => {
-    expect((await call("/Workbench/checkAppCodeStatus", body)).code).toBe(201);
+    expect((await s.call("/Workbench/checkAppCodeStatus", body)).code).toBe(201);
   });
 
   it("takes a code typed again, after which the check passes", async () => {
     const retry = (code_num: unknown) =>
-      call("/Workbench/retryUpdateOrderOtherCodeNum", { code_num, order_id: 5302 });
+      s.call("/Workbench/retryUpdateOrderOtherCodeNum", { code_num, order_id: 5302 });
     expect(await retry("12ab")).toMatchObject({ code: 201, msg: "券码格式有误，请核对后重新录入" });
     expect(await retry("66880002")).toMatchObject({ code: 201, msg: "该券码已被使用" });
     expect((await check(5302)).code).toBe(202);
@@ -71,12 +60,12 @@ describe("the start of a service", () => {
 
 describe("the reservation desk", () => {
   const deskDay = async () =>
-    ((await call("/Workbench/getStaffMakeList", { date: "" })).data as { date: string; makeList: Slot[] })
+    ((await s.call("/Workbench/getStaffMakeList", { date: "" })).data as { date: string; makeList: Slot[] })
       .makeList;
 
   it("gives the day without a type and the technician's service items", async () => {
     expect((await deskDay()).length).toBeGreaterThan(5);
-    const skus = (await call("/Codemake/getStaffSkuList")).data as { id: number; sku_price: string }[];
+    const skus = (await s.call("/Codemake/getStaffSkuList")).data as { id: number; sku_price: string }[];
     expect(skus.map((s) => s.id)).toEqual([401, 402, 403]);
   });
 
@@ -86,14 +75,14 @@ describe("the reservation desk", () => {
     ["an unknown item", { sku_id: 999, date: "2026-12-26", start_time: "13:30" }, 201],
     ["a bad day", { sku_id: 401, date: "2026-2-30", start_time: "13:30" }, 201],
   ])("issues a booking code for %s: %i", async (_, body, code) => {
-    const reply = await call("/Codemake/getSkuSlotCode", body);
+    const reply = await s.call("/Codemake/getSkuSlotCode", body);
     expect(reply.code).toBe(code);
     if (code === 200) expect((reply.data as { twoCode: string }).twoCode).toMatch(/^data:image\/png;base64,/);
   });
 
   it("books a slot by phone with the day under data, shown on the next load, once", async () => {
     const book = (extra: Record<string, unknown>) =>
-      call("/Codemake/phoneMake", { sku_id: 402, start_time: "13:30", mobile: "13912345678", ...extra });
+      s.call("/Codemake/phoneMake", { sku_id: 402, start_time: "13:30", mobile: "13912345678", ...extra });
     expect((await book({ date: "2026-12-26" })).code).toBe(201);
     expect((await book({ data: "2026-12-26", mobile: "123" })).code).toBe(201);
     expect(await book({ data: "2026-12-26" })).toMatchObject({ code: 200, msg: "预约成功" });
@@ -101,7 +90,7 @@ describe("the reservation desk", () => {
     const slot = (await deskDay()).find((x) => x.start_time === "13:30");
     expect(slot?.detail.map((o) => [o.status, o.mobile])).toEqual([[2, "13912345678"]]);
     // Another technician's day is untouched.
-    const other = (await call("/Workbench/getStaffMakeList", { date: "" }, "10003")).data as {
+    const other = (await s.call("/Workbench/getStaffMakeList", { date: "" }, "10003")).data as {
       makeList: Slot[];
     };
     expect(other.makeList.find((x) => x.start_time === "13:30")?.detail).toEqual([]);
@@ -110,23 +99,23 @@ describe("the reservation desk", () => {
 
 describe("the step log", () => {
   it("gives a finished order's steps, and an empty record as an empty map", async () => {
-    const log = (await call("/Workbench/getStepList", { order_id: 5101 })).data as {
+    const log = (await s.call("/Workbench/getStepList", { order_id: 5101 })).data as {
       upload_location: string;
       list: { status: number }[];
     };
     expect(log.upload_location).toBe("1");
     expect(new Set(log.list.map((step) => step.status))).toEqual(new Set([1, 2, 3]));
-    expect((await call("/Workbench/getStepList", { order_id: 5304 })).data).toEqual({});
-    expect((await call("/Workbench/getStepList", { order_id: 5105 })).code).toBe(201);
+    expect((await s.call("/Workbench/getStepList", { order_id: 5304 })).data).toEqual({});
+    expect((await s.call("/Workbench/getStepList", { order_id: 5105 })).code).toBe(201);
   });
 
   it("replaces a step's pictures with uploaded ones only", async () => {
-    const stored = await upload();
-    const replace = (id: number, img_list: unknown) => call("/Workbench/updateStepImage", { id, img_list });
+    const stored = await s.upload({ type: "image/png", name: "new.png" });
+    const replace = (id: number, img_list: unknown) => s.call("/Workbench/updateStepImage", { id, img_list });
     expect((await replace(9101, "/fixtures/avatar.svg")).code).toBe(201);
     expect((await replace(9103, stored)).code).toBe(201);
     expect((await replace(9101, stored)).code).toBe(200);
-    const log = (await call("/Workbench/getStepList", { order_id: 5101 })).data as {
+    const log = (await s.call("/Workbench/getStepList", { order_id: 5101 })).data as {
       list: { id: number; img_list: string[] }[];
     };
     expect(log.list.find((step) => step.id === 9101)?.img_list).toEqual([stored]);
@@ -135,14 +124,14 @@ describe("the step log", () => {
 
 describe("group-buy redemption", () => {
   it("gives the caller's shop picture and the prompt", async () => {
-    const picture = await call("/Shop/shop_other_image", { shop_id: 801 });
+    const picture = await s.call("/Shop/shop_other_image", { shop_id: 801 });
     expect(picture.data).toEqual({ douyin_scan_image: "/fixtures/qrcode.svg" });
-    expect((await call("/Shop/shop_other_image", { shop_id: 802 })).code).toBe(201);
-    expect(typeof (await call("/Order/scan_order_prompt")).data).toBe("string");
+    expect((await s.call("/Shop/shop_other_image", { shop_id: 802 })).code).toBe(201);
+    expect(typeof (await s.call("/Order/scan_order_prompt")).data).toBe("string");
   });
 
   it("redeems a code once", async () => {
-    const redeem = (code: unknown) => call("/Order/push_scan_refresh_order", { code });
+    const redeem = (code: unknown) => s.call("/Order/push_scan_refresh_order", { code });
     expect((await redeem("")).code).toBe(201);
     expect((await redeem(12345678)).code).toBe(201);
     expect(await redeem("12345678")).toMatchObject({ code: 200, msg: "核销成功" });

@@ -10,8 +10,8 @@ beforeEach(async () => {
 afterEach(() => s.dispose());
 
 const path = "/api_workbench/Checking/appVersion";
-const askVersion = async (wq_userid: string | null = "10001") =>
-  (await s.post(path, { app_type: "8", wq_userid })).json();
+const askVersion = (user: string | null = "10001") =>
+  s.call<{ edition: string; utl: string }>(path, {}, user);
 const packageVersion = async () =>
   (JSON.parse(await readFile(new URL("../package.json", import.meta.url), "utf8")) as { version: string })
     .version;

@@ -13,9 +13,6 @@ const DEFAULT_SHOP = "/api_workbench/Shop/getDefaultInShopDetail";
 const SHOP_LIST = "/api_workbench/Fdd/getShopList2";
 const OPEN_AREAS = "/api_workbench/Make/getOpenAreaList";
 
-const call = async (path: string, body: Record<string, unknown> = {}) =>
-  (await s.post(path, { app_type: "8", ...body })).json();
-
 interface Group {
   name: string;
   list: { id: number; name: string }[];
@@ -27,7 +24,7 @@ describe.each([DEFAULT_SHOP, SHOP_LIST, OPEN_AREAS])("%s", (path) => {
     ["no account", {}, "请先登录"],
     ["an empty account", { wq_userid: "" }, "请先登录"],
   ])("refuses %s", async (_, body, msg) => {
-    expect(await call(path, { keyword: "", ...body })).toEqual({ code: 201, msg, data: null });
+    expect(await s.call(path, { keyword: "", ...body })).toEqual({ code: 201, msg, data: null });
   });
 });
 
@@ -42,12 +39,12 @@ describe("/Shop/getDefaultInShopDetail", () => {
     ["10011", {}],
     ["10018", {}],
   ])("answers %s its shop", async (userid, shop) => {
-    expect(await call(DEFAULT_SHOP, { wq_userid: userid })).toMatchObject({ code: 200, data: shop });
+    expect(await s.call(DEFAULT_SHOP, { wq_userid: userid })).toMatchObject({ code: 200, data: shop });
   });
 
   it("answers every seed account the shop of its record, or {} without one", async () => {
     for (const { record } of STAFF_SEEDS) {
-      const { data } = await call(DEFAULT_SHOP, { wq_userid: record.userid });
+      const { data } = await s.call(DEFAULT_SHOP, { wq_userid: record.userid });
       expect(data, String(record.userid)).toEqual(
         record.shop_id ? { id: record.shop_id, name: record.shop_name } : {},
       );
@@ -57,7 +54,7 @@ describe("/Shop/getDefaultInShopDetail", () => {
 
 describe("/Fdd/getShopList2", () => {
   const groupsFor = async (body: Record<string, unknown>): Promise<Group[]> => {
-    const reply = await call(SHOP_LIST, { wq_userid: "10002", ...body });
+    const reply = await s.call<Group[]>(SHOP_LIST, { wq_userid: "10002", ...body });
     expect(reply.code).toBe(200);
     return reply.data;
   };
@@ -104,7 +101,7 @@ describe("/Fdd/getShopList2", () => {
   });
 
   it("refuses a keyword that is not text", async () => {
-    const reply = await call(SHOP_LIST, { wq_userid: "10002", keyword: 5 });
+    const reply = await s.call(SHOP_LIST, { wq_userid: "10002", keyword: 5 });
     expect(reply.code).toBe(201);
     expect(reply.data).toBeNull();
   });
@@ -112,14 +109,14 @@ describe("/Fdd/getShopList2", () => {
 
 describe("/Make/getOpenAreaList", () => {
   it("lists {id, name} areas, among them every area the shop list groups by and one without shops", async () => {
-    const reply = await call(OPEN_AREAS, { wq_userid: "10011" });
+    const reply = await s.call<{ id: number; name: string }[]>(OPEN_AREAS, { wq_userid: "10011" });
     expect(reply.code).toBe(200);
     for (const area of reply.data) {
       expect(Object.keys(area).sort()).toEqual(["id", "name"]);
       expect(Number.isInteger(area.id)).toBe(true);
     }
     const names = reply.data.map((a: { name: string }) => a.name);
-    const groups: Group[] = (await call(SHOP_LIST, { wq_userid: "10011", keyword: "" })).data;
+    const groups = (await s.call<Group[]>(SHOP_LIST, { wq_userid: "10011", keyword: "" })).data;
     expect(names).toEqual(expect.arrayContaining(groups.map((g) => g.name)));
     expect(names.length).toBeGreaterThan(groups.length);
   });

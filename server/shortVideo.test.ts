@@ -9,22 +9,18 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Task = { id: number; shop_video_id: number; status: number; video_url?: string; video_img?: string };
 
 // 郑店主 owns 802; 张技师 works in 801.
 const ZHENG = "10008";
 const ZHANG = "10001";
 
-const call = async (path: string, user: string, body: Record<string, unknown>): Promise<Reply> =>
-  (await s.post(`/${path}`, { wq_userid: user, ...body })).json();
-
 const tasks = (user: string, shop_id: unknown, page: unknown = 1, type: unknown = 1) =>
-  call("api_workbench/User/daily_task_dy", user, { shop_id, page, type });
+  s.call("api_workbench/User/daily_task_dy", { shop_id, page, type }, user);
 const hashtags = (user: string, shop_id: unknown, page: unknown = 1) =>
-  call("api_workbench/User/get_title_hashtags", user, { shop_id, page });
+  s.call("api_workbench/User/get_title_hashtags", { shop_id, page }, user);
 const schema = (user: string, body: Record<string, unknown>) =>
-  call("api_workbench/User/get_schema_dy", user, body);
+  s.call("api_workbench/User/get_schema_dy", body, user);
 
 describe("the task list", () => {
   it("pages a shop's tasks four at a time and ends on a short page", async () => {

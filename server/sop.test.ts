@@ -9,49 +9,26 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Item = { id: number; date: string; is_photo: number; is_success: boolean; img_src?: string };
 
 // 张技师 (shop 801, staff 2001) holds 801's checks; 陈店长 (2003) works there too.
 const ZHANG = { user: "10001", shop_id: 801, staff_id: 2001 };
 const CHEN = { user: "10003", shop_id: 801, staff_id: 2003 };
 
-const call = async (
+/** A call as the staff member, with their shop and staff id in the body as the SOP pages send them. */
+const asStaff = (
   path: string,
   who: { user: string; shop_id: number; staff_id: number },
   extra: Record<string, unknown> = {},
-): Promise<Reply> =>
-  (
-    await s.post(`/api_workbench${path}`, {
-      app_type: "8",
-      wq_userid: who.user,
-      shop_id: who.shop_id,
-      staff_id: who.staff_id,
-      ...extra,
-    })
-  ).json();
+) => s.call(path, { shop_id: who.shop_id, staff_id: who.staff_id, ...extra }, who.user);
 
-const own = async (who = ZHANG) => (await call("/sop/getSopList", who)).data as Record<string, Item[]>;
+const own = async (who = ZHANG) => (await asStaff("/sop/getSopList", who)).data as Record<string, Item[]>;
 const shop = async (who = ZHANG) =>
-  (await call("/sop/getShopSopList", who)).data as Record<string, Item[]> & { one: number };
+  (await asStaff("/sop/getShopSopList", who)).data as Record<string, Item[]> & { one: number };
 const item = (lists: Record<string, unknown>, id: number) =>
   Object.values(lists)
     .flatMap((l) => (Array.isArray(l) ? (l as Item[]) : []))
     .find((i) => i.id === id)!;
-
-async function upload(): Promise<string> {
-  const form = new FormData();
-  form.append(
-    "file",
-    new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], "proof.jpg", { type: "image/jpeg" }),
-  );
-  const reply = (await (
-    await s.app.request("/api/Files/uploadSopImg", { method: "POST", body: form })
-  ).json()) as {
-    data: { imgSrc: string };
-  };
-  return reply.data.imgSrc;
-}
 
 describe("the check lists", () => {
   it("give today's items and yesterday's missed ones with their dates, none done", async () => {
@@ -74,26 +51,26 @@ describe("the check lists", () => {
     ["another staff id", { ...ZHANG, staff_id: 2003 }],
     ["no account", { ...ZHANG, user: "" }],
   ])("refuse a body naming %s", async (_, who) => {
-    expect((await call("/sop/getSopList", who)).code).not.toBe(200);
-    expect((await call("/sop/getShopSopList", who)).code).not.toBe(200);
+    expect((await asStaff("/sop/getSopList", who)).code).not.toBe(200);
+    expect((await asStaff("/sop/getShopSopList", who)).code).not.toBe(200);
   });
 
   it("answer an empty list to an account without a shop", async () => {
     const student = { user: "10005", shop_id: 0, staff_id: 2005 };
-    expect(await call("/sop/getSopList", student)).toMatchObject({ code: 200, data: [] });
-    expect(await call("/sop/getShopSopList", student)).toMatchObject({ code: 200, data: [] });
+    expect(await asStaff("/sop/getSopList", student)).toMatchObject({ code: 200, data: [] });
+    expect(await asStaff("/sop/getShopSopList", student)).toMatchObject({ code: 200, data: [] });
   });
 });
 
 describe("completing an item", () => {
   it("remembers an item without proof for that account only, until the reset", async () => {
     const target = item(await own(), 101);
-    const done = await call("/sop/confirmOverSop", ZHANG, { sop_id: 101, date: target.date });
+    const done = await asStaff("/sop/confirmOverSop", ZHANG, { sop_id: 101, date: target.date });
     expect(done.code).toBe(200);
     expect(item(await own(), 101).is_success).toBe(true);
     expect(item(await own(CHEN), 101).is_success).toBe(false);
     // twice is refused
-    expect((await call("/sop/confirmOverSop", ZHANG, { sop_id: 101, date: target.date })).code).toBe(201);
+    expect((await asStaff("/sop/confirmOverSop", ZHANG, { sop_id: 101, date: target.date })).code).toBe(201);
 
     await s.local("/__test/reset", { method: "POST" });
     expect(item(await own(), 101).is_success).toBe(false);
@@ -102,10 +79,12 @@ describe("completing an item", () => {
   it("takes a photo item only with a picture the stand-in stored, and shows it back", async () => {
     const date = dayText("today");
     for (const img_src of [undefined, "", "/uploads/not-stored.jpg", "https://elsewhere/x.jpg"]) {
-      expect((await call("/sop/confirmOverSop", ZHANG, { sop_id: 102, date, img_src })).code).toBe(201);
+      expect((await asStaff("/sop/confirmOverSop", ZHANG, { sop_id: 102, date, img_src })).code).toBe(201);
     }
-    const path = await upload();
-    expect((await call("/sop/confirmOverSop", ZHANG, { sop_id: 102, date, img_src: path })).code).toBe(200);
+    const path = await s.upload({ path: "/api/Files/uploadSopImg", name: "proof.jpg" });
+    expect((await asStaff("/sop/confirmOverSop", ZHANG, { sop_id: 102, date, img_src: path })).code).toBe(
+      200,
+    );
     expect(item(await own(), 102)).toMatchObject({ is_success: true, img_src: path });
   });
 
@@ -114,26 +93,26 @@ describe("completing an item", () => {
     ["a shop item on the own path", { sop_id: 402, date: dayText("today") }],
     ["the wrong date", { sop_id: 101, date: dayText("yesterday") }],
   ])("refuses %s", async (_, body) => {
-    const reply = await call("/sop/confirmOverSop", ZHANG, body);
+    const reply = await asStaff("/sop/confirmOverSop", ZHANG, body);
     expect(reply.code).toBe(201);
     expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
   });
 
   it("lets only the holder complete a shop item, and marks it for the whole shop", async () => {
     const body = { sop_id: 402, date: dayText("today") };
-    expect((await call("/sop/confirmOverSopShop", CHEN, body)).code).toBe(201);
-    expect((await call("/sop/confirmOverSopShop", ZHANG, body)).code).toBe(200);
+    expect((await asStaff("/sop/confirmOverSopShop", CHEN, body)).code).toBe(201);
+    expect((await asStaff("/sop/confirmOverSopShop", ZHANG, body)).code).toBe(200);
     expect(item(await shop(CHEN), 402).is_success).toBe(true);
   });
 });
 
 describe("the shop's staff and handing the checks over", () => {
   it("lists the shop's staff with an id, and hands the checks to one of them", async () => {
-    const staff = (await call("/shop/getStaffList", ZHANG)).data as { id: number; name: string }[];
+    const staff = (await asStaff("/shop/getStaffList", ZHANG)).data as { id: number; name: string }[];
     expect(staff.map((p) => p.id)).toEqual(expect.arrayContaining([2001, 2003]));
     expect(staff.every((p) => typeof p.id === "number" && p.name !== "")).toBe(true);
 
-    const moved = await call("/sop/changeCheckStaff", ZHANG, { change_staff_id: 2003 });
+    const moved = await asStaff("/sop/changeCheckStaff", ZHANG, { change_staff_id: 2003 });
     expect(moved).toMatchObject({ code: 200, data: staff });
     expect((await shop(ZHANG)).one).toBe(0);
     expect((await shop(CHEN)).one).toBe(1);
@@ -144,22 +123,22 @@ describe("the shop's staff and handing the checks over", () => {
     ["staff of another shop", ZHANG, 2008],
     ["an id that is not a number", ZHANG, "2003 or 1=1"],
   ])("refuses a transfer by or to %s", async (_, who, target) => {
-    expect((await call("/sop/changeCheckStaff", who, { change_staff_id: target })).code).toBe(201);
+    expect((await asStaff("/sop/changeCheckStaff", who, { change_staff_id: target })).code).toBe(201);
     expect((await shop(ZHANG)).one).toBe(1);
   });
 
   it("answers the practice task for a technician in practice only", async () => {
     expect(
-      (await call("/Study/addPracticeStyleTask", { user: "10010", shop_id: 801, staff_id: 2010 })).code,
+      (await asStaff("/Study/addPracticeStyleTask", { user: "10010", shop_id: 801, staff_id: 2010 })).code,
     ).toBe(200);
-    expect((await call("/Study/addPracticeStyleTask", ZHANG)).code).toBe(201);
+    expect((await asStaff("/Study/addPracticeStyleTask", ZHANG)).code).toBe(201);
   });
 });
 
 describe("/shop/getStaffList", () => {
   type Row = { id: number; name: string; thumb_avatar: string; is_suspend: number };
-  const list = async (userid: string, body: Record<string, unknown>) =>
-    (await s.post("/api_workbench/shop/getStaffList", { wq_userid: userid, ...body })).json();
+  const list = (userid: string, body: Record<string, unknown>) =>
+    s.call<Row[]>("/shop/getStaffList", body, userid);
   // Everyone with a staff id whose record is in shop 801; 唐技师 (10020) has no id and is left out.
   const SHOP_801 = [2001, 2002, 2003, 2007, 2010];
 

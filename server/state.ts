@@ -1,8 +1,10 @@
-import { STAFF_SEEDS, type StaffSeed } from "./fixtures/staff";
+import { createShared, type SharedMemory } from "./shared";
 
 // The stand-in's memory. Each app made by createApp has its own, so tests never share state.
-// Here is only what no one handler table owns; a table that needs memory (sign-in codes, a
-// technician's day …) declares it with defineTable() in its own file, and lives in `tables`.
+// Here is only what no one handler table owns: the orders, staff and shops that several tables share
+// (`shared`, see shared.ts), the request log, faults and uploads. A table that needs memory of its own
+// (sign-in codes, a technician's day …) declares it with defineTable() in its own file, and lives in
+// `tables`.
 
 export interface RequestRecord {
   /** The URL path it arrived at, e.g. "/api_workbench/Staff/getStaffInfo". */
@@ -36,7 +38,8 @@ export interface MemoryFactory {
 }
 
 export interface StandInState {
-  staff: StaffSeed[];
+  /** The orders, staff and shops the tables share. */
+  shared: SharedMemory;
   requests: RequestRecord[];
   crashReports: CrashReport[];
   /** Keyed by URL path. */
@@ -51,13 +54,9 @@ export interface StandInState {
 export const MAX_REQUESTS = 2000;
 export const MAX_CRASH_REPORTS = 500;
 
-function freshStaff(): StaffSeed[] {
-  return structuredClone([...STAFF_SEEDS]);
-}
-
 export function createState(): StandInState {
   return {
-    staff: freshStaff(),
+    shared: createShared(),
     requests: [],
     crashReports: [],
     faults: new Map(),
@@ -69,7 +68,7 @@ export function createState(): StandInState {
 /** Back to the seed state. Returns the uploads it forgot, so the caller can remove their files. */
 export function resetState(state: StandInState): StoredUpload[] {
   const dropped = [...state.uploads.values()];
-  state.staff = freshStaff();
+  state.shared = createShared();
   state.requests.length = 0;
   state.crashReports.length = 0;
   state.faults.clear();

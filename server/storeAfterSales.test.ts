@@ -4,11 +4,10 @@ import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
 beforeEach(async () => {
-  s = await testStandIn();
+  s = await testStandIn({ user: CHEN });
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Case = Record<string, unknown> & { id: number; shop_status: number; status: number };
 
 // 陈店长 leads shop 801; 王店主 owns it; 冯店长 leads shop 802.
@@ -16,11 +15,8 @@ const CHEN = "10003";
 const WANG = "10002";
 const FENG = "10009";
 
-const call = async (path: string, body: Record<string, unknown>, who = CHEN): Promise<Reply> =>
-  (await s.post(`/api_workbench${path}`, { wq_userid: who, ...body })).json();
-
 const list = async (shopId: number, page = 1, who = CHEN) =>
-  (await call("/Order/getShopOrderAfter", { shop_id: shopId, page }, who)).data as Case[];
+  (await s.call("/Order/getShopOrderAfter", { shop_id: shopId, page }, who)).data as Case[];
 
 const caseOf = async (id: number, shopId = 801) => {
   for (let page = 1; page < 5; page++) {
@@ -30,20 +26,13 @@ const caseOf = async (id: number, shopId = 801) => {
   throw new Error(`no case ${id}`);
 };
 
-async function upload(): Promise<string> {
-  const form = new FormData();
-  form.append("file", new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], "p.jpg", { type: "image/jpeg" }));
-  const res = await s.app.request("/api/Files/uploadOrderImage", { method: "POST", body: form });
-  return ((await res.json()) as { data: { imgSrc: string } }).data.imgSrc;
-}
-
 describe("the case list", () => {
   it("pages a shop's cases four at a time, and lists none for a shop without cases", async () => {
     const pages = [await list(801, 1), await list(801, 2), await list(801, 3)];
     expect(pages.map((p) => p.length)).toEqual([4, 4, 1]);
     expect(new Set(pages.flat().map((c) => c.id)).size).toBe(9);
     expect(await list(802, 2, FENG)).toHaveLength(1);
-    expect((await call("/Order/getShopOrderAfter", { shop_id: 803, page: 1 }, "10011")).data).toEqual([]);
+    expect((await s.call("/Order/getShopOrderAfter", { shop_id: 803, page: 1 }, "10011")).data).toEqual([]);
   });
 
   it("carries every status the card tells apart, waiting and settled cases alike", async () => {
@@ -60,15 +49,15 @@ describe("the case list", () => {
     ["no shop", { shop_id: 0, page: 1 }, "请选择门店"],
     ["a page that is no number", { shop_id: 801, page: "1 or 1=1" }, "页码有误"],
   ])("refuses %s", async (_, body, msg) => {
-    expect(await call("/Order/getShopOrderAfter", body)).toMatchObject({ code: 201, msg });
+    expect(await s.call("/Order/getShopOrderAfter", body)).toMatchObject({ code: 201, msg });
   });
 });
 
 describe("confirming a case", () => {
   it("settles it for the next list, and refuses a second confirmation", async () => {
-    expect(await call("/Order/confirmShopPunish", { sale_id: 301 })).toMatchObject({ code: 200 });
+    expect(await s.call("/Order/confirmShopPunish", { sale_id: 301 })).toMatchObject({ code: 200 });
     expect((await caseOf(301)).shop_status).not.toBe(1);
-    expect(await call("/Order/confirmShopPunish", { sale_id: 301 })).toMatchObject({
+    expect(await s.call("/Order/confirmShopPunish", { sale_id: 301 })).toMatchObject({
       code: 201,
       msg: "该售后单已处理，请勿重复提交",
     });
@@ -79,14 +68,14 @@ describe("confirming a case", () => {
     ["another shop's case", { sale_id: 401 }, CHEN],
     ["a case id that is no number", { sale_id: "301 or 1=1" }, CHEN],
   ])("refuses %s", async (_, body, who) => {
-    expect(await call("/Order/confirmShopPunish", body, who)).toMatchObject({
+    expect(await s.call("/Order/confirmShopPunish", body, who)).toMatchObject({
       code: 201,
       msg: "售后单不存在",
     });
   });
 
   it("is forgotten on a reset", async () => {
-    await call("/Order/confirmShopPunish", { sale_id: 301 });
+    await s.call("/Order/confirmShopPunish", { sale_id: 301 });
     await s.local("/__test/reset", { method: "POST" });
     expect((await caseOf(301)).shop_status).toBe(1);
   });
@@ -94,8 +83,8 @@ describe("confirming a case", () => {
 
 describe("the appeal", () => {
   it("keeps the reason and the picture on the case, which no longer waits", async () => {
-    const picture = await upload();
-    const reply = await call("/order/appealShopPunish", { sale_id: 301, remark: "  ", images: picture });
+    const picture = await s.upload({ path: "/api/Files/uploadOrderImage" });
+    const reply = await s.call("/order/appealShopPunish", { sale_id: 301, remark: "  ", images: picture });
     expect(reply).toMatchObject({ code: 200 });
     expect(await caseOf(301)).toMatchObject({
       shop_status: 2,
@@ -112,23 +101,34 @@ describe("the appeal", () => {
     ["a picture this stand-in never stored", { images: "/uploads/none.jpg" }, "申诉图片不存在，请重新上传"],
     ["a case without a deduction", { sale_id: 302 }, "该售后单无扣除提成，无需申诉"],
   ])("refuses %s", async (_, change, msg) => {
-    const body = { sale_id: 301, remark: "顾客已满意", images: await upload(), ...change };
-    expect(await call("/order/appealShopPunish", body)).toMatchObject({ code: 201, msg });
+    const body = {
+      sale_id: 301,
+      remark: "顾客已满意",
+      images: await s.upload({ path: "/api/Files/uploadOrderImage" }),
+      ...change,
+    };
+    expect(await s.call("/order/appealShopPunish", body)).toMatchObject({ code: 201, msg });
     expect((await caseOf(301)).shop_status).toBe(1);
   });
 
   it("takes one picture only", async () => {
-    const images = `${await upload()},${await upload()}`;
-    const reply = await call("/order/appealShopPunish", { sale_id: 301, remark: "理由", images });
+    const images = `${await s.upload({ path: "/api/Files/uploadOrderImage" })},${await s.upload({ path: "/api/Files/uploadOrderImage" })}`;
+    const reply = await s.call("/order/appealShopPunish", { sale_id: 301, remark: "理由", images });
     expect(reply).toMatchObject({ code: 201 });
   });
 });
 
 describe("the offline refund", () => {
   const refund = async (change: Record<string, unknown> = {}, who = CHEN) =>
-    call(
+    s.call(
       "/order/confirmPunish",
-      { sale_id: 301, refund_amount: "28.50", images: await upload(), type: 1, ...change },
+      {
+        sale_id: 301,
+        refund_amount: "28.50",
+        images: await s.upload({ path: "/api/Files/uploadOrderImage" }),
+        type: 1,
+        ...change,
+      },
       who,
     );
 

@@ -8,12 +8,10 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: Row };
 type Row = Record<string, unknown>;
 type Column = { staff: Row; list: Record<string, Row>; merge_slot: string[] };
 
-const overview = async (body: Row, user = "10003"): Promise<Reply> =>
-  (await s.post("/api_workbench/Shop/getShopOverview", { wq_userid: user, ...body })).json();
+const overview = (body: Row, user = "10003") => s.call<Row>("/Shop/getShopOverview", body, user);
 
 const plain = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 const dayAfter = (n: number) => {

@@ -9,14 +9,10 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Row = Record<string, unknown>;
 
-const call = async (path: string, userid: string, body: Record<string, unknown>): Promise<Reply> =>
-  (await s.post(`/api_workbench${path}`, { wq_userid: userid, ...body })).json();
-
 const cancelled = (userid: string, body: Record<string, unknown>) =>
-  call("/App/userCancel", userid, { page: 1, keyword: "", staff_id: 0, ...body });
+  s.call("/App/userCancel", { page: 1, keyword: "", staff_id: 0, ...body }, userid);
 
 const plainDay = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -76,7 +72,7 @@ describe("/App/userCancel", () => {
 
 describe("/Shop/updateStaffSuspend", () => {
   const staffOf = async (userid: string, shopId: number) =>
-    (await call("/shop/getStaffList", userid, { shop_id: shopId })).data as Row[];
+    (await s.call("/shop/getStaffList", { shop_id: shopId }, userid)).data as Row[];
   const suspendOf = async (staffId: number, shopId = 801) =>
     (await staffOf("10002", shopId)).find((r) => r.id === staffId)?.is_suspend;
 
@@ -84,22 +80,28 @@ describe("/Shop/updateStaffSuspend", () => {
     const staff = await staffOf("10002", 801);
     expect(staff.filter((r) => r.is_suspend === 1).map((r) => r.id)).toEqual([2010]);
 
-    expect(await call("/Shop/updateStaffSuspend", "10002", { staff_id: 2001, is_suspend: 1 })).toMatchObject({
+    expect(
+      await s.call("/Shop/updateStaffSuspend", { staff_id: 2001, is_suspend: 1 }, "10002"),
+    ).toMatchObject({
       code: 200,
     });
     expect(await suspendOf(2001)).toBe(1);
 
-    const reply = await call("/Shop/updateStaffSuspend", "10002", {
-      staff_id: 2001,
-      is_suspend: 0,
-      startMakeDate: plainDay(new Date()),
-    });
+    const reply = await s.call(
+      "/Shop/updateStaffSuspend",
+      {
+        staff_id: 2001,
+        is_suspend: 0,
+        startMakeDate: plainDay(new Date()),
+      },
+      "10002",
+    );
     expect(reply.code).toBe(200);
     expect(await suspendOf(2001)).toBe(0);
   });
 
   it("forgets the pauses on reset", async () => {
-    await call("/Shop/updateStaffSuspend", "10002", { staff_id: 2001, is_suspend: 1 });
+    await s.call("/Shop/updateStaffSuspend", { staff_id: 2001, is_suspend: 1 }, "10002");
     await s.local("/__test/reset", { method: "POST" });
     expect(await suspendOf(2001)).toBe(0);
     expect(await suspendOf(2010)).toBe(1);
@@ -120,7 +122,7 @@ describe("/Shop/updateStaffSuspend", () => {
     ["an unknown staff id", "10002", { staff_id: 9999, is_suspend: 1 }],
     ["a technician", "10001", { staff_id: 2003, is_suspend: 1 }],
   ])("refuses %s", async (_, userid, body) => {
-    const reply = await call("/Shop/updateStaffSuspend", userid, body);
+    const reply = await s.call("/Shop/updateStaffSuspend", body, userid);
     expect(reply.code).toBe(201);
     expect(reply.msg).toMatch(/[\u4e00-\u9fff]/);
   });

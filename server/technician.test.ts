@@ -4,21 +4,16 @@ import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
 beforeEach(async () => {
-  s = await testStandIn();
+  s = await testStandIn({ user: "10001" });
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Row = Record<string, unknown>;
 
-const call = async (path: string, body: Record<string, unknown> = {}, user: string | null = "10001") =>
-  (await (
-    await s.post(`/api_workbench${path}`, { ...(user !== null && { wq_userid: user }), ...body })
-  ).json()) as Reply;
-
-const grade = async (user = "10001") => (await call("/Grade/getStaffGradeData", {}, user)).data as Row;
+const grade = async (user = "10001") => (await s.call("/Grade/getStaffGradeData", {}, user)).data as Row;
 const blockList = async (body: Record<string, unknown> = {}, user = "10001") =>
-  (await call("/Staff/blockCustomerList", { page: 1, shop_id: 0, keyword: "", ...body }, user)).data as Row[];
+  (await s.call("/Staff/blockCustomerList", { page: 1, shop_id: 0, keyword: "", ...body }, user))
+    .data as Row[];
 
 describe("who may ask", () => {
   it.each([
@@ -28,9 +23,9 @@ describe("who may ask", () => {
     "/Staff/afterSalesList",
   ])("%s refuses a caller without an account or without a staff id", async (path) => {
     const body = { page: 1, shop_id: 0, keyword: "" };
-    expect(await call(path, body, null)).toMatchObject({ code: 201, msg: "请先登录" });
-    expect(await call(path, body, "99999")).toMatchObject({ code: 201, msg: "用户不存在" });
-    expect((await call(path, body, "10020")).code).toBe(201);
+    expect(await s.call(path, body, null)).toMatchObject({ code: 201, msg: "请先登录" });
+    expect(await s.call(path, body, "99999")).toMatchObject({ code: 201, msg: "用户不存在" });
+    expect((await s.call(path, body, "10020")).code).toBe(201);
   });
 });
 
@@ -52,7 +47,7 @@ describe("grade", () => {
   });
 
   it("steps down to a lower grade, shown on the next load and kept per technician", async () => {
-    expect(await call("/Grade/downGrade", { new_grade: 2 })).toMatchObject({ code: 200 });
+    expect(await s.call("/Grade/downGrade", { new_grade: 2 })).toMatchObject({ code: 200 });
     const after = await grade();
     expect(after).toMatchObject({ staff_grade: 2, staff_grade_name: "二级美甲师" });
     expect(after.staff_grade_select).toEqual([{ name: "一级美甲师", grade: 1 }]);
@@ -67,12 +62,12 @@ describe("grade", () => {
     ["no grade", undefined],
     ["a name instead of a grade", "二级美甲师"],
   ])("refuses a downgrade to %s", async (_, newGrade) => {
-    expect((await call("/Grade/downGrade", { new_grade: newGrade })).code).toBe(201);
+    expect((await s.call("/Grade/downGrade", { new_grade: newGrade })).code).toBe(201);
     expect((await grade()).staff_grade).toBe(3);
   });
 
   it("answers the log of past months in one reply, each row with every figure", async () => {
-    const rows = (await call("/Grade/getGradeLog")).data as Row[];
+    const rows = (await s.call("/Grade/getGradeLog")).data as Row[];
     expect(rows.length).toBeGreaterThan(10);
     expect(Object.keys(rows[0]).sort()).toEqual(
       [
@@ -118,10 +113,10 @@ describe("do-not-serve list", () => {
   });
 
   it("blocks a customer by mobile or by order number, at the top of the next load", async () => {
-    const byMobile = await call("/Staff/blockCustomer", { mobile: "13911110009", summary: "爽约" });
+    const byMobile = await s.call("/Staff/blockCustomer", { mobile: "13911110009", summary: "爽约" });
     expect(byMobile).toMatchObject({ code: 200, msg: "拉黑成功" });
     expect((await blockList())[0]).toMatchObject({ user_id: 50109, nickname: "周周", summary: "爽约" });
-    await call("/Staff/blockCustomer", { mobile: "202612150018", summary: "差评" });
+    await s.call("/Staff/blockCustomer", { mobile: "202612150018", summary: "差评" });
     expect((await blockList())[0]).toMatchObject({ user_id: 50108, mobile: "13911110008" });
     // Another technician's list is their own.
     expect(await blockList({}, "10008")).toHaveLength(1);
@@ -136,20 +131,20 @@ describe("do-not-serve list", () => {
     ["a customer already on the list", { mobile: "13911110006", summary: "爽约" }],
     ["a reason over 100 characters", { mobile: "13911110009", summary: "长".repeat(101) }],
   ])("refuses a block with %s", async (_, body) => {
-    expect((await call("/Staff/blockCustomer", body)).code).toBe(201);
+    expect((await s.call("/Staff/blockCustomer", body)).code).toBe(201);
     expect([...(await blockList()), ...(await blockList({ page: 2 }))]).toHaveLength(6);
   });
 
   it("lifts an entry by its id (as a number or digits), and a second lift changes nothing", async () => {
-    expect(await call("/staff/cancelBlockCustomer", { id: 7006 })).toMatchObject({ code: 200 });
+    expect(await s.call("/staff/cancelBlockCustomer", { id: 7006 })).toMatchObject({ code: 200 });
     expect((await blockList())[0].id).toBe(7005);
-    expect((await call("/staff/cancelBlockCustomer", { id: "7005" })).code).toBe(200);
-    expect((await call("/staff/cancelBlockCustomer", { id: 7005 })).code).toBe(200);
+    expect((await s.call("/staff/cancelBlockCustomer", { id: "7005" })).code).toBe(200);
+    expect((await s.call("/staff/cancelBlockCustomer", { id: 7005 })).code).toBe(200);
     expect((await blockList())[0].id).toBe(7004);
   });
 
   it.each([{}, { id: 0 }, { id: "7006 or 1=1" }, { id: 1.5 }])("refuses the lift %j", async (body) => {
-    expect((await call("/staff/cancelBlockCustomer", body)).code).toBe(201);
+    expect((await s.call("/staff/cancelBlockCustomer", body)).code).toBe(201);
   });
 
   it.each([
@@ -158,14 +153,14 @@ describe("do-not-serve list", () => {
     ["a keyword that is not text", { keyword: 13911110006 }],
     ["a shop that is no id", { shop_id: "x" }],
   ])("refuses a list request with %s", async (_, body) => {
-    expect((await call("/Staff/blockCustomerList", { page: 1, shop_id: 0, keyword: "", ...body })).code).toBe(
-      201,
-    );
+    expect(
+      (await s.call("/Staff/blockCustomerList", { page: 1, shop_id: 0, keyword: "", ...body })).code,
+    ).toBe(201);
   });
 
   it("starts from the seed again after a reset", async () => {
-    await call("/staff/cancelBlockCustomer", { id: 7006 });
-    await call("/Grade/downGrade", { new_grade: 1 });
+    await s.call("/staff/cancelBlockCustomer", { id: 7006 });
+    await s.call("/Grade/downGrade", { new_grade: 1 });
     await s.local("/__test/reset", { method: "POST" });
     expect((await blockList())[0].id).toBe(7006);
     expect((await grade()).staff_grade).toBe(3);
@@ -174,11 +169,11 @@ describe("do-not-serve list", () => {
 
 describe("after-sales list", () => {
   it("answers the technician's cases under list, in every status and with and without pictures", async () => {
-    const data = (await call("/Staff/afterSalesList")).data as { list: Row[] };
+    const data = (await s.call("/Staff/afterSalesList")).data as { list: Row[] };
     const statuses = data.list.map((r) => r.status);
     expect(statuses).toEqual(expect.arrayContaining([0, 1, 2, 3, 4, 5, undefined]));
     expect(data.list.some((r) => !("images" in r))).toBe(true);
     expect(data.list.some((r) => Array.isArray(r.images) && r.images.length === 7)).toBe(true);
-    expect(((await call("/Staff/afterSalesList", {}, "10010")).data as { list: Row[] }).list).toEqual([]);
+    expect(((await s.call("/Staff/afterSalesList", {}, "10010")).data as { list: Row[] }).list).toEqual([]);
   });
 });

@@ -166,16 +166,14 @@ describe("POST /__test/reset", () => {
     await staffInfo();
     await setFault({ path: "/Staff/getStaffInfo", status: 500, times: 5 });
     await s.post("/crash-report/upload", { message: "m", type: "Error" });
-    const data = new FormData();
-    data.append("file", new Blob([new Uint8Array(8)], { type: "image/png" }), "a.png");
-    const uploaded = await (await s.app.request("/api/Files/x", { method: "POST", body: data })).json();
-    s.state.staff[0].record.name = "改过的名字";
+    const uploaded = await s.upload({ path: "/api/Files/x", type: "image/png", name: "a.png" });
+    s.state.shared.staff.all[0].record.name = "改过的名字";
 
     expect((await s.local("/__test/reset", { method: "POST" })).status).toBe(200);
 
     expect((await (await s.local("/__test/requests")).json()).data).toEqual([]);
     expect((await (await s.local("/__test/crash-reports")).json()).data).toEqual([]);
-    expect((await s.app.request(uploaded.data.imgSrc)).status).toBe(404);
+    expect((await s.app.request(uploaded)).status).toBe(404);
     expect(await readdir(s.uploadDir)).toEqual([]);
     const reply = await (await staffInfo("10001")).json();
     expect(reply.code).toBe(200);

@@ -144,7 +144,7 @@ export function testEndpoints(state: StandInState, uploads: UploadStore, log: Lo
       string,
       unknown
     >;
-    const seed = state.staff.find((s) => s.record.userid === userid);
+    const seed = typeof userid === "string" ? state.shared.staff.byUserid(userid) : undefined;
     if (!seed) return c.json({ code: 404, msg: "没有这个账号" }, 404);
     if (typeof fields !== "object" || fields === null || Array.isArray(fields))
       return c.json({ code: 400, msg: "fields 须为 JSON 对象" }, 400);

@@ -8,14 +8,13 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Review = { id: number; staff_id: number; star: number; make_date: number; voucher_img: string };
 
 // 郑店主 owns 802, where 玲玲 (2008), 晓晓 (2009) and 赵董 (2004) work.
 const ZHENG = "10008";
 
-const comments = async (body: Record<string, unknown>, user = ZHENG): Promise<Reply> =>
-  (await s.post("/api_workbench/shop/getTgCommentList", { wq_userid: user, ...body })).json();
+const comments = (body: Record<string, unknown>, user = ZHENG) =>
+  s.call("/shop/getTgCommentList", body, user);
 
 const rows = async (body: Record<string, unknown>) => (await comments(body)).data as Review[];
 

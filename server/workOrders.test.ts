@@ -8,34 +8,22 @@ beforeEach(async () => {
 });
 afterEach(() => s.dispose());
 
-type Reply = { code: number; msg: string; data: unknown };
 type Order = { id: number; status: number; content: string; images: string[]; create_time: string };
 
 // 陈店长: leader of shop 801, staff 2003.
 const CHEN = { wq_userid: "10003", staff_id: 2003 };
 
-const call = async (path: string, body: Record<string, unknown>): Promise<Reply> =>
-  (await s.post(`/api_workbench${path}`, body)).json();
-
 const list = async (page = 1, who = CHEN) =>
-  (await call("/Service/getComplaintDepartmentList", { ...who, page })).data as Order[];
+  (await s.call("/Service/getComplaintDepartmentList", { ...who, page })).data as Order[];
 
 const send = (extra: Record<string, unknown>) =>
-  call("/Service/complaintDepartment", { ...CHEN, shop_id: 801, content: "顾客投诉", images: "", ...extra });
-
-async function upload(): Promise<string> {
-  const form = new FormData();
-  form.append(
-    "file",
-    new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], "chat.jpg", { type: "image/jpeg" }),
-  );
-  const reply = (await (
-    await s.app.request("/api/Files/uploadOrderImage", { method: "POST", body: form })
-  ).json()) as {
-    data: { imgSrc: string };
-  };
-  return reply.data.imgSrc;
-}
+  s.call("/Service/complaintDepartment", {
+    ...CHEN,
+    shop_id: 801,
+    content: "顾客投诉",
+    images: "",
+    ...extra,
+  });
 
 describe("the work-order records", () => {
   it("pages the seeds four at a time, one at each step of the escalation", async () => {
@@ -53,7 +41,10 @@ describe("the work-order records", () => {
 
 describe("sending a work order", () => {
   it("lists it first, waiting, with its uploaded screenshots", async () => {
-    const paths = [await upload(), await upload()];
+    const paths = [
+      await s.upload({ path: "/api/Files/uploadOrderImage", name: "chat.jpg" }),
+      await s.upload({ path: "/api/Files/uploadOrderImage", name: "chat.jpg" }),
+    ];
     expect(await send({ content: "  门店空调坏了", images: paths.join(",") })).toMatchObject({ code: 200 });
     const [first] = await list();
     expect(first).toMatchObject({ status: 1, content: "  门店空调坏了", images: paths });
@@ -78,14 +69,14 @@ describe("sending a work order", () => {
   });
 
   it("refuses more than five screenshots", async () => {
-    const path = await upload();
+    const path = await s.upload({ path: "/api/Files/uploadOrderImage", name: "chat.jpg" });
     expect((await send({ images: Array(6).fill(path).join(",") })).code).toBe(201);
   });
 });
 
 describe("the verdict", () => {
   const verdict = (id: unknown, isSolve: unknown) =>
-    call("/Service/submitComplaintDepartmentStatus", { wq_userid: "10003", id, is_solve: isSolve });
+    s.call("/Service/submitComplaintDepartmentStatus", { wq_userid: "10003", id, is_solve: isSolve });
   const statusOf = async (id: number) => {
     const all = [...(await list(1)), ...(await list(2)), ...(await list(3))];
     return all.find((o) => o.id === id)?.status;

@@ -1,9 +1,13 @@
+// Articles the app shows in its article web view: the privacy policy, the service agreement and the
+// grade rules. One is a whole document, the others fragments the app wraps itself.
+//
+// "/Article/getArticleDetail" {id} for ids 17 and 19 (HTML fragments) and 18 (a whole `<html>`
+// document); other ids are refused.
+
 import { fail, ok } from "../envelope";
 import { defineTable } from "./table";
 import { positiveId } from "./validate";
 
-// Articles the app shows in its article web view: the privacy policy, the service agreement and the
-// grade rules. One is a whole document, the others fragments the app wraps itself.
 export const ARTICLES: Readonly<Record<string, { title: string; detail: string }>> = Object.freeze({
   "17": {
     title: "澜栖商家版隐私政策",

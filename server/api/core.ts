@@ -1,9 +1,22 @@
+// App core: start-up, the staff record and the pages' help lines.
+//
+// "/Staff/getStaffInfo" finds the seed account whose "userid" is the body's "wq_userid" and answers
+// `{"code": 200, "msg": "获取成功", "data": {"userInfo": {…}, "skilled_projects": "…"}}`; an unknown id
+// answers code 201 "用户不存在", a missing or empty one code 201 "请先登录". The accounts, their role flags and
+// the home each should show are in docs/accounts.md. The records' pictures ("avatar", "qr_code") point
+// at `/fixtures/avatar.svg` and `/fixtures/qrcode.svg`, which the stand-in serves.
+//
+// "/system/instructions" takes `{"name": page name}` and answers the page's help lines, `{"code": 200,
+// "msg": "获取成功", "data": ["…", …]}`, whoever asks (no account needed). Named pages have their own
+// lines: "SopPage", "WaitDetail", "TreatyDetail", "SwitchShopPhoto", "stepLog", "hwOrder"; "KitEmpty"
+// answers `[]` (the dialog's "暂无数据" row); any other name answers two generic lines, the first naming
+// the page. A missing, empty or non-text name answers code 201 "缺少页面名称". Names are case-sensitive.
+
 import { fail, isEnvelope, ok } from "../envelope";
 import { genericInstructions, INSTRUCTIONS } from "../fixtures/instructions";
 import { defineTable } from "./table";
 import { callerOf, textOf } from "./validate";
 
-// App core: start-up, the staff record and the pages' help lines.
 export const coreApi = defineTable({
   handlers: {
     "/Staff/getStaffInfo": (_body, ctx) => {

@@ -1,3 +1,7 @@
+// The shops' service devices: the model list, the activated devices of a shop (four a page), the
+// activation of a scanned code and the move of a device to another shop. Activations and moves are
+// kept, so the next list shows them.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import { DEVICE_MODELS, DEVICE_SEEDS, type DeviceRow } from "../fixtures/devices";
 import { SHOP_LIST } from "../fixtures/shops";
@@ -5,10 +9,6 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, maySeeShop, positiveId, wholeNumber } from "./validate";
-
-// The shops' service devices: the model list, the activated devices of a shop (four a page), the
-// activation of a scanned code and the move of a device to another shop. Activations and moves are
-// kept, so the next list shows them.
 
 const PAGE_SIZE = 4;
 // A code is what the device's QR code holds: printable, no blanks, of a sane length.

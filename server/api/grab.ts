@@ -1,3 +1,45 @@
+// The technician's work tools: grab orders, overtime slots, one-way customers.
+//
+// Fixtures in `server/fixtures/grab.ts`. Every path needs a seed account with a staff id (201
+// otherwise); a shop must be the caller's (or one a manager may see), and a "staff_id" the caller's
+// own. Changes live in the table's memory until a reset.
+//
+// - "/Orderselect/order_select_lists" `{"page", "shop_id", "num"}`: the shop's open grab orders, "num"
+//   a page (default 10, at most 50): shop 801 has 23 (pages of 10, 10, 3), 802 has 12. Rows carry
+//   "select_id", "order_id", "order_num", "username", "user_id", "make_date" (yyyyMMdd, today to three
+//   days on), "select_expectation_time" (mostly HHMM items; some old "9:30" and "093" ones) and
+//   "select_role". A grabbed order leaves every list.
+// - "/Orderselect/push_select_presenting" `{"page", "shop_id", "select_id", "select_type",
+//   "presenting_staff_ids", "presenting_times"}`: type 1 is a technician grabbing for themselves (the
+//   staff id must be the caller's), type 2 a leader or shop owner dispatching to a technician of the
+//   shop. "presenting_times" must be comma-joined digit items ("0930,1400"); empty or with colons or
+//   blanks it is 201. 3003 (for 2001) and 3103 (for 2008) answer 202 with `{"block_id": 71 or 72}` (the
+//   customer is on the technician's do-not-serve list); 3005 and 3105, and any order grabbed already,
+//   answer 201 "手慢了，该订单已被其他美容师抢走". A type 2 dispatch to a technician who keeps the customer on that
+//   list, or of an order whose customer the shop has blocked, is 201.
+// - The shop's dispatch (fixtures in `server/fixtures/dispatch.ts`; a leader or shop owner only):
+//   "/Orderselect/presenting_staff_lists" `{"page", "order_id", "shop_id"}` lists the shop's
+//   technicians (801: 2001, 2010, 2003, 2007; 802: 2008, 2009) with "block"/"block_msg" (the
+//   technician's do-not-serve list above) and "is_suspend"/"rest_msg" (2010 and 2009 are paused);
+//   orders 6007 and 6107 answer an empty list, and the customers of 3008 and 3108 are on their shop's
+//   block list (202 with a msg) until "/Client/remove_blackout" `{"user_id", "shop_id"}` lifts them.
+//   "/Orderselect/refuse_select_order" `{"page", "select_id", "select_reason"}` takes one of the eight
+//   reasons the page offers; a refused order leaves every list.
+// - "/Shop/getShopDateAndPeriod" `{"shop_id"}`: `{"date": [{"date": "YYYY-MM-DD", "md", "week",
+//   "make_status"}, …], "period": [...]}`, ten days from today (the first reads "今天").
+// - "/Slot/getStaffRestSlot" `{"shop_id", "staff_id", "make_date"}`: `{"slotList": [{"one": "08:00",
+//   "two": "08:00", "make_status": true}, …]}`, half hours 08:00 to 21:30; the shift (10:00 to 17:30)
+//   and slots opened already are `false`. The third day answers an empty "slotList"; the sixth is
+//   refused with 201 "该日期门店休息，不能开启空位".
+// - "/Slot/addWorkOverTime" `{"make_date", "slot_list", "staff_id"}`: opens each "two" value of
+//   "slot_list"; a shift slot, one opened already, a repeat or an unknown time is 201.
+// - "/Staff/getOverTimeList" `{"page", "shop_id", "staff_id"}`: the caller's opened slots by date and
+//   time, four a page (2001 has nine: 4, 4, 1); rows `{"id", "staff_name", "open_type", "date",
+//   "time"}`, "open_type" 1 (90 minutes), 2, or the text "1" once.
+// - "/Staff/revokeOverTime" `{"id"}`: removes the caller's slot; a booked one is 201 "已被预约的加班不可撤销".
+// - "/Staff/getUnCustomNumber" `{}`: `{"number": n}` (10001 has 12, 10003 4, 10008 3, others 0);
+//   "/Staff/updateUnCustom" `{}` recounts the caller to 0.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
   BLOCKED_GRABS,
@@ -143,7 +185,7 @@ function managerFor(ctx: Ctx, shopValue: unknown): { seed: StaffSeed; shopId: nu
 const GRAB_TIMES = /^\d{3,4}(?:,\d{3,4})*$/;
 
 function overtimeRow(o: Overtime, ctx: Ctx) {
-  const seed = ctx.state.staff.find((s) => sameId(s.record.id, o.staff_id));
+  const seed = ctx.state.shared.staff.all.find((s) => sameId(s.record.id, o.staff_id));
   return {
     id: o.id,
     staff_name: seed ? String(seed.record.name) : "",
@@ -153,7 +195,6 @@ function overtimeRow(o: Overtime, ctx: Ctx) {
   };
 }
 
-// The technician's work tools: grab orders, overtime slots, one-way customers.
 export const grabApi = defineTable({
   memory: seedMemory,
   handlers: {
@@ -190,7 +231,7 @@ export const grabApi = defineTable({
         if (staffId !== caller.staffId) return fail(201, "只能为自己抢单");
       } else if (type === 2) {
         if (!isManager(caller.seed)) return fail(201, "无派单权限");
-        const staff = ctx.state.staff.find((s) => sameId(s.record.id, staffId ?? 0));
+        const staff = ctx.state.shared.staff.all.find((s) => sameId(s.record.id, staffId ?? 0));
         if (!staff || shopOf(staff) !== shopId) return fail(201, "请选择本店的美容师");
         if (isBlackedOut(ctx.memory, shopId, offer.user_id)) return fail(201, "该顾客已被本店拉黑");
         if (BLOCKED_GRABS.some((b) => b.select_id === offer.select_id && b.staff_id === staffId)) {
@@ -223,7 +264,7 @@ export const grabApi = defineTable({
       if (isBlackedOut(ctx.memory, manager.shopId, offer.user_id)) return fail(202, BLACKOUT_MSG);
       if (UNMATCHED_ORDERS.includes(offer.order_id)) return ok([], "获取成功");
       const rows = (DISPATCH_STAFF[manager.shopId] ?? []).map((id) => {
-        const seed = ctx.state.staff.find((s) => sameId(s.record.id, id));
+        const seed = ctx.state.shared.staff.all.find((s) => sameId(s.record.id, id));
         const barred = BLOCKED_GRABS.some((b) => b.select_id === offer.select_id && b.staff_id === id);
         const rest = Object.hasOwn(PAUSED_STAFF, id) ? PAUSED_STAFF[id] : undefined;
         return {

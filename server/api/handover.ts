@@ -1,3 +1,31 @@
+// A shop's bookings of a day, its transfer switch, handovers to another technician, the revoke of a
+// finished order, and the order details with their showcase switch.
+//
+// Fixtures in `server/fixtures/handover.ts`. A shop's transfer switch is the shared shop's, a handover
+// and a revoke the shared order's (`server/shared.ts`); the table keeps the showcase state of result
+// photos.
+//
+// - "/Workbench/getShopOrStaffMakeList" `{"type": 2, "shop_id", "date", "staff_id"}`: the shop's
+//   bookings by start time, `{"makeList", "week", "date"}`; "date" "" is today. Shop 801 (seven
+//   bookings, every status 2, 3, 4, 7, 8) answers "makeList" as a list, shop 802 (five) as a map keyed
+//   by start time; 14:00 and 15:30 offer no call ("is_mobile" false). "staff_id" 0 is everyone; 2002
+//   holds none (the empty day). The caller must see the shop (the shared shop check).
+// - "/shop/getShopIsOpenTransfer" `{"shop_id"}`: 1 (801) or 2 (802) at the start, 0 for other shops.
+//   "/Workbench/openOrCloseTransfer" `{"shop_id", "is_transfer": 1 or 2}`: "开启成功"/"关闭成功"; refused (201)
+//   for a caller who neither owns, leads nor oversees the shop, or for the state it already has.
+// - Handovers keep the new holder: "/Workbench/subForward" with "is_self" 0 (the shop's form; the
+//   board's own "is_self" 1 stays in the workbench table) for an unfinished booking, and
+//   "/Workbench/submitAfterSalesDeliver" `{"after_order_id", "after_staff_id", "is_self": 0}` for a
+//   finished one (status 3 or 4), each to another staff member of the order's shop.
+//   "/Workbench/shop_revoke_order" `{"shop_id", "order_id"}` takes a finished order off the list.
+// - "/Order/getOrderDetail" `{"order_id"}`: these bookings' orders and the technician board's (5101 to
+//   5109), with a group-buy code where "pay_type" is 2 (not for 6102), an empty first reference picture
+//   (6102), "comment" null for every order but a finished one (status 4), and "type" 2 (no showcase)
+//   for 5102, 6103, 6107 and 6203.
+// - "order/photoShowOrHide" (no leading "/": the app sends it to the API base, so it arrives at
+//   `/order/photoShowOrHide`) `{"order_id", "status": 1 show or 2 hide}`: only for an order of type 1
+//   with result photos.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
   BOOKINGS,
@@ -7,21 +35,17 @@ import {
   NO_CALL_TIMES,
   PAY_TYPE_NAMES,
   SKUS,
-  TRANSFER_SWITCH,
   type BookingSeed,
 } from "../fixtures/handover";
 import type { StaffSeed } from "../fixtures/staff";
-import { SHOP_LIST } from "../fixtures/shops";
-import { defineTable, memoryOf } from "./table";
+import type { OrderRecord } from "../shared";
+import { defineTable } from "./table";
 import type { HandlerContext, TableContext } from "./types";
 import { callerOf, dateOf, maySeeShop, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
 
+// A booking's holder and its revoke are the shared order's, a shop's transfer switch the shared
+// shop's; only the showcase switch of result photos is this table's own.
 interface Memory {
-  /** Shop id -> its transfer switch (1 on, 2 off). */
-  switches: Map<number, number>;
-  /** Order id -> the technician it was handed to. */
-  holders: Map<number, number>;
-  revoked: Set<number>;
   /** Order id -> is_show_photo after a showcase switch. */
   shown: Map<number, number>;
 }
@@ -48,26 +72,32 @@ function callerAndShop(ctx: HandlerContext, value: unknown): { seed: StaffSeed; 
   const seed = callerOf(ctx);
   if (isEnvelope(seed)) return seed;
   const shopId = positiveId(value);
-  if (shopId === null || !SHOP_LIST.some((s) => s.id === shopId)) return fail(201, "请选择门店");
+  if (shopId === null || !ctx.state.shared.shops.get(shopId)) return fail(201, "请选择门店");
   if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店");
   return { seed, shopId };
 }
 
 function staffOfShop(ctx: HandlerContext, shopId: number, staffId: number | null): StaffSeed | undefined {
   if (staffId === null) return undefined;
-  return ctx.state.staff.find((s) => staffIdOf(s) === staffId && shopOf(s) === shopId);
+  return ctx.state.shared.staff.all.find((s) => staffIdOf(s) === staffId && shopOf(s) === shopId);
 }
 
 function staffName(ctx: HandlerContext, staffId: number): string {
-  const seed = ctx.state.staff.find((s) => staffIdOf(s) === staffId);
+  const seed = ctx.state.shared.staff.all.find((s) => staffIdOf(s) === staffId);
   return seed ? String(seed.record.name) : "";
 }
 
-const holderOf = (b: { order_id: number; staff_id: number }, memory: Memory) =>
-  memory.holders.get(b.order_id) ?? b.staff_id;
+const recordOf = (ctx: HandlerContext, orderId: number): OrderRecord | undefined =>
+  ctx.state.shared.orders.get(orderId);
+
+/** Whoever holds the order now: the one a shop handed it to, else its booked technician. */
+const holderOf = (ctx: HandlerContext, b: { order_id: number; staff_id: number }) =>
+  recordOf(ctx, b.order_id)?.holder ?? b.staff_id;
+
+const revoked = (ctx: HandlerContext, orderId: number) => recordOf(ctx, orderId)?.revoked === true;
 
 function bookingRow(b: BookingSeed, ctx: Ctx) {
-  const holder = holderOf(b, ctx.memory);
+  const holder = holderOf(ctx, b);
   return {
     order_id: b.order_id,
     staff_id: holder,
@@ -90,15 +120,19 @@ function bookingRow(b: BookingSeed, ctx: Ctx) {
 }
 
 /** The order a shop action names, still on the shop's list, with the caller allowed to act on it. */
-function shopBooking(ctx: Ctx, orderValue: unknown): { seed: StaffSeed; booking: BookingSeed } | Envelope {
+function shopBooking(
+  ctx: Ctx,
+  orderValue: unknown,
+): { seed: StaffSeed; booking: BookingSeed; record: OrderRecord } | Envelope {
   const seed = callerOf(ctx);
   if (isEnvelope(seed)) return seed;
   const id = positiveId(orderValue);
   if (id === null) return fail(201, "缺少订单编号");
   const booking = BOOKINGS.find((b) => b.order_id === id);
-  if (!booking || ctx.memory.revoked.has(id)) return fail(201, "订单不存在");
+  const record = recordOf(ctx, id);
+  if (!booking || !record || record.revoked) return fail(201, "订单不存在");
   if (!manages(seed, booking.shop_id)) return fail(201, "仅店长或店主可操作门店订单");
-  return { seed, booking };
+  return { seed, booking, record };
 }
 
 /** Hands a booking to another technician of its shop. */
@@ -109,18 +143,13 @@ function handOver(ctx: Ctx, orderValue: unknown, staffValue: unknown, afterSales
   if (afterSales && !finished(booking.status)) return fail(201, "订单未完成，请使用预约转交");
   if (!afterSales && finished(booking.status)) return fail(201, "已完成的订单请使用售后转交");
   const target = staffOfShop(ctx, booking.shop_id, positiveId(staffValue));
-  if (!target || staffIdOf(target) === holderOf(booking, ctx.memory)) return fail(201, "请选择本店其他员工");
-  ctx.memory.holders.set(booking.order_id, staffIdOf(target) ?? 0);
+  if (!target || staffIdOf(target) === holderOf(ctx, booking)) return fail(201, "请选择本店其他员工");
+  found.record.holder = staffIdOf(target) ?? 0;
   return ok(null, "转交成功");
 }
 
 export const handoverApi = defineTable({
-  memory: (): Memory => ({
-    switches: new Map(Object.entries(TRANSFER_SWITCH).map(([shop, on]) => [Number(shop), on])),
-    holders: new Map(),
-    revoked: new Set(),
-    shown: new Map(),
-  }),
+  memory: (): Memory => ({ shown: new Map() }),
   handlers: {
     "/Workbench/getShopOrStaffMakeList": (body, ctx) => {
       if (!sameId(body.type, 2)) return fail(201, "列表类型错误");
@@ -134,8 +163,8 @@ export const handoverApi = defineTable({
       const rows = BOOKINGS.filter(
         (b) =>
           b.shop_id === found.shopId &&
-          !ctx.memory.revoked.has(b.order_id) &&
-          (staffId === 0 || holderOf(b, ctx.memory) === staffId),
+          !revoked(ctx, b.order_id) &&
+          (staffId === 0 || holderOf(ctx, b) === staffId),
       );
       const groups = new Map<string, BookingSeed[]>();
       for (const b of rows) groups.set(b.start_time, [...(groups.get(b.start_time) ?? []), b]);
@@ -155,7 +184,7 @@ export const handoverApi = defineTable({
     "/shop/getShopIsOpenTransfer": (body, ctx) => {
       const found = callerAndShop(ctx, body.shop_id);
       if (isEnvelope(found)) return found;
-      return ok(ctx.memory.switches.get(found.shopId) ?? 0, "获取成功");
+      return ok(ctx.state.shared.shops.get(found.shopId)?.transfer ?? 0, "获取成功");
     },
     "/Workbench/openOrCloseTransfer": (body, ctx) => {
       const found = callerAndShop(ctx, body.shop_id);
@@ -163,10 +192,16 @@ export const handoverApi = defineTable({
       const wanted = wholeNumber(body.is_transfer);
       if (wanted !== 1 && wanted !== 2) return fail(201, "开关状态有误");
       if (!manages(found.seed, found.shopId)) return fail(201, "仅店长或店主可设置店员转单");
-      const now = ctx.memory.switches.get(found.shopId) === 1 ? 1 : 2;
+      const shop = ctx.state.shared.shops.get(found.shopId);
+      const now = shop?.transfer === 1 ? 1 : 2;
       if (now === wanted) return fail(201, wanted === 1 ? "店员转单已是开启状态" : "店员转单已是关闭状态");
-      ctx.memory.switches.set(found.shopId, wanted);
+      if (shop) shop.transfer = wanted;
       return ok(null, wanted === 1 ? "开启成功" : "关闭成功");
+    },
+    // The shop's handover page sends "is_self" 0; the board's own handover ("is_self" 1) is its table's.
+    "/Workbench/subForward": {
+      when: (body) => sameId(body.is_self, 0),
+      handle: (body, ctx) => handOver(ctx, body.order_id, body.staff_id, false),
     },
     "/Workbench/submitAfterSalesDeliver": (body, ctx) => {
       if (!sameId(body.is_self, 0)) return fail(201, "转交类型错误");
@@ -177,7 +212,7 @@ export const handoverApi = defineTable({
       if (isEnvelope(found)) return found;
       if (!sameId(body.shop_id, found.booking.shop_id)) return fail(201, "订单不属于该门店");
       if (!finished(found.booking.status)) return fail(201, "仅已完成的订单可以撤销");
-      ctx.memory.revoked.add(found.booking.order_id);
+      found.record.revoked = true;
       return ok(null, "撤销成功");
     },
     "/Order/getOrderDetail": (body, ctx) => {
@@ -189,7 +224,7 @@ export const handoverApi = defineTable({
       if (!d) return fail(201, "订单不存在");
       if (!maySeeShop(seed, d.shop_id)) return fail(201, "无权查看该订单");
       const sku = SKUS[id % SKUS.length];
-      const holder = holderOf(d, ctx.memory);
+      const holder = holderOf(ctx, d);
       const order: Record<string, unknown> = {
         id,
         order_num: d.order_num,
@@ -210,7 +245,7 @@ export const handoverApi = defineTable({
           sku: { sku_cover: sku.sku_cover, sku_name: sku.sku_name, sku_summary: sku.sku_summary },
           goods: { goods_name: GOODS_NAMES[id % GOODS_NAMES.length] },
           make: {
-            shop_name: SHOP_LIST.find((s) => s.id === d.shop_id)?.name ?? "",
+            shop_name: ctx.state.shared.shops.get(d.shop_id)?.name ?? "",
             staff_name: staffName(ctx, holder),
             make_date_time: `${today()} ${d.start_time}`,
           },
@@ -237,8 +272,3 @@ export const handoverApi = defineTable({
     },
   },
 });
-
-/** "/Workbench/subForward" from the shop's handover page ("is_self" 0), answered by the board's table. */
-export function shopForward(body: Record<string, unknown>, ctx: HandlerContext) {
-  return handOver({ ...ctx, memory: memoryOf(ctx.state, handoverApi) }, body.order_id, body.staff_id, false);
-}

@@ -1,3 +1,14 @@
+// Home shell: the checks the workbench runs when it shows.
+//
+// "/Checking/checkingSwitchShopPhoto" takes `{"shop_id": the record's shop id}` (a number, or digits)
+// and answers code 201 with the prompt "今日门店卫生照片还未拍摄，是否现在去拍照？" when the day's photo is due, which makes
+// the app offer the photo page. Only the shop leader 10003 (shop 801) is due, on its first check after
+// a start or a `POST /__test/reset`; its later checks, and every other account's, answer 200 "今日已拍照"
+// (shop 0, for head office and students: 200 "无需拍照"). Refusals answer code 400, never 201, so a bad
+// call opens no prompt: an unknown or missing account, no shop id, one that is not a whole number of 0
+// or more, or one that is not the account's shop. A refused call does not use up the prompt. The
+// accounts due are `SWITCH_PHOTO_DUE` in `server/fixtures/checks.ts`.
+
 import { fail, isEnvelope, ok } from "../envelope";
 import {
   CHECK_LOG_MAX_IMAGES,
@@ -14,7 +25,6 @@ import { callerOf, isUploadedPath, sameId, shopOf, wholeNumber } from "./validat
 // Code 201 asks for the photo, so refusals here use 400: a bad call must never open the prompt.
 const REFUSED = 400;
 
-// Home shell: the checks the workbench runs when it shows.
 export const homeApi = defineTable({
   memory: () => ({
     /** User ids already asked for the day's shop photo. */

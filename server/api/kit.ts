@@ -1,3 +1,21 @@
+// The UI kit's pages: a shop's bookings, the services to choose from, an expense with its receipts.
+//
+// Fixtures in `server/fixtures/kit.ts`. Each path needs a seed account (201 "请先登录" or "用户不存在"
+// otherwise), so the kit's pages work once someone has signed in on the same origin.
+//
+// - "/Kit/list" `{"shop_id", "page", "limit"}`: a shop's bookings, `{"list": [{"id": 80101, "title":
+//   "预约单 1", "shop_name": "澜栖美甲·静安店", "time": "2024-05-01 10:30"}, …], "total": 10}`. Shop 801 has ten,
+//   802 five, the others none; shop 0 (no shop) answers the empty list. A shop the caller may not see
+//   (the shared shop check: its own shop, every shop for head office, its areas' for a region
+//   supervisor) answers 201 "无权查看该门店的预约". "page" defaults to 1 and "limit" to 10, numbers or digits;
+//   with limit 4, shop 801's pages 1 to 4 hold 4, 4, 2 and 0 rows. A page or limit that is not a
+//   positive whole number, or a limit over 100, answers 201.
+// - "/Kit/services" `{}`: `[{"id": 1, "name": "美甲", "price": 128}, …]`, three services.
+// - "/Kit/expense" `{"amount", "remark", "img_list"}`: 200 "提交成功" for an amount above 0 and at most
+//   99999.99 with at most two decimals (number or text), a remark of at most 200 characters (may be
+//   absent), and one to nine comma-separated pictures this stand-in's upload answered with; anything
+//   else answers 201 with the reason (a path never uploaded here, or a document, is "凭证图片未上传").
+
 import { fail, isEnvelope, ok } from "../envelope";
 import { KIT_MAX_AMOUNT, KIT_MAX_RECEIPTS, KIT_MAX_REMARK, KIT_SERVICES, kitRows } from "../fixtures/kit";
 import type { StandInState } from "../state";
@@ -20,7 +38,6 @@ function isUploadedPicture(state: StandInState, value: string): boolean {
   );
 }
 
-// The UI kit's pages: a shop's bookings, the services to choose from, an expense with its receipts.
 export const kitApi = defineTable({
   handlers: {
     "/Kit/list": (body, ctx) => {

@@ -1,3 +1,6 @@
+// Home shell: what the 事务, 我的 and 管理 tabs ask: the WeCom staff check and its syncs, the shop type,
+// the rest-day status.
+
 import { fail, isEnvelope, ok } from "../envelope";
 import {
   REST_REFUSED,
@@ -13,7 +16,6 @@ import { callerOf, staffIdOf, wholeNumber } from "./validate";
 // Code 201 of the WeCom check asks for a resync, so its refusals use 400: a bad call opens no prompt.
 const REFUSED = 400;
 
-// Home shell: what the 事务, 我的 and 管理 tabs ask.
 export const menusApi = defineTable({
   memory: () => ({
     /** User ids whose WeCom friends were resynced ("/Workbench/update_friends"): their check passes. */

@@ -1,3 +1,5 @@
+// Home shell: notices and treaties to confirm, and the questionnaire.
+
 import { fail, isEnvelope, ok } from "../envelope";
 import { NAIRE, NOTICES, TREATIES, type ConfirmText } from "../fixtures/notices";
 import { defineTable } from "./table";
@@ -78,7 +80,6 @@ function readAnswers(answer: unknown): Answer[] | string {
   return answers;
 }
 
-// Home shell: notices and treaties to confirm, and the questionnaire.
 export const noticesApi = defineTable({
   memory: (): NoticesMemory => ({
     confirmedNotices: new Map(),

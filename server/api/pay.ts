@@ -1,3 +1,5 @@
+// Payment confirmation after WeChat reports an in-app payment as done.
+
 import { fail, ok } from "../envelope";
 import { defineTable } from "./table";
 import type { Handler } from "./types";
@@ -17,7 +19,6 @@ function verifier(paid: readonly number[]): Handler {
   };
 }
 
-// Payment confirmation after WeChat reports an in-app payment as done.
 export const payApi = defineTable({
   handlers: {
     "api_work/sharing/verifyPayStatus": verifier(PAID_SHARING_ORDERS),

@@ -1,3 +1,6 @@
+// The technician's figures: the points leaderboard, the three monthly leaderboards, the expired
+// group-buy orders of a shop's technician and the rebooking rates of a shop's technicians.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
   FIRST_MONTH,
@@ -12,9 +15,6 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, maySeeShop, positiveId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
-
-// The technician's figures: the points leaderboard, the three monthly leaderboards, the expired
-// group-buy orders of a shop's technician and the rebooking rates of a shop's technicians.
 
 const ORDER_PAGE = 4;
 const TOP = 10;
@@ -40,7 +40,7 @@ function oneOf(value: unknown, allowed: readonly number[]): number | null {
 }
 
 function seedOf(ctx: Ctx, staffId: number): StaffSeed | undefined {
-  return ctx.state.staff.find((s) => staffIdOf(s) === staffId);
+  return ctx.state.shared.staff.all.find((s) => staffIdOf(s) === staffId);
 }
 
 function ownRow(seed: StaffSeed) {
@@ -185,7 +185,7 @@ export const rankingsApi = defineTable({
       if (raw !== "" && !m) return fail(201, "月份格式有误");
       const month = m ? `${m[1]}-${pad(Number(m[2]))}` : thisMonth();
       if (!hasFigures(month)) return ok([], "获取成功");
-      const rows = ctx.state.staff
+      const rows = ctx.state.shared.staff.all
         .filter((s) => shopOf(s) === shopId && staffIdOf(s) !== null)
         .map((s) => {
           const n = figure("rebook", staffIdOf(s) ?? 0, month);

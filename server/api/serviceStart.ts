@@ -1,3 +1,29 @@
+// The start of a service (code check and re-entry), the reservation desk's booking codes and phone
+// bookings, the step log with its picture replacement, and the technician's group-buy redemption.
+//
+// Fixtures in `server/fixtures/serviceStart.ts`. Every path needs a seed account with a staff id (201
+// otherwise). The table's memory: codes typed again, replaced step pictures and redeemed codes; a phone
+// booking is a shared order (`server/shared.ts`) on its technician's board.
+//
+// - The board's day (`workbench.ts`) holds the started orders 5103 (no device bound), 5301, 5302, 5303
+//   (bound, slots 16:00 and 16:30). "api_workbench/Workbench/checkAppCodeStatus" {"code_num" text,
+//   "shop_id" 801, "order_id" of a started order}: 200 for 5301 and 5103, 202 "券码已被使用，请重新录入" for 5302,
+//   500 for 5303. "api_workbench/Workbench/retryUpdateOrderOtherCodeNum" {"code_num" of 8 to 16 digits,
+//   "order_id"} answers "录入成功" and the order's check passes from then on; a used code ("66880002") or a
+//   malformed one is 201.
+// - The reservation desk asks "/Workbench/getStaffMakeList" without "type" (the board's reply).
+//   "/Codemake/getStaffSkuList": three items. "/Codemake/getSkuSlotCode" {"sku_id", "date",
+//   "start_time" of a board slot}: a PNG data URI as "twoCode"; a slot not opened is 201.
+//   "api_workbench/Codemake/phoneMake" takes the day under "data" and an 11-digit mobile; the booking
+//   shows in the slot's "detail" on the next day load; a slot with an order is 201.
+// - "/Workbench/getStepList" {"order_id"}: 5101 ("upload_location" "1", steps of status 1, 2, 3, with
+//   and without pictures and overtime), 5102 (no location), 5304 (an empty map); others 201.
+//   "/Workbench/updateStepImage" {"id" of a step with pictures, "img_list" of paths this stand-in's
+//   upload stored, joined with ","}.
+// - "/Shop/shop_other_image" {"shop_id" of the caller}: `{"douyin_scan_image"}`;
+//   "/Order/scan_order_prompt" a text; "/Order/push_scan_refresh_order" {"code" of 8 to 16 digits}: 200
+//   "核销成功" once a code.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
 import {
@@ -12,19 +38,13 @@ import {
 } from "../fixtures/serviceStart";
 import { seedOrder } from "../fixtures/orders";
 import { WORKBENCH_ORDERS, WORKBENCH_SLOTS, type OrderSeed } from "../fixtures/workbench";
-import type { StandInState } from "../state";
-import { defineTable, memoryOf } from "./table";
+import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, dateOf, isUploadedPath, positiveId, sameId, shopOf, staffIdOf, textOf } from "./validate";
-
-// The start of a service (code check and re-entry), the reservation desk's booking codes and phone
-// bookings, the step log with its picture replacement, and the technician's group-buy redemption.
 
 interface Memory {
   /** Order id -> the code typed again for it. */
   retyped: Map<number, string>;
-  /** Technician's userid -> slot start -> the orders booked by phone. */
-  bookings: Map<string, Map<string, OrderSeed[]>>;
   /** Step id -> its replaced pictures. */
   stepImages: Map<number, string[]>;
   /** Redeemed group-buy codes. */
@@ -62,15 +82,9 @@ function stepRow(step: StepSeed, memory: Memory) {
 
 const allSteps = () => Object.values(STEP_LOGS).flatMap((log) => log.list ?? []);
 
-/** The orders booked by phone into the technician's slots, for the day list. */
-export function deskBookings(state: StandInState, userid: string): ReadonlyMap<string, OrderSeed[]> {
-  return memoryOf(state, serviceStartApi).bookings.get(userid) ?? new Map();
-}
-
 export const serviceStartApi = defineTable({
   memory: (): Memory => ({
     retyped: new Map(),
-    bookings: new Map(),
     stepImages: new Map(),
     redeemed: new Set(),
   }),
@@ -122,14 +136,15 @@ export const serviceStartApi = defineTable({
       if (isEnvelope(checked)) return checked;
       const mobile = textOf(body.mobile);
       if (!MOBILE.test(mobile)) return fail(201, "请输入正确的手机号");
-      const mine = ctx.memory.bookings.get(String(seed.record.userid)) ?? new Map<string, OrderSeed[]>();
-      ctx.memory.bookings.set(String(seed.record.userid), mine);
+      // A phone booking is an order like any other: the board shows it in the technician's slot.
+      const orders = ctx.state.shared.orders;
+      const userid = String(seed.record.userid);
       const start = checked.slot.start_time;
-      const inSlot = mine.get(start) ?? [];
-      if (inSlot.length > 0 || checked.slot.orders.length > 0) return fail(201, "该时段已有预约");
-      const id = FIRST_BOOKED_ID + [...mine.values()].flat().length;
-      inSlot.push(phoneOrder(id, mobile, checked.sku.sku_name));
-      mine.set(start, inSlot);
+      if (orders.deskBookingsOf(userid).has(start) || checked.slot.orders.length > 0) {
+        return fail(201, "该时段已有预约");
+      }
+      const row = phoneOrder(FIRST_BOOKED_ID + orders.deskBookings().length, mobile, checked.sku.sku_name);
+      orders.add({ id: row.id, status: row.status, isPay: row.is_pay }, { userid, slot: start, row });
       return ok(null, "预约成功");
     },
 

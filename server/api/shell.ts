@@ -1,8 +1,8 @@
+// The app shell's own paths: the update check.
+
 import { readFileSync } from "node:fs";
 import { ok } from "../envelope";
 import { defineTable } from "./table";
-
-// The app shell's own paths: the update check.
 
 /** The version the app is built with (package.json), so the stand-in announces no update by default. */
 export const APP_EDITION = (

@@ -1,3 +1,18 @@
+// The shops' Douyin posting tasks: the list, the proposed title and hashtags, and the publish link.
+//
+// Fixtures in `server/fixtures/shortVideo.ts`. Each path needs a seed account, and a shop the caller
+// may see.
+//
+// - "api_workbench/User/daily_task_dy" `{"shop_id", "page", "type": 1}`: four tasks a page; shop 801
+//   has ten (statuses 0 to 4, one with an empty end time, one without a video link, one without cover
+//   and title), 802 three. "video_url" and "video_img" are stand-in paths: "/fixtures/nail-task.webm"
+//   (a two-second 160 x 284 WebM, `server/fixtures/media/`) and "/fixtures/nail-task-cover.svg".
+// - "api_workbench/User/get_title_hashtags" `{"shop_id": the caller's own shop, "page"}`: the next of
+//   three sets `{"title", "hashtag_list", "copywriting_ids"}` for that caller, kept in memory.
+// - "api_workbench/User/get_schema_dy" `{"shop_video_id", "task_id", "copywriting_ids"}`: the publish
+//   link as text with every "/" escaped ("snssdk1128:\/\/openplatform\/share?…"); "copywriting_ids"
+//   must be null or a set handed out; a task without a video is 201.
+
 import { fail, isEnvelope, ok } from "../envelope";
 import {
   COPYWRITINGS,
@@ -10,8 +25,6 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, maySeeShop, positiveId, sameId, shopOf, wholeNumber } from "./validate";
-
-// The shops' Douyin posting tasks: the list, the proposed title and hashtags, and the publish link.
 
 interface Memory {
   /** User id -> how many title-and-hashtag sets were handed out; each ask moves to the next. */

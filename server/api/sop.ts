@@ -1,8 +1,29 @@
+// Home shell: the SOP shift checks, the shop's staff and handing the shop's checks over.
+//
+// "/shop/getStaffList" is the list behind every staff picker and grid. It takes `{"shop_id"}`, and
+// answers the same rows when the body also carries the caller's own "staff_id" (the SOP page, the
+// workbench's order transfer) or `"type": 1` (the staff figures page):
+//
+//   {
+//     "code": 200,
+//     "msg": "获取成功",
+//     "data": [{ "id": 2001, "name": "张技师", "thumb_avatar": "/fixtures/avatar.svg", "is_suspend": 0 }]
+//   }
+//
+// The rows are the seed accounts whose record is in that shop and has a staff id (shop 801: 2001, 2002,
+// 2003, 2007, 2010; 802: 2004, 2008, 2009; the other shops none). The caller must be allowed to see the
+// shop: its own shop (where it works, owns, leads or holds shares), any shop for the head-office
+// manager 10011, the 上海 shops (801, 802, 803) for the region supervisor 10012 (`SUPERVISED_AREAS` in
+// `server/fixtures/shops.ts`). Everything else answers code 201 with `data` null: another shop
+// ("无权查看该门店的员工"), no shop or shop 0 ("请选择门店"), a "staff_id" that is not the caller's, a "type" other
+// than 1, no account. "/sop/changeCheckStaff" answers the same rows for the shop whose checks it hands
+// over. "is_suspend" is 1 for a member paused by "/Shop/updateStaffSuspend" (`storeStaff.ts`); 2010 and
+// 2009 start paused.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
 import { dayText, OWN_SOP, SHOP_SOP, SOP_HOLDERS, type Day, type SopItem } from "../fixtures/sop";
 import type { StandInState } from "../state";
-import { suspendOf } from "./storeStaff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
@@ -80,14 +101,14 @@ function proofOf(state: StandInState, item: SopItem, imgSrc: unknown): string | 
 
 /** The staff rows of a shop as the staff pickers and grids read them. */
 function staffList(state: StandInState, shopId: number) {
-  return state.staff
+  return state.shared.staff.all
     .filter((s) => shopOf(s) === shopId && staffIdOf(s) !== null)
     .map((s) => ({
       id: staffIdOf(s),
       name: s.record.name,
       thumb_avatar: typeof s.record.avatar === "string" ? s.record.avatar : "",
       // Read by the pause page's grid.
-      is_suspend: suspendOf(state, staffIdOf(s)),
+      is_suspend: state.shared.staff.isPaused(staffIdOf(s)) ? 1 : 0,
     }));
 }
 
@@ -110,7 +131,6 @@ function confirmOf(table: Lists, shop: boolean) {
   };
 }
 
-// Home shell: the SOP shift checks, the shop's staff and handing the shop's checks over.
 export const sopApi = defineTable({
   memory: (): SopMemory => ({ done: new Map(), holders: new Map() }),
   handlers: {

@@ -1,3 +1,35 @@
+// The service step page: an order's steps, its start and undo, the completion chain and the devices.
+//
+// Fixtures in `server/fixtures/stepPage.ts`. Every path needs a seed account with a staff id (201
+// otherwise) and names an order by "order_id" (the add-on paths by "master_order_id"): 5201 to 5220,
+// and the board's 5101 to 5109 with steps done as far as their status says. Each order has six steps
+// (tap, camera, tap, album, tap, album); an order's status, payment, devices and add-ons are the shared
+// order's (`server/shared.ts`), so the board shows them; its steps, voucher and video are the table's
+// memory; all until a reset.
+//
+// - "/Workbench/getMakeDetail": `{"order", "orderIsTg", "step", "sku_type", "sku_handle", "inNumber",
+//   "schedule"}`; "/order/getOrderDiyImgOrGoodsImg" the order's design pictures (5201, 5203, 5216).
+// - "/Workbench/successStep" `{"order_id", "name", "number", "need_time", "status" | "img_list",
+//   "source_type"}`: the acting step only (201 "请按顺序完成步骤" otherwise); a tap step with "status" 3, a
+//   picture step with paths this stand-in's upload stored (one for the camera step, up to three) and
+//   "source_type" 1 for "upload_location" "1" (5202, 5209), else 2; other mismatches are 202.
+// - "/Workbench/checkSendMoments": 201 for 5212. "/Workbench/sendMakeCode" (booked 5210 only) makes a
+//   code and writes it to the log; "/Workbench/checkMakeCode" takes that code and starts the order.
+//   "/Workbench/undoOrderStartStatus" clears the steps and books the order again.
+// - The chain: "/Workbench/checkCustomerQuit" answers 202 for 5206, 201 for 5207, 203 for 5218;
+//   "/Workbench/getChildOrderByMasterOrder" the QR child order `{"code": 202, "qrcode", "order_id"}` of
+//   5204 (unpaid itself) and 5205 until paid, 201 for 5214, `{"code": 203, "msg"}` for 5219;
+//   "/Workbench/checkOrderPayStatus" (the child's id) says 201 "顾客还未支付" once, then 200;
+//   "/Workbench/submitVoucherImg" (group-buy 5208) "is_voucher" 3 with a stored picture or 2 without;
+//   "/Workbench/addOrderVideo" a stored video and "staff_id" 2001 (5209 needs one);
+//   "/Workbench/confirmComplete" `{"live_status": "3"}` refuses an order with an open step, unpaid, or
+//   missing its video or voucher (201), answers 202 for 5213 and 203 for 5217, else completes it.
+// - "api_workbench/Device/device_bind": the board's bind (one device an order) and, with a "reason",
+//   one more; "/Device/getClearCode" a code as text; "/Device/get_shop_use_skulist" and
+//   "/Device/add_order" without "sku_type_type" are the step page's (three add-ons, the order in
+//   service), answered here through a guard on that field; the board's table answers the form that
+//   names it.
+
 import { randomInt } from "node:crypto";
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
@@ -17,14 +49,14 @@ import {
 } from "../fixtures/stepPage";
 import { CODE_OK_ORDER } from "../fixtures/serviceStart";
 import { WORKBENCH_ORDERS } from "../fixtures/workbench";
-import { defineTable, memoryOf } from "./table";
+import type { OrderRecord } from "../shared";
+import { defineTable } from "./table";
 import type { HandlerContext, TableContext } from "./types";
 import { callerOf, isUploadedPath, positiveId, sameId, staffIdOf, textOf } from "./validate";
 
-interface OrderState {
+/** What only the step page keeps of an order; its status, payment and devices are the shared order's. */
+interface StepState {
   seed: StepOrderSeed;
-  status: number;
-  isPay: number;
   tgComment: number;
   /** Step number -> its log. */
   logs: Map<number, Record<string, unknown>>;
@@ -32,12 +64,17 @@ interface OrderState {
   payChecks: number;
   video: string | null;
   makeCode: string | null;
-  devices: string[];
-  addOns: number[];
+}
+
+/** An order as a handler sees it: the step page's part and the shared record. */
+interface OrderState {
+  seed: StepOrderSeed;
+  step: StepState;
+  order: OrderRecord;
 }
 
 interface Memory {
-  orders: Map<number, OrderState>;
+  orders: Map<number, StepState>;
 }
 
 // The board's orders open on the step page too, with steps done as far as their status says.
@@ -67,21 +104,17 @@ function boardSeeds(): StepOrderSeed[] {
   }));
 }
 
-function fresh(seed: StepOrderSeed): OrderState {
+function fresh(seed: StepOrderSeed): StepState {
   const logs = new Map<number, Record<string, unknown>>();
   for (let i = 0; i < seed.done; i++) logs.set(i + 1, stepLogOf(SERVICE_STEPS[i], null, i === 2));
   return {
     seed,
-    status: seed.status,
-    isPay: seed.is_pay,
     tgComment: seed.order_tg_comment,
     logs,
     childPaid: false,
     payChecks: 0,
     video: null,
     makeCode: null,
-    devices: [],
-    addOns: [],
   };
 }
 
@@ -99,39 +132,47 @@ function staffCheck(ctx: HandlerContext): Envelope | null {
   return null;
 }
 
-function orderIn(memory: Memory, value: unknown): OrderState | Envelope {
+/** The step page's order `id` with its shared record (the two live and reset together). */
+function withRecord(ctx: Ctx, step: StepState): OrderState {
+  const order = ctx.state.shared.orders.get(step.seed.id);
+  if (!order) throw new Error(`order ${step.seed.id} has no shared record`);
+  return { seed: step.seed, step, order };
+}
+
+function orderIn(ctx: Ctx, value: unknown): OrderState | Envelope {
   const id = positiveId(value);
   if (id === null) return fail(201, "缺少订单编号");
-  return memory.orders.get(id) ?? fail(201, "订单不存在");
+  const step = ctx.memory.orders.get(id);
+  return step ? withRecord(ctx, step) : fail(201, "订单不存在");
 }
 
 /** The caller's order named by `key` of the body. */
 function orderOf(body: Record<string, unknown>, ctx: Ctx, key = "order_id"): OrderState | Envelope {
   const refused = staffCheck(ctx);
   if (refused) return refused;
-  return orderIn(ctx.memory, body[key]);
+  return orderIn(ctx, body[key]);
 }
 
-const inNumberOf = (o: OrderState) => o.logs.size + 1;
-const allDone = (o: OrderState) => o.logs.size >= SERVICE_STEPS.length;
-const inService = (o: OrderState) => o.status === 7 || o.status === 8;
+const inNumberOf = (o: OrderState) => o.step.logs.size + 1;
+const allDone = (o: OrderState) => o.step.logs.size >= SERVICE_STEPS.length;
+const inService = (o: OrderState) => o.order.status === 7 || o.order.status === 8;
 
 function detail(o: OrderState) {
-  const steps = SERVICE_STEPS.map((step, i) => ({ ...step, log: o.logs.get(i + 1) ?? false }));
-  const schedule = `${Math.round((o.logs.size / SERVICE_STEPS.length) * 100)}%`;
+  const steps = SERVICE_STEPS.map((step, i) => ({ ...step, log: o.step.logs.get(i + 1) ?? false }));
+  const schedule = `${Math.round((o.step.logs.size / SERVICE_STEPS.length) * 100)}%`;
   return {
     order: {
       id: o.seed.id,
-      status: o.status,
+      status: o.order.status,
       make_time_slot: o.seed.make_time_slot,
       headimg: "/fixtures/avatar.svg",
       nickname: o.seed.nickname,
       type_name: o.seed.type_name,
       ...(o.seed.make_num !== undefined && { make_num: o.seed.make_num }),
       upload_location: o.seed.upload_location,
-      is_pay: o.isPay,
+      is_pay: o.order.isPay,
       need_upload_video: o.seed.need_upload_video,
-      order_tg_comment: o.tgComment,
+      order_tg_comment: o.step.tgComment,
       make_staff_id: STAFF_ID_OF_10001,
     },
     orderIsTg: o.seed.orderIsTg,
@@ -162,16 +203,16 @@ function successStep(body: Record<string, unknown>, ctx: Ctx) {
   if (body.name !== step.name || !sameId(body.need_time, step.need_time)) return fail(202, "步骤信息不符");
   if (step.type === 1) {
     if (!sameId(body.status, 3) || body.img_list !== undefined) return fail(202, "请求参数错误");
-    o.logs.set(number, stepLogOf(step, null));
+    o.step.logs.set(number, stepLogOf(step, null));
   } else {
     if (body.status !== undefined) return fail(202, "请求参数错误");
     const pictures = picturesOf(ctx, body.img_list, step.type === 3 ? 1 : 3);
     if (pictures === null) return fail(202, "图片无效，请重新上传");
     const source = String(o.seed.upload_location) === "1" ? 1 : 2;
     if (!sameId(body.source_type, source)) return fail(202, "图片来源错误");
-    o.logs.set(number, stepLogOf(step, pictures));
+    o.step.logs.set(number, stepLogOf(step, pictures));
   }
-  o.status = 7;
+  o.order.status = 7;
   return ok(null, "提交成功");
 }
 
@@ -180,7 +221,7 @@ function childOrder(body: Record<string, unknown>, ctx: Ctx) {
   if (isEnvelope(o)) return o;
   if (o.seed.id === CHILD_REFUSED_ORDER) return fail(201, "子订单异常，请联系店长处理");
   if (o.seed.id === CHILD_HELD_ORDER) return ok({ code: 203, msg: "子订单正在退款，暂不能完成服务" });
-  if (o.seed.child !== undefined && !o.childPaid) {
+  if (o.seed.child !== undefined && !o.step.childPaid) {
     return ok({ code: 202, qrcode: CHILD_QR, order_id: o.seed.child }, "存在未支付的子订单");
   }
   return ok({}, "无未支付子订单");
@@ -190,13 +231,16 @@ function payStatus(body: Record<string, unknown>, ctx: Ctx) {
   const refused = staffCheck(ctx);
   if (refused) return refused;
   const child = positiveId(body.order_id);
-  const o = [...ctx.memory.orders.values()].find((x) => x.seed.child !== undefined && x.seed.child === child);
-  if (!o) return fail(201, "子订单不存在");
+  const step = [...ctx.memory.orders.values()].find(
+    (x) => x.seed.child !== undefined && x.seed.child === child,
+  );
+  if (!step) return fail(201, "子订单不存在");
+  const o = withRecord(ctx, step);
   // The customer pays between the first check and the second.
-  o.payChecks += 1;
-  if (o.payChecks === 1) return fail(201, "顾客还未支付，请稍后再检测");
-  o.childPaid = true;
-  o.isPay = 1;
+  o.step.payChecks += 1;
+  if (o.step.payChecks === 1) return fail(201, "顾客还未支付，请稍后再检测");
+  o.step.childPaid = true;
+  o.order.isPay = 1;
   return ok(null, "支付成功");
 }
 
@@ -209,7 +253,7 @@ function submitVoucher(body: Record<string, unknown>, ctx: Ctx) {
   } else if (!sameId(body.is_voucher, 2) || body.voucher_img !== undefined) {
     return fail(201, "凭证参数错误");
   }
-  o.tgComment = 1;
+  o.step.tgComment = 1;
   return ok(null, "提交成功");
 }
 
@@ -219,14 +263,14 @@ function confirmComplete(body: Record<string, unknown>, ctx: Ctx) {
   if (body.live_status !== "3") return fail(201, "状态参数错误");
   if (!inService(o)) return fail(201, "订单不在服务中");
   if (!allDone(o)) return fail(201, "请先完成所有步骤");
-  if (o.isPay === 0) return fail(201, "订单未支付");
-  if (o.seed.need_upload_video === 1 && o.video === null) return fail(201, "请先上传成果视频");
-  if (o.seed.orderIsTg && o.tgComment === 0 && o.seed.need_upload_video !== 1) {
+  if (o.order.isPay === 0) return fail(201, "订单未支付");
+  if (o.seed.need_upload_video === 1 && o.step.video === null) return fail(201, "请先上传成果视频");
+  if (o.seed.orderIsTg && o.step.tgComment === 0 && o.seed.need_upload_video !== 1) {
     return fail(201, "请先提交团购好评凭证");
   }
   if (o.seed.id === SOP_ORDER) return fail(202, "请先完成今日门店班后检查");
   if (o.seed.id === COMPLETE_REFUSED_ORDER) return fail(203, "订单状态异常，请刷新后重试");
-  o.status = 3;
+  o.order.status = 3;
   return ok(null, "服务已完成");
 }
 
@@ -235,7 +279,7 @@ function addVideo(body: Record<string, unknown>, ctx: Ctx) {
   if (isEnvelope(o)) return o;
   if (!isUploadedPath(ctx.state, body.video_file)) return fail(201, "视频无效，请重新拍摄");
   if (!sameId(body.staff_id, STAFF_ID_OF_10001)) return fail(201, "服务技师不符");
-  o.video = body.video_file;
+  o.step.video = body.video_file;
   return ok(null, "视频已保存");
 }
 
@@ -247,45 +291,36 @@ function deviceBind(body: Record<string, unknown>, ctx: Ctx) {
   if (code === "" || code.length > 64) return fail(201, "设备码无效");
   const adding = body.reason !== undefined;
   if (adding && textOf(body.reason) === "") return fail(201, "请输入增加设备的原因");
-  if (o.devices.includes(code)) return fail(201, "该设备已绑定此订单");
-  if (!adding && o.devices.length > 0) return fail(201, "订单已绑定设备");
-  o.devices.push(code);
+  if (o.order.devices.includes(code)) return fail(201, "该设备已绑定此订单");
+  if (!adding && o.order.devices.length > 0) return fail(201, "订单已绑定设备");
+  o.order.devices.push(code);
   return ok(null, adding ? "增加设备成功" : "绑定成功");
 }
 
 /** The step page's add-on products: no product kind, the order in service. */
-export function stepSkuList(body: Record<string, unknown>, ctx: HandlerContext) {
+function skuList(body: Record<string, unknown>, ctx: Ctx) {
   const refused = staffCheck(ctx);
   if (refused) return refused;
-  const o = orderIn(memoryOf(ctx.state, stepPageApi), body.master_order_id);
+  const o = orderIn(ctx, body.master_order_id);
   if (isEnvelope(o)) return o;
   return ok(SHOP_SKUS, "获取成功");
 }
 
 /** The step page's add-on order: the order's id and a product of the shop's list. */
-export function stepAddOrder(body: Record<string, unknown>, ctx: HandlerContext) {
+function addOrder(body: Record<string, unknown>, ctx: Ctx) {
   const refused = staffCheck(ctx);
   if (refused) return refused;
-  const o = orderIn(memoryOf(ctx.state, stepPageApi), body.master_order_id);
+  const o = orderIn(ctx, body.master_order_id);
   if (isEnvelope(o)) return o;
   if (!inService(o)) return fail(201, "订单不在服务中");
   if (!SHOP_SKUS.some((r) => sameId(body.sku_id, r.id))) return fail(201, "请选择sku");
-  o.addOns.push(Number(body.sku_id));
+  o.order.addOns.push(Number(body.sku_id));
   return ok(null, "增单成功");
 }
 
-/** The order's status once the step page has changed it (a start, its undo, the completion). */
-export function stepPageStatus(ctx: HandlerContext, orderId: number): number | undefined {
-  const o = memoryOf(ctx.state, stepPageApi).orders.get(orderId);
-  return o && o.status !== o.seed.status ? o.status : undefined;
-}
+/** The board answers these two paths with a product kind; the step page asks without one. */
+const withoutKind = (body: Record<string, unknown>) => body.sku_type_type === undefined;
 
-/** Whether the board's bind has bound a device to the order. */
-export function hasDevice(ctx: HandlerContext, orderId: number): boolean {
-  return (memoryOf(ctx.state, stepPageApi).orders.get(orderId)?.devices.length ?? 0) > 0;
-}
-
-// The service step page: an order's steps, its start and undo, the completion chain and the devices.
 export const stepPageApi = defineTable({
   memory: newMemory,
   handlers: {
@@ -308,26 +343,27 @@ export const stepPageApi = defineTable({
     "/Workbench/sendMakeCode": (body, ctx) => {
       const o = orderOf(body, ctx);
       if (isEnvelope(o)) return o;
-      if (o.status !== 2) return fail(201, "订单不是待开始状态");
-      o.makeCode = String(randomInt(100000, 1000000));
-      ctx.log.info(`make code for order ${o.seed.id}: ${o.makeCode}`);
+      if (o.order.status !== 2) return fail(201, "订单不是待开始状态");
+      o.step.makeCode = String(randomInt(100000, 1000000));
+      ctx.log.info(`make code for order ${o.seed.id}: ${o.step.makeCode}`);
       return ok(null, "发送成功");
     },
     "/Workbench/checkMakeCode": (body, ctx) => {
       const o = orderOf(body, ctx);
       if (isEnvelope(o)) return o;
-      if (o.status !== 2) return fail(201, "订单不是待开始状态");
-      if (o.makeCode === null || textOf(body.make_code) !== o.makeCode) return fail(201, "验证码错误");
-      o.status = 7;
-      o.makeCode = null;
+      if (o.order.status !== 2) return fail(201, "订单不是待开始状态");
+      if (o.step.makeCode === null || textOf(body.make_code) !== o.step.makeCode)
+        return fail(201, "验证码错误");
+      o.order.status = 7;
+      o.step.makeCode = null;
       return ok(null, "开始成功");
     },
     "/Workbench/undoOrderStartStatus": (body, ctx) => {
       const o = orderOf(body, ctx);
       if (isEnvelope(o)) return o;
       if (!inService(o)) return fail(201, "订单不在服务中");
-      o.status = 2;
-      o.logs.clear();
+      o.order.status = 2;
+      o.step.logs.clear();
       return ok(null, "状态已撤销");
     },
     "/Workbench/successStep": successStep,
@@ -343,6 +379,8 @@ export const stepPageApi = defineTable({
     "/Workbench/confirmComplete": confirmComplete,
     "/Workbench/addOrderVideo": addVideo,
     "api_workbench/Device/device_bind": deviceBind,
+    "/Device/get_shop_use_skulist": { when: withoutKind, handle: skuList },
+    "/Device/add_order": { when: withoutKind, handle: addOrder },
     "/Device/getClearCode": (body, ctx) => {
       const o = orderOf(body, ctx);
       if (isEnvelope(o)) return o;

@@ -1,3 +1,5 @@
+// Store operations: a shop's after-sales cases and its answer to them (confirm, appeal, offline refund).
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
 import { CASE_PAGE_SIZE, STORE_CASE_SEEDS, type StoreCase } from "../fixtures/storeAfterSales";
@@ -40,7 +42,6 @@ function picturesOf(value: unknown, ctx: Ctx, max: number): string[] | null {
   return paths;
 }
 
-// Store operations: a shop's after-sales cases and its answer to them (confirm, appeal, offline refund).
 export const storeAfterSalesApi = defineTable({
   memory: (): Memory => ({
     cases: STORE_CASE_SEEDS.map((c) => ({

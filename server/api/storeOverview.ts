@@ -1,3 +1,13 @@
+// The store overview: one shop's technicians and their slots of a day.
+//
+// Fixtures in `server/fixtures/storeOverview.ts`. "/Shop/getShopOverview" `{"shop_id", "date": "" for
+// today or y-m-d, leading zeros or not, from 2022-6-26}`: `{"slot_list": [{"one", "two"}] (48 half
+// hours from 0:00), "make_list": [{"staff": {"alias", "name", "entry_days", "is_suspend", "open"},
+// "list": {slot key: {"status", "two", "sku_short_name"}}, "merge_slot": [...]}]}`. Shop 801 writes
+// keys "9:30", shop 802 "09:30"; each "list" comes latest key first, and 2007's holds her working hours
+// only. Today has every status (2, 3, 4, 7, 8, 888, 999), a past day finished bookings only, a coming
+// day booked ones only. The caller must see the shop.
+
 import { fail, isEnvelope, ok } from "../envelope";
 import {
   OVERVIEW_BOOKINGS,
@@ -77,7 +87,6 @@ function column(seed: OverviewStaffSeed, name: string, day: Date, padded: boolea
   };
 }
 
-// The store overview: one shop's technicians and their slots of a day.
 export const storeOverviewApi = defineTable({
   handlers: {
     "/Shop/getShopOverview": (body, ctx) => {
@@ -95,7 +104,7 @@ export const storeOverviewApi = defineTable({
         two: slotKey(i, padded),
       }));
       const make_list = (OVERVIEW_STAFF[shopId] ?? []).map((s) => {
-        const record = ctx.state.staff.find((st) => sameId(st.record.id, s.staff_id));
+        const record = ctx.state.shared.staff.all.find((st) => sameId(st.record.id, s.staff_id));
         return column(s, record ? String(record.record.name) : "", day, padded);
       });
       return ok({ slot_list, make_list }, "获取成功");

@@ -1,19 +1,27 @@
+// Store operations: the shop's cancelled bookings and pausing its staff.
+//
+// Fixtures in `server/fixtures/storeStaff.ts`; every path needs a seed account. Whether a technician is
+// paused lives with the shared staff (`server/shared.ts`), so every staff list shows it.
+//
+// - "/App/userCancel" `{"page", "shop_id", "keyword", "staff_id"}`: four rows a page (801 has 13, 802
+//   has 6) with every "cancel_type" 0 to 3, order numbers as text, number, 0, "", "null" or absent, a
+//   reason of blanks or none. "keyword" (trimmed) matches the order number or the phone, "staff_id" 0
+//   is everyone, shop 0 answers `[]`. Refused (201): a shop the caller may not see, no or a null shop
+//   id, a keyword that is not text.
+// - "/Shop/updateStaffSuspend": "is_suspend" 1 with the "staff_id" pauses; "is_suspend" 0 with a
+//   "startMakeDate" such as "2024-5-3" (no leading zeros, a day of this month from today on) resumes.
+//   Refused: a technician without owner, leader or shareholder rights, staff of a shop the caller may
+//   not see, a pause with a start day, pausing one already paused, resuming one who works.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
-import { CANCEL_PAGE_SIZE, CANCELLED, PAUSED_AT_START } from "../fixtures/storeStaff";
-import type { StandInState } from "../state";
-import { defineTable, memoryOf } from "./table";
-import type { TableContext } from "./types";
+import { CANCEL_PAGE_SIZE, CANCELLED } from "../fixtures/storeStaff";
+import { defineTable } from "./table";
+import type { HandlerContext } from "./types";
 import { callerOf, maySeeShop, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
 
-interface Memory {
-  /** Staff id -> paused (1) or taking orders (0); staff not listed take orders. */
-  suspend: Map<number, number>;
-  /** Staff id -> the day they take orders again, as the app sent it. */
-  resumeFrom: Map<number, string>;
-}
-
-type Ctx = TableContext<Memory>;
+// Whether a technician takes orders lives with the shared staff (every staff list shows it).
+type Ctx = HandlerContext;
 
 const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
 
@@ -45,18 +53,7 @@ export function resumeDayOf(value: unknown, now = new Date()): string | null {
   return key >= today && key <= monthEnd ? value : null;
 }
 
-/** Whether the staff member is paused (1) or takes orders (0), as the staff lists show it. */
-export function suspendOf(state: StandInState, staffId: number | null): number {
-  if (staffId === null) return 0;
-  return memoryOf(state, storeStaffApi).suspend.get(staffId) ?? 0;
-}
-
-// Store operations: the shop's cancelled bookings and pausing its staff.
 export const storeStaffApi = defineTable({
-  memory: (): Memory => ({
-    suspend: new Map(PAUSED_AT_START.map((id) => [id, 1])),
-    resumeFrom: new Map(),
-  }),
   handlers: {
     "/App/userCancel": (body, ctx) => {
       const seed = callerOf(ctx);
@@ -89,23 +86,24 @@ export const storeStaffApi = defineTable({
       const seed = manager(ctx);
       if (isEnvelope(seed)) return seed;
       const staffId = positiveId(body.staff_id);
-      const target = ctx.state.staff.find((s) => staffIdOf(s) !== null && staffIdOf(s) === staffId);
+      const target = ctx.state.shared.staff.all.find(
+        (s) => staffIdOf(s) !== null && staffIdOf(s) === staffId,
+      );
       if (staffId === null || !target) return fail(201, "员工不存在");
       if (!maySeeShop(seed, shopOf(target))) return fail(201, "无权操作该员工");
-      const paused = (ctx.memory.suspend.get(staffId) ?? 0) === 1;
+      const staff = ctx.state.shared.staff;
+      const paused = staff.isPaused(staffId);
       if (sameId(body.is_suspend, 1)) {
         if (body.startMakeDate !== undefined) return fail(201, "暂停接单无需开始日期");
         if (paused) return fail(201, "该员工已暂停接单");
-        ctx.memory.suspend.set(staffId, 1);
-        ctx.memory.resumeFrom.delete(staffId);
+        staff.pause(staffId);
         return ok(null, "暂停成功");
       }
       if (!sameId(body.is_suspend, 0)) return fail(201, "接单状态有误");
       const from = resumeDayOf(body.startMakeDate);
       if (from === null) return fail(201, "请选择本月内今天及以后的开始接单日期");
       if (!paused) return fail(201, "该员工正在接单");
-      ctx.memory.suspend.set(staffId, 0);
-      ctx.memory.resumeFrom.set(staffId, from);
+      staff.resume(staffId, from);
       return ok(null, "恢复接单成功");
     },
   },

@@ -1,3 +1,6 @@
+// The technician's own pages: the grade (with the voluntary downgrade) and its monthly log, the
+// do-not-serve list, and the after-sales cases raised on their services. Each answers the caller alone.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
   AFTER_SALES_SEEDS,
@@ -14,9 +17,6 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, positiveId, staffIdOf, textOf, wholeNumber } from "./validate";
-
-// The technician's own pages: the grade (with the voluntary downgrade) and its monthly log, the
-// do-not-serve list, and the after-sales cases raised on their services. Each answers the caller alone.
 
 const BLOCK_PAGE = 4;
 const SUMMARY_MAX = 100;

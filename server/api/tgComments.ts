@@ -1,9 +1,18 @@
+// The customers' reviews of a shop's group-buy orders, by technician and by booking day.
+//
+// Fixtures in `server/fixtures/tgComments.ts`. Each path needs a seed account, and a shop the caller
+// may see.
+//
+// - "/shop/getTgCommentList" `{"shop_id", "page", "staff_id": 0 for all, "date": "" or YYYY-MM-DD}`:
+//   ten reviews a page by booking day (802 has fourteen, 801 seven), every rating class and platform,
+//   "make_date" as a number, vouchers at "/fixtures/tg-voucher.svg"; a technician of another shop or a
+//   malformed day is 201.
+
 import { fail, isEnvelope, ok } from "../envelope";
 import { REVIEWS, reviewRow, TG_PAGE_SIZE } from "../fixtures/tgComments";
 import { defineTable } from "./table";
 import { callerOf, dateOf, maySeeShop, positiveId, shopOf, staffIdOf, wholeNumber } from "./validate";
 
-// The customers' reviews of a shop's group-buy orders, by technician and by booking day.
 export const tgCommentsApi = defineTable({
   handlers: {
     // {"shop_id", "page", "staff_id": 0 for all, "date": "" or "YYYY-MM-DD"}; ten reviews a page.
@@ -18,7 +27,9 @@ export const tgCommentsApi = defineTable({
       const staffId = wholeNumber(body.staff_id);
       if (staffId === null) return fail(201, "店员编号错误");
       if (staffId !== 0) {
-        const inShop = ctx.state.staff.some((s) => staffIdOf(s) === staffId && shopOf(s) === shopId);
+        const inShop = ctx.state.shared.staff.all.some(
+          (s) => staffIdOf(s) === staffId && shopOf(s) === shopId,
+        );
         if (!inShop) return fail(201, "该店员不属于此门店");
       }
       const date = body.date ?? "";

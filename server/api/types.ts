@@ -24,13 +24,26 @@ export type Handler<M = undefined> = (body: Record<string, unknown>, ctx: TableC
 /** A handler bound to its table's memory, as the dispatcher calls it. */
 export type BoundHandler = (body: Record<string, unknown>, ctx: HandlerContext) => Reply;
 
+/**
+ * A handler for the bodies `when` accepts only: the part of a path that another table answers as well
+ * (the board and the step page both send "/Device/add_order", told apart by a field). The table that
+ * answers the rest of the path gives a plain handler.
+ */
+export interface Guarded<H> {
+  readonly when: (body: Record<string, unknown>) => boolean;
+  readonly handle: H;
+}
+
+/** What a table gives for one path: its handler, or one for some of the path's bodies. */
+export type HandlerEntry<M = undefined> = Handler<M> | Guarded<Handler<M>>;
+
 /** Handlers of a table without memory, keyed by the path exactly as the app writes it. */
-export type HandlerTable = Record<string, Handler>;
+export type HandlerTable = Record<string, HandlerEntry>;
 
 /** One subsystem's paths and the memory they share; made with defineTable(). */
 export interface ApiTable<M = unknown> {
   /** Makes the table's memory fresh: when an app starts and on every reset. */
   readonly memory: () => M;
   /** Keyed by the path exactly as the app writes it. */
-  readonly handlers: Readonly<Record<string, BoundHandler>>;
+  readonly handlers: Readonly<Record<string, BoundHandler | Guarded<BoundHandler>>>;
 }

@@ -60,7 +60,7 @@ export function moneyOf(value: unknown): number | null {
 /** The caller's seed account, or the refusal to answer with (`code` where 201 means something else). */
 export function callerOf({ state, userId }: HandlerContext, code = 201): StaffSeed | Envelope {
   if (!userId) return fail(code, "请先登录");
-  return state.staff.find((s) => s.record.userid === userId) ?? fail(code, "用户不存在");
+  return state.shared.staff.byUserid(userId) ?? fail(code, "用户不存在");
 }
 
 /** The shop of the account's record; 0 for head office and students. */

@@ -1,3 +1,14 @@
+// Store operations: the supervision work orders a shop sends and its verdict on their answers.
+//
+// Fixtures in `server/fixtures/workOrders.ts`; every path needs a seed account.
+//
+// - "/Service/getComplaintDepartmentList" `{"page", "staff_id"}`: the caller's own work orders, newest
+//   first, four a page; nine seeds at every status 1 to 7. "/Service/complaintDepartment" takes the
+//   caller's own "staff_id" and "shop_id", a "content" and "images" ("" or up to five uploaded paths
+//   joined with ",") and adds one at status 1. "/Service/submitComplaintDepartmentStatus" with "id" and
+//   "is_solve" takes status 1, 3, 5 to 2, 4, 6 when solved (1) and to 3, 5, 7 when not (2); a settled
+//   one is refused.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
 import {
@@ -45,7 +56,6 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-// Store operations: the supervision work orders a shop sends and its verdict on their answers.
 export const workOrdersApi = defineTable({
   memory: (): Memory => ({ orders: new Map() }),
   handlers: {

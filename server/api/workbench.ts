@@ -1,3 +1,9 @@
+// Service workbench: the technician's day board and the tools of its rows ("/Workbench/…"), kept per
+// technician. Fixtures in `server/fixtures/workbench.ts`; every path needs a seed account with a staff
+// id. The board's orders 5101 to 5109 are shared orders (`server/shared.ts`): what the step page does
+// to one shows here. "/Workbench/subForward" with "is_self" 0 is the handover table's, and
+// "/Device/get_shop_use_skulist" and "/Device/add_order" without "sku_type_type" the step page's.
+
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
   ABROAD_MOBILE,
@@ -13,15 +19,16 @@ import {
   type OrderSeed,
 } from "../fixtures/workbench";
 import type { StaffSeed } from "../fixtures/staff";
-import { deskBookings } from "./serviceStart";
-import { shopForward } from "./handover";
-import { hasDevice, stepAddOrder, stepPageStatus, stepSkuList } from "./stepPage";
+import type { Orders } from "../shared";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, dateOf, positiveId, sameId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
 
+// The board's view of the shared orders is each technician's own: an arrival, a reminder or a
+// handover marks this technician's day; what the service did to an order (a start, its undo, the
+// completion, a bound device) is the shared order's, and shows on every board.
 interface Day {
-  /** Order id -> its status now. */
+  /** Order id -> its status on this board since an arrival or its undo. */
   status: Map<number, number>;
   reminded: Set<number>;
   /** Orders handed to a colleague: they leave this board. */
@@ -90,29 +97,24 @@ function orderOf(body: Record<string, unknown>, day: Day): OrderSeed | Envelope 
   return found;
 }
 
-interface StepPageView {
-  bound: (id: number) => boolean;
-  status: (id: number) => number | undefined;
-}
-
-function orderRow(o: OrderSeed, day: Day, step: StepPageView) {
+function orderRow(o: OrderSeed, day: Day, records: Orders) {
   const { select_delay_type, other_code_num, ...rest } = o;
   return {
     ...rest,
     ...(select_delay_type !== undefined && { select_delay_type }),
     ...(other_code_num !== undefined && { other_code_num: day.codes.get(o.id) ?? other_code_num }),
-    // What the step page did (a start, its undo, the completion) shows on the board's next load.
-    status: step.status(o.id) ?? day.status.get(o.id) ?? o.status,
+    // What the service did (a start, its undo, the completion) shows on the board's next load.
+    status: records.movedStatus(o.id) ?? day.status.get(o.id) ?? o.status,
     is_remind: day.reminded.has(o.id) ? 1 : 0,
     headimg: "/fixtures/avatar.svg",
     user_id: 30000 + (o.id % 1000),
     // A device bound on the way to the step page shows on the next load.
-    device_bind: (o.device_bind ?? false) || step.bound(o.id),
+    device_bind: (o.device_bind ?? false) || (records.get(o.id)?.devices.length ?? 0) > 0,
     make_shop_id: 801,
   };
 }
 
-function makeList(day: Day, booked: ReadonlyMap<string, OrderSeed[]>, step: StepPageView) {
+function makeList(day: Day, booked: ReadonlyMap<string, OrderSeed[]>, records: Orders) {
   const rows = WORKBENCH_SLOTS.map(({ orders, ...slot }) => {
     const detail = orders
       .filter((id) => !day.forwarded.has(id))
@@ -120,13 +122,13 @@ function makeList(day: Day, booked: ReadonlyMap<string, OrderSeed[]>, step: Step
         const o = WORKBENCH_ORDERS.find((x) => x.id === id);
         if (!o) return [];
         const addOns = (day.addOns.get(id) ?? []).map((child) => ({
-          ...orderRow({ ...o, id: child, is_master: 0, show_repurchase: false }, day, step),
+          ...orderRow({ ...o, id: child, is_master: 0, show_repurchase: false }, day, records),
           status: day.status.get(id) ?? o.status,
         }));
-        return [orderRow(o, day, step), ...addOns];
+        return [orderRow(o, day, records), ...addOns];
       })
       // Bookings the reservation desk made by phone.
-      .concat((booked.get(slot.start_time) ?? []).map((o) => orderRow(o, day, step)));
+      .concat((booked.get(slot.start_time) ?? []).map((o) => orderRow(o, day, records)));
     const moved = day.moved.get(slot.start_time);
     return {
       ...slot,
@@ -157,7 +159,6 @@ function dayOf(value: unknown): string | null {
 
 const arrivedMsg = "操作成功，请告知顾客在预约端点击确认开始";
 
-// Service workbench: the technician's day board and the tools of its rows.
 export const workbenchApi = defineTable({
   memory: (): Memory => ({ days: new Map() }),
   handlers: {
@@ -173,10 +174,11 @@ export const workbenchApi = defineTable({
         {
           date,
           week,
-          makeList: makeList(t.day, deskBookings(ctx.state, String(t.seed.record.userid)), {
-            bound: (id) => hasDevice(ctx, id),
-            status: (id) => stepPageStatus(ctx, id),
-          }),
+          makeList: makeList(
+            t.day,
+            ctx.state.shared.orders.deskBookingsOf(String(t.seed.record.userid)),
+            ctx.state.shared.orders,
+          ),
           isTwoCodeShow: true,
           isShowDyVerify: true,
         },
@@ -241,16 +243,15 @@ export const workbenchApi = defineTable({
     },
     "/Workbench/advanceRemind": (body, ctx) => remind(body, ctx, "可提前"),
     "/Workbench/delayRemind": (body, ctx) => remind(body, ctx, "需延迟"),
+    // The shop's handover page sends "is_self" 0, answered by the handover table.
     "/Workbench/subForward": (body, ctx) => {
-      // The shop's handover page hands over with "is_self" 0; the shop's bookings live in its table.
-      if (sameId(body.is_self, 0)) return shopForward(body, ctx);
       const t = technician(ctx);
       if (isEnvelope(t)) return t;
       const o = orderOf(body, t.day);
       if (isEnvelope(o)) return o;
       if (!sameId(body.is_self, 1)) return fail(201, "转交类型错误");
       const target = positiveId(body.staff_id);
-      const colleague = ctx.state.staff.find(
+      const colleague = ctx.state.shared.staff.all.find(
         (s) => staffIdOf(s) === target && shopOf(s) === shopOf(t.seed) && s !== t.seed,
       );
       if (target === null || !colleague) return fail(201, "请选择本店其他员工");
@@ -267,9 +268,8 @@ export const workbenchApi = defineTable({
       if (customer === ABROAD_MOBILE) return fail(202, "顾客为境外号码，无法使用隐私号。", customer);
       return ok({ phone: "17100009999" }, "获取成功");
     },
+    // The step page asks these two without a product kind, answered by its table.
     "/Device/get_shop_use_skulist": (body, ctx) => {
-      // The step page asks without a product kind: its order's add-ons.
-      if (body.sku_type_type === undefined) return stepSkuList(body, ctx);
       const t = technician(ctx);
       if (isEnvelope(t)) return t;
       const kind = wholeNumber(body.sku_type_type);
@@ -285,7 +285,6 @@ export const workbenchApi = defineTable({
       return fail(201, "商品类型错误");
     },
     "/Device/add_order": (body, ctx) => {
-      if (body.sku_type_type === undefined) return stepAddOrder(body, ctx);
       const t = technician(ctx);
       if (isEnvelope(t)) return t;
       const o = WORKBENCH_ORDERS.find((x) => sameId(body.master_order_id, x.id));

@@ -1,0 +1,156 @@
+import { BOOKINGS, TRANSFER_SWITCH } from "./fixtures/handover";
+import { SHOP_LIST, type ShopEntry } from "./fixtures/shops";
+import { STAFF_SEEDS, type StaffSeed } from "./fixtures/staff";
+import { PAUSED_AT_START } from "./fixtures/storeStaff";
+import { STEP_ORDERS } from "./fixtures/stepPage";
+import { WORKBENCH_ORDERS, type OrderSeed } from "./fixtures/workbench";
+
+// The records more than one table reads and changes: the orders, the staff and the shops. Each app
+// has its own (in its state) and a reset makes it afresh from the seeds. A table keeps in its own
+// memory only what no other table reads; what another table shows (an order's status, a device bound
+// to it, a paused technician) lives here, so no table reaches into another's memory.
+
+export interface OrderRecord {
+  readonly id: number;
+  /** The status the seed gave it. */
+  readonly seedStatus: number;
+  /** The status the service has moved it to: a start, its undo, a step done, the completion. */
+  status: number;
+  /** 1 once paid. */
+  isPay: number;
+  /** Device codes bound to it, first bound first. */
+  readonly devices: string[];
+  /** Add-on products (sku ids) ordered on it during the service. */
+  readonly addOns: number[];
+  /** The technician (staff id) a shop handed it to; null while its booked one holds it. */
+  holder: number | null;
+  /** A finished order its shop took off the shop's list. */
+  revoked: boolean;
+  /** A booking the reservation desk made by phone: the technician's userid, the slot, the board's row. */
+  readonly desk?: { readonly userid: string; readonly slot: string; readonly row: OrderSeed };
+}
+
+/** The orders by id: every order fixture's, and those the stand-in books while it runs. */
+export class Orders {
+  private readonly byId = new Map<number, OrderRecord>();
+
+  constructor(seeds: Iterable<{ id: number; status: number; isPay: number }>) {
+    for (const seed of seeds) this.add(seed);
+  }
+
+  get(id: number): OrderRecord | undefined {
+    return this.byId.get(id);
+  }
+
+  /** The order's status when the service has moved it from its seed's; undefined otherwise. */
+  movedStatus(id: number): number | undefined {
+    const o = this.byId.get(id);
+    return o && o.status !== o.seedStatus ? o.status : undefined;
+  }
+
+  /** Adds an order; an id taken already is a mistake in the caller. */
+  add(seed: { id: number; status: number; isPay: number }, desk?: OrderRecord["desk"]): OrderRecord {
+    if (this.byId.has(seed.id)) throw new Error(`order ${seed.id} exists already`);
+    const record: OrderRecord = {
+      id: seed.id,
+      seedStatus: seed.status,
+      status: seed.status,
+      isPay: seed.isPay,
+      devices: [],
+      addOns: [],
+      holder: null,
+      revoked: false,
+      ...(desk && { desk }),
+    };
+    this.byId.set(seed.id, record);
+    return record;
+  }
+
+  /** The phone bookings the reservation desk made, all technicians', oldest first. */
+  deskBookings(): OrderRecord[] {
+    return [...this.byId.values()].filter((o) => o.desk !== undefined);
+  }
+
+  /** The phone bookings on one technician's board, by slot start. */
+  deskBookingsOf(userid: string): ReadonlyMap<string, OrderSeed[]> {
+    const bySlot = new Map<string, OrderSeed[]>();
+    for (const { desk } of this.deskBookings()) {
+      if (desk?.userid === userid) bySlot.set(desk.slot, [...(bySlot.get(desk.slot) ?? []), desk.row]);
+    }
+    return bySlot;
+  }
+}
+
+/** The seed accounts (records a test may change) and whether each technician takes orders. */
+export class Staff {
+  /** The accounts' records, in seed order. */
+  readonly all: StaffSeed[] = structuredClone([...STAFF_SEEDS]);
+  /** Staff id -> paused; staff not listed take orders. */
+  private readonly paused = new Set<number>(PAUSED_AT_START);
+  /** Staff id -> the day they take orders again, as the app sent it. */
+  private readonly resumeFrom = new Map<number, string>();
+
+  byUserid(userid: string): StaffSeed | undefined {
+    return this.all.find((s) => s.record.userid === userid);
+  }
+
+  /** The day a resumed technician takes orders again, as the app sent it. */
+  resumesOn(staffId: number): string | undefined {
+    return this.resumeFrom.get(staffId);
+  }
+
+  isPaused(staffId: number | null): boolean {
+    return staffId !== null && this.paused.has(staffId);
+  }
+
+  pause(staffId: number): void {
+    this.paused.add(staffId);
+    this.resumeFrom.delete(staffId);
+  }
+
+  resume(staffId: number, from: string): void {
+    this.paused.delete(staffId);
+    this.resumeFrom.set(staffId, from);
+  }
+}
+
+export interface ShopRecord extends ShopEntry {
+  /** Whether its staff may hand orders to each other: 1 on, 2 off, 0 never set. */
+  transfer: number;
+}
+
+/** The franchise's shops. */
+export class Shops {
+  private readonly byId = new Map<number, ShopRecord>(
+    SHOP_LIST.map((s) => [
+      s.id,
+      { ...s, transfer: Object.hasOwn(TRANSFER_SWITCH, s.id) ? TRANSFER_SWITCH[s.id] : 0 },
+    ]),
+  );
+
+  get(id: number | null): ShopRecord | undefined {
+    return id === null ? undefined : this.byId.get(id);
+  }
+
+  all(): ShopRecord[] {
+    return [...this.byId.values()];
+  }
+}
+
+export interface SharedMemory {
+  readonly orders: Orders;
+  readonly staff: Staff;
+  readonly shops: Shops;
+}
+
+export function createShared(): SharedMemory {
+  return {
+    orders: new Orders([
+      ...WORKBENCH_ORDERS.map((o) => ({ id: o.id, status: o.status, isPay: o.is_pay })),
+      ...STEP_ORDERS.map((o) => ({ id: o.id, status: o.status, isPay: o.is_pay })),
+      ...BOOKINGS.map((b) => ({ id: b.order_id, status: b.status, isPay: b.is_pay })),
+    ]),
+    staff: new Staff(),
+    shops: new Shops(),
+  };
+}
