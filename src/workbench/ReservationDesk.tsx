@@ -11,7 +11,7 @@ import { DateMode, DatePickers } from "../ui/pickers";
 import { MiniCode } from "../ui/prompt";
 import { Colors, TEVConstant } from "../ui/style";
 import { PickerDate } from "../ui/utils";
-import { bool, customerName, dayText } from "./boardRules";
+import { bool, customerName, dayText } from "./WorkbenchIndex/boardRules";
 
 const GREEN = "#238B5B";
 const CODE_ICON = "static/images/workbench/code.png";

@@ -1,9 +1,9 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { idleService } from "../platform/idle";
-import { quietWheels } from "../ui/pickers/pickerTesting";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { idleService } from "../../platform/idle";
+import { quietWheels } from "../../ui/pickers/pickerTesting";
+import { ok, renderPage, reply } from "../../test/renderPage";
 import { WorkbenchIndex } from "./WorkbenchIndex";
 
 // The taps' code comes when the test lets it: the file's tests run in order, the first load is held.

@@ -2,12 +2,12 @@ import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { eventBus } from "../core/event/EventBus";
-import { RequestSignHomeEvent } from "../core/event/events";
-import { memoryPreferences, preferencesService } from "../platform/preferences";
-import { fakeUrlOpener, urlOpenerService } from "../platform/urlLauncher";
-import { ok, renderPage, reply } from "../test/renderPage";
-import { prepareBoard } from "./index";
+import { eventBus } from "../../core/event/EventBus";
+import { RequestSignHomeEvent } from "../../core/event/events";
+import { memoryPreferences, preferencesService } from "../../platform/preferences";
+import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
+import { ok, renderPage, reply } from "../../test/renderPage";
+import { prepareBoard } from "../index";
 import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 
 const STAFF = { id: 2001, userid: "10001", shop_id: 801, mobile: "13800010001", qr_code: "/q.svg" };

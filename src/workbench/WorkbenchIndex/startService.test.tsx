@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { useLayer, useNavigator } from "../platform/navigator";
-import { Devicescanningcode } from "../ui/scanner";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { useLayer, useNavigator } from "../../platform/navigator";
+import { Devicescanningcode } from "../../ui/scanner";
+import { ok, renderPage, reply } from "../../test/renderPage";
 import { WorkbenchIndex } from "./WorkbenchIndex";
 
 // The step page stands for itself: a page that closes with or without a result.
-vi.mock("./StepPage", () => ({
+vi.mock("../StepPage/StepPage", () => ({
   StepPage: ({ orderId }: { orderId: number }) => {
     const nav = useNavigator();
     const layer = useLayer();

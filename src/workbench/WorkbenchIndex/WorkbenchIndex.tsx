@@ -1,11 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { CheckCircleFill } from "antd-mobile-icons";
-import { asList, asMap, int, list, str, type JsonMap } from "../core/data/read";
-import { eventBus } from "../core/event/EventBus";
-import { RequestSignHomeEvent } from "../core/event/events";
-import { goH5Url } from "../core/links";
-import { NavigatorUtils } from "../core/nav/NavigatorUtils";
-import { CodeMessages } from "../core/net/Code";
+import { asList, asMap, int, list, str, type JsonMap } from "../../core/data/read";
+import { eventBus } from "../../core/event/EventBus";
+import { RequestSignHomeEvent } from "../../core/event/events";
+import { goH5Url } from "../../core/links";
+import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
+import { CodeMessages } from "../../core/net/Code";
 import {
   firstUse,
   MainState,
@@ -14,17 +14,17 @@ import {
   type TabPageProps,
   usePageState,
   useTabHandle,
-} from "../core/page";
-import { StaffRecord } from "../core/user";
-import { du } from "../platform/canvas";
-import { afterNextPaint, idle, later } from "../platform/idle";
-import { toast } from "../platform/toast";
-import { urlLauncher } from "../platform/urlLauncher";
-import { NairePage, SopPage, TreatyDetail, WaitDetail } from "../home";
-import { TwoCode } from "../personal";
-import { DialogUtil } from "../ui/dialogs";
-import { TEVUIFactory } from "../ui/factory";
-import { PickerDate } from "../ui/utils";
+} from "../../core/page";
+import { StaffRecord } from "../../core/user";
+import { du } from "../../platform/canvas";
+import { afterNextPaint, idle, later } from "../../platform/idle";
+import { toast } from "../../platform/toast";
+import { urlLauncher } from "../../platform/urlLauncher";
+import { NairePage, SopPage, TreatyDetail, WaitDetail } from "../../home";
+import { TwoCode } from "../../personal";
+import { DialogUtil } from "../../ui/dialogs";
+import { TEVUIFactory } from "../../ui/factory";
+import { PickerDate } from "../../ui/utils";
 import {
   base64Picture,
   bool,
@@ -47,8 +47,8 @@ import {
   type RowButton,
 } from "./boardRules";
 import type { ServiceStart } from "./boardActions";
-import { BOARD_DAY_PATH, boardDayBody, ReservationDesk, StepLog } from "./index";
-import { TransOrderDetail } from "../store-ops";
+import { BOARD_DAY_PATH, boardDayBody, ReservationDesk, StepLog } from "../index";
+import { TransOrderDetail } from "../../store-ops";
 import "./workbench.css";
 
 const GREEN = "#238B5B";

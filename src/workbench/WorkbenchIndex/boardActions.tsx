@@ -1,13 +1,13 @@
 import { useState } from "react";
-import { PickerDialog } from "../ui/pickers";
-import { SimpleCustom } from "../ui/prompt";
+import { PickerDialog } from "../../ui/pickers";
+import { SimpleCustom } from "../../ui/prompt";
 import { REMINDERS, reminderTitle } from "./boardRules";
 
 // What the board's taps open, kept out of its first drawing: the pickers alone weigh more than the
 // board itself.
-export { DateMode, DatePickers, PickerDialog } from "../ui/pickers";
-export { MiniCode } from "../ui/prompt";
-export { MyCode } from "./MyCode";
+export { DateMode, DatePickers, PickerDialog } from "../../ui/pickers";
+export { MiniCode } from "../../ui/prompt";
+export { MyCode } from "../MyCode";
 export { ServiceStart } from "./startService";
 
 const VOUCHER_ITEMS = ["抖音次卡", "美团团购", "抖音0元购"];
