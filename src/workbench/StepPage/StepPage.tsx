@@ -11,8 +11,6 @@ import { StepPageState } from "./StepPageState";
 import { bottomLabel, isOpen, progressOf } from "./stepRules";
 import "./stepPage.css";
 
-export { StepPageState } from "./StepPageState";
-
 export const LOAD_FAILED = "工作台加载失败，请下拉刷新重试";
 
 function BottomButton({ s }: { s: StepPageState }) {
