@@ -3,7 +3,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { eventBus } from "../../core/event/EventBus";
+import { registeredPages, registerPages, resetPageRegistryForTest } from "../../core/nav/pageRegistry";
 import { RequestSignHomeEvent } from "../../core/event/events";
+import type { RouteProps } from "../../platform/navigator";
 import { memoryPreferences, preferencesService } from "../../platform/preferences";
 import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
 import { ok, renderPage, reply } from "../../test/renderPage";
@@ -118,14 +120,24 @@ describe("a failed first load", () => {
 
 describe("reloads", () => {
   it("reloads the day on RequestSignHomeEvent, and not once the board is gone", async () => {
+    const loads = vi.spyOn(WorkbenchIndexState.prototype, "loadData");
     const page = board([order(1, 2)]);
     await rowOf(1);
     eventBus.fire(new RequestSignHomeEvent());
     await waitFor(() => expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(2));
     act(() => page.nav.remove(page.layerKey));
+    // A listener that comes after the board's hears the event once the board's would have.
+    const heard = new Promise<void>((resolve) => {
+      const subscription = eventBus.on(RequestSignHomeEvent, () => {
+        subscription.cancel();
+        resolve();
+      });
+    });
     eventBus.fire(new RequestSignHomeEvent());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => heard);
+    expect(loads).toHaveBeenCalledTimes(2);
     expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(2);
+    loads.mockRestore();
   });
 });
 
@@ -155,6 +167,50 @@ describe("the must-handle check", () => {
     expect(page.bodies("/Checking/checkingWorkbench")[0]).toEqual(
       expect.objectContaining({ staff_id: 2001, userid: "10001" }),
     );
+  });
+});
+
+describe("the pages of other folders", () => {
+  // Stand-ins for the home's and store-ops' pages: each names itself and what it was opened with.
+  function standIns(page: ReturnType<typeof renderPage>) {
+    const kept = registeredPages();
+    onTestFinished(() => resetPageRegistryForTest(kept));
+    registerPages({
+      SopPage: () => <h1>SopPage</h1>,
+      NairePage: () => <h1>NairePage</h1>,
+      TransOrderDetail: ({ orderId }) => <h1>{`TransOrderDetail ${orderId}`}</h1>,
+    });
+    page.nav.registerRoutes({
+      TreatyDetail: ({ args }: RouteProps) => <h1>{`TreatyDetail ${args.id}`}</h1>,
+      WaitDetail: ({ args }: RouteProps) => <h1>{`WaitDetail ${args.id}`}</h1>,
+    });
+  }
+
+  it.each([
+    [1, "TreatyDetail 3"],
+    [2, "WaitDetail 3"],
+    [4, "SopPage"],
+    [5, "NairePage"],
+  ])("the check's type %i opens %s over the board", async (type, heading) => {
+    reply("/Workbench/getStaffMakeList", day([]));
+    reply("/Checking/checkingSwitchShopPhoto", ok(null));
+    reply("/Checking/checkingWorkbench", {
+      code: 201,
+      msg: "",
+      data: { title: "待办", summary: "请处理", type, obj_id: "3" },
+    });
+    const page = renderPage(<WorkbenchIndex />, { userInfo: STAFF });
+    standIns(page);
+    await userEvent.click(await screen.findByRole("button", { name: "前往确认" }));
+    expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
+    expect(page.nav.layers().filter((l) => l.kind === "page")).toHaveLength(3);
+  });
+
+  it.each([/顾客4/, "订单"])("a row's button %s opens the order's detail", async (name) => {
+    const page = board([order(4, 2)]);
+    standIns(page);
+    await userEvent.click(within(await rowOf(4)).getByRole("button", { name }));
+    expect(await screen.findByRole("heading", { name: "TransOrderDetail 4" })).toBeInTheDocument();
   });
 });
 
@@ -215,13 +271,17 @@ describe("the row tools", () => {
     urlOpenerService.replace(opener);
     onTestFinished(() => urlOpenerService.reset());
     const page = board([order(4, 2)]);
-    // The reply takes a while, as it does over a phone network.
+    // The reply is held until both taps are in, as it is over a slow phone network.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     reply("/Workbench/phoneProtect", async () => {
-      await new Promise((r) => setTimeout(r, 100));
+      await held;
       return HttpResponse.json(ok({ phone: "171-0000 9999" }));
     });
     const call = within(await rowOf(4)).getByRole("button", { name: "电话" });
     await userEvent.dblClick(call);
+    await waitFor(() => expect(page.bodies("/Workbench/phoneProtect")).toHaveLength(1));
+    release();
     await waitFor(() => expect(opener.opened).toEqual(["tel:17100009999"]));
     expect(page.bodies("/Workbench/phoneProtect")).toEqual([
       expect.objectContaining({ phoneNoA: "13800010001", phoneNoB: "13900001111" }),
