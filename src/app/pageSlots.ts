@@ -1,9 +1,13 @@
 import { registerPages, type RegisteredPages } from "../core/nav/pageRegistry";
-import { CheckLogAdd, SwitchShopPhoto } from "../home";
+import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto } from "../home";
+import { TransOrderDetail } from "../store-ops";
 import { EditInterviewer } from "../staff";
 import { TrainerIndex } from "../training";
 
-/** Hands core the feature pages it opens by slot (the script bridge, the shop-photo check). */
+/**
+ * Hands core the feature pages it opens by slot (the script bridge, the shop-photo check), and the
+ * workbench the pages of the folders that import it.
+ */
 export function registerAppPages(): void {
   // Every slot, so that a new slot without its page fails to compile.
   const pages = {
@@ -11,6 +15,9 @@ export function registerAppPages(): void {
     EditInterviewer,
     TrainerIndex,
     SwitchShopPhoto,
+    SopPage,
+    NairePage,
+    TransOrderDetail,
   } satisfies Required<RegisteredPages>;
   registerPages(pages);
 }

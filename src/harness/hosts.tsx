@@ -5,11 +5,11 @@ import {
   ReminderDialog,
   TransferDialog,
   VoucherDialog as CodeVoucherDialog,
-} from "../workbench/boardActions";
-import { REMIND_MINUTES } from "../workbench/boardRules";
-import { PayMethodDialog, QrPayDialog, VoucherDialog } from "../workbench/completionDialogs";
-import { SkuDialog } from "../workbench/deviceTools";
-import { ServiceStart } from "../workbench/startService";
+} from "../workbench/WorkbenchIndex/boardActions";
+import { REMIND_MINUTES } from "../workbench/WorkbenchIndex/boardRules";
+import { PayMethodDialog, QrPayDialog, VoucherDialog } from "../workbench/StepPage/completionDialogs";
+import { SkuDialog } from "../workbench/StepPage/deviceTools";
+import { ServiceStart } from "../workbench/WorkbenchIndex/startService";
 import type { PickedMedia } from "../ui/utils";
 
 // Pages for the sweep around pieces the step page and the board open in their own layers: each

@@ -10,7 +10,7 @@ import { assetIcon } from "../ui/factory/images";
 import { TEVUIFactory } from "../ui/factory";
 import { PickerDialog } from "../ui/pickers";
 import { Devicescanningcode } from "../ui/scanner";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 import { Verdict } from "../ui/utils";
 
 const PAGE_SIZE = 4;
@@ -18,8 +18,6 @@ const PAGE_SIZE = 4;
 export const SCAN_TO_CARD_MS = 1000;
 /** The shop picker has gone before the move is checked. */
 export const PICK_TO_MOVE_MS = 300;
-const GREEN = "#218D59";
-const THEME = "#238B5B";
 const MODEL_HINT = "请选择设备型号";
 const SHOP_HINT = "请选择门店";
 /** Texts a camera can read that are no device code. */
@@ -272,7 +270,7 @@ function DeviceCard({ device, onMove }: { device: JsonMap; onMove: () => void })
         <button
           type="button"
           aria-label={`转店 ${str(device, "device_code")}`}
-          style={{ ...pill, background: GREEN }}
+          style={{ ...pill, background: Colors.pickerConfirm }}
           onClick={onMove}
         >
           {assetIcon("static/images/img/arrow.png", du(28))}
@@ -308,7 +306,7 @@ function ActivationCard({
         type="button"
         aria-label={label}
         onClick={onTap}
-        style={{ border: "none", background: "none", padding: 0, color: THEME, font: "inherit" }}
+        style={{ border: "none", background: "none", padding: 0, color: Colors.theme, font: "inherit" }}
       >
         {value}
       </button>
@@ -322,9 +320,9 @@ function ActivationCard({
         flex: 1,
         padding: `${du(18)} 0`,
         borderRadius: du(40),
-        border: `1px solid ${THEME}`,
-        background: filled ? THEME : "#FFFFFF",
-        color: filled ? "#FFFFFF" : THEME,
+        border: `1px solid ${Colors.theme}`,
+        background: filled ? Colors.theme : "#FFFFFF",
+        color: filled ? "#FFFFFF" : Colors.theme,
         fontSize: du(30),
       }}
     >
@@ -364,7 +362,7 @@ export function DeviceIndex() {
       <button
         type="button"
         aria-label="切换门店"
-        style={{ ...pill, background: THEME, maxWidth: du(500) }}
+        style={{ ...pill, background: Colors.theme, maxWidth: du(500) }}
         onClick={() => s.changeShop()}
       >
         {assetIcon("static/images/icon/changeArea.png", du(30))}
@@ -399,7 +397,7 @@ export function DeviceIndex() {
         >
           <div style={{ width: "90%" }}>
             {TEVUIFactory.btnTheme("添加激活设备", () => void s.scanToBind(), TEVConstant.bigTextSize, {
-              color: GREEN,
+              color: Colors.pickerConfirm,
               vertical: du(22),
               radius: du(45),
             })}

@@ -162,13 +162,17 @@ describe("booking a slot", () => {
 
   it("asks for one code for a double tap on a SKU", async () => {
     const page = open();
+    // The reply is held until both taps are in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     reply("/Codemake/getSkuSlotCode", async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      await held;
       return HttpResponse.json(ok({ twoCode: PNG }));
     });
     await userEvent.click(within(await slot("13:30")).getByRole("button", { name: "13:30 预约码" }));
     const dialog = await screen.findByRole("dialog", { name: "请选择服务项目" });
     await userEvent.dblClick(within(dialog).getByRole("button", { name: /纯色美甲/ }));
+    release();
     await screen.findByAltText("二维码");
     await act(async () => {});
     expect(page.bodies("/Codemake/getSkuSlotCode")).toHaveLength(1);

@@ -11,9 +11,8 @@ import { DateMode, DatePickers } from "../ui/pickers";
 import { MiniCode } from "../ui/prompt";
 import { Colors, TEVConstant } from "../ui/style";
 import { PickerDate } from "../ui/utils";
-import { bool, customerName, dayText } from "./boardRules";
+import { bool, customerName, dayText } from "./WorkbenchIndex/boardRules";
 
-const GREEN = "#238B5B";
 const CODE_ICON = "static/images/workbench/code.png";
 const DONE_ICON = "static/images/workbench/icon_3.png";
 const CLOSE_ICON = "static/images/somethingGood/Off.png";
@@ -180,7 +179,7 @@ function OrderEntry({ slot, order }: { slot: JsonMap; order: JsonMap }) {
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: "block", fontWeight: "bold", fontSize: du(28) }}>
-          {bool(order, "is_regular_customers") ? <span style={{ color: GREEN }}>[老客]</span> : null}
+          {bool(order, "is_regular_customers") ? <span style={{ color: Colors.theme }}>[老客]</span> : null}
           <span style={{ color: Colors.black }}>{customerName(order)}</span>
         </span>
         <span style={{ display: "block", fontSize: du(24), color: "#555555", marginTop: du(6) }}>
@@ -200,14 +199,19 @@ function SlotCard({ s, slot }: { s: ReservationDeskState; slot: JsonMap }) {
   return (
     <li style={{ margin: `${du(20)} ${du(25)} 0` }} aria-label={`时段 ${start}`}>
       <div
-        style={{ display: "flex", alignItems: "center", gap: du(12), color: inTime ? GREEN : Colors.black }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: du(12),
+          color: inTime ? Colors.theme : Colors.black,
+        }}
       >
         <span
           style={{
             width: du(16),
             height: du(16),
             borderRadius: "50%",
-            background: inTime ? GREEN : "#E0E0E0",
+            background: inTime ? Colors.theme : "#E0E0E0",
           }}
         />
         {start}
@@ -244,7 +248,7 @@ function SlotCard({ s, slot }: { s: ReservationDeskState; slot: JsonMap }) {
             ))}
           </ul>
         ) : bool(slot, "is_make") ? (
-          TEVConstant.normalT("可预约空位（等待顾客预约中...)", GREEN, du(28))
+          TEVConstant.normalT("可预约空位（等待顾客预约中...)", Colors.theme, du(28))
         ) : (
           TEVConstant.normalT("未开启此空位", "#999999", du(28))
         )}

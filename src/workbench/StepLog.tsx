@@ -8,7 +8,6 @@ import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 
-const GREEN = "#238B5B";
 const ORANGE = "#FF8C00";
 const GREY = "#999999";
 export const REPLACE_TEXT = "一旦换图不可恢复，确认进行换图操作吗?";
@@ -112,7 +111,7 @@ function Summary({ detail }: { detail: JsonMap }) {
       <div>
         {TEVConstant.boldT("总耗时", Colors.black, du(30))}
         <span style={{ marginLeft: du(16) }}>
-          {TEVConstant.normalT(str(detail, "use_time"), GREEN, du(30))}
+          {TEVConstant.normalT(str(detail, "use_time"), Colors.theme, du(30))}
         </span>
       </div>
       <div style={{ marginTop: du(12) }}>
@@ -137,7 +136,7 @@ function StepCard({ s, step }: { s: StepLogState; step: JsonMap }) {
         {TEVConstant.boldT(name, Colors.black, du(30))}
         {status === 2
           ? TEVConstant.normalT("跳过", ORANGE, du(28))
-          : TEVConstant.normalT("完成", GREEN, du(28))}
+          : TEVConstant.normalT("完成", Colors.theme, du(28))}
       </div>
       <div style={{ marginTop: du(10) }}>
         {TEVConstant.normalT(`${str(step, "start_time")} ~ ${str(step, "end_time")}`, GREY, du(26))}

@@ -2,7 +2,9 @@ import { createElement, type ComponentType, type ReactElement } from "react";
 import { reportUncaught } from "../boot/guard";
 
 // Pages that core code opens (the script bridge, the base page checks) live in feature folders, which
-// core must not import. The app fills these slots at start with the folders' lazy pages.
+// core must not import; so do pages that a feature folder opens from a folder that imports it (the
+// board opens the home's SOP and questionnaire, and store-ops' order detail). The app fills these
+// slots at start with the folders' lazy pages.
 
 /** Each slot and the props its page is built with. */
 export interface PageSlots {
@@ -10,6 +12,9 @@ export interface PageSlots {
   EditInterviewer: { pageState?: number; id?: number; title?: string };
   TrainerIndex: { id?: number; title: string };
   SwitchShopPhoto: Record<string, never>;
+  SopPage: Record<string, never>;
+  NairePage: Record<string, never>;
+  TransOrderDetail: { orderId: number };
 }
 
 export type PageSlot = keyof PageSlots;

@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { useLayer, useNavigator } from "../platform/navigator";
-import { Devicescanningcode } from "../ui/scanner";
-import { ok, renderPage, reply } from "../test/renderPage";
-import { WorkbenchIndex } from "./WorkbenchIndex";
+import { useLayer, useNavigator } from "../../platform/navigator";
+import { Devicescanningcode } from "../../ui/scanner";
+import { ok, renderPage, reply } from "../../test/renderPage";
+import { ServiceStart } from "./startService";
+import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 
 // The step page stands for itself: a page that closes with or without a result.
-vi.mock("./StepPage", () => ({
+vi.mock("../StepPage/StepPage", () => ({
   StepPage: ({ orderId }: { orderId: number }) => {
     const nav = useNavigator();
     const layer = useLayer();
@@ -41,7 +42,11 @@ const started = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+/** The board's start-up checks, which end with the shop-photo check. */
+let checks: MockInstance<WorkbenchIndexState["checkingSwitchShopPhoto"]>;
+
 function board(order: Record<string, unknown> = started()) {
+  checks = vi.spyOn(WorkbenchIndexState.prototype, "checkingSwitchShopPhoto");
   reply(
     "/Workbench/getStaffMakeList",
     ok({
@@ -59,8 +64,8 @@ const answer = (code: number, msg: string) => HttpResponse.json({ code, msg, dat
 
 async function tapStart() {
   // The board's start-up checks redraw it: tap once they are over.
-  await waitFor(() => expect(screen.getByText("扫码预约")).toBeInTheDocument());
-  await act(() => new Promise((r) => setTimeout(r, 600)));
+  await waitFor(() => expect(checks).toHaveBeenCalled());
+  await act(() => checks.mock.results[0].value as Promise<void>);
   const row = await screen.findByRole("listitem", { name: "订单 5" });
   await userEvent.click(within(row).getByRole("button", { name: "开始项目" }));
 }
@@ -93,12 +98,16 @@ describe("the code check of a bound order", () => {
 
   it("checks once for a double tap", async () => {
     const page = board();
+    // The reply is held until both taps are in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     reply("/Workbench/checkAppCodeStatus", async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      await held;
       return answer(200, "券码有效");
     });
     const row = await screen.findByRole("listitem", { name: "订单 5" });
     await userEvent.dblClick(within(row).getByRole("button", { name: "开始项目" }));
+    release();
     expect(await screen.findByRole("heading", { name: "步骤页 5" })).toBeInTheDocument();
     expect(page.bodies("/Workbench/checkAppCodeStatus")).toHaveLength(1);
   });
@@ -107,12 +116,15 @@ describe("the code check of a bound order", () => {
     ["with a result reloads the board", "完成服务", 2],
     ["by the back button leaves it", "返回", 1],
   ])("closing the step page %s", async (_, button, loads) => {
-    const page = board();
+    const dayLoads = vi.spyOn(WorkbenchIndexState.prototype, "loadData");
+    const opened = vi.spyOn(WorkbenchIndexState.prototype, "router");
+    board();
     reply("/Workbench/checkAppCodeStatus", () => answer(200, "券码有效"));
     await tapStart();
     await userEvent.click(await screen.findByRole("button", { name: button }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(loads);
+    // Settles after the page's own callback, which reloads or not.
+    await act(() => opened.mock.results.at(-1)!.value as Promise<unknown>);
+    expect(dayLoads).toHaveBeenCalledTimes(loads);
   });
 });
 
@@ -197,11 +209,12 @@ describe("binding a device first", () => {
     ["a scanner closed without a code binds nothing", undefined, () => answer(200, "绑定成功")],
   ])("%s", async (_, code, bind) => {
     scanned(code);
+    const starts = vi.spyOn(ServiceStart.prototype, "start");
     const page = board(started({ device_bind: false }));
     reply("/Device/device_bind", () => bind());
     await tapStart();
     await userEvent.click(await screen.findByRole("button", { name: "扫码绑定" }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => starts.mock.results[0].value as Promise<void>);
     expect(page.bodies("/Device/device_bind")).toHaveLength(code === undefined ? 0 : 1);
     if (code !== undefined) expect(page.toasts.texts()).toContain("设备已被其他订单绑定");
     expect(page.bodies("/Workbench/checkAppCodeStatus")).toEqual([]);

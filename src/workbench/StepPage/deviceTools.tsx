@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { asMap, list, str, type JsonMap } from "../core/data/read";
-import { du } from "../platform/canvas";
-import { TEVUIFactory } from "../ui/factory";
-import { Colors } from "../ui/style";
+import { asMap, list, str, type JsonMap } from "../../core/data/read";
+import { du } from "../../platform/canvas";
+import { TEVUIFactory } from "../../ui/factory";
+import { Colors } from "../../ui/style";
 import "./stepPage.css";
 
 // The step page's device tools: the add-on product dialog and the order's handle panel.

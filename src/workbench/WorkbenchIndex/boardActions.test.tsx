@@ -1,10 +1,10 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { idleService } from "../platform/idle";
-import { quietWheels } from "../ui/pickers/pickerTesting";
-import { ok, renderPage, reply } from "../test/renderPage";
-import { WorkbenchIndex } from "./WorkbenchIndex";
+import { idleService } from "../../platform/idle";
+import { quietWheels } from "../../ui/pickers/pickerTesting";
+import { ok, renderPage, reply } from "../../test/renderPage";
+import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 
 // The taps' code comes when the test lets it: the file's tests run in order, the first load is held.
 const code = vi.hoisted(() => {
@@ -52,8 +52,6 @@ function board() {
   return renderPage(<WorkbenchIndex />, { userInfo: STAFF });
 }
 
-const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-
 describe("the code behind the board's taps", () => {
   it("is not asked for by the first drawing, only once the home is idle", async () => {
     const tasks: (() => void)[] = [];
@@ -64,10 +62,13 @@ describe("the code behind the board's taps", () => {
       },
     });
     onTestFinished(() => idleService.reset());
+    const checks = vi.spyOn(WorkbenchIndexState.prototype, "checkingSwitchShopPhoto");
+    onTestFinished(() => checks.mockRestore());
     board();
     await screen.findByRole("listitem", { name: "订单 5" });
-    // Past the board's start-up checks.
-    await pause(600);
+    // Past the board's start-up checks, which end with the shop-photo check.
+    await waitFor(() => expect(checks).toHaveBeenCalled());
+    await act(() => checks.mock.results[0].value as Promise<void>);
     expect(code.asked).toBe(0);
     act(() => tasks.forEach((task) => task()));
     await waitFor(() => expect(code.asked).toBe(1));
@@ -77,12 +78,13 @@ describe("the code behind the board's taps", () => {
     board();
     await screen.findByRole("listitem", { name: "订单 5" });
     await userEvent.dblClick(screen.getByRole("button", { name: "切换日期" }));
-    await pause(100);
+    // Held by the test, the code cannot have come: nothing opens.
     expect(screen.queryByRole("dialog", { name: "选择日期" })).toBeNull();
 
     code.release();
     expect(await screen.findByRole("dialog", { name: "选择日期" })).toBeInTheDocument();
-    await pause(100);
+    // Both taps waited for the same code: a second picker would have opened with the first.
+    await act(async () => {});
     // The picker under a second one is hidden from queries by role: count the layers themselves.
     expect(document.querySelectorAll('[role="dialog"][aria-label="选择日期"]')).toHaveLength(1);
   });

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from "react";
-import { str, type JsonMap } from "../core/data/read";
-import { du } from "../platform/canvas";
-import { asset } from "../ui/assets";
-import { TEVUIFactory } from "../ui/factory";
-import { SimpleWarn } from "../ui/prompt";
-import { Colors } from "../ui/style";
-import type { PickedMedia } from "../ui/utils";
+import { str, type JsonMap } from "../../core/data/read";
+import { du } from "../../platform/canvas";
+import { asset } from "../../ui/assets";
+import { TEVUIFactory } from "../../ui/factory";
+import { SimpleWarn } from "../../ui/prompt";
+import { Colors } from "../../ui/style";
+import type { PickedMedia } from "../../ui/utils";
 import "./stepPage.css";
 
 // The dialogs of the completion chain: the payment method, the child order's QR code and the

@@ -1,10 +1,10 @@
-import { asMap, int, str, type JsonMap } from "../core/data/read";
-import type { MainState } from "../core/page";
-import { toast } from "../platform/toast";
-import { DialogUtil } from "../ui/dialogs";
-import { Devicescanningcode } from "../ui/scanner";
+import { asMap, int, str, type JsonMap } from "../../core/data/read";
+import type { MainState } from "../../core/page";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { Devicescanningcode } from "../../ui/scanner";
 import { bool } from "./boardRules";
-import { StepPage } from "./index";
+import { StepPage } from "../index";
 
 export const BIND_PATH = "api_workbench/Device/device_bind";
 export const CHECK_PATH = "api_workbench/Workbench/checkAppCodeStatus";

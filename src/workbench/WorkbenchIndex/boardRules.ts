@@ -1,4 +1,4 @@
-import { asMap, int, list, str, type JsonMap } from "../core/data/read";
+import { asMap, int, list, str, type JsonMap } from "../../core/data/read";
 
 // What a row of the day board shows, decided from the server's slot and order maps alone, so that
 // the board's drawing and its tests read the same table.

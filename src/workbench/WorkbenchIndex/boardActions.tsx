@@ -1,13 +1,14 @@
 import { useState } from "react";
-import { PickerDialog } from "../ui/pickers";
-import { SimpleCustom } from "../ui/prompt";
+import { PickerDialog } from "../../ui/pickers";
+import { SimpleCustom } from "../../ui/prompt";
+import { Colors } from "../../ui/style";
 import { REMINDERS, reminderTitle } from "./boardRules";
 
 // What the board's taps open, kept out of its first drawing: the pickers alone weigh more than the
 // board itself.
-export { DateMode, DatePickers, PickerDialog } from "../ui/pickers";
-export { MiniCode } from "../ui/prompt";
-export { MyCode } from "./MyCode";
+export { DateMode, DatePickers, PickerDialog } from "../../ui/pickers";
+export { MiniCode } from "../../ui/prompt";
+export { MyCode } from "../MyCode";
 export { ServiceStart } from "./startService";
 
 const VOUCHER_ITEMS = ["抖音次卡", "美团团购", "抖音0元购"];
@@ -25,7 +26,7 @@ function ReadOnlyField({
 }) {
   return (
     <button type="button" className="wb-field" aria-label={label} onClick={onTap}>
-      {text !== "" ? text : <span style={{ color: "#999" }}>{hint}</span>}
+      {text !== "" ? text : <span style={{ color: Colors.hint999 }}>{hint}</span>}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { asList, asMap, int, isMap, list, str, type JsonMap } from "../core/data/read";
+import { asList, asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
 
 // The rules of the service step page and its completion chain, apart from the screen.
 

@@ -1,0 +1,214 @@
+import { asList, asMap, int, type JsonMap } from "../../core/data/read";
+import { Api } from "../../core/net";
+import { BaseState } from "../../core/page";
+import { later } from "../../platform/idle";
+import type { PickedImage } from "../../platform/imagePicker";
+import { systemBars } from "../../platform/systemBars";
+import { DialogUtil } from "../../ui/dialogs";
+import type { PickedMedia } from "../../ui/utils";
+import { CompletionChain } from "./completionFlow";
+import { DeviceFlow } from "./deviceFlow";
+import { StartByCode } from "./startFlow";
+import { StepReports } from "./stepFlow";
+import { readDetail, stepLog, storedPictures } from "./stepRules";
+
+const MOMENTS = "请先完成发朋友圈任务";
+
+export type Reply = JsonMap | undefined;
+
+/**
+ * The step page's order and steps. Each flow of its taps is an object of its own, handed this state:
+ * the completion chain, the steps' reports, the start by code and its undo, the device tools.
+ */
+export class StepPageState extends BaseState {
+  order: JsonMap = {};
+  orderIsTg = false;
+  skuType = 0;
+  step: JsonMap[] = [];
+  inNumber = 0;
+  schedule = "0%";
+  orderImages: string[] = [];
+  /**
+   * Pictures taken or picked for a step that the server does not hold yet, by step number. They stay
+   * through reloads and failed uploads until the step is reported done.
+   */
+  readonly waiting = new Map<number, PickedImage[]>();
+  skuHandle: JsonMap = {};
+  scrolled = false;
+  /** The detail has arrived at least once. */
+  detailLoaded = false;
+  /** The latest detail load failed. */
+  detailFailed = false;
+
+  readonly steps = new StepReports(this);
+  readonly start = new StartByCode(this);
+  readonly devices = new DeviceFlow(this);
+  readonly completion = new CompletionChain(this);
+
+  private loadTicket = 0;
+  /** Done or undone: the page is about to close and takes no more taps. */
+  private leavingPage = false;
+  private readonly inFlight = new Set<string>();
+
+  constructor(readonly orderId: number) {
+    super();
+  }
+
+  get body(): { order_id: number } {
+    return { order_id: this.orderId };
+  }
+
+  /** The order record's own id, which the device tools send. */
+  get recordId(): number {
+    return int(this.order, "id");
+  }
+
+  get leaving(): boolean {
+    return this.leavingPage;
+  }
+
+  override onLoad(): void {
+    this.pullToRefresh();
+    void this.request("/Workbench/checkSendMoments", {
+      data: this.body,
+      tipsType: 1,
+      success: (reply) => {
+        if (asMap(reply).code === 201) void this.momentsNotice();
+      },
+    });
+  }
+
+  private async momentsNotice(): Promise<void> {
+    await DialogUtil.showDialog(this, MOMENTS, { showCancel: false });
+    if (!this.isClosed) this.closePage();
+  }
+
+  override getLength(): number {
+    return 1;
+  }
+
+  override loadData(): void {
+    const ticket = ++this.loadTicket;
+    void this.request("/Workbench/getMakeDetail", {
+      data: this.body,
+      success: (data) => {
+        if (ticket !== this.loadTicket) return;
+        DialogUtil.closeLoadingDialog(this);
+        this.apply(data);
+        void this.loadOrderImages(ticket);
+      },
+      error: () => {
+        if (ticket !== this.loadTicket) return;
+        this.detailFailed = true;
+        this.redraw();
+      },
+    });
+  }
+
+  private apply(data: unknown): void {
+    const detail = readDetail(data);
+    this.order = detail.order;
+    this.orderIsTg = detail.orderIsTg;
+    this.step = detail.step;
+    this.skuType = detail.skuType;
+    this.skuHandle = detail.skuHandle;
+    this.inNumber = detail.inNumber;
+    this.schedule = detail.schedule;
+    // A step the server has as done needs none of the pictures kept for it.
+    this.step.forEach((step, i) => {
+      if (stepLog(step) !== null) this.waiting.delete(i + 1);
+    });
+    this.detailLoaded = true;
+    this.detailFailed = false;
+    this.redraw();
+  }
+
+  private loadOrderImages(ticket: number): Promise<void> {
+    return this.request("/order/getOrderDiyImgOrGoodsImg", {
+      data: this.body,
+      success: (data) => {
+        if (ticket !== this.loadTicket) return;
+        this.orderImages = asList(data).filter((p): p is string => typeof p === "string" && p !== "");
+        this.redraw();
+      },
+    });
+  }
+
+  reload(): void {
+    if (!this.isClosed) this.pullToRefresh();
+  }
+
+  /** The service is done or its start undone: no more taps, and the page closes with true after `ms`. */
+  leave(ms: number): void {
+    this.leavingPage = true;
+    void later(ms).then(() => {
+      if (!this.isClosed) this.closeWith(true);
+    });
+  }
+
+  private closeWith(result: boolean): void {
+    const key = this.layerKey;
+    if (key !== undefined) this.navigator.remove(key, result);
+    else this.navigator.pop(result);
+  }
+
+  /** Runs `send` unless the same request is still on its way. */
+  async once(key: string, send: () => Promise<void>): Promise<void> {
+    if (this.inFlight.has(key) || this.leavingPage) return;
+    this.inFlight.add(key);
+    try {
+      await send();
+    } finally {
+      this.inFlight.delete(key);
+    }
+  }
+
+  /** Posts with the whole reply handed back; undefined after a transport failure. */
+  async ask(path: string, data: Record<string, unknown>, tipsType: unknown = 1): Promise<Reply> {
+    let reply: Reply;
+    await this.request(path, { data, tipsType, success: (value) => (reply = asMap(value)) });
+    return this.isClosed ? undefined : reply;
+  }
+
+  // --- pictures kept for the steps ------------------------------------------------------------------
+
+  /** The pictures a step shows: the stored ones once it is done, else those kept for it. */
+  picturesOf(step: JsonMap, number: number): PickedMedia[] {
+    const stored = storedPictures(step);
+    if (stored.length > 0) return stored.map((p) => ({ path: Api.imageUrl(p) }));
+    return this.waiting.get(number) ?? [];
+  }
+
+  waitingFor(number: number): PickedImage[] {
+    return this.waiting.get(number) ?? [];
+  }
+
+  keep(number: number, pictures: PickedImage[], max: number): void {
+    const kept = [...this.waitingFor(number), ...pictures].slice(0, max);
+    this.setState(() => this.waiting.set(number, kept));
+  }
+
+  removeWaiting(number: number, index: number): void {
+    const kept = this.waitingFor(number).filter((_, i) => i !== index);
+    this.setState(() => this.waiting.set(number, kept));
+  }
+
+  // --- the top bar ----------------------------------------------------------------------------------
+
+  _onScroll(offset: number): void {
+    if (this.scrolled && offset < 30) this.setScrolled(false);
+    else if (!this.scrolled && offset >= 30) this.setScrolled(true);
+  }
+
+  // The green bar takes light status bar icons; the transparent one over the light page, dark ones.
+  private setScrolled(scrolled: boolean): void {
+    void systemBars.lightIcons(scrolled);
+    this.setState(() => (this.scrolled = scrolled));
+  }
+
+  protected override willUnmount(): void {
+    // The page below draws its own light top bar: it gets back the dark icons.
+    if (this.scrolled) void systemBars.lightIcons(false);
+    super.willUnmount();
+  }
+}

@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
+import { server } from "../../test/msw";
+import { ok, renderPage, reply, type RenderedPage } from "../../test/renderPage";
+import { ALL_DONE, detail, ORDER_ID, stepPageDevice, stepPageTest } from "./stepPageTesting";
+
+const { open, uploads, chain } = stepPageTest({ reply, renderPage, use: (...h) => server.use(...h) });
+const device = stepPageDevice();
+
+const chainPaths = (page: RenderedPage) =>
+  page.requests
+    .map((r) => r.path)
+    .filter((p) =>
+      /checkCustomerQuit|getChildOrderByMasterOrder|addOrderVideo|confirmComplete|Files/.test(p),
+    );
+
+describe("completion", () => {
+  it("completes and closes with the result true; a second tap meanwhile starts nothing", async () => {
+    chain();
+    const page = open(detail(ALL_DONE, 3));
+    const remove = vi.spyOn(page.nav, "remove");
+    const button = await screen.findByRole("button", { name: "服务完成" });
+    await userEvent.dblClick(button);
+    await waitFor(() => expect(page.toasts.calls.some((c) => c.text === "完成服务")).toBe(true));
+    expect(page.bodies("/Workbench/confirmComplete")).toEqual([
+      expect.objectContaining({ order_id: ORDER_ID, live_status: "3" }),
+    ]);
+    expect(page.bodies("/Workbench/checkCustomerQuit")).toHaveLength(1);
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(page.layerKey, true), { timeout: 3000 });
+  });
+
+  it("posts the completion only after the video reached the server", async () => {
+    uploads();
+    chain();
+    const page = open(detail(ALL_DONE, 3, {}, { need_upload_video: 1, upload_location: "1" }));
+    await userEvent.click(await screen.findByRole("button", { name: "服务完成(需拍摄5秒成果视频)" }));
+    await waitFor(() => expect(page.bodies("/Workbench/confirmComplete")).toHaveLength(1));
+    expect(device.camera.calls).toEqual([{ maxSeconds: 5 }]);
+    expect(chainPaths(page)).toEqual([
+      "/Workbench/checkCustomerQuit",
+      "/Workbench/getChildOrderByMasterOrder",
+      "/api/Files/uploadVideo",
+      "/Workbench/addOrderVideo",
+      "/Workbench/confirmComplete",
+    ]);
+    expect(page.bodies("/Workbench/addOrderVideo")[0]).toMatchObject({
+      order_id: ORDER_ID,
+      video_file: "/uploads/v1.mp4",
+      staff_id: 2001,
+    });
+  });
+
+  it.each([
+    ["the upload fails", () => uploads(() => HttpResponse.error()), {}, "网络错误"],
+    [
+      "the video record is refused",
+      () => uploads(),
+      { "/Workbench/addOrderVideo": { code: 201, msg: "视频过短" } },
+      "视频过短",
+    ],
+  ])(
+    "stops when %s and asks for the video again on the next completion",
+    async (_, setUp, replies, message) => {
+      setUp();
+      chain(replies);
+      const page = open(detail(ALL_DONE, 3, {}, { need_upload_video: 1 }));
+      const button = await screen.findByRole("button", { name: "服务完成(需拍摄5秒成果视频)" });
+      await userEvent.click(button);
+      await waitFor(() => {
+        const shown =
+          page.toasts.calls.some((c) => c.text === message) || screen.queryByText(message) !== null;
+        expect(shown).toBe(true);
+      });
+      expect(page.bodies("/Workbench/confirmComplete")).toEqual([]);
+      for (const confirm of screen.queryAllByRole("button", { name: "确定" })) await userEvent.click(confirm);
+      // The app-wide tap guard lets the next tap through a second later.
+      device.advance(1_100);
+      await userEvent.click(button);
+      await waitFor(() => expect(device.camera.calls).toHaveLength(2));
+    },
+  );
+
+  it("the video icon passes the same checks: an unpaid order is asked for its payment first", async () => {
+    chain();
+    const page = open(detail(ALL_DONE, 3, {}, { is_pay: 0 }));
+    await userEvent.click(await screen.findByRole("button", { name: "拍摄成果视频" }));
+    expect(await screen.findByRole("dialog", { name: "请选择支付方式" })).toBeInTheDocument();
+    expect(device.camera.calls).toEqual([]);
+    expect(chainPaths(page)).toEqual([]);
+  });
+
+  it("the video icon stops where the quit check stops", async () => {
+    chain({ "/Workbench/checkCustomerQuit": { code: 201, msg: "顾客评价中" } });
+    const page = open(detail(ALL_DONE, 3));
+    await userEvent.click(await screen.findByRole("button", { name: "拍摄成果视频" }));
+    await waitFor(() => expect(page.toasts.calls.some((c) => c.text === "顾客评价中")).toBe(true));
+    expect(device.camera.calls).toEqual([]);
+    expect(chainPaths(page)).toEqual(["/Workbench/checkCustomerQuit"]);
+  });
+
+  it.each([
+    [{ code: 500, msg: "服务繁忙" }, "服务繁忙"],
+    [{ code: 200, msg: "成功", data: { code: 203, msg: "子订单退款中" } }, "子订单退款中"],
+  ])("shows the child check's message when it ends the chain (%j)", async (answer, message) => {
+    chain({ "/Workbench/getChildOrderByMasterOrder": answer });
+    const page = open(detail(ALL_DONE, 3));
+    await userEvent.click(await screen.findByRole("button", { name: "服务完成" }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(page.bodies("/Workbench/confirmComplete")).toEqual([]);
+  });
+});
+
+describe("the voucher of a group-buy order", () => {
+  const groupBuy = () => detail(ALL_DONE, 3, { orderIsTg: true }, { order_tg_comment: 0 });
+
+  it("asks for a photo, then sends it with is_voucher 3 and completes", async () => {
+    uploads();
+    chain();
+    reply("/Workbench/submitVoucherImg", ok(null));
+    imagePickerService.replace(fakePicker({ camera: pickedImage("review.jpg") }).picker);
+    const page = open(groupBuy());
+    await userEvent.click(await screen.findByRole("button", { name: "服务完成" }));
+    const dialog = await screen.findByRole("dialog", { name: "团购订单好评提醒" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "确认已要好评并提交凭证" }));
+    expect(page.toasts.calls.some((c) => c.text === "请拍摄并上传好评凭证图")).toBe(true);
+    expect(page.bodies("/Workbench/submitVoucherImg")).toEqual([]);
+    await userEvent.click(within(dialog).getByRole("button", { name: "选择照片" }));
+    await within(dialog).findByRole("button", { name: "预览第1张照片" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "确认已要好评并提交凭证" }));
+    await waitFor(() => expect(page.bodies("/Workbench/confirmComplete")).toHaveLength(1));
+    expect(page.bodies("/Workbench/submitVoucherImg")).toEqual([
+      expect.objectContaining({ order_id: ORDER_ID, is_voucher: 3, voucher_img: "/uploads/p1.jpg" }),
+    ]);
+  });
+
+  it("sends is_voucher 2 without a picture when none was asked for", async () => {
+    chain();
+    reply("/Workbench/submitVoucherImg", ok(null));
+    const page = open(groupBuy());
+    await userEvent.click(await screen.findByRole("button", { name: "服务完成" }));
+    const dialog = await screen.findByRole("dialog", { name: "团购订单好评提醒" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "未要团购好评" }));
+    await waitFor(() => expect(page.bodies("/Workbench/confirmComplete")).toHaveLength(1));
+    expect(page.bodies("/Workbench/submitVoucherImg")[0]).toEqual(
+      expect.not.objectContaining({ voucher_img: expect.anything() }),
+    );
+    expect(page.bodies("/Workbench/submitVoucherImg")[0]).toMatchObject({ is_voucher: 2 });
+  });
+});

@@ -1,0 +1,333 @@
+import { int, str, type JsonMap } from "../../core/data/read";
+import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
+import { registeredPage } from "../../core/nav/pageRegistry";
+import { PermissionModels, PermissionUtils } from "../../core/permission";
+import { later } from "../../platform/idle";
+import { toast } from "../../platform/toast";
+import { videoCapture } from "../../platform/videoCapture";
+import { DialogUtil } from "../../ui/dialogs";
+import type { PickedMedia } from "../../ui/utils";
+import { RefreshOrder } from "../../work-tools";
+import { PayMethodDialog, QrPayDialog, VoucherDialog, type PayMethod } from "./completionDialogs";
+import { EmptyPhotoTile } from "./stepCards";
+import type { StepPageState } from "./StepPageState";
+import {
+  childBranch,
+  childOrderId,
+  completeBranch,
+  finishStep,
+  needsVoucher,
+  quitBranch,
+  uploadTargets,
+} from "./stepRules";
+
+const VIDEO_SECONDS = 5;
+const RELOAD_DELAY_MS = 1200;
+const CLOSE_DELAY_MS = 1500;
+
+/**
+ * The bottom button's chain, and the video icon's: payment, the customer-quit check, the child
+ * orders, the group-buy voucher, the result video, then the completion.
+ */
+export class CompletionChain {
+  private chaining = false;
+  /** 1 once a result video has reached the server and been recorded for the order. */
+  private videoTaken = 0;
+  private voucherImages: PickedMedia[] = [];
+
+  constructor(private readonly s: StepPageState) {}
+
+  /** The bottom button, and the video icon with `withVideo`: every check, then the completion. */
+  async _submitComplete(withVideo = false): Promise<void> {
+    if (this.chaining || this.s.leaving) return;
+    this.chaining = true;
+    try {
+      await this.runChain(withVideo);
+    } finally {
+      DialogUtil.closeLoadingDialog(this.s);
+      this.chaining = false;
+    }
+  }
+
+  private async runChain(withVideo: boolean): Promise<void> {
+    const s = this.s;
+    void DialogUtil.showLoadingDialog(s);
+    if (int(s.order, "is_pay", 1) === 0) {
+      DialogUtil.closeLoadingDialog(s);
+      const method = await NavigatorUtils.showKPDialog<PayMethod>(
+        (close) => <PayMethodDialog onPick={(m) => close(m)} />,
+        s,
+        { label: "请选择支付方式" },
+      );
+      if (method === undefined || s.isClosed) return;
+      if (method === "voucher") {
+        void s.router(<RefreshOrder />);
+        return;
+      }
+      void DialogUtil.showLoadingDialog(s);
+    }
+    // A child order paid by its QR code sends the chain back to the quit check.
+    for (;;) {
+      if (!(await this._okCallRequest())) return;
+      const next = await this._submitComplete2();
+      if (next === "stop") return;
+      if (next === "again") {
+        void DialogUtil.showLoadingDialog(s);
+        continue;
+      }
+      break;
+    }
+    if (needsVoucher(s.order, s.orderIsTg)) {
+      if (!(await this.voucherStage())) return;
+    }
+    await this.confirmComplete(withVideo);
+  }
+
+  /** The customer-quit check; true to go on. */
+  async _okCallRequest(): Promise<boolean> {
+    const s = this.s;
+    const reply = await s.ask("/Workbench/checkCustomerQuit", s.body);
+    if (reply === undefined) return false;
+    const branch = quitBranch(reply.code);
+    if (branch === "next") return true;
+    DialogUtil.closeLoadingDialog(s);
+    const msg = str(reply, "msg");
+    if (branch === "toast") {
+      toast.show(msg);
+      return false;
+    }
+    let go: boolean;
+    if (branch === "force") {
+      go =
+        (await DialogUtil.showDialog(s, msg, { confirmText: "强制完成" })) &&
+        (await DialogUtil.showDialog(s, "该订单将被取消好评奖，确认完成吗？"));
+    } else {
+      go = await DialogUtil.showDialog(s, msg);
+    }
+    if (!go || s.isClosed) return false;
+    void DialogUtil.showLoadingDialog(s);
+    return true;
+  }
+
+  /** The child-order check: on, stopped, or paid by QR and to be checked again. */
+  async _submitComplete2(): Promise<"next" | "stop" | "again"> {
+    const s = this.s;
+    const reply = await s.ask("/Workbench/getChildOrderByMasterOrder", s.body);
+    if (reply === undefined) return "stop";
+    DialogUtil.closeLoadingDialog(s);
+    const branch = childBranch(reply);
+    switch (branch.kind) {
+      case "next":
+        return "next";
+      case "alert":
+        await DialogUtil.showDialog(s, branch.msg, { title: "温馨提示", showCancel: false });
+        return "stop";
+      case "stop":
+        if (branch.msg !== "") void DialogUtil.showDialog(s, branch.msg, { showCancel: false });
+        return "stop";
+      case "pay":
+        return (await this._nonPayment(branch.child)) ? "again" : "stop";
+    }
+  }
+
+  /** The child order's QR code; true once the customer has paid it. */
+  _nonPayment(child: JsonMap): Promise<boolean> {
+    return NavigatorUtils.showKPDialog<boolean>(
+      (close) => (
+        <QrPayDialog
+          child={child}
+          onCancel={() => close()}
+          onPaid={() =>
+            void this._checkOrderPayStatus(child, () => {
+              close(true);
+            })
+          }
+        />
+      ),
+      this.s,
+      { label: "微信扫码支付" },
+    ).then((paid) => paid === true && !this.s.isClosed);
+  }
+
+  _checkOrderPayStatus(child: JsonMap, paid: () => void): Promise<void> {
+    const s = this.s;
+    const id = childOrderId(child);
+    if (id === null) {
+      void DialogUtil.showDialog(s, "请先点击服务完成后再次检测'", {
+        title: "温馨提示",
+        showCancel: false,
+      });
+      return Promise.resolve();
+    }
+    return s.once("payStatus", async () => {
+      void DialogUtil.showLoadingDialog(s);
+      const reply = await s.ask("/Workbench/checkOrderPayStatus", { order_id: child.order_id }, "div");
+      if (reply === undefined) return;
+      DialogUtil.closeLoadingDialog(s);
+      if (reply.code === 200) {
+        paid();
+        toast.show(str(reply, "msg"));
+      } else {
+        void DialogUtil.showDialog(s, str(reply, "msg"), {
+          title: "温馨提示",
+          confirmText: "知道了",
+          showCancel: false,
+        });
+      }
+    });
+  }
+
+  /** The good-review voucher; true once it has been submitted either way. */
+  private voucherStage(): Promise<boolean> {
+    const s = this.s;
+    return NavigatorUtils.showKPDialog<boolean>(
+      (close) => (
+        <VoucherDialog
+          initial={this.voucherImages}
+          tile={(photos, change) =>
+            s.photoWidget(photos, 0, {
+              count: 1,
+              sourceType: ["camera"],
+              customWidget: <EmptyPhotoTile />,
+              selAction: (picked) => {
+                if (picked.length === 0) return false;
+                this.voucherImages = [picked[0]];
+                change(this.voucherImages);
+                return true;
+              },
+              delAction: () => {
+                this.voucherImages = [];
+                change(this.voucherImages);
+              },
+            })
+          }
+          onSubmit={(photos) => {
+            if (photos.length === 0) toast.show("请拍摄并上传好评凭证图");
+            else void this.submitVoucherPhoto(photos, () => close(true));
+          }}
+          onNone={() =>
+            void s.once("voucher", async () => {
+              void DialogUtil.showLoadingDialog(s);
+              await this._submitVoucherImg(2, [], () => close(true));
+            })
+          }
+          onClose={() => close()}
+        />
+      ),
+      s,
+      { label: "团购订单好评提醒" },
+    ).then((done) => done === true && !s.isClosed);
+  }
+
+  private submitVoucherPhoto(photos: PickedMedia[], done: () => void): Promise<void> {
+    const s = this.s;
+    return s.once("voucher", async () => {
+      void DialogUtil.showLoadingDialog(s, { title: "上传中···" });
+      const paths = await s.uploadFiles(photos, uploadTargets(s.order).picture, () => {});
+      if (paths === null || s.isClosed) return;
+      await this._submitVoucherImg(
+        3,
+        paths.filter((p) => p !== ""),
+        done,
+      );
+    });
+  }
+
+  async _submitVoucherImg(kind: 2 | 3, imgArr: string[], done: () => void): Promise<void> {
+    const s = this.s;
+    const body: Record<string, unknown> = { ...s.body, is_voucher: kind };
+    if (imgArr.length > 0) body.voucher_img = imgArr.join(",");
+    await s.request("/Workbench/submitVoucherImg", {
+      data: body,
+      success: () => {
+        DialogUtil.closeLoadingDialog(s);
+        done();
+      },
+    });
+  }
+
+  /** The last link: the video when one is asked for, then the completion. */
+  async confirmComplete(withVideo: boolean): Promise<void> {
+    const s = this.s;
+    const number = s.step.length;
+    const next = finishStep({
+      inNumber: s.inNumber,
+      stepCount: number,
+      wantsVideo: withVideo || int(s.order, "need_upload_video") === 1,
+      videoTaken: this.videoTaken === 1,
+      lastStepWaiting: s.waitingFor(number).length > 0,
+    });
+    if (next === "upload-first") {
+      DialogUtil.closeLoadingDialog(s);
+      toast.show("请先点击最后一步的“确认上传”");
+      return;
+    }
+    if (next === "unfinished") {
+      DialogUtil.closeLoadingDialog(s);
+      toast.show("请先完成所有步骤");
+      void later(RELOAD_DELAY_MS).then(() => s.reload());
+      return;
+    }
+    if (next === "video") {
+      DialogUtil.closeLoadingDialog(s);
+      if (!(await this._goUploadVideo())) return;
+    }
+    await this.postCompletion();
+  }
+
+  /** Records the result video, uploads it and records it for the order; true once all succeeded. */
+  async _goUploadVideo(): Promise<boolean> {
+    const s = this.s;
+    if (!(await PermissionUtils.permissionCheck([PermissionModels.proofCamera()], s)) || s.isClosed) {
+      return false;
+    }
+    const video = await videoCapture.record({ maxSeconds: VIDEO_SECONDS });
+    if (video === null || s.isClosed) return false;
+    return this._uploadVideo(video);
+  }
+
+  async _uploadVideo(video: { path: string; file: Blob; name: string }): Promise<boolean> {
+    const s = this.s;
+    const targets = uploadTargets(s.order);
+    void DialogUtil.showLoadingDialog(s, { title: "上传中···" });
+    const paths = await s.uploadFile([video], targets.video, { keyName: targets.videoKey });
+    if (paths === null || paths.length === 0 || s.isClosed) return false;
+    const reply = await s.ask("/Workbench/addOrderVideo", {
+      ...s.body,
+      video_file: paths[0],
+      staff_id: s.order.make_staff_id,
+    });
+    if (reply === undefined) return false;
+    if (reply.code !== 200) {
+      DialogUtil.closeLoadingDialog(s);
+      void DialogUtil.showDialog(s, str(reply, "msg") || "成果视频保存失败，请重新拍摄", {
+        showCancel: false,
+      });
+      return false;
+    }
+    this.videoTaken = 1;
+    return true;
+  }
+
+  private async postCompletion(): Promise<void> {
+    const s = this.s;
+    void DialogUtil.showLoadingDialog(s);
+    const reply = await s.ask("/Workbench/confirmComplete", { ...s.body, live_status: "3" });
+    if (reply === undefined) return;
+    DialogUtil.closeLoadingDialog(s);
+    switch (completeBranch(reply.code)) {
+      case "done":
+        toast.show("完成服务");
+        s.leave(CLOSE_DELAY_MS);
+        return;
+      case "sop":
+        await DialogUtil.showDialog(s, "请先完成今日门店班后检查", { showCancel: false });
+        // The SOP page is the home's, whose folder imports this one: opened by its slot.
+        if (!s.isClosed) void s.router(registeredPage("SopPage", {}));
+        return;
+      case "retry":
+        toast.show(str(reply, "msg"));
+        void later(RELOAD_DELAY_MS).then(() => s.reload());
+    }
+  }
+}

@@ -1,0 +1,116 @@
+import { asList, asMap, str, type JsonMap } from "../../core/data/read";
+import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
+import { clipboard } from "../../platform/clipboard";
+import { later } from "../../platform/idle";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { Devicescanningcode } from "../../ui/scanner";
+import { Verdict } from "../../ui/utils";
+import { NO_SKU, SkuDialog } from "./deviceTools";
+import type { StepPageState } from "./StepPageState";
+
+const BIND_DELAY_MS = 200;
+
+/** The header's device tools: another device, the cleaning code, an add-on order. */
+export class DeviceFlow {
+  private deviceCode = "";
+
+  constructor(private readonly s: StepPageState) {}
+
+  async bindDeviceRqe(): Promise<void> {
+    const s = this.s;
+    const go = await DialogUtil.showDialog(s, "请扫码绑定设备", { title: "设备绑定" });
+    if (!go || s.isClosed) return;
+    void Devicescanningcode.show(s, {
+      askReason: true,
+      showGallery: false,
+      onScan: (code) => (this.deviceCode = code),
+      onReason: (reason) => void this.bindWithReason(reason),
+    });
+  }
+
+  private bindWithReason(reason: string): Promise<void> {
+    const s = this.s;
+    if (!Verdict.isValue(reason)) {
+      toast.show("请输入增加设备的原因");
+      return Promise.resolve();
+    }
+    return s.once("bind", async () => {
+      void DialogUtil.showLoadingDialog(s);
+      await later(BIND_DELAY_MS);
+      if (s.isClosed) return;
+      const reply = await s.ask(
+        "api_workbench/Device/device_bind",
+        { order_id: s.recordId, device_code: this.deviceCode, bind_type: 1, reason },
+        "div",
+      );
+      if (reply === undefined) return;
+      DialogUtil.closeLoadingDialog(s);
+      void DialogUtil.showDialog(s, str(reply, "msg"), { title: "温馨提示", showCancel: false });
+    });
+  }
+
+  cleaningMode(): Promise<void> {
+    const s = this.s;
+    return s.once("clearCode", async () => {
+      let code: string | undefined;
+      await s.request("/Device/getClearCode", {
+        data: { order_id: s.recordId },
+        success: (data) => (code = typeof data === "string" || typeof data === "number" ? String(data) : ""),
+      });
+      if (code === undefined || s.isClosed) return;
+      const copy = await DialogUtil.showDialog(s, code, { title: "清洁码", confirmText: "复制" });
+      if (!copy) return;
+      try {
+        await clipboard.setText(code);
+        toast.show("复制成功");
+      } catch {
+        toast.show("复制失败");
+      }
+    });
+  }
+
+  increaseInOrders(): Promise<void> {
+    const s = this.s;
+    return s.once("skuList", async () => {
+      let rows: JsonMap[] | undefined;
+      await s.request("/Device/get_shop_use_skulist", {
+        data: { master_order_id: s.recordId },
+        success: (data) => (rows = asList(data).map(asMap)),
+      });
+      if (rows === undefined || s.isClosed) return;
+      const choices = rows;
+      void NavigatorUtils.showKPDialog(
+        (close) => (
+          <SkuDialog
+            rows={choices}
+            onCancel={() => close()}
+            onConfirm={(index) => {
+              if (index === NO_SKU || choices[index] === undefined) toast.show("请选择sku");
+              else void this.okincreaseInOrders(choices[index], close);
+            }}
+          />
+        ),
+        s,
+        { label: "请选择 SKU" },
+      );
+    });
+  }
+
+  private okincreaseInOrders(row: JsonMap, closeDialog: () => void): Promise<void> {
+    const s = this.s;
+    return s.once("addOrder", () =>
+      s.request("/Device/add_order", {
+        data: { master_order_id: s.recordId, sku_id: row.id },
+        success: () => {
+          void DialogUtil.showDialog(s, "订单增加成功", { confirmText: "好的", showCancel: false }).then(
+            () => {
+              closeDialog();
+              s.reload();
+            },
+          );
+        },
+      }),
+    );
+  }
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { eventBus } from "../../core/event/EventBus";
+import { RequestSignHomeEvent } from "../../core/event/events";
+import { memoryPreferences, preferencesService } from "../../platform/preferences";
+import { ok, renderPage, reply } from "../../test/renderPage";
+import { prepareBoard } from "../index";
+import { boardTest, day, order, rowOf, STAFF } from "./boardTesting";
+import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
+
+const board = boardTest({ reply, renderPage });
+
+describe("a start that asked for the day ahead", () => {
+  it("draws the rows in the board's first drawing and asks again only when pulled", async () => {
+    preferencesService.replace(memoryPreferences({ "user-id": "10001" }));
+    reply("/Workbench/getStaffMakeList", day([order(1, 2)]));
+    await prepareBoard();
+    const page = board([order(1, 2), order(2, 2)]);
+    expect(screen.getByRole("listitem", { name: "订单 1" })).toBeInTheDocument();
+    expect(screen.queryByRole("listitem", { name: "订单 2" })).toBeNull();
+    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(0);
+    eventBus.fire(new RequestSignHomeEvent());
+    expect(await rowOf(2)).toBeInTheDocument();
+    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);
+  });
+
+  it("draws a screenful of a long day first and the rest once that has been painted", async () => {
+    preferencesService.replace(memoryPreferences({ "user-id": "10001" }));
+    const slots = Array.from({ length: 8 }, (_, i) => ({
+      start_time: `${10 + i}:00`,
+      is_make: true,
+      is_mobile: true,
+      detail: [order(i + 1, 2)],
+    }));
+    reply("/Workbench/getStaffMakeList", ok({ date: "2026-12-26", week: "星期六", makeList: slots }));
+    await prepareBoard();
+    board([]);
+    const orders = () => screen.queryAllByRole("listitem", { name: /^订单 / });
+    expect(orders()).toHaveLength(5);
+    await waitFor(() => expect(orders()).toHaveLength(8));
+  });
+
+  it("asks as usual when the day ahead failed", async () => {
+    preferencesService.replace(memoryPreferences({ "user-id": "10001" }));
+    reply("/Workbench/getStaffMakeList", () => HttpResponse.error());
+    await prepareBoard();
+    const page = board([order(1, 2)]);
+    expect(await rowOf(1)).toBeInTheDocument();
+    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);
+  });
+});
+
+describe("the day load", () => {
+  it("asks for the server's day first and shows its date and week", async () => {
+    const page = board([order(1, 2)]);
+    expect(await screen.findByRole("heading", { name: "2026-12-26 | 星期六" })).toBeInTheDocument();
+    expect(page.bodies("/Workbench/getStaffMakeList")[0]).toMatchObject({ date: "", type: 1 });
+  });
+
+  it("ends its own pull-down on a failed load and keeps the rows it had", async () => {
+    const loads = vi.spyOn(WorkbenchIndexState.prototype, "loadData");
+    board([order(1, 2)]);
+    await rowOf(1);
+    const state = loads.mock.contexts[0] as WorkbenchIndexState;
+    reply("/Workbench/getStaffMakeList", () => HttpResponse.error());
+    act(() => void state.boardRefreshController.beginRefresh());
+    act(() => state.pullToRefresh());
+    await waitFor(() => expect(state.boardRefreshController.getSnapshot().refreshing).toBe(false));
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(await rowOf(1)).toBeInTheDocument();
+    loads.mockRestore();
+  });
+});
+
+describe("a failed first load", () => {
+  it("leaves the loading animation for the header and the pull-down", async () => {
+    reply("/Workbench/getStaffMakeList", () => HttpResponse.error());
+    reply("/Checking/checkingWorkbench", ok(null));
+    reply("/Checking/checkingSwitchShopPhoto", ok(null));
+    renderPage(<WorkbenchIndex />, { userInfo: STAFF });
+    expect(await screen.findByRole("heading", { name: "-- | --" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "扫码预约" })).toBeInTheDocument();
+  });
+});
+
+describe("reloads", () => {
+  it("reloads the day on RequestSignHomeEvent, and not once the board is gone", async () => {
+    const loads = vi.spyOn(WorkbenchIndexState.prototype, "loadData");
+    const page = board([order(1, 2)]);
+    await rowOf(1);
+    eventBus.fire(new RequestSignHomeEvent());
+    await waitFor(() => expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(2));
+    act(() => page.nav.remove(page.layerKey));
+    // A listener that comes after the board's hears the event once the board's would have.
+    const heard = new Promise<void>((resolve) => {
+      const subscription = eventBus.on(RequestSignHomeEvent, () => {
+        subscription.cancel();
+        resolve();
+      });
+    });
+    eventBus.fire(new RequestSignHomeEvent());
+    await act(() => heard);
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(2);
+    loads.mockRestore();
+  });
+});
