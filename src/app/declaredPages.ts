@@ -6,10 +6,6 @@ import type { DeclaredFolders, FolderPages } from "../core/nav/pageDeclarations"
 const modules = import.meta.glob<FolderPages>("../*/folderPages.tsx", { eager: true, import: "pages" });
 
 /** Folder name -> its declarations, from the glob's "../<folder>/folderPages.tsx" keys. */
-export function foldersOf(found: Readonly<Record<string, FolderPages>>): DeclaredFolders {
-  return Object.fromEntries(
-    Object.entries(found).map(([path, pages]) => [path.split("/").at(-2) ?? path, pages]),
-  );
-}
-
-export const declaredFolders: DeclaredFolders = foldersOf(modules);
+export const declaredFolders: DeclaredFolders = Object.fromEntries(
+  Object.entries(modules).map(([path, pages]) => [path.split("/").at(-2) ?? path, pages]),
+);
