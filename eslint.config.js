@@ -4,6 +4,8 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import prettier from "eslint-config-prettier";
 import boundaries from "eslint-plugin-boundaries";
+import { fileURLToPath } from "node:url";
+import { featureFolders } from "./scripts/featureFolders.mjs";
 
 // Doors: what feature code must reach through the platform layer or the UI kit.
 const platformOnlyGlobals = [
@@ -36,22 +38,10 @@ const imperativeAntd = {
 };
 
 // Layers, lowest first: platform -> core and ui -> feature folders -> app. Each folder is an element;
-// imports inside one element are not checked. See docs/architecture.md, "Layers".
-const FEATURES = [
-  "home",
-  "workbench",
-  "work-tools",
-  "store-ops",
-  "staff",
-  "funds",
-  "claims",
-  "banking",
-  "inventory",
-  "training",
-  "personal",
-  "reviews",
-  "franchise",
-];
+// imports inside one element are not checked. See docs/architecture.md, "Layers". The feature folders
+// are the folders of src/ that declare their pages (folderPages.tsx, scripts/featureFolders.mjs); a
+// file in any other folder of src/ that is no layer is an error (boundaries/no-unknown-files below).
+const FEATURES = featureFolders(fileURLToPath(new URL("./src", import.meta.url)));
 const layerElements = [
   { type: "platform", pattern: "src/platform", partialMatch: false },
   // Each core folder is its own element, so that ui can be held to the few core helpers it needs.
@@ -60,7 +50,7 @@ const layerElements = [
   { type: "feature", pattern: FEATURES.map((f) => `src/${f}`), partialMatch: false },
   { type: "app", pattern: "src/app", partialMatch: false },
   // Entries and test support start or drive the whole app, so they may import any layer (src/main.tsx,
-  // a file, is no element and goes unchecked).
+  // a file, is no element: a known file of its own, "start", below).
   { type: "entry", pattern: ["src/kit", "src/harness"], partialMatch: false },
   { type: "test-support", pattern: "src/test", partialMatch: false },
 ];
@@ -118,6 +108,7 @@ const layerPolicies = [
     from: from("entry", "test-support"),
     allow: to("platform", "core", "ui", "feature", "app", "entry", "test-support"),
   },
+  { from: { file: { categories: "start" } }, allow: to("platform", "core", "ui", "feature", "app", "entry") },
   // A test may import what its subject may, plus the test helpers.
   { from: { file: { categories: "test" } }, allow: to("test-support") },
 ];
@@ -142,7 +133,10 @@ export default tseslint.config(
     settings: {
       "import/resolver": { node: { extensions: [".ts", ".tsx", ".js", ".mjs"] } },
       "boundaries/elements": layerElements,
-      "boundaries/files": [{ category: "test", pattern: "src/**/*.test.{ts,tsx}" }],
+      "boundaries/files": [
+        { category: "test", pattern: "src/**/*.test.{ts,tsx}" },
+        { category: "start", pattern: "src/main.tsx" },
+      ],
     },
     rules: {
       "boundaries/dependencies": [
@@ -154,6 +148,8 @@ export default tseslint.config(
           policies: layerPolicies,
         },
       ],
+      // A folder of src/ that is neither a layer nor a feature folder with its page declarations.
+      "boundaries/no-unknown-files": "error",
     },
   },
   {

@@ -1,7 +1,16 @@
+import { declaredFolders } from "../../src/app/declaredPages";
+import {
+  declaredRoutes,
+  declaredTaps,
+  type DeclaredFolders,
+  type Sweep,
+} from "../../src/core/nav/pageDeclarations";
+
 // The routes the sweep opens: every name of the app's route table (read from the harness itself, so a
 // new page is covered the day it is added), each with the seed account that reaches it and the
 // arguments a link would give it, plus the home's tabs and the pages a tap pushes directly (the
-// harness's page table).
+// harness's page table). The accounts and arguments are declared with the pages, in each folder's
+// folderPages.tsx.
 
 export interface RouteCase {
   /** The route name, "tab:<title>" for a tab of the home, "page:<name>" for a directly pushed page. */
@@ -15,95 +24,52 @@ export interface RouteCase {
 /** A technician and shop owner with a shop (802): reaches the shop pages and the technician's own. */
 export const DEFAULT_USER = "10008";
 
-/** Routes a different account reaches (docs/accounts.md). */
-const USERS: Record<string, string> = {
-  // The technician's own pages.
-  AfterSales: "10001",
-  GrabOrders: "10001",
-  UserTiCheng: "10001",
-  TiChengServe: "10001",
-  ReferrerList: "10001",
-  UnTgOrderList: "10001",
-  MyAfterSales: "10001",
-  Comment: "10001",
-  RetrainingExamList: "10001",
-  retraining_exam_list: "10001",
-  // A student at stage 5 has the written test and the entry exam.
-  ExamIndex: "10006",
-  ExamIndexList: "10006",
-  Valid: "10006",
-  // The trainer's reception and assessments.
-  StudentReception: "10007",
-  IndexAssess: "10007",
-  // The leader with the area good-review award.
-  OpenAreaGoodsAwards: "10003",
-  // The store-building lecturer.
-  StoreBuildProcess: "10016",
-  StoreBuildProcessDetails: "10016",
-  // Storage staff.
-  HwAdmin: "10017",
-  // A shop leader: the after-sales cards offer the offline refund too.
-  StoreAfterSales: "10009",
-};
+/** The account and arguments the sweep opens a route or a pushed page with. */
+export interface SweepSettings {
+  /** Route name -> its settings, as its folder declares them. */
+  routes: Readonly<Record<string, Sweep>>;
+  /** Pushed page name (the harness's page table) -> its settings. */
+  pages: Readonly<Record<string, Sweep>>;
+}
 
-/** The arguments a link gives these routes, so they open on a fixture record rather than on id 0. */
-const ARGS: Record<string, string> = {
-  WaitDetail: "id=1",
-  TreatyDetail: "id=1",
-  Comment: "staffId=2001",
-  StoreBuildProcessDetails: "buildId=1",
+/**
+ * The harness's own entries (src/harness/pages.tsx), which no folder declares: the hosts of what the
+ * step page and the board open in their own layers, and the web views.
+ */
+const HARNESS_ENTRIES: Readonly<Record<string, Sweep>> = {
+  // An order with products to add, one with an unpaid child order, a started one whose code passes.
+  deviceTools: { user: "10001", args: "orderId=5201" },
+  completionDialogs: { user: "10001", args: "orderId=5205" },
+  PayMethodDialog: { user: "10001" },
+  VoucherDialog: { user: "10001" },
+  startService: { user: "10001", args: "orderId=5301" },
+  boardActions: { user: "10001" },
+  // The inspection list's H5 page, the privacy article.
+  KPWebViewH5: { args: `path=/pages_ework/manage/check_list&title=${encodeURIComponent("任务检测")}` },
+  KPWebView: { args: "id=17" },
 };
 
 /**
- * The accounts that reach the pages a tap pushes (the names of the harness's page table,
- * src/harness/pages.tsx); the others are opened as DEFAULT_USER.
+ * The settings the folders declare with their pages (src/<folder>/folderPages.tsx): the accounts that
+ * reach a route or a pushed page when DEFAULT_USER does not, and the arguments a link or the tap
+ * gives it, so that it opens on a fixture record rather than on id 0.
  */
-const PAGE_USERS: Record<string, string> = {
-  // The technician who holds shop 801's SOP checks; the inspection list's form is the technician's too.
-  SopPage: "10001",
-  CheckLogAdd: "10001",
-  // A shop leader, asked for the day's photo.
-  SwitchShopPhoto: "10003",
-  // A technician whose day holds the order.
-  MyCode: "10001",
-  TransOrderDetail: "10001",
-  StepLog: "10001",
-  StepPage: "10001",
-  deviceTools: "10001",
-  completionDialogs: "10001",
-  PayMethodDialog: "10001",
-  VoucherDialog: "10001",
-  startService: "10001",
-  boardActions: "10001",
-  ReservationDesk: "10001",
-  RefreshOrder: "10001",
-  OverTimeNew: "10001",
-  OverTimerList: "10001",
-  OneWayCustomer: "10001",
-  // Head office looks after every shop's devices.
-  DeviceIndex: "10011",
-  StaffBlock: "10001",
-  StaffBlockList: "10001",
-  MyGradeLog: "10001",
-  // A shop leader, who has the 工单反馈 tile.
-  OrderFeedbackList: "10003",
-};
+export function sweepSettings(folders: DeclaredFolders): SweepSettings {
+  const given = (sweep: Sweep) => sweep.user !== undefined || sweep.args !== undefined;
+  return {
+    routes: Object.fromEntries(
+      declaredRoutes(folders).flatMap((r) => (given(r.sweep) ? [[r.name, r.sweep]] : [])),
+    ),
+    pages: {
+      ...Object.fromEntries(
+        declaredTaps(folders).flatMap((t) => (given(t.sweep) ? [[t.name, t.sweep]] : [])),
+      ),
+      ...HARNESS_ENTRIES,
+    },
+  };
+}
 
-/** The arguments the tap gives these pages: a check the stand-in knows, the H5 page, the article. */
-const PAGE_ARGS: Record<string, string> = {
-  CheckLogAdd: "id=12",
-  KPWebViewH5: `path=/pages_ework/manage/check_list&title=${encodeURIComponent("任务检测")}`,
-  KPWebView: "id=17",
-  MyCode: "orderId=5107",
-  TransOrderDetail: "orderId=5101",
-  StepLog: "orderId=5101",
-  StepPage: "orderId=5201",
-  // An order with products to add, one with an unpaid child order, a started one whose code passes.
-  deviceTools: "orderId=5201",
-  completionDialogs: "orderId=5205",
-  startService: "orderId=5301",
-  TiktokVideoListItem: `videoUrl=/fixtures/nail-task.webm&videoImg=/fixtures/nail-task-cover.svg&videoName=${encodeURIComponent("暖色猫眼美甲教程")}`,
-};
+const SETTINGS = sweepSettings(declaredFolders);
 
 export interface HomeTab {
   title: string;
@@ -134,13 +100,13 @@ export function homeTabs(
 const NOT_REACHED = new Set(["login"]);
 
 /** The route names the settings name: each must be a route of the app. */
-export function routeSettingNames(): string[] {
-  return [...new Set([...Object.keys(USERS), ...Object.keys(ARGS)])];
+export function routeSettingNames(settings = SETTINGS): string[] {
+  return Object.keys(settings.routes);
 }
 
 /** The pushed pages the settings name: each must be in the harness's page table. */
-export function pageSettingNames(): string[] {
-  return [...new Set([...Object.keys(PAGE_USERS), ...Object.keys(PAGE_ARGS)])];
+export function pageSettingNames(settings = SETTINGS): string[] {
+  return Object.keys(settings.pages);
 }
 
 /**
@@ -151,28 +117,31 @@ export function routeCases(
   names: readonly string[],
   tabs: readonly HomeTab[] = HOME_TABS,
   pages?: readonly string[],
+  settings: SweepSettings = SETTINGS,
 ): RouteCase[] {
-  const unknown = [...Object.keys(USERS), ...Object.keys(ARGS)].filter((n) => !names.includes(n));
+  const unknown = routeSettingNames(settings).filter((n) => !names.includes(n));
   if (unknown.length > 0)
     throw new Error(`the sweep's route settings name routes the app lacks: ${unknown.join(", ")}`);
-  const unknownPages = pages
-    ? [...Object.keys(PAGE_USERS), ...Object.keys(PAGE_ARGS)].filter((n) => !pages.includes(n))
-    : [];
+  const unknownPages = pages ? pageSettingNames(settings).filter((n) => !pages.includes(n)) : [];
   if (unknownPages.length > 0)
     throw new Error(`the sweep's page settings name pages the harness lacks: ${unknownPages.join(", ")}`);
+  const setting = (table: Readonly<Record<string, Sweep>>, name: string): Sweep =>
+    Object.hasOwn(table, name) ? table[name] : {};
   const routes = names
     .filter((name) => !NOT_REACHED.has(name))
-    .map((name) => ({
-      id: name,
-      hash: ARGS[name] ? `${name}?${ARGS[name]}` : name,
-      userId: USERS[name] ?? DEFAULT_USER,
-    }));
+    .map((name) => {
+      const { user, args } = setting(settings.routes, name);
+      return { id: name, hash: args ? `${name}?${args}` : name, userId: user ?? DEFAULT_USER };
+    });
   const tabCases = tabs.map(({ title, userId }) => ({ id: `tab:${title}`, hash: `tab:${title}`, userId }));
-  const pageCases = (pages ?? []).map((name) => ({
-    id: `page:${name}`,
-    hash: PAGE_ARGS[name] ? `page:${name}?${PAGE_ARGS[name]}` : `page:${name}`,
-    userId: PAGE_USERS[name] ?? DEFAULT_USER,
-  }));
+  const pageCases = (pages ?? []).map((name) => {
+    const { user, args } = setting(settings.pages, name);
+    return {
+      id: `page:${name}`,
+      hash: args ? `page:${name}?${args}` : `page:${name}`,
+      userId: user ?? DEFAULT_USER,
+    };
+  });
   return [...routes, ...tabCases, ...pageCases];
 }
 

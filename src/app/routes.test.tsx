@@ -15,6 +15,8 @@ import {
 } from "../platform/navigator";
 import { AppRoot } from "./AppRoot";
 import { h5Pages } from "./h5Pages";
+import { declaredRoutes } from "../core/nav/pageDeclarations";
+import { declaredFolders } from "./declaredPages";
 import { appPages, tabPages } from "./routes";
 import { reply } from "../test/renderPage";
 
@@ -28,61 +30,12 @@ const confirmRoutes: [string, string, string][] = [
   ["TreatyDetail", "公约详情", "/Treaty/getTreatyDetail"],
 ];
 
-// Route name -> the title its page shows and the values it is built with (besides the link's query).
-const routes: [string, string, Record<string, string>][] = [
-  ["CustomerService", "客服上下班打卡", {}],
-  ["IndexAssess", "成手考核", {}],
-  ["RetrainingExamList", "复训考学习", {}],
-  ["retraining_exam_list", "复训考学习", {}],
-  ["AfterSales", "售后服务", {}],
-  ["GrabOrders", "美容师抢单", {}],
-  ["Valid", "成手考", {}],
-  ["UserTiCheng", "我的分成记录", {}],
-  ["TiChengServe", "顾客服务奖记录", {}],
-  ["ReferrerList", "我的员工推荐奖", {}],
-  ["UnTgOrderList", "未评价外网团购订单", {}],
-  ["MyAfterSales", "售后处理", {}],
-  ["Comment", "客户评价", { staffId: "0", tabIndex: "0" }],
-  ["ServiceScore", "服务分", {}],
-  ["StaffComment", "差评记录", {}],
-  ["TransfersOrder", "店员预约调位", {}],
-  ["CancelReservRecord", "预约取消列表", {}],
-  ["StoreAfterSales", "门店售后", {}],
-  ["OrderFeedback", "督导工单", {}],
-  ["PositiveReview", "团购订单好评审核", {}],
-  ["StoreGrabbingOrders", "门店派单", {}],
-  ["StudentReception", "接收学员进店", {}],
-  ["StaffChangeReceiveList", "转店记录", {}],
-  ["ExamIndex", "皇冠晋升考核", {}],
-  ["ExamIndexList", "皇冠晋升考核列表", {}],
-  ["TiktokTask", "抖音任务", {}],
-  ["ShopDisabled", "投诉禁单", {}],
-  ["OpenAreaGoodsAwards", "区域好评奖", {}],
-  ["Reimbursement", "店内费用报销", {}],
-  ["LoanApplyList", "支借申请记录", {}],
-  ["ShopWater", "储备金、采购金流水", {}],
-  ["StorageRecharge", "门店采购金充值", {}],
-  ["StorageAllotSelect", "产品采购/调拨", { productType: "1" }],
-  ["StorageAllotList", "调拨记录", { shopId: "0", keyword: "", productType: "1" }],
-  ["ApplyNewGoods", "新品申请", {}],
-  ["StorageConsumeSelect", "消耗出库", { mode: "1" }],
-  ["StorageConsumeList", "消耗出库记录", {}],
-  ["StorageStockUse", "使用中库", { mode: "2" }],
-  ["StorageStockWarn", "库存预警列表", {}],
-  ["StorageStockAll", "门店库存总览", {}],
-  ["HwAdmin", "好物管理", {}],
-  ["HwOrder", "订单列表", { kind: "0" }],
-  ["HwAfterSale", "售后记录", { keyword: "" }],
-  ["HwAllotSelect", "好物调拨", { productType: "2" }],
-  ["HwAllotList", "好物调拨记录", { shopId: "0", keyword: "", productType: "2" }],
-  ["HwOrderBF", "活动好物补发", { kind: "1" }],
-  ["HwBindShop", "推荐官审核", {}],
-  ["OnlineSigning", "在线签约", {}],
-  ["ComplaintAdd", "反馈投诉", {}],
-  ["StoreBuildProcess", "建店流程", {}],
-  ["StoreBuildProcessDetails", "建店详情", { buildId: "0" }],
-  ["BingUser", "授权记录", {}],
-];
+// Every route the folders declare: its name, the title its page shows and the values its route builds
+// it with (besides the link's query), as the page lists them.
+const routes = declaredRoutes(declaredFolders).map(
+  ({ name, title, values }) =>
+    [name, title, Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)]))] as const,
+);
 
 /**
  * The name/value pairs the page titled `title` lists; a built value, listed first, wins over its
@@ -113,15 +66,22 @@ describe("the route table", () => {
     resetLinksForTest();
   });
 
-  it("names sign-in and the home as their real pages, and every route in the order links rely on", () => {
+  it("names sign-in and the home as their real pages, then every route the folders declare", () => {
     expect(appPages.login).toBe(LoginMobile);
     expect(appPages.index).toBe(IndexPage);
-    expect(Object.keys(appPages)).toEqual([
-      "index",
-      "login",
-      ...confirmRoutes.map(([name]) => name),
-      ...routes.map(([name]) => name),
-    ]);
+    expect(Object.keys(appPages)).toEqual(["index", "login", ...routes.map(([name]) => name)]);
+    expect(routes.map(([name]) => name)).toEqual(expect.arrayContaining(confirmRoutes.map(([name]) => name)));
+  });
+
+  // A "/pages/…" link opens the first name matching its last segment, whatever its case: with no two
+  // names alike but for case, the order the folders come in decides no link.
+  it("has no two route names that one /pages/ link could both open", () => {
+    const names = Object.keys(appPages);
+    const alike = names.filter(
+      (name, i) => names.findIndex((n) => n.toLowerCase() === name.toLowerCase()) !== i,
+    );
+    expect(alike).toEqual([]);
+    expect(names.filter((name) => tabPages.has(name))).toEqual([]);
   });
 
   it.each(routes)("%s opens its page titled %s, built with %o", async (name, title, values) => {
@@ -129,7 +89,8 @@ describe("the route table", () => {
       void nav.pushNamed(name, { from: "link" });
     });
     const listed = await listedValues(title);
-    if (listed !== null) expect(listed).toEqual({ ...values, from: "link" });
+    // A stand-in lists its defaults too; a real page lists nothing.
+    if (listed !== null) expect(listed).toMatchObject({ ...values, from: "link" });
   });
 
   it.each([["StoreBuildProcessDetails?buildId=5", "建店详情", { buildId: "5" }]])(

@@ -1,8 +1,5 @@
-import { lazy } from "react";
+import { components } from "../core/nav/pageDeclarations";
+import { pages } from "./folderPages";
 
-// The pages of this folder for the rest of the app, each a lazy chunk.
-export const MyBankShop = lazy(() => import("./MyBankShop").then((m) => ({ default: m.MyBankShop })));
-export const OnlineSigning = lazy(() =>
-  import("./OnlineSigning").then((m) => ({ default: m.OnlineSigning })),
-);
-export const SigningList = lazy(() => import("./SigningList").then((m) => ({ default: m.SigningList })));
+// The pages other folders open, from this folder's declarations (folderPages.tsx).
+export const { MyBankShop, OnlineSigning, SigningList } = components(pages);

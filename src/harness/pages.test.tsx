@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { sweepSettings } from "../../e2e/resilience/routes";
+import { declaredFolders } from "../app/declaredPages";
 import { h5BaseUrl } from "../core/links";
-import { harnessPage, type PageArgs } from "./pages";
+import { harnessPage, harnessPages, type PageArgs } from "./pages";
 
 const propsOf = (name: string, args: PageArgs) =>
   harnessPage(name, args)?.props as Record<string, unknown> | undefined;
@@ -27,7 +29,17 @@ describe("the harness's page table", () => {
     ["an H5 path with a query", "KPWebViewH5", { path: "/pages/a?userInfo=x" }],
     ["no H5 path", "KPWebViewH5", {}],
     ["an article id that is no number", "KPWebView", { id: "17&type=2" }],
+    ["an order id that is no number", "StepPage", { orderId: "5201;x" }],
+    ["no order id", "TransOrderDetail", {}],
+    ["a video from another host", "TiktokVideoListItem", { videoUrl: "//far.example/a.webm" }],
   ])("builds nothing for %s", (_case, name, args) => {
     expect(harnessPage(name, args)).toBeNull();
+  });
+
+  // A page whose builder refuses what its own sweep settings give would only ever be swept as refused.
+  const { pages: settings } = sweepSettings(declaredFolders);
+  it.each(Object.keys(harnessPages))("builds %s from the arguments the sweep opens it with", (name) => {
+    const args = Object.fromEntries(new URLSearchParams(settings[name]?.args ?? ""));
+    expect(harnessPage(name, args)).not.toBeNull();
   });
 });

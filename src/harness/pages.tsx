@@ -1,5 +1,7 @@
 import type { ReactElement } from "react";
+import { declaredFolders } from "../app/declaredPages";
 import { getH5Url } from "../core/links";
+import { declaredTaps, DIGITS, type DeclaredFolders, type PageArgs } from "../core/nav/pageDeclarations";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
 import {
   BoardActionsHost,
@@ -9,41 +11,19 @@ import {
   SkuDialogHost,
   VoucherDialogHost,
 } from "./hosts";
-import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto, WaitPage } from "../home";
-import {
-  OrderFeedbackList,
-  PauseAcceptingOrders,
-  StoreOverview,
-  TgCommentList,
-  TiktokVideoListItem,
-  TransOrderDetail,
-} from "../store-ops";
-import {
-  CustomerReDate,
-  IntegralRanking,
-  MyGradeLog,
-  OneWayCustomer,
-  OutdateOrder,
-  OverTimeNew,
-  OverTimerList,
-  RankIngPhb,
-  RefreshOrder,
-  StaffBlock,
-  StaffBlockList,
-} from "../work-tools";
-import { DeviceIndex, MyCode, ReservationDesk, StepLog, StepPage } from "../workbench";
 
 // The pages the app pushes by a tap rather than by a route name, built the way the tap builds them,
-// so the sweep can open them as "#page:<name>?<args>". The arguments only pick among what the app
-// itself would open: an article by its number, an H5 page of the H5 origin by its path.
+// so the sweep can open them as "#page:<name>?<args>": the pages the feature folders declare as
+// pushed by a tap (their folderPages.tsx), then the harness's own entries below. The arguments only
+// pick among what the app itself would open: an order by its number, an H5 page of the H5 origin by
+// its path.
 
-export type PageArgs = Readonly<Record<string, string>>;
+export type { PageArgs };
 
-const DIGITS = /^\d+$/;
+type Build = (args: PageArgs) => ReactElement | null;
+
 // H5 paths as the app's tables write them; anything else (a host, a scheme, a query) is refused.
 const H5_PATH = /^\/[\w-]+(?:\/[\w-]+)*$/;
-// Media the stand-in serves for its fixture rows.
-const FIXTURE_MEDIA = /^\/fixtures\/[\w-]+\.(?:webm|mp4|svg)$/;
 
 /** The drawer's privacy article, the article a link names by its number otherwise. */
 const PRIVACY_ARTICLE = "17";
@@ -61,34 +41,12 @@ function h5(args: PageArgs): ReactElement | null {
 }
 
 /**
- * Page name -> the element its tap pushes, or null when the arguments name nothing the app opens.
- * A page added here is swept from the next run on (docs/resilience.md).
+ * Entries of the harness's own, which no folder declares: what the step page's tools and completion
+ * chain and the board's start open in their own layers, named by their modules (the add-on SKU
+ * dialog, the QR payment, the start of service), the board's cards, and the web views. Their sweep
+ * settings are in e2e/resilience/routes.ts.
  */
-export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElement | null>> = {
-  // The drawer's to-do list, and the workbench's must-handle pages.
-  WaitPage: () => <WaitPage />,
-  NairePage: () => <NairePage />,
-  SopPage: () => <SopPage />,
-  SwitchShopPhoto: () => <SwitchShopPhoto />,
-  // The board's arrival and "加微信" open the add-friend page with an order id as text.
-  MyCode: ({ orderId = "" }) => (DIGITS.test(orderId) ? <MyCode orderId={orderId} /> : null),
-  // The board's order (still a titled stand-in), 记录 and 扫码预约 taps.
-  TransOrderDetail: ({ orderId = "" }) =>
-    DIGITS.test(orderId) ? <TransOrderDetail orderId={Number(orderId)} /> : null,
-  StepLog: ({ orderId = "" }) => (DIGITS.test(orderId) ? <StepLog orderId={Number(orderId)} /> : null),
-  // 开始项目 opens the service step page of the order.
-  StepPage: ({ orderId = "" }) => (DIGITS.test(orderId) ? <StepPage orderId={Number(orderId)} /> : null),
-  ReservationDesk: () => <ReservationDesk />,
-  // The 事务 tab's 流量助力 tile and the step page's voucher payment.
-  RefreshOrder: () => <RefreshOrder />,
-  // The 事务 tab's 开启空位 and 单向客户 tiles, and the overtime page's 查看空位开启记录 link.
-  OverTimeNew: () => <OverTimeNew />,
-  OverTimerList: () => <OverTimerList />,
-  OneWayCustomer: () => <OneWayCustomer />,
-  // The H5 inspection list's bridge call sends the task's id as a number.
-  CheckLogAdd: ({ id = "" }) => <CheckLogAdd id={DIGITS.test(id) ? Number(id) : id} />,
-  // What the step page's tools and completion chain and the board's start open in their own layers,
-  // named by their modules: the add-on SKU dialog, the QR payment, the start of service.
+const HARNESS_ENTRIES: Readonly<Record<string, Build>> = {
   deviceTools: ({ orderId = "" }) =>
     DIGITS.test(orderId) ? <SkuDialogHost orderId={Number(orderId)} /> : null,
   completionDialogs: ({ orderId = "" }) =>
@@ -101,31 +59,24 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   boardActions: () => <BoardActionsHost />,
   KPWebView: article,
   KPWebViewH5: h5,
-  // The 事务 tab's 不再接待 tile, and the form's link to its list.
-  StaffBlock: () => <StaffBlock />,
-  StaffBlockList: () => <StaffBlockList />,
-  // The 评级 tab's 评级记录 link.
-  MyGradeLog: () => <MyGradeLog />,
-  // The work-order form's 查看工单记录 link, and the manage tab's 暂停接单 tile.
-  OrderFeedbackList: () => <OrderFeedbackList />,
-  PauseAcceptingOrders: () => <PauseAcceptingOrders />,
-  // The manage tab's 店内总览 tile.
-  StoreOverview: () => <StoreOverview />,
-  // The 我的 tab's 新增设备 tile (head office and franchise developers).
-  DeviceIndex: () => <DeviceIndex />,
-  // The 事务 tab's 过期团单, 排行榜, 总排行榜 and 老客复约 tiles.
-  OutdateOrder: () => <OutdateOrder />,
-  IntegralRanking: () => <IntegralRanking />,
-  RankIngPhb: () => <RankIngPhb />,
-  CustomerReDate: () => <CustomerReDate />,
-  // The 管理 tab's 团购评价 tile.
-  TgCommentList: () => <TgCommentList />,
-  // A short-video task's cover tap: the task's video (a stand-in media path) with its cover and title.
-  TiktokVideoListItem: ({ videoUrl = "", videoImg = "", videoName = "" }) =>
-    FIXTURE_MEDIA.test(videoUrl) && (videoImg === "" || FIXTURE_MEDIA.test(videoImg)) ? (
-      <TiktokVideoListItem videoUrl={videoUrl} videoImg={videoImg} videoName={videoName} />
-    ) : null,
 };
+
+/** Page name -> the element its tap pushes: the folders' declared pages, then the harness's own. */
+export function harnessTable(folders: DeclaredFolders): Readonly<Record<string, Build>> {
+  const table: Record<string, Build> = {};
+  for (const { name, folder, build } of declaredTaps(folders)) {
+    if (Object.hasOwn(HARNESS_ENTRIES, name))
+      throw new Error(`src/${folder} declares the pushed page "${name}", an entry of the harness's own`);
+    table[name] = build;
+  }
+  return { ...table, ...HARNESS_ENTRIES };
+}
+
+/**
+ * Page name -> the element its tap pushes, or null when the arguments name nothing the app opens.
+ * A page declared as pushed by a tap is swept from the next run on (docs/resilience.md).
+ */
+export const harnessPages = harnessTable(declaredFolders);
 
 /** The element of page `name` for `args`; null for a name the table lacks or arguments it refuses. */
 export function harnessPage(name: string, args: PageArgs): ReactElement | null {

@@ -8,7 +8,7 @@ const eslint = new ESLint({ cwd: new URL("../..", import.meta.url).pathname });
 
 async function layerErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath });
-  return result.messages.filter((m) => m.ruleId === "boundaries/dependencies").map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId?.startsWith("boundaries/")).map((m) => m.message);
 }
 
 describe("the layer lint", () => {
@@ -73,6 +73,20 @@ describe("the layer lint", () => {
       'import { CheckLogAdd } from "../../home";',
       "pageRegistry",
     ],
+    // A folder that is no layer and declares no pages (no folderPages.tsx) is checked by nothing else.
+    [
+      "a folder of src/ the lint does not know reaches into a feature and app",
+      "src/newfeat/Probe.tsx",
+      `import { StepPage } from "../workbench/StepPage";
+       import { AppRoot } from "../app/AppRoot";`,
+      "does not belong to any known element",
+    ],
+    [
+      "a file lies loose in src/",
+      "src/Probe.ts",
+      'import { appPages } from "./app/routes";',
+      "known element",
+    ],
   ])("fails when %s", async (_case, filePath, code, hint) => {
     const errors = await layerErrors(filePath, code);
     expect(errors).toHaveLength(1);
@@ -107,6 +121,7 @@ describe("the layer lint", () => {
       'import { renderPage } from "../../test/renderPage";',
     ],
     ["the harness on app", "src/harness/Probe.tsx", 'import { startApp } from "../app/start";'],
+    ["the start on app", "src/main.tsx", 'import { startApp } from "./app/start";'],
   ])("passes %s", async (_case, filePath, code) => {
     expect(await layerErrors(filePath, code)).toEqual([]);
   });

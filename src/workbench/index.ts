@@ -1,19 +1,10 @@
-import { lazy } from "react";
 import { httpManager } from "../core/net";
-import { lazyPage, preloadPage } from "../core/page";
+import { components } from "../core/nav/pageDeclarations";
+import { preloadPage } from "../core/page";
+import { pages } from "./folderPages";
 
-// The pages of this folder for the rest of the app, each a lazy chunk. Home tabs are lazyPage: the
-// home fetches them ahead, so they draw with no Suspense fallback.
-export const DeviceIndex = lazy(() => import("./DeviceIndex").then((m) => ({ default: m.DeviceIndex })));
-export const WorkbenchIndex = lazyPage(() =>
-  import("./WorkbenchIndex/WorkbenchIndex").then((m) => m.WorkbenchIndex),
-);
-export const MyCode = lazy(() => import("./MyCode").then((m) => ({ default: m.MyCode })));
-export const StepLog = lazy(() => import("./StepLog").then((m) => ({ default: m.StepLog })));
-export const ReservationDesk = lazy(() =>
-  import("./ReservationDesk").then((m) => ({ default: m.ReservationDesk })),
-);
-export const StepPage = lazy(() => import("./StepPage/StepPage").then((m) => ({ default: m.StepPage })));
+// The pages other folders open, from this folder's declarations (folderPages.tsx).
+export const { DeviceIndex, WorkbenchIndex, MyCode, StepLog, ReservationDesk, StepPage } = components(pages);
 
 /** The board's first request: today's bookings. */
 export const BOARD_DAY_PATH = "/Workbench/getStaffMakeList";

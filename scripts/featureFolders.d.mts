@@ -1,0 +1,2 @@
+export const DECLARATION_FILE: string;
+export function featureFolders(srcDir: string): string[];

@@ -1,0 +1,34 @@
+import { page } from "../core/nav/pageDeclarations";
+
+// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
+export const pages = {
+  ApplyDelay: page(() => import("./ApplyDelay").then((m) => m.ApplyDelay)),
+  Franchisee: page(() => import("./Franchisee").then((m) => m.Franchisee)),
+  FranchiseeAdd: page(() => import("./FranchiseeAdd").then((m) => m.FranchiseeAdd)),
+  FranchiseeRegionAdmin: page(() => import("./FranchiseeRegionAdmin").then((m) => m.FranchiseeRegionAdmin)),
+  FranchiseeService: page(() => import("./FranchiseeService").then((m) => m.FranchiseeService)),
+  FranchiseeServiceDetail: page(() =>
+    import("./FranchiseeServiceDetail").then((m) => m.FranchiseeServiceDetail),
+  ),
+  FranchiseeZhaoShang: page(() => import("./FranchiseeZhaoShang").then((m) => m.FranchiseeZhaoShang)),
+  LecturerStat: page(() => import("./LecturerStat").then((m) => m.LecturerStat)),
+  ManageScore: page(() => import("./ManageScore").then((m) => m.ManageScore)),
+  RecruitRecord: page(() => import("./RecruitRecord").then((m) => m.RecruitRecord)),
+  // The store-building lecturer's pages.
+  StoreBuildProcess: page(() => import("./StoreBuildProcess").then((m) => m.StoreBuildProcess), {
+    routes: { StoreBuildProcess: { title: "建店流程", sweep: { user: "10016" } } },
+  }),
+  StoreBuildProcessDetails: page(
+    () => import("./StoreBuildProcessDetails").then((m) => m.StoreBuildProcessDetails),
+    {
+      routes: {
+        StoreBuildProcessDetails: {
+          title: "建店详情",
+          values: { buildId: 0 },
+          sweep: { user: "10016", args: "buildId=1" },
+        },
+      },
+    },
+  ),
+  WarningWarning: page(() => import("./WarningWarning").then((m) => m.WarningWarning)),
+};

@@ -1,0 +1,54 @@
+import { page } from "../core/nav/pageDeclarations";
+
+// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
+// storage pages (采购, 消耗, 库存) and the goods pages (好物) share their pages, told apart by the
+// values their routes build them with.
+export const pages = {
+  Address: page(() => import("./Address").then((m) => m.Address)),
+  AllotSelect: page(() => import("./AllotSelect").then((m) => m.AllotSelect), {
+    routes: {
+      StorageAllotSelect: { title: "产品采购/调拨", values: { productType: 1 } },
+      HwAllotSelect: { title: "好物调拨", values: { productType: 2 } },
+    },
+  }),
+  AllotList: page(() => import("./AllotList").then((m) => m.AllotList), {
+    routes: {
+      StorageAllotList: { title: "调拨记录", values: { shopId: 0, productType: 1 } },
+      HwAllotList: { title: "好物调拨记录", values: { shopId: 0, productType: 2 } },
+    },
+  }),
+  ApplyNewGoods: page(() => import("./ApplyNewGoods").then((m) => m.ApplyNewGoods), {
+    routes: { ApplyNewGoods: { title: "新品申请" } },
+  }),
+  ConsumeList: page(() => import("./ConsumeList").then((m) => m.ConsumeList), {
+    routes: { StorageConsumeList: { title: "消耗出库记录" } },
+  }),
+  ConsumeUse: page(() => import("./ConsumeUse").then((m) => m.ConsumeUse), {
+    routes: {
+      StorageConsumeSelect: { title: "消耗出库", values: { mode: 1 } },
+      StorageStockUse: { title: "使用中库", values: { mode: 2 } },
+    },
+  }),
+  // Storage staff manage the goods.
+  HwAdmin: page(() => import("./HwAdmin").then((m) => m.HwAdmin), {
+    routes: { HwAdmin: { title: "好物管理", sweep: { user: "10017" } } },
+  }),
+  HwAfterSale: page(() => import("./HwAfterSale").then((m) => m.HwAfterSale), {
+    routes: { HwAfterSale: { title: "售后记录", values: { keyword: "" } } },
+  }),
+  HwBindShop: page(() => import("./HwBindShop").then((m) => m.HwBindShop), {
+    routes: { HwBindShop: { title: "推荐官审核" } },
+  }),
+  HwOrder: page(() => import("./HwOrder").then((m) => m.HwOrder), {
+    routes: {
+      HwOrder: { title: "订单列表", values: { kind: 0 } },
+      HwOrderBF: { title: "活动好物补发", values: { kind: 1 } },
+    },
+  }),
+  StockAll: page(() => import("./StockAll").then((m) => m.StockAll), {
+    routes: { StorageStockAll: { title: "门店库存总览" } },
+  }),
+  StockWarn: page(() => import("./StockWarn").then((m) => m.StockWarn), {
+    routes: { StorageStockWarn: { title: "库存预警列表" } },
+  }),
+};

@@ -1,0 +1,40 @@
+import { page } from "../core/nav/pageDeclarations";
+
+// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
+// technician's own records are swept as a technician (10001).
+export const pages = {
+  BindAccount: page(() => import("./BindAccount").then((m) => m.BindAccount)),
+  BingUser: page(() => import("./BingUser").then((m) => m.BingUser), {
+    routes: { BingUser: { title: "授权记录" } },
+  }),
+  // On a staff member of the fixtures.
+  Comment: page(() => import("./Comment").then((m) => m.Comment), {
+    routes: {
+      Comment: {
+        title: "客户评价",
+        values: { staffId: "0", tabIndex: 0 },
+        sweep: { user: "10001", args: "staffId=2001" },
+      },
+    },
+  }),
+  MeritsRecord: page(() => import("./MeritsRecord").then((m) => m.MeritsRecord)),
+  MyAfterSales: page(() => import("./MyAfterSales").then((m) => m.MyAfterSales), {
+    routes: { MyAfterSales: { title: "售后处理", sweep: { user: "10001" } } },
+  }),
+  MyWages: page(() => import("./MyWages").then((m) => m.MyWages)),
+  RecommendedPerson: page(() => import("./RecommendedPerson").then((m) => m.RecommendedPerson)),
+  ReferrerList: page(() => import("./ReferrerList").then((m) => m.ReferrerList), {
+    routes: { ReferrerList: { title: "我的员工推荐奖", sweep: { user: "10001" } } },
+  }),
+  TiChengServe: page(() => import("./TiChengServe").then((m) => m.TiChengServe), {
+    routes: { TiChengServe: { title: "顾客服务奖记录", sweep: { user: "10001" } } },
+  }),
+  TwoCode: page(() => import("./TwoCode").then((m) => m.TwoCode)),
+  UnTgOrderList: page(() => import("./UnTgOrderList").then((m) => m.UnTgOrderList), {
+    routes: { UnTgOrderList: { title: "未评价外网团购订单", sweep: { user: "10001" } } },
+  }),
+  UpdateInfo: page(() => import("./UpdateInfo").then((m) => m.UpdateInfo)),
+  UserTiCheng: page(() => import("./UserTiCheng").then((m) => m.UserTiCheng), {
+    routes: { UserTiCheng: { title: "我的分成记录", sweep: { user: "10001" } } },
+  }),
+};

@@ -1,0 +1,62 @@
+import { DIGITS, page } from "../core/nav/pageDeclarations";
+
+// Media the stand-in serves for its fixture rows.
+const FIXTURE_MEDIA = /^\/fixtures\/[\w-]+\.(?:webm|mp4|svg)$/;
+
+// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
+export const pages = {
+  CancelReservRecord: page(() => import("./CancelReservRecord").then((m) => m.CancelReservRecord), {
+    routes: { CancelReservRecord: { title: "预约取消列表" } },
+  }),
+  OrderFeedback: page(() => import("./OrderFeedback").then((m) => m.OrderFeedback), {
+    routes: { OrderFeedback: { title: "督导工单" } },
+  }),
+  // The work-order form's 查看工单记录 link, as a shop leader, who has the 工单反馈 tile.
+  OrderFeedbackList: page(() => import("./OrderFeedbackList").then((m) => m.OrderFeedbackList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  // The manage tab's 暂停接单 tile.
+  PauseAcceptingOrders: page(() => import("./PauseAcceptingOrders").then((m) => m.PauseAcceptingOrders), {
+    tap: { build: (Page) => <Page /> },
+  }),
+  // A shop leader: the after-sales cards offer the offline refund too.
+  StoreAfterSales: page(() => import("./StoreAfterSales/StoreAfterSales").then((m) => m.StoreAfterSales), {
+    routes: { StoreAfterSales: { title: "门店售后", sweep: { user: "10009" } } },
+  }),
+  StoreGrabbingOrders: page(() => import("./StoreGrabbingOrders").then((m) => m.StoreGrabbingOrders), {
+    routes: { StoreGrabbingOrders: { title: "门店派单" } },
+  }),
+  // The manage tab's 店内总览 tile.
+  StoreOverview: page(() => import("./StoreOverview").then((m) => m.StoreOverview), {
+    tap: { build: (Page) => <Page /> },
+  }),
+  // The 管理 tab's 团购评价 tile.
+  TgCommentList: page(() => import("./TgCommentList").then((m) => m.TgCommentList), {
+    tap: { build: (Page) => <Page /> },
+  }),
+  TiktokTask: page(() => import("./TiktokTask").then((m) => m.TiktokTask), {
+    routes: { TiktokTask: { title: "抖音任务" } },
+  }),
+  // A short-video task's cover tap: the task's video (a stand-in media path) with its cover and title.
+  TiktokVideoListItem: page(() => import("./TiktokVideoListItem").then((m) => m.TiktokVideoListItem), {
+    tap: {
+      build: (Page, { videoUrl = "", videoImg = "", videoName = "" }) =>
+        FIXTURE_MEDIA.test(videoUrl) && (videoImg === "" || FIXTURE_MEDIA.test(videoImg)) ? (
+          <Page videoUrl={videoUrl} videoImg={videoImg} videoName={videoName} />
+        ) : null,
+      sweep: {
+        args: `videoUrl=/fixtures/nail-task.webm&videoImg=/fixtures/nail-task-cover.svg&videoName=${encodeURIComponent("暖色猫眼美甲教程")}`,
+      },
+    },
+  }),
+  // The board's order tap (still a titled stand-in), on an order of the technician's day.
+  TransOrderDetail: page(() => import("./TransOrderDetail").then((m) => m.TransOrderDetail), {
+    tap: {
+      build: (Page, { orderId = "" }) => (DIGITS.test(orderId) ? <Page orderId={Number(orderId)} /> : null),
+      sweep: { user: "10001", args: "orderId=5101" },
+    },
+  }),
+  TransfersOrder: page(() => import("./TransfersOrder/TransfersOrder").then((m) => m.TransfersOrder), {
+    routes: { TransfersOrder: { title: "店员预约调位" } },
+  }),
+};

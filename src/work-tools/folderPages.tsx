@@ -1,0 +1,52 @@
+import { page, tabPage } from "../core/nav/pageDeclarations";
+
+// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Most
+// are the technician's tools, swept as a technician (10001); the 评级 tab is a tabPage: the home
+// fetches it ahead, so it draws with no Suspense fallback.
+export const pages = {
+  AfterSales: page(() => import("./AfterSales").then((m) => m.AfterSales), {
+    routes: { AfterSales: { title: "售后服务", sweep: { user: "10001" } } },
+  }),
+  // The 事务 tab's 过期团单, 排行榜, 总排行榜 and 老客复约 tiles.
+  CustomerReDate: page(() => import("./CustomerReDate").then((m) => m.CustomerReDate), {
+    tap: { build: (Page) => <Page /> },
+  }),
+  GrabOrders: page(() => import("./GrabOrders").then((m) => m.GrabOrders), {
+    routes: { GrabOrders: { title: "美容师抢单", sweep: { user: "10001" } } },
+  }),
+  IntegralRanking: page(() => import("./IntegralRanking").then((m) => m.IntegralRanking), {
+    tap: { build: (Page) => <Page /> },
+  }),
+  MyGrade: tabPage(() => import("./MyGrade").then((m) => m.MyGrade)),
+  // The 评级 tab's 评级记录 link.
+  MyGradeLog: page(() => import("./MyGradeLog").then((m) => m.MyGradeLog), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  // The 事务 tab's 开启空位 and 单向客户 tiles, and the overtime page's 查看空位开启记录 link.
+  OneWayCustomer: page(() => import("./OneWayCustomer").then((m) => m.OneWayCustomer), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  OutdateOrder: page(() => import("./OutdateOrder").then((m) => m.OutdateOrder), {
+    tap: { build: (Page) => <Page /> },
+  }),
+  OverTimeNew: page(() => import("./OverTimeNew").then((m) => m.OverTimeNew), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  OverTimerList: page(() => import("./OverTimerList").then((m) => m.OverTimerList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  RankIngPhb: page(() => import("./RankIngPhb").then((m) => m.RankIngPhb), {
+    tap: { build: (Page) => <Page /> },
+  }),
+  // The 事务 tab's 流量助力 tile and the step page's voucher payment.
+  RefreshOrder: page(() => import("./RefreshOrder").then((m) => m.RefreshOrder), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  // The 事务 tab's 不再接待 tile, and the form's link to its list.
+  StaffBlock: page(() => import("./StaffBlock").then((m) => m.StaffBlock), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  StaffBlockList: page(() => import("./StaffBlockList").then((m) => m.StaffBlockList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+};
