@@ -10,7 +10,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { MiniCode } from "../ui/prompt";
 import { Colors, TEVConstant } from "../ui/style";
-import { PickerDate } from "../ui/utils";
+import { amountAt, PickerDate } from "../ui/utils";
 import { bool, customerName, dayText } from "./boardRules";
 
 const GREEN = "#238B5B";
@@ -316,7 +316,7 @@ export function SelectSku({
                   whiteSpace: "pre",
                 }}
               >
-                {`   ${str(sku, "sku_name")}￥${str(sku, "sku_price")}`}
+                {`   ${str(sku, "sku_name")}${amountAt(sku, "sku_price", { prefix: "￥", empty: "" })}`}
               </button>
             </li>
           ))}
