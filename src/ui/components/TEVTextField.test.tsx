@@ -111,13 +111,15 @@ describe("TEVTextField text", () => {
   });
 
   it.each([
-    ["-5", "8.5"],
-    ["1e21", "8.5"],
-    ["99999999999", "8.5"],
-    ["0.5", "8.5"],
-    ["25", "8.5"],
-    ["0", "8.50"],
-  ])("money field: pasting %j after the typed 8.5 leaves %j", async (pasted, shown) => {
+    ["-5", "12"],
+    ["1e21", "12"],
+    ["99999999999", "12"],
+    ["1,5", "12"],
+    [".5.5", "12"],
+    [".555", "12"],
+    [".5", "12.5"],
+    ["3456.7", "123456.7"],
+  ])("money field: pasting %j after the typed 12 leaves %j", async (pasted, shown) => {
     const controller = new TextController();
     render(
       <TEVTextField
@@ -127,7 +129,7 @@ describe("TEVTextField text", () => {
         inputFormatters={TEVConstant.doubleFormatters()}
       />,
     );
-    await userEvent.type(field(), "8.5");
+    await userEvent.type(field(), "12");
     await userEvent.paste(pasted);
     expect(field()).toHaveValue(shown);
     expect(controller.text).toBe(shown);
