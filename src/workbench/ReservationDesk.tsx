@@ -12,11 +12,11 @@ import { MiniCode } from "../ui/prompt";
 import { Colors, TEVConstant } from "../ui/style";
 import { amountAt, PickerDate } from "../ui/utils";
 import { bool, customerName, dayText } from "./boardRules";
+import { CloseButton } from "../ui/components";
 
 const GREEN = "#238B5B";
 const CODE_ICON = "static/images/workbench/code.png";
 const DONE_ICON = "static/images/workbench/icon_3.png";
-const CLOSE_ICON = "static/images/somethingGood/Off.png";
 export const PHONE_HINT = "请输入顾客手机号进行预约";
 
 /** The second line of a booked order: service type, new or returning customer, payment. */
@@ -322,21 +322,7 @@ export function SelectSku({
           ))}
         </ul>
       )}
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{
-          position: "absolute",
-          top: du(10),
-          right: du(10),
-          padding: 0,
-          border: "none",
-          background: "none",
-        }}
-      >
-        <Icon path={CLOSE_ICON} alt="" />
-      </button>
+      <CloseButton onClose={onClose} size={du(48)} margin={du(10)} />
     </div>
   );
 }
