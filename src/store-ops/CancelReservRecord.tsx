@@ -5,7 +5,7 @@ import { TextController } from "../core/model/FocusModel";
 import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVTextField } from "../ui/components";
-import { SafeInkWell } from "../ui/guards";
+import { TEVUIFactory } from "../ui/factory";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
 import { Colors } from "../ui/style";
 import { StringUtils, Verdict } from "../ui/utils";
@@ -221,19 +221,15 @@ function Header({ s }: { s: CancelReservRecordState }) {
               onEditingComplete={() => s.search()}
             />
           </div>
-          <SafeInkWell
-            onTap={() => s.search()}
-            style={{
-              flex: "none",
-              padding: `${du(10)} ${du(30)}`,
-              borderRadius: du(30),
-              background: Colors.theme,
-              color: Colors.white,
-              fontSize: du(28),
-            }}
-          >
-            搜索
-          </SafeInkWell>
+          <span style={{ flex: "none" }}>
+            {TEVUIFactory.btnTheme("搜索", () => s.search(), du(28), {
+              guarded: true,
+              fit: true,
+              vertical: du(10),
+              horizontal: du(30),
+              radius: du(30),
+            })}
+          </span>
         </div>
       </div>
     </div>

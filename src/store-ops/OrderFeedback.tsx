@@ -212,20 +212,11 @@ function BottomBtn({ s }: { s: OrderFeedbackState }) {
       <SafeInkWell onTap={() => s.openRecords()} style={{ color: Colors.theme, fontSize: du(28) }}>
         查看工单记录
       </SafeInkWell>
-      <SafeInkWell
-        onTap={() => void s.submitSets()}
-        style={{
-          width: "100%",
-          padding: `${du(22)} 0`,
-          borderRadius: du(12),
-          background: Colors.theme,
-          color: Colors.white,
-          fontSize: du(30),
-          textAlign: "center",
-        }}
-      >
-        提交督导工单
-      </SafeInkWell>
+      {TEVUIFactory.btnTheme("提交督导工单", () => void s.submitSets(), du(30), {
+        guarded: true,
+        vertical: du(22),
+        radius: du(12),
+      })}
     </div>
   );
 }

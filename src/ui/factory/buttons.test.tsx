@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { du } from "../../platform/canvas";
+import { ClickLimiterUtils, tapClock } from "../guards";
 import { TEVUIFactory } from "./TEVUIFactory";
 
 const noop = () => {};
@@ -165,5 +166,53 @@ describe("badges and rows of buttons", () => {
       justifyContent: "flex-end",
       marginTop: "10px",
     });
+  });
+});
+
+describe("btnTheme", () => {
+  it("under the app-wide guard, refuses any guarded tap within a second of the last, on any button", async () => {
+    let time = 5_000;
+    tapClock.replace({ now: () => time });
+    ClickLimiterUtils.reset();
+    try {
+      const submit = vi.fn();
+      const search = vi.fn();
+      render(
+        <>
+          {TEVUIFactory.btnTheme("提交", submit, du(28), { guarded: true })}
+          {TEVUIFactory.btnTheme("搜索", search, du(28), { guarded: true, fit: true })}
+        </>,
+      );
+      await userEvent.click(button("提交"));
+      time += 999;
+      await userEvent.click(button("搜索"));
+      await userEvent.click(button("提交"));
+      time += 1;
+      await userEvent.click(button("搜索"));
+      expect([submit.mock.calls.length, search.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      tapClock.reset();
+      ClickLimiterUtils.reset();
+    }
+  });
+
+  it("runs every tap when not guarded", async () => {
+    const onTap = vi.fn();
+    render(TEVUIFactory.btnTheme("提交", onTap, du(28)));
+    await userEvent.click(button("提交"));
+    await userEvent.click(button("提交"));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("fills its width, or with fit is as wide as its picture and label", () => {
+    render(
+      <>
+        {TEVUIFactory.btnTheme("提交", noop, du(28))}
+        {TEVUIFactory.btnTheme("转店", noop, du(26), { fit: true, icon: <svg aria-hidden /> })}
+      </>,
+    );
+    expect(button("提交")).toHaveStyle({ display: "flex" });
+    expect(button("转店")).toHaveStyle({ display: "inline-flex" });
+    expect(button("转店").querySelector("svg")).not.toBeNull();
   });
 });

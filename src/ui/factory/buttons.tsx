@@ -1,6 +1,7 @@
 import { useId, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { du } from "../../platform/canvas";
 import { TEVButton } from "../components";
+import { ClickLimiterUtils } from "../guards";
 import type { BoxSize } from "../components/types";
 import { Colors, isOpaqueWhite, type Length } from "../style";
 import { cssLength, insets } from "./css";
@@ -34,7 +35,13 @@ export interface BtnTOptions {
 export interface BtnThemeOptions {
   /** Default the theme green. */
   color?: string;
+  /** As wide as its label (and picture); default it fills the width it is given. */
+  fit?: boolean;
+  /** Under the app-wide tap guard of `SafeInkWell`: no run within 1000 ms of any guarded tap. */
+  guarded?: boolean;
   horizontal?: Length;
+  /** A picture before the text. */
+  icon?: ReactNode;
   radius?: Length;
   vertical?: Length;
 }
@@ -156,17 +163,22 @@ function btnTheme(
   fontSize: Length,
   options: BtnThemeOptions = {},
 ): ReactElement {
-  const { color = Colors.theme, horizontal = 0, radius = 0, vertical = 0 } = options;
+  const { color = Colors.theme, fit = false, guarded = false, horizontal = 0, icon, radius = 0 } = options;
+  const { vertical = 0 } = options;
+  const tap = () => {
+    if (!guarded || !ClickLimiterUtils.isFastClick()) onTap();
+  };
   return (
     <TEVButton
       text={text}
-      onTap={onTap}
+      onTap={tap}
       backgroundColor={color}
       textColor={labelOn(color, Colors.white)}
       fontSize={fontSize}
       radius={radius}
       padding={insets(vertical, horizontal)}
-      contentWidth="fill"
+      leading={icon}
+      contentWidth={fit ? "fit" : "fill"}
     />
   );
 }
