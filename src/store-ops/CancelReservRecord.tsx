@@ -119,8 +119,6 @@ function blurFocused(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-const labelStyle = (color: string): CSSProperties => ({ color, flex: "none" });
-
 /** One label-value line of a card; the value wraps. */
 export function cancelCellItem(
   label: string,
@@ -128,14 +126,11 @@ export function cancelCellItem(
   labelColor: string = Colors.black,
   valueColor: string = Colors.value666,
 ) {
-  return (
-    <div style={{ display: "flex", fontSize: du(30), lineHeight: 1.6 }}>
-      <span style={labelStyle(labelColor)}>{label}</span>
-      <span style={{ color: valueColor, flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" }}>
-        {value}
-      </span>
-    </div>
-  );
+  return TEVUIFactory.keyVal(label, value, {
+    keyStyle: { color: labelColor, fontSize: du(30) },
+    valueStyle: { color: valueColor, fontSize: du(30) },
+    style: { lineHeight: 1.6 },
+  });
 }
 
 /** The time line: a no-show reads "爽约" in red (type 1) or deep orange (type 2). */

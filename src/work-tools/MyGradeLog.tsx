@@ -1,6 +1,8 @@
+import { Fragment } from "react";
 import { asList, asMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
+import { TEVUIFactory } from "../ui/factory";
 import { amountAt } from "../ui/utils";
 
 export const GRADE_LOG_FAILED = "评级记录加载失败，请下拉刷新重试";
@@ -46,10 +48,14 @@ function Card({ row }: { row: JsonMap }) {
   return (
     <li style={{ borderTop: "1px solid #EEEEEE", padding: `${du(20)} ${du(30)}` }}>
       {gradeLogLines(row).map(([label, value]) => (
-        <div key={label} style={{ fontSize: du(28), lineHeight: 1.7, overflowWrap: "anywhere" }}>
-          <span style={{ color: "#555555" }}>{label}</span>
-          <span style={{ color: "#333333", whiteSpace: "pre-wrap" }}>{value}</span>
-        </div>
+        <Fragment key={label}>
+          {TEVUIFactory.keyVal(label, value, {
+            keyStyle: { color: "#555555", fontSize: du(28) },
+            valueStyle: { color: "#333333", fontSize: du(28), whiteSpace: "pre-wrap" },
+            run: true,
+            style: { lineHeight: 1.7 },
+          })}
+        </Fragment>
       ))}
     </li>
   );

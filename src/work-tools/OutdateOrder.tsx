@@ -144,16 +144,16 @@ class OutdateOrderState extends BaseState {
 }
 
 const label: CSSProperties = { fontWeight: 600, color: "#333333" };
-const line: CSSProperties = { ...TEVConstant.normalTextBlack, margin: `${du(10)} 0` };
 
 function OrderRow({ row, onCall }: { row: JsonMap; onCall: () => void }) {
   const status = int(row, "status");
-  const pair = (name: string, value: string) => (
-    <p style={line}>
-      <span style={label}>{name}</span>
-      {value}
-    </p>
-  );
+  const pair = (name: string, value: string) =>
+    TEVUIFactory.keyVal(name, value, {
+      keyStyle: { ...TEVConstant.normalTextBlack, ...label },
+      valueStyle: TEVConstant.normalTextBlack,
+      run: true,
+      style: { margin: `${du(10)} 0` },
+    });
   return (
     <li style={{ position: "relative", padding: `${du(20)} ${du(30)}`, borderBottom: "0.6px solid #EEEEEE" }}>
       <span style={{ position: "absolute", top: du(30), right: du(30), color: getStatusColor(status) }}>

@@ -4,7 +4,7 @@ import { TEVUIFactory } from "./TEVUIFactory";
 describe("TEVUIFactory", () => {
   it("gathers every operation under its own name, and nothing can replace one", () => {
     const names = [
-      ...["edit", "edit2", "field", "mEdit", "formInput", "keyVal", "keyValRight", "keyValCentern"],
+      ...["edit", "edit2", "field", "mEdit", "formInput", "keyVal"],
       ...["useBorder", "boxBorder", "divider", "listWidget", "floatRight", "radio"],
       ...["btn", "btnW", "btnT", "btnP", "btnTheme", "btnColor", "btnRound", "textBtn"],
       ...[

@@ -7,7 +7,7 @@ export {
   type FieldOptions,
   type MEditOptions,
 } from "./inputs";
-export type { FormInputOptions, RowText } from "./rows";
+export type { FormInputOptions, KeyValOptions, RowText } from "./rows";
 export type { BorderSides, FloatRightOptions } from "./layout";
 export type {
   BtnColorOptions,

@@ -90,21 +90,39 @@ describe("formInput", () => {
 });
 
 describe("key/value rows", () => {
-  it.each([
-    ["keyVal", TEVUIFactory.keyVal, { color: "#000000" }, { color: "#666666", textAlign: "left" }],
-    ["keyValRight", TEVUIFactory.keyValRight, { fontWeight: 600 }, { color: "#666666", textAlign: "right" }],
-    ["keyValCentern", TEVUIFactory.keyValCentern, { textAlign: "right" }, { color: "#000000" }],
-  ])("%s sets key and value as laid down", (_name, build, key, value) => {
-    render(build("门店：", "澜栖一店"));
-    expect(screen.getByText("门店：")).toHaveStyle({ fontSize: du(30), ...key });
-    expect(screen.getByText("澜栖一店")).toHaveStyle({ fontSize: du(30), ...value });
+  it("sets the key in black and the value in grey after it, both at lagerTextSize", () => {
+    render(TEVUIFactory.keyVal("门店：", "澜栖一店"));
+    expect(screen.getByText("门店：")).toHaveStyle({ fontSize: du(30), color: "#000000", flex: "none" });
+    expect(screen.getByText("澜栖一店")).toHaveStyle({
+      fontSize: du(30),
+      color: "#666666",
+      textAlign: "left",
+    });
   });
 
-  it.each([TEVUIFactory.keyVal, TEVUIFactory.keyValRight, TEVUIFactory.keyValCentern])(
-    "shows a missing value as nothing, never null",
-    (build) => {
-      const { container } = render(build("电话：", null));
-      expect(container.textContent).toBe("电话：");
-    },
-  );
+  it("lays a page's own look over the kit's, and puts the value at the end when asked", () => {
+    render(
+      TEVUIFactory.keyVal("设备编号", "KP-01", {
+        keyStyle: { color: "#555555", fontWeight: 600 },
+        valueStyle: { fontSize: du(26) },
+        align: "right",
+        style: { padding: du(20) },
+      }),
+    );
+    expect(screen.getByText("设备编号")).toHaveStyle({ color: "#555555", fontWeight: 600, fontSize: du(30) });
+    expect(screen.getByText("KP-01")).toHaveStyle({ color: "#666666", fontSize: du(26), textAlign: "right" });
+    expect(screen.getByText("设备编号").parentElement).toHaveStyle({ display: "flex", padding: du(20) });
+  });
+
+  it("with run is one paragraph, the value wrapping under the key", () => {
+    render(TEVUIFactory.keyVal("订单金额：", "99元", { run: true }));
+    const row = screen.getByText("订单金额：").parentElement!;
+    expect(row.style.display).toBe("");
+    expect(row.textContent).toBe("订单金额：99元");
+  });
+
+  it.each([null, undefined])("shows a missing value (%s) as nothing", (value) => {
+    const { container } = render(TEVUIFactory.keyVal("电话：", value));
+    expect(container.textContent).toBe("电话：");
+  });
 });
