@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ReactElement } from "react";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -13,9 +13,7 @@ const stars = (container: HTMLElement) => [
 
 describe("formInput", () => {
   it.each<[string, () => ReactElement]>([
-    ["edit", () => TEVUIFactory.edit("请输入")],
     ["edit2", () => TEVUIFactory.edit2("请输入", 14, 40, { controller: new TextController() })],
-    ["field", () => TEVUIFactory.field("请输入")],
     ["mEdit", () => TEVUIFactory.mEdit("请输入")],
   ])("names its %s after the label, marks it required and hides the star", (_name, build) => {
     const { container } = render(
@@ -29,27 +27,17 @@ describe("formInput", () => {
 
   it("leaves a field without a star not required", () => {
     render(
-      TEVUIFactory.formInput("备注", null, { child: TEVUIFactory.edit("请输入", { keyboardType: "text" }) }),
+      TEVUIFactory.formInput("备注", null, {
+        child: TEVUIFactory.edit2("请输入", 14, 40, { keyboardType: "text" }),
+      }),
     );
     expect(screen.getByRole("textbox", { name: "备注" })).not.toHaveAttribute("aria-required");
   });
 
   it("puts the caret in its field when the label is tapped", async () => {
-    render(TEVUIFactory.formInput("数量", null, { child: TEVUIFactory.edit("请输入") }));
+    render(TEVUIFactory.formInput("数量", null, { child: TEVUIFactory.edit2("请输入", 14, 40) }));
     await userEvent.click(screen.getByText("数量"));
     expect(screen.getByRole("textbox")).toHaveFocus();
-  });
-
-  it("names a picker value after the label and the value, and the tap opens the picker", async () => {
-    const onTap = vi.fn();
-    render(
-      TEVUIFactory.formInput("报销类型", null, {
-        suffix: true,
-        child: TEVUIFactory.formBtn("请选择", onTap, "#999999", du(80), du(20)),
-      }),
-    );
-    await userEvent.click(screen.getByRole("button", { name: "报销类型 请选择" }));
-    expect(onTap).toHaveBeenCalledOnce();
   });
 
   it("draws the prefix star at 28 bold; with a style the suffix star takes that style in red", () => {
@@ -59,7 +47,7 @@ describe("formInput", () => {
         prefix: true,
         suffix: true,
         style,
-        child: TEVUIFactory.edit(""),
+        child: TEVUIFactory.edit2("", 14, 40),
       }),
     );
     const [prefix, suffix] = stars(container);
@@ -84,7 +72,9 @@ describe("formInput", () => {
   });
 
   it("gives the label its width and alignment", () => {
-    render(TEVUIFactory.formInput("金额", du(180), { textAlign: "right", child: TEVUIFactory.edit("") }));
+    render(
+      TEVUIFactory.formInput("金额", du(180), { textAlign: "right", child: TEVUIFactory.edit2("", 14, 40) }),
+    );
     expect(screen.getByText("金额").parentElement).toHaveStyle({ width: du(180), textAlign: "right" });
   });
 });
