@@ -1,7 +1,8 @@
-import { asList, asMap, num, str, type JsonMap } from "../core/data/read";
+import { asList, asMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVConstant } from "../ui/style";
+import { amountAt } from "../ui/utils";
 
 class KitChoiceState extends BaseState {
   services: JsonMap[] = [];
@@ -48,7 +49,7 @@ export function KitChoicePage() {
               ...TEVConstant.lagerTextBlack,
             }}
           >
-            {str(service, "name")} ¥{num(service, "price").toFixed(2)}
+            {str(service, "name")} {amountAt(service, "price", { prefix: "¥", fixed: true, empty: "¥0.00" })}
           </button>
         </li>
       ))}

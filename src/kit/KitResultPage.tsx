@@ -1,8 +1,9 @@
-import { num, str, type JsonMap } from "../core/data/read";
+import { str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { TEVConstant } from "../ui/style";
+import { amountAt } from "../ui/utils";
 import { KitChoicePage } from "./KitChoicePage";
 
 class KitResultState extends BaseState {
@@ -32,7 +33,9 @@ export function KitResultPage() {
     "回传示例",
     <div style={{ background: "#FFFFFF", padding: du(30) }}>
       <output aria-label="已选项目" style={{ display: "block", ...TEVConstant.lagerTextBlack }}>
-        {chosen ? `${str(chosen, "name")}（¥${num(chosen, "price").toFixed(2)}）` : "未选择"}
+        {chosen
+          ? `${str(chosen, "name")}（${amountAt(chosen, "price", { prefix: "¥", fixed: true, empty: "¥0.00" })}）`
+          : "未选择"}
       </output>
       <div style={{ marginTop: du(30) }}>
         {TEVUIFactory.btnTheme("选择项目", () => s.choose(), TEVConstant.bigTextSize, {

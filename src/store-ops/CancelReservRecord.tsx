@@ -5,7 +5,7 @@ import { TextController } from "../core/model/FocusModel";
 import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVTextField } from "../ui/components";
-import { SafeInkWell } from "../ui/guards";
+import { TEVUIFactory } from "../ui/factory";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
 import { Colors } from "../ui/style";
 import { StringUtils, Verdict } from "../ui/utils";
@@ -119,8 +119,6 @@ function blurFocused(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-const labelStyle = (color: string): CSSProperties => ({ color, flex: "none" });
-
 /** One label-value line of a card; the value wraps. */
 export function cancelCellItem(
   label: string,
@@ -128,14 +126,11 @@ export function cancelCellItem(
   labelColor: string = Colors.black,
   valueColor: string = Colors.value666,
 ) {
-  return (
-    <div style={{ display: "flex", fontSize: du(30), lineHeight: 1.6 }}>
-      <span style={labelStyle(labelColor)}>{label}</span>
-      <span style={{ color: valueColor, flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" }}>
-        {value}
-      </span>
-    </div>
-  );
+  return TEVUIFactory.keyVal(label, value, {
+    keyStyle: { color: labelColor, fontSize: du(30) },
+    valueStyle: { color: valueColor, fontSize: du(30) },
+    style: { lineHeight: 1.6 },
+  });
 }
 
 /** The time line: a no-show reads "爽约" in red (type 1) or deep orange (type 2). */
@@ -221,19 +216,15 @@ function Header({ s }: { s: CancelReservRecordState }) {
               onEditingComplete={() => s.search()}
             />
           </div>
-          <SafeInkWell
-            onTap={() => s.search()}
-            style={{
-              flex: "none",
-              padding: `${du(10)} ${du(30)}`,
-              borderRadius: du(30),
-              background: Colors.theme,
-              color: Colors.white,
-              fontSize: du(28),
-            }}
-          >
-            搜索
-          </SafeInkWell>
+          <span style={{ flex: "none" }}>
+            {TEVUIFactory.btnTheme("搜索", () => s.search(), du(28), {
+              guarded: true,
+              fit: true,
+              vertical: du(10),
+              horizontal: du(30),
+              radius: du(30),
+            })}
+          </span>
         </div>
       </div>
     </div>

@@ -1,11 +1,12 @@
 import { useSyncExternalStore, type CSSProperties } from "react";
-import { AddOutline, CloseOutline } from "antd-mobile-icons";
+import { AddOutline } from "antd-mobile-icons";
 import { TextController } from "../core/model/FocusModel";
 import { BaseState, usePageState } from "../core/page";
 import { PermissionModels, PermissionUtils } from "../core/permission";
 import { du } from "../platform/canvas";
 import { imagePicker, type PickedImage } from "../platform/imagePicker";
 import { toast } from "../platform/toast";
+import { DeleteMark } from "../ui/components";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { SafeInkWell } from "../ui/guards";
@@ -168,25 +169,7 @@ function Screenshots({ s }: { s: OrderFeedbackState }) {
               })
             )}
           </button>
-          <button
-            type="button"
-            aria-label={`删除第${i + 1}张截图`}
-            onClick={() => void s.deleteImage(i)}
-            style={{
-              position: "absolute",
-              top: 0,
-              right: 0,
-              width: du(40),
-              height: du(40),
-              padding: 0,
-              border: "none",
-              borderRadius: `0 ${du(10)} 0 ${du(10)}`,
-              background: "rgba(0, 0, 0, 0.5)",
-              lineHeight: 0,
-            }}
-          >
-            <CloseOutline aria-hidden fontSize={du(28)} color="#FFFFFF" />
-          </button>
+          <DeleteMark label={`删除第${i + 1}张截图`} onRemove={() => void s.deleteImage(i)} radius={du(10)} />
         </li>
       ))}
       {shots.length < MAX_SCREENSHOTS && (
@@ -229,20 +212,11 @@ function BottomBtn({ s }: { s: OrderFeedbackState }) {
       <SafeInkWell onTap={() => s.openRecords()} style={{ color: Colors.theme, fontSize: du(28) }}>
         查看工单记录
       </SafeInkWell>
-      <SafeInkWell
-        onTap={() => void s.submitSets()}
-        style={{
-          width: "100%",
-          padding: `${du(22)} 0`,
-          borderRadius: du(12),
-          background: Colors.theme,
-          color: Colors.white,
-          fontSize: du(30),
-          textAlign: "center",
-        }}
-      >
-        提交督导工单
-      </SafeInkWell>
+      {TEVUIFactory.btnTheme("提交督导工单", () => void s.submitSets(), du(30), {
+        guarded: true,
+        vertical: du(22),
+        radius: du(12),
+      })}
     </div>
   );
 }

@@ -5,12 +5,11 @@ import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { GrabOrderCard, GrabOrderList, grabLine } from "../ui/components";
 import { DialogUtil } from "../ui/dialogs";
-import { SafeInkWell } from "../ui/guards";
+import { TEVUIFactory, type BtnThemeOptions } from "../ui/factory";
 import { ALL_STAFF, HeadSelectUtil, NO_SHOP_YET, ShopPickerSet, type NamedId } from "../ui/headers";
 import { expectedTimesText, PickerDialog, presentingTimesOf, showTimePickerPopup } from "../ui/pickers";
-import { Colors, TEVConstant } from "../ui/style";
+import { TEVConstant } from "../ui/style";
 
-const GREEN = "#238B5B";
 const RED = "#FF6347";
 const PAGE_SIZE = 10;
 const NEXT_STEP_MS = 500;
@@ -251,13 +250,14 @@ export class StoreGrabbingOrdersState extends BaseState {
   }
 }
 
-const buttonStyle = (background: string): CSSProperties => ({
-  flexShrink: 0,
-  marginLeft: du(20),
-  padding: `${du(14)} ${du(36)}`,
-  borderRadius: du(40),
-  background,
-});
+const buttonPlace: CSSProperties = { flexShrink: 0, marginLeft: du(20) };
+const buttonLook: BtnThemeOptions = {
+  guarded: true,
+  fit: true,
+  vertical: du(14),
+  horizontal: du(36),
+  radius: du(40),
+};
 
 function OrderCard({ s, row }: { s: StoreGrabbingOrdersState; row: JsonMap }) {
   const action = int(row, "select_role") === 2 ? "抢单" : "派单";
@@ -266,12 +266,15 @@ function OrderCard({ s, row }: { s: StoreGrabbingOrdersState; row: JsonMap }) {
       {grabLine("期望日期：", str(row, "make_date"), 16)}
       {grabLine("期望时间：", expectedTimesText(str(row, "select_expectation_time")), 16)}
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: du(24) }}>
-        <SafeInkWell onTap={() => s.refuse(row)} style={buttonStyle(RED)}>
-          {TEVConstant.normalT("不合适", Colors.white, TEVConstant.bigTextSize)}
-        </SafeInkWell>
-        <SafeInkWell onTap={() => void s.dispatch(row)} style={buttonStyle(GREEN)}>
-          {TEVConstant.normalT(action, Colors.white, TEVConstant.bigTextSize)}
-        </SafeInkWell>
+        <span style={buttonPlace}>
+          {TEVUIFactory.btnTheme("不合适", () => s.refuse(row), TEVConstant.bigTextSize, {
+            ...buttonLook,
+            color: RED,
+          })}
+        </span>
+        <span style={buttonPlace}>
+          {TEVUIFactory.btnTheme(action, () => void s.dispatch(row), TEVConstant.bigTextSize, buttonLook)}
+        </span>
       </div>
     </GrabOrderCard>
   );

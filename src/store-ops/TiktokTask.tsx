@@ -5,6 +5,7 @@ import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { permittedUrl, urlLauncher } from "../platform/urlLauncher";
+import { CloseButton } from "../ui/components";
 import { TEVUIFactory } from "../ui/factory";
 import { PickerDialog } from "../ui/pickers";
 import { Colors } from "../ui/style";
@@ -240,14 +241,12 @@ function PublishSheet({ s, row, close }: { s: TiktokTaskState; row: JsonMap; clo
       }}
     >
       <h2 style={{ margin: 0, textAlign: "center", fontSize: du(32), fontWeight: 700 }}>发布抖音视频</h2>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={close}
-        style={{ position: "absolute", top: du(20), right: du(20), border: "none", background: "none" }}
-      >
-        <CloseOutline fontSize={du(44)} color={Colors.value666} />
-      </button>
+      <CloseButton
+        onClose={close}
+        size={du(44)}
+        margin={du(20)}
+        picture={<CloseOutline aria-hidden fontSize={du(44)} color={Colors.value666} />}
+      />
       <p
         aria-label="文案"
         style={{

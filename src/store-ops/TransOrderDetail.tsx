@@ -5,7 +5,7 @@ import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
-import { CommonUtils } from "../ui/utils";
+import { amountAt, CommonUtils } from "../ui/utils";
 import { orderStatusLabel, payTypeLabel } from "./orderTables";
 
 const GREEN = "#238B5B";
@@ -209,7 +209,7 @@ export function TransOrderDetail({ orderId }: { orderId: number }) {
           </div>
           <div style={{ ...twoLines, color: "#999999", fontSize: du(24) }}>{str(sku, "sku_summary")}</div>
           <div style={{ color: GREEN, fontWeight: 700, fontSize: du(32) }}>
-            ￥{str(order, "total", "0.00")}
+            {amountAt(order, "total", { prefix: "￥", empty: "￥0.00" })}
           </div>
         </div>
       </section>

@@ -2,12 +2,13 @@ import type { CSSProperties } from "react";
 import { asList, asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { TEVUIFactory } from "../ui/factory";
+import { TEVUIFactory, type KeyValOptions } from "../ui/factory";
 
 const TOMATO = "#FF6347";
 const GREEN = "#238B5B";
 const LABEL: CSSProperties = { fontSize: du(28), fontWeight: 600, color: "#333333" };
 const VALUE: CSSProperties = { fontSize: du(28), color: "#333333" };
+const look: KeyValOptions = { keyStyle: LABEL, valueStyle: VALUE };
 const FINISHED = 4;
 export const AFTER_SALES_FAILED = "售后记录加载失败，请下拉刷新重试";
 
@@ -87,20 +88,15 @@ function Row({ s, row }: { s: AfterSalesState; row: JsonMap }) {
         <span style={{ fontSize: du(28), color: done ? GREEN : TOMATO }}>{done ? "已完结" : "处理中"}</span>
       </div>
       {gap(15)}
-      <div>
-        <span style={LABEL}>顾客编号：</span>
-        <span style={VALUE}>{str(row, "user_id")}</span>
-      </div>
+      {TEVUIFactory.keyVal("顾客编号：", str(row, "user_id"), { ...look, run: true })}
       {gap(15)}
-      <div>
-        <span style={LABEL}>订单空位：</span>
-        <span style={VALUE}>{str(row, "make_start_time")}</span>
-      </div>
+      {TEVUIFactory.keyVal("订单空位：", str(row, "make_start_time"), { ...look, run: true })}
       {gap(15)}
-      <p style={{ margin: 0, overflowWrap: "anywhere" }}>
-        <span style={{ ...LABEL, fontSize: du(30) }}>售后原因：</span>
-        <span style={VALUE}>{str(row, "content")}</span>
-      </p>
+      {TEVUIFactory.keyVal("售后原因：", str(row, "content"), {
+        keyStyle: { ...LABEL, fontSize: du(30) },
+        valueStyle: VALUE,
+        run: true,
+      })}
       {gap(15)}
       <div style={{ display: "flex", alignItems: "flex-start" }}>
         <span style={LABEL}>售后图片：</span>

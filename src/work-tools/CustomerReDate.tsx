@@ -4,7 +4,7 @@ import { du } from "../platform/canvas";
 import { TEVImage } from "../ui/components";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
 import { DateMode, DatePickers } from "../ui/pickers";
-import { PickerDate } from "../ui/utils";
+import { amountAt, PickerDate } from "../ui/utils";
 
 export const NO_MONTH = "切换月份";
 
@@ -128,7 +128,9 @@ function RateRow({ row }: { row: JsonMap }) {
           {`月完成：${str(row, "finishOrderNum")} ,月老客：${str(row, "repeatClientNum")}`}
         </span>
       </span>
-      <span style={{ color: "#121917", fontSize: du(30) }}>{`${str(row, "repeatRatio")}%`}</span>
+      <span style={{ color: "#121917", fontSize: du(30) }}>
+        {amountAt(row, "repeatRatio", { suffix: "%", empty: "" })}
+      </span>
     </li>
   );
 }

@@ -4,11 +4,10 @@ import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { GrabOrderCard, GrabOrderList, grabLine } from "../ui/components";
 import { DialogUtil } from "../ui/dialogs";
-import { SafeInkWell } from "../ui/guards";
+import { TEVUIFactory } from "../ui/factory";
 import { expectedTimesText, presentingTimesOf, showTimePickerPopup } from "../ui/pickers";
-import { Colors, TEVConstant } from "../ui/style";
+import { TEVConstant } from "../ui/style";
 
-const GREEN = "#238B5B";
 const PAGE_SIZE = 10;
 export const GRAB_NOTICE = "注意：抢单功能分成按照订单默认分成结算，不按照美甲等级结算。";
 export const LOAD_FAILED = "抢单列表加载失败，请下拉刷新重试";
@@ -106,18 +105,15 @@ function OrderCard({ s, row }: { s: GrabOrdersState; row: JsonMap }) {
           {grabLine("期望日期：", str(row, "make_date"))}
           {grabLine("期望时间：", expectedTimesText(str(row, "select_expectation_time")), 16)}
         </div>
-        <SafeInkWell
-          onTap={() => void s.grab(row)}
-          style={{
-            flexShrink: 0,
-            marginLeft: du(20),
-            padding: `${du(14)} ${du(40)}`,
-            borderRadius: du(40),
-            background: GREEN,
-          }}
-        >
-          {TEVConstant.normalT("抢单", Colors.white, TEVConstant.bigTextSize)}
-        </SafeInkWell>
+        <span style={{ flexShrink: 0, marginLeft: du(20) }}>
+          {TEVUIFactory.btnTheme("抢单", () => void s.grab(row), TEVConstant.bigTextSize, {
+            guarded: true,
+            fit: true,
+            vertical: du(14),
+            horizontal: du(40),
+            radius: du(40),
+          })}
+        </span>
       </div>
     </GrabOrderCard>
   );

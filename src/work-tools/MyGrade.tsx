@@ -7,6 +7,7 @@ import { toast } from "../platform/toast";
 import { ExamIndex } from "../training";
 import { DialogUtil } from "../ui/dialogs";
 import { PickerDialog } from "../ui/pickers";
+import { amountAt } from "../ui/utils";
 import { MyGradeLog } from "./MyGradeLog";
 
 const RED = "#FF6347";
@@ -239,7 +240,7 @@ function ReviewTable({ data }: { data: JsonMap }) {
         <tr>
           <td style={cell}>{str(data, "goods_order_num")}</td>
           <td style={cell}>{str(data, "bad_order_num")}</td>
-          <td style={cell}>{`${str(data, "inGoodRatio")}%`}</td>
+          <td style={cell}>{amountAt(data, "inGoodRatio", { suffix: "%", empty: "" })}</td>
         </tr>
       </tbody>
     </table>

@@ -1,12 +1,16 @@
+import { Fragment } from "react";
 import { asList, asMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
+import { TEVUIFactory } from "../ui/factory";
+import { amountAt } from "../ui/utils";
 
 export const GRADE_LOG_FAILED = "评级记录加载失败，请下拉刷新重试";
 
 /** The card's lines: label, then the value as the row writes it. */
 export function gradeLogLines(row: JsonMap): [string, string][] {
   const v = (key: string) => str(row, key);
+  const rate = (key: string) => amountAt(row, key, { suffix: "%", empty: "" });
   return [
     ["日期：", `${v("year")}年${v("month")}月`],
     ["等级：", v("grade_name")],
@@ -14,11 +18,11 @@ export function gradeLogLines(row: JsonMap): [string, string][] {
     ["月完成订单数：", v("finish_num")],
     ["月总好评数：", v("good_num")],
     ["月差评数：", v("bad_num")],
-    ["月综合好评率：", `${v("good_ratio")}%`],
+    ["月综合好评率：", rate("good_ratio")],
     ["月外网完成订单数：", v("external_num")],
     ["月外网好评数：", v("external_good_num")],
-    ["月外网好评率：", `${v("external_good_ratio")}%`],
-    ["老顾客复约率：", ` ${v("repeat_ratio")}%`],
+    ["月外网好评率：", rate("external_good_ratio")],
+    ["老顾客复约率：", amountAt(row, "repeat_ratio", { prefix: " ", suffix: "%", empty: "" })],
   ];
 }
 
@@ -44,10 +48,14 @@ function Card({ row }: { row: JsonMap }) {
   return (
     <li style={{ borderTop: "1px solid #EEEEEE", padding: `${du(20)} ${du(30)}` }}>
       {gradeLogLines(row).map(([label, value]) => (
-        <div key={label} style={{ fontSize: du(28), lineHeight: 1.7, overflowWrap: "anywhere" }}>
-          <span style={{ color: "#555555" }}>{label}</span>
-          <span style={{ color: "#333333", whiteSpace: "pre-wrap" }}>{value}</span>
-        </div>
+        <Fragment key={label}>
+          {TEVUIFactory.keyVal(label, value, {
+            keyStyle: { color: "#555555", fontSize: du(28) },
+            valueStyle: { color: "#333333", fontSize: du(28), whiteSpace: "pre-wrap" },
+            run: true,
+            style: { lineHeight: 1.7 },
+          })}
+        </Fragment>
       ))}
     </li>
   );

@@ -7,6 +7,7 @@ import { urlLauncher } from "../platform/urlLauncher";
 import { TEVUIFactory } from "../ui/factory";
 import { PickerDialog } from "../ui/pickers";
 import { TEVConstant } from "../ui/style";
+import { amountAt } from "../ui/utils";
 
 const PAGE_SIZE = 4;
 const ORDERS = "api_workbench/Order/getStaffOutDateOrderList";
@@ -143,16 +144,16 @@ class OutdateOrderState extends BaseState {
 }
 
 const label: CSSProperties = { fontWeight: 600, color: "#333333" };
-const line: CSSProperties = { ...TEVConstant.normalTextBlack, margin: `${du(10)} 0` };
 
 function OrderRow({ row, onCall }: { row: JsonMap; onCall: () => void }) {
   const status = int(row, "status");
-  const pair = (name: string, value: string) => (
-    <p style={line}>
-      <span style={label}>{name}</span>
-      {value}
-    </p>
-  );
+  const pair = (name: string, value: string) =>
+    TEVUIFactory.keyVal(name, value, {
+      keyStyle: { ...TEVConstant.normalTextBlack, ...label },
+      valueStyle: TEVConstant.normalTextBlack,
+      run: true,
+      style: { margin: `${du(10)} 0` },
+    });
   return (
     <li style={{ position: "relative", padding: `${du(20)} ${du(30)}`, borderBottom: "0.6px solid #EEEEEE" }}>
       <span style={{ position: "absolute", top: du(30), right: du(30), color: getStatusColor(status) }}>
@@ -160,7 +161,7 @@ function OrderRow({ row, onCall }: { row: JsonMap; onCall: () => void }) {
       </span>
       {pair("开始时间：", str(row, "make_start_time"))}
       {pair("订单号：", str(row, "order_num"))}
-      {pair("订单金额：", `${str(row, "pay_money")}元`)}
+      {pair("订单金额：", amountAt(row, "pay_money", { suffix: "元", empty: "" }))}
       {pair("客户昵称：", str(row, "nickname"))}
       {pair("联系方式：", str(row, "mobile"))}
       {pair("订单状态：", "使用中(已预约)")}

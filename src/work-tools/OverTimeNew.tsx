@@ -8,6 +8,7 @@ import { appWidth, du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVImage } from "../ui/components";
 import { DialogUtil } from "../ui/dialogs";
+import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { slotColumns } from "./grabRules";
 import { OverTimerList } from "./OverTimerList";
@@ -336,19 +337,10 @@ export function OverTimeNew() {
         </button>
       </div>
       <div style={{ padding: `0 ${du(25)} ${du(60)}` }}>
-        <button
-          type="button"
-          onClick={() => void s.confirm()}
-          style={{
-            width: "100%",
-            height: du(90),
-            border: "none",
-            borderRadius: du(45),
-            background: GREEN,
-          }}
-        >
-          {TEVConstant.normalT("确认开启空位", Colors.white, du(30))}
-        </button>
+        {TEVUIFactory.btnTheme("确认开启空位", () => void s.confirm(), du(30), {
+          vertical: du(26),
+          radius: du(45),
+        })}
       </div>
     </RefreshList>,
     { actions: s.defaultActions("OverTimer") },

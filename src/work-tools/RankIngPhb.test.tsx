@@ -53,6 +53,10 @@ describe("the start month", () => {
     [1, { commission: "8650.5" }, "¥8650.5"],
     [2, { repeatRatio: 35.5 }, "35.5%"],
     [3, { repeatRatio: "12" }, "12%"],
+    [1, { commission: 0.1 + 0.2 }, "¥0.30"],
+    [1, { commission: 1e21 }, "¥1000000000000000000000"],
+    [2, { repeatRatio: 33.33333 }, "33.33%"],
+    [1, {}, ""],
   ] as const)("board %i shows %j as %s", (kind, row, shown) => {
     expect(figureOf(kind, row)).toBe(shown);
   });

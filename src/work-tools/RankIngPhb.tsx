@@ -5,7 +5,7 @@ import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { TEVConstant } from "../ui/style";
-import { PickerDate } from "../ui/utils";
+import { amountAt, PickerDate } from "../ui/utils";
 
 type Kind = 1 | 2 | 3;
 
@@ -49,7 +49,9 @@ export const monthLabel = (m: PickerDate) => `${m.year}年${two(m.month)}月  �
 
 /** A row's figure on a board: the income in yuan, or the rebooking rate. */
 export function figureOf(kind: Kind, row: unknown): string {
-  return kind === 1 ? `¥${str(row, "commission")}` : `${str(row, "repeatRatio")}%`;
+  return kind === 1
+    ? amountAt(row, "commission", { prefix: "¥", empty: "" })
+    : amountAt(row, "repeatRatio", { suffix: "%", empty: "" });
 }
 
 class RankIngPhbState extends BaseState {
@@ -204,7 +206,9 @@ export function RankIngPhb() {
           >
             {avatar(str(s.my, "thumb_avatar"))}
             {names(s.my)}
-            <span style={{ color: GREEN }}>¥{str(s.my, "commission", "0.00")}</span>
+            <span style={{ color: GREEN }}>
+              {amountAt(s.my, "commission", { prefix: "¥", empty: "¥0.00" })}
+            </span>
           </div>
         )}
         <ol aria-label="排名" style={{ listStyle: "none", margin: 0, padding: 0 }}>

@@ -4,7 +4,7 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { getNavigator } from "../platform/navigator";
 import { toast } from "../platform/toast";
-import { asset } from "../ui/assets";
+import { CloseButton } from "../ui/components";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors } from "../ui/style";
 
@@ -87,7 +87,6 @@ export class RefreshOrderState extends BaseState {
 
 function RedeemCard({ onConfirm, onClose }: { onConfirm: (code: string) => void; onClose: () => void }) {
   const [code, setCode] = useState("");
-  const close = asset(CLOSE_ICON);
   return (
     <div
       style={{
@@ -124,21 +123,7 @@ function RedeemCard({ onConfirm, onClose }: { onConfirm: (code: string) => void;
           vertical: du(18),
         })}
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{
-          position: "absolute",
-          top: du(16),
-          right: du(16),
-          padding: 0,
-          border: "none",
-          background: "none",
-        }}
-      >
-        {close ? <img src={close} alt="" style={{ width: du(30), height: du(30), display: "block" }} /> : "×"}
-      </button>
+      <CloseButton onClose={onClose} size={du(30)} margin={du(16)} picture={CLOSE_ICON} />
     </div>
   );
 }

@@ -6,10 +6,9 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVTextField } from "../ui/components";
-import { SafeInkWell } from "../ui/guards";
+import { TEVUIFactory, type BtnThemeOptions } from "../ui/factory";
 import { TEVConstant } from "../ui/style";
 
-const GREEN = "#238B5B";
 const PAGE_SIZE = 4;
 const TOAST_MS = 2000;
 export const BLOCK_LIST_FAILED = "不再接待列表加载失败，请下拉刷新重试";
@@ -74,13 +73,12 @@ export class StaffBlockListState extends BaseState {
   }
 }
 
-const greenButton: CSSProperties = {
-  padding: `${du(10)} ${du(30)}`,
-  borderRadius: du(30),
-  background: GREEN,
-  color: "#FFFFFF",
-  fontSize: du(26),
-  flex: "none",
+const greenButton: BtnThemeOptions = {
+  guarded: true,
+  fit: true,
+  vertical: du(10),
+  horizontal: du(30),
+  radius: du(30),
 };
 
 function SearchBar({ s }: { s: StaffBlockListState }) {
@@ -111,9 +109,9 @@ function SearchBar({ s }: { s: StaffBlockListState }) {
           onEditingComplete={() => s.searchFromField(input.current)}
         />
       </div>
-      <SafeInkWell onTap={() => s.pullToRefresh()} style={greenButton}>
-        搜索
-      </SafeInkWell>
+      <span style={{ flex: "none" }}>
+        {TEVUIFactory.btnTheme("搜索", () => s.pullToRefresh(), du(26), greenButton)}
+      </span>
     </div>
   );
 }
@@ -142,9 +140,9 @@ function Entry({ s, row }: { s: StaffBlockListState; row: JsonMap }) {
       <div style={{ ...clamp(3), marginTop: du(12) }}>{`不接待原因：${str(row, "summary")}`}</div>
       <div style={{ display: "flex", alignItems: "center", marginTop: du(12) }}>
         <span style={{ ...clamp(1), flex: 1 }}>{`拉黑时间：${str(row, "time")}`}</span>
-        <SafeInkWell onTap={() => void s.cancelBlockCustomer(row)} style={greenButton}>
-          解除
-        </SafeInkWell>
+        <span style={{ flex: "none" }}>
+          {TEVUIFactory.btnTheme("解除", () => void s.cancelBlockCustomer(row), du(26), greenButton)}
+        </span>
       </div>
     </li>
   );

@@ -245,21 +245,12 @@ const pill: CSSProperties = {
 const oneLine: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
 
 function InfoRow({ label, children, last = false }: { label: string; children: ReactNode; last?: boolean }) {
-  return (
-    <div
-      style={{
-        display: "flex",
-        justifyContent: "space-between",
-        gap: du(20),
-        padding: `${du(20)} 0`,
-        borderBottom: last ? undefined : "0.6px solid #EEEEEE",
-        ...TEVConstant.normalTextBlack,
-      }}
-    >
-      <span style={{ color: "#666666", flex: "none" }}>{label}</span>
-      <span style={{ textAlign: "right", wordBreak: "break-all" }}>{children}</span>
-    </div>
-  );
+  return TEVUIFactory.keyVal(label, children, {
+    keyStyle: { ...TEVConstant.normalTextBlack, color: "#666666" },
+    valueStyle: { ...TEVConstant.normalTextBlack, wordBreak: "break-all" },
+    align: "right",
+    style: { gap: du(20), padding: `${du(20)} 0`, borderBottom: last ? undefined : "0.6px solid #EEEEEE" },
+  });
 }
 
 function DeviceCard({ device, onMove }: { device: JsonMap; onMove: () => void }) {
@@ -313,21 +304,16 @@ function ActivationCard({
     </InfoRow>
   );
   const button = (text: string, filled: boolean, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        padding: `${du(18)} 0`,
-        borderRadius: du(40),
-        border: `1px solid ${Colors.theme}`,
-        background: filled ? Colors.theme : "#FFFFFF",
-        color: filled ? "#FFFFFF" : Colors.theme,
-        fontSize: du(30),
-      }}
-    >
-      {text}
-    </button>
+    <span style={{ flex: 1, minWidth: 0 }}>
+      {filled
+        ? TEVUIFactory.btnTheme(text, onTap, du(30), { vertical: du(18), radius: du(40) })
+        : TEVUIFactory.btnColor(text, Colors.theme, onTap, {
+            fontSize: du(30),
+            vertical: du(18),
+            horizontal: 0,
+            radius: du(40),
+          })}
+    </span>
   );
   return (
     <div

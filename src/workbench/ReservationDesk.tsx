@@ -10,12 +10,12 @@ import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { MiniCode } from "../ui/prompt";
 import { Colors, TEVConstant } from "../ui/style";
-import { PickerDate } from "../ui/utils";
+import { amountAt, PickerDate } from "../ui/utils";
 import { bool, customerName, dayText } from "./WorkbenchIndex/boardRules";
+import { CloseButton } from "../ui/components";
 
 const CODE_ICON = "static/images/workbench/code.png";
 const DONE_ICON = "static/images/workbench/icon_3.png";
-const CLOSE_ICON = "static/images/somethingGood/Off.png";
 export const PHONE_HINT = "请输入顾客手机号进行预约";
 
 /** The second line of a booked order: service type, new or returning customer, payment. */
@@ -320,27 +320,13 @@ export function SelectSku({
                   whiteSpace: "pre",
                 }}
               >
-                {`   ${str(sku, "sku_name")}￥${str(sku, "sku_price")}`}
+                {`   ${str(sku, "sku_name")}${amountAt(sku, "sku_price", { prefix: "￥", empty: "" })}`}
               </button>
             </li>
           ))}
         </ul>
       )}
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{
-          position: "absolute",
-          top: du(10),
-          right: du(10),
-          padding: 0,
-          border: "none",
-          background: "none",
-        }}
-      >
-        <Icon path={CLOSE_ICON} alt="" />
-      </button>
+      <CloseButton onClose={onClose} size={du(48)} margin={du(10)} />
     </div>
   );
 }

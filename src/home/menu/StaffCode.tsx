@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { du, hu } from "../../platform/canvas";
 import { usePopGuard } from "../../platform/navigator";
+import { CloseButton } from "../../ui/components";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
-
-const CLOSE_ICON = "somethingGood/Off.png";
 
 const card: CSSProperties = {
   position: "relative",
@@ -21,19 +20,6 @@ const bare: CSSProperties = { border: "none", background: "none", margin: 0, pad
 // Only the card's own close icon closes it: neither the back key nor a tap beside it does.
 function useRefuseOutsideClose(): void {
   usePopGuard(() => false);
-}
-
-function CloseIcon({ onClose, space = 0 }: { onClose: () => void; space?: number }) {
-  return (
-    <button
-      type="button"
-      aria-label="关闭"
-      onClick={onClose}
-      style={{ ...bare, position: "absolute", top: 0, right: 0, padding: du(space), lineHeight: 0 }}
-    >
-      {TEVUIFactory.assetImg(CLOSE_ICON, du(60), du(60))}
-    </button>
-  );
 }
 
 /** The base64 part of a picture given inline: whatever follows the last ",", so a data URL works too. */
@@ -94,7 +80,7 @@ export function StaffCode({ codeImage, message, onClose }: StaffCodeProps) {
           {message}
         </div>
       )}
-      <CloseIcon onClose={onClose} />
+      <CloseButton onClose={onClose} size={du(60)} />
     </div>
   );
 }
@@ -129,7 +115,7 @@ export function DyLinkCard({ line1, line2, onCopy, onClose }: DyLinkCardProps) {
         <span style={{ ...text(28, Colors.black, true), marginTop: du(60) }}>{line1}</span>
         <span style={{ ...text(28, Colors.red, true), marginTop: du(15) }}>{line2}</span>
       </button>
-      <CloseIcon onClose={onClose} space={10} />
+      <CloseButton onClose={onClose} size={du(60)} margin={du(10)} />
     </div>
   );
 }

@@ -88,8 +88,11 @@ describe("TEVTextField text", () => {
   });
 
   it.each([
-    ["pasting ten nines keeps nine", "", "9999999999", "999999999"],
-    ["pasting 1,5 gives 15", "", "1,5", "15"],
+    ["a paste of eleven nines is refused", "12", "99999999999", "12"],
+    ["a pasted -5 is refused", "12", "-5", "12"],
+    ["a pasted 1e21 is refused", "", "1e21", ""],
+    ["a pasted 1,5 is refused", "", "1,5", ""],
+    ["a paste it can take is taken whole", "12", "123456.78", "123456.78"],
     ["a letter into an empty field leaves it empty", "", "a", ""],
     ["a second point is refused", "1.2", "1.2.", "1.2"],
   ])("money field: %s", (_name, start, edit, shown) => {
@@ -103,6 +106,31 @@ describe("TEVTextField text", () => {
       />,
     );
     fireEvent.change(field(), { target: { value: edit } });
+    expect(field()).toHaveValue(shown);
+    expect(controller.text).toBe(shown);
+  });
+
+  it.each([
+    ["-5", "12"],
+    ["1e21", "12"],
+    ["99999999999", "12"],
+    ["1,5", "12"],
+    [".5.5", "12"],
+    [".555", "12"],
+    [".5", "12.5"],
+    ["3456.7", "123456.7"],
+  ])("money field: pasting %j after the typed 12 leaves %j", async (pasted, shown) => {
+    const controller = new TextController();
+    render(
+      <TEVTextField
+        enabled
+        hintText="金额"
+        controller={controller}
+        inputFormatters={TEVConstant.doubleFormatters()}
+      />,
+    );
+    await userEvent.type(field(), "12");
+    await userEvent.paste(pasted);
     expect(field()).toHaveValue(shown);
     expect(controller.text).toBe(shown);
   });

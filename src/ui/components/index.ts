@@ -6,6 +6,8 @@ export { TEVImage } from "./TEVImage";
 export { Tabs } from "./Tabs";
 export { NeverOverScrollIndicator, NeverOverScrollBehavior } from "./NeverOverScrollIndicator";
 export { makeGap, vLine } from "./Gap";
+export { CloseButton, type CloseButtonProps } from "./CloseButton";
+export { DeleteMark, type DeleteMarkProps } from "./DeleteMark";
 export {
   GrabOrderCard,
   GrabOrderList,

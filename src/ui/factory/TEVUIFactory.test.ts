@@ -4,20 +4,9 @@ import { TEVUIFactory } from "./TEVUIFactory";
 describe("TEVUIFactory", () => {
   it("gathers every operation under its own name, and nothing can replace one", () => {
     const names = [
-      ...["edit", "edit2", "field", "mEdit", "formInput", "keyVal", "keyValRight", "keyValCentern"],
-      ...["useBorder", "boxBorder", "divider", "listWidget", "floatRight", "radio"],
-      ...["btn", "btnW", "btnT", "btnP", "btnTheme", "btnColor", "btnRound", "textBtn"],
-      ...[
-        "circleBtn",
-        "formBtn",
-        "btnRight",
-        "loadImg",
-        "assetImg",
-        "empty",
-        "kpFont",
-        "kpBold",
-        "pieceStyle",
-      ],
+      ...["edit2", "mEdit", "formInput", "keyVal", "divider", "radio"],
+      ...["btn", "btnW", "btnTheme", "btnColor", "textBtn"],
+      ...["loadImg", "assetImg", "empty", "kpFont", "pieceStyle"],
     ];
     expect(Object.keys(TEVUIFactory).sort()).toEqual([...names].sort());
     expect(Object.isFrozen(TEVUIFactory)).toBe(true);

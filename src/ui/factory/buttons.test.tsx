@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { du } from "../../platform/canvas";
+import { ClickLimiterUtils, tapClock } from "../guards";
 import { TEVUIFactory } from "./TEVUIFactory";
 
 const noop = () => {};
@@ -25,20 +26,16 @@ describe("btn colours", () => {
 
 describe("no label vanishes into a white button", () => {
   it.each<[string, () => ReactElement]>([
-    ["btnT in white on white", () => TEVUIFactory.btnT("确定", "#FFFFFF", noop)],
     ["btnColor in white", () => TEVUIFactory.btnColor("确定", "#FFFFFF", noop)],
     ["btnTheme on white", () => TEVUIFactory.btnTheme("确定", noop, du(28), { color: "#FFFFFF" })],
-    ["btnRound on white", () => TEVUIFactory.btnRound("确定", "#FFFFFF", du(24), du(10))],
   ])("%s gets grey text", (_name, build) => {
     render(build());
     expect(label("确定")).toHaveStyle({ color: "rgb(153, 153, 153)" });
   });
 
   it.each<[string, () => ReactElement, string]>([
-    ["btnT", () => TEVUIFactory.btnT("确定", "#238B5B", noop), "rgb(35, 139, 91)"],
     ["btnColor", () => TEVUIFactory.btnColor("确定", "#F44336", noop), "rgb(244, 67, 54)"],
     ["btnTheme", () => TEVUIFactory.btnTheme("确定", noop, du(28)), "rgb(255, 255, 255)"],
-    ["btnRound", () => TEVUIFactory.btnRound("确定", "#238B5B", du(24), du(10)), "rgb(255, 255, 255)"],
   ])("%s keeps the colour it was given otherwise", (_name, build, color) => {
     render(build());
     expect(label("确定")).toHaveStyle({ color });
@@ -61,8 +58,6 @@ describe("the button family", () => {
   it.each<[string, (onTap: () => void) => ReactElement]>([
     ["btn", (onTap) => TEVUIFactory.btn("提交", onTap, "#238B5B")],
     ["btnW", (onTap) => TEVUIFactory.btnW("提交", onTap)],
-    ["btnT", (onTap) => TEVUIFactory.btnT("提交", "#238B5B", onTap)],
-    ["btnP", (onTap) => TEVUIFactory.btnP("提交", onTap)],
     ["btnTheme", (onTap) => TEVUIFactory.btnTheme("提交", onTap, du(28))],
     ["btnColor", (onTap) => TEVUIFactory.btnColor("提交", "#238B5B", onTap)],
     ["textBtn", (onTap) => TEVUIFactory.textBtn("提交", "#238B5B", onTap, du(28))],
@@ -79,18 +74,8 @@ describe("the button family", () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it("btnRound is decorative: no button and nothing happens on a tap", async () => {
-    const onClick = vi.fn();
-    render(<div onClick={onClick}>{TEVUIFactory.btnRound("已认证", "#238B5B", du(22), du(12))}</div>);
-    expect(screen.queryByRole("button")).toBeNull();
-    expect(label("已认证")).toHaveStyle({ borderRadius: "100px", padding: `0px ${du(12)}` });
-    await userEvent.click(label("已认证"));
-    expect(onClick).toHaveBeenCalledOnce(); // the page's own handler still gets it
-  });
-
   it.each<[string, (icon?: boolean) => ReactElement]>([
     ["btnW", (icon) => TEVUIFactory.btnW("切换门店", noop, icon === undefined ? {} : { icon })],
-    ["btnP", (icon) => TEVUIFactory.btnP("切换区域", noop, icon === undefined ? {} : { icon })],
   ])("%s shows its picture before the text unless icon is false", (_name, build) => {
     const { unmount } = render(build());
     const withIcon = screen.getByRole("button");
@@ -99,7 +84,7 @@ describe("the button family", () => {
     render(build(false));
     const textOnly = screen.getByRole("button");
     expect(textOnly.querySelector(".tev-button-side")).toBeNull();
-    expect(textOnly).toHaveTextContent(/^切换(门店|区域)$/);
+    expect(textOnly).toHaveTextContent(/^切换门店$/);
   });
 
   it("btnW draws its switch arrows in the grey of its text", () => {
@@ -123,47 +108,50 @@ describe("the button family", () => {
   });
 });
 
-describe("badges and rows of buttons", () => {
-  it("circleBtn is a round, filled, untappable box with the child in its middle", () => {
-    render(TEVUIFactory.circleBtn("#238B5B", <span>3</span>, 40, { border: "1px solid #FFFFFF" }));
-    const badge = screen.getByText("3").parentElement!;
-    expect(screen.queryByRole("button")).toBeNull();
-    expect(badge).toHaveStyle({
-      width: "40px",
-      height: "40px",
-      borderRadius: "50px",
-      backgroundColor: "rgb(35, 139, 91)",
-      justifyContent: "center",
-      alignItems: "center",
-    });
-    expect(badge.style.border).toBe("1px solid rgb(255, 255, 255)");
+describe("btnTheme", () => {
+  it("under the app-wide guard, refuses any guarded tap within a second of the last, on any button", async () => {
+    let time = 5_000;
+    tapClock.replace({ now: () => time });
+    ClickLimiterUtils.reset();
+    try {
+      const submit = vi.fn();
+      const search = vi.fn();
+      render(
+        <>
+          {TEVUIFactory.btnTheme("提交", submit, du(28), { guarded: true })}
+          {TEVUIFactory.btnTheme("搜索", search, du(28), { guarded: true, fit: true })}
+        </>,
+      );
+      await userEvent.click(button("提交"));
+      time += 999;
+      await userEvent.click(button("搜索"));
+      await userEvent.click(button("提交"));
+      time += 1;
+      await userEvent.click(button("搜索"));
+      expect([submit.mock.calls.length, search.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      tapClock.reset();
+      ClickLimiterUtils.reset();
+    }
   });
 
-  it("formBtn is a white button of the given height with its text at the right end", async () => {
+  it("runs every tap when not guarded", async () => {
     const onTap = vi.fn();
-    render(TEVUIFactory.formBtn("请选择门店", onTap, "#999999", du(80), du(30)));
-    const value = button("请选择门店");
-    expect(value).toHaveStyle({
-      height: du(80),
-      padding: `0px ${du(30)}`,
-      backgroundColor: "rgb(255, 255, 255)",
-    });
-    expect(label("请选择门店")).toHaveStyle({
-      color: "rgb(153, 153, 153)",
-      textAlign: "right",
-      fontSize: du(28),
-    });
-    await userEvent.click(value);
-    expect(onTap).toHaveBeenCalledOnce();
+    render(TEVUIFactory.btnTheme("提交", onTap, du(28)));
+    await userEvent.click(button("提交"));
+    await userEvent.click(button("提交"));
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it("btnRight lines its buttons up to the right, in order", () => {
-    render(TEVUIFactory.btnRight([TEVUIFactory.btnW("拒绝", noop), TEVUIFactory.btnP("通过", noop)]));
-    const buttons = screen.getAllByRole("button");
-    expect(buttons.map((b) => b.textContent)).toEqual(["拒绝", "通过"]);
-    expect(buttons[0].parentElement!.parentElement).toHaveStyle({
-      justifyContent: "flex-end",
-      marginTop: "10px",
-    });
+  it("fills its width, or with fit is as wide as its picture and label", () => {
+    render(
+      <>
+        {TEVUIFactory.btnTheme("提交", noop, du(28))}
+        {TEVUIFactory.btnTheme("转店", noop, du(26), { fit: true, icon: <svg aria-hidden /> })}
+      </>,
+    );
+    expect(button("提交")).toHaveStyle({ display: "flex" });
+    expect(button("转店")).toHaveStyle({ display: "inline-flex" });
+    expect(button("转店").querySelector("svg")).not.toBeNull();
   });
 });

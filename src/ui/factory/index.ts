@@ -1,23 +1,8 @@
 export { TEVUIFactory } from "./TEVUIFactory";
 export { FormRowContext, useFormRow, type FormRowField } from "./formRow";
-export {
-  correctAmount,
-  type EditOptions,
-  type Edit2Options,
-  type FieldOptions,
-  type MEditOptions,
-} from "./inputs";
-export type { FormInputOptions, RowText } from "./rows";
-export type { BorderSides, FloatRightOptions } from "./layout";
-export type {
-  BtnColorOptions,
-  BtnOptions,
-  BtnTOptions,
-  BtnThemeOptions,
-  CircleBtnOptions,
-  IconOption,
-  TextBtnOptions,
-} from "./buttons";
+export { correctAmount, type Edit2Options, type MEditOptions } from "./inputs";
+export type { FormInputOptions, KeyValOptions, RowText } from "./rows";
+export type { BtnColorOptions, BtnOptions, BtnThemeOptions, IconOption, TextBtnOptions } from "./buttons";
 export {
   defaultPictureUrl,
   pictureUrl,

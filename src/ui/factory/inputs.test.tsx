@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createRef, useState, type ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { TextController } from "../../core/model/FocusModel";
@@ -8,18 +8,14 @@ import { TEVUIFactory } from "./TEVUIFactory";
 import { correctAmount } from "./inputs";
 
 const field = () => screen.getByRole("textbox");
-const clearButton = () => screen.queryByRole("button", { name: "清除" });
 
-describe("single-line builders", () => {
+describe("edit2", () => {
   it.each<[string, string, () => ReactElement]>([
-    ["edit", "numeric", () => TEVUIFactory.edit("数量")],
-    ["edit2", "numeric", () => TEVUIFactory.edit2("金额", 14, 40)],
-    ["field", "numeric", () => TEVUIFactory.field("数量")],
-    ["edit with the text keyboard", "text", () => TEVUIFactory.edit("姓名", { keyboardType: "text" })],
-    ["field with the text keyboard", "text", () => TEVUIFactory.field("原因", { keyboardType: "text" })],
-    ["edit2 in amount mode", "decimal", () => TEVUIFactory.edit2("金额", 14, 40, { isOnlyDouble: true })],
+    ["by default", "numeric", () => TEVUIFactory.edit2("金额", 14, 40)],
+    ["with the text keyboard", "text", () => TEVUIFactory.edit2("姓名", 14, 40, { keyboardType: "text" })],
+    ["in amount mode", "decimal", () => TEVUIFactory.edit2("金额", 14, 40, { isOnlyDouble: true })],
     [
-      "edit2 in amount mode, a text keyboard asked for",
+      "in amount mode, a text keyboard asked for",
       "decimal",
       () => TEVUIFactory.edit2("金额", 14, 40, { isOnlyDouble: true, keyboardType: "text" }),
     ],
@@ -28,49 +24,19 @@ describe("single-line builders", () => {
     expect(field()).toHaveAttribute("inputmode", mode);
   });
 
-  it.each<[string, (c: TextController) => ReactElement]>([
-    ["edit", (controller) => TEVUIFactory.edit("数量", { controller })],
-    ["field", (controller) => TEVUIFactory.field("数量", { controller })],
-  ])("%s shows no clear icon unless asked, even with a controller and text", (_name, build) => {
-    render(build(new TextController("12")));
-    expect(field()).toHaveValue("12");
-    expect(clearButton()).toBeNull();
-  });
-
-  it("edit with showClear empties the field and reports the empty text", async () => {
-    const controller = new TextController("12");
-    const onChanged = vi.fn();
-    render(TEVUIFactory.edit("数量", { controller, showClear: true, onChanged }));
-    await userEvent.click(clearButton()!);
-    expect(controller.text).toBe("");
-    expect(onChanged).toHaveBeenLastCalledWith("");
-  });
-
   it("reports every edit after the formatters have had it", async () => {
     const onChanged = vi.fn();
     const controller = new TextController();
     render(
-      TEVUIFactory.field("金额", { controller, inputFormatters: TEVConstant.doubleFormatters(), onChanged }),
+      TEVUIFactory.edit2("金额", 14, 40, {
+        controller,
+        inputFormatters: TEVConstant.doubleFormatters(),
+        onChanged,
+      }),
     );
     await userEvent.type(field(), "1a.555");
     expect(field()).toHaveValue("1.55");
     expect(onChanged.mock.calls.map(([t]) => t)).toEqual(["1", "1.", "1.5", "1.55"]);
-  });
-
-  it("is read-only when not enabled", async () => {
-    const onChanged = vi.fn();
-    render(TEVUIFactory.edit("数量", { enabled: false, onChanged }));
-    await userEvent.type(field(), "5");
-    expect(field()).toHaveValue("");
-    expect(onChanged).not.toHaveBeenCalled();
-  });
-
-  it("hands the input to the focus handle", () => {
-    const focusNode = createRef<HTMLInputElement>();
-    render(TEVUIFactory.edit("数量", { focusNode }));
-    expect(focusNode.current).toBe(field());
-    act(() => focusNode.current?.focus());
-    expect(field()).toHaveFocus();
   });
 
   it("shows text the page puts into the controller", () => {
@@ -122,6 +88,24 @@ describe("amount mode of edit2", () => {
     expect(onChanged).toHaveBeenLastCalledWith(shown);
   });
 
+  it("refuses a pasted -5 whole and reports nothing", async () => {
+    const controller = new TextController("12");
+    const onChanged = vi.fn();
+    render(
+      TEVUIFactory.edit2("金额", 14, 40, {
+        controller,
+        isOnlyDouble: true,
+        inputFormatters: TEVConstant.doubleFormatters(),
+        onChanged,
+      }),
+    );
+    await userEvent.click(field());
+    await userEvent.paste("-5");
+    expect(field()).toHaveValue("12");
+    expect(controller.text).toBe("12");
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it("keeps a pasted 012: only the listed whole texts are corrected", async () => {
     const controller = new TextController();
     render(TEVUIFactory.edit2("金额", 14, 40, { controller, isOnlyDouble: true }));
@@ -163,9 +147,7 @@ describe("redraws", () => {
   }
 
   it.each<[string, (onChanged: (t: string) => void) => ReactElement]>([
-    ["edit", (onChanged) => TEVUIFactory.edit("数量", { onChanged })],
     ["edit2", (onChanged) => TEVUIFactory.edit2("金额", 14, 40, { onChanged })],
-    ["field", (onChanged) => TEVUIFactory.field("数量", { onChanged })],
     ["mEdit", (onChanged) => TEVUIFactory.mEdit("说明", { onChanged })],
   ])("%s without a controller keeps what was typed", async (_name, build) => {
     render(<Page build={build} />);

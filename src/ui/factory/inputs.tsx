@@ -7,7 +7,6 @@ import {
   type CSSProperties,
   type ChangeEvent,
   type ReactElement,
-  type Ref,
 } from "react";
 import { du } from "../../platform/canvas";
 import type { TextController } from "../../core/model/FocusModel";
@@ -19,25 +18,6 @@ import { cssLength } from "./css";
 import { useFormRow, useRowInputRef } from "./formRow";
 import "./factory.css";
 
-export interface EditOptions {
-  /** Border colour, default #DEDEDE. */
-  bColor?: string;
-  controller?: TextController;
-  /** False makes the field read-only. */
-  enabled?: boolean;
-  focusNode?: Ref<HTMLInputElement>;
-  /** Box height, default 80 design units. */
-  height?: Length;
-  inputFormatters?: readonly TextInputFormatter[];
-  /** Default numeric: names and reasons need "text". */
-  keyboardType?: KeyboardType;
-  onChanged?: (text: string) => void;
-  /** Default 12 design units. */
-  radius?: Length;
-  /** Shows the clear icon while there is text (needs a controller). Default false. */
-  showClear?: boolean;
-}
-
 export interface Edit2Options {
   controller?: TextController;
   /** Content padding left and right, default 25 design units. */
@@ -48,17 +28,6 @@ export interface Edit2Options {
   /** Default numeric; ignored in amount mode. */
   keyboardType?: KeyboardType;
   onChanged?: (text: string) => void;
-}
-
-export interface FieldOptions {
-  /** Border colour, default transparent. */
-  bColor?: string;
-  controller?: TextController;
-  enabled?: boolean;
-  inputFormatters?: readonly TextInputFormatter[];
-  keyboardType?: KeyboardType;
-  onChanged?: (text: string) => void;
-  showClear?: boolean;
 }
 
 export interface MEditOptions {
@@ -80,38 +49,6 @@ export function correctAmount(text: string): string {
   if (text === ".") return "0.";
   if (/^0[1-9]$/.test(text)) return text.slice(1);
   return text;
-}
-
-/** A boxed, centred one-line input. */
-function edit(hintText: string, options: EditOptions = {}): ReactElement {
-  const {
-    bColor = Colors.borderDEDEDE,
-    controller,
-    enabled = true,
-    focusNode,
-    height = du(80),
-    inputFormatters,
-    keyboardType = "numeric",
-    onChanged,
-    radius = du(12),
-    showClear = false,
-  } = options;
-  return (
-    <RowTextField
-      hintText={hintText}
-      borderColor={bColor}
-      controller={controller}
-      enabled={enabled}
-      inputRef={focusNode}
-      size={{ width: "100%", height }}
-      inputFormatters={inputFormatters}
-      keyboardType={keyboardType}
-      onChanged={onChanged}
-      radius={radius}
-      showClear={showClear}
-      textAlign="center"
-    />
-  );
 }
 
 /** A borderless, right-aligned input for the value side of a form row; `isOnlyDouble` is the amount mode. */
@@ -148,34 +85,6 @@ function edit2(hintText: string, fontSize: Length, height: Length, options: Edit
       inputFormatters={inputFormatters}
       keyboardType={isOnlyDouble ? "decimal" : keyboardType}
       onChanged={changed}
-    />
-  );
-}
-
-/** A left-aligned input box 80 design units high. */
-function field(hintText: string, options: FieldOptions = {}): ReactElement {
-  const {
-    bColor = "transparent",
-    controller,
-    enabled = true,
-    inputFormatters,
-    keyboardType = "numeric",
-    onChanged,
-    showClear = false,
-  } = options;
-  return (
-    <RowTextField
-      hintText={hintText}
-      borderColor={bColor}
-      controller={controller}
-      enabled={enabled}
-      size={{ width: "100%", height: du(80) }}
-      radius={du(12)}
-      textAlign="start"
-      inputFormatters={inputFormatters}
-      keyboardType={keyboardType}
-      onChanged={onChanged}
-      showClear={showClear}
     />
   );
 }
@@ -261,4 +170,4 @@ function mEdit(hintText: string, options: MEditOptions = {}): ReactElement {
   return <MultiLineField hintText={hintText} {...options} />;
 }
 
-export const inputs = { edit, edit2, field, mEdit };
+export const inputs = { edit2, mEdit };

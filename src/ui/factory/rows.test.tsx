@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ReactElement } from "react";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -13,9 +13,7 @@ const stars = (container: HTMLElement) => [
 
 describe("formInput", () => {
   it.each<[string, () => ReactElement]>([
-    ["edit", () => TEVUIFactory.edit("请输入")],
     ["edit2", () => TEVUIFactory.edit2("请输入", 14, 40, { controller: new TextController() })],
-    ["field", () => TEVUIFactory.field("请输入")],
     ["mEdit", () => TEVUIFactory.mEdit("请输入")],
   ])("names its %s after the label, marks it required and hides the star", (_name, build) => {
     const { container } = render(
@@ -29,27 +27,17 @@ describe("formInput", () => {
 
   it("leaves a field without a star not required", () => {
     render(
-      TEVUIFactory.formInput("备注", null, { child: TEVUIFactory.edit("请输入", { keyboardType: "text" }) }),
+      TEVUIFactory.formInput("备注", null, {
+        child: TEVUIFactory.edit2("请输入", 14, 40, { keyboardType: "text" }),
+      }),
     );
     expect(screen.getByRole("textbox", { name: "备注" })).not.toHaveAttribute("aria-required");
   });
 
   it("puts the caret in its field when the label is tapped", async () => {
-    render(TEVUIFactory.formInput("数量", null, { child: TEVUIFactory.edit("请输入") }));
+    render(TEVUIFactory.formInput("数量", null, { child: TEVUIFactory.edit2("请输入", 14, 40) }));
     await userEvent.click(screen.getByText("数量"));
     expect(screen.getByRole("textbox")).toHaveFocus();
-  });
-
-  it("names a picker value after the label and the value, and the tap opens the picker", async () => {
-    const onTap = vi.fn();
-    render(
-      TEVUIFactory.formInput("报销类型", null, {
-        suffix: true,
-        child: TEVUIFactory.formBtn("请选择", onTap, "#999999", du(80), du(20)),
-      }),
-    );
-    await userEvent.click(screen.getByRole("button", { name: "报销类型 请选择" }));
-    expect(onTap).toHaveBeenCalledOnce();
   });
 
   it("draws the prefix star at 28 bold; with a style the suffix star takes that style in red", () => {
@@ -59,7 +47,7 @@ describe("formInput", () => {
         prefix: true,
         suffix: true,
         style,
-        child: TEVUIFactory.edit(""),
+        child: TEVUIFactory.edit2("", 14, 40),
       }),
     );
     const [prefix, suffix] = stars(container);
@@ -84,27 +72,47 @@ describe("formInput", () => {
   });
 
   it("gives the label its width and alignment", () => {
-    render(TEVUIFactory.formInput("金额", du(180), { textAlign: "right", child: TEVUIFactory.edit("") }));
+    render(
+      TEVUIFactory.formInput("金额", du(180), { textAlign: "right", child: TEVUIFactory.edit2("", 14, 40) }),
+    );
     expect(screen.getByText("金额").parentElement).toHaveStyle({ width: du(180), textAlign: "right" });
   });
 });
 
 describe("key/value rows", () => {
-  it.each([
-    ["keyVal", TEVUIFactory.keyVal, { color: "#000000" }, { color: "#666666", textAlign: "left" }],
-    ["keyValRight", TEVUIFactory.keyValRight, { fontWeight: 600 }, { color: "#666666", textAlign: "right" }],
-    ["keyValCentern", TEVUIFactory.keyValCentern, { textAlign: "right" }, { color: "#000000" }],
-  ])("%s sets key and value as laid down", (_name, build, key, value) => {
-    render(build("门店：", "澜栖一店"));
-    expect(screen.getByText("门店：")).toHaveStyle({ fontSize: du(30), ...key });
-    expect(screen.getByText("澜栖一店")).toHaveStyle({ fontSize: du(30), ...value });
+  it("sets the key in black and the value in grey after it, both at lagerTextSize", () => {
+    render(TEVUIFactory.keyVal("门店：", "澜栖一店"));
+    expect(screen.getByText("门店：")).toHaveStyle({ fontSize: du(30), color: "#000000", flex: "none" });
+    expect(screen.getByText("澜栖一店")).toHaveStyle({
+      fontSize: du(30),
+      color: "#666666",
+      textAlign: "left",
+    });
   });
 
-  it.each([TEVUIFactory.keyVal, TEVUIFactory.keyValRight, TEVUIFactory.keyValCentern])(
-    "shows a missing value as nothing, never null",
-    (build) => {
-      const { container } = render(build("电话：", null));
-      expect(container.textContent).toBe("电话：");
-    },
-  );
+  it("lays a page's own look over the kit's, and puts the value at the end when asked", () => {
+    render(
+      TEVUIFactory.keyVal("设备编号", "KP-01", {
+        keyStyle: { color: "#555555", fontWeight: 600 },
+        valueStyle: { fontSize: du(26) },
+        align: "right",
+        style: { padding: du(20) },
+      }),
+    );
+    expect(screen.getByText("设备编号")).toHaveStyle({ color: "#555555", fontWeight: 600, fontSize: du(30) });
+    expect(screen.getByText("KP-01")).toHaveStyle({ color: "#666666", fontSize: du(26), textAlign: "right" });
+    expect(screen.getByText("设备编号").parentElement).toHaveStyle({ display: "flex", padding: du(20) });
+  });
+
+  it("with run is one paragraph, the value wrapping under the key", () => {
+    render(TEVUIFactory.keyVal("订单金额：", "99元", { run: true }));
+    const row = screen.getByText("订单金额：").parentElement!;
+    expect(row.style.display).toBe("");
+    expect(row.textContent).toBe("订单金额：99元");
+  });
+
+  it.each([null, undefined])("shows a missing value (%s) as nothing", (value) => {
+    const { container } = render(TEVUIFactory.keyVal("电话：", value));
+    expect(container.textContent).toBe("电话：");
+  });
 });

@@ -85,48 +85,54 @@ function formInput(text: string, width?: Length | null, options: FormInputOption
   return <FormInputRow text={text} width={width} {...options} />;
 }
 
-const keyText = (weight?: number): CSSProperties => ({
-  color: Colors.black,
-  fontSize: TEVConstant.lagerTextSize,
-  fontWeight: weight,
-});
-const valueText = (color: string): CSSProperties => ({ color, fontSize: TEVConstant.lagerTextSize });
-const show = (text: RowText) => text ?? "";
+export interface KeyValOptions {
+  /** Laid over the key's look: black, `lagerTextSize`. */
+  keyStyle?: CSSProperties;
+  /** Laid over the value's look: #666666, `lagerTextSize`. */
+  valueStyle?: CSSProperties;
+  /** "right": the value at the row's end; default it follows the key. */
+  align?: "left" | "right";
+  /** One running text: the value follows the key and wraps under it, not in a column of its own. */
+  run?: boolean;
+  /** The row's own spacing, dividers, line height. */
+  style?: CSSProperties;
+}
 
-/** Key at its natural width, value left-aligned in the rest; both aligned to the top. */
-function keyVal(key: RowText, value: RowText): ReactElement {
+const keyLook: CSSProperties = { color: Colors.black, fontSize: TEVConstant.lagerTextSize };
+const valueLook: CSSProperties = { color: Colors.value666, fontSize: TEVConstant.lagerTextSize };
+
+/**
+ * A label and its value: the key at its natural width, the value in the rest of the row (both aligned
+ * to the top), or with `run` one paragraph. A missing value shows nothing.
+ */
+function keyVal(key: RowText, value: ReactNode, options: KeyValOptions = {}): ReactElement {
+  const { keyStyle, valueStyle, align = "left", run = false, style } = options;
+  const keyPart = { ...keyLook, ...keyStyle };
+  const valuePart = { ...valueLook, ...valueStyle };
+  if (run) {
+    return (
+      <div style={{ overflowWrap: "anywhere", ...style }}>
+        <span style={keyPart}>{key ?? ""}</span>
+        <span style={valuePart}>{value ?? ""}</span>
+      </div>
+    );
+  }
   return (
-    <div style={{ display: "flex", alignItems: "flex-start" }}>
-      <span style={{ ...keyText(), flex: "none" }}>{show(key)}</span>
-      <span style={{ ...valueText(Colors.value666), flex: "1 1 0", minWidth: 0, textAlign: "left" }}>
-        {show(value)}
+    <div style={{ display: "flex", alignItems: "flex-start", ...style }}>
+      <span style={{ ...keyPart, flex: "none" }}>{key ?? ""}</span>
+      <span
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          textAlign: align,
+          overflowWrap: "anywhere",
+          ...valuePart,
+        }}
+      >
+        {value ?? ""}
       </span>
     </div>
   );
 }
 
-/** Bold key, value right-aligned in the rest; both aligned to the top. */
-function keyValRight(key: RowText, value: RowText): ReactElement {
-  return (
-    <div style={{ display: "flex", alignItems: "flex-start" }}>
-      <span style={{ ...keyText(600), flex: "none" }}>{show(key)}</span>
-      <span style={{ ...valueText(Colors.value666), flex: "1 1 0", minWidth: 0, textAlign: "right" }}>
-        {show(value)}
-      </span>
-    </div>
-  );
-}
-
-/** Key in a third of the row, value in two thirds, both right-aligned and centred vertically. */
-function keyValCentern(key: RowText, value: RowText): ReactElement {
-  return (
-    <div style={{ display: "flex", alignItems: "center" }}>
-      <span style={{ ...keyText(600), flex: "1 1 0", minWidth: 0, textAlign: "right" }}>{show(key)}</span>
-      <span style={{ ...valueText(Colors.black), flex: "2 1 0", minWidth: 0, textAlign: "right" }}>
-        {show(value)}
-      </span>
-    </div>
-  );
-}
-
-export const rows = { formInput, keyVal, keyValRight, keyValCentern };
+export const rows = { formInput, keyVal };

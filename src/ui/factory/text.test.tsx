@@ -6,10 +6,7 @@ import { ICON_FONT_GLYPHS, isIconFontCodePoint } from "./glyphs";
 import { TEVUIFactory } from "./TEVUIFactory";
 
 describe("icon font glyphs", () => {
-  it.each([
-    ["kpFont", TEVUIFactory.kpFont, "2", ""],
-    ["kpBold", TEVUIFactory.kpBold, "2.75", "600"],
-  ])(
+  it.each([["kpFont", TEVUIFactory.kpFont, "2", ""]])(
     "%s draws the glyph at the size in the colour, hidden from assistive technology",
     (_n, build, stroke, weight) => {
       const { container } = render(build("\ue62a", "#238B5B", du(30)));

@@ -16,14 +16,10 @@ function kpFont(text: string, color: string, fontSize: Length): ReactElement {
   return glyph(text, color, fontSize);
 }
 
-function kpBold(text: string, color: string, fontSize: Length): ReactElement {
-  return glyph(text, color, fontSize, 600);
-}
-
 /** The heading of a grid-menu section; an untitled section gets a 1 px gap and no heading. */
 function pieceStyle(title: string | null | undefined): ReactElement {
   if (!title) return <div aria-hidden="true" style={{ height: 1 }} />;
   return <h3 style={{ ...TEVConstant.superTextBold, margin: 0, padding: "10px 0 7px 10px" }}>{title}</h3>;
 }
 
-export const text = { kpFont, kpBold, pieceStyle };
+export const text = { kpFont, pieceStyle };

@@ -1,9 +1,8 @@
 import "./prompt.css";
 import { du } from "../../platform/canvas";
-import { TEVButton } from "../components";
+import { CloseButton, TEVButton } from "../components";
 import { TEVUIFactory } from "../factory";
 import { Colors } from "../style";
-import { CloseMark } from "./CloseMark";
 
 export interface MiniCodeProps {
   /** A picture URL beginning "http", or base64 picture data, bare or as a data URI. */
@@ -66,7 +65,7 @@ export function MiniCode({ code, showBooking = false, onBooking, onClose }: Mini
         fontSize={du(35)}
         contentWidth="fill"
       />
-      <CloseMark size={du(60)} margin={du(5)} onClose={onClose} />
+      <CloseButton size={du(60)} margin={du(5)} onClose={onClose} />
     </div>
   );
 }

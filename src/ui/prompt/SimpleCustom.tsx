@@ -1,9 +1,8 @@
 import "./prompt.css";
 import type { ReactNode } from "react";
 import { du } from "../../platform/canvas";
-import { TEVButton } from "../components";
+import { CloseButton, TEVButton } from "../components";
 import { Colors, TEVConstant } from "../style";
-import { CloseMark } from "./CloseMark";
 
 export interface SimpleCustomProps {
   title: string;
@@ -51,7 +50,7 @@ export function SimpleCustom({
         contentWidth="fill"
       />
       <div className="prompt-gap" />
-      <CloseMark size={du(60)} margin={du(5)} onClose={onClose} />
+      <CloseButton size={du(60)} margin={du(5)} onClose={onClose} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../factory";
 import { Colors } from "../style";
-import { CloseMark } from "./CloseMark";
+import { CloseButton } from "../components";
 
 export interface SimpleWarnProps {
   title: string;
@@ -68,7 +68,7 @@ export function SimpleWarn({
       ) : (
         <>
           <div className="prompt-gap" />
-          <CloseMark size={du(80)} margin={du(20)} onClose={onClose} />
+          <CloseButton size={du(80)} margin={du(20)} onClose={onClose} />
         </>
       )}
     </div>

@@ -112,7 +112,10 @@ export const TEVConstant = Object.freeze({
     return <LeftOutline aria-hidden fontSize={du(38)} color={color} />;
   },
 
-  /** The formatters of a money field: 9 characters at most, digits and one point, two decimals. */
+  /**
+   * The formatters of a money field: 9 characters at most, digits and one point, two decimals; an edit
+   * they cannot take whole (a paste too long, or with a sign or a letter) is refused.
+   */
   doubleFormatters(): TextInputFormatter[] {
     return [lengthLimiting(9), NumberTextInputFormatter(/[0-9.]/, 2), allowOnly(/[0-9.]/)];
   },

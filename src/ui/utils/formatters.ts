@@ -1,8 +1,15 @@
 // Input formatters: each edit of a field passes through them in order, (old text, new text) -> text.
 
-export type TextInputFormatter = (oldValue: string, newValue: string) => string;
+export type TextInputFormatter = ((oldValue: string, newValue: string) => string) & {
+  /** The field takes an edit whole or not at all (see `applyFormatters`). */
+  readonly wholeEdits?: true;
+};
 
-/** Runs an edit through the formatters in order. */
+/**
+ * Runs an edit through the formatters in order. When one of them is an amount's formatter, an edit the
+ * list would change is refused whole and the field keeps what it had: a pasted "-5" is not taken as 5,
+ * nor "1e21" as 121, nor eleven nines as nine. A typed character that the list drops comes to the same.
+ */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,
   oldValue: string,
@@ -10,6 +17,7 @@ export function applyFormatters(
 ): string {
   let value = newValue;
   for (const format of formatters ?? []) value = format(oldValue, value);
+  if (value !== newValue && formatters?.some((format) => format.wholeEdits)) return oldValue;
   return value;
 }
 
@@ -34,11 +42,12 @@ export function allowOnly(allow: RegExp): TextInputFormatter {
 
 /**
  * The amount formatter: refuses an edit (keeps the old text) that has no allowed character, a second
- * point, or more than `decimals` characters after the point. It removes nothing by itself.
+ * point, or more than `decimals` characters after the point. It removes nothing by itself, and it makes
+ * its list take edits whole: what the other formatters would cut or filter is refused instead.
  */
 export function NumberTextInputFormatter(allow: RegExp, decimals: number): TextInputFormatter {
   const one = new RegExp(allow.source, allow.flags.replace("g", ""));
-  return (oldValue, newValue) => {
+  const format = (oldValue: string, newValue: string) => {
     if (newValue === "") return "";
     if (!Array.from(newValue).some((c) => one.test(c))) return oldValue;
     const point = newValue.indexOf(".");
@@ -48,4 +57,5 @@ export function NumberTextInputFormatter(allow: RegExp, decimals: number): TextI
     }
     return newValue;
   };
+  return Object.assign(format, { wholeEdits: true as const });
 }

@@ -10,3 +10,4 @@ export {
   type TextInputFormatter,
 } from "./formatters";
 export { CommonUtils } from "./CommonUtils";
+export { amountAt, amountText, type AmountForm } from "./amount";
