@@ -4,11 +4,14 @@ import ts from "typescript";
 
 /** The app's source files by path ("/src/…"), tests and test helpers left out. */
 export function appSources(): Record<string, string> {
-  return import.meta.glob<string>(["/src/**/*.{ts,tsx}", "!/src/**/*.test.{ts,tsx}", "!/src/test/**"], {
-    query: "?raw",
-    import: "default",
-    eager: true,
-  });
+  return import.meta.glob<string>(
+    ["/src/**/*.{ts,tsx}", "!/src/**/*.test.{ts,tsx}", "!/src/**/*Testing.{ts,tsx}", "!/src/test/**"],
+    {
+      query: "?raw",
+      import: "default",
+      eager: true,
+    },
+  );
 }
 
 /** Stands for a template literal's hole that is not a choice between strings. */
