@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from "react";
 import { asMap, int, list, map, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { Colors } from "../ui/style";
@@ -118,13 +117,13 @@ export class StoreOverviewState extends BaseState {
 
   getShopOverview(): Promise<void> {
     const seq = ++this.seq;
-    toast.loading();
+    this.loadingOverlay.show();
     return this.request("/Shop/getShopOverview", {
       data: { shop_id: this.pickers.shopId, date: this.dateText === NO_DATE ? "" : this.dateText },
       success: (data) => {
         // A reply for a shop or day chosen before the latest one is not what the chips say.
         if (seq !== this.seq) return;
-        toast.clear();
+        this.loadingOverlay.hide();
         const slots = sortSlots(list(data, "slot_list").map(asMap));
         this.setState(() => {
           this.slotList = slots;
@@ -134,8 +133,12 @@ export class StoreOverviewState extends BaseState {
           });
         });
       },
-      // The board keeps what it showed; the first drawing's loading animation goes either way.
-      error: () => this.redraw(),
+      // The board keeps what it showed; the first drawing's loading animation goes either way. The
+      // road's message has taken the overlay's place.
+      error: () => {
+        this.loadingOverlay.replaced();
+        this.redraw();
+      },
     });
   }
 
