@@ -55,18 +55,12 @@ export class TiktokTaskState extends BaseState {
     void this.initDefaultInShopInfo().then(() => this.redraw());
   }
 
-  protected override willUnmount(): void {
-    toast.clear();
-    super.willUnmount();
-  }
-
   override loadData(): void {
-    toast.loading();
     void this.loadList(TASKS, {
       data: { shop_id: this.shopId, type: 1 },
       pageSize: PAGE_SIZE,
+      overlay: true,
       apply: (rows, page) => {
-        toast.clear();
         const next = rows.map(asMap);
         this.taskList = page === 1 ? next : [...this.taskList, ...next];
       },

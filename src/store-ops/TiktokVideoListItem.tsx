@@ -57,18 +57,17 @@ export class TiktokVideoListItemState extends BaseState {
       this.videoFailedToLoad();
       return;
     }
-    toast.loading(VIDEO_LOADING);
+    this.loadingOverlay.show(VIDEO_LOADING);
     this.slowTimer = setTimeout(() => {
       if (!this.overlayUp || this.isClosed) return;
-      toast.clear();
+      this.loadingOverlay.hide();
       this.setState(() => (this.videoSlow = true));
     }, OVERLAY_LIMIT_MS);
   }
 
   protected override willUnmount(): void {
+    // Left while the video was still loading: the page takes its overlay along.
     clearTimeout(this.slowTimer);
-    // Left while the video was still loading: its overlay must not outlive the page.
-    if (this.overlayUp) toast.clear();
     super.willUnmount();
   }
 
@@ -79,7 +78,7 @@ export class TiktokVideoListItemState extends BaseState {
   videoLoaded(video: HTMLVideoElement): void {
     if (!this.loading || this.isClosed) return;
     clearTimeout(this.slowTimer);
-    if (this.overlayUp) toast.clear();
+    this.loadingOverlay.hide();
     this.setState(() => (this.videoReady = true));
     // Autoplay may be held back (a hidden element, a saving mode); the controls still play it.
     void Promise.resolve()
@@ -92,6 +91,7 @@ export class TiktokVideoListItemState extends BaseState {
     if (!this.loading || this.isClosed) return;
     clearTimeout(this.slowTimer);
     this.setState(() => (this.videoFailed = true));
+    this.loadingOverlay.replaced();
     toast.show(VIDEO_FAILED);
   }
 

@@ -3,7 +3,6 @@ import { asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { MainState, usePageState, useTabHandle, type TabPageProps } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 import { ExamIndex } from "../training";
 import { DialogUtil } from "../ui/dialogs";
 import { PickerDialog } from "../ui/pickers";
@@ -60,11 +59,11 @@ export class MyGradeState extends MainState {
     // The first load has the frame's animation. The home makes this tab while another one shows,
     // and an overlay then would sit over that tab and take the place of its toasts.
     const overlay = this.answered;
-    if (overlay) toast.loading();
+    if (overlay) this.loadingOverlay.show();
     return this.request("/Grade/getStaffGradeData", {
       success: (data) => {
         if (ticket !== this.ticket) return;
-        if (overlay) toast.clear();
+        if (overlay) this.loadingOverlay.hide();
         const grade = asMap(data);
         this.gradeData = grade;
         // An empty or missing choice keeps the grades offered before.
@@ -79,6 +78,7 @@ export class MyGradeState extends MainState {
         this.settle(false);
       },
       error: () => {
+        if (overlay) this.loadingOverlay.replaced();
         if (ticket === this.ticket) this.settle(true);
       },
     });
