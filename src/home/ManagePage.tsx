@@ -51,8 +51,9 @@ import {
 import { ExamIndexList, StaffUpOrDown, StudentReception } from "../training";
 import { DialogUtil } from "../ui/dialogs";
 import { GridMenu, section, tile } from "./menu/GridMenu";
+import { Colors } from "../ui/style";
 
-const RED = "#F44336";
+const RED = Colors.red;
 const EMPTY_PULL_MS = 800;
 
 /** The H5 tiles of "数据管理", by title: [path, page title]. */

@@ -17,7 +17,7 @@ import { AiWork } from "./AiWork";
 import { GridMenu, section, tile } from "./menu/GridMenu";
 
 const TOMATO = "#FF6347";
-const RED = "#F44336";
+const RED = Colors.red;
 
 /** The H5 tiles, by title: [path, page title, extra query]. */
 export const MY_H5_TILES: ReadonlyMap<string, readonly [string, string, string?]> = new Map([

@@ -185,7 +185,7 @@ function Screenshots({ s }: { s: OrderFeedbackState }) {
               lineHeight: 0,
             }}
           >
-            <CloseOutline aria-hidden fontSize={du(28)} color="#FFFFFF" />
+            <CloseOutline aria-hidden fontSize={du(28)} color={Colors.white} />
           </button>
         </li>
       ))}

@@ -10,7 +10,7 @@ import { ALL_STAFF, HeadSelectUtil, NO_SHOP_YET, ShopPickerSet, type NamedId } f
 import { expectedTimesText, PickerDialog, presentingTimesOf, showTimePickerPopup } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
 
-const GREEN = "#238B5B";
+const GREEN = Colors.theme;
 const RED = "#FF6347";
 const PAGE_SIZE = 10;
 const NEXT_STEP_MS = 500;

@@ -13,7 +13,7 @@ export const HIDDEN_SLOTS = 16;
 export const FIRST_DAY = PickerDate.of({ year: 2022, month: 6, day: 26 });
 const LAST_DAY = PickerDate.of({ year: 2100, month: 12, day: 31 });
 const GREEN = Colors.theme;
-const GREY = "#666666";
+const GREY = Colors.value666;
 const RED = "#FF0000";
 
 /** Minutes after midnight of "9:30", "09:30" or "0930"; null for anything else. */
@@ -230,7 +230,7 @@ function Board({ s }: { s: StoreOverviewState }) {
       <table aria-label="店内总览" style={{ borderCollapse: "collapse", tableLayout: "fixed" }}>
         <thead>
           <tr aria-label="员工">
-            <th scope="col" style={{ ...leftCell(155), color: "#218D59" }}>
+            <th scope="col" style={{ ...leftCell(155), color: Colors.deepGreen }}>
               <div>员工</div>
               <div style={{ marginTop: du(10) }}>时间</div>
             </th>
@@ -239,8 +239,8 @@ function Board({ s }: { s: StoreOverviewState }) {
               return (
                 <th key={i} scope="col" style={staffCell(true, 155)}>
                   <div style={{ fontWeight: "bold", color: "#333333" }}>{str(staff, "alias")}</div>
-                  <div style={{ color: "#959595", fontSize: du(22) }}>({str(staff, "name")})</div>
-                  <div style={{ color: "#959595", fontSize: du(22) }}>{str(staff, "entry_days")}</div>
+                  <div style={{ color: Colors.hint959, fontSize: du(22) }}>({str(staff, "name")})</div>
+                  <div style={{ color: Colors.hint959, fontSize: du(22) }}>{str(staff, "entry_days")}</div>
                 </th>
               );
             })}

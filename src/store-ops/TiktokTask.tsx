@@ -22,7 +22,7 @@ const STATUS: Record<number, { label: string; color: string }> = {
   1: { label: "待开始", color: TOMATO },
   2: { label: "进行中", color: TOMATO },
   3: { label: "已完成", color: "#4CAF50" },
-  4: { label: "未完成", color: "#9E9E9E" },
+  4: { label: "未完成", color: Colors.iconGrey },
 };
 
 /** A hashtag list as the copywriting box writes it: its items in square brackets, ", " between. */
@@ -337,6 +337,6 @@ export function tiktokTaskView(s: TiktokTaskState) {
         ))}
       </ul>
     </RefreshList>,
-    { actions: s.defaultActions("TiktokTask"), bodyColor: "#FFFFFF", showLoading: true },
+    { actions: s.defaultActions("TiktokTask"), bodyColor: Colors.white, showLoading: true },
   );
 }

@@ -4,6 +4,7 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVUIFactory } from "../ui/factory";
+import { Colors } from "../ui/style";
 
 export const VIDEO_LOADING = "视频加载中...";
 export const VIDEO_FAILED = "视频加载失败，请稍后重试";
@@ -123,7 +124,10 @@ export function TiktokVideoListItem({ videoUrl, videoImg, videoName }: TiktokVid
           alt: "视频封面",
         })}
       {s.videoSlow && !s.videoReady && !s.videoFailed && (
-        <p role="status" style={{ margin: du(30), textAlign: "center", color: "#888888", fontSize: du(26) }}>
+        <p
+          role="status"
+          style={{ margin: du(30), textAlign: "center", color: Colors.grey888, fontSize: du(26) }}
+        >
           {VIDEO_SLOW}
         </p>
       )}
@@ -146,6 +150,6 @@ export function TiktokVideoListItem({ videoUrl, videoImg, videoName }: TiktokVid
       )}
       <div style={{ height: du(40) }} />
     </div>,
-    { actions: s.defaultActions("TiktokVideoListItem"), bodyColor: "#FFFFFF" },
+    { actions: s.defaultActions("TiktokVideoListItem"), bodyColor: Colors.white },
   );
 }

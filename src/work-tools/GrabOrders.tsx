@@ -8,7 +8,7 @@ import { SafeInkWell } from "../ui/guards";
 import { expectedTimesText, presentingTimesOf, showTimePickerPopup } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
 
-const GREEN = "#238B5B";
+const GREEN = Colors.theme;
 const PAGE_SIZE = 10;
 export const GRAB_NOTICE = "注意：抢单功能分成按照订单默认分成结算，不按照美甲等级结算。";
 export const LOAD_FAILED = "抢单列表加载失败，请下拉刷新重试";

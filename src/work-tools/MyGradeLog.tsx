@@ -1,6 +1,7 @@
 import { asList, asMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
+import { Colors } from "../ui/style";
 
 export const GRADE_LOG_FAILED = "评级记录加载失败，请下拉刷新重试";
 
@@ -64,7 +65,7 @@ export function MyGradeLog() {
       ))}
     </ul>,
     {
-      bodyColor: "#FFFFFF",
+      bodyColor: Colors.white,
       actions: s.defaultActions("MyGradeLog"),
       failedText: GRADE_LOG_FAILED,
       loadMore: false,

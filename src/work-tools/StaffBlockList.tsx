@@ -7,9 +7,9 @@ import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVTextField } from "../ui/components";
 import { SafeInkWell } from "../ui/guards";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 
-const GREEN = "#238B5B";
+const GREEN = Colors.theme;
 const PAGE_SIZE = 4;
 const TOAST_MS = 2000;
 export const BLOCK_LIST_FAILED = "不再接待列表加载失败，请下拉刷新重试";
@@ -78,7 +78,7 @@ const greenButton: CSSProperties = {
   padding: `${du(10)} ${du(30)}`,
   borderRadius: du(30),
   background: GREEN,
-  color: "#FFFFFF",
+  color: Colors.white,
   fontSize: du(26),
   flex: "none",
 };
@@ -93,10 +93,10 @@ function SearchBar({ s }: { s: StaffBlockListState }) {
         alignItems: "center",
         gap: du(16),
         padding: `${du(20)} ${du(24)}`,
-        background: "#FFFFFF",
+        background: Colors.white,
       }}
     >
-      <SearchOutline aria-hidden fontSize={du(36)} color="#999999" />
+      <SearchOutline aria-hidden fontSize={du(36)} color={Colors.hint999} />
       <div style={{ flex: 1, minWidth: 0, background: "#F2F2F2", borderRadius: du(35) }}>
         <TEVTextField
           hintText="请输入顾客手机号/ID"
@@ -134,7 +134,7 @@ function Entry({ s, row }: { s: StaffBlockListState; row: JsonMap }) {
       style={{
         margin: `${du(20)} ${du(24)} 0`,
         padding: du(24),
-        background: "#FFFFFF",
+        background: Colors.white,
         borderRadius: du(12),
       }}
     >

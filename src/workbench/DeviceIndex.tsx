@@ -10,7 +10,7 @@ import { assetIcon } from "../ui/factory/images";
 import { TEVUIFactory } from "../ui/factory";
 import { PickerDialog } from "../ui/pickers";
 import { Devicescanningcode } from "../ui/scanner";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 import { Verdict } from "../ui/utils";
 
 const PAGE_SIZE = 4;
@@ -18,8 +18,8 @@ const PAGE_SIZE = 4;
 export const SCAN_TO_CARD_MS = 1000;
 /** The shop picker has gone before the move is checked. */
 export const PICK_TO_MOVE_MS = 300;
-const GREEN = "#218D59";
-const THEME = "#238B5B";
+const GREEN = Colors.deepGreen;
+const THEME = Colors.theme;
 const MODEL_HINT = "请选择设备型号";
 const SHOP_HINT = "请选择门店";
 /** Texts a camera can read that are no device code. */
@@ -239,7 +239,7 @@ const pill: CSSProperties = {
   padding: `${du(10)} ${du(26)}`,
   border: "none",
   borderRadius: du(40),
-  color: "#FFFFFF",
+  color: Colors.white,
   fontSize: du(26),
   boxSizing: "border-box",
 };
@@ -258,7 +258,7 @@ function InfoRow({ label, children, last = false }: { label: string; children: R
         ...TEVConstant.normalTextBlack,
       }}
     >
-      <span style={{ color: "#666666", flex: "none" }}>{label}</span>
+      <span style={{ color: Colors.value666, flex: "none" }}>{label}</span>
       <span style={{ textAlign: "right", wordBreak: "break-all" }}>{children}</span>
     </div>
   );
@@ -267,7 +267,7 @@ function InfoRow({ label, children, last = false }: { label: string; children: R
 function DeviceCard({ device, onMove }: { device: JsonMap; onMove: () => void }) {
   const model = map(device, "device_model");
   return (
-    <li style={{ background: "#FFFFFF", borderRadius: du(16), padding: du(30), marginBottom: du(20) }}>
+    <li style={{ background: Colors.white, borderRadius: du(16), padding: du(30), marginBottom: du(20) }}>
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
         <button
           type="button"
@@ -323,8 +323,8 @@ function ActivationCard({
         padding: `${du(18)} 0`,
         borderRadius: du(40),
         border: `1px solid ${THEME}`,
-        background: filled ? THEME : "#FFFFFF",
-        color: filled ? "#FFFFFF" : THEME,
+        background: filled ? THEME : Colors.white,
+        color: filled ? Colors.white : THEME,
         fontSize: du(30),
       }}
     >
@@ -335,7 +335,7 @@ function ActivationCard({
     <div
       style={{
         width: du(620),
-        background: "#FFFFFF",
+        background: Colors.white,
         borderRadius: du(20),
         padding: du(40),
         boxSizing: "border-box",
@@ -360,7 +360,7 @@ export function DeviceIndex() {
   const s = usePageState(() => new DeviceIndexState());
   const name = s.shopTitle[1];
   const head = (
-    <div style={{ background: "#FFFFFF", padding: `${du(16)} ${du(30)}` }}>
+    <div style={{ background: Colors.white, padding: `${du(16)} ${du(30)}` }}>
       <button
         type="button"
         aria-label="切换门店"
@@ -395,7 +395,12 @@ export function DeviceIndex() {
       head,
       bottomSheet: (
         <div
-          style={{ display: "flex", justifyContent: "center", padding: `${du(20)} 0`, background: "#FFFFFF" }}
+          style={{
+            display: "flex",
+            justifyContent: "center",
+            padding: `${du(20)} 0`,
+            background: Colors.white,
+          }}
         >
           <div style={{ width: "90%" }}>
             {TEVUIFactory.btnTheme("添加激活设备", () => void s.scanToBind(), TEVConstant.bigTextSize, {

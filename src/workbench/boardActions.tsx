@@ -2,6 +2,7 @@ import { useState } from "react";
 import { PickerDialog } from "../ui/pickers";
 import { SimpleCustom } from "../ui/prompt";
 import { REMINDERS, reminderTitle } from "./boardRules";
+import { Colors } from "../ui/style";
 
 // What the board's taps open, kept out of its first drawing: the pickers alone weigh more than the
 // board itself.
@@ -25,7 +26,7 @@ function ReadOnlyField({
 }) {
   return (
     <button type="button" className="wb-field" aria-label={label} onClick={onTap}>
-      {text !== "" ? text : <span style={{ color: "#999" }}>{hint}</span>}
+      {text !== "" ? text : <span style={{ color: Colors.hint999 }}>{hint}</span>}
     </button>
   );
 }
