@@ -73,6 +73,39 @@ describe("the screen", () => {
   });
 });
 
+describe("what a left page leaves over the page below", () => {
+  it.each([
+    ["nothing over the home", layers("<h1>首页</h1>"), 1, []],
+    [
+      "the app's card",
+      `${layers("<h1>首页</h1>")}<div class="nav-layer nav-modal" data-state="open"><p>提示</p></div>`,
+      1,
+      ['div.nav-layer.nav-modal "提示"'],
+    ],
+    [
+      "a card on its way out",
+      `${layers("<h1>首页</h1>")}<div class="nav-layer nav-modal" data-state="closing"><p>提示</p></div>`,
+      1,
+      [],
+    ],
+    [
+      "an antd-mobile dialog's mask",
+      `${layers("<h1>首页</h1>", "<h1>详情</h1>")}<div class="adm-mask" style="position:fixed;inset:0"></div>`,
+      2,
+      ["div.adm-mask"],
+    ],
+    [
+      "a toast's own mask is no dialog",
+      `${layers("<h1>首页</h1>")}<div class="adm-mask adm-toast-mask" style="position:fixed;inset:0"></div>`,
+      1,
+      [],
+    ],
+  ])("%s", async (_name, html, pages, dialogs) => {
+    await page.setContent(html);
+    expect(await readScreen(page)).toMatchObject({ pages, dialogs });
+  });
+});
+
 describe("the probe", () => {
   it("keeps a toast that came and went, and tells a success toast from a plain one", async () => {
     await page.setContent(layers("<h1>页</h1>"));

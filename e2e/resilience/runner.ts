@@ -17,8 +17,10 @@ export const AFTER_TIMEOUT_MS = 35_000;
 export const SETTLE_MS = 5_000;
 /** Real time a loading indicator may take to go once the network is quiet and the clock has run. */
 const DRAW_GRACE_MS = 3_000;
+/** "left": how long after its first request (or its load, when it asks nothing) the route is left. */
+export const LEAVE_AFTER_MS = 300;
 
-export type Detector = "crash" | "stuck" | "false-success" | "not-opened";
+export type Detector = "crash" | "stuck" | "false-success" | "not-opened" | "left-loading";
 
 export interface Finding {
   detector: Detector;
@@ -90,7 +92,12 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     const opened = await waitForMark(page, ["ready", ...STOP_MARKS]);
     if (opened !== "ready") throw new Error(`the harness stopped at "${opened}"`);
 
-    if (variant.kind === "timeout") {
+    let left: { pagesBefore: number; pagesAfter: number } | undefined;
+    if (variant.kind === "left") {
+      left = await leaveWhileLoading(page, tap);
+      await tap.quiet();
+      await passClock(page, SETTLE_MS);
+    } else if (variant.kind === "timeout") {
       // Give the route time to send its requests, then let the app's time-out and the grace pass.
       await page.waitForTimeout(500);
       await passClock(page, APP_TIMEOUT_MS + AFTER_TIMEOUT_MS);
@@ -105,8 +112,13 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     await page.waitForTimeout(50);
 
     let screen = await readScreen(page);
+    // What a left route may leave over the page below: loading indicators, and dialogs once it has gone.
+    const leftOver = () => [
+      ...screen.loading,
+      ...(left && screen.pages < left.pagesBefore ? screen.dialogs : []),
+    ];
     // On a busy machine the last reply's drawing can still be under way: stuck is what stays.
-    for (let waited = 0; screen.loading.length > 0 && waited < DRAW_GRACE_MS; waited += 100) {
+    for (let waited = 0; leftOver().length > 0 && waited < DRAW_GRACE_MS; waited += 100) {
       await page.waitForTimeout(100);
       screen = await readScreen(page);
     }
@@ -116,7 +128,12 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
       findings.push({ detector: "crash", detail: `crash report ${r.slice(0, 200)}` });
     if (screen.errorPage) findings.push({ detector: "crash", detail: "the error page" });
     else if (screen.blank) findings.push({ detector: "crash", detail: "a blank top layer" });
-    if (screen.loading.length > 0)
+    if (left && leftOver().length > 0)
+      findings.push({
+        detector: "left-loading",
+        detail: `left ${screen.pages < left.pagesBefore ? "" : "(back kept the page) "}with ${leftOver().join(", ")} still up`,
+      });
+    else if (!left && screen.loading.length > 0)
       findings.push({ detector: "stuck", detail: `still loading: ${screen.loading.join(", ")}` });
     if (variant.failure)
       for (const s of successes(shown))
@@ -131,6 +148,33 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     await context?.close().catch(() => undefined);
   }
   return { ...c, findings, varied: tap?.varied ?? 0, shown };
+}
+
+/**
+ * "left": once the route has asked its first request (or has loaded and asks none), waits
+ * LEAVE_AFTER_MS and goes back, as the user's back key does; once its page layer has gone (or back was
+ * refused) the held replies are answered, so they come after the page was left.
+ */
+async function leaveWhileLoading(page: Page, tap: Tap): Promise<{ pagesBefore: number; pagesAfter: number }> {
+  const openPages = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLElement>(".nav-layer.nav-page")].filter(
+          (l) => l.dataset.state === "open",
+        ).length,
+    );
+  await tap.asked(400, 10_000);
+  await page.waitForTimeout(LEAVE_AFTER_MS);
+  const pagesBefore = await openPages();
+  // The history's back, which the app routes to its navigator as the device's back key.
+  await page.evaluate(() => history.back());
+  let pagesAfter = pagesBefore;
+  for (let waited = 0; pagesAfter >= pagesBefore && waited < 3_000; waited += 50) {
+    await page.waitForTimeout(50);
+    pagesAfter = await openPages();
+  }
+  await tap.release();
+  return { pagesBefore, pagesAfter };
 }
 
 export interface AppListing {
