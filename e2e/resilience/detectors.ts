@@ -99,3 +99,18 @@ export function readScreen(page: Page): Promise<ScreenState> {
     [LOADING, DIALOGS] as const,
   );
 }
+
+/**
+ * Loading indicators outside every page layer: the loading toast, the loading box. They are what a
+ * page that closes can leave over the page below; a page's own loading line goes with it.
+ */
+export function appWideLoading(page: Page): Promise<string[]> {
+  return page.evaluate((loadingSelector) => {
+    const visible = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      el.getClientRects().length > 0;
+    return [...document.querySelectorAll(loadingSelector)]
+      .filter((el) => !el.closest(".nav-page") && visible(el))
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`);
+  }, LOADING);
+}

@@ -22,6 +22,8 @@ export interface Tap extends RequestWatch {
   startTest(): Promise<void>;
   /** Requests the "left" variant holds now. */
   readonly held: number;
+  /** "left": answers the oldest held request from the stand-in; the later ones stay held. */
+  releaseOne(): Promise<void>;
   /** "left": answers the held requests, and every later one, from the stand-in. */
   release(): Promise<void>;
 }
@@ -128,6 +130,12 @@ export async function interceptApi(page: Page, options: InterceptOptions): Promi
     get held() {
       return held.length;
     },
+    releaseOne: async () => {
+      await held
+        .shift()
+        ?.continue()
+        .catch(() => undefined);
+    },
     release: async () => {
       released = true;
       // A request the page gave up on meanwhile can no longer be answered.
@@ -137,6 +145,5 @@ export async function interceptApi(page: Page, options: InterceptOptions): Promi
     startTest,
     quiet: watch.quiet,
     loaded: watch.loaded,
-    asked: watch.asked,
   };
 }

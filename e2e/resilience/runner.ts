@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { phoneContext } from "../support";
-import { probeScript, readScreen, shownSoFar, successes, type Shown } from "./detectors";
+import { appWideLoading, probeScript, readScreen, shownSoFar, successes, type Shown } from "./detectors";
 import { interceptApi, offlineScript, type Tap } from "./intercept";
 import type { RouteCase } from "./routes";
 import { deriveSeed } from "./seed";
@@ -19,6 +19,8 @@ export const SETTLE_MS = 5_000;
 const DRAW_GRACE_MS = 3_000;
 /** "left": how long after its first request (or its load, when it asks nothing) the route is left. */
 export const LEAVE_AFTER_MS = 300;
+/** "left": the longest its replies are walked through before the route is left all the same. */
+const WALK_MS = 15_000;
 
 export type Detector = "crash" | "stuck" | "false-success" | "not-opened" | "left-loading";
 
@@ -33,12 +35,25 @@ export interface RunCase {
   runSeed: number;
 }
 
+/** How a "left" run left its route. */
+export interface LeftRun {
+  /** Held replies answered before leaving. */
+  answered: number;
+  /** The app-wide loading indicators up when the route was left (none: left once it had loaded). */
+  during: string[];
+  /** Open page layers before and after the back action. */
+  pagesBefore: number;
+  pagesAfter: number;
+}
+
 export interface RunResult extends RunCase {
   findings: Finding[];
   /** API requests of the route that got the variant. */
   varied: number;
   /** The toasts and modal texts the route showed, for a replay's log. */
   shown: Shown[];
+  /** "left": how the route was left. */
+  left?: LeftRun;
 }
 
 const STOP_MARKS = ["signed-out", "no-route", "no-tab"];
@@ -67,6 +82,7 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
   let context: BrowserContext | undefined;
   let tap: Tap | undefined;
   let shown: Shown[] = [];
+  let left: LeftRun | undefined;
   try {
     context = await phoneContext(browser, { "user-id": route.userId });
     await context.addInitScript(offlineScript());
@@ -92,7 +108,6 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     const opened = await waitForMark(page, ["ready", ...STOP_MARKS]);
     if (opened !== "ready") throw new Error(`the harness stopped at "${opened}"`);
 
-    let left: { pagesBefore: number; pagesAfter: number } | undefined;
     if (variant.kind === "left") {
       left = await leaveWhileLoading(page, tap);
       await tap.quiet();
@@ -147,15 +162,18 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
   } finally {
     await context?.close().catch(() => undefined);
   }
-  return { ...c, findings, varied: tap?.varied ?? 0, shown };
+  return { ...c, findings, varied: tap?.varied ?? 0, shown, left };
 }
 
 /**
- * "left": once the route has asked its first request (or has loaded and asks none), waits
- * LEAVE_AFTER_MS and goes back, as the user's back key does; once its page layer has gone (or back was
- * refused) the held replies are answered, so they come after the page was left.
+ * "left": the route's replies are held and answered one at a time, the oldest first, each once it
+ * has been held LEAVE_AFTER_MS with no app-wide loading indicator up, so the chain goes on to the
+ * request that puts one up. LEAVE_AFTER_MS after one comes up the route is left with the history's back
+ * (the app routes it to its navigator as it does the device's back key), and once its page layer has
+ * gone (or back was refused) the held replies are answered: they come after the page was left. A route
+ * that never puts one up is left once its requests have been answered.
  */
-async function leaveWhileLoading(page: Page, tap: Tap): Promise<{ pagesBefore: number; pagesAfter: number }> {
+async function leaveWhileLoading(page: Page, tap: Tap): Promise<LeftRun> {
   const openPages = () =>
     page.evaluate(
       () =>
@@ -163,18 +181,43 @@ async function leaveWhileLoading(page: Page, tap: Tap): Promise<{ pagesBefore: n
           (l) => l.dataset.state === "open",
         ).length,
     );
-  await tap.asked(400, 10_000);
-  await page.waitForTimeout(LEAVE_AFTER_MS);
+  const pageLayers = () => page.evaluate(() => document.querySelectorAll(".nav-layer.nav-page").length);
+  const end = Date.now() + WALK_MS;
+  // When the oldest held request was first seen held.
+  let heldSince: number | undefined;
+  let answered = 0;
+  let during: string[] = [];
+  while (Date.now() < end) {
+    during = await appWideLoading(page);
+    if (during.length > 0) {
+      await page.waitForTimeout(LEAVE_AFTER_MS);
+      break;
+    }
+    if (tap.held > 0) {
+      heldSince ??= Date.now();
+      if (Date.now() - heldSince >= LEAVE_AFTER_MS) {
+        await tap.releaseOne();
+        answered += 1;
+        heldSince = undefined;
+      }
+    } else {
+      heldSince = undefined;
+      // Every request answered and none since (a held one would count as on its way).
+      if (await tap.loaded(400, 1_000)) break;
+    }
+    await page.waitForTimeout(50);
+  }
   const pagesBefore = await openPages();
-  // The history's back, which the app routes to its navigator as the device's back key.
   await page.evaluate(() => history.back());
+  // Until its layer has closed and gone from the screen: its page state has been told it is closed.
   let pagesAfter = pagesBefore;
-  for (let waited = 0; pagesAfter >= pagesBefore && waited < 3_000; waited += 50) {
+  for (let waited = 0; waited < 5_000; waited += 50) {
     await page.waitForTimeout(50);
     pagesAfter = await openPages();
+    if (pagesAfter < pagesBefore && (await pageLayers()) === pagesAfter) break;
   }
   await tap.release();
-  return { pagesBefore, pagesAfter };
+  return { answered, during, pagesBefore, pagesAfter };
 }
 
 export interface AppListing {

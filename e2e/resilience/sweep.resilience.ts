@@ -55,7 +55,7 @@ describe(`the route sweep (${mode})`, () => {
     if (env.RESILIENCE_VERBOSE)
       for (const r of results)
         console.log(
-          `${r.route.id} · ${r.variant.id}: ${r.varied} requests varied; shown ${JSON.stringify(r.shown.map((s) => s.text))}`,
+          `${r.route.id} · ${r.variant.id}: ${r.varied} requests varied; shown ${JSON.stringify(r.shown.map((s) => s.text))}${r.left ? `; left after ${r.left.answered} replies with ${r.left.during.join(", ") || "nothing app-wide"} up, pages ${r.left.pagesBefore} → ${r.left.pagesAfter}` : ""}`,
         );
     const lines = failureLines(results, mode);
     const figs = figures(results);

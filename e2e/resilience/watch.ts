@@ -16,11 +16,6 @@ export interface RequestWatch {
    * has come and run, and on a busy machine that gap outlasts a quiet spell of the API alone.
    */
   loaded(idleMs?: number, maxMs?: number): Promise<boolean>;
-  /**
-   * Resolves once an API request is on its way, or once every request has ended with none for
-   * `idleMs` (a page that asks nothing), or after `maxMs` (false then).
-   */
-  asked(idleMs?: number, maxMs?: number): Promise<boolean>;
 }
 
 export const isApiUrl = (url: string) => isApiUrlPath(new URL(url).pathname);
@@ -66,7 +61,5 @@ export function watchRequests(page: Page): RequestWatch {
       until(() => api.size === 0 && Date.now() - apiChanged >= idleMs, maxMs),
     loaded: (idleMs = 400, maxMs = 15_000) =>
       until(() => any.size === 0 && Date.now() - anyChanged >= idleMs, maxMs),
-    asked: (idleMs = 400, maxMs = 15_000) =>
-      until(() => api.size > 0 || (any.size === 0 && Date.now() - anyChanged >= idleMs), maxMs),
   };
 }
