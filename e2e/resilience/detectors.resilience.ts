@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "../support";
-import { probeScript, readScreen, shownSoFar, successes } from "./detectors";
+import { markDialogs, probeScript, readScreen, shownSoFar, successes } from "./detectors";
 
 // The detectors against small pages built the way the navigator builds its layers.
 
@@ -103,6 +103,23 @@ describe("what a left page leaves over the page below", () => {
   ])("%s", async (_name, html, pages, dialogs) => {
     await page.setContent(html);
     expect(await readScreen(page)).toMatchObject({ pages, dialogs });
+  });
+
+  it("tells the dialogs up when the page was left from those the page below opened since", async () => {
+    await page.setContent(
+      `${layers("<h1>首页</h1>", "<h1>详情</h1>")}<div class="nav-layer nav-modal" data-state="open"><p>旧</p></div>`,
+    );
+    await markDialogs(page);
+    await page.evaluate(() =>
+      document.body.insertAdjacentHTML(
+        "beforeend",
+        '<div class="nav-layer nav-modal" data-state="open"><p>新</p></div>',
+      ),
+    );
+    expect(await readScreen(page)).toMatchObject({
+      dialogs: ['div.nav-layer.nav-modal "旧"', 'div.nav-layer.nav-modal "新"'],
+      markedDialogs: ['div.nav-layer.nav-modal "旧"'],
+    });
   });
 });
 

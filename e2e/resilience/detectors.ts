@@ -58,6 +58,8 @@ export interface ScreenState {
   pages: number;
   /** Dialogs on screen: the navigator's open modal layers and antd-mobile's masks, each described. */
   dialogs: string[];
+  /** Those of `dialogs` that were up when `markDialogs` ran. */
+  markedDialogs: string[];
 }
 
 // The loading indicators: the page's loading line and the loading box (data-loading), antd-mobile's
@@ -67,10 +69,24 @@ const LOADING = "[data-loading], .spinner, .adm-spin-loading, .adm-dot-loading, 
 // The dialogs: the navigator's modal layers (the app's cards, pickers, the loading box) and the mask of
 // an antd-mobile dialog or popup; a toast's own mask is no dialog.
 const DIALOGS = '.nav-layer.nav-modal[data-state="open"], .adm-mask:not(.adm-toast-mask)';
+const MARK = "data-resilience-before";
+
+/**
+ * Marks the dialogs up now, so that `readScreen` can tell them later from the ones opened since (by the
+ * page below, once it is on top again).
+ */
+export async function markDialogs(page: Page): Promise<void> {
+  await page.evaluate(
+    ([selector, mark]) => {
+      for (const el of document.querySelectorAll(selector)) el.setAttribute(mark, "");
+    },
+    [DIALOGS, MARK] as const,
+  );
+}
 
 export function readScreen(page: Page): Promise<ScreenState> {
   return page.evaluate(
-    ([loadingSelector, dialogSelector]) => {
+    ([loadingSelector, dialogSelector, mark]) => {
       const visible = (el: Element) =>
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
         el.getClientRects().length > 0;
@@ -88,15 +104,23 @@ export function readScreen(page: Page): Promise<ScreenState> {
         return `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}${label ? `[${label}]` : ""}`;
       };
       const loading = [...document.querySelectorAll(loadingSelector)].filter(visible).map(describe);
-      const dialogs = [...document.querySelectorAll(dialogSelector)]
-        .filter((el) => el.classList.contains("nav-modal") || visible(el))
-        .map((el) => {
-          const text = ((el as HTMLElement).innerText ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
-          return `${describe(el)}${text ? ` "${text}"` : ""}`;
-        });
-      return { blank: !top || (text === "" && !picture), errorPage, loading, pages: pages.length, dialogs };
+      const shownDialogs = [...document.querySelectorAll(dialogSelector)].filter(
+        (el) => el.classList.contains("nav-modal") || visible(el),
+      );
+      const describeDialog = (el: Element) => {
+        const words = ((el as HTMLElement).innerText ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
+        return `${describe(el)}${words ? ` "${words}"` : ""}`;
+      };
+      return {
+        blank: !top || (text === "" && !picture),
+        errorPage,
+        loading,
+        pages: pages.length,
+        dialogs: shownDialogs.map(describeDialog),
+        markedDialogs: shownDialogs.filter((el) => el.hasAttribute(mark)).map(describeDialog),
+      };
     },
-    [LOADING, DIALOGS] as const,
+    [LOADING, DIALOGS, MARK] as const,
   );
 }
 

@@ -1,6 +1,14 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { phoneContext } from "../support";
-import { appWideLoading, probeScript, readScreen, shownSoFar, successes, type Shown } from "./detectors";
+import {
+  appWideLoading,
+  markDialogs,
+  probeScript,
+  readScreen,
+  shownSoFar,
+  successes,
+  type Shown,
+} from "./detectors";
 import { interceptApi, offlineScript, type Tap } from "./intercept";
 import type { RouteCase } from "./routes";
 import { deriveSeed } from "./seed";
@@ -127,10 +135,11 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     await page.waitForTimeout(50);
 
     let screen = await readScreen(page);
-    // What a left route may leave over the page below: loading indicators, and dialogs once it has gone.
+    // What a left route may leave over the page below: loading indicators, and, once it has gone, the
+    // dialogs that were up when it was left (the page below may open its own on its return).
     const leftOver = () => [
       ...screen.loading,
-      ...(left && screen.pages < left.pagesBefore ? screen.dialogs : []),
+      ...(left && screen.pages < left.pagesBefore ? screen.markedDialogs : []),
     ];
     // On a busy machine the last reply's drawing can still be under way: stuck is what stays.
     for (let waited = 0; leftOver().length > 0 && waited < DRAW_GRACE_MS; waited += 100) {
@@ -208,6 +217,7 @@ async function leaveWhileLoading(page: Page, tap: Tap): Promise<LeftRun> {
     await page.waitForTimeout(50);
   }
   const pagesBefore = await openPages();
+  await markDialogs(page);
   await page.evaluate(() => history.back());
   // Until its layer has closed and gone from the screen: its page state has been told it is closed.
   let pagesAfter = pagesBefore;
