@@ -105,20 +105,25 @@ describe("what a left page leaves over the page below", () => {
     expect(await readScreen(page)).toMatchObject({ pages, dialogs });
   });
 
-  it("tells the dialogs up when the page was left from those the page below opened since", async () => {
-    await page.setContent(
-      `${layers("<h1>首页</h1>", "<h1>详情</h1>")}<div class="nav-layer nav-modal" data-state="open"><p>旧</p></div>`,
-    );
-    await markDialogs(page);
-    await page.evaluate(() =>
-      document.body.insertAdjacentHTML(
-        "beforeend",
-        '<div class="nav-layer nav-modal" data-state="open"><p>新</p></div>',
-      ),
-    );
+  it("tells the route's dialogs from those the page below opened before it or after its return", async () => {
+    const card = (text: string) =>
+      page.evaluate(
+        (t) =>
+          document.body.insertAdjacentHTML(
+            "beforeend",
+            `<div class="nav-layer nav-modal" data-state="open"><p>${t}</p></div>`,
+          ),
+        text,
+      );
+    await page.setContent(layers("<h1>首页</h1>", "<h1>详情</h1>"));
+    await card("首页的");
+    await markDialogs(page, "below");
+    await card("详情的");
+    await markDialogs(page, "left");
+    await card("回来后的");
     expect(await readScreen(page)).toMatchObject({
-      dialogs: ['div.nav-layer.nav-modal "旧"', 'div.nav-layer.nav-modal "新"'],
-      markedDialogs: ['div.nav-layer.nav-modal "旧"'],
+      dialogs: ["首页的", "详情的", "回来后的"].map((t) => `div.nav-layer.nav-modal "${t}"`),
+      markedDialogs: ['div.nav-layer.nav-modal "详情的"'],
     });
   });
 });

@@ -58,7 +58,7 @@ export interface ScreenState {
   pages: number;
   /** Dialogs on screen: the navigator's open modal layers and antd-mobile's masks, each described. */
   dialogs: string[];
-  /** Those of `dialogs` that were up when `markDialogs` ran. */
+  /** Those of `dialogs` marked "left" and not "below" by `markDialogs`. */
   markedDialogs: string[];
 }
 
@@ -69,24 +69,25 @@ const LOADING = "[data-loading], .spinner, .adm-spin-loading, .adm-dot-loading, 
 // The dialogs: the navigator's modal layers (the app's cards, pickers, the loading box) and the mask of
 // an antd-mobile dialog or popup; a toast's own mask is no dialog.
 const DIALOGS = '.nav-layer.nav-modal[data-state="open"], .adm-mask:not(.adm-toast-mask)';
-const MARK = "data-resilience-before";
+const MARKS = { below: "data-resilience-below", left: "data-resilience-left" } as const;
 
 /**
- * Marks the dialogs up now, so that `readScreen` can tell them later from the ones opened since (by the
- * page below, once it is on top again).
+ * Marks the dialogs up now: "below" before the route opens (the page below's own), "left" as the route
+ * is left, so that `readScreen` can tell the route's from the page below's, whether they came before
+ * the route or after its return.
  */
-export async function markDialogs(page: Page): Promise<void> {
+export async function markDialogs(page: Page, which: keyof typeof MARKS): Promise<void> {
   await page.evaluate(
     ([selector, mark]) => {
       for (const el of document.querySelectorAll(selector)) el.setAttribute(mark, "");
     },
-    [DIALOGS, MARK] as const,
+    [DIALOGS, MARKS[which]] as const,
   );
 }
 
 export function readScreen(page: Page): Promise<ScreenState> {
   return page.evaluate(
-    ([loadingSelector, dialogSelector, mark]) => {
+    ([loadingSelector, dialogSelector, left, below]) => {
       const visible = (el: Element) =>
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
         el.getClientRects().length > 0;
@@ -117,10 +118,12 @@ export function readScreen(page: Page): Promise<ScreenState> {
         loading,
         pages: pages.length,
         dialogs: shownDialogs.map(describeDialog),
-        markedDialogs: shownDialogs.filter((el) => el.hasAttribute(mark)).map(describeDialog),
+        markedDialogs: shownDialogs
+          .filter((el) => el.hasAttribute(left) && !el.hasAttribute(below))
+          .map(describeDialog),
       };
     },
-    [LOADING, DIALOGS, MARK] as const,
+    [LOADING, DIALOGS, MARKS.left, MARKS.below] as const,
   );
 }
 

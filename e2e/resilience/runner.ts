@@ -112,6 +112,8 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     await tap.loaded();
     await tap.startTest();
     const before = (await shownSoFar(page)).length;
+    // The home's own dialogs are no route's.
+    if (variant.kind === "left") await markDialogs(page, "below");
     await page.evaluate(() => document.dispatchEvent(new Event("harness-go")));
     const opened = await waitForMark(page, ["ready", ...STOP_MARKS]);
     if (opened !== "ready") throw new Error(`the harness stopped at "${opened}"`);
@@ -136,7 +138,8 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
 
     let screen = await readScreen(page);
     // What a left route may leave over the page below: loading indicators, and, once it has gone, the
-    // dialogs that were up when it was left (the page below may open its own on its return).
+    // dialogs that were up when it was left and not before it opened (the page below may open its own
+    // before the route, or on its return).
     const leftOver = () => [
       ...screen.loading,
       ...(left && screen.pages < left.pagesBefore ? screen.markedDialogs : []),
@@ -217,7 +220,7 @@ async function leaveWhileLoading(page: Page, tap: Tap): Promise<LeftRun> {
     await page.waitForTimeout(50);
   }
   const pagesBefore = await openPages();
-  await markDialogs(page);
+  await markDialogs(page, "left");
   await page.evaluate(() => history.back());
   // Until its layer has closed and gone from the screen: its page state has been told it is closed.
   let pagesAfter = pagesBefore;
