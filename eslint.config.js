@@ -129,13 +129,15 @@ const layerPolicies = [
 const COLORS_FILE = new URL("./src/ui/style/colors.ts", import.meta.url);
 
 /** A colour as the check compares it: lower case, no spaces, "#abc" written out as "#aabbcc". */
-export function colourKey(text) {
+function colourKey(text) {
   const c = text.trim().toLowerCase().replace(/\s+/g, "");
   return /^#[0-9a-f]{3}$/.test(c) ? `#${[...c.slice(1)].map((d) => d + d).join("")}` : c;
 }
 
-/** The colours `Colors` holds, each with the names that hold it, read from its source. */
+/** The colours `Colors` holds, each with the names that hold it, read from its source once. */
+let heldCache;
 function heldColours() {
+  if (heldCache) return heldCache;
   const source = readFileSync(COLORS_FILE, "utf8");
   const body = /export const Colors = \{([\s\S]*?)\n\}/.exec(source)?.[1] ?? "";
   const held = new Map();
@@ -144,6 +146,7 @@ function heldColours() {
     held.set(key, [...(held.get(key) ?? []), `Colors.${name}`]);
   }
   if (held.size === 0) throw new Error(`no colours read from ${COLORS_FILE.pathname}`);
+  heldCache = held;
   return held;
 }
 
