@@ -6,6 +6,7 @@ import prettier from "eslint-config-prettier";
 import boundaries from "eslint-plugin-boundaries";
 import { fileURLToPath } from "node:url";
 import { featureFolders } from "./scripts/featureFolders.mjs";
+import { readFileSync } from "node:fs";
 
 // Doors: what feature code must reach through the platform layer or the UI kit.
 const platformOnlyGlobals = [
@@ -113,6 +114,91 @@ const layerPolicies = [
   { from: { file: { categories: "test" } }, allow: to("test-support") },
 ];
 
+// Doors of the feature folders: a page shows its loading with its own overlay, which goes when the
+// page closes (the app-wide loading toast would stay over the next page), and takes the kit's colours
+// by name. Their own block: the layer lists above are edited apart from it.
+const COLORS_FILE = new URL("./src/ui/style/colors.ts", import.meta.url);
+
+/** A colour as the check compares it: lower case, no spaces, "#abc" written out as "#aabbcc". */
+function colourKey(text) {
+  const c = text.trim().toLowerCase().replace(/\s+/g, "");
+  return /^#[0-9a-f]{3}$/.test(c) ? `#${[...c.slice(1)].map((d) => d + d).join("")}` : c;
+}
+
+/** The colours `Colors` holds, each with the names that hold it, read from its source once. */
+let heldCache;
+function heldColours() {
+  if (heldCache) return heldCache;
+  const source = readFileSync(COLORS_FILE, "utf8");
+  const body = /export const Colors = \{([\s\S]*?)\n\}/.exec(source)?.[1] ?? "";
+  const held = new Map();
+  for (const [, name, value] of body.matchAll(/^\s*(\w+):\s*"([^"]+)"/gm)) {
+    const key = colourKey(value);
+    held.set(key, [...(held.get(key) ?? []), `Colors.${name}`]);
+  }
+  if (held.size === 0) throw new Error(`no colours read from ${COLORS_FILE.pathname}`);
+  heldCache = held;
+  return held;
+}
+
+// A colour inside any text: "#238B5B", "1px solid #238b5b", "rgba(0, 0, 0, 0.12)".
+const COLOUR_IN_TEXT = /#[0-9a-f]{8}\b|#[0-9a-f]{6}\b|#[0-9a-f]{3}\b|rgba?\([^()]*\)/gi;
+
+const doors = {
+  rules: {
+    "no-loading-toast": {
+      meta: {
+        type: "problem",
+        messages: {
+          loading:
+            "A page shows loading with its own overlay (this.loadingOverlay, or loadList's overlay), which goes when the page closes; the app-wide loading toast stays over the next page.",
+        },
+      },
+      create(context) {
+        // The names the toast of src/platform/toast goes by in this file.
+        const toastNames = new Set(["toast"]);
+        return {
+          ImportDeclaration(node) {
+            if (!/(^|\/)platform\/toast$/.test(String(node.source.value))) return;
+            for (const s of node.specifiers)
+              if (s.type === "ImportSpecifier" && s.imported.name === "toast") toastNames.add(s.local.name);
+          },
+          MemberExpression(node) {
+            const name = node.property.type === "Identifier" ? node.property.name : node.property.value;
+            if (name === "loading" && node.object.type === "Identifier" && toastNames.has(node.object.name))
+              context.report({ node, messageId: "loading" });
+          },
+        };
+      },
+    },
+    "no-held-colours": {
+      meta: {
+        type: "suggestion",
+        messages: { held: "{{ colour }} is {{ names }} (src/ui/style): use the name." },
+      },
+      create(context) {
+        const held = heldColours();
+        const check = (node, text) => {
+          for (const [colour] of text.matchAll(COLOUR_IN_TEXT)) {
+            const names = held.get(colourKey(colour));
+            if (names)
+              context.report({ node, messageId: "held", data: { colour, names: names.join(" or ") } });
+          }
+        };
+        return {
+          Literal(node) {
+            if (typeof node.value === "string") check(node, node.value);
+          },
+          TemplateElement(node) {
+            check(node, node.value.cooked ?? node.value.raw);
+          },
+        };
+      },
+    },
+  },
+};
+const featureSources = () => FEATURES.map((f) => `src/${f}/**/*.{ts,tsx}`);
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "coverage", "server/h5/static", "android"] },
   js.configs.recommended,
@@ -168,6 +254,12 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", "src/ui/**", "src/test/**", "src/**/*.test.{ts,tsx}"],
     rules: { "no-restricted-imports": ["error", imperativeAntd] },
+  },
+  {
+    files: featureSources(),
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    plugins: { doors },
+    rules: { "doors/no-loading-toast": "error", "doors/no-held-colours": "error" },
   },
   prettier,
 );

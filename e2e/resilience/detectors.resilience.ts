@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "../support";
-import { probeScript, readScreen, shownSoFar, successes } from "./detectors";
+import { markDialogs, probeScript, readScreen, shownSoFar, successes } from "./detectors";
 
 // The detectors against small pages built the way the navigator builds its layers.
 
@@ -70,6 +70,61 @@ describe("the screen", () => {
   ])("loading: %s", async (_name, html, loading) => {
     await page.setContent(layers(`<h1>页</h1>${html}`));
     expect((await readScreen(page)).loading).toEqual(loading);
+  });
+});
+
+describe("what a left page leaves over the page below", () => {
+  it.each([
+    ["nothing over the home", layers("<h1>首页</h1>"), 1, []],
+    [
+      "the app's card",
+      `${layers("<h1>首页</h1>")}<div class="nav-layer nav-modal" data-state="open"><p>提示</p></div>`,
+      1,
+      ['div.nav-layer.nav-modal "提示"'],
+    ],
+    [
+      "a card on its way out",
+      `${layers("<h1>首页</h1>")}<div class="nav-layer nav-modal" data-state="closing"><p>提示</p></div>`,
+      1,
+      [],
+    ],
+    [
+      "an antd-mobile dialog's mask",
+      `${layers("<h1>首页</h1>", "<h1>详情</h1>")}<div class="adm-mask" style="position:fixed;inset:0"></div>`,
+      2,
+      ["div.adm-mask"],
+    ],
+    [
+      "a toast's own mask is no dialog",
+      `${layers("<h1>首页</h1>")}<div class="adm-mask adm-toast-mask" style="position:fixed;inset:0"></div>`,
+      1,
+      [],
+    ],
+  ])("%s", async (_name, html, pages, dialogs) => {
+    await page.setContent(html);
+    expect(await readScreen(page)).toMatchObject({ pages, dialogs });
+  });
+
+  it("tells the route's dialogs from those the page below opened before it or after its return", async () => {
+    const card = (text: string) =>
+      page.evaluate(
+        (t) =>
+          document.body.insertAdjacentHTML(
+            "beforeend",
+            `<div class="nav-layer nav-modal" data-state="open"><p>${t}</p></div>`,
+          ),
+        text,
+      );
+    await page.setContent(layers("<h1>首页</h1>", "<h1>详情</h1>"));
+    await card("首页的");
+    await markDialogs(page, "below");
+    await card("详情的");
+    await markDialogs(page, "left");
+    await card("回来后的");
+    expect(await readScreen(page)).toMatchObject({
+      dialogs: ["首页的", "详情的", "回来后的"].map((t) => `div.nav-layer.nav-modal "${t}"`),
+      markedDialogs: ['div.nav-layer.nav-modal "详情的"'],
+    });
   });
 });
 

@@ -54,29 +54,90 @@ export interface ScreenState {
   errorPage: boolean;
   /** Loading indicators still on screen, each described briefly. */
   loading: string[];
+  /** Open page layers, the home's included. */
+  pages: number;
+  /** Dialogs on screen: the navigator's open modal layers and antd-mobile's masks, each described. */
+  dialogs: string[];
+  /** Those of `dialogs` marked "left" and not "below" by `markDialogs`. */
+  markedDialogs: string[];
 }
 
 // The loading indicators: the page's loading line and the loading box (data-loading), antd-mobile's
 // spinners (the loading toast, a loading button, the list's "加载中"), our own ring, the navigator's
 // chunk spinner.
 const LOADING = "[data-loading], .spinner, .adm-spin-loading, .adm-dot-loading, .nav-spinner";
+// The dialogs: the navigator's modal layers (the app's cards, pickers, the loading box) and the mask of
+// an antd-mobile dialog or popup; a toast's own mask is no dialog.
+const DIALOGS = '.nav-layer.nav-modal[data-state="open"], .adm-mask:not(.adm-toast-mask)';
+const MARKS = { below: "data-resilience-below", left: "data-resilience-left" } as const;
+
+/**
+ * Marks the dialogs up now: "below" before the route opens (the page below's own), "left" as the route
+ * is left, so that `readScreen` can tell the route's from the page below's, whether they came before
+ * the route or after its return.
+ */
+export async function markDialogs(page: Page, which: keyof typeof MARKS): Promise<void> {
+  await page.evaluate(
+    ([selector, mark]) => {
+      for (const el of document.querySelectorAll(selector)) el.setAttribute(mark, "");
+    },
+    [DIALOGS, MARKS[which]] as const,
+  );
+}
 
 export function readScreen(page: Page): Promise<ScreenState> {
+  return page.evaluate(
+    ([loadingSelector, dialogSelector, left, below]) => {
+      const visible = (el: Element) =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        el.getClientRects().length > 0;
+      const pages = [...document.querySelectorAll<HTMLElement>(".nav-layer.nav-page")].filter(
+        (l) => l.dataset.state === "open",
+      );
+      const top = pages.at(-1);
+      const text = (top?.innerText ?? "").trim();
+      const picture = top
+        ? [...top.querySelectorAll("img, svg, canvas, video, iframe")].some(visible)
+        : false;
+      const errorPage = !!top?.querySelector('main[aria-label="澜栖"]') && text === "";
+      const describe = (el: Element) => {
+        const label = el.getAttribute("data-loading") ?? el.getAttribute("aria-label") ?? "";
+        return `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}${label ? `[${label}]` : ""}`;
+      };
+      const loading = [...document.querySelectorAll(loadingSelector)].filter(visible).map(describe);
+      const shownDialogs = [...document.querySelectorAll(dialogSelector)].filter(
+        (el) => el.classList.contains("nav-modal") || visible(el),
+      );
+      const describeDialog = (el: Element) => {
+        const words = ((el as HTMLElement).innerText ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
+        return `${describe(el)}${words ? ` "${words}"` : ""}`;
+      };
+      return {
+        blank: !top || (text === "" && !picture),
+        errorPage,
+        loading,
+        pages: pages.length,
+        dialogs: shownDialogs.map(describeDialog),
+        markedDialogs: shownDialogs
+          .filter((el) => el.hasAttribute(left) && !el.hasAttribute(below))
+          .map(describeDialog),
+      };
+    },
+    [LOADING, DIALOGS, MARKS.left, MARKS.below] as const,
+  );
+}
+
+/**
+ * Loading indicators outside every page layer: the loading toast, the loading box. They are what a
+ * page that closes can leave over the page below; a page's own loading line goes with it.
+ */
+export function appWideLoading(page: Page): Promise<string[]> {
   return page.evaluate((loadingSelector) => {
     const visible = (el: Element) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
       el.getClientRects().length > 0;
-    const pages = [...document.querySelectorAll<HTMLElement>(".nav-layer.nav-page")].filter(
-      (l) => l.dataset.state === "open",
-    );
-    const top = pages.at(-1);
-    const text = (top?.innerText ?? "").trim();
-    const picture = top ? [...top.querySelectorAll("img, svg, canvas, video, iframe")].some(visible) : false;
-    const errorPage = !!top?.querySelector('main[aria-label="澜栖"]') && text === "";
-    const loading = [...document.querySelectorAll(loadingSelector)].filter(visible).map((el) => {
-      const label = el.getAttribute("data-loading") ?? el.getAttribute("aria-label") ?? "";
-      return `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}${label ? `[${label}]` : ""}`;
-    });
-    return { blank: !top || (text === "" && !picture), errorPage, loading };
+    return [...document.querySelectorAll(loadingSelector)]
+      .filter((el) => !el.closest(".nav-page") && visible(el))
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`);
   }, LOADING);
 }

@@ -15,15 +15,24 @@ export function figures(results: readonly RunResult[]): Figure[] {
   const count = (d: Detector, among: readonly RunResult[]) =>
     among.filter((r) => r.findings.some((f) => f.detector === d)).length;
   const failures = results.filter((r) => r.variant.failure);
+  // A left route is judged by what it leaves over the page below, not by stuck loading of its own.
+  const left = results.filter((r) => r.variant.kind === "left");
+  const stayed = results.filter((r) => r.variant.kind !== "left");
   return [
     { label: "not opened", detector: "not-opened", count: count("not-opened", results), of: results.length },
     { label: "crashes", detector: "crash", count: count("crash", results), of: results.length },
-    { label: "stuck", detector: "stuck", count: count("stuck", results), of: results.length },
+    { label: "stuck", detector: "stuck", count: count("stuck", stayed), of: stayed.length },
     {
       label: "false successes",
       detector: "false-success",
       count: count("false-success", failures),
       of: failures.length,
+    },
+    {
+      label: "left while loading",
+      detector: "left-loading",
+      count: count("left-loading", left),
+      of: left.length,
     },
   ];
 }

@@ -20,6 +20,12 @@ export interface Tap extends RequestWatch {
   readonly crashReports: string[];
   /** Switches to the variant (after going offline, for that variant). */
   startTest(): Promise<void>;
+  /** Requests the "left" variant holds now. */
+  readonly held: number;
+  /** "left": answers the oldest held request from the stand-in; the later ones stay held. */
+  releaseOne(): Promise<void>;
+  /** "left": answers the held requests, and every later one, from the stand-in. */
+  release(): Promise<void>;
 }
 
 export interface InterceptOptions {
@@ -55,6 +61,8 @@ export async function interceptApi(page: Page, options: InterceptOptions): Promi
   let ordinal = 0;
   const watch = watchRequests(page);
   const crashReports: string[] = [];
+  const held: Route[] = [];
+  let released = false;
 
   const startTest = async () => {
     if (phase === "test") return;
@@ -76,6 +84,10 @@ export async function interceptApi(page: Page, options: InterceptOptions): Promi
         return route.abort("internetdisconnected");
       case "timeout":
         // Never answered: the app's own time-out ends the request.
+        return;
+      case "left":
+        if (released) return route.continue();
+        held.push(route);
         return;
       case "malformed": {
         const valid = await route.fetch();
@@ -114,6 +126,20 @@ export async function interceptApi(page: Page, options: InterceptOptions): Promi
     },
     get apiInFlight() {
       return watch.apiInFlight;
+    },
+    get held() {
+      return held.length;
+    },
+    releaseOne: async () => {
+      await held
+        .shift()
+        ?.continue()
+        .catch(() => undefined);
+    },
+    release: async () => {
+      released = true;
+      // A request the page gave up on meanwhile can no longer be answered.
+      await Promise.all(held.splice(0).map((r) => r.continue().catch(() => undefined)));
     },
     crashReports,
     startTest,

@@ -5,7 +5,7 @@ import { browsersFor, inPool, pagesAtOnce } from "./pool";
 import { DEFAULT_USER, pageSettingNames, routeCases, routeSettingNames, selectRoutes } from "./routes";
 import type { RunResult } from "./runner";
 import { deriveSeed, runSeedFrom } from "./seed";
-import { QUICK_RUNS, quickShares, sweepModeFrom, variantsFor, type Variant } from "./variants";
+import { LEFT, QUICK_RUNS, quickShares, sweepModeFrom, variantsFor, type Variant } from "./variants";
 
 // Route names as the harness lists them: the ones the settings name, and a few they leave to the
 // defaults ("index" first, "login", which no seed account reaches, and ShopWater).
@@ -17,7 +17,7 @@ const NAMES = [
 ];
 
 describe("the variants of a route", () => {
-  it("full: every kind once, the valid reply the only one that is no failure", () => {
+  it("full: every kind once, the valid reply and leaving the ones that are no failure", () => {
     const ids = variantsFor("full", 1, "ShopWater").map((v) => v.id);
     expect(ids).toEqual([
       "valid",
@@ -26,22 +26,29 @@ describe("the variants of a route", () => {
       "http500",
       "offline",
       "timeout",
+      "left",
     ]);
     expect(
-      variantsFor("full", 1, "x")
+      variantsFor("full", 1, "page:SopPage")
         .filter((v) => !v.failure)
         .map((v) => v.id),
-    ).toEqual(["valid"]);
+    ).toEqual(["valid", "left"]);
   });
 
-  it("quick: valid first, then a refusal, no network and two different malformed kinds, in seed order", () => {
+  it.each(["index", "tab:工作"])("leaves %s unleft: back there does not go to a page below", (id) => {
+    expect(variantsFor("full", 1, id).map((v) => v.kind)).not.toContain("left");
+    for (let seed = 0; seed < 50; seed++)
+      expect(variantsFor("quick", seed, id).map((v) => v.kind)).not.toContain("left");
+  });
+
+  it("quick: valid first, then a refusal, no network, two different malformed kinds and leaving, in seed order", () => {
     const picked = new Set<string>();
     const firsts = new Set<string>();
     for (let seed = 0; seed < 200; seed++) {
       const variants = variantsFor("quick", seed, "WaitDetail");
       expect(variants[0].id).toBe("valid");
       expect(variants.map((v) => v.kind).sort()).toEqual(
-        ["valid", "malformed", "malformed", "refusal", "offline"].sort(),
+        ["valid", "malformed", "malformed", "refusal", "offline", "left"].sort(),
       );
       const [a, b] = variants.filter((v) => v.kind === "malformed").map((v) => v.malform);
       expect(a).not.toBe(b);
@@ -53,7 +60,7 @@ describe("the variants of a route", () => {
     }
     expect([...picked].sort()).toEqual([...MALFORM_KINDS].sort());
     // Any of them can be the one failure a route gets when the routes are many.
-    expect([...firsts].sort()).toEqual(["malformed", "offline", "refusal"]);
+    expect([...firsts].sort()).toEqual(["left", "malformed", "offline", "refusal"]);
   });
 
   const routeIds = (n: number) => Array.from({ length: n }, (_, i) => `Route${i}`);
@@ -63,8 +70,8 @@ describe("the variants of a route", () => {
   };
 
   it.each([
-    // routes, budget, runs: all five a route while they fit, never fewer than two a route.
-    [10, QUICK_RUNS, 50],
+    // routes, budget, runs: all six a route while they fit, never fewer than two a route.
+    [10, QUICK_RUNS, 60],
     [72, QUICK_RUNS, 360],
     [100, QUICK_RUNS, 360],
     [180, QUICK_RUNS, 360],
@@ -74,8 +81,14 @@ describe("the variants of a route", () => {
     const per = runsOf(3, routeIds(n), budget);
     expect(per.reduce((a, b) => a + b, 0)).toBe(runs);
     expect(Math.min(...per)).toBeGreaterThanOrEqual(2);
-    expect(Math.max(...per)).toBeLessThanOrEqual(5);
+    expect(Math.max(...per)).toBeLessThanOrEqual(6);
     expect(Math.max(...per) - Math.min(...per)).toBeLessThanOrEqual(1);
+  });
+
+  it("quick: the home and its tabs, which are not left, take at most their five while the routes take six", () => {
+    const ids = ["index", "tab:工作", ...routeIds(8)];
+    const per = runsOf(3, ids, QUICK_RUNS);
+    expect(per).toEqual([5, 5, ...routeIds(8).map(() => 6)]);
   });
 
   it("quick: which routes get a larger share comes from the seed, the same for the same seed", () => {
@@ -200,6 +213,23 @@ describe("the figures", () => {
       "crashes 1/3",
       "stuck 1/3",
       "false successes 1/2",
+      "left while loading 0/0",
+    ]);
+  });
+
+  it("judges a left route by what it leaves over the page below, over the left runs only", () => {
+    const results = [
+      result(variant("valid", false)),
+      result(LEFT, "left-loading"),
+      result(LEFT, "crash"),
+      result(LEFT),
+    ];
+    expect(figures(results).map((f) => `${f.label} ${f.count}/${f.of}`)).toEqual([
+      "not opened 0/4",
+      "crashes 1/4",
+      "stuck 0/1",
+      "false successes 0/0",
+      "left while loading 1/3",
     ]);
   });
 

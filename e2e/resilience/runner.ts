@@ -1,6 +1,14 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { phoneContext } from "../support";
-import { probeScript, readScreen, shownSoFar, successes, type Shown } from "./detectors";
+import {
+  appWideLoading,
+  markDialogs,
+  probeScript,
+  readScreen,
+  shownSoFar,
+  successes,
+  type Shown,
+} from "./detectors";
 import { interceptApi, offlineScript, type Tap } from "./intercept";
 import type { RouteCase } from "./routes";
 import { deriveSeed } from "./seed";
@@ -17,8 +25,12 @@ export const AFTER_TIMEOUT_MS = 35_000;
 export const SETTLE_MS = 5_000;
 /** Real time a loading indicator may take to go once the network is quiet and the clock has run. */
 const DRAW_GRACE_MS = 3_000;
+/** "left": how long after its first request (or its load, when it asks nothing) the route is left. */
+export const LEAVE_AFTER_MS = 300;
+/** "left": the longest its replies are walked through before the route is left all the same. */
+const WALK_MS = 15_000;
 
-export type Detector = "crash" | "stuck" | "false-success" | "not-opened";
+export type Detector = "crash" | "stuck" | "false-success" | "not-opened" | "left-loading";
 
 export interface Finding {
   detector: Detector;
@@ -31,12 +43,25 @@ export interface RunCase {
   runSeed: number;
 }
 
+/** How a "left" run left its route. */
+export interface LeftRun {
+  /** Held replies answered before leaving. */
+  answered: number;
+  /** The app-wide loading indicators up when the route was left (none: left once it had loaded). */
+  during: string[];
+  /** Open page layers before and after the back action. */
+  pagesBefore: number;
+  pagesAfter: number;
+}
+
 export interface RunResult extends RunCase {
   findings: Finding[];
   /** API requests of the route that got the variant. */
   varied: number;
   /** The toasts and modal texts the route showed, for a replay's log. */
   shown: Shown[];
+  /** "left": how the route was left. */
+  left?: LeftRun;
 }
 
 const STOP_MARKS = ["signed-out", "no-route", "no-tab"];
@@ -65,6 +90,7 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
   let context: BrowserContext | undefined;
   let tap: Tap | undefined;
   let shown: Shown[] = [];
+  let left: LeftRun | undefined;
   try {
     context = await phoneContext(browser, { "user-id": route.userId });
     await context.addInitScript(offlineScript());
@@ -86,11 +112,17 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     await tap.loaded();
     await tap.startTest();
     const before = (await shownSoFar(page)).length;
+    // The home's own dialogs are no route's.
+    if (variant.kind === "left") await markDialogs(page, "below");
     await page.evaluate(() => document.dispatchEvent(new Event("harness-go")));
     const opened = await waitForMark(page, ["ready", ...STOP_MARKS]);
     if (opened !== "ready") throw new Error(`the harness stopped at "${opened}"`);
 
-    if (variant.kind === "timeout") {
+    if (variant.kind === "left") {
+      left = await leaveWhileLoading(page, tap);
+      await tap.quiet();
+      await passClock(page, SETTLE_MS);
+    } else if (variant.kind === "timeout") {
       // Give the route time to send its requests, then let the app's time-out and the grace pass.
       await page.waitForTimeout(500);
       await passClock(page, APP_TIMEOUT_MS + AFTER_TIMEOUT_MS);
@@ -105,8 +137,15 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     await page.waitForTimeout(50);
 
     let screen = await readScreen(page);
+    // What a left route may leave over the page below: loading indicators, and, once it has gone, the
+    // dialogs that were up when it was left and not before it opened (the page below may open its own
+    // before the route, or on its return).
+    const leftOver = () => [
+      ...screen.loading,
+      ...(left && screen.pages < left.pagesBefore ? screen.markedDialogs : []),
+    ];
     // On a busy machine the last reply's drawing can still be under way: stuck is what stays.
-    for (let waited = 0; screen.loading.length > 0 && waited < DRAW_GRACE_MS; waited += 100) {
+    for (let waited = 0; leftOver().length > 0 && waited < DRAW_GRACE_MS; waited += 100) {
       await page.waitForTimeout(100);
       screen = await readScreen(page);
     }
@@ -116,7 +155,12 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
       findings.push({ detector: "crash", detail: `crash report ${r.slice(0, 200)}` });
     if (screen.errorPage) findings.push({ detector: "crash", detail: "the error page" });
     else if (screen.blank) findings.push({ detector: "crash", detail: "a blank top layer" });
-    if (screen.loading.length > 0)
+    if (left && leftOver().length > 0)
+      findings.push({
+        detector: "left-loading",
+        detail: `left ${screen.pages < left.pagesBefore ? "" : "(back kept the page) "}with ${leftOver().join(", ")} still up`,
+      });
+    else if (!left && screen.loading.length > 0)
       findings.push({ detector: "stuck", detail: `still loading: ${screen.loading.join(", ")}` });
     if (variant.failure)
       for (const s of successes(shown))
@@ -130,7 +174,63 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
   } finally {
     await context?.close().catch(() => undefined);
   }
-  return { ...c, findings, varied: tap?.varied ?? 0, shown };
+  return { ...c, findings, varied: tap?.varied ?? 0, shown, left };
+}
+
+/**
+ * "left": the route's replies are held and answered one at a time, the oldest first, each once it
+ * has been held LEAVE_AFTER_MS with no app-wide loading indicator up, so the chain goes on to the
+ * request that puts one up. LEAVE_AFTER_MS after one comes up the route is left with the history's back
+ * (the app routes it to its navigator as it does the device's back key), and once its page layer has
+ * gone (or back was refused) the held replies are answered: they come after the page was left. A route
+ * that never puts one up is left once its requests have been answered.
+ */
+async function leaveWhileLoading(page: Page, tap: Tap): Promise<LeftRun> {
+  const openPages = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLElement>(".nav-layer.nav-page")].filter(
+          (l) => l.dataset.state === "open",
+        ).length,
+    );
+  const pageLayers = () => page.evaluate(() => document.querySelectorAll(".nav-layer.nav-page").length);
+  const end = Date.now() + WALK_MS;
+  // When the oldest held request was first seen held.
+  let heldSince: number | undefined;
+  let answered = 0;
+  let during: string[] = [];
+  while (Date.now() < end) {
+    during = await appWideLoading(page);
+    if (during.length > 0) {
+      await page.waitForTimeout(LEAVE_AFTER_MS);
+      break;
+    }
+    if (tap.held > 0) {
+      heldSince ??= Date.now();
+      if (Date.now() - heldSince >= LEAVE_AFTER_MS) {
+        await tap.releaseOne();
+        answered += 1;
+        heldSince = undefined;
+      }
+    } else {
+      heldSince = undefined;
+      // Every request answered and none since (a held one would count as on its way).
+      if (await tap.loaded(400, 1_000)) break;
+    }
+    await page.waitForTimeout(50);
+  }
+  const pagesBefore = await openPages();
+  await markDialogs(page, "left");
+  await page.evaluate(() => history.back());
+  // Until its layer has closed and gone from the screen: its page state has been told it is closed.
+  let pagesAfter = pagesBefore;
+  for (let waited = 0; waited < 5_000; waited += 50) {
+    await page.waitForTimeout(50);
+    pagesAfter = await openPages();
+    if (pagesAfter < pagesBefore && (await pageLayers()) === pagesAfter) break;
+  }
+  await tap.release();
+  return { answered, during, pagesBefore, pagesAfter };
 }
 
 export interface AppListing {

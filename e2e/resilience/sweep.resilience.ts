@@ -8,7 +8,7 @@ import { runSeedFrom } from "./seed";
 import { quickShares, sweepModeFrom, variantsFor } from "./variants";
 
 // Every route of the app under valid and malformed replies, refusals, HTTP 500, no network and no
-// answer. RESILIENCE_MODE=quick|full, RESILIENCE_SEED, RESILIENCE_ROUTE, RESILIENCE_VARIANT replay a
+// answer, and left while its replies are held. RESILIENCE_MODE=quick|full, RESILIENCE_SEED, RESILIENCE_ROUTE, RESILIENCE_VARIANT replay a
 // failure (docs/resilience.md); RESILIENCE_POOL sets how many pages run at once (one a core unless
 // given), RESILIENCE_VERBOSE prints what each run showed.
 
@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 
 describe(`the route sweep (${mode})`, () => {
-  it("keeps every route free of crashes, stuck loading and false successes", async () => {
+  it("keeps every route free of crashes, stuck loading, false successes and loading left behind", async () => {
     console.log(
       `resilience sweep: mode ${mode}, seed ${runSeed}, ${poolSize} pages at once over ${fleet.browsers.length} ${fleet.browsers.length === 1 ? "browser" : "browsers"}`,
     );
@@ -55,7 +55,7 @@ describe(`the route sweep (${mode})`, () => {
     if (env.RESILIENCE_VERBOSE)
       for (const r of results)
         console.log(
-          `${r.route.id} · ${r.variant.id}: ${r.varied} requests varied; shown ${JSON.stringify(r.shown.map((s) => s.text))}`,
+          `${r.route.id} · ${r.variant.id}: ${r.varied} requests varied; shown ${JSON.stringify(r.shown.map((s) => s.text))}${r.left ? `; left after ${r.left.answered} replies with ${r.left.during.join(", ") || "nothing app-wide"} up, pages ${r.left.pagesBefore} → ${r.left.pagesAfter}` : ""}`,
         );
     const lines = failureLines(results, mode);
     const figs = figures(results);

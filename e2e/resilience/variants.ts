@@ -1,8 +1,9 @@
 import { MALFORM_KINDS, type MalformKind } from "./malform";
 import { deriveSeed } from "./seed";
 
-// How the requests of the route under test are answered.
-export type VariantKind = "valid" | "malformed" | "refusal" | "http500" | "offline" | "timeout";
+// How the requests of the route under test are answered; "left": held until the route has been left,
+// then answered by the stand-in.
+export type VariantKind = "valid" | "malformed" | "refusal" | "http500" | "offline" | "timeout" | "left";
 
 export interface Variant {
   /** "valid", "malformed:wrong-types", "refusal" … as printed and as RESILIENCE_VARIANT takes it. */
@@ -23,6 +24,18 @@ const malformed = (malform: MalformKind): Variant => ({
   failure: true,
 });
 
+/**
+ * Left while loading: the route is opened with its replies held, left by the back action 300 ms after
+ * its first request, and then answered. Its replies are the stand-in's own, so it is no failure.
+ */
+export const LEFT: Variant = { id: "left", kind: "left", failure: false };
+
+/**
+ * Whether back leaves the route for the page below: not for the home itself (back asks to leave the
+ * app) nor for its tabs (they stay in the home).
+ */
+export const leavable = (routeId: string): boolean => routeId !== "index" && !routeId.startsWith("tab:");
+
 /** The refusal every request gets in the "refusal" variant. */
 export const REFUSAL = { code: 400, msg: "测试拒绝", data: null };
 
@@ -34,10 +47,10 @@ export const REFUSAL = { code: 400, msg: "测试拒绝", data: null };
  */
 export const QUICK_RUNS = 360;
 
-/** The failure variants a route can get in the quick pass. */
-const QUICK_FAILURES = 4;
-
-/** The quick pass's failure variants of one route, in an order drawn from the seed. */
+/**
+ * The quick pass's variants of one route besides the valid reply, in an order drawn from the seed: the
+ * failures, and leaving while loading where back leaves the route.
+ */
 export function quickFailures(runSeed: number, routeId: string): Variant[] {
   const first = deriveSeed(runSeed, routeId, "quick-malformed") % MALFORM_KINDS.length;
   const step = 1 + (deriveSeed(runSeed, routeId, "quick-malformed-2") % (MALFORM_KINDS.length - 1));
@@ -47,6 +60,7 @@ export function quickFailures(runSeed: number, routeId: string): Variant[] {
     plain("offline"),
     malformed(MALFORM_KINDS[first]),
     malformed(MALFORM_KINDS[second]),
+    ...(leavable(routeId) ? [LEFT] : []),
   ];
   return failures
     .map((variant) => ({ variant, rank: deriveSeed(runSeed, routeId, "quick-order", variant.id) }))
@@ -54,11 +68,14 @@ export function quickFailures(runSeed: number, routeId: string): Variant[] {
     .map((x) => x.variant);
 }
 
+/** The quick pass's variants of a route besides the valid reply: four failures, and leaving. */
+const otherVariants = (routeId: string) => (leavable(routeId) ? 5 : 4);
+
 /**
- * How many failure variants each route gets in the quick pass: one each, then one more for route
- * after route (in an order drawn from the seed) while the runs stay within `budget`. Worked out over
- * every route of the app, before RESILIENCE_ROUTE keeps some, so a route's variants do not depend on
- * which others run beside it.
+ * How many of its other variants (`quickFailures`) each route gets in the quick pass: one each, then
+ * one more for route after route (in an order drawn from the seed) while the runs stay within `budget`.
+ * Worked out over every route of the app, before RESILIENCE_ROUTE keeps some, so a route's variants do
+ * not depend on which others run beside it.
  */
 export function quickShares(
   runSeed: number,
@@ -70,9 +87,11 @@ export function quickShares(
   const order = [...routeIds].sort(
     (a, b) => deriveSeed(runSeed, a, "quick-share") - deriveSeed(runSeed, b, "quick-share"),
   );
-  for (let round = 2; round <= QUICK_FAILURES; round++)
+  const most = Math.max(0, ...routeIds.map(otherVariants));
+  for (let round = 2; round <= most; round++)
     for (const id of order) {
       if (runs >= budget) return shares;
+      if (round > otherVariants(id)) continue;
       shares.set(id, round);
       runs += 1;
     }
@@ -81,13 +100,14 @@ export function quickShares(
 
 /**
  * The variants one route is run with. Full: every kind. Quick: a valid reply and the first `share`
- * of the route's failures (a refusal, no network and two malformed kinds picked from the seed).
+ * of the route's others (a refusal, no network, two malformed kinds picked from the seed, and leaving
+ * while loading).
  */
 export function variantsFor(
   mode: SweepMode,
   runSeed: number,
   routeId: string,
-  share = QUICK_FAILURES,
+  share = otherVariants(routeId),
 ): Variant[] {
   if (mode === "full")
     return [
@@ -97,6 +117,7 @@ export function variantsFor(
       plain("http500"),
       plain("offline"),
       plain("timeout"),
+      ...(leavable(routeId) ? [LEFT] : []),
     ];
   return [plain("valid"), ...quickFailures(runSeed, routeId).slice(0, Math.max(1, share))];
 }

@@ -11,7 +11,7 @@ import { Colors } from "../ui/style";
 
 export const CHECK_LOG_UPLOAD = "api/Files/uploadOrderImage";
 const MAX_PHOTOS = 3;
-const GREEN = "#238B5B";
+const GREEN = Colors.theme;
 const CLOSE_DELAY_MS = 1200;
 
 const card: CSSProperties = {
@@ -126,7 +126,7 @@ export function CheckLogAdd({ id }: { id: unknown }) {
                 background: "transparent",
                 fontSize: du(28),
                 color: Colors.black,
-                "--tev-hint-color": "#959595",
+                "--tev-hint-color": Colors.hint959,
               } as CSSProperties
             }
             className="tev-medit-area"

@@ -17,8 +17,9 @@ import { MeritsRecord } from "../personal";
 import { BusinessComment, PositiveReview, ServiceScoreExamine, ShopSopExamineList } from "../reviews";
 import { ShopDisabled } from "../staff";
 import { GridMenu, section, tile } from "./menu/GridMenu";
+import { Colors } from "../ui/style";
 
-const GREEN_BAR = "#238B5B";
+const GREEN_BAR = Colors.theme;
 
 /** The H5 tiles, by title: [path, page title, extra query, bar colour]. */
 export const DEPARTMENT_H5_TILES: ReadonlyMap<string, readonly [string, string, string?, string?]> = new Map([

@@ -13,14 +13,14 @@ import { push } from "../platform/push";
 import { asset } from "../ui/assets";
 import { TEVButton } from "../ui/components";
 import { DialogUtil } from "../ui/dialogs";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 import { StringUtils } from "../ui/utils";
 import { WaitPage } from "./index";
 
 const PRIVACY_PATH = "/Article/getArticleDetail?id=17";
 const PRIVACY_TITLE = "澜栖商家版隐私政策";
 
-const rowText = { ...TEVConstant.lagerText, color: "#121917" };
+const rowText = { ...TEVConstant.lagerText, color: Colors.textDark };
 
 /** Clears the device's push registration; nobody waits for the push service, and its failures are not ours. */
 function clearPushRegistration(): void {
@@ -54,7 +54,7 @@ function DrawerRow({ title, onTap }: { title: string; onTap: () => void }) {
       }}
     >
       <span style={rowText}>{title}</span>
-      <RightOutline aria-hidden fontSize={du(28)} color="#999999" />
+      <RightOutline aria-hidden fontSize={du(28)} color={Colors.hint999} />
     </button>
   );
 }
@@ -91,7 +91,7 @@ export function HomeDrawer() {
   };
 
   return (
-    <div style={{ minHeight: "100%", background: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+    <div style={{ minHeight: "100%", background: Colors.white, display: "flex", flexDirection: "column" }}>
       <div
         style={{
           display: "flex",
@@ -122,7 +122,7 @@ export function HomeDrawer() {
       <TEVButton
         text="退出登录"
         backgroundColor="#FF5252"
-        textColor="#FFFFFF"
+        textColor={Colors.white}
         fontSize={du(28)}
         radius={du(60)}
         padding={`${du(17)} 0`}

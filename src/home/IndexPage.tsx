@@ -31,7 +31,7 @@ import { usePopGuard } from "../platform/navigator";
 import { systemBars } from "../platform/systemBars";
 import { asset } from "../ui/assets";
 import { DialogUtil } from "../ui/dialogs";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 import { StringUtils } from "../ui/utils";
 import { StudentExamFinal, StudentExamQuestions, StudentIndex } from "../training";
 import { MyGrade } from "../work-tools";
@@ -57,7 +57,7 @@ const WrittenTest = tabPage(StudentExamQuestions);
 const EntryExam = tabPage(StudentExamFinal);
 const Blank = tabPage(EmptyPage);
 
-const THEME = "#238B5B";
+const THEME = Colors.theme;
 const GRADE = "评级";
 
 /** One tab: [icon file, active icon file, title, app-bar title when it differs]. */
@@ -416,7 +416,7 @@ const TabButton = memo(function TabButton({ item, index, active, onSelect }: Tab
       role="tab"
       aria-selected={active}
       className="home-tab"
-      style={{ color: active ? THEME : "#999999" }}
+      style={{ color: active ? THEME : Colors.hint999 }}
       onClick={() => onSelect(index)}
     >
       <TabIcon file={active ? item[1] : item[0]} />
@@ -470,8 +470,8 @@ export function IndexPage() {
   if (s.tabItems.length === 0) return <div className="home" />;
 
   const grade = s.tabTitle(s.currentTab) === GRADE;
-  const barColor = grade ? THEME : "#FFFFFF";
-  const iconColor = grade ? "#FFFFFF" : "#000000";
+  const barColor = grade ? THEME : Colors.white;
+  const iconColor = grade ? Colors.white : Colors.black;
 
   return (
     <div className="home">

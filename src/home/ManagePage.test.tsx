@@ -219,6 +219,25 @@ describe("the rest-day tiles ask the server first", () => {
     expect(page.toasts.calls.map((c) => c.kind)).toEqual(["loading", "clear"]);
   });
 
+  it("takes its loading overlay along when the tab goes while the check is out", async () => {
+    const page = await renderManage(LEADER);
+    let release = () => {};
+    reply(
+      "/staff/checkOwnerRestStatus",
+      () => new Promise<Response>((r) => (release = () => r(HttpResponse.json(ok({ status: true }))))),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "全天调休" }));
+    await vi.waitFor(() => expect(page.bodies("/staff/checkOwnerRestStatus")).toHaveLength(1));
+    expect(page.toasts.calls.at(-1)?.kind).toBe("loading");
+    act(() => page.nav.remove(page.layerKey));
+    expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
+    const before = page.toasts.calls.length;
+    await act(async () => release());
+    await act(async () => {});
+    expect(page.toasts.calls.slice(before)).toEqual([]);
+    expect(screen.queryByRole("heading", { name: "全天调休" })).toBeNull();
+  });
+
   it.each([
     ["全天调休", { status: 1 }, "全天调休功能已被禁止使用"],
     ["全天调休", { status: "true" }, "全天调休功能已被禁止使用"],

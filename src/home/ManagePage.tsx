@@ -2,7 +2,6 @@ import { asMap } from "../core/data/read";
 import type { PieceModel } from "../core/model/menu";
 import { MainState, usePageState, useTabHandle, type TabPageProps } from "../core/page";
 import { goH5Url } from "../core/links";
-import { toast } from "../platform/toast";
 import { MyBankShop } from "../banking";
 import { LoanApplyList, MonthCost, Reimbursement, StoreFinanceList } from "../claims";
 import {
@@ -52,8 +51,9 @@ import {
 import { ExamIndexList, StaffUpOrDown, StudentReception } from "../training";
 import { DialogUtil } from "../ui/dialogs";
 import { GridMenu, section, tile } from "./menu/GridMenu";
+import { Colors } from "../ui/style";
 
-const RED = "#F44336";
+const RED = Colors.red;
 const EMPTY_PULL_MS = 800;
 
 /** The H5 tiles of "数据管理", by title: [path, page title]. */
@@ -222,12 +222,12 @@ export class ManagePageState extends MainState {
     // One check at a time: a second tap would open the page twice.
     if (this.restChecking) return;
     this.restChecking = true;
-    toast.loading();
+    this.loadingOverlay.show();
     try {
       await this.request("/staff/checkOwnerRestStatus", {
         data: { staff_id: this.getStaffId(), type },
         success: (data) => {
-          toast.clear();
+          this.loadingOverlay.hide();
           if (asMap(data).status === true) {
             void this.router(type === 1 ? <FullDayRest /> : <TimeInDayRest />);
           } else {
@@ -238,7 +238,7 @@ export class ManagePageState extends MainState {
           }
           this.redraw();
         },
-        error: () => toast.clear(),
+        error: () => this.loadingOverlay.replaced(),
       });
     } finally {
       this.restChecking = false;

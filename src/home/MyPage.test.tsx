@@ -216,6 +216,26 @@ describe("重新进入APP（刷新身份）", () => {
     expect(refreshTabs).not.toHaveBeenCalled();
   });
 
+  it("takes its loading overlay along when the tab goes while the record is out", async () => {
+    let release = () => {};
+    reply(
+      "/Staff/getStaffInfo",
+      () =>
+        new Promise<Response>((r) => (release = () => r(HttpResponse.json(ok({ userInfo: { id: 2001 } }))))),
+    );
+    const refreshTabs = vi.fn();
+    const page = renderPage(<MyPage refreshTabs={refreshTabs} />, { userInfo: { id: 2001, is_staff: 1 } });
+    await userEvent.click(button());
+    await vi.waitFor(() => expect(page.bodies("/Staff/getStaffInfo")).toHaveLength(1));
+    expect(page.toasts.calls.at(-1)?.kind).toBe("loading");
+    act(() => page.nav.remove(page.layerKey));
+    expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
+    const before = page.toasts.calls.length;
+    await act(async () => release());
+    await act(async () => {});
+    expect(page.toasts.calls.slice(before)).toEqual([]);
+  });
+
   it("lost on the network, shows 网络错误 in place of the loading toast", async () => {
     reply("/Staff/getStaffInfo", () => HttpResponse.error());
     const refreshTabs = vi.fn();

@@ -17,7 +17,7 @@ import { AiWork } from "./AiWork";
 import { GridMenu, section, tile } from "./menu/GridMenu";
 
 const TOMATO = "#FF6347";
-const RED = "#F44336";
+const RED = Colors.red;
 
 /** The H5 tiles, by title: [path, page title, extra query]. */
 export const MY_H5_TILES: ReadonlyMap<string, readonly [string, string, string?]> = new Map([
@@ -118,7 +118,7 @@ export class MyPageState extends MainState {
   refreshIdentity(): void {
     if (this.refreshing) return;
     this.refreshing = true;
-    toast.loading("正在刷新中...");
+    this.loadingOverlay.show("正在刷新中...");
     void this.request("/Staff/getStaffInfo", {
       noTip: true,
       success: (data) => {
@@ -126,6 +126,7 @@ export class MyPageState extends MainState {
         if (Object.keys(record).length === 0) {
           // Storing an empty record would sign the user out of every role.
           this.refreshing = false;
+          this.loadingOverlay.replaced();
           toast.show("刷新失败，请稍后重试");
           return;
         }
@@ -133,12 +134,13 @@ export class MyPageState extends MainState {
         LocalStorage.save("mobile", str(record, "mobile")).catch(() => {});
         setTimeout(() => {
           this.refreshing = false;
-          toast.clear();
+          this.loadingOverlay.hide();
           this.refreshTabs?.();
         }, REBUILD_DELAY_MS);
       },
       error: () => {
         this.refreshing = false;
+        this.loadingOverlay.replaced();
       },
     });
   }

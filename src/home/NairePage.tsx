@@ -23,7 +23,7 @@ const FREE_TEXT = 3;
 const TAG_COLORS: Record<number, string> = {
   [SINGLE]: "#07C160",
   [MULTIPLE]: "#FF6347",
-  [FREE_TEXT]: "#000000",
+  [FREE_TEXT]: Colors.black,
 };
 
 /** A multiple-choice value with `id` added at the end, or taken out when it is already chosen. */

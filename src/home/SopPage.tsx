@@ -253,7 +253,7 @@ function DoneMark() {
   if (src) return <img src={src} alt="已完成" style={style} draggable={false} />;
   return (
     <span role="img" aria-label="已完成" style={{ ...style, display: "flex", justifyContent: "center" }}>
-      <CheckCircleFill aria-hidden fontSize={du(54)} color="#238B5B" />
+      <CheckCircleFill aria-hidden fontSize={du(54)} color={Colors.theme} />
     </span>
   );
 }
@@ -321,7 +321,7 @@ export function sopPageView(s: SopState) {
     <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
       {s.loadFailed && (
         <p role="alert" style={{ margin: `${du(20)} ${du(25)} 0`, textAlign: "center" }}>
-          {TEVConstant.normalT(LOAD_FAILED, "#888888", du(26))}
+          {TEVConstant.normalT(LOAD_FAILED, Colors.grey888, du(26))}
         </p>
       )}
       {yesterday.length > 0 && <Heading text="昨日班后检查缺失项" />}

@@ -11,7 +11,7 @@ import { DataLoading } from "../ui/loading";
 import { Colors } from "../ui/style";
 
 export const SWITCH_PHOTO_UPLOAD = "api/Files/uploadSwitchShopImg";
-const THEME_GREEN = "#238B5B";
+const THEME_GREEN = Colors.theme;
 const CAPTION: CSSProperties = { color: "#FF6347", fontSize: du(32), fontWeight: 700, margin: 0 };
 
 class SwitchShopPhotoState extends BaseState {
@@ -149,7 +149,7 @@ class SwitchShopPhotoState extends BaseState {
     );
     return (
       <div style={{ ...bar, display: "flex" }}>
-        {half("重新拍照", "#000000", `${du(50)} 0 0 ${du(50)}`, () => void this.takePhoto())}
+        {half("重新拍照", Colors.black, `${du(50)} 0 0 ${du(50)}`, () => void this.takePhoto())}
         {half("确认上传", THEME_GREEN, `0 ${du(50)} ${du(50)} 0`, () => void this.submit())}
       </div>
     );

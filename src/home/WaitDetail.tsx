@@ -178,7 +178,7 @@ export function ConfirmDetailView({ s, heading }: { s: ConfirmDetailState; headi
             minHeight: du(80),
             border: "none",
             borderRadius: du(10),
-            background: enabled ? Colors.theme : "#9E9E9E",
+            background: enabled ? Colors.theme : Colors.iconGrey,
             color: Colors.white,
             fontSize: du(30),
           }}

@@ -17,11 +17,11 @@ import {
   RefreshOrder,
   StaffBlock,
 } from "../work-tools";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 import { AiWork } from "./AiWork";
 import { GridMenu, section, tile } from "./menu/GridMenu";
 
-const RED = "#F44336";
+const RED = Colors.red;
 const NOTICE_LIST = "/pages/notice/notice_list";
 
 export class WorkPageState extends MainState {

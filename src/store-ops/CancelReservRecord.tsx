@@ -197,12 +197,12 @@ function Header({ s }: { s: CancelReservRecordState }) {
             gap: du(10),
             height: du(72),
             padding: `0 ${du(8)} 0 ${du(20)}`,
-            border: "1px solid #959595",
+            border: `1px solid ${Colors.hint959}`,
             borderRadius: du(36),
             background: Colors.white,
           }}
         >
-          <SearchOutline aria-hidden fontSize={du(32)} color="#959595" />
+          <SearchOutline aria-hidden fontSize={du(32)} color={Colors.hint959} />
           <div style={{ flex: "1 1 auto", minWidth: 0 }}>
             <TEVTextField
               hintText="请输入订单号/手机号"

@@ -44,11 +44,11 @@ function open(rows: unknown[] | ((page: number) => unknown[])) {
 describe("a card", () => {
   it.each([
     [1, "待处理", "rgb(255, 0, 0)", true],
-    [2, "督导已解决", "rgb(76, 175, 80)", false],
+    [2, "督导已解决", "rgb(35, 139, 91)", false],
     [3, "待督导主管处理中", "rgb(255, 87, 34)", true],
-    [4, "督导主管已解决", "rgb(76, 175, 80)", false],
+    [4, "督导主管已解决", "rgb(35, 139, 91)", false],
     [5, "待最终主管处理中", "rgb(255, 87, 34)", true],
-    [6, "最终主管已解决", "rgb(76, 175, 80)", false],
+    [6, "最终主管已解决", "rgb(35, 139, 91)", false],
     [7, "最终主管未解决", "rgb(255, 0, 0)", false],
   ])("at status %i reads %s in %s, verdict buttons %s", async (status, text, color, buttons) => {
     open([order(1, { status })]);

@@ -10,7 +10,7 @@ import { Colors } from "../ui/style";
 
 export const WORK_ORDER_PAGE_SIZE = 4;
 export const VERDICT_TEXT = "确认提交工单处理结果吗（一旦提交不可更改）？";
-const GREEN = "#4CAF50";
+const GREEN = Colors.theme;
 const DEEP_ORANGE = "#FF5722";
 const RED = "#FF0000";
 

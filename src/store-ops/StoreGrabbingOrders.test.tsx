@@ -295,3 +295,62 @@ describe("turning an order down", () => {
     expect(wheels("请选择")).toEqual(["有投诉或差评记录"]);
   });
 });
+
+describe("leaving while a request is out", () => {
+  /** A reply held until the test releases it. */
+  function held(data: unknown = null) {
+    let release = () => {};
+    const answer: Reply = () =>
+      new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json(ok(data)))));
+    return { answer, release: () => release() };
+  }
+
+  it.each([
+    [
+      "the technician list",
+      "/Orderselect/presenting_staff_lists",
+      async (answer: Reply) => startDispatch(1, answer),
+    ],
+    [
+      "the dispatch",
+      "/Orderselect/push_select_presenting",
+      async (answer: Reply) => {
+        reply("/Orderselect/push_select_presenting", answer);
+        await startDispatch(1);
+        await chooseTech("张技师");
+        await confirmTimes(["09:30"]);
+      },
+    ],
+    [
+      "the refusal",
+      "/Orderselect/refuse_select_order",
+      async (answer: Reply) => {
+        reply("/Orderselect/refuse_select_order", answer);
+        tap(within(card(2)).getByRole("button", { name: "不合适" }));
+        await screen.findByRole("dialog", { name: "请选择" });
+        await press("请选择", "确认");
+      },
+    ],
+    [
+      "lifting the block",
+      "/Client/remove_blackout",
+      async (answer: Reply) => {
+        reply("/Client/remove_blackout", answer);
+        await startDispatch(1, { code: 202, msg: "该顾客已被本店拉黑，是否解除拉黑？" });
+        fireEvent.click(await screen.findByRole("button", { name: "解除" }));
+      },
+    ],
+  ])("during %s leaves no loading toast over the page below", async (_, path, start) => {
+    const { toasts, bodies, nav, layerKey } = await open();
+    const hold = held(path === "/Orderselect/presenting_staff_lists" ? TECHS : null);
+    await start(hold.answer);
+    await waitFor(() => expect(bodies(path)).toHaveLength(1));
+    expect(toasts.calls.at(-1)?.kind).toBe("loading");
+    act(() => nav.remove(layerKey));
+    expect(toasts.calls.at(-1)?.kind).toBe("clear");
+    const before = toasts.calls.length;
+    await act(async () => hold.release());
+    await act(async () => {});
+    expect(toasts.calls.slice(before)).toEqual([]);
+  });
+});

@@ -104,14 +104,16 @@ export class StoreGrabbingOrdersState extends BaseState {
   async refuseSelectOrder(selectId: unknown): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    toast.loading();
+    this.loadingOverlay.show();
     try {
       await this.request("/Orderselect/refuse_select_order", {
         data: { page: this.page, select_id: selectId, select_reason: this.selectReason },
         success: () => {
+          this.loadingOverlay.replaced();
           toast.success("拒绝成功");
           this.pullToRefreshQuietly();
         },
+        error: () => this.loadingOverlay.replaced(),
       });
     } finally {
       this.busy = false;
@@ -143,15 +145,16 @@ export class StoreGrabbingOrdersState extends BaseState {
     userId: unknown,
     date: string,
   ): Promise<void> {
-    toast.loading();
+    this.loadingOverlay.show();
     let reply: JsonMap | undefined;
     await this.request("/Orderselect/presenting_staff_lists", {
       data: { page: this.page, order_id: orderId, shop_id: this.pickers.selectedShop.id },
       tipsType: 1,
       success: (value) => (reply = asMap(value)),
+      error: () => this.loadingOverlay.replaced(),
     });
     if (reply === undefined || this.isClosed) return;
-    toast.clear();
+    this.loadingOverlay.hide();
     const msg = str(reply, "msg") || "未知错误";
     if (reply.code === 202) {
       if (await DialogUtil.showDialog(this, msg, { confirmText: "解除" })) await this.removeBlackout(userId);
@@ -213,10 +216,14 @@ export class StoreGrabbingOrdersState extends BaseState {
 
   private async removeBlackout(userId: unknown): Promise<void> {
     if (this.isClosed) return;
-    toast.loading();
+    this.loadingOverlay.show();
     await this.request("/Client/remove_blackout", {
       data: { user_id: userId, shop_id: this.pickers.selectedShop.id },
-      success: () => toast.success("解除拉黑操作成功"),
+      success: () => {
+        this.loadingOverlay.replaced();
+        toast.success("解除拉黑操作成功");
+      },
+      error: () => this.loadingOverlay.replaced(),
     });
   }
 
@@ -228,7 +235,7 @@ export class StoreGrabbingOrdersState extends BaseState {
   }
 
   async pushSelectPresenting(selectId: unknown): Promise<void> {
-    toast.loading();
+    this.loadingOverlay.show();
     // A refusal shows the road's alert and a failure its toast: one message, nothing of our own.
     await this.request("/Orderselect/push_select_presenting", {
       data: {
@@ -241,11 +248,13 @@ export class StoreGrabbingOrdersState extends BaseState {
         presenting_times: this.presentingTimes,
       },
       success: () => {
+        this.loadingOverlay.replaced();
         toast.success("操作成功");
         setTimeout(() => {
           if (!this.isClosed) this.pullToRefreshQuietly();
         }, NEXT_STEP_MS);
       },
+      error: () => this.loadingOverlay.replaced(),
     });
   }
 }

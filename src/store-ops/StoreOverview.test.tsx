@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { OWNER, stageShops } from "../test/shopPages";
@@ -222,6 +222,25 @@ describe("the board", () => {
       );
     },
   );
+
+  it("takes its loading overlay along when left while the board loads, and shows none after", async () => {
+    stageShops();
+    let answer!: () => void;
+    reply(
+      "/Shop/getShopOverview",
+      () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json(ok(board()))))),
+    );
+    const { toasts, nav, layerKey, bodies } = renderPage(<StoreOverview />, { userInfo: OWNER });
+    await waitFor(() => expect(bodies("/Shop/getShopOverview")).toHaveLength(1));
+    expect(toasts.calls.at(-1)?.kind).toBe("loading");
+    act(() => nav.remove(layerKey));
+    expect(toasts.calls.at(-1)?.kind).toBe("clear");
+    // The late reply finds no page: nothing comes up again.
+    const before = toasts.calls.length;
+    await act(async () => answer());
+    await act(async () => {});
+    expect(toasts.calls.slice(before).map((c) => c.kind)).toEqual([]);
+  });
 
   it("shows only the time column for a shop without technicians", async () => {
     stageShops();

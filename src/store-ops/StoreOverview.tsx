@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from "react";
 import { asMap, int, list, map, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { Colors } from "../ui/style";
@@ -14,7 +13,7 @@ export const HIDDEN_SLOTS = 16;
 export const FIRST_DAY = PickerDate.of({ year: 2022, month: 6, day: 26 });
 const LAST_DAY = PickerDate.of({ year: 2100, month: 12, day: 31 });
 const GREEN = Colors.theme;
-const GREY = "#666666";
+const GREY = Colors.value666;
 const RED = "#FF0000";
 
 /** Minutes after midnight of "9:30", "09:30" or "0930"; null for anything else. */
@@ -118,13 +117,13 @@ export class StoreOverviewState extends BaseState {
 
   getShopOverview(): Promise<void> {
     const seq = ++this.seq;
-    toast.loading();
+    this.loadingOverlay.show();
     return this.request("/Shop/getShopOverview", {
       data: { shop_id: this.pickers.shopId, date: this.dateText === NO_DATE ? "" : this.dateText },
       success: (data) => {
         // A reply for a shop or day chosen before the latest one is not what the chips say.
         if (seq !== this.seq) return;
-        toast.clear();
+        this.loadingOverlay.hide();
         const slots = sortSlots(list(data, "slot_list").map(asMap));
         this.setState(() => {
           this.slotList = slots;
@@ -134,8 +133,12 @@ export class StoreOverviewState extends BaseState {
           });
         });
       },
-      // The board keeps what it showed; the first drawing's loading animation goes either way.
-      error: () => this.redraw(),
+      // The board keeps what it showed; the first drawing's loading animation goes either way. The
+      // road's message has taken the overlay's place.
+      error: () => {
+        this.loadingOverlay.replaced();
+        this.redraw();
+      },
     });
   }
 
@@ -227,7 +230,7 @@ function Board({ s }: { s: StoreOverviewState }) {
       <table aria-label="店内总览" style={{ borderCollapse: "collapse", tableLayout: "fixed" }}>
         <thead>
           <tr aria-label="员工">
-            <th scope="col" style={{ ...leftCell(155), color: "#218D59" }}>
+            <th scope="col" style={{ ...leftCell(155), color: Colors.deepGreen }}>
               <div>员工</div>
               <div style={{ marginTop: du(10) }}>时间</div>
             </th>
@@ -236,8 +239,8 @@ function Board({ s }: { s: StoreOverviewState }) {
               return (
                 <th key={i} scope="col" style={staffCell(true, 155)}>
                   <div style={{ fontWeight: "bold", color: "#333333" }}>{str(staff, "alias")}</div>
-                  <div style={{ color: "#959595", fontSize: du(22) }}>({str(staff, "name")})</div>
-                  <div style={{ color: "#959595", fontSize: du(22) }}>{str(staff, "entry_days")}</div>
+                  <div style={{ color: Colors.hint959, fontSize: du(22) }}>({str(staff, "name")})</div>
+                  <div style={{ color: Colors.hint959, fontSize: du(22) }}>{str(staff, "entry_days")}</div>
                 </th>
               );
             })}

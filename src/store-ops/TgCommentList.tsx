@@ -11,8 +11,8 @@ import { TimeFormatting, type PickerDate } from "../ui/utils";
 const COMMENTS = "/shop/getTgCommentList";
 /** The date button's text while no day is chosen. */
 export const NO_DATE = "切日期";
-const PURPLE = "#B68DD2";
-const GREY = "#999999";
+const PURPLE = Colors.tabsActive;
+const GREY = Colors.hint999;
 
 const PLATFORMS: Record<number, string> = { 2: "抖音团购", 3: "抖音团购", 6: "美团团购", 7: "快手团购" };
 

@@ -23,7 +23,7 @@ const STATUS: Record<number, { label: string; color: string }> = {
   1: { label: "待开始", color: TOMATO },
   2: { label: "进行中", color: TOMATO },
   3: { label: "已完成", color: "#4CAF50" },
-  4: { label: "未完成", color: "#9E9E9E" },
+  4: { label: "未完成", color: Colors.iconGrey },
 };
 
 /** A hashtag list as the copywriting box writes it: its items in square brackets, ", " between. */
@@ -56,18 +56,12 @@ export class TiktokTaskState extends BaseState {
     void this.initDefaultInShopInfo().then(() => this.redraw());
   }
 
-  protected override willUnmount(): void {
-    toast.clear();
-    super.willUnmount();
-  }
-
   override loadData(): void {
-    toast.loading();
     void this.loadList(TASKS, {
       data: { shop_id: this.shopId, type: 1 },
       pageSize: PAGE_SIZE,
+      overlay: true,
       apply: (rows, page) => {
-        toast.clear();
         const next = rows.map(asMap);
         this.taskList = page === 1 ? next : [...this.taskList, ...next];
       },
@@ -342,6 +336,6 @@ export function tiktokTaskView(s: TiktokTaskState) {
         ))}
       </ul>
     </RefreshList>,
-    { actions: s.defaultActions("TiktokTask"), bodyColor: "#FFFFFF", showLoading: true },
+    { actions: s.defaultActions("TiktokTask"), bodyColor: Colors.white, showLoading: true },
   );
 }

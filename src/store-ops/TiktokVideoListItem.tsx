@@ -4,6 +4,7 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVUIFactory } from "../ui/factory";
+import { Colors } from "../ui/style";
 
 export const VIDEO_LOADING = "视频加载中...";
 export const VIDEO_FAILED = "视频加载失败，请稍后重试";
@@ -57,18 +58,17 @@ export class TiktokVideoListItemState extends BaseState {
       this.videoFailedToLoad();
       return;
     }
-    toast.loading(VIDEO_LOADING);
+    this.loadingOverlay.show(VIDEO_LOADING);
     this.slowTimer = setTimeout(() => {
       if (!this.overlayUp || this.isClosed) return;
-      toast.clear();
+      this.loadingOverlay.hide();
       this.setState(() => (this.videoSlow = true));
     }, OVERLAY_LIMIT_MS);
   }
 
   protected override willUnmount(): void {
+    // Left while the video was still loading: the page takes its overlay along.
     clearTimeout(this.slowTimer);
-    // Left while the video was still loading: its overlay must not outlive the page.
-    if (this.overlayUp) toast.clear();
     super.willUnmount();
   }
 
@@ -79,7 +79,7 @@ export class TiktokVideoListItemState extends BaseState {
   videoLoaded(video: HTMLVideoElement): void {
     if (!this.loading || this.isClosed) return;
     clearTimeout(this.slowTimer);
-    if (this.overlayUp) toast.clear();
+    this.loadingOverlay.hide();
     this.setState(() => (this.videoReady = true));
     // Autoplay may be held back (a hidden element, a saving mode); the controls still play it.
     void Promise.resolve()
@@ -92,6 +92,7 @@ export class TiktokVideoListItemState extends BaseState {
     if (!this.loading || this.isClosed) return;
     clearTimeout(this.slowTimer);
     this.setState(() => (this.videoFailed = true));
+    this.loadingOverlay.replaced();
     toast.show(VIDEO_FAILED);
   }
 
@@ -123,7 +124,10 @@ export function TiktokVideoListItem({ videoUrl, videoImg, videoName }: TiktokVid
           alt: "视频封面",
         })}
       {s.videoSlow && !s.videoReady && !s.videoFailed && (
-        <p role="status" style={{ margin: du(30), textAlign: "center", color: "#888888", fontSize: du(26) }}>
+        <p
+          role="status"
+          style={{ margin: du(30), textAlign: "center", color: Colors.grey888, fontSize: du(26) }}
+        >
           {VIDEO_SLOW}
         </p>
       )}
@@ -146,6 +150,6 @@ export function TiktokVideoListItem({ videoUrl, videoImg, videoName }: TiktokVid
       )}
       <div style={{ height: du(40) }} />
     </div>,
-    { actions: s.defaultActions("TiktokVideoListItem"), bodyColor: "#FFFFFF" },
+    { actions: s.defaultActions("TiktokVideoListItem"), bodyColor: Colors.white },
   );
 }

@@ -8,7 +8,7 @@ import { Colors, TEVConstant } from "../ui/style";
 import { amountAt, CommonUtils } from "../ui/utils";
 import { orderStatusLabel, payTypeLabel } from "./orderTables";
 
-const GREEN = "#238B5B";
+const GREEN = Colors.theme;
 const NEAR_BLACK = "#333333";
 const SECTIONS = ["order", "sku", "goods", "make", "manicure", "comment"] as const;
 // Written without a leading "/": the request road sends it to the API base as it stands.
@@ -207,7 +207,9 @@ export function TransOrderDetail({ orderId }: { orderId: number }) {
           <div style={{ ...twoLines, ...TEVConstant.lagerTextBold }}>
             {str(sku, "sku_name") + str(map(d, "goods"), "goods_name")}
           </div>
-          <div style={{ ...twoLines, color: "#999999", fontSize: du(24) }}>{str(sku, "sku_summary")}</div>
+          <div style={{ ...twoLines, color: Colors.hint999, fontSize: du(24) }}>
+            {str(sku, "sku_summary")}
+          </div>
           <div style={{ color: GREEN, fontWeight: 700, fontSize: du(32) }}>
             {amountAt(order, "total", { prefix: "￥", empty: "￥0.00" })}
           </div>

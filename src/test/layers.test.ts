@@ -126,3 +126,72 @@ describe("the layer lint", () => {
     expect(await layerErrors(filePath, code)).toEqual([]);
   });
 });
+
+// The doors of the feature folders, on the same config: no app-wide loading toast, no colour the kit
+// already names.
+async function doorErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath });
+  return result.messages.filter((m) => m.ruleId?.startsWith("doors/")).map((m) => m.message);
+}
+
+describe("the door lint", () => {
+  it.each([
+    ["a page shows the loading toast", "src/store-ops/Probe.tsx", "toast.loading();", "loadingOverlay"],
+    [
+      "the loading toast under another name",
+      "src/funds/Probe.tsx",
+      'import { toast as tip } from "../platform/toast";\ntip.loading("加载中");',
+      "loadingOverlay",
+    ],
+    ["the theme green by hand", "src/home/Probe.tsx", 'const GREEN = "#238B5B";', "Colors.theme"],
+    ["a held colour in lower case", "src/work-tools/Probe.tsx", 'const c = "#238b5b";', "Colors.theme"],
+    [
+      "a held colour written short",
+      "src/workbench/Probe.tsx",
+      'const c = { color: "#999" };',
+      "Colors.hint999",
+    ],
+    [
+      "a held colour inside a border",
+      "src/staff/Probe.tsx",
+      'const b = { border: "1px solid #CCCCCC" };',
+      "Colors.borderCCC",
+    ],
+    [
+      "a held colour in a template",
+      "src/inventory/Probe.tsx",
+      "const w = 2;\nconst b = `${w}px solid #DEDEDE`;",
+      "Colors.borderDEDEDE",
+    ],
+    [
+      "a held rgba, spaced otherwise",
+      "src/claims/Probe.tsx",
+      'const d = "rgba(0,0,0,0.12)";',
+      "Colors.divider",
+    ],
+  ])("fails when %s", async (_case, filePath, code, hint) => {
+    const errors = await doorErrors(filePath, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(hint);
+  });
+
+  it.each([
+    [
+      "the page's own overlay and the kit's names",
+      "src/store-ops/Probe.tsx",
+      `import { Colors } from "../ui/style";
+       class P { loadingOverlay = { show() {} }; go() { this.loadingOverlay.show(); return Colors.theme; } }
+       void P;`,
+    ],
+    ["a colour the kit does not hold", "src/home/Probe.tsx", 'const c = ["#238B5C", "#EEEEEE", "#FF0000"];'],
+    ["text that only looks like a colour", "src/home/Probe.tsx", 'const t = "订单 #238B5B2 号";'],
+    [
+      "the platform's own toast",
+      "src/platform/Probe.ts",
+      "const toast = { loading() {} };\ntoast.loading();",
+    ],
+    ["a feature's test", "src/store-ops/Probe.test.tsx", 'const GREEN = "#238B5B";\ntoast.loading();'],
+  ])("passes %s", async (_case, filePath, code) => {
+    expect(await doorErrors(filePath, code)).toEqual([]);
+  });
+});

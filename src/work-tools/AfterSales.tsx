@@ -3,9 +3,10 @@ import { asList, asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory, type KeyValOptions } from "../ui/factory";
+import { Colors } from "../ui/style";
 
 const TOMATO = "#FF6347";
-const GREEN = "#238B5B";
+const GREEN = Colors.theme;
 const LABEL: CSSProperties = { fontSize: du(28), fontWeight: 600, color: "#333333" };
 const VALUE: CSSProperties = { fontSize: du(28), color: "#333333" };
 const look: KeyValOptions = { keyStyle: LABEL, valueStyle: VALUE };
@@ -119,7 +120,7 @@ export function AfterSales() {
       ))}
     </ul>,
     {
-      bodyColor: "#FFFFFF",
+      bodyColor: Colors.white,
       actions: s.defaultActions("AfterSales"),
       failedText: AFTER_SALES_FAILED,
       loadMore: false,

@@ -5,6 +5,7 @@ import { TEVImage } from "../ui/components";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { amountAt, PickerDate } from "../ui/utils";
+import { Colors } from "../ui/style";
 
 export const NO_MONTH = "切换月份";
 
@@ -116,19 +117,19 @@ function RateRow({ row }: { row: JsonMap }) {
         margin: `0 ${du(20)} ${du(20)}`,
         padding: du(24),
         borderRadius: du(10),
-        background: "#FFFFFF",
+        background: Colors.white,
       }}
     >
       <TEVImage url={str(row, "thumb_avatar")} width={du(80)} height={du(80)} radius={du(2)} fit="cover" />
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: du(8) }}>
         <span
-          style={{ color: "#121917", fontSize: du(28) }}
+          style={{ color: Colors.textDark, fontSize: du(28) }}
         >{`${str(row, "name")} (${str(row, "alias")})`}</span>
-        <span style={{ color: "#959595", fontSize: du(24) }}>
+        <span style={{ color: Colors.hint959, fontSize: du(24) }}>
           {`月完成：${str(row, "finishOrderNum")} ,月老客：${str(row, "repeatClientNum")}`}
         </span>
       </span>
-      <span style={{ color: "#121917", fontSize: du(30) }}>
+      <span style={{ color: Colors.textDark, fontSize: du(30) }}>
         {amountAt(row, "repeatRatio", { suffix: "%", empty: "" })}
       </span>
     </li>
@@ -147,7 +148,7 @@ export function CustomerReDate() {
         height: du(80),
         padding: `0 ${du(20)}`,
         marginBottom: du(20),
-        background: "#FFFFFF",
+        background: Colors.white,
       }}
     >
       <PickerChip text={s.shops.selectedShop.name} label="切换门店" icon onTap={() => s.pickShop()} />

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
@@ -189,6 +189,29 @@ describe("grabbing", () => {
     await waitFor(() => expect(screen.queryByText(msg)).toBeNull());
     expect(requests.map((r) => r.path)).not.toContain("/staff/cancelBlockCustomer");
     expect(requests.filter((r) => r.path === "/Orderselect/order_select_lists")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the grab", "/Orderselect/push_select_presenting", false],
+    ["lifting the block", "/staff/cancelBlockCustomer", true],
+  ])("takes its loading overlay along when left during %s", async (_, path, blocked) => {
+    offers(1);
+    if (blocked)
+      reply("/Orderselect/push_select_presenting", { code: 202, msg: "不再接待", data: { block_id: 71 } });
+    let release = () => {};
+    reply(path, () => new Promise<Response>((r) => (release = () => r(HttpResponse.json(ok(null))))));
+    const { toasts, bodies, nav, layerKey } = renderPage(<GrabOrders />, { userInfo: TECHNICIAN });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await grabWith(1, ["09:30"]);
+    if (blocked) fireEvent.click(await screen.findByRole("button", { name: "解除" }));
+    await waitFor(() => expect(bodies(path)).toHaveLength(1));
+    expect(toasts.calls.at(-1)?.kind).toBe("loading");
+    act(() => nav.remove(layerKey));
+    expect(toasts.calls.at(-1)?.kind).toBe("clear");
+    const before = toasts.calls.length;
+    await act(async () => release());
+    await act(async () => {});
+    expect(toasts.calls.slice(before)).toEqual([]);
   });
 
   it("opens one notice for a double tap on 抢单", async () => {

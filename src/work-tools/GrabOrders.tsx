@@ -52,7 +52,7 @@ export class GrabOrdersState extends BaseState {
   }
 
   async pushSelectPresenting(selectId: unknown): Promise<void> {
-    toast.loading();
+    this.loadingOverlay.show();
     let reply: JsonMap | undefined;
     await this.request("/Orderselect/push_select_presenting", {
       data: {
@@ -65,11 +65,13 @@ export class GrabOrdersState extends BaseState {
       },
       tipsType: 1,
       success: (value) => (reply = asMap(value)),
+      error: () => this.loadingOverlay.replaced(),
     });
     if (reply === undefined || this.isClosed) return;
     const code = reply.code;
     const msg = str(reply, "msg") || "未知错误";
     if (code === 200) {
+      this.loadingOverlay.replaced();
       toast.success("操作成功");
       // The reload leaves the success toast be.
       setTimeout(() => {
@@ -77,7 +79,7 @@ export class GrabOrdersState extends BaseState {
       }, RELOAD_DELAY_MS);
       return;
     }
-    toast.clear();
+    this.loadingOverlay.hide();
     const blockId = int(map(reply, "data"), "block_id");
     if (code === 202 && blockId > 0) {
       const lift = await DialogUtil.showDialog(this, msg, { confirmText: "解除" });
@@ -89,10 +91,14 @@ export class GrabOrdersState extends BaseState {
 
   /** Lifts the do-not-serve entry that stopped the grab; the technician grabs again by hand. */
   private async cancelBlock(blockId: number): Promise<void> {
-    toast.loading();
+    this.loadingOverlay.show();
     await this.request("/staff/cancelBlockCustomer", {
       data: { id: blockId },
-      success: () => toast.success("解除拉黑操作成功"),
+      success: () => {
+        this.loadingOverlay.replaced();
+        toast.success("解除拉黑操作成功");
+      },
+      error: () => this.loadingOverlay.replaced(),
     });
   }
 }

@@ -8,7 +8,7 @@ import { Tabs } from "../ui/components";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers } from "../ui/pickers";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 import { PickerDate, TimeFormatting } from "../ui/utils";
 
 export const PERIODS = [
@@ -161,8 +161,8 @@ export function IntegralRanking() {
           padding: `${du(10)} ${du(36)}`,
           border: "none",
           borderRadius: du(40),
-          background: on ? "#FFFFFF" : "transparent",
-          color: on ? PURPLE : "#FFFFFF",
+          background: on ? Colors.white : "transparent",
+          color: on ? PURPLE : Colors.white,
           fontSize: du(28),
         }}
       >
@@ -173,7 +173,7 @@ export function IntegralRanking() {
   const banner = asset("static/images/other/ranking_banner.png");
   return s.tevPage(
     "排行榜",
-    <div style={{ background: "#FFFFFF", minHeight: "100%" }}>
+    <div style={{ background: Colors.white, minHeight: "100%" }}>
       <div
         style={{
           position: "relative",
@@ -200,8 +200,8 @@ export function IntegralRanking() {
             current={s.sonType}
             onTap={(i) => s.choose(() => (s.sonType = PERIODS[i].id))}
             backgroundColor="transparent"
-            activateColor="#FFFFFF"
-            defaultColor="#FFFFFF"
+            activateColor={Colors.white}
+            defaultColor={Colors.white}
           />
         </div>
       </div>
@@ -212,7 +212,7 @@ export function IntegralRanking() {
           margin: `${du(-60)} ${du(24)} ${du(24)}`,
           padding: du(24),
           borderRadius: du(20),
-          background: "#FFFFFF",
+          background: Colors.white,
           boxShadow: "0 2px 10px rgba(0,0,0,0.06)",
         }}
       >
@@ -222,7 +222,7 @@ export function IntegralRanking() {
               tabs={KINDS}
               current={kind}
               onTap={(i) => s.choose(() => (s.integralType = KINDS[i].id))}
-              backgroundColor="#FFFFFF"
+              backgroundColor={Colors.white}
               activateColor="#FF0000"
               fontWeight={700}
               isShowUnderline={false}
@@ -246,7 +246,7 @@ export function IntegralRanking() {
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
-              color: "#999999",
+              color: Colors.hint999,
               fontSize: du(24),
             }}
           >
@@ -271,7 +271,7 @@ export function IntegralRanking() {
                   style={{
                     width: du(50),
                     textAlign: "center",
-                    color: PLACE_COLORS[i] ?? "#999999",
+                    color: PLACE_COLORS[i] ?? Colors.hint999,
                     fontSize: du(30),
                   }}
                 >
@@ -305,7 +305,7 @@ export function IntegralRanking() {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              color: "#AAAAAA",
+              color: Colors.borderAAA,
               fontSize: du(28),
             }}
           >

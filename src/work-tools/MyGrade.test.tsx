@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
@@ -126,6 +126,34 @@ describe("the grade page", () => {
     await userEvent.click(await screen.findByRole("button", { name: "确定" }, { timeout: 2000 }));
     await waitFor(() => expect(bodies("/Grade/getStaffGradeData")).toHaveLength(2));
     await waitFor(() => expect(toasts.calls.map((c) => c.kind)).toEqual(["loading", "clear"]));
+  });
+
+  it("takes the reload's loading overlay along when left while the grade is out", async () => {
+    // The downgrade's reload is held until the test lets it go.
+    let holding = false;
+    let release = () => {};
+    reply("/Grade/getStaffGradeData", () =>
+      holding
+        ? new Promise<Response>((r) => (release = () => r(HttpResponse.json(ok(gradeData())))))
+        : HttpResponse.json(ok(gradeData())),
+    );
+    reply("/Grade/downGrade", () => {
+      holding = true;
+      return HttpResponse.json(ok(null));
+    });
+    const { toasts, bodies, nav, layerKey } = renderPage(<MyGrade flag />);
+    await screen.findByText("三级美甲师");
+    await userEvent.click(screen.getByRole("button", { name: "降级" }));
+    await press("请选择", "确认");
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }, { timeout: 2000 }));
+    await waitFor(() => expect(bodies("/Grade/getStaffGradeData")).toHaveLength(2));
+    expect(toasts.calls.at(-1)?.kind).toBe("loading");
+    act(() => nav.remove(layerKey));
+    expect(toasts.calls.at(-1)?.kind).toBe("clear");
+    const before = toasts.calls.length;
+    await act(async () => release());
+    await act(async () => {});
+    expect(toasts.calls.slice(before)).toEqual([]);
   });
 
   it("opens the rules article and the log from their buttons", async () => {

@@ -3,12 +3,12 @@ import { asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { MainState, usePageState, useTabHandle, type TabPageProps } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 import { ExamIndex } from "../training";
 import { DialogUtil } from "../ui/dialogs";
 import { PickerDialog } from "../ui/pickers";
 import { amountAt } from "../ui/utils";
 import { MyGradeLog } from "./MyGradeLog";
+import { Colors } from "../ui/style";
 
 const RED = "#FF6347";
 const BLACK = "#333333";
@@ -61,11 +61,11 @@ export class MyGradeState extends MainState {
     // The first load has the frame's animation. The home makes this tab while another one shows,
     // and an overlay then would sit over that tab and take the place of its toasts.
     const overlay = this.answered;
-    if (overlay) toast.loading();
+    if (overlay) this.loadingOverlay.show();
     return this.request("/Grade/getStaffGradeData", {
       success: (data) => {
         if (ticket !== this.ticket) return;
-        if (overlay) toast.clear();
+        if (overlay) this.loadingOverlay.hide();
         const grade = asMap(data);
         this.gradeData = grade;
         // An empty or missing choice keeps the grades offered before.
@@ -80,6 +80,7 @@ export class MyGradeState extends MainState {
         this.settle(false);
       },
       error: () => {
+        if (overlay) this.loadingOverlay.replaced();
         if (ticket === this.ticket) this.settle(true);
       },
     });
@@ -165,7 +166,7 @@ const redButton = (wide: boolean): CSSProperties => ({
   border: "none",
   borderRadius: du(40),
   background: RED,
-  color: "#FFFFFF",
+  color: Colors.white,
   fontSize: du(28),
   padding: `${du(18)} ${du(30)}`,
   width: wide ? "100%" : undefined,
@@ -206,7 +207,7 @@ function Figures({ data }: { data: JsonMap }) {
   const figure = (key: string, caption: string) => (
     <div style={{ textAlign: "center" }}>
       <div>{text(str(data, key), BLACK, 46, 600)}</div>
-      <div>{text(caption, "#666666", 23)}</div>
+      <div>{text(caption, Colors.value666, 23)}</div>
     </div>
   );
   return (
@@ -252,7 +253,7 @@ function GradeBody({ s, data }: { s: MyGradeState; data: JsonMap }) {
     <p style={{ margin: `${du(top)} 0 0`, lineHeight: 1.5 }}>{child}</p>
   );
   return (
-    <div style={{ padding: `${du(30)} ${du(30)} ${du(60)}`, background: "#FFFFFF", minHeight: "100%" }}>
+    <div style={{ padding: `${du(30)} ${du(30)} ${du(60)}`, background: Colors.white, minHeight: "100%" }}>
       <TopLine s={s} data={data} />
       {p(text("每月2号根据上月数据进行评级，详细规则见底部", BLACK, 26, 300))}
       {divider()}
@@ -302,7 +303,7 @@ export function MyGrade({ tabRef }: { flag?: boolean } & TabPageProps) {
   const data = s.gradeData;
   return s.tevPage(null, data === undefined ? <div /> : <GradeBody s={s} data={data} />, {
     showLoading: true,
-    bodyColor: "#FFFFFF",
+    bodyColor: Colors.white,
     // Before a grade has come: the empty state, which a pull asks again.
     emptyText: s.failed ? GRADE_FAILED : "暂无数据",
   });

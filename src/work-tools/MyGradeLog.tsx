@@ -4,6 +4,7 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { amountAt } from "../ui/utils";
+import { Colors } from "../ui/style";
 
 export const GRADE_LOG_FAILED = "评级记录加载失败，请下拉刷新重试";
 
@@ -72,7 +73,7 @@ export function MyGradeLog() {
       ))}
     </ul>,
     {
-      bodyColor: "#FFFFFF",
+      bodyColor: Colors.white,
       actions: s.defaultActions("MyGradeLog"),
       failedText: GRADE_LOG_FAILED,
       loadMore: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { COUNT_FAILED, HELP_CARDS, OneWayCustomer, RECOUNT_TEXT } from "./OneWayCustomer";
@@ -30,6 +30,27 @@ describe("the one-way customers page", () => {
     fireEvent.click(screen.getByRole("button", { name: "确认刷新" }));
     expect(await screen.findByRole("button", { name: '当前单向客户" 0 人”，点击刷新' })).toBeInTheDocument();
     expect(bodies("/Staff/updateUnCustom")).toHaveLength(1);
+  });
+
+  it("takes its loading overlay along when left while the recount is out", async () => {
+    reply("/Staff/getUnCustomNumber", ok({ number: 12 }));
+    let release = () => {};
+    reply(
+      "/Staff/updateUnCustom",
+      () => new Promise<Response>((r) => (release = () => r(HttpResponse.json(ok(null))))),
+    );
+    const { toasts, bodies, nav, layerKey } = renderPage(<OneWayCustomer />);
+    fireEvent.click(await screen.findByRole("button", { name: COUNT_12 }));
+    fireEvent.click(await screen.findByRole("button", { name: "确认刷新" }));
+    await waitFor(() => expect(bodies("/Staff/updateUnCustom")).toHaveLength(1));
+    expect(toasts.calls.at(-1)?.kind).toBe("loading");
+    act(() => nav.remove(layerKey));
+    expect(toasts.calls.at(-1)?.kind).toBe("clear");
+    const before = toasts.calls.length;
+    await act(async () => release());
+    await act(async () => {});
+    expect(toasts.calls.slice(before)).toEqual([]);
+    expect(bodies("/Staff/getUnCustomNumber")).toHaveLength(1);
   });
 
   it("sends nothing when the recount is cancelled", async () => {

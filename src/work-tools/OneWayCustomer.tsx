@@ -2,7 +2,6 @@ import { int } from "../core/data/read";
 import { Api } from "../core/net";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
 import { Colors } from "../ui/style";
 
@@ -60,13 +59,14 @@ export class OneWayCustomerState extends BaseState {
   }
 
   async updateUnCustom(): Promise<void> {
-    toast.loading();
+    this.loadingOverlay.show();
     let done = false;
     await this.request("/Staff/updateUnCustom", {
       success: () => {
-        toast.clear();
+        this.loadingOverlay.hide();
         done = true;
       },
+      error: () => this.loadingOverlay.replaced(),
     });
     if (done && !this.isClosed) await this.getUnCustomNumber();
   }

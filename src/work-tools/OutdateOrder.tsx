@@ -6,7 +6,7 @@ import { toast } from "../platform/toast";
 import { urlLauncher } from "../platform/urlLauncher";
 import { TEVUIFactory } from "../ui/factory";
 import { PickerDialog } from "../ui/pickers";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 import { amountAt } from "../ui/utils";
 
 const PAGE_SIZE = 4;
@@ -15,8 +15,8 @@ const TOMATO = "#FF6347";
 const STATUS: Readonly<Record<number, { text: string; color: string }>> = {
   1: { text: "待开始", color: TOMATO },
   2: { text: "进行中", color: TOMATO },
-  3: { text: "已完成", color: "#238B5B" },
-  4: { text: "未完成", color: "#999999" },
+  3: { text: "已完成", color: Colors.theme },
+  4: { text: "未完成", color: Colors.hint999 },
 };
 
 /** The text of an order's "status"; none for a status the page does not know. */
@@ -171,10 +171,10 @@ function OrderRow({ row, onCall }: { row: JsonMap; onCall: () => void }) {
         style={{
           marginTop: du(10),
           padding: `${du(10)} ${du(40)}`,
-          border: "1px solid #238B5B",
+          border: `1px solid ${Colors.theme}`,
           borderRadius: du(40),
-          background: "#FFFFFF",
-          color: "#238B5B",
+          background: Colors.white,
+          color: Colors.theme,
           fontSize: du(26),
         }}
       >
@@ -228,6 +228,6 @@ export function OutdateOrder() {
         ))}
       </ul>
     </RefreshList>,
-    { actions: s.defaultActions("OutdateOrder"), bodyColor: "#FFFFFF" },
+    { actions: s.defaultActions("OutdateOrder"), bodyColor: Colors.white },
   );
 }

@@ -13,8 +13,8 @@ import { Colors, TEVConstant } from "../ui/style";
 import { slotColumns } from "./grabRules";
 import { OverTimerList } from "./OverTimerList";
 
-const GREEN = "#238B5B";
-const TICKED = "#218D59";
+const GREEN = Colors.theme;
+const TICKED = Colors.deepGreen;
 export const DATES_FAILED = "日期加载失败，请下拉刷新重试";
 export const SLOTS_STALE = "所选日期的空位未能加载，请再点一次日期";
 
@@ -266,7 +266,7 @@ function SlotGrid({ s }: { s: OverTimeNewState }) {
   if (s.slotCells.length === 0) {
     return (
       <div style={{ height: du(300), display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {TEVConstant.normalT("请选择一个日期！", "#999999", du(28))}
+        {TEVConstant.normalT("请选择一个日期！", Colors.hint999, du(28))}
       </div>
     );
   }
@@ -320,7 +320,7 @@ export function OverTimeNew() {
       <StaffCard s={s} />
       {s.datesFailed && s.dateList.length === 0 ? (
         <p role="alert" style={{ margin: du(25), textAlign: "center" }}>
-          {TEVConstant.normalT(DATES_FAILED, "#888888", du(26))}
+          {TEVConstant.normalT(DATES_FAILED, Colors.grey888, du(26))}
         </p>
       ) : (
         <DateGrid s={s} />

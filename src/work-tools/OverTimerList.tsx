@@ -16,7 +16,9 @@ export const RECORDS_FAILED = "空位记录加载失败，请下拉刷新重试"
 
 /** The number 1 is a 90-minute slot; anything else, the text "1" too, is 30 minutes. */
 export const durationOf = (row: JsonMap) =>
-  row.open_type === 1 ? { text: "时长90分钟", color: "#238B5B" } : { text: "时长30分钟", color: "#F44336" };
+  row.open_type === 1
+    ? { text: "时长90分钟", color: Colors.theme }
+    : { text: "时长30分钟", color: Colors.red };
 
 export class OverTimerListState extends BaseState {
   overtimeRows: JsonMap[] = [];
@@ -66,7 +68,7 @@ export class OverTimerListState extends BaseState {
 function RevokeIcon() {
   const src = asset(REVOKE_ICON);
   if (src) return <img src={src} alt="" style={{ width: du(50), height: du(50) }} draggable={false} />;
-  return <UndoOutline aria-hidden fontSize={du(50)} color="#F44336" />;
+  return <UndoOutline aria-hidden fontSize={du(50)} color={Colors.red} />;
 }
 
 function Row({ s, row }: { s: OverTimerListState; row: JsonMap }) {
@@ -89,7 +91,7 @@ function Row({ s, row }: { s: OverTimerListState; row: JsonMap }) {
           {TEVConstant.normalT(duration.text, duration.color, du(26))}
         </span>
       </div>
-      <div style={{ marginTop: du(12) }}>{TEVConstant.normalT(when, "#666666", du(26))}</div>
+      <div style={{ marginTop: du(12) }}>{TEVConstant.normalT(when, Colors.value666, du(26))}</div>
       <button
         type="button"
         aria-label="撤销"
@@ -117,7 +119,7 @@ export function OverTimerList() {
     <>
       {s.listFailed && (
         <p role="alert" style={{ margin: du(20), textAlign: "center" }}>
-          {TEVConstant.normalT(RECORDS_FAILED, "#888888", du(26))}
+          {TEVConstant.normalT(RECORDS_FAILED, Colors.grey888, du(26))}
         </p>
       )}
       <ul aria-label="开启记录" style={{ margin: 0, padding: 0 }}>

@@ -4,7 +4,7 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers } from "../ui/pickers";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 import { amountAt, PickerDate } from "../ui/utils";
 
 type Kind = 1 | 2 | 3;
@@ -28,7 +28,7 @@ export const BOARDS: Readonly<Record<Kind, { title: string; path: string; note: 
 };
 
 const KINDS: readonly Kind[] = [1, 2, 3];
-const GREEN = "#238B5B";
+const GREEN = Colors.theme;
 const PLACE_COLORS = ["#FF0000", "#FF6347", "#F87962"];
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -164,7 +164,7 @@ export function RankIngPhb() {
               height: du(100),
               border: "none",
               background: "none",
-              color: s.kind === k ? GREEN : "#888888",
+              color: s.kind === k ? GREEN : Colors.grey888,
               fontWeight: s.kind === k ? 600 : 400,
               fontSize: du(28),
             }}
@@ -173,7 +173,7 @@ export function RankIngPhb() {
           </button>
         ))}
       </nav>
-      <div style={{ width: du(2), background: "#DEDEDE", flex: "none", minHeight: "100vh" }} />
+      <div style={{ width: du(2), background: Colors.borderDEDEDE, flex: "none", minHeight: "100vh" }} />
       <div style={{ flex: 1, minWidth: 0, padding: du(24) }}>
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
           <button
@@ -181,9 +181,9 @@ export function RankIngPhb() {
             onClick={() => s.pickMonth()}
             style={{
               padding: `${du(10)} ${du(24)}`,
-              border: "1px solid #CCCCCC",
+              border: `1px solid ${Colors.borderCCC}`,
               borderRadius: du(40),
-              background: "#FFFFFF",
+              background: Colors.white,
               color: "#555555",
               fontSize: du(26),
               whiteSpace: "pre",
@@ -192,7 +192,7 @@ export function RankIngPhb() {
             {monthLabel(s.month)}
           </button>
         </div>
-        <p style={{ color: "#999999", fontSize: du(22), margin: `${du(16)} 0` }}>{BOARDS[kind].note}</p>
+        <p style={{ color: Colors.hint999, fontSize: du(22), margin: `${du(16)} 0` }}>{BOARDS[kind].note}</p>
         {kind === 1 && s.my && (
           <div
             aria-label="我的收入"
@@ -201,7 +201,7 @@ export function RankIngPhb() {
               padding: du(20),
               border: "1px solid #E5E5E5",
               borderRadius: du(12),
-              background: "#FFFFFF",
+              background: Colors.white,
             }}
           >
             {avatar(str(s.my, "thumb_avatar"))}
@@ -219,7 +219,7 @@ export function RankIngPhb() {
                   width: du(50),
                   textAlign: "center",
                   fontSize: du(36),
-                  color: PLACE_COLORS[i] ?? "#999999",
+                  color: PLACE_COLORS[i] ?? Colors.hint999,
                 }}
               >
                 {i + 1}
@@ -234,7 +234,7 @@ export function RankIngPhb() {
     </div>
   );
   return s.tevPage("总排行榜", board, {
-    actions: s.defaultActions("RankIngPhb", { color: "#FFFFFF" }),
+    actions: s.defaultActions("RankIngPhb", { color: Colors.white }),
     backgroundColor: GREEN,
     bodyColor: "#F5F5F5",
     emptyText: "暂无数据",

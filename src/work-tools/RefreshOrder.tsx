@@ -143,7 +143,7 @@ export function RefreshOrder() {
       <p style={{ color: "#FF6347", fontWeight: 600, fontSize: du(28), lineHeight: 1.5 }}>{s.promptText}</p>
       <div style={{ marginTop: du(30) }}>
         {TEVUIFactory.btnTheme("立即助力", () => s.submit(), du(32), {
-          color: "#238B5B",
+          color: Colors.theme,
           radius: du(40),
           vertical: du(20),
         })}

@@ -6,10 +6,10 @@ import { toast } from "../platform/toast";
 import { TEVTextField, type KeyboardType } from "../ui/components";
 import { TEVUIFactory } from "../ui/factory";
 import { SafeInkWell } from "../ui/guards";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 import { StaffBlockList } from "./StaffBlockList";
 
-const GREEN = "#238B5B";
+const GREEN = Colors.theme;
 
 export class StaffBlockState extends BaseState {
   readonly customerKeyInput = new TextController("");
@@ -49,7 +49,7 @@ export class StaffBlockState extends BaseState {
 const card: CSSProperties = {
   margin: `${du(20)} ${du(24)} 0`,
   padding: du(24),
-  background: "#FFFFFF",
+  background: Colors.white,
   borderRadius: du(12),
 };
 
@@ -75,7 +75,7 @@ function InputCard(props: {
         inputAction="done"
         enabled
         showClear={false}
-        borderColor="#DEDEDE"
+        borderColor={Colors.borderDEDEDE}
         radius={du(10)}
         size={{ width: "100%", height: du(80) }}
         fontSize={du(28)}

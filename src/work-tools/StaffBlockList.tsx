@@ -7,7 +7,7 @@ import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVTextField } from "../ui/components";
 import { TEVUIFactory, type BtnThemeOptions } from "../ui/factory";
-import { TEVConstant } from "../ui/style";
+import { Colors, TEVConstant } from "../ui/style";
 
 const PAGE_SIZE = 4;
 const TOAST_MS = 2000;
@@ -91,10 +91,10 @@ function SearchBar({ s }: { s: StaffBlockListState }) {
         alignItems: "center",
         gap: du(16),
         padding: `${du(20)} ${du(24)}`,
-        background: "#FFFFFF",
+        background: Colors.white,
       }}
     >
-      <SearchOutline aria-hidden fontSize={du(36)} color="#999999" />
+      <SearchOutline aria-hidden fontSize={du(36)} color={Colors.hint999} />
       <div style={{ flex: 1, minWidth: 0, background: "#F2F2F2", borderRadius: du(35) }}>
         <TEVTextField
           hintText="请输入顾客手机号/ID"
@@ -132,7 +132,7 @@ function Entry({ s, row }: { s: StaffBlockListState; row: JsonMap }) {
       style={{
         margin: `${du(20)} ${du(24)} 0`,
         padding: du(24),
-        background: "#FFFFFF",
+        background: Colors.white,
         borderRadius: du(12),
       }}
     >

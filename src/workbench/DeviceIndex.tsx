@@ -237,7 +237,7 @@ const pill: CSSProperties = {
   padding: `${du(10)} ${du(26)}`,
   border: "none",
   borderRadius: du(40),
-  color: "#FFFFFF",
+  color: Colors.white,
   fontSize: du(26),
   boxSizing: "border-box",
 };
@@ -246,7 +246,7 @@ const oneLine: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", w
 
 function InfoRow({ label, children, last = false }: { label: string; children: ReactNode; last?: boolean }) {
   return TEVUIFactory.keyVal(label, children, {
-    keyStyle: { ...TEVConstant.normalTextBlack, color: "#666666" },
+    keyStyle: { ...TEVConstant.normalTextBlack, color: Colors.value666 },
     valueStyle: { ...TEVConstant.normalTextBlack, wordBreak: "break-all" },
     align: "right",
     style: { gap: du(20), padding: `${du(20)} 0`, borderBottom: last ? undefined : "0.6px solid #EEEEEE" },
@@ -256,7 +256,7 @@ function InfoRow({ label, children, last = false }: { label: string; children: R
 function DeviceCard({ device, onMove }: { device: JsonMap; onMove: () => void }) {
   const model = map(device, "device_model");
   return (
-    <li style={{ background: "#FFFFFF", borderRadius: du(16), padding: du(30), marginBottom: du(20) }}>
+    <li style={{ background: Colors.white, borderRadius: du(16), padding: du(30), marginBottom: du(20) }}>
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
         <button
           type="button"
@@ -319,7 +319,7 @@ function ActivationCard({
     <div
       style={{
         width: du(620),
-        background: "#FFFFFF",
+        background: Colors.white,
         borderRadius: du(20),
         padding: du(40),
         boxSizing: "border-box",
@@ -344,7 +344,7 @@ export function DeviceIndex() {
   const s = usePageState(() => new DeviceIndexState());
   const name = s.shopTitle[1];
   const head = (
-    <div style={{ background: "#FFFFFF", padding: `${du(16)} ${du(30)}` }}>
+    <div style={{ background: Colors.white, padding: `${du(16)} ${du(30)}` }}>
       <button
         type="button"
         aria-label="切换门店"
@@ -379,7 +379,12 @@ export function DeviceIndex() {
       head,
       bottomSheet: (
         <div
-          style={{ display: "flex", justifyContent: "center", padding: `${du(20)} 0`, background: "#FFFFFF" }}
+          style={{
+            display: "flex",
+            justifyContent: "center",
+            padding: `${du(20)} 0`,
+            background: Colors.white,
+          }}
         >
           <div style={{ width: "90%" }}>
             {TEVUIFactory.btnTheme("添加激活设备", () => void s.scanToBind(), TEVConstant.bigTextSize, {

@@ -4,6 +4,7 @@ import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
+import { Colors } from "../ui/style";
 
 const DEEP_ORANGE = "#FF5722";
 
@@ -70,16 +71,16 @@ export function MyCode({ orderId }: { orderId: string }) {
   const wxCode = data.wx_code;
   const body =
     typeof wxCode === "string" ? (
-      <div style={{ height: "100%", overflowY: "auto", background: "#FFFFFF", paddingBottom: du(40) }}>
+      <div style={{ height: "100%", overflowY: "auto", background: Colors.white, paddingBottom: du(40) }}>
         <div style={{ width: du(700), margin: `${du(20)} auto 0` }}>
           {PICTURE_ADDRESS.test(wxCode) ? (
             <img src={wxCode} alt="技师微信二维码" style={{ width: "100%", display: "block" }} />
           ) : null}
         </div>
         {remark(data, "remark_1", DEEP_ORANGE)}
-        {remark(data, "remark_2", "#000000")}
-        {remark(data, "remark_3", "#000000")}
-        {remark(data, "remark_4", "#000000")}
+        {remark(data, "remark_2", Colors.black)}
+        {remark(data, "remark_3", Colors.black)}
+        {remark(data, "remark_4", Colors.black)}
         <p style={{ textAlign: "left", margin: `${du(10)} ${du(25)}` }}>{str(data, "remark_5")}</p>
         <div style={{ padding: `0 ${du(25)}` }}>
           {TEVUIFactory.btn("标记顾客不想加好友", () => void s.markNoFriend(), DEEP_ORANGE, { radius: 4 })}

@@ -250,7 +250,7 @@ function SlotCard({ s, slot }: { s: ReservationDeskState; slot: JsonMap }) {
         ) : bool(slot, "is_make") ? (
           TEVConstant.normalT("可预约空位（等待顾客预约中...)", Colors.theme, du(28))
         ) : (
-          TEVConstant.normalT("未开启此空位", "#999999", du(28))
+          TEVConstant.normalT("未开启此空位", Colors.hint999, du(28))
         )}
       </div>
     </li>
@@ -301,7 +301,7 @@ export function SelectSku({
         请选择顾客想要享受服务项目（谨慎选择）
       </p>
       {skuList.length === 0 ? (
-        <p style={{ color: "#999999", textAlign: "center", fontSize: du(26) }}>暂无可预约的服务项目</p>
+        <p style={{ color: Colors.hint999, textAlign: "center", fontSize: du(26) }}>暂无可预约的服务项目</p>
       ) : (
         <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
           {skuList.map((sku, i) => (

@@ -9,7 +9,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 
 const ORANGE = "#FF8C00";
-const GREY = "#999999";
+const GREY = Colors.hint999;
 export const REPLACE_TEXT = "一旦换图不可恢复，确认进行换图操作吗?";
 
 /** Where a replacement picture goes: "1" is the plain picture store, anything else the order's. */

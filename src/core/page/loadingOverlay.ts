@@ -7,9 +7,10 @@ import { toast } from "../../platform/toast";
 export class LoadingOverlay {
   private shown = false;
 
-  show(): void {
+  /** Up, with `text` under the spinner when given. */
+  show(text?: string): void {
     this.shown = true;
-    toast.loading();
+    toast.loading(text);
   }
 
   /** The reply has come: the overlay goes. */

@@ -118,6 +118,7 @@ import {
   Wrench,
   type LucideIcon,
 } from "lucide-react";
+import { Colors } from "../../ui/style";
 
 /**
  * The grid menus' tile icons by caption. A caption means the same on every tab, so it has one icon;
@@ -249,4 +250,4 @@ const byCaption: Record<string, LucideIcon> = {
 
 export const TILE_ICONS: ReadonlyMap<string, LucideIcon> = new Map(Object.entries(byCaption));
 
-export const TILE_ICON_COLOR = "#238B5B";
+export const TILE_ICON_COLOR = Colors.theme;

@@ -8,6 +8,8 @@ export const Colors = {
   /** App-bar title and back arrow on a white bar; keys of key/value rows. */
   black: "#000000",
   pickerConfirm: "#218D59",
+  /** The deeper green some pages give their buttons and chosen items (the device list's buttons). */
+  deepGreen: "#218D59",
   /** Picker cancel text; text of the empty state. */
   grey888: "#888888",
   /** Hint of the multi-line input. */
