@@ -282,23 +282,19 @@ export function StoreGrabbingOrders() {
   const s = usePageState(() => new StoreGrabbingOrdersState());
   const p = s.pickers;
   const card = (row: JsonMap) => <OrderCard s={s} row={row} />;
-  return s.listPage(
-    "门店派单",
-    <GrabOrderList label="派单列表" page={s} failedText={LOAD_FAILED} card={card} />,
-    {
-      actions: s.defaultActions("storeGrabbingOrders"),
-      failedText: LOAD_FAILED,
-      head:
-        p.shopList.length > 0 ? (
-          <HeadSelectUtil
-            shopGroups={p.shopList}
-            shopName={p.selectedShop.name}
-            shopId={p.selectedShop.id}
-            onShopChanged={(shop) => s.changeShop(shop)}
-          />
-        ) : (
-          <div />
-        ),
-    },
-  );
+  return s.listPage("门店派单", <GrabOrderList label="派单列表" page={s} card={card} />, {
+    actions: s.defaultActions("storeGrabbingOrders"),
+    failedText: LOAD_FAILED,
+    head:
+      p.shopList.length > 0 ? (
+        <HeadSelectUtil
+          shopGroups={p.shopList}
+          shopName={p.selectedShop.name}
+          shopId={p.selectedShop.id}
+          onShopChanged={(shop) => s.changeShop(shop)}
+        />
+      ) : (
+        <div />
+      ),
+  });
 }

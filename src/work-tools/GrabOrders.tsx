@@ -127,12 +127,8 @@ function OrderCard({ s, row }: { s: GrabOrdersState; row: JsonMap }) {
 export function GrabOrders() {
   const s = usePageState(() => new GrabOrdersState());
   const card = (row: JsonMap) => <OrderCard s={s} row={row} />;
-  return s.listPage(
-    "美容师抢单",
-    <GrabOrderList label="抢单列表" page={s} failedText={LOAD_FAILED} card={card} />,
-    {
-      actions: s.defaultActions("grabOrders"),
-      failedText: LOAD_FAILED,
-    },
-  );
+  return s.listPage("美容师抢单", <GrabOrderList label="抢单列表" page={s} card={card} />, {
+    actions: s.defaultActions("grabOrders"),
+    failedText: LOAD_FAILED,
+  });
 }

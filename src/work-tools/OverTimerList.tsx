@@ -114,18 +114,11 @@ export function OverTimerList() {
   const s = usePageState(() => new OverTimerListState());
   return s.listPage(
     "我开启的空位",
-    <>
-      {s.listFailed && (
-        <p role="alert" style={{ margin: du(20), textAlign: "center" }}>
-          {TEVConstant.normalT(RECORDS_FAILED, "#888888", du(26))}
-        </p>
-      )}
-      <ul aria-label="开启记录" style={{ margin: 0, padding: 0 }}>
-        {s.overtimeRows.map((row, i) => (
-          <Row key={`${i}-${str(row, "id")}`} s={s} row={row} />
-        ))}
-      </ul>
-    </>,
+    <ul aria-label="开启记录" style={{ margin: 0, padding: 0 }}>
+      {s.overtimeRows.map((row, i) => (
+        <Row key={`${i}-${str(row, "id")}`} s={s} row={row} />
+      ))}
+    </ul>,
     { actions: s.defaultActions("OverTimerList"), bodyColor: Colors.white, failedText: RECORDS_FAILED },
   );
 }
