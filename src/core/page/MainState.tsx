@@ -100,6 +100,11 @@ function CloseMark() {
   return <span aria-hidden style={{ display: "inline-block", width: du(50), height: du(50) }} />;
 }
 
+/** A list's rows after a reply for `page`: page 1 replaces them, a later page appends. */
+export function mergePage<T>(rows: readonly T[], next: readonly T[], page: number): T[] {
+  return page === 1 ? [...next] : [...rows, ...next];
+}
+
 const defaultRows = (data: unknown): unknown[] => (Array.isArray(data) ? data : list(data, "list"));
 
 /** A page state with paging, the page frame and the bars and sheets many pages share. */

@@ -14,6 +14,7 @@ export type {
 export {
   DETAIL_FAILED,
   MainState,
+  mergePage,
   type DetailLoadOptions,
   type DetailPageOptions,
   type ListPageOptions,
