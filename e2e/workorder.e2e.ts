@@ -74,9 +74,13 @@ describe("the supervision work order", () => {
     await first.getByText("门店空调坏了").waitFor();
     await first.getByText("待处理").waitFor();
     await page.waitForTimeout(1100);
+    // The form's toast has gone: the one read below is the verdict's own.
+    await page.locator(".adm-toast-main").waitFor({ state: "detached" });
 
     await first.getByRole("button", { name: "未解决" }).click();
     await confirmCard(page, "确认提交工单处理结果吗（一旦提交不可更改）？");
+    // Drawn, not only called: the list's reload after it takes no overlay that would replace it.
+    await page.locator(".adm-toast-main", { hasText: "提交成功" }).waitFor();
     await first.getByText("待督导主管处理中").waitFor();
     await page.waitForTimeout(1100);
     await first.getByRole("button", { name: "已解决" }).click();
