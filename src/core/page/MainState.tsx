@@ -389,7 +389,7 @@ export abstract class MainState extends TopState {
         showLoading
         {...frame}
         emptyText={emptyText}
-        loading={loadingUntilAnswered ? !this.listAnswer : undefined}
+        loading={loadingUntilAnswered ? !this.listAnswer : frame.loading}
       />
     );
   }

@@ -28,6 +28,11 @@ export interface TevPageOptions {
   loadingTop?: number;
   /** Show the loading animation until the page has drawn once. */
   showLoading?: boolean;
+  /**
+   * The loading animation is up while this is true (a page waiting for its first answer), in place of
+   * `showLoading`'s first drawing: a page never sets `isLoading` in its render.
+   */
+  loading?: boolean;
 }
 
 export interface TevPageProps extends TevPageOptions {
@@ -36,8 +41,6 @@ export interface TevPageProps extends TevPageOptions {
   body: ReactNode;
   /** The row count the frame goes by, in place of `state.getLength()` (the page kinds' own). */
   length?: number;
-  /** The loading animation is up, in place of `showLoading` with `state.isLoading`. */
-  loading?: boolean;
 }
 
 // A tap on nothing that takes it closes the soft keyboard.
