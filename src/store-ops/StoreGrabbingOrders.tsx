@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { asMap, int, list, str, type JsonMap } from "../core/data/read";
-import { BaseState, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { GrabOrderCard, GrabOrderList, grabLine } from "../ui/components";
@@ -73,10 +73,7 @@ export class StoreGrabbingOrdersState extends BaseState {
       data: { shop_id: this.pickers.selectedShop.id, num: PAGE_SIZE },
       pageSize: PAGE_SIZE,
       overlay: true,
-      apply: (rows, page) => {
-        const next = rows.map(asMap);
-        this.orderRows = page === 1 ? next : [...this.orderRows, ...next];
-      },
+      apply: (rows, page) => (this.orderRows = mergePage(this.orderRows, rows.map(asMap), page)),
     });
   }
 
