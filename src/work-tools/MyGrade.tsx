@@ -47,8 +47,6 @@ export class MyGradeState extends MainState {
   private ticket = 0;
   /** One picker, card or downgrade at a time. */
   private downgrading = false;
-  /** One pushed page at a time: a second tap while it slides in would stack another. */
-  private opening = false;
 
   /** The grade is the whole page: a reload is a new grade load. */
   override loadData(): void {
@@ -131,10 +129,9 @@ export class MyGradeState extends MainState {
     }
   }
 
+  /** One pushed page at a time: a second tap while it slides in would stack another. */
   private open(show: () => Promise<unknown>): void {
-    if (this.opening) return;
-    this.opening = true;
-    void show().finally(() => (this.opening = false));
+    void this.latch.once("open", show);
   }
 
   openLog(): void {
@@ -296,11 +293,10 @@ function GradeBody({ s, data }: { s: MyGradeState; data: JsonMap }) {
 export function MyGrade({ tabRef }: { flag?: boolean } & TabPageProps) {
   const s = usePageState(() => new MyGradeState());
   useTabHandle(s, tabRef);
-  // The animation stays until the first answer, failed ones included.
-  s.isLoading = !s.answered;
   const data = s.gradeData;
   return s.tevPage(null, data === undefined ? <div /> : <GradeBody s={s} data={data} />, {
-    showLoading: true,
+    // The animation stays until the first answer, failed ones included.
+    loading: !s.answered,
     bodyColor: "#FFFFFF",
     // Before a grade has come: the empty state, which a pull asks again.
     emptyText: s.failed ? GRADE_FAILED : "暂无数据",
