@@ -162,7 +162,8 @@ export class SopState extends BaseState {
   /** Completes one item: the proof photo first when it asks for one, then the post, then a reload. */
   // One completion at a time, on any card: each ends by reloading both lists.
   async confirm(item: JsonMap, path: string): Promise<void> {
-    await this.latch.submit(async () => {
+    // Not a submit: the camera may be out, and back there must still work.
+    await this.latch.once("complete", async () => {
       try {
         await this.completeItem(item, path);
       } finally {
