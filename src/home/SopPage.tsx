@@ -45,7 +45,6 @@ export class SopState extends BaseState {
   readonly own: ListLoad = { loaded: false, failed: false, ticket: 0 };
   readonly shop: ListLoad = { loaded: false, failed: false, ticket: 0 };
   private staffTicket = 0;
-  private transferring = false;
 
   private body(): Record<string, unknown> {
     return { shop_id: this.getShopId(), staff_id: this.getStaffId() };
@@ -131,21 +130,21 @@ export class SopState extends BaseState {
     this.staffNames = this.staffList.map((s) => str(s, "name"));
   }
 
-  changeCheckStaff(changeStaffId: unknown): Promise<void> {
-    this.transferring = true;
-    return this.request("/sop/changeCheckStaff", {
-      data: { ...this.body(), change_staff_id: changeStaffId },
-      success: (data) => {
-        this.staffTicket += 1;
-        this.setStaff(data);
-      },
-    }).finally(() => {
-      this.transferring = false;
-    });
+  // One transfer at a time: a second pick while one is out would hand the checks on twice.
+  async changeCheckStaff(changeStaffId: unknown): Promise<void> {
+    await this.latch.once("transfer", () =>
+      this.request("/sop/changeCheckStaff", {
+        data: { ...this.body(), change_staff_id: changeStaffId },
+        success: (data) => {
+          this.staffTicket += 1;
+          this.setStaff(data);
+        },
+      }),
+    );
   }
 
   transfer(): void {
-    if (this.transferring) return;
+    if (this.latch.busy("transfer")) return;
     // The index points into the list the picker was opened on, even if it is replaced meanwhile.
     const staff = this.staffList;
     PickerDialog.single(this, this.staffNames, -1, (_name, index) => {
