@@ -105,8 +105,8 @@ describe("another shop from the picker", () => {
   it("refuses a shop the technician does not work in, and shows none of the old rows", async () => {
     await pickShop("澜栖美甲·静安店", "澜栖美睫·徐汇店");
     await confirmCard("无权查看该门店的预约");
-    // the gallery below has an empty state of its own
-    await page.getByText("暂无数据~").last().waitFor();
+    // Nothing loaded under the new shop's name: the list says its load failed.
+    await page.getByText("预约单加载失败，请下拉刷新重试").waitFor();
     expect(await page.getByRole("list", { name: "预约单" }).count()).toBe(0);
     expect((await listBodies()).at(-1)).toMatchObject({ shop_id: 802, page: 1 });
   });

@@ -60,6 +60,30 @@ describe("the supervision work order", () => {
     expect(await page.getByRole("button", { name: /^预览第/ }).count()).toBe(0);
   });
 
+  it("keeps the page on back while the work order is out, and shows its refusal over the typed text", async () => {
+    const page = await workOrderForm();
+    await problem(page).fill("门店灯坏了");
+    // The reply is held until both backs have been pressed, however slow the machine.
+    let arrived = () => {};
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/Service/complaintDepartment", async (route) => {
+      arrived();
+      await held;
+      await route.fulfill({ json: { code: 201, msg: "门店与账号不符", data: null } });
+    });
+    await page.getByRole("button", { name: "提交督导工单" }).click();
+    await confirmCard(page, "点击确定后请耐心等待，确认提交吗？");
+    await reached;
+    await page.evaluate(() => history.back());
+    await page.getByRole("button", { name: "返回" }).click();
+    release();
+    // A page closed by either back would show no refusal and have no field left to read.
+    await confirmCard(page, "门店与账号不符");
+    expect(await problem(page).inputValue()).toBe("门店灯坏了");
+  });
+
   it("lists the sent order in the records, and a verdict moves it on", async () => {
     const page = await workOrderForm();
     await problem(page).fill("门店空调坏了");
@@ -74,9 +98,13 @@ describe("the supervision work order", () => {
     await first.getByText("门店空调坏了").waitFor();
     await first.getByText("待处理").waitFor();
     await page.waitForTimeout(1100);
+    // The form's toast has gone: the one read below is the verdict's own.
+    await page.locator(".adm-toast-main").waitFor({ state: "detached" });
 
     await first.getByRole("button", { name: "未解决" }).click();
     await confirmCard(page, "确认提交工单处理结果吗（一旦提交不可更改）？");
+    // Drawn, not only called: the list's reload after it takes no overlay that would replace it.
+    await page.locator(".adm-toast-main", { hasText: "提交成功" }).waitFor();
     await first.getByText("待督导主管处理中").waitFor();
     await page.waitForTimeout(1100);
     await first.getByRole("button", { name: "已解决" }).click();

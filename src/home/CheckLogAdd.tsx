@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { goH5Url } from "../core/links";
-import { asMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import type { PickedImage } from "../platform/imagePicker";
@@ -39,8 +38,6 @@ const replyMsg = (reply: Record<string, unknown>): string =>
 class CheckLogAddState extends BaseState {
   photos: PickedImage[] = [];
   summary = "";
-  private submitting = false;
-  private filed = false;
 
   constructor(readonly id: unknown) {
     super();
@@ -57,45 +54,40 @@ class CheckLogAddState extends BaseState {
     void goH5Url(this, "/pages_ework/manage/check_log", "检测记录", { param: `id=${id}` });
   }
 
+  // A second tap while one submission runs would file the record twice; back keeps the page meanwhile.
   async submit(): Promise<void> {
-    // A second tap while one submission runs would file the record twice.
-    if (this.submitting) return;
+    await this.latch.submit(() => this.file());
+  }
+
+  private async file(): Promise<void> {
     if (this.summary === "") return toast.show("请输入检测结果");
     if (this.photos.length === 0) return toast.show("请上传检测图片");
-    this.submitting = true;
-    try {
-      const confirmed = await DialogUtil.showDialog(this, "确认提交吗？", {
-        title: "提示",
-        cancelText: "取消",
-        confirmText: "提交",
-      });
-      if (!confirmed || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const paths = await this.uploadFile([...this.photos], CHECK_LOG_UPLOAD);
-      // A failed upload has closed the box and said why; a record short of a picture is not sent.
-      if (paths === null || this.isClosed) return;
-      await this.request("/Checktask/addCheckLog", {
-        data: { summary: this.summary, img_list: paths.join(","), check_id: this.id },
-        tipsType: 1,
-        success: (value) => {
-          DialogUtil.closeLoadingDialog(this);
-          const reply = asMap(value);
-          const msg = replyMsg(reply);
-          if (reply.code === 200) {
-            toast.success(msg || "提交成功");
-            // The record is filed: stay blocked until the page has gone.
-            this.filed = true;
-            setTimeout(() => {
-              if (!this.isClosed) this.closePage();
-            }, CLOSE_DELAY_MS);
-            return;
-          }
-          void DialogUtil.showDialog(this, msg || "未知错误", { showCancel: false, confirmText: "确定" });
-        },
-      });
-    } finally {
-      if (!this.filed) this.submitting = false;
+    const confirmed = await DialogUtil.showDialog(this, "确认提交吗？", {
+      title: "提示",
+      cancelText: "取消",
+      confirmText: "提交",
+    });
+    if (!confirmed || this.isClosed) return;
+    void DialogUtil.showLoadingDialog(this);
+    const paths = await this.uploadFile([...this.photos], CHECK_LOG_UPLOAD);
+    // A failed upload has closed the box and said why; a record short of a picture is not sent.
+    if (paths === null || this.isClosed) return;
+    const reply = await this.requestReply("/Checktask/addCheckLog", {
+      data: { summary: this.summary, img_list: paths.join(","), check_id: this.id },
+    });
+    if (reply === undefined) return;
+    DialogUtil.closeLoadingDialog(this);
+    const msg = replyMsg(reply);
+    if (reply.code === 200) {
+      toast.success(msg || "提交成功");
+      // The record is filed: stay blocked until the page has gone.
+      this.latch.hold();
+      setTimeout(() => {
+        if (!this.isClosed) this.closePage();
+      }, CLOSE_DELAY_MS);
+      return;
     }
+    void DialogUtil.showDialog(this, msg || "未知错误", { showCancel: false, confirmText: "确定" });
   }
 }
 

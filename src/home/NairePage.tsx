@@ -47,7 +47,6 @@ class NaireState extends BaseState {
   answers: NaireAnswer[] = [];
   /** The free-text fields, by question position. */
   texts = new Map<number, TextController>();
-  private submitting = false;
 
   get questions(): JsonMap[] {
     return list(this.naire, "subject").map(asMap);
@@ -94,28 +93,25 @@ class NaireState extends BaseState {
     if (answer) answer.value = text;
   }
 
+  // One submission at a time, and none once the page is closing after a successful one.
   async submit(): Promise<void> {
-    // One submission at a time, and none once the page is closing after a successful one.
-    if (this.submitting) return;
-    const missing = firstUnanswered(this.answers);
-    if (missing > 0) {
-      toast.show(`您第(${missing})项未选择,请完善后提交`);
-      return;
-    }
-    this.submitting = true;
-    void DialogUtil.showLoadingDialog(this, { title: "提交中..." });
-    await this.request("/Workbench/setNaireRecord", {
-      data: { naire_id: this.naire.id, answer: JSON.stringify(this.answers) },
-      success: () => {
-        DialogUtil.closeLoadingDialog(this);
-        toast.success("感谢您的参与");
-        setTimeout(() => {
-          if (!this.isClosed) this.closePage();
-        }, 1200);
-      },
-      error: () => {
-        this.submitting = false;
-      },
+    await this.latch.submit(async () => {
+      const missing = firstUnanswered(this.answers);
+      if (missing > 0) {
+        toast.show(`您第(${missing})项未选择,请完善后提交`);
+        return;
+      }
+      void DialogUtil.showLoadingDialog(this, { title: "提交中..." });
+      const sent = await this.requestData("/Workbench/setNaireRecord", {
+        data: { naire_id: this.naire.id, answer: JSON.stringify(this.answers) },
+      });
+      if (sent === undefined) return;
+      DialogUtil.closeLoadingDialog(this);
+      toast.success("感谢您的参与");
+      this.latch.hold();
+      setTimeout(() => {
+        if (!this.isClosed) this.closePage();
+      }, 1200);
     });
   }
 }

@@ -45,9 +45,6 @@ export class SopState extends BaseState {
   readonly own: ListLoad = { loaded: false, failed: false, ticket: 0 };
   readonly shop: ListLoad = { loaded: false, failed: false, ticket: 0 };
   private staffTicket = 0;
-  /** One completion at a time, on any card: each ends by reloading both lists. */
-  private completing = false;
-  private transferring = false;
 
   private body(): Record<string, unknown> {
     return { shop_id: this.getShopId(), staff_id: this.getStaffId() };
@@ -133,21 +130,21 @@ export class SopState extends BaseState {
     this.staffNames = this.staffList.map((s) => str(s, "name"));
   }
 
-  changeCheckStaff(changeStaffId: unknown): Promise<void> {
-    this.transferring = true;
-    return this.request("/sop/changeCheckStaff", {
-      data: { ...this.body(), change_staff_id: changeStaffId },
-      success: (data) => {
-        this.staffTicket += 1;
-        this.setStaff(data);
-      },
-    }).finally(() => {
-      this.transferring = false;
-    });
+  // One transfer at a time: a second pick while one is out would hand the checks on twice.
+  async changeCheckStaff(changeStaffId: unknown): Promise<void> {
+    await this.latch.once("transfer", () =>
+      this.request("/sop/changeCheckStaff", {
+        data: { ...this.body(), change_staff_id: changeStaffId },
+        success: (data) => {
+          this.staffTicket += 1;
+          this.setStaff(data);
+        },
+      }),
+    );
   }
 
   transfer(): void {
-    if (this.transferring) return;
+    if (this.latch.busy("transfer")) return;
     // The index points into the list the picker was opened on, even if it is replaced meanwhile.
     const staff = this.staffList;
     PickerDialog.single(this, this.staffNames, -1, (_name, index) => {
@@ -162,32 +159,36 @@ export class SopState extends BaseState {
   }
 
   /** Completes one item: the proof photo first when it asks for one, then the post, then a reload. */
+  // One completion at a time, on any card: each ends by reloading both lists.
   async confirm(item: JsonMap, path: string): Promise<void> {
-    if (this.completing) return;
-    this.completing = true;
-    try {
-      const body: Record<string, unknown> = { ...this.body(), sop_id: item.id, date: item.date };
-      if (asksPhoto(item)) {
-        const granted = await PermissionUtils.permissionCheck([PermissionModels.proofCamera()], this);
-        if (!granted || this.isClosed) return;
-        const picture = await imagePicker.capture();
-        if (picture === null || this.isClosed) return;
-        void DialogUtil.showLoadingDialog(this);
-        // A failed upload has closed the box and shown why: nothing is posted.
-        const paths = await this.uploadFile([picture], "api/Files/uploadSopImg");
-        if (paths === null || paths.length === 0) return;
-        body.img_src = paths[0];
-      } else {
-        void DialogUtil.showLoadingDialog(this);
+    // Not a submit: the camera may be out, and back there must still work.
+    await this.latch.once("complete", async () => {
+      try {
+        await this.completeItem(item, path);
+      } finally {
+        DialogUtil.closeLoadingDialog(this);
       }
-      let posted = false;
-      await this.request(path, { data: body, success: () => (posted = true) });
-      // Taps wait for the reload too: until it arrives the item still shows as open.
-      if (posted) await Promise.all([this.getSopList(), this.getShopSopList()]);
-    } finally {
-      DialogUtil.closeLoadingDialog(this);
-      this.completing = false;
+    });
+  }
+
+  private async completeItem(item: JsonMap, path: string): Promise<void> {
+    const body: Record<string, unknown> = { ...this.body(), sop_id: item.id, date: item.date };
+    if (asksPhoto(item)) {
+      const granted = await PermissionUtils.permissionCheck([PermissionModels.proofCamera()], this);
+      if (!granted || this.isClosed) return;
+      const picture = await imagePicker.capture();
+      if (picture === null || this.isClosed) return;
+      void DialogUtil.showLoadingDialog(this);
+      // A failed upload has closed the box and shown why: nothing is posted.
+      const paths = await this.uploadFile([picture], "api/Files/uploadSopImg");
+      if (paths === null || paths.length === 0) return;
+      body.img_src = paths[0];
+    } else {
+      void DialogUtil.showLoadingDialog(this);
     }
+    const posted = await this.requestData(path, { data: body });
+    // Taps wait for the reload too: until it arrives the item still shows as open.
+    if (posted !== undefined) await Promise.all([this.getSopList(), this.getShopSopList()]);
   }
 }
 
@@ -309,8 +310,6 @@ export function SopPage() {
 }
 
 export function sopPageView(s: SopState) {
-  // The animation stays until both lists have answered once (or one has failed).
-  s.isLoading = s.waiting;
   const own = s.ownChecks;
   const shop = s.shopChecks;
   const yesterday = list(own, "afterWorkYesterdaySopLog");
@@ -351,6 +350,7 @@ export function sopPageView(s: SopState) {
       {cards(s, list(shop, "afterWorkShop"), SHOP)}
       <div style={{ height: du(80) }} />
     </RefreshList>,
-    { actions: s.defaultActions("SopPage"), showLoading: true },
+    // The animation stays until both lists have answered once (or one has failed).
+    { actions: s.defaultActions("SopPage"), loading: s.waiting },
   );
 }

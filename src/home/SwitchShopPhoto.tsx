@@ -21,16 +21,13 @@ class SwitchShopPhotoState extends BaseState {
   checked = false;
   photo: PickedImage | null = null;
   submitted = false;
-  private submitting = false;
 
   override onLoad(): void {
-    void this.request("/Checking/switchShopPhoto", {
-      data: { shop_id: this.getShopId() },
-      tipsType: 1,
-      success: (reply) => {
-        this.check = asMap(reply);
-      },
-    }).finally(() => this.setState(() => (this.checked = true)));
+    void this.requestReply("/Checking/switchShopPhoto", { data: { shop_id: this.getShopId() } })
+      .then((reply) => {
+        if (reply !== undefined) this.check = reply;
+      })
+      .finally(() => this.setState(() => (this.checked = true)));
   }
 
   get asked(): boolean {
@@ -46,10 +43,9 @@ class SwitchShopPhotoState extends BaseState {
 
   async submit(): Promise<void> {
     const photo = this.photo;
+    if (photo === null) return;
     // One upload at a time: a second tap would send the same photo twice.
-    if (photo === null || this.submitting) return;
-    this.submitting = true;
-    try {
+    await this.latch.submit(async () => {
       void DialogUtil.showLoadingDialog(this, { title: "上传中..." });
       const paths = await this.uploadFile([photo], SWITCH_PHOTO_UPLOAD);
       if (paths === null || this.isClosed) return;
@@ -68,9 +64,7 @@ class SwitchShopPhotoState extends BaseState {
           this.setState(() => (this.submitted = true));
         },
       });
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   body(): ReactElement {

@@ -33,7 +33,6 @@ export class ConfirmDetailState extends BaseState {
   secondsLeft = READING_SECONDS;
   confirmEnabled = false;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private confirming = false;
 
   constructor(
     readonly id: number,
@@ -93,18 +92,13 @@ export class ConfirmDetailState extends BaseState {
   }
 
   confirm(): void {
-    // One confirmation on its way at a time: a second tap would post it twice.
-    if (this.status !== "shown" || !this.confirmEnabled || this.confirming) return;
-    this.confirming = true;
-    void this.request(this.kind.confirmPath, {
-      data: { id: this.id },
-      success: () => {
-        toast.success("确认成功");
-        this.closeWith(true);
-      },
-      error: () => {
-        this.confirming = false;
-      },
+    if (this.status !== "shown" || !this.confirmEnabled) return;
+    // One confirmation on its way at a time: a second tap would post it twice; once confirmed, never again.
+    void this.latch.submit(async () => {
+      if ((await this.requestData(this.kind.confirmPath, { data: { id: this.id } })) === undefined) return;
+      this.latch.hold();
+      toast.success("确认成功");
+      this.closeWith(true);
     });
   }
 

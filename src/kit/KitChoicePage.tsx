@@ -1,24 +1,25 @@
-import { asList, asMap, str, type JsonMap } from "../core/data/read";
+import { asMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVConstant } from "../ui/style";
 import { amountAt } from "../ui/utils";
 
+export const KIT_CHOICE_FAILED = "项目加载失败，请下拉刷新重试";
+
 class KitChoiceState extends BaseState {
   services: JsonMap[] = [];
-  private answered = false;
 
+  // The whole list in one reply; after a refusal or failure the empty state's pull-down asks again.
   override loadData(): void {
-    void this.request("/Kit/services", {
-      success: (data) => (this.services = asList(data).map(asMap)),
-    })
-      // After a refusal or failure too: the empty state's pull-down asks again.
-      .then(() => this.setState(() => (this.answered = true)));
+    void this.loadList("/Kit/services", {
+      paged: false,
+      apply: (rows) => (this.services = rows.map(asMap)),
+    });
   }
 
   // Nothing to count before the reply: the frame then shows neither rows nor the empty state.
   override getLength(): number {
-    return this.answered ? this.services.length : -1;
+    return this.listLength(this.services);
   }
 
   choose(service: JsonMap): void {
@@ -31,7 +32,7 @@ class KitChoiceState extends BaseState {
 /** Pushed by a tap: lists the services and closes with the one tapped. */
 export function KitChoicePage() {
   const s = usePageState(() => new KitChoiceState());
-  return s.tevPage(
+  return s.listPage(
     "选择项目",
     <ul aria-label="项目" style={{ listStyle: "none", margin: 0, padding: du(20) }}>
       {s.services.map((service) => (
@@ -54,5 +55,6 @@ export function KitChoicePage() {
         </li>
       ))}
     </ul>,
+    { loadMore: false, failedText: KIT_CHOICE_FAILED },
   );
 }

@@ -14,39 +14,35 @@ class KitFormState extends BaseState {
   readonly amount = new TextController("");
   readonly remark = new TextController("");
   photos: PickedImage[] = [];
-  private submitting = false;
-  private filed = false;
 
   override onLoad(): void {} // nothing to load: a form
 
+  // One submission at a time, and back keeps the page while it is out: a refusal finds the form as typed.
   async submit(): Promise<void> {
-    // A second tap while one submission runs would file the expense twice.
-    if (this.submitting) return;
+    await this.latch.submit(() => this.file());
+  }
+
+  private async file(): Promise<void> {
     // Checked in screen order; typed text and pictures stay whatever happens next.
     if (!(Number(this.amount.text) > 0)) return toast.show("请输入金额");
     if (this.photos.length === 0) return toast.show("请上传凭证");
-    this.submitting = true;
-    try {
-      if (!(await DialogUtil.showDialog(this, "确认提交这笔报销吗？")) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      // A failed upload has closed the box and said why: nothing is posted.
-      const paths = await this.uploadFile([...this.photos], KIT_UPLOAD);
-      if (paths === null || this.isClosed) return;
-      await this.request("/Kit/expense", {
-        data: { amount: this.amount.text, remark: this.remark.text.trim(), img_list: paths.join(",") },
-        success: () => {
-          DialogUtil.closeLoadingDialog(this);
-          toast.success("提交成功");
-          // Filed: stay blocked until the page has gone, and close this page, not whatever is on top.
-          this.filed = true;
-          setTimeout(() => {
-            if (!this.isClosed) this.closePage();
-          }, CLOSE_DELAY_MS);
-        },
-      });
-    } finally {
-      if (!this.filed) this.submitting = false;
-    }
+    if (!(await DialogUtil.showDialog(this, "确认提交这笔报销吗？")) || this.isClosed) return;
+    void DialogUtil.showLoadingDialog(this);
+    // A failed upload has closed the box and said why: nothing is posted.
+    const paths = await this.uploadFile([...this.photos], KIT_UPLOAD);
+    if (paths === null || this.isClosed) return;
+    await this.request("/Kit/expense", {
+      data: { amount: this.amount.text, remark: this.remark.text.trim(), img_list: paths.join(",") },
+      success: () => {
+        DialogUtil.closeLoadingDialog(this);
+        toast.success("提交成功");
+        // Filed: the latch stays shut until the page has gone; close this page, not whatever is on top.
+        this.latch.hold();
+        setTimeout(() => {
+          if (!this.isClosed) this.closePage();
+        }, CLOSE_DELAY_MS);
+      },
+    });
   }
 }
 

@@ -7,7 +7,7 @@ import { JINGAN, SHOP_GROUPS, stageShops, XUHUI } from "../test/shopPages";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { tapClock } from "../ui/guards";
 import { tapPill } from "../ui/headers/headerTesting";
-import { KitListPage } from "./KitListPage";
+import { KIT_LIST_FAILED, KitListPage } from "./KitListPage";
 
 // jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
 vi.mock("antd-mobile", async (original) => ({
@@ -94,7 +94,8 @@ describe("the shop's bookings", () => {
     expect(screen.getByText("无权查看该门店的预约")).toBeInTheDocument();
     now += 1000;
     await userEvent.click(confirm);
-    expect(await screen.findByText("暂无数据~")).toBeInTheDocument();
+    // Under the new shop's name nothing has loaded: the failure says so, with its pull-down.
+    expect(await screen.findByText(KIT_LIST_FAILED)).toBeInTheDocument();
     expect(screen.queryByRole("list", { name: "预约单" })).toBeNull();
   });
 

@@ -1,10 +1,11 @@
-import { str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { asMap, str, type JsonMap } from "../core/data/read";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { HeadSelectUtil, type NamedId } from "../ui/headers";
 import { TEVConstant } from "../ui/style";
 
 const PAGE_SIZE = 4;
+export const KIT_LIST_FAILED = "预约单加载失败，请下拉刷新重试";
 
 class KitListState extends BaseState {
   rows: JsonMap[] = [];
@@ -17,6 +18,9 @@ class KitListState extends BaseState {
         this.shopReady = true;
         this.pullToRefresh();
       },
+    }).then(() => {
+      // A refused default shop asks for no list: the empty state's pull-down asks with the record's shop.
+      if (!this.shopReady) this.markListAnswered();
     });
   }
 
@@ -29,15 +33,14 @@ class KitListState extends BaseState {
     void this.loadList("/Kit/list", {
       data: { shop_id: this.listShopId, limit: PAGE_SIZE },
       pageSize: PAGE_SIZE,
-      apply: (rows, page) => {
-        const next = rows as JsonMap[];
-        this.rows = page === 1 ? next : [...this.rows, ...next];
-      },
+      overlay: true,
+      apply: (rows, page) => (this.rows = mergePage(this.rows, rows.map(asMap), page)),
     });
   }
 
+  // -1 until the first reply or failure: no empty state is drawn before the list has answered.
   override getLength(): number {
-    return this.rows.length;
+    return this.listLength(this.rows);
   }
 
   changeShop(shop: NamedId): void {
@@ -55,34 +58,28 @@ class KitListState extends BaseState {
 /** A paged list of one shop's bookings under the shop picker. */
 export function KitListPage() {
   const s = usePageState(() => new KitListState());
-  return s.tevPage(
+  return s.listPage(
     "列表示例",
-    <RefreshList
-      controller={s.refreshController2}
-      onRefresh={() => s.pullToRefresh()}
-      onLoadMore={() => s.pullToLoading()}
-    >
-      <ul aria-label="预约单" style={{ listStyle: "none", margin: 0, padding: du(20) }}>
-        {s.rows.map((row) => (
-          <li
-            key={str(row, "id")}
-            style={{
-              // Tall rows: a page of four fills a phone, so load-more waits for a scroll.
-              height: du(520),
-              marginBottom: du(20),
-              padding: du(30),
-              background: "#FFFFFF",
-              borderRadius: du(16),
-              boxSizing: "border-box",
-            }}
-          >
-            <div style={TEVConstant.lagerTextBold}>{str(row, "title")}</div>
-            <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(12) }}>{str(row, "shop_name")}</div>
-            <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(12) }}>{str(row, "time")}</div>
-          </li>
-        ))}
-      </ul>
-    </RefreshList>,
+    <ul aria-label="预约单" style={{ listStyle: "none", margin: 0, padding: du(20) }}>
+      {s.rows.map((row) => (
+        <li
+          key={str(row, "id")}
+          style={{
+            // Tall rows: a page of four fills a phone, so load-more waits for a scroll.
+            height: du(520),
+            marginBottom: du(20),
+            padding: du(30),
+            background: "#FFFFFF",
+            borderRadius: du(16),
+            boxSizing: "border-box",
+          }}
+        >
+          <div style={TEVConstant.lagerTextBold}>{str(row, "title")}</div>
+          <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(12) }}>{str(row, "shop_name")}</div>
+          <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(12) }}>{str(row, "time")}</div>
+        </li>
+      ))}
+    </ul>,
     {
       // The picker reads its groups once, when it is made: it waits for them.
       head:
@@ -96,6 +93,7 @@ export function KitListPage() {
           <div />
         ),
       actions: s.defaultActions("KitListPage"),
+      failedText: KIT_LIST_FAILED,
     },
   );
 }

@@ -29,7 +29,6 @@ class KitPayState extends BaseState {
   readonly wePay = new WePayBLoC(this);
   status: PayStatusCode | undefined;
   message = "";
-  private paying = false;
 
   override onLoad(): void {}
 
@@ -45,19 +44,15 @@ class KitPayState extends BaseState {
 
   async pay(params: PayParams): Promise<void> {
     // One tap, one payment: a second tap while WeChat is being asked is dropped.
-    if (this.paying) return;
-    this.paying = true;
-    void DialogUtil.showLoadingDialog(this);
-    try {
-      await this.wePay.wechatPay(params, (status, message) =>
+    await this.latch.once("pay", () => {
+      void DialogUtil.showLoadingDialog(this);
+      return this.wePay.wechatPay(params, (status, message) =>
         this.setState(() => {
           this.status = status;
           this.message = message ?? "";
         }),
       );
-    } finally {
-      this.paying = false;
-    }
+    });
   }
 }
 

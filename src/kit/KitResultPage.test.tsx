@@ -5,6 +5,7 @@ import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { tapClock } from "../ui/guards";
 import { KitResultPage } from "./KitResultPage";
+import { KIT_CHOICE_FAILED } from "./KitChoicePage";
 
 const SERVICES = [
   { id: 1, name: "美甲", price: 128 },
@@ -52,7 +53,7 @@ describe("a value handed back by the page a tap opened", () => {
   it.each([
     ["a refusal", () => HttpResponse.json({ code: 201, msg: "请先登录" }), "请先登录"],
     ["a network failure", () => HttpResponse.error(), undefined],
-  ])("ends on the empty state after %s, and the page can still be left", async (_, answer, alert) => {
+  ])("ends on its failure text after %s, and the page can still be left", async (_, answer, alert) => {
     reply("/Kit/services", answer);
     const { nav } = renderPage(<KitResultPage />);
     await userEvent.click(screen.getByRole("button", { name: "选择项目" }));
@@ -61,7 +62,7 @@ describe("a value handed back by the page a tap opened", () => {
       now += 1000; // the card takes taps once it has been read
       await userEvent.click(confirm);
     }
-    expect(await screen.findByText("暂无数据~")).toBeInTheDocument();
+    expect(await screen.findByText(KIT_CHOICE_FAILED)).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "返回" }));
     await waitFor(() => expect(pages(nav)).toBe(2));
     expect(chosen()).toHaveTextContent("未选择");

@@ -8,20 +8,19 @@ import { KitChoicePage } from "./KitChoicePage";
 
 class KitResultState extends BaseState {
   chosen: JsonMap | undefined;
-  private choosing = false;
 
   override onLoad(): void {} // nothing to load until a choice is made
 
   choose(): void {
     // One choice page at a time: a second tap while it slides in would stack another.
-    if (this.choosing) return;
-    this.choosing = true;
-    void this.router<JsonMap>(<KitChoicePage />, {
-      // Closed by the back button: no value, the last choice stays.
-      callback: (service) => {
-        if (service !== undefined) this.setState(() => (this.chosen = service));
-      },
-    }).finally(() => (this.choosing = false));
+    void this.latch.once("choose", () =>
+      this.router<JsonMap>(<KitChoicePage />, {
+        // Closed by the back button: no value, the last choice stays.
+        callback: (service) => {
+          if (service !== undefined) this.setState(() => (this.chosen = service));
+        },
+      }),
+    );
   }
 }
 

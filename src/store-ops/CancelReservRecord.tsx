@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { asMap, int, str, type JsonMap } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVTextField } from "../ui/components";
 import { TEVUIFactory } from "../ui/factory";
@@ -21,14 +21,7 @@ export class CancelReservRecordState extends BaseState {
   readonly pickers = new ShopPickerSet(this);
   cancelList: JsonMap[] = [];
   readonly keywordController = new TextController("");
-  /** The first list answer (or the shop list's failure) has come: the loading animation ends. */
-  answered = false;
   private shopAsk: ShopListAsk = "asking";
-
-  /** The list's own refresh controller. */
-  get listRefreshController() {
-    return this.refreshController2;
-  }
 
   override onLoad(): void {
     this.getShopList();
@@ -46,7 +39,8 @@ export class CancelReservRecordState extends BaseState {
       .then(() => {
         if (this.shopAsk !== "asking") return;
         this.shopAsk = "failed";
-        this.setState(() => (this.answered = true));
+        // No shop to name: the loading animation ends on the empty state, whose pull asks again.
+        this.markListAnswered();
       });
   }
 
@@ -69,7 +63,6 @@ export class CancelReservRecordState extends BaseState {
   }
 
   getUserCancelList(): void {
-    this.loadingOverlay.show();
     void this.loadList("/App/userCancel", {
       data: {
         shop_id: this.pickers.shopId,
@@ -77,22 +70,13 @@ export class CancelReservRecordState extends BaseState {
         staff_id: this.pickers.selectedStaff.id,
       },
       pageSize: CANCEL_PAGE_SIZE,
-      apply: (rows, page) => {
-        this.loadingOverlay.hide();
-        const next = rows.map(asMap);
-        this.cancelList = page === 1 ? next : [...this.cancelList, ...next];
-        this.answered = true;
-      },
-      // The request road has put its alert or toast in the overlay's place.
-      error: () => {
-        this.loadingOverlay.replaced();
-        this.setState(() => (this.answered = true));
-      },
+      overlay: true,
+      apply: (rows, page) => (this.cancelList = mergePage(this.cancelList, rows.map(asMap), page)),
     });
   }
 
   override getLength(): number {
-    return this.answered ? this.cancelList.length : -1;
+    return this.listLength(this.cancelList);
   }
 
   tapShop(): void {
@@ -234,24 +218,13 @@ function Header({ s }: { s: CancelReservRecordState }) {
 /** A shop's cancelled and missed bookings, by staff member and by order number or phone. */
 export function CancelReservRecord() {
   const s = usePageState(() => new CancelReservRecordState());
-  s.isLoading = !s.answered;
-  return s.tevPage(
+  return s.listPage(
     "预约取消列表",
-    <RefreshList
-      controller={s.listRefreshController}
-      onRefresh={() => s.pullToRefreshList()}
-      onLoadMore={() => s.pullToLoadingList()}
-    >
-      <ul aria-label="取消记录" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(30)}` }}>
-        {s.cancelList.map((row, i) => (
-          <Page key={`${i}-${str(row, "id")}`} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
-    {
-      head: <Header s={s} />,
-      actions: s.defaultActions("cancelReservRecord"),
-      showLoading: true,
-    },
+    <ul aria-label="取消记录" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(30)}` }}>
+      {s.cancelList.map((row, i) => (
+        <Page key={`${i}-${str(row, "id")}`} row={row} />
+      ))}
+    </ul>,
+    { head: <Header s={s} />, actions: s.defaultActions("cancelReservRecord"), loadingUntilAnswered: true },
   );
 }

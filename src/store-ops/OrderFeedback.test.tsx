@@ -148,6 +148,30 @@ describe("sending", () => {
     expect(uploads).toHaveLength(2);
   });
 
+  it("keeps the page on back while the work order is out, and shows its refusal over the form", async () => {
+    storingUploads();
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    reply("/Service/complaintDepartment", async () => {
+      await held;
+      return HttpResponse.json({ code: 201, msg: "门店与账号不符" });
+    });
+    const page = open();
+    await user().type(problem(), "顾客投诉");
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await submit();
+    await confirm();
+    await waitFor(() => expect(page.bodies("/Service/complaintDepartment")).toHaveLength(1));
+    await act(async () => void (await page.nav.back()));
+    now += 2000;
+    await user().click(screen.getByRole("button", { name: "返回" }));
+    expect(screen.getByRole("heading", { name: "督导工单" })).toBeInTheDocument();
+    answer();
+    expect(await screen.findByText("门店与账号不符")).toBeInTheDocument();
+    await user().click(screen.getByRole("button", { name: "确定" }));
+    expect([(problem() as HTMLTextAreaElement).value, shots()]).toEqual(["顾客投诉", 2]);
+  });
+
   it("asks once for two quick taps on the button", async () => {
     open();
     await user().type(problem(), "顾客投诉");

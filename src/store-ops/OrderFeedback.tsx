@@ -36,7 +36,6 @@ export class OrderFeedbackState extends BaseState {
   feedbackImages: string[] = [];
   /** Screenshots picked and not uploaded yet: they go up with the work order. */
   feedbackMedia: PickedImage[] = [];
-  private submitting = false;
 
   override onLoad(): void {} // a form: nothing to load
 
@@ -76,53 +75,54 @@ export class OrderFeedbackState extends BaseState {
     void this.previewImages(this.screenshots, index);
   }
 
+  /**
+   * One work order at a time (a second tap would send it twice); while it is out, back keeps the page,
+   * so a refusal is read over the problem and the screenshots as they were.
+   */
   async submitSets(): Promise<void> {
-    // A second tap while one work order is on its way would send it twice.
-    if (this.submitting) return;
+    await this.latch.submit(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const content = this.problemController.text;
     if (content === "") return toast.show(EMPTY_PROBLEM);
-    this.submitting = true;
-    try {
-      if (!(await DialogUtil.showDialog(this, SUBMIT_CONFIRM)) || this.isClosed) return;
-      if (this.feedbackMedia.length > 0) {
-        void DialogUtil.showLoadingDialog(this);
-        const media = [...this.feedbackMedia];
-        // A failed upload has closed the box and said why: the work order is not sent short.
-        const paths = await this.uploadFile(media, FEEDBACK_UPLOAD);
-        DialogUtil.closeLoadingDialog(this);
-        if (paths === null || this.isClosed) return;
-        // Stored now: a second try after a failed post does not upload them again.
-        this.setState(() => {
-          this.feedbackImages = [...this.feedbackImages, ...paths];
-          this.feedbackMedia = this.feedbackMedia.filter((m) => !media.includes(m));
-        });
-      }
-      this.loadingOverlay.show();
-      await this.request("/Service/complaintDepartment", {
-        data: {
-          staff_id: this.getStaffId(),
-          shop_id: this.getShopId(),
-          content,
-          images: this.feedbackImages.join(","),
-        },
-        success: () => {
-          this.loadingOverlay.replaced();
-          toast.success("提交成功");
-          // Sent: an empty form cannot send the same work order again by accident.
-          this.problemController.text = "";
-          this.setState(() => {
-            this.feedbackImages = [];
-            this.feedbackMedia = [];
-          });
-        },
-        error: () => {
-          this.loadingOverlay.replaced();
-          toast.fail("提交失败");
-        },
+    if (!(await DialogUtil.showDialog(this, SUBMIT_CONFIRM)) || this.isClosed) return;
+    if (this.feedbackMedia.length > 0) {
+      void DialogUtil.showLoadingDialog(this);
+      const media = [...this.feedbackMedia];
+      // A failed upload has closed the box and said why: the work order is not sent short.
+      const paths = await this.uploadFile(media, FEEDBACK_UPLOAD);
+      DialogUtil.closeLoadingDialog(this);
+      if (paths === null || this.isClosed) return;
+      // Stored now: a second try after a failed post does not upload them again.
+      this.setState(() => {
+        this.feedbackImages = [...this.feedbackImages, ...paths];
+        this.feedbackMedia = this.feedbackMedia.filter((m) => !media.includes(m));
       });
-    } finally {
-      this.submitting = false;
     }
+    this.loadingOverlay.show();
+    await this.request("/Service/complaintDepartment", {
+      data: {
+        staff_id: this.getStaffId(),
+        shop_id: this.getShopId(),
+        content,
+        images: this.feedbackImages.join(","),
+      },
+      success: () => {
+        this.loadingOverlay.replaced();
+        toast.success("提交成功");
+        // Sent: an empty form cannot send the same work order again by accident.
+        this.problemController.text = "";
+        this.setState(() => {
+          this.feedbackImages = [];
+          this.feedbackMedia = [];
+        });
+      },
+      error: () => {
+        this.loadingOverlay.replaced();
+        toast.fail("提交失败");
+      },
+    });
   }
 
   openRecords(): void {

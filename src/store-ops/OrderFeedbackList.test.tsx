@@ -144,6 +144,9 @@ describe("the verdict", () => {
     ]);
     await waitFor(() => expect(page.bodies("/Service/getComplaintDepartmentList")).toHaveLength(2));
     expect(page.bodies("/Service/getComplaintDepartmentList")[1]).toMatchObject({ page: 1 });
+    await act(async () => {});
+    // The reload is quiet: no loading toast takes the success toast's place.
+    expect(page.toasts.calls.at(-1)).toEqual({ kind: "success", text: "提交成功" });
   });
 
   it("sends nothing when cancelled, and keeps the buttons after a refusal", async () => {

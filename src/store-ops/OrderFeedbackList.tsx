@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVUIFactory } from "../ui/factory";
@@ -44,58 +44,36 @@ const imagesOf = (row: JsonMap): string[] =>
 
 export class OrderFeedbackListState extends BaseState {
   workOrderRows: JsonMap[] = [];
-  /** The first answer has come (or failed): the loading animation ends. */
-  answered = false;
-  // One verdict at a time: the confirm card and the reload stand between a tap and the next.
-  private judging = false;
-
-  get listRefreshController() {
-    return this.refreshController2;
-  }
 
   override loadData(): void {
-    this.loadingOverlay.show();
     void this.loadList("/Service/getComplaintDepartmentList", {
       data: { staff_id: this.getStaffId() },
       pageSize: WORK_ORDER_PAGE_SIZE,
-      apply: (rows, page) => {
-        this.loadingOverlay.hide();
-        const next = rows.map(asMap);
-        this.workOrderRows = page === 1 ? next : [...this.workOrderRows, ...next];
-        this.answered = true;
-      },
-      error: () => {
-        this.loadingOverlay.replaced();
-        this.setState(() => (this.answered = true));
-      },
+      overlay: true,
+      apply: (rows, page) => (this.workOrderRows = mergePage(this.workOrderRows, rows.map(asMap), page)),
     });
   }
 
+  // -1 until the first reply or failure: the loading animation ends with it.
   override getLength(): number {
-    return this.answered ? this.workOrderRows.length : -1;
+    return this.listLength(this.workOrderRows);
   }
 
+  /** One verdict at a time: the confirm card and the reload stand between a tap and the next. */
   async _submitIsSolve(id: number, isSolve: 1 | 2): Promise<void> {
-    if (this.judging) return;
-    this.judging = true;
-    try {
+    await this.latch.submit(async () => {
       if (!(await DialogUtil.showDialog(this, VERDICT_TEXT)) || this.isClosed) return;
       this.loadingOverlay.show();
       await this.request("/Service/submitComplaintDepartmentStatus", {
         data: { id, is_solve: isSolve },
-        success: () => {
-          this.loadingOverlay.replaced();
-          toast.success("提交成功");
-          this.pullToRefresh();
-        },
+        // The reload is quiet: its overlay would take the toast's place in the same tick.
+        success: () => this.reloadAfterSuccess("提交成功"),
         error: () => {
           this.loadingOverlay.replaced();
           toast.fail("提交失败");
         },
       });
-    } finally {
-      this.judging = false;
-    }
+    });
   }
 
   _previewImages(images: readonly string[], path: string): void {
@@ -201,20 +179,13 @@ export function Page({ s, row }: { s: OrderFeedbackListState; row: JsonMap }) {
 /** The work orders the user has sent to the supervisors, with their answers and the shop's verdict. */
 export function OrderFeedbackList() {
   const s = usePageState(() => new OrderFeedbackListState());
-  s.isLoading = !s.answered;
-  return s.tevPage(
+  return s.listPage(
     "督导工单记录",
-    <RefreshList
-      controller={s.listRefreshController}
-      onRefresh={() => s.pullToRefresh()}
-      onLoadMore={() => s.pullToLoading()}
-    >
-      <ul aria-label="工单记录" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(30)}` }}>
-        {s.workOrderRows.map((row, i) => (
-          <Page key={`${i}-${str(row, "id")}`} s={s} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
-    { actions: s.defaultActions("orderFeedbackList"), showLoading: true },
+    <ul aria-label="工单记录" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(30)}` }}>
+      {s.workOrderRows.map((row, i) => (
+        <Page key={`${i}-${str(row, "id")}`} s={s} row={row} />
+      ))}
+    </ul>,
+    { actions: s.defaultActions("orderFeedbackList"), loadingUntilAnswered: true },
   );
 }

@@ -33,8 +33,6 @@ export class PauseAcceptingOrdersState extends BaseState {
   startMakeDate = "";
   /** The staff grid (or the shop list's failure) has answered once: the loading animation ends. */
   answered = false;
-  // One change on its way at a time: a second confirm would send it twice.
-  private updating = false;
 
   override onLoad(): void {
     void this.pickers
@@ -91,25 +89,18 @@ export class PauseAcceptingOrdersState extends BaseState {
     this.redraw();
   }
 
+  /** One change on its way at a time: a second confirm would send it twice. */
   async updateStaffSuspend(staffId: number, state: 0 | 1): Promise<void> {
-    if (this.updating) return;
-    this.updating = true;
     const data: Record<string, unknown> = { staff_id: staffId, is_suspend: state };
     if (state === 0) data.startMakeDate = this.startMakeDate;
-    try {
-      await this.request("/Shop/updateStaffSuspend", {
-        data,
-        success: () => {
-          toast.success(state === 1 ? "已暂停" : "已接单");
-          // The tile shows the server's state, never one edited here.
-          setTimeout(() => {
-            if (!this.isClosed) void this.getStaffList();
-          }, RELOAD_DELAY_MS);
-        },
-      });
-    } finally {
-      this.updating = false;
-    }
+    await this.latch.submit(async () => {
+      if ((await this.requestData("/Shop/updateStaffSuspend", { data })) === undefined) return;
+      toast.success(state === 1 ? "已暂停" : "已接单");
+      // The tile shows the server's state, never one edited here.
+      setTimeout(() => {
+        if (!this.isClosed) void this.getStaffList();
+      }, RELOAD_DELAY_MS);
+    });
   }
 }
 
@@ -166,7 +157,6 @@ function DataList({ s, staff }: { s: PauseAcceptingOrdersState; staff: unknown }
 /** The staff of one shop as a grid: pause one, or let one take bookings again from a day this month. */
 export function PauseAcceptingOrders() {
   const s = usePageState(() => new PauseAcceptingOrdersState());
-  s.isLoading = !s.answered;
   const p = s.pickers;
   return s.tevPage(
     "员工暂停/开启接单",
@@ -198,6 +188,6 @@ export function PauseAcceptingOrders() {
         ))}
       </ul>
     </div>,
-    { actions: s.defaultActions("pauseAcceptingOrders"), showLoading: true },
+    { actions: s.defaultActions("pauseAcceptingOrders"), loading: !s.answered },
   );
 }

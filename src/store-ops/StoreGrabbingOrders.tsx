@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { asMap, int, list, str, type JsonMap } from "../core/data/read";
-import { BaseState, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { GrabOrderCard, GrabOrderList, grabLine } from "../ui/components";
@@ -72,10 +72,7 @@ export class StoreGrabbingOrdersState extends BaseState {
       data: { shop_id: this.pickers.selectedShop.id, num: PAGE_SIZE },
       pageSize: PAGE_SIZE,
       overlay: true,
-      apply: (rows, page) => {
-        const next = rows.map(asMap);
-        this.orderRows = page === 1 ? next : [...this.orderRows, ...next];
-      },
+      apply: (rows, page) => (this.orderRows = mergePage(this.orderRows, rows.map(asMap), page)),
     });
   }
 
@@ -294,23 +291,19 @@ export function StoreGrabbingOrders() {
   const s = usePageState(() => new StoreGrabbingOrdersState());
   const p = s.pickers;
   const card = (row: JsonMap) => <OrderCard s={s} row={row} />;
-  return s.listPage(
-    "门店派单",
-    <GrabOrderList label="派单列表" page={s} failedText={LOAD_FAILED} card={card} />,
-    {
-      actions: s.defaultActions("storeGrabbingOrders"),
-      failedText: LOAD_FAILED,
-      head:
-        p.shopList.length > 0 ? (
-          <HeadSelectUtil
-            shopGroups={p.shopList}
-            shopName={p.selectedShop.name}
-            shopId={p.selectedShop.id}
-            onShopChanged={(shop) => s.changeShop(shop)}
-          />
-        ) : (
-          <div />
-        ),
-    },
-  );
+  return s.listPage("门店派单", <GrabOrderList label="派单列表" page={s} card={card} />, {
+    actions: s.defaultActions("storeGrabbingOrders"),
+    failedText: LOAD_FAILED,
+    head:
+      p.shopList.length > 0 ? (
+        <HeadSelectUtil
+          shopGroups={p.shopList}
+          shopName={p.selectedShop.name}
+          shopId={p.selectedShop.id}
+          onShopChanged={(shop) => s.changeShop(shop)}
+        />
+      ) : (
+        <div />
+      ),
+  });
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
 import { Api } from "../core/net";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, mergePage, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { DatePickers, DateMode, PickerDialog } from "../ui/pickers";
@@ -114,7 +114,7 @@ export class TgCommentListState extends BaseState {
       success: (data) => {
         if (ticket !== this.loadTicket) return;
         const rows = asList(data).map(asMap);
-        this.commentList = page === 1 ? rows : [...this.commentList, ...rows];
+        this.commentList = mergePage(this.commentList, rows, page);
       },
     }).finally(() => {
       if (ticket !== this.loadTicket) return;

@@ -47,9 +47,6 @@ export class TiktokTaskState extends BaseState {
   private sheetVersion = 0;
   private readonly sheetListeners = new Set<() => void>();
   private hashtagTicket = 0;
-  private changingTopic = false;
-  private publishing = false;
-  private playing = false;
 
   override onLoad(): void {
     // A refused default shop loads nothing: the page still has to leave its loading animation.
@@ -102,13 +99,13 @@ export class TiktokTaskState extends BaseState {
 
   playVideo(row: JsonMap): void {
     const url = str(row, "video_url");
-    if (url.trim() === "" || this.playing) return;
-    this.playing = true;
+    if (url.trim() === "") return;
     // A video without a name of its own is titled by its task, so its page keeps a way back.
     const title = str(row, "video_name") || str(row, "name") || "抖音视频";
-    void this.router(
-      <TiktokVideoListItem videoUrl={url} videoImg={str(row, "video_img")} videoName={title} />,
-    ).finally(() => (this.playing = false));
+    // One player at a time: a second tap while it slides in would stack another.
+    void this.latch.once("play", () =>
+      this.router(<TiktokVideoListItem videoUrl={url} videoImg={str(row, "video_img")} videoName={title} />),
+    );
   }
 
   showBoottom(row: JsonMap): Promise<void> {
@@ -123,43 +120,28 @@ export class TiktokTaskState extends BaseState {
 
   /** "换话题": the next copywriting for the user's own shop; one ask at a time. */
   async changeTopic(): Promise<void> {
-    if (this.changingTopic) return;
-    this.changingTopic = true;
-    try {
-      await this.getTitleHashtags();
-    } finally {
-      this.changingTopic = false;
-    }
+    await this.latch.once("topic", () => this.getTitleHashtags());
   }
 
   /** "去发布": asks for the publish link and hands it to Douyin; one ask at a time. */
   async getScheme(row: JsonMap): Promise<void> {
-    if (this.publishing) return;
-    this.publishing = true;
-    try {
-      let link: string | null = null;
-      let answered = false;
-      await this.request(SCHEME, {
+    await this.latch.once("publish", async () => {
+      const answer = await this.requestData(SCHEME, {
         data: {
           shop_video_id: row.shop_video_id ?? null,
           task_id: row.id ?? null,
           copywriting_ids: this.titleHashtags.copywriting_ids ?? null,
         },
-        success: (data) => {
-          answered = true;
-          if (typeof data === "string") link = data.replaceAll("\\", "");
-        },
       });
-      if (!answered || this.isClosed) return;
+      if (answer === undefined) return;
+      const link = typeof answer.data === "string" ? answer.data.replaceAll("\\", "") : null;
       // The link comes from the server: only Douyin's own scheme or a web page is handed on.
       if (link === null || permittedUrl(link, "douyin") === null) {
         toast.show(LINK_REFUSED);
         return;
       }
       void urlLauncher.launch(link, "douyin");
-    } finally {
-      this.publishing = false;
-    }
+    });
   }
 
   subscribeSheet = (listener: () => void): (() => void) => {

@@ -6,7 +6,13 @@ import { clipboardService, recordingClipboard } from "../platform/clipboard";
 import { server } from "../test/msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { tapClock } from "../ui/guards";
-import { detailOf, TransOrderDetail, TransOrderDetailState } from "./TransOrderDetail";
+import { DETAIL_FAILED, detailOf, TransOrderDetail, TransOrderDetailState } from "./TransOrderDetail";
+
+// jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
+vi.mock("antd-mobile", async (original) => ({
+  ...(await original<typeof import("antd-mobile")>()),
+  PullToRefresh: (await import("../test/gestureButtons")).gestureButtons.PullToRefresh,
+}));
 
 afterEach(() => tapClock.reset());
 
@@ -103,13 +109,26 @@ describe("the detail", () => {
     expect(screen.queryByText(/悦橱/)).toBeNull();
   });
 
-  it("keeps the starting detail after a refusal", async () => {
-    reply("/Order/getOrderDetail", { code: 201, msg: "订单不存在" });
-    open();
-    expect(await screen.findByText("订单不存在")).toBeInTheDocument();
-    await dismiss();
-    expect(screen.getByText("￥0.00")).toBeInTheDocument();
-    expect(within(section("订单详情")).getByText("待支付")).toBeInTheDocument();
+  it.each([
+    ["a refusal", () => HttpResponse.json({ code: 201, msg: "订单不存在" }), "订单不存在"],
+    ["a network failure", () => HttpResponse.error(), null],
+  ])("after %s shows its failure text and no order, and a pull loads it", async (_case, answer, alert) => {
+    reply("/Order/getOrderDetail", answer);
+    const { toasts, bodies } = open();
+    if (alert !== null) {
+      expect(await screen.findByText(alert)).toBeInTheDocument();
+      await dismiss();
+    } else await waitFor(() => expect(toasts.texts()).toContain("网络错误"));
+    expect(await screen.findByText(DETAIL_FAILED)).toBeInTheDocument();
+    // A failure is not an order: no price, no status, no sections drawn from nothing.
+    expect(screen.queryByText(/￥/)).toBeNull();
+    expect(screen.queryByText("待支付")).toBeNull();
+    expect(screen.queryByRole("region", { name: "订单详情" })).toBeNull();
+    reply("/Order/getOrderDetail", ok(DETAIL));
+    await userEvent.click(screen.getByRole("button", { name: "下拉刷新" }));
+    expect(await screen.findByText("LQ20246105")).toBeInTheDocument();
+    expect(screen.queryByText(DETAIL_FAILED)).toBeNull();
+    expect(bodies("/Order/getOrderDetail")).toHaveLength(2);
   });
 
   it.each([

@@ -12,20 +12,8 @@ const GREEN = Colors.theme;
 const NEAR_BLACK = "#333333";
 const SECTIONS = ["order", "sku", "goods", "make", "manicure", "comment"] as const;
 // Written without a leading "/": the request road sends it to the API base as it stands.
+export const DETAIL_FAILED = "订单详情加载失败，请下拉刷新重试";
 export const PHOTO_SWITCH_PATH = "order/photoShowOrHide";
-
-export const START_DETAIL: Readonly<JsonMap> = Object.freeze({
-  ossUrl: "",
-  order_id: 0,
-  type: 1,
-  order: {},
-  sku: {},
-  goods: {},
-  make: {},
-  manicure: {},
-  comment: {},
-  order_num: "",
-});
 
 /** The reply's detail as the page reads it: every section a map or a list, never missing. */
 export function detailOf(data: unknown): JsonMap {
@@ -48,22 +36,24 @@ function paths(value: unknown): string[] {
   return asList(value).filter((p): p is string => typeof p === "string");
 }
 
+// #region detail-state
 export class TransOrderDetailState extends BaseState {
-  orderDetail: JsonMap = { ...START_DETAIL };
-  private switching = false;
+  /** The order as the reply had it; nothing is drawn before it has come. */
+  orderDetail: JsonMap = {};
 
   constructor(readonly orderId: number) {
     super();
   }
 
-  override onLoad(): void {
+  // The first load under the page's overlay; after a refusal the failure text and its pull-down.
+  override loadData(): void {
     void this.getOrderDetail();
   }
 
-  getOrderDetail(): Promise<void> {
-    return this.request("/Order/getOrderDetail", {
+  getOrderDetail(): Promise<boolean> {
+    return this.loadDetail("/Order/getOrderDetail", {
       data: { order_id: this.orderId },
-      success: (data) => this.setState(() => (this.orderDetail = detailOf(data))),
+      apply: (data) => (this.orderDetail = detailOf(data)),
     });
   }
 
@@ -74,20 +64,12 @@ export class TransOrderDetailState extends BaseState {
   /** Flips the showcase; what the switch says changes only through the reload. */
   async _handlePhotoShowOrHide(orderId: number, status: number): Promise<void> {
     // A second tap before the reply would flip it back.
-    if (this.switching) return;
-    this.switching = true;
-    try {
-      let done = false;
-      await this.request(PHOTO_SWITCH_PATH, {
-        data: { order_id: orderId, status },
-        success: () => (done = true),
-      });
-      if (!done || this.isClosed) return;
+    await this.latch.once("showcase", async () => {
+      const done = await this.requestData(PHOTO_SWITCH_PATH, { data: { order_id: orderId, status } });
+      if (done === undefined) return;
       await this.getOrderDetail();
       toast.success(status === 1 ? "展示成功" : "隐藏成功");
-    } finally {
-      this.switching = false;
-    }
+    });
   }
 
   toggleShowcase(): void {
@@ -103,6 +85,7 @@ export class TransOrderDetailState extends BaseState {
     void this.previewImages(list, Math.max(0, list.indexOf(path)));
   }
 }
+// #endregion detail-state
 
 const card: CSSProperties = {
   margin: `${du(20)} ${du(20)} 0`,
@@ -179,8 +162,18 @@ function PictureGrid({ list, alt, onTap }: { list: string[]; alt: string; onTap:
 }
 
 /** One order's detail: the item, its number, payment and status, the service and its photos. */
+// #region detail-page
 export function TransOrderDetail({ orderId }: { orderId: number }) {
   const s = usePageState(() => new TransOrderDetailState(orderId));
+  return s.detailPage("订单详情", () => <OrderBody s={s} />, {
+    actions: s.defaultActions("transOrderDetail"),
+    failedText: DETAIL_FAILED,
+  });
+}
+// #endregion detail-page
+
+/** The loaded order: the item, its number, payment and status, the service and its photos. */
+function OrderBody({ s }: { s: TransOrderDetailState }) {
   const d = s.orderDetail;
   const order = s.order;
   const sku = map(d, "sku");
@@ -192,8 +185,7 @@ export function TransOrderDetail({ orderId }: { orderId: number }) {
   const voucher = str(comment, "voucher_img");
   const shown = int(order, "is_show_photo") === 1;
   const orderNum = str(d, "order_num");
-  return s.tevPage(
-    "订单详情",
+  return (
     <div style={{ paddingBottom: du(40) }}>
       <section aria-label="项目" style={{ ...card, display: "flex", gap: du(20) }}>
         <div style={{ width: du(180), height: du(180), flexShrink: 0 }}>
@@ -275,7 +267,6 @@ export function TransOrderDetail({ orderId }: { orderId: number }) {
           </button>
         </Section>
       )}
-    </div>,
-    { actions: s.defaultActions("transOrderDetail") },
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { asList, asMap, str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVImage } from "../ui/components";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
@@ -18,8 +18,6 @@ class CustomerReDateState extends BaseState {
   monthText = NO_MONTH;
   /** Where the month picker opens: the month confirmed last. */
   monthDate = PickerDate.fromDate(new Date());
-  private answered = false;
-  private seq = 0;
 
   override onLoad(): void {
     void this.shops
@@ -29,7 +27,7 @@ class CustomerReDateState extends BaseState {
       })
       .then(() => {
         // Without shops the empty state still offers a pull-down, for the user's own shop.
-        if (!this.shops.ready) this.setState(() => (this.answered = true));
+        if (!this.shops.ready) this.markListAnswered();
       });
   }
 
@@ -38,42 +36,28 @@ class CustomerReDateState extends BaseState {
   }
 
   override getLength(): number {
-    return this.answered ? this.rateList.length : -1;
+    return this.listLength(this.rateList);
   }
 
   getClientRepeatMakeRatio(): Promise<void> {
-    const seq = ++this.seq;
     // A record without a shop: nothing to ask for until one is picked.
     if (this.shops.shopId === 0) {
       this.refreshController2.refreshCompleted();
-      this.setState(() => {
-        this.rateList = [];
-        this.answered = true;
-      });
+      this.rateList = [];
+      this.markListAnswered();
       return Promise.resolve();
     }
-    this.loadingOverlay.show();
-    return this.request("/Shop/getClientRepeatMakeRatio", {
+    // The whole list in one reply; one for an earlier shop or month is dropped.
+    return this.loadList("/Shop/getClientRepeatMakeRatio", {
+      paged: false,
+      overlay: true,
       data: {
         page: this.page,
         shop_id: this.shops.shopId,
         month: this.monthText === NO_MONTH ? "" : this.monthText,
       },
-      success: (data) => {
-        // A reply for an earlier shop or month would show under the one now chosen.
-        if (seq !== this.seq) return;
-        this.loadingOverlay.hide();
-        this.setState(() => {
-          this.rateList = asList(data).map(asMap);
-          this.answered = true;
-        });
-        this.refreshController2.refreshCompleted();
-      },
-      error: () => {
-        if (seq !== this.seq) return;
-        this.loadingOverlay.replaced();
-        this.setState(() => (this.answered = true));
-      },
+      rowsOf: asList,
+      apply: (rows) => (this.rateList = rows.map(asMap)),
     });
   }
 
@@ -155,15 +139,13 @@ export function CustomerReDate() {
       <PickerChip text={s.monthText} label="切换月份" icon onTap={() => s.pickMonth()} />
     </div>
   );
-  return s.tevPage(
+  return s.listPage(
     "店员老客复约率",
-    <RefreshList controller={s.refreshController2} onRefresh={() => void s.getClientRepeatMakeRatio()}>
-      <ul aria-label="老客复约率" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-        {s.rateList.map((row, i) => (
-          <RateRow key={`${str(row, "name")}-${i}`} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
-    { actions: s.defaultActions("customerReDate"), showLoading: true, head },
+    <ul aria-label="老客复约率" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      {s.rateList.map((row, i) => (
+        <RateRow key={`${str(row, "name")}-${i}`} row={row} />
+      ))}
+    </ul>,
+    { actions: s.defaultActions("customerReDate"), head, loadMore: false },
   );
 }

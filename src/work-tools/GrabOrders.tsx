@@ -1,5 +1,5 @@
 import { asMap, int, map, str, type JsonMap } from "../core/data/read";
-import { BaseState, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { GrabOrderCard, GrabOrderList, grabLine } from "../ui/components";
@@ -16,18 +16,13 @@ const RELOAD_DELAY_MS = 500;
 export class GrabOrdersState extends BaseState {
   orderRows: JsonMap[] = [];
   presentingTimes = "";
-  /** One grab at a time, from the notice to the server's answer. */
-  private grabbing = false;
 
   override loadData(): void {
     void this.loadList("/Orderselect/order_select_lists", {
       data: { shop_id: this.getShopId(), num: PAGE_SIZE },
       pageSize: PAGE_SIZE,
       overlay: true,
-      apply: (rows, page) => {
-        const next = rows.map(asMap);
-        this.orderRows = page === 1 ? next : [...this.orderRows, ...next];
-      },
+      apply: (rows, page) => (this.orderRows = mergePage(this.orderRows, rows.map(asMap), page)),
     });
   }
 
@@ -36,19 +31,16 @@ export class GrabOrdersState extends BaseState {
   }
 
   /** 抢单: the notice, the times, then the grab itself. */
+  // One grab at a time, from the notice to the server's answer.
   async grab(row: JsonMap): Promise<void> {
-    if (this.grabbing) return;
-    this.grabbing = true;
-    try {
+    await this.latch.submit(async () => {
       if (!(await DialogUtil.showDialog(this, GRAB_NOTICE)) || this.isClosed) return;
       const times = expectedTimesText(str(row, "select_expectation_time"));
       const result = await showTimePickerPopup(this, times, str(row, "make_date"));
       if (result === undefined || this.isClosed) return;
       this.presentingTimes = presentingTimesOf(result);
       await this.pushSelectPresenting(row.select_id);
-    } finally {
-      this.grabbing = false;
-    }
+    });
   }
 
   async pushSelectPresenting(selectId: unknown): Promise<void> {
@@ -129,12 +121,8 @@ function OrderCard({ s, row }: { s: GrabOrdersState; row: JsonMap }) {
 export function GrabOrders() {
   const s = usePageState(() => new GrabOrdersState());
   const card = (row: JsonMap) => <OrderCard s={s} row={row} />;
-  return s.listPage(
-    "美容师抢单",
-    <GrabOrderList label="抢单列表" page={s} failedText={LOAD_FAILED} card={card} />,
-    {
-      actions: s.defaultActions("grabOrders"),
-      failedText: LOAD_FAILED,
-    },
-  );
+  return s.listPage("美容师抢单", <GrabOrderList label="抢单列表" page={s} card={card} />, {
+    actions: s.defaultActions("grabOrders"),
+    failedText: LOAD_FAILED,
+  });
 }

@@ -46,10 +46,6 @@ export class MyGradeState extends MainState {
   answered = false;
   failed = false;
   private ticket = 0;
-  /** One picker, card or downgrade at a time. */
-  private downgrading = false;
-  /** One pushed page at a time: a second tap while it slides in would stack another. */
-  private opening = false;
 
   /** The grade is the whole page: a reload is a new grade load. */
   override loadData(): void {
@@ -101,42 +97,39 @@ export class MyGradeState extends MainState {
     return int(this.gradeData, "staff_grade");
   }
 
+  /** One picker, card or downgrade at a time. */
   downGrade(): void {
-    if (this.gradeNames.length === 0 || this.downgrading) return;
-    this.downgrading = true;
+    if (this.gradeNames.length === 0) return;
     // The index points into the options the picker was opened on.
     const options = this.gradeOptions;
-    PickerDialog.single(
-      this,
-      this.gradeNames,
-      0,
-      (name, index) => {
-        setTimeout(() => void this.confirmDownGrade(name, options[index]), 100);
-      },
-      { onCancel: () => (this.downgrading = false) },
+    void this.latch.once(
+      "downgrade",
+      () =>
+        new Promise<void>((done) =>
+          PickerDialog.single(
+            this,
+            this.gradeNames,
+            0,
+            (name, index) => {
+              setTimeout(() => void this.confirmDownGrade(name, options[index]).finally(done), 100);
+            },
+            { onCancel: () => done() },
+          ),
+        ),
     );
   }
 
   private async confirmDownGrade(name: string, option: GradeOption | undefined): Promise<void> {
-    try {
-      if (this.isClosed || option === undefined) return;
-      const sure = await DialogUtil.showDialog(this, `确认降级为【${name}】吗？降级后无法撤销！`);
-      if (!sure || this.isClosed) return;
-      let done = false;
-      await this.request("/Grade/downGrade", {
-        data: { new_grade: option.grade },
-        success: () => (done = true),
-      });
-      if (done && !this.isClosed) await this.getStaffGradeData();
-    } finally {
-      this.downgrading = false;
-    }
+    if (this.isClosed || option === undefined) return;
+    const sure = await DialogUtil.showDialog(this, `确认降级为【${name}】吗？降级后无法撤销！`);
+    if (!sure || this.isClosed) return;
+    const done = await this.requestData("/Grade/downGrade", { data: { new_grade: option.grade } });
+    if (done !== undefined) await this.getStaffGradeData();
   }
 
+  /** One pushed page at a time: a second tap while it slides in would stack another. */
   private open(show: () => Promise<unknown>): void {
-    if (this.opening) return;
-    this.opening = true;
-    void show().finally(() => (this.opening = false));
+    void this.latch.once("open", show);
   }
 
   openLog(): void {
@@ -298,11 +291,10 @@ function GradeBody({ s, data }: { s: MyGradeState; data: JsonMap }) {
 export function MyGrade({ tabRef }: { flag?: boolean } & TabPageProps) {
   const s = usePageState(() => new MyGradeState());
   useTabHandle(s, tabRef);
-  // The animation stays until the first answer, failed ones included.
-  s.isLoading = !s.answered;
   const data = s.gradeData;
   return s.tevPage(null, data === undefined ? <div /> : <GradeBody s={s} data={data} />, {
-    showLoading: true,
+    // The animation stays until the first answer, failed ones included.
+    loading: !s.answered,
     bodyColor: Colors.white,
     // Before a grade has come: the empty state, which a pull asks again.
     emptyText: s.failed ? GRADE_FAILED : "暂无数据",

@@ -24,7 +24,6 @@ export class OneWayCustomerState extends BaseState {
   /** A count has arrived once; until then the button cannot show one. */
   counted = false;
   countFailed = false;
-  private busy = false;
 
   override onLoad(): void {
     void this.getUnCustomNumber();
@@ -43,19 +42,16 @@ export class OneWayCustomerState extends BaseState {
     });
   }
 
+  // One count or recount at a time, from its card to the server's answer.
   async tapCount(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.latch.once("count", async () => {
       if (!this.counted) {
         await this.getUnCustomNumber();
         return;
       }
       const sure = await DialogUtil.showDialog(this, RECOUNT_TEXT, { confirmText: "确认刷新" });
       if (sure && !this.isClosed) await this.updateUnCustom();
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   async updateUnCustom(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, RefreshList, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { urlLauncher } from "../platform/urlLauncher";
@@ -89,16 +89,11 @@ class OutdateOrderState extends BaseState {
       controller.loadNoData();
       return;
     }
-    this.loadingOverlay.show();
     void this.loadList(ORDERS, {
       data: { staff_id: this.chosenStaffId },
       pageSize: PAGE_SIZE,
-      apply: (rows, page) => {
-        this.loadingOverlay.hide();
-        const next = rows.map(asMap);
-        this.orderRows = page === 1 ? next : [...this.orderRows, ...next];
-      },
-      error: () => this.loadingOverlay.replaced(),
+      overlay: true,
+      apply: (rows, page) => (this.orderRows = mergePage(this.orderRows, rows.map(asMap), page)),
     });
   }
 

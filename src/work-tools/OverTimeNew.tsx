@@ -46,8 +46,6 @@ export class OverTimeNewState extends BaseState {
   /** The date `slotCells` belong to: a tick only counts under that date. */
   slotsDate: string | undefined;
   datesFailed = false;
-  private submitting = false;
-  private opening = false;
 
   constructor() {
     super();
@@ -144,50 +142,45 @@ export class OverTimeNewState extends BaseState {
       .join(",");
   }
 
+  // One opening at a time, from its card to the server's answer.
   async confirm(): Promise<void> {
-    if (this.submitting) return;
-    if (this.dateIndex === -1) return toast.show("请先选择日期");
-    if (this.staffId === undefined || this.staffId === null || this.staffId === "") {
-      return toast.show("请先选择员工");
-    }
-    const slots = this.tickedSlots();
-    if (slots === "") return toast.show("请选择时间段");
-    const date = this.makeDate;
-    this.submitting = true;
-    try {
+    await this.latch.submit(async () => {
+      if (this.dateIndex === -1) return toast.show("请先选择日期");
+      if (this.staffId === undefined || this.staffId === null || this.staffId === "") {
+        return toast.show("请先选择员工");
+      }
+      const slots = this.tickedSlots();
+      if (slots === "") return toast.show("请选择时间段");
+      const date = this.makeDate;
       const sure = await DialogUtil.showDialog(this, `确定开启【${date}】日期下【${slots}】的空位吗？`);
       if (!sure || this.isClosed) return;
       await this.submitSets(date, slots);
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   async submitSets(date: string, slots: string): Promise<void> {
     void DialogUtil.showLoadingDialog(this);
-    let opened = false;
-    await this.request("/Slot/addWorkOverTime", {
+    const opened = await this.requestData("/Slot/addWorkOverTime", {
       data: { make_date: date, slot_list: slots, staff_id: this.staffId },
-      success: () => {
-        opened = true;
-        // Opened: even if the reload below fails, these ticks must not be sent again.
-        this.setState(() => this.clearTicks());
-        DialogUtil.closeLoadingDialog(this);
-        toast.success("空位开启成功");
-        eventBus.fire(new RequestSignHomeEvent());
-      },
     });
-    if (opened && !this.isClosed) await this._getStaffRestSlot();
+    if (opened === undefined) return;
+    // Opened: even if the reload below fails, these ticks must not be sent again.
+    this.setState(() => this.clearTicks());
+    DialogUtil.closeLoadingDialog(this);
+    toast.success("空位开启成功");
+    eventBus.fire(new RequestSignHomeEvent());
+    await this._getStaffRestSlot();
   }
 
+  // One records page at a time: a second tap while it slides in would stack another.
   openRecords(): void {
-    if (this.opening) return;
-    this.opening = true;
-    void this.router(<OverTimerList />, {
-      callback: () => {
-        if (this.dateIndex !== -1) void this._getStaffRestSlot();
-      },
-    }).finally(() => (this.opening = false));
+    void this.latch.once("records", () =>
+      this.router(<OverTimerList />, {
+        callback: () => {
+          if (this.dateIndex !== -1) void this._getStaffRestSlot();
+        },
+      }),
+    );
   }
 }
 

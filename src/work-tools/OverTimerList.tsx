@@ -2,7 +2,7 @@ import { UndoOutline } from "antd-mobile-icons";
 import { asMap, str, type JsonMap } from "../core/data/read";
 import { eventBus } from "../core/event/EventBus";
 import { RequestSignHomeEvent } from "../core/event/events";
-import { BaseState, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { asset } from "../ui/assets";
@@ -22,17 +22,13 @@ export const durationOf = (row: JsonMap) =>
 
 export class OverTimerListState extends BaseState {
   overtimeRows: JsonMap[] = [];
-  private revoking = false;
 
   override loadData(): void {
     void this.loadList("/Staff/getOverTimeList", {
       data: { shop_id: this.getShopId(), staff_id: this.getStaffId() },
       pageSize: PAGE_SIZE,
       overlay: true,
-      apply: (rows, page) => {
-        const next = rows.map(asMap);
-        this.overtimeRows = page === 1 ? next : [...this.overtimeRows, ...next];
-      },
+      apply: (rows, page) => (this.overtimeRows = mergePage(this.overtimeRows, rows.map(asMap), page)),
     });
   }
 
@@ -40,15 +36,12 @@ export class OverTimerListState extends BaseState {
     return this.listLength(this.overtimeRows);
   }
 
+  // One revoke at a time, from its card to the server's answer.
   async revoke(row: JsonMap): Promise<void> {
-    if (this.revoking) return;
-    this.revoking = true;
-    try {
+    await this.latch.submit(async () => {
       if (!(await DialogUtil.showDialog(this, REVOKE_TEXT)) || this.isClosed) return;
       await this.submitSets(row.id);
-    } finally {
-      this.revoking = false;
-    }
+    });
   }
 
   async submitSets(id: unknown): Promise<void> {
@@ -116,18 +109,11 @@ export function OverTimerList() {
   const s = usePageState(() => new OverTimerListState());
   return s.listPage(
     "我开启的空位",
-    <>
-      {s.listFailed && (
-        <p role="alert" style={{ margin: du(20), textAlign: "center" }}>
-          {TEVConstant.normalT(RECORDS_FAILED, Colors.grey888, du(26))}
-        </p>
-      )}
-      <ul aria-label="开启记录" style={{ margin: 0, padding: 0 }}>
-        {s.overtimeRows.map((row, i) => (
-          <Row key={`${i}-${str(row, "id")}`} s={s} row={row} />
-        ))}
-      </ul>
-    </>,
+    <ul aria-label="开启记录" style={{ margin: 0, padding: 0 }}>
+      {s.overtimeRows.map((row, i) => (
+        <Row key={`${i}-${str(row, "id")}`} s={s} row={row} />
+      ))}
+    </ul>,
     { actions: s.defaultActions("OverTimerList"), bodyColor: Colors.white, failedText: RECORDS_FAILED },
   );
 }

@@ -21,10 +21,6 @@ function promptOf(data: unknown): string {
 export class RefreshOrderState extends BaseState {
   shopImages: JsonMap = {};
   promptText = "";
-  /** A redemption on its way: a second one would send the same code twice. */
-  private redeeming = false;
-  /** A second tap on "立即助力" would stack a second card. */
-  private cardOpen = false;
 
   override onLoad(): void {
     this.pullToRefresh();
@@ -43,12 +39,9 @@ export class RefreshOrderState extends BaseState {
     });
   }
 
+  // A second tap on "立即助力" would stack a second card.
   submit(): void {
-    if (this.cardOpen) return;
-    this.cardOpen = true;
-    void this.showInputDialog((code) => void this.redeem(code)).finally(() => {
-      this.cardOpen = false;
-    });
+    void this.latch.once("card", () => this.showInputDialog((code) => void this.redeem(code)));
   }
 
   /** The redemption card; `onCode` gets the typed code when "确定核销" is tapped, after the card closes. */
@@ -72,16 +65,12 @@ export class RefreshOrderState extends BaseState {
       toast.show("请输入团购券码");
       return;
     }
-    if (this.redeeming) return;
-    this.redeeming = true;
-    try {
-      await this.request("/Order/push_scan_refresh_order", {
-        data: { code },
-        success: () => toast.show("助力成功"),
-      });
-    } finally {
-      this.redeeming = false;
-    }
+    // A redemption on its way: a second one would send the same code twice.
+    await this.latch.submit(async () => {
+      if ((await this.requestData("/Order/push_scan_refresh_order", { data: { code } })) !== undefined) {
+        toast.show("助力成功");
+      }
+    });
   }
 }
 

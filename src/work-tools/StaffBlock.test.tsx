@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { ok, renderPage, reply, type RenderedPage } from "../test/renderPage";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { StaffBlock } from "./StaffBlock";
 
@@ -90,6 +90,32 @@ describe("the do-not-serve form", () => {
     await userEvent.click(confirm());
     await waitFor(() => expect(bodies("/Staff/blockCustomer")).toHaveLength(2));
   });
+
+  it.each([
+    ["the system back", (nav: RenderedPage["nav"]) => nav.back()],
+    ["the app bar's arrow", () => userEvent.click(screen.getByRole("button", { name: "返回" }))],
+  ])(
+    "keeps the page on %s while the block is out, and shows the refusal over the typed fields",
+    async (_, back) => {
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      reply("/Staff/blockCustomer", async () => {
+        await held;
+        return HttpResponse.json({ code: 201, msg: "该顾客已在不再接待列表中", data: null });
+      });
+      const { nav, bodies } = renderPage(<StaffBlock />);
+      await fill("13911110006", "爽约");
+      await userEvent.click(confirm());
+      await waitFor(() => expect(bodies("/Staff/blockCustomer")).toHaveLength(1));
+      await act(async () => void (await back(nav)));
+      expect(screen.getByRole("heading", { name: "不再接待设置" })).toBeInTheDocument();
+      answer();
+      expect(await screen.findByText("该顾客已在不再接待列表中")).toBeInTheDocument();
+      await userEvent.click(screen.getByRole("button", { name: "确定" }));
+      expect(keyField()).toHaveValue("13911110006");
+      expect(reasonField()).toHaveValue("爽约");
+    },
+  );
 
   it("opens the list from its link", async () => {
     reply("/Staff/blockCustomerList", ok([]));

@@ -1,9 +1,8 @@
-import type { CSSProperties } from "react";
 import { TextController } from "../core/model/FocusModel";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
-import { TEVTextField, type KeyboardType } from "../ui/components";
+import { RequiredTextCard } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { SafeInkWell } from "../ui/guards";
 import { Colors, TEVConstant } from "../ui/style";
@@ -14,74 +13,33 @@ const GREEN = Colors.theme;
 export class StaffBlockState extends BaseState {
   readonly customerKeyInput = new TextController("");
   readonly reasonInput = new TextController("");
-  /** One block request at a time: a second tap while it is out would block the customer twice. */
-  private sending = false;
 
   override onLoad(): void {} // a form: nothing to load
 
+  /**
+   * One block request at a time (a second tap would block the customer twice); while it is out, back
+   * keeps the page, so a refusal is read over the fields as typed.
+   */
   async submit(): Promise<void> {
-    if (this.sending) return;
-    // Only an empty field is refused: spaces count as filled, the server judges the rest.
-    const key = this.customerKeyInput.text;
-    const reason = this.reasonInput.text;
-    if (key === "") return toast.show("请输入顾客手机号/订单号");
-    if (reason === "") return toast.show("请输入不再接待原因");
-    this.sending = true;
-    try {
-      await this.request("/Staff/blockCustomer", {
+    await this.latch.submit(async () => {
+      // Only an empty field is refused: spaces count as filled, the server judges the rest.
+      const key = this.customerKeyInput.text;
+      const reason = this.reasonInput.text;
+      if (key === "") return toast.show("请输入顾客手机号/订单号");
+      if (reason === "") return toast.show("请输入不再接待原因");
+      const blocked = await this.requestData("/Staff/blockCustomer", {
         data: { mobile: key, summary: reason },
-        success: () => {
-          toast.show("拉黑成功");
-          this.customerKeyInput.text = "";
-          this.reasonInput.text = "";
-        },
       });
-    } finally {
-      this.sending = false;
-    }
+      if (blocked === undefined) return;
+      toast.show("拉黑成功");
+      this.customerKeyInput.text = "";
+      this.reasonInput.text = "";
+    });
   }
 
   openList(): void {
     void this.router(<StaffBlockList />);
   }
-}
-
-const card: CSSProperties = {
-  margin: `${du(20)} ${du(24)} 0`,
-  padding: du(24),
-  background: Colors.white,
-  borderRadius: du(12),
-};
-
-function InputCard(props: {
-  label: string;
-  hint: string;
-  controller: TextController;
-  keyboardType: KeyboardType;
-}) {
-  return (
-    <section style={card}>
-      <div style={{ marginBottom: du(16) }}>
-        <span aria-hidden="true" style={{ color: "#FF0000", fontSize: du(28) }}>
-          *
-        </span>
-        {TEVConstant.boldT(props.label, "#333333", du(28))}
-      </div>
-      <TEVTextField
-        hintText={props.hint}
-        ariaLabel={props.label.replace(/：$/, "")}
-        controller={props.controller}
-        keyboardType={props.keyboardType}
-        inputAction="done"
-        enabled
-        showClear={false}
-        borderColor={Colors.borderDEDEDE}
-        radius={du(10)}
-        size={{ width: "100%", height: du(80) }}
-        fontSize={du(28)}
-      />
-    </section>
-  );
 }
 
 /** Puts a customer on the technician's do-not-serve list, by mobile or order number, with a reason. */
@@ -90,18 +48,13 @@ export function StaffBlock() {
   return s.tevPage(
     "不再接待设置",
     <div>
-      <InputCard
+      <RequiredTextCard
         label="顾客手机号/订单号："
         hint="请输入顾客手机号/订单号(必填)"
         controller={s.customerKeyInput}
         keyboardType="numeric"
       />
-      <InputCard
-        label="不再接待原因："
-        hint="请输入不接待原因(必填)"
-        controller={s.reasonInput}
-        keyboardType="text"
-      />
+      <RequiredTextCard label="不再接待原因：" hint="请输入不接待原因(必填)" controller={s.reasonInput} />
       <div style={{ margin: `${du(60)} ${du(24)} 0` }}>
         {TEVUIFactory.btnTheme("确认不再接待", () => void s.submit(), TEVConstant.bigTextSize, {
           color: GREEN,

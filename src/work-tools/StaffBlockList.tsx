@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from "react";
 import { SearchOutline } from "antd-mobile-icons";
 import { asMap, str, type JsonMap } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
-import { BaseState, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVTextField } from "../ui/components";
@@ -37,10 +37,7 @@ export class StaffBlockListState extends BaseState {
       pageSize: PAGE_SIZE,
       overlay: true,
       quiet: Date.now() < this.quietUntil,
-      apply: (rows, page) => {
-        const next = rows.map(asMap);
-        this.blockRows = page === 1 ? next : [...this.blockRows, ...next];
-      },
+      apply: (rows, page) => (this.blockRows = mergePage(this.blockRows, rows.map(asMap), page)),
     });
   }
 

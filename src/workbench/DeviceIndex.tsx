@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { asMap, int, list, map, str, type JsonMap } from "../core/data/read";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, RefreshList, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { later } from "../platform/idle";
@@ -42,7 +42,6 @@ class DeviceIndexState extends BaseState {
   deviceShopId = 0;
   /** A list reply has come: until then there is no row count. */
   private answered = false;
-  private readonly busy = new Set<string>();
 
   override onLoad(): void {
     // The list waits for the default shop: asked earlier it would go out for shop 0 under its name.
@@ -67,8 +66,7 @@ class DeviceIndexState extends BaseState {
       data: { shop_id: this.deviceShopId },
       pageSize: PAGE_SIZE,
       apply: (rows, page) => {
-        const next = rows.map(asMap);
-        this.deviceRows = page === 1 ? next : [...this.deviceRows, ...next];
+        this.deviceRows = mergePage(this.deviceRows, rows.map(asMap), page);
         this.answered = true;
         DialogUtil.closeLoadingDialog(this);
       },
@@ -125,27 +123,23 @@ class DeviceIndexState extends BaseState {
   async _changeStore(device: JsonMap, targetId: number, targetName: string): Promise<void> {
     if (!Verdict.isValue(targetId)) return toast.show(SHOP_HINT);
     if (int(device, "shop_id", Number.NaN) === targetId) return toast.show("请勿选择相同门店转移");
-    await this.once("move", async () => {
+    await this.latch.once("move", async () => {
       const sure = await DialogUtil.showDialog(this, moveText(str(device, "shop_name"), targetName), {
         title: "确认转店?",
       });
       if (!sure || this.isClosed) return;
       void DialogUtil.showLoadingDialog(this);
-      await this.request("/Device/transDeviceToTargetShop", {
+      const reply = await this.requestReply("/Device/transDeviceToTargetShop", {
         data: {
           old_shop_id: int(device, "shop_id"),
           target_shop_id: targetId,
           device_code: str(device, "device_code"),
         },
-        tipsType: "div",
-        success: (value) => {
-          const reply = asMap(value);
-          DialogUtil.closeLoadingDialog(this);
-          toast.show(str(reply, "msg"));
-          if (reply.code === 200) this.pullToRefresh();
-        },
-        error: () => DialogUtil.closeLoadingDialog(this),
       });
+      if (reply === undefined) return;
+      DialogUtil.closeLoadingDialog(this);
+      toast.show(str(reply, "msg"));
+      if (reply.code === 200) this.pullToRefresh();
     });
   }
 
@@ -202,30 +196,16 @@ class DeviceIndexState extends BaseState {
       toast.show(SHOP_HINT);
       return Promise.resolve();
     }
-    return this.once("activate", () =>
-      this.request("/Device/activeDevice", {
+    return this.latch.once("activate", async () => {
+      const reply = await this.requestReply("/Device/activeDevice", {
         data: { device_model_id: model.id, shop_id: shop.id, device_code: code },
-        tipsType: "div",
-        success: (value) => {
-          const reply = asMap(value);
-          toast.show(str(reply, "msg"));
-          if (reply.code !== 200) return;
-          close();
-          this.pullToRefresh();
-        },
-      }),
-    );
-  }
-
-  /** Runs `send` unless the same action is still on its way. */
-  private async once(key: string, send: () => Promise<void>): Promise<void> {
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
-    try {
-      await send();
-    } finally {
-      this.busy.delete(key);
-    }
+      });
+      if (reply === undefined) return;
+      toast.show(str(reply, "msg"));
+      if (reply.code !== 200) return;
+      close();
+      this.pullToRefresh();
+    });
   }
 }
 

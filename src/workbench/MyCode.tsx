@@ -35,13 +35,8 @@ export class MyCodeState extends BaseState {
   }
 
   async customerQuit(): Promise<void> {
-    let reply: JsonMap | undefined;
-    await this.request("/Workbench/customerQuit", {
-      data: { order_id: this.orderId },
-      tipsType: "div",
-      success: (value) => (reply = asMap(value)),
-    });
-    if (reply === undefined || this.isClosed) return;
+    const reply = await this.requestReply("/Workbench/customerQuit", { data: { order_id: this.orderId } });
+    if (reply === undefined) return;
     if (reply.code === 200) {
       await DialogUtil.showDialog(this, str(reply, "msg"), {
         title: "确认提示",

@@ -30,10 +30,6 @@ export class ReservationDeskState extends BaseState {
   slotRows: JsonMap[] = [];
   deskDate: PickerDate | undefined;
   skuList: JsonMap[] = [];
-  /** A booking code or phone booking on its way: a second tap would ask twice. */
-  private booking = false;
-  /** A second tap on a slot's code icon would stack a second item list. */
-  private skusOpen = false;
 
   override onLoad(): void {
     void this.request("/Codemake/getStaffSkuList", {
@@ -77,38 +73,34 @@ export class ReservationDeskState extends BaseState {
     );
   }
 
+  /** A second tap on a slot's code icon would stack a second item list. */
   openSkus(startTime: string): void {
-    if (this.skusOpen) return;
-    this.skusOpen = true;
-    void NavigatorUtils.showKPDialog(
-      (close) => (
-        <SelectSku
-          skuList={this.skuList}
-          onChoose={(id) => void this._getSlotCode(startTime, id, () => close())}
-          onClose={() => close()}
-        />
+    void this.latch.once("skus", () =>
+      NavigatorUtils.showKPDialog(
+        (close) => (
+          <SelectSku
+            skuList={this.skuList}
+            onChoose={(id) => void this._getSlotCode(startTime, id, () => close())}
+            onClose={() => close()}
+          />
+        ),
+        this,
+        { label: "请选择服务项目" },
       ),
-      this,
-      { label: "请选择服务项目" },
-    ).finally(() => {
-      this.skusOpen = false;
-    });
+    );
   }
 
+  /** A booking code or phone booking on its way: a second tap would ask twice. */
   async _getSlotCode(startTime: string, skuId: number, closeSkus: () => void): Promise<void> {
-    if (this.booking) return;
-    this.booking = true;
-    try {
+    await this.latch.once("booking", async () => {
       void DialogUtil.showLoadingDialog(this);
-      let code: string | undefined;
-      await this.request("/Codemake/getSkuSlotCode", {
+      const answer = await this.requestData("/Codemake/getSkuSlotCode", {
         data: { sku_id: skuId, date: str(this.deskData, "date"), start_time: startTime },
-        success: (data) => (code = str(data, "twoCode")),
       });
-      if (code === undefined || this.isClosed) return;
+      if (answer === undefined) return;
       DialogUtil.closeLoadingDialog(this);
       closeSkus();
-      const twoCode = code;
+      const twoCode = str(answer.data, "twoCode");
       void NavigatorUtils.showKPDialog(
         (close) => (
           <MiniCode
@@ -121,15 +113,11 @@ export class ReservationDeskState extends BaseState {
         this,
         { label: "预约二维码" },
       );
-    } finally {
-      this.booking = false;
-    }
+    });
   }
 
   async phoneBooking(startTime: string, skuId: number, closeCode: () => void): Promise<void> {
-    if (this.booking) return;
-    this.booking = true;
-    try {
+    await this.latch.once("booking", async () => {
       let mobile: string | undefined;
       await DialogUtil.showInputDialog(
         this,
@@ -153,9 +141,7 @@ export class ReservationDeskState extends BaseState {
           this.pullToRefresh();
         },
       });
-    } finally {
-      this.booking = false;
-    }
+    });
   }
 }
 

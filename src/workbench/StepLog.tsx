@@ -29,8 +29,6 @@ export class StepLogState extends BaseState {
   logDetail: JsonMap = {};
   logSteps: JsonMap[] = [];
   uploadLocation = 0;
-  /** One replacement at a time: each ends with a reload of the log. */
-  private replacing = false;
 
   constructor(readonly orderId: number) {
     super();
@@ -57,16 +55,13 @@ export class StepLogState extends BaseState {
     void this.previewImages(images, index);
   }
 
+  /** One replacement at a time: each ends with a reload of the log. */
   async replace(step: JsonMap): Promise<void> {
-    if (this.replacing) return;
-    this.replacing = true;
-    try {
+    await this.latch.once("replace", async () => {
       const sure = await DialogUtil.showDialog(this, REPLACE_TEXT);
       if (!sure || this.isClosed) return;
       await this.uploadAvatar(step.id);
-    } finally {
-      this.replacing = false;
-    }
+    });
   }
 
   async uploadAvatar(stepId: unknown): Promise<void> {
@@ -83,12 +78,10 @@ export class StepLogState extends BaseState {
       // Only this replacement's own picture goes up; a failed upload has said why and sends nothing.
       const paths = await this.uploadFile(picked.slice(0, 1), uploadPathOf(this.uploadLocation));
       if (paths === null || paths.length === 0 || this.isClosed) return;
-      let replaced = false;
-      await this.request("/Workbench/updateStepImage", {
+      const replaced = await this.requestData("/Workbench/updateStepImage", {
         data: { img_list: paths.join(","), id: stepId },
-        success: () => (replaced = true),
       });
-      if (!replaced || this.isClosed) return;
+      if (replaced === undefined) return;
       DialogUtil.closeLoadingDialog(this);
       this.redraw();
       await this.getStepLog();

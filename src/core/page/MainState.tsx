@@ -56,8 +56,31 @@ export type LoadListOptions = ListLoadOptions &
       }
   );
 
+export interface DetailLoadOptions {
+  /** Body fields. */
+  data?: Record<string, unknown>;
+  /** The reply's data on code 200: the page keeps it; the frame draws the body from then on. */
+  apply: (data: unknown) => void;
+  /** A refusal or failure, after the detail's own handling (`detailLoadFailed` is already set). */
+  error?: () => void;
+  noTip?: boolean;
+  /** Default true: the first load under the page's `loadingOverlay`; later reloads without it. */
+  overlay?: boolean;
+}
+
+export interface DetailPageOptions extends TevPageOptions {
+  /** The text under the pull-down after a refused or failed load, while nothing has loaded yet. */
+  failedText?: string;
+}
+
+/** What a detail page shows before its first reply and after a failure that left it with nothing. */
+export const DETAIL_FAILED = "加载失败，请下拉刷新重试";
+
 export interface ListPageOptions extends TevPageOptions {
-  /** The empty state's text while the latest list load has failed. */
+  /**
+   * While the latest list load has failed: the empty state's text, or, when rows of an earlier load are
+   * still shown, a note above them.
+   */
   failedText?: string;
   /** Default true; false: the whole list comes in one reply, with no load-more. */
   loadMore?: boolean;
@@ -75,6 +98,11 @@ function CloseMark() {
   if (Icon) return <Icon aria-hidden fontSize={du(50)} color="#888888" />;
   // Its place, so the heading does not move when it comes.
   return <span aria-hidden style={{ display: "inline-block", width: du(50), height: du(50) }} />;
+}
+
+/** A list's rows after a reply for `page`: page 1 replaces them, a later page appends. */
+export function mergePage<T>(rows: readonly T[], next: readonly T[], page: number): T[] {
+  return page === 1 ? [...next] : [...rows, ...next];
 }
 
 const defaultRows = (data: unknown): unknown[] => (Array.isArray(data) ? data : list(data, "list"));
@@ -102,6 +130,11 @@ export abstract class MainState extends TopState {
   /** The loading overlay is up for a list load. */
   private listOverlay = false;
   private quietNext = false;
+  /** The detail load in flight; a reply that is not this one's is stale. */
+  private detailTicket: object | null = null;
+  private detailStatus: "waiting" | "loaded" | "failed" = "waiting";
+  /** The loading overlay is up for a detail load. */
+  private detailOverlay = false;
 
   /** A list load has answered, with rows or a failure: the frame can leave its loading state. */
   get listAnswered(): boolean {
@@ -111,6 +144,16 @@ export abstract class MainState extends TopState {
   /** The latest list load failed; the rows of earlier loads stay. */
   get listFailed(): boolean {
     return this.listFailure;
+  }
+
+  /** A detail load has succeeded: the page holds a detail to draw (a later failed reload keeps it). */
+  get hasDetail(): boolean {
+    return this.detailStatus === "loaded";
+  }
+
+  /** A detail load failed and nothing has loaded: the frame shows the failure text under a pull-down. */
+  get detailLoadFailed(): boolean {
+    return this.detailStatus === "failed";
   }
 
   // --- hooks --------------------------------------------------------------------------------------
@@ -164,6 +207,16 @@ export abstract class MainState extends TopState {
   pullToRefreshQuietly(): void {
     this.quietNext = true;
     this.pullToRefresh();
+  }
+
+  /**
+   * Shows `text` as a success toast and reloads page 1 quietly: the reload's overlay would otherwise
+   * take the toast's place in the same tick. An overlay the action showed counts as replaced.
+   */
+  reloadAfterSuccess(text: string): void {
+    this.loadingOverlay.replaced();
+    toast.success(text);
+    this.pullToRefreshQuietly();
   }
 
   /** Reloads with the loading box, after the current drawing. */
@@ -245,6 +298,53 @@ export abstract class MainState extends TopState {
     });
   }
 
+  /**
+   * Loads the page's detail: the first load under the page's `loadingOverlay` (hidden when it comes,
+   * left to the road's own message after a refusal or failure). A reply that a later load has overtaken
+   * is dropped. Until a load has succeeded `detailPage` draws no body, after a failure its failure text
+   * under a pull-down; a failed reload keeps the detail that was drawn. Resolves true once applied.
+   */
+  protected loadDetail(path: string, options: DetailLoadOptions): Promise<boolean> {
+    const quiet = this.quietNext;
+    this.quietNext = false;
+    if (this.detailOverlay && quiet) this.detailOverlayDone(false);
+    if (options.overlay !== false && !quiet && !this.hasDetail && !this.detailOverlay) {
+      this.loadingOverlay.show();
+      this.detailOverlay = true;
+    }
+    const ticket = {};
+    this.detailTicket = ticket;
+    let applied = false;
+    return this.request(path, {
+      data: options.data,
+      noTip: options.noTip,
+      success: (data) => {
+        if (this.detailTicket !== ticket) return;
+        this.detailTicket = null;
+        if (this.detailOverlay) this.detailOverlayDone(true);
+        options.apply(data);
+        applied = true;
+        this.detailStatus = "loaded";
+        this.redraw();
+      },
+      error: () => {
+        if (this.detailTicket !== ticket) return;
+        this.detailTicket = null;
+        // The road has shown why: its toast or alert stands where the overlay was.
+        if (this.detailOverlay) this.detailOverlayDone(false);
+        if (this.detailStatus !== "loaded") this.detailStatus = "failed";
+        options.error?.();
+        this.redraw();
+      },
+    }).then(() => applied && !this.isClosed);
+  }
+
+  private detailOverlayDone(hide: boolean): void {
+    this.detailOverlay = false;
+    if (hide) this.loadingOverlay.hide();
+    else this.loadingOverlay.replaced();
+  }
+
   /** Another toast has taken the place of the list's overlay. */
   private listOverlayReplaced(): void {
     this.listOverlay = false;
@@ -264,18 +364,52 @@ export abstract class MainState extends TopState {
    */
   listPage(title: string, rows: ReactNode, options: ListPageOptions = {}): ReactElement {
     const { failedText, loadMore = true, loadingUntilAnswered = false, ...frame } = options;
-    if (loadingUntilAnswered) this.isLoading = !this.listAnswer;
+    const failed = this.listFailure && failedText !== undefined;
     const body = (
       <RefreshList
         controller={this.listController()}
         onRefresh={() => this.pullToRefresh()}
         onLoadMore={loadMore ? () => this.pullToLoading() : undefined}
       >
+        {/* Rows kept from an earlier load: they stay, under a note that the latest load failed. */}
+        {failed && (
+          <p role="alert" className="tev-list-failed">
+            {failedText}
+          </p>
+        )}
         {rows}
       </RefreshList>
     );
-    const emptyText = this.listFailure && failedText !== undefined ? failedText : frame.emptyText;
-    return this.tevPage(title, body, { showLoading: true, ...frame, emptyText });
+    const emptyText = failed ? failedText : frame.emptyText;
+    return (
+      <TevPage
+        state={this}
+        title={title}
+        body={body}
+        showLoading
+        {...frame}
+        emptyText={emptyText}
+        loading={loadingUntilAnswered ? !this.listAnswer : frame.loading}
+      />
+    );
+  }
+
+  /**
+   * A detail page's frame: nothing under the first load's overlay, the failure text under a pull-down
+   * (which loads again) after a refused or failed load, the body once a load has succeeded. `body` may
+   * be a function, so a page never builds it from a detail that has not come.
+   */
+  detailPage(
+    title: string,
+    body: ReactNode | (() => ReactNode),
+    options: DetailPageOptions = {},
+  ): ReactElement {
+    const { failedText = DETAIL_FAILED, ...frame } = options;
+    const length = this.hasDetail ? 1 : this.detailLoadFailed ? 0 : -1;
+    const shown = this.hasDetail ? typeof body === "function" ? body() : body : <div />;
+    return (
+      <TevPage state={this} title={title} body={shown} {...frame} emptyText={failedText} length={length} />
+    );
   }
 
   /** The instructions button of the app bar, showing what the server keeps under `key`. */

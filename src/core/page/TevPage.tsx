@@ -28,12 +28,19 @@ export interface TevPageOptions {
   loadingTop?: number;
   /** Show the loading animation until the page has drawn once. */
   showLoading?: boolean;
+  /**
+   * The loading animation is up while this is true (a page waiting for its first answer), in place of
+   * `showLoading`'s first drawing: a page never sets `isLoading` in its render.
+   */
+  loading?: boolean;
 }
 
 export interface TevPageProps extends TevPageOptions {
   state: MainState;
   title: string | null | undefined;
   body: ReactNode;
+  /** The row count the frame goes by, in place of `state.getLength()` (the page kinds' own). */
+  length?: number;
 }
 
 // A tap on nothing that takes it closes the soft keyboard.
@@ -51,7 +58,7 @@ function blurOnBackgroundTap(event: MouseEvent<HTMLDivElement>) {
 /** The frame every page draws through `MainState.tevPage`. */
 export function TevPage(props: TevPageProps) {
   const { state, title, showLoading = false, bodyColor = "#F5F5F5", bottomSheet } = props;
-  const loading = showLoading && state.isLoading;
+  const loading = props.loading ?? (showLoading && state.isLoading);
 
   useEffect(() => {
     // The animation is for the first drawing only; a page that wants it again sets isLoading itself.
@@ -84,7 +91,7 @@ function AppBar({
   actions,
   bottom,
 }: TevPageProps & { title: string }) {
-  const close = () => state.closePage();
+  const close = () => state.backPressed();
   return (
     <header className="tev-app-bar" style={{ background: backgroundColor }}>
       <div className="tev-app-bar-row" style={{ height: du(90) }}>
@@ -101,8 +108,8 @@ function AppBar({
   );
 }
 
-function PageBody({ state, body, head, autoShow = false, emptyText = "暂无数据~" }: TevPageProps) {
-  const n = state.getLength();
+function PageBody({ state, body, head, autoShow = false, emptyText = "暂无数据~", length }: TevPageProps) {
+  const n = length ?? state.getLength();
   // A list is never shown before the page has said how many rows it has.
   const placeholder = isValidElement(body) && body.type === RefreshList ? <div /> : body;
   const emptyState = (

@@ -11,6 +11,7 @@ import { previewImages } from "../media/preview";
 import type { UploadFilesOptions, UploadOptions, UploadRecord } from "../media/upload";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import type { PageContext } from "../nav/PageContext";
+import { Latch } from "./latch";
 import { LoadingOverlay } from "./loadingOverlay";
 import { RefreshController } from "./RefreshController";
 
@@ -23,6 +24,16 @@ export interface RequestOptions {
   error?: () => void;
   /** Any value: the page takes the whole reply and branches on its code itself. */
   tipsType?: unknown;
+  /** No app-wide failure toast; the page's own "网络错误" still shows. */
+  noTip?: boolean;
+}
+
+/** The whole reply of the API: {"code", "msg", "data"}, whatever its code. */
+export type Reply = JsonMap;
+
+export interface ReplyOptions {
+  /** Body fields; the request road adds "app_type" and "wq_userid" to a copy. */
+  data?: Record<string, unknown>;
   /** No app-wide failure toast; the page's own "网络错误" still shows. */
   noTip?: boolean;
 }
@@ -91,6 +102,8 @@ function replyMsg(reply: JsonMap): string | undefined {
 export abstract class TopState implements PageContext {
   /** The toast's loading overlay of this page; it goes when the page closes. */
   readonly loadingOverlay = new LoadingOverlay();
+  /** The page's one-at-a-time latch for taps that send: `latch.once(key, …)`, `latch.submit(…)`. */
+  readonly latch = new Latch(() => this.isClosed);
   /** While not 0, returning to the page skips `onShow` once per return. */
   skipShowCount = 0;
   /** Finished loads counted by `complete`; never reset. */
@@ -103,6 +116,7 @@ export abstract class TopState implements PageContext {
   private binding: PageBinding | undefined;
   private redrawer: (() => void) | undefined;
   private mounted = false;
+  private dropBackGuard: (() => void) | undefined;
 
   get layerKey(): string | undefined {
     return this.binding?.layerKey;
@@ -132,12 +146,19 @@ export abstract class TopState implements PageContext {
     this.redrawer = redraw;
     this.mounted = true;
     for (const c of this.controllers) c.reopen();
+    const key = this.layerKey;
+    if (key !== undefined && this.dropBackGuard === undefined) {
+      // While a submit is out, back leaves the page: its refusal would find nobody.
+      this.dropBackGuard = this.navigator.addPopGuard(key, () => !this.latch.holdsBack);
+    }
     this.didMount();
   }
 
   pageUnmounted(): void {
     this.mounted = false;
     this.redrawer = undefined;
+    this.dropBackGuard?.();
+    this.dropBackGuard = undefined;
     this.willUnmount();
     this.loadingOverlay.hide();
     // Nothing can end these any more.
@@ -219,6 +240,27 @@ export abstract class TopState implements PageContext {
   }
 
   /**
+   * Sends one request and resolves with its whole reply whatever its code, for a page that branches on
+   * codes; it shows no refusal itself. Undefined after a transport failure (the loading box closed and
+   * "网络错误" toasted) and once the page has closed.
+   */
+  async requestReply(path: string, options: ReplyOptions = {}): Promise<Reply | undefined> {
+    let reply: Reply | undefined;
+    await this.request(path, { ...options, tipsType: 1, success: (value) => (reply = asMap(value)) });
+    return this.isClosed ? undefined : reply;
+  }
+
+  /**
+   * Sends one request and resolves with `{ data }` on code 200; undefined after a refusal or failure,
+   * which the road has shown as usual, and once the page has closed.
+   */
+  async requestData(path: string, options: ReplyOptions = {}): Promise<{ data: unknown } | undefined> {
+    let accepted: { data: unknown } | undefined;
+    await this.request(path, { ...options, success: (data) => (accepted = { data }) });
+    return this.isClosed ? undefined : accepted;
+  }
+
+  /**
    * Hands `success` the data of a request the start sent ahead for this page, when it has already
    * come and was accepted (code 200), so the page's first drawing has it; false: send it as usual.
    */
@@ -262,6 +304,12 @@ export abstract class TopState implements PageContext {
       });
     }
     return opened;
+  }
+
+  /** The app bar's back arrow: closes the page, unless a submit is out (`latch.submit`). */
+  backPressed(): void {
+    if (this.latch.holdsBack) return;
+    this.closePage();
   }
 
   /** Closes this page, with no result. */

@@ -5,11 +5,22 @@ export type {
   GroupTable,
   OperateOptions,
   PageBinding,
+  Reply,
+  ReplyOptions,
   RequestOptions,
   RouterOptions,
   ShopsCallback,
 } from "./TopState";
-export { MainState, type ListPageOptions, type LoadListOptions } from "./MainState";
+export {
+  DETAIL_FAILED,
+  MainState,
+  mergePage,
+  type DetailLoadOptions,
+  type DetailPageOptions,
+  type ListPageOptions,
+  type LoadListOptions,
+} from "./MainState";
+export { Latch, SUBMIT } from "./latch";
 export { BaseState } from "./BaseState";
 export { usePageState } from "./usePageState";
 export { TevPage, type TevPageOptions, type TevPageProps } from "./TevPage";

@@ -38,34 +38,23 @@ export function GrabOrderCard({ row, children }: { row: JsonMap; children: React
 /** What the list reads of its page. */
 export interface GrabOrderHost {
   readonly orderRows: readonly JsonMap[];
-  /** The latest load failed: the note says so above the rows shown before. */
-  readonly listFailed: boolean;
 }
 
 export interface GrabOrderListProps {
   /** The list's accessible name. */
   label: string;
   page: GrabOrderHost;
-  /** The note while the latest load has failed. */
-  failedText: string;
   /** The card of one row, as a rule a `GrabOrderCard`. */
   card: (row: JsonMap) => ReactNode;
 }
 
-/** The grab orders' cards, under the note that the latest load failed (the rows shown stay). */
-export function GrabOrderList({ label, page, failedText, card }: GrabOrderListProps) {
+/** The grab orders' cards (the list page's frame says when the latest load failed). */
+export function GrabOrderList({ label, page, card }: GrabOrderListProps) {
   return (
-    <>
-      {page.listFailed && (
-        <p role="alert" style={{ margin: `${du(20)} ${du(25)} 0`, textAlign: "center" }}>
-          {TEVConstant.normalT(failedText, "#888888", du(26))}
-        </p>
-      )}
-      <ul aria-label={label} style={{ margin: 0, padding: `0 0 ${du(40)}` }}>
-        {page.orderRows.map((row, i) => (
-          <Fragment key={`${i}-${str(row, "select_id")}`}>{card(row)}</Fragment>
-        ))}
-      </ul>
-    </>
+    <ul aria-label={label} style={{ margin: 0, padding: `0 0 ${du(40)}` }}>
+      {page.orderRows.map((row, i) => (
+        <Fragment key={`${i}-${str(row, "select_id")}`}>{card(row)}</Fragment>
+      ))}
+    </ul>
   );
 }

@@ -24,3 +24,4 @@ export {
   type OpenTapGuardProps,
   type OpenTapGuardSettings,
 } from "./OpenTapGuard";
+export { RequiredTextCard, type RequiredTextCardProps } from "./RequiredTextCard";

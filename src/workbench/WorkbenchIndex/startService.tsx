@@ -1,4 +1,4 @@
-import { asMap, int, str, type JsonMap } from "../../core/data/read";
+import { int, str, type JsonMap } from "../../core/data/read";
 import type { MainState } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
@@ -11,17 +11,6 @@ export const CHECK_PATH = "api_workbench/Workbench/checkAppCodeStatus";
 export const RETRY_PATH = "api_workbench/Workbench/retryUpdateOrderOtherCodeNum";
 export const RETYPE_HINT = "请重新录入券码";
 const UNKNOWN_ERROR = "未知错误";
-
-/** A reply the page branches on itself, or undefined after a transport failure (already toasted). */
-async function ask(
-  page: MainState,
-  path: string,
-  data: Record<string, unknown>,
-): Promise<JsonMap | undefined> {
-  let reply: JsonMap | undefined;
-  await page.request(path, { data, tipsType: "div", success: (value) => (reply = asMap(value)) });
-  return page.isClosed ? undefined : reply;
-}
 
 const msgOf = (reply: JsonMap) => str(reply, "msg").trim() || UNKNOWN_ERROR;
 
@@ -68,10 +57,8 @@ export class ServiceStart {
   }
 
   async bindDeviceRqe(deviceCode: string, order: JsonMap): Promise<void> {
-    const reply = await ask(this.page, BIND_PATH, {
-      order_id: int(order, "id"),
-      device_code: deviceCode,
-      bind_type: 1,
+    const reply = await this.page.requestReply(BIND_PATH, {
+      data: { order_id: int(order, "id"), device_code: deviceCode, bind_type: 1 },
     });
     if (reply === undefined) return;
     toast.show(str(reply, "msg"));
@@ -82,10 +69,12 @@ export class ServiceStart {
 
   async inputCouponCode(order: JsonMap): Promise<void> {
     const orderId = int(order, "id");
-    const reply = await ask(this.page, CHECK_PATH, {
-      code_num: str(order, "other_code_num"),
-      shop_id: int(order, "make_shop_id"),
-      order_id: orderId,
+    const reply = await this.page.requestReply(CHECK_PATH, {
+      data: {
+        code_num: str(order, "other_code_num"),
+        shop_id: int(order, "make_shop_id"),
+        order_id: orderId,
+      },
     });
     if (reply === undefined) return;
     if (reply.code === 200) {
@@ -113,7 +102,7 @@ export class ServiceStart {
       { title, keyboardType: "text" },
     );
     if (typed === undefined || this.page.isClosed) return;
-    const reply = await ask(this.page, RETRY_PATH, { code_num: typed, order_id: orderId });
+    const reply = await this.page.requestReply(RETRY_PATH, { data: { code_num: typed, order_id: orderId } });
     if (reply === undefined) return;
     toast.show(reply.code === 200 ? "录入成功" : msgOf(reply));
     this.reload();
