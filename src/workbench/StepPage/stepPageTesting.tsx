@@ -11,6 +11,7 @@ import { fakePermissions, permissionService } from "../../platform/permissions";
 import { fakeVideoCapture, videoCaptureService } from "../../platform/videoCapture";
 import { tapClock } from "../../ui/guards";
 import { StepPage } from "./StepPage";
+import { forgetWaitingPictures } from "./StepPageState";
 
 // The step page's test fixtures, shared by its flows' tests. The test helpers of src/test are handed
 // in by each test file (only tests import them).
@@ -123,6 +124,7 @@ export function stepPageDevice() {
     nativeChannelService.reset();
     nativePhotosService.reset();
     tapClock.reset();
+    forgetWaitingPictures();
     vi.restoreAllMocks();
   });
   return device;
