@@ -67,7 +67,10 @@ export class StepPageState extends BaseState {
   private leavingPage = false;
   private readonly inFlight = new Set<string>();
 
-  constructor(readonly orderId: number) {
+  constructor(
+    readonly orderId: number,
+    private readonly onLeave?: () => void,
+  ) {
     super();
     this.waiting = waitingOf(orderId);
   }
@@ -160,6 +163,7 @@ export class StepPageState extends BaseState {
   leave(ms: number): void {
     this.leavingPage = true;
     waitingByOrder.delete(this.orderId);
+    this.onLeave?.();
     void later(ms).then(() => {
       if (!this.isClosed) this.closeWith(true);
     });

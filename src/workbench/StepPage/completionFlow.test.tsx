@@ -20,11 +20,15 @@ const chainPaths = (page: RenderedPage) =>
 describe("completion", () => {
   it("completes and closes with the result true; a second tap meanwhile starts nothing", async () => {
     chain();
-    const page = open(detail(ALL_DONE, 3));
+    const onLeave = vi.fn();
+    const page = open(detail(ALL_DONE, 3), onLeave);
     const remove = vi.spyOn(page.nav, "remove");
     const button = await screen.findByRole("button", { name: "服务完成" });
     await userEvent.dblClick(button);
     await waitFor(() => expect(page.toasts.calls.some((c) => c.text === "完成服务")).toBe(true));
+    // The board hears of the change at once: back in the pause closes the page with no result.
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalledWith(page.layerKey, true);
     expect(page.bodies("/Workbench/confirmComplete")).toEqual([
       expect.objectContaining({ order_id: ORDER_ID, live_status: "3" }),
     ]);

@@ -52,11 +52,12 @@ interface TestTools<P> {
 export function stepPageTest<P>(tools: TestTools<P>) {
   const reply = (path: string, answer: unknown) => tools.reply(path, answer as never);
   return {
-    open(detailReply: unknown): P {
+    /** `onLeave` hears when the page is about to close after a change. */
+    open(detailReply: unknown, onLeave?: () => void): P {
       reply("/Workbench/getMakeDetail", detailReply);
       reply("/Workbench/checkSendMoments", ok(null));
       reply("/order/getOrderDiyImgOrGoodsImg", ok([]));
-      return tools.renderPage(<StepPage orderId={ORDER_ID} />, { userInfo: STAFF });
+      return tools.renderPage(<StepPage orderId={ORDER_ID} onLeave={onLeave} />, { userInfo: STAFF });
     },
 
     /** Answers uploads with stored paths in turn, or with the given failure. */

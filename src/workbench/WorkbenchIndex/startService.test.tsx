@@ -10,7 +10,7 @@ import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 
 // The step page stands for itself: a page that closes with or without a result.
 vi.mock("../StepPage/StepPage", () => ({
-  StepPage: ({ orderId }: { orderId: number }) => {
+  StepPage: ({ orderId, onLeave }: { orderId: number; onLeave?: () => void }) => {
     const nav = useNavigator();
     const layer = useLayer();
     return (
@@ -21,6 +21,15 @@ vi.mock("../StepPage/StepPage", () => ({
         </button>
         <button type="button" onClick={() => nav.remove(layer.key)}>
           返回
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            onLeave?.();
+            nav.remove(layer.key);
+          }}
+        >
+          撤销后返回
         </button>
       </div>
     );
@@ -115,6 +124,7 @@ describe("the code check of a bound order", () => {
   it.each([
     ["with a result reloads the board", "完成服务", 2],
     ["by the back button leaves it", "返回", 1],
+    ["by the back button after the order changed reloads the board", "撤销后返回", 2],
   ])("closing the step page %s", async (_, button, loads) => {
     const dayLoads = vi.spyOn(WorkbenchIndexState.prototype, "loadData");
     const opened = vi.spyOn(WorkbenchIndexState.prototype, "router");

@@ -120,9 +120,11 @@ export class ServiceStart {
   }
 
   private openStepPage(orderId: number): void {
-    void this.page.router(<StepPage orderId={orderId} />, {
+    // Done or undone, the order has changed, even when back closes the page before it closes itself.
+    let changed = false;
+    void this.page.router(<StepPage orderId={orderId} onLeave={() => (changed = true)} />, {
       callback: (value) => {
-        if (value !== undefined) this.reload();
+        if (value !== undefined || changed) this.reload();
       },
     });
   }
