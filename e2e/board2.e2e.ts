@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { baseUrl, phonePerTest } from "./support";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 const DAY_PATH = "/api_workbench/Workbench/getStaffMakeList";
 
@@ -81,5 +81,46 @@ describe("the reservation-code icon of a slot", () => {
     expect(onIcon).toBe(true);
     await page.mouse.click(x, y);
     await page.getByRole("heading", { name: "预约台" }).waitFor();
+  });
+});
+
+describe("back pressed while the step page is about to close", () => {
+  const phone = phonePerTest({ "user-id": "10001" });
+  const dayLoads = async () => (await loggedRequests(DAY_PATH)).length;
+
+  async function stepPageOf(orderId: number) {
+    const { page } = await openAs(phone());
+    const row = page.getByRole("listitem", { name: `订单 ${orderId}` });
+    await row.getByRole("button", { name: "开始项目" }).click();
+    await page.getByRole("heading", { name: "我的工作台" }).waitFor();
+    return { page, row };
+  }
+
+  async function back(page: Page) {
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await page.getByRole("heading", { name: "我的工作台" }).waitFor({ state: "detached" });
+  }
+
+  it("after 完成服务 leaves the board reloaded with the order done", async () => {
+    const { page, row } = await stepPageOf(5301);
+    const loads = await dayLoads();
+    await page.getByRole("button", { name: "服务完成" }).click();
+    await page.getByText("完成服务").waitFor();
+    await back(page);
+    await expect.poll(dayLoads).toBeGreaterThan(loads);
+    await row.getByRole("button", { name: "记录" }).waitFor();
+    expect(await row.getByRole("button", { name: "开始项目" }).count()).toBe(0);
+  });
+
+  it("after 状态已撤销 leaves the board reloaded with the order booked again", async () => {
+    const { page, row } = await stepPageOf(5301);
+    const loads = await dayLoads();
+    await page.getByRole("button", { name: "撤销开始" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByText("状态已撤销").waitFor();
+    await back(page);
+    await expect.poll(dayLoads).toBeGreaterThan(loads);
+    await row.getByRole("button", { name: "顾客到店" }).waitFor();
+    expect(await row.getByRole("button", { name: "开始项目" }).count()).toBe(0);
   });
 });
