@@ -40,9 +40,8 @@ export function codeOf(reply: JsonMap): number | null {
 }
 
 export function telUrl(number: unknown): string | null {
-  const digits = (typeof number === "string" || typeof number === "number" ? String(number) : "").replace(
-    /\D/g,
-    "",
-  );
-  return digits === "" ? null : `tel:${digits}`;
+  const text = typeof number === "string" || typeof number === "number" ? String(number).trim() : "";
+  const digits = text.replace(/\D/g, "");
+  if (digits === "") return null;
+  return `tel:${text.startsWith("+") ? "+" : ""}${digits}`;
 }

@@ -4,6 +4,7 @@ import {
   ChevronRight,
   CircleCheck,
   Plus,
+  QrCode,
   Search,
   ShieldCheck,
   Smartphone,
@@ -31,6 +32,7 @@ export const ICON_FONT_GLYPHS: ReadonlyMap<number, LucideIcon> = new Map([
   [0xe60e, Upload], // "确认上传"
   [0xe6a5, Smartphone], // mobile number field
   [0xe6a6, ShieldCheck], // verification code field
+  [0xe6a7, QrCode], // reservation code
 ]);
 
 /** Whether a code point is one of the icon font's (Unicode's private-use area). */

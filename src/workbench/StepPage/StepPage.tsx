@@ -71,9 +71,12 @@ function StepPageBody({ s }: { s: StepPageState }) {
   );
 }
 
-/** The service step page of one order; closes with true once the service is done or its start undone. */
-export function StepPage({ orderId }: { orderId: number }) {
-  const s = usePageState(() => new StepPageState(orderId));
+/**
+ * The service step page of one order; closes with true once the service is done or its start undone.
+ * `onLeave` hears of that at once: back pressed in the pause before the page closes returns no result.
+ */
+export function StepPage({ orderId, onLeave }: { orderId: number; onLeave?: () => void }) {
+  const s = usePageState(() => new StepPageState(orderId, onLeave));
   // The animation stays until the first detail reply; a failed one ends it with its message.
   s.isLoading = !s.detailLoaded && !s.detailFailed;
   const open = isOpen(int(s.order, "status"));

@@ -16,6 +16,23 @@ const MOMENTS = "请先完成发朋友圈任务";
 
 export type Reply = JsonMap | undefined;
 
+// The pictures waiting for their step's upload, by order: a page left and opened again finds them.
+const waitingByOrder = new Map<number, Map<number, PickedImage[]>>();
+
+/** Forgets every waiting picture: for tests, which open the same order again and again. */
+export function forgetWaitingPictures(): void {
+  waitingByOrder.clear();
+}
+
+function waitingOf(orderId: number): Map<number, PickedImage[]> {
+  let waiting = waitingByOrder.get(orderId);
+  if (waiting === undefined) {
+    waiting = new Map();
+    waitingByOrder.set(orderId, waiting);
+  }
+  return waiting;
+}
+
 /**
  * The step page's order and steps. Each flow of its taps is an object of its own, handed this state:
  * the completion chain, the steps' reports, the start by code and its undo, the device tools.
@@ -30,9 +47,9 @@ export class StepPageState extends BaseState {
   orderImages: string[] = [];
   /**
    * Pictures taken or picked for a step that the server does not hold yet, by step number. They stay
-   * through reloads and failed uploads until the step is reported done.
+   * through reloads, failed uploads and a return to the page until the step is reported done.
    */
-  readonly waiting = new Map<number, PickedImage[]>();
+  readonly waiting: Map<number, PickedImage[]>;
   skuHandle: JsonMap = {};
   scrolled = false;
   /** The detail has arrived at least once. */
@@ -50,8 +67,12 @@ export class StepPageState extends BaseState {
   private leavingPage = false;
   private readonly inFlight = new Set<string>();
 
-  constructor(readonly orderId: number) {
+  constructor(
+    readonly orderId: number,
+    private readonly onLeave?: () => void,
+  ) {
     super();
+    this.waiting = waitingOf(orderId);
   }
 
   get body(): { order_id: number } {
@@ -141,6 +162,8 @@ export class StepPageState extends BaseState {
   /** The service is done or its start undone: no more taps, and the page closes with true after `ms`. */
   leave(ms: number): void {
     this.leavingPage = true;
+    waitingByOrder.delete(this.orderId);
+    this.onLeave?.();
     void later(ms).then(() => {
       if (!this.isClosed) this.closeWith(true);
     });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
 import { server } from "../../test/msw";
 import { ok, renderPage, reply, type RenderedPage } from "../../test/renderPage";
@@ -20,11 +20,15 @@ const chainPaths = (page: RenderedPage) =>
 describe("completion", () => {
   it("completes and closes with the result true; a second tap meanwhile starts nothing", async () => {
     chain();
-    const page = open(detail(ALL_DONE, 3));
+    const onLeave = vi.fn();
+    const page = open(detail(ALL_DONE, 3), onLeave);
     const remove = vi.spyOn(page.nav, "remove");
     const button = await screen.findByRole("button", { name: "服务完成" });
     await userEvent.dblClick(button);
     await waitFor(() => expect(page.toasts.calls.some((c) => c.text === "完成服务")).toBe(true));
+    // The board hears of the change at once: back in the pause closes the page with no result.
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalledWith(page.layerKey, true);
     expect(page.bodies("/Workbench/confirmComplete")).toEqual([
       expect.objectContaining({ order_id: ORDER_ID, live_status: "3" }),
     ]);
@@ -54,19 +58,25 @@ describe("completion", () => {
   });
 
   it.each([
-    ["the upload fails", () => uploads(() => HttpResponse.error()), {}, "网络错误"],
-    [
-      "the video record is refused",
-      () => uploads(),
-      { "/Workbench/addOrderVideo": { code: 201, msg: "视频过短" } },
-      "视频过短",
-    ],
+    ["the upload fails", 1, [], "网络错误", ["uploadVideo", "uploadVideo"]],
+    ["the video record is refused", 0, [{ code: 201, msg: "视频过短" }], "视频过短", ["uploadVideo"]],
   ])(
-    "stops when %s and asks for the video again on the next completion",
-    async (_, setUp, replies, message) => {
-      setUp();
-      chain(replies);
-      const page = open(detail(ALL_DONE, 3, {}, { need_upload_video: 1 }));
+    "stops when %s, keeps the video and sends it again on the next completion without the camera",
+    async (_, failedUploads, refusals: { code: number; msg: string }[], message, uploaded) => {
+      const sent: string[] = [];
+      let failures = failedUploads;
+      server.use(
+        http.post("*/api/Files/:name", ({ params }) => {
+          sent.push(String(params.name));
+          if (failures-- > 0) return HttpResponse.error();
+          return HttpResponse.json({ code: 200, data: { videoSrc: "/uploads/v1.mp4", imgSrc: "/u.jpg" } });
+        }),
+      );
+      chain();
+      reply("/Workbench/addOrderVideo", () =>
+        HttpResponse.json(refusals.length > 0 ? refusals.shift() : { code: 200, msg: "ok" }),
+      );
+      const page = open(detail(ALL_DONE, 3, {}, { need_upload_video: 1, upload_location: "1" }));
       const button = await screen.findByRole("button", { name: "服务完成(需拍摄5秒成果视频)" });
       await userEvent.click(button);
       await waitFor(() => {
@@ -79,7 +89,12 @@ describe("completion", () => {
       // The app-wide tap guard lets the next tap through a second later.
       device.advance(1_100);
       await userEvent.click(button);
-      await waitFor(() => expect(device.camera.calls).toHaveLength(2));
+      await waitFor(() => expect(page.bodies("/Workbench/confirmComplete")).toHaveLength(1));
+      expect(device.camera.calls).toHaveLength(1);
+      expect(sent).toEqual(uploaded);
+      expect(page.bodies("/Workbench/addOrderVideo").map((b) => b.video_file)).toEqual(
+        failedUploads > 0 ? ["/uploads/v1.mp4"] : ["/uploads/v1.mp4", "/uploads/v1.mp4"],
+      );
     },
   );
 
@@ -104,11 +119,13 @@ describe("completion", () => {
   it.each([
     [{ code: 500, msg: "服务繁忙" }, "服务繁忙"],
     [{ code: 200, msg: "成功", data: { code: 203, msg: "子订单退款中" } }, "子订单退款中"],
-  ])("shows the child check's message when it ends the chain (%j)", async (answer, message) => {
+    [{ code: 200, msg: "成功", data: { code: 203 } }, "未知错误"],
+  ])("shows the child check's reason when it ends the chain (%j)", async (answer, message) => {
     chain({ "/Workbench/getChildOrderByMasterOrder": answer });
     const page = open(detail(ALL_DONE, 3));
     await userEvent.click(await screen.findByRole("button", { name: "服务完成" }));
     expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText("成功")).toBeNull();
     expect(page.bodies("/Workbench/confirmComplete")).toEqual([]);
   });
 });

@@ -22,6 +22,8 @@ import {
 } from "./stepRules";
 
 const VIDEO_SECONDS = 5;
+
+type RecordedVideo = { path: string; file: Blob; name: string };
 const RELOAD_DELAY_MS = 1200;
 const CLOSE_DELAY_MS = 1500;
 
@@ -34,6 +36,10 @@ export class CompletionChain {
   /** 1 once a result video has reached the server and been recorded for the order. */
   private videoTaken = 0;
   private voucherImages: PickedMedia[] = [];
+  /** The recorded video until it has been recorded for the order. */
+  private recorded: RecordedVideo | undefined;
+  /** Its stored path once uploaded, while its record for the order is still to be made. */
+  private storedVideo: string | undefined;
 
   constructor(private readonly s: StepPageState) {}
 
@@ -275,9 +281,13 @@ export class CompletionChain {
     await this.postCompletion();
   }
 
-  /** Records the result video, uploads it and records it for the order; true once all succeeded. */
+  /**
+   * Records the result video, uploads it and records it for the order; true once all succeeded. A
+   * video whose upload or record failed is kept, and the next try sends it again without the camera.
+   */
   async _goUploadVideo(): Promise<boolean> {
     const s = this.s;
+    if (this.recorded !== undefined) return this._uploadVideo(this.recorded);
     if (!(await PermissionUtils.permissionCheck([PermissionModels.proofCamera()], s)) || s.isClosed) {
       return false;
     }
@@ -286,25 +296,31 @@ export class CompletionChain {
     return this._uploadVideo(video);
   }
 
-  async _uploadVideo(video: { path: string; file: Blob; name: string }): Promise<boolean> {
+  async _uploadVideo(video: RecordedVideo): Promise<boolean> {
     const s = this.s;
+    this.recorded = video;
     const targets = uploadTargets(s.order);
     void DialogUtil.showLoadingDialog(s, { title: "上传中···" });
-    const paths = await s.uploadFile([video], targets.video, { keyName: targets.videoKey });
-    if (paths === null || paths.length === 0 || s.isClosed) return false;
+    if (this.storedVideo === undefined) {
+      const paths = await s.uploadFile([video], targets.video, { keyName: targets.videoKey });
+      if (paths === null || paths.length === 0 || paths[0] === "" || s.isClosed) return false;
+      this.storedVideo = paths[0];
+    }
     const reply = await s.ask("/Workbench/addOrderVideo", {
       ...s.body,
-      video_file: paths[0],
+      video_file: this.storedVideo,
       staff_id: s.order.make_staff_id,
     });
     if (reply === undefined) return false;
     if (reply.code !== 200) {
       DialogUtil.closeLoadingDialog(s);
-      void DialogUtil.showDialog(s, str(reply, "msg") || "成果视频保存失败，请重新拍摄", {
+      void DialogUtil.showDialog(s, str(reply, "msg") || "成果视频保存失败，请重试", {
         showCancel: false,
       });
       return false;
     }
+    this.recorded = undefined;
+    this.storedVideo = undefined;
     this.videoTaken = 1;
     return true;
   }

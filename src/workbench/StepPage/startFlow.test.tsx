@@ -73,12 +73,15 @@ describe("start by code", () => {
 describe("the undo", () => {
   it("undoes the start and closes with the result true a second later", async () => {
     reply("/Workbench/undoOrderStartStatus", ok(null));
-    const page = open(detail(ALL_DONE, 3));
+    const onLeave = vi.fn();
+    const page = open(detail(ALL_DONE, 3), onLeave);
     const remove = vi.spyOn(page.nav, "remove");
     await userEvent.click(await screen.findByRole("button", { name: "撤销开始" }));
     await userEvent.click(await screen.findByRole("button", { name: "确定" }));
     await waitFor(() => expect(page.toasts.calls.some((c) => c.text === "状态已撤销")).toBe(true));
     expect(remove).not.toHaveBeenCalledWith(page.layerKey, true);
+    // The board hears of the change at once: back in the pause closes the page with no result.
+    expect(onLeave).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(remove).toHaveBeenCalledWith(page.layerKey, true), { timeout: 2500 });
   });
 });

@@ -92,4 +92,26 @@ describe("steps", () => {
       await waitFor(() => expect(page.bodies("/Workbench/successStep").at(-1)).toMatchObject({ number: 2 }));
     },
   );
+
+  it("keeps the pictures waiting for their upload when the page is left, for that order and step", async () => {
+    uploads(() => HttpResponse.error());
+    reply("/Workbench/successStep", { code: 200, msg: "ok" });
+    const steps = [tap("消毒", DONE), album("款式图")];
+    const first = open(detail(steps, 2));
+    await userEvent.click(within(await stepBlock(2)).getByRole("button", { name: "选择照片" }));
+    await waitFor(() => expect(first.toasts.texts()).toContain("网络错误"));
+    first.unmount();
+
+    const again = open(detail(steps, 2));
+    const second = await stepBlock(2);
+    expect(within(second).getByText("2/3")).toBeInTheDocument();
+    uploads();
+    await userEvent.click(within(second).getByRole("button", { name: /确认上传/, hidden: true }));
+    await waitFor(() =>
+      expect(again.bodies("/Workbench/successStep")).toEqual([
+        expect.objectContaining({ number: 2, img_list: "/uploads/p1.jpg,/uploads/p2.jpg" }),
+      ]),
+    );
+    expect(device.picker.calls).toHaveLength(1);
+  });
 });

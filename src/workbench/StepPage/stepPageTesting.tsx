@@ -11,6 +11,7 @@ import { fakePermissions, permissionService } from "../../platform/permissions";
 import { fakeVideoCapture, videoCaptureService } from "../../platform/videoCapture";
 import { tapClock } from "../../ui/guards";
 import { StepPage } from "./StepPage";
+import { forgetWaitingPictures } from "./StepPageState";
 
 // The step page's test fixtures, shared by its flows' tests. The test helpers of src/test are handed
 // in by each test file (only tests import them).
@@ -51,11 +52,12 @@ interface TestTools<P> {
 export function stepPageTest<P>(tools: TestTools<P>) {
   const reply = (path: string, answer: unknown) => tools.reply(path, answer as never);
   return {
-    open(detailReply: unknown): P {
+    /** `onLeave` hears when the page is about to close after a change. */
+    open(detailReply: unknown, onLeave?: () => void): P {
       reply("/Workbench/getMakeDetail", detailReply);
       reply("/Workbench/checkSendMoments", ok(null));
       reply("/order/getOrderDiyImgOrGoodsImg", ok([]));
-      return tools.renderPage(<StepPage orderId={ORDER_ID} />, { userInfo: STAFF });
+      return tools.renderPage(<StepPage orderId={ORDER_ID} onLeave={onLeave} />, { userInfo: STAFF });
     },
 
     /** Answers uploads with stored paths in turn, or with the given failure. */
@@ -123,6 +125,7 @@ export function stepPageDevice() {
     nativeChannelService.reset();
     nativePhotosService.reset();
     tapClock.reset();
+    forgetWaitingPictures();
     vi.restoreAllMocks();
   });
   return device;

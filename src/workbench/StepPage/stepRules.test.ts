@@ -115,7 +115,11 @@ describe("the chain's branches", () => {
     ],
     [
       { code: 200, msg: "成功", data: { code: 200 } },
-      { kind: "stop", msg: "成功" },
+      { kind: "stop", msg: "未知错误" },
+    ],
+    [
+      { code: 200, msg: "成功", data: { code: 204, msg: " " } },
+      { kind: "stop", msg: "未知错误" },
     ],
     [
       { code: 200, msg: "成功", data: { code: 203, msg: "退款中" } },

@@ -140,6 +140,9 @@ export function quitBranch(code: unknown): QuitBranch {
   return "confirm";
 }
 
+/** The stop of a child-order check whose answer names no reason. */
+export const UNKNOWN_REASON = "未知错误";
+
 export type ChildBranch =
   | { kind: "next" }
   | { kind: "alert"; msg: string }
@@ -154,7 +157,8 @@ export function childBranch(reply: JsonMap): ChildBranch {
   const data = reply.data;
   if (!isMap(data) || !("code" in data)) return { kind: "next" };
   if (data.code === 202) return { kind: "pay", child: data };
-  return { kind: "stop", msg: str(data, "msg") || msg };
+  // The envelope's msg only says the check itself went through ("成功"): it is no reason to stop.
+  return { kind: "stop", msg: str(data, "msg").trim() || UNKNOWN_REASON };
 }
 
 /** A child order names itself for the payment check; "", "null" and 0 do not. */

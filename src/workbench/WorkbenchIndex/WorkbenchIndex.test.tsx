@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { eventBus } from "../../core/event/EventBus";
 import { RequestSignHomeEvent } from "../../core/event/events";
@@ -56,6 +56,19 @@ describe("the day load", () => {
     const page = board([order(1, 2)]);
     expect(await screen.findByRole("heading", { name: "2026-12-26 | 星期六" })).toBeInTheDocument();
     expect(page.bodies("/Workbench/getStaffMakeList")[0]).toMatchObject({ date: "", type: 1 });
+  });
+
+  it("draws the reservation code of each card as the QR glyph when the day asks for it", async () => {
+    board([order(1, 2)], STAFF, { isTwoCodeShow: true });
+    const slot = await screen.findByRole("listitem", { name: "时段 10:00" });
+    const icon = within(slot).getByRole("button", { name: "扫码预约" });
+    expect(icon.querySelector('svg[data-kp-glyph="e6a7"]')).not.toBeNull();
+    expect(icon).not.toHaveTextContent("▦");
+    expect(
+      within(await screen.findByRole("listitem", { name: "时段 13:30" })).getByRole("button", {
+        name: "扫码预约",
+      }),
+    ).toBeInTheDocument();
   });
 
   it("ends its own pull-down on a failed load and keeps the rows it had", async () => {

@@ -73,6 +73,7 @@ export class WorkbenchIndexState extends MainState {
 
   protected override didMount(): void {
     super.didMount();
+    if (this.slotLimit !== Infinity) this.drawRestAfterPaint();
     this.boardRefreshController.reopen();
     idle.whenIdle(() => void actions.load());
     this.subscription ??= eventBus.on(RequestSignHomeEvent, () => {
@@ -129,6 +130,13 @@ export class WorkbenchIndexState extends MainState {
     // once that has been painted.
     this.dayShown = true;
     this.slotLimit = FIRST_SLOTS;
+    // A board made ahead of its tab (the day came with the start) draws before it is mounted: a
+    // redraw then would be lost, so the rest waits for the mount.
+    if (!this.isClosed) this.drawRestAfterPaint();
+  }
+
+  private drawRestAfterPaint(): void {
+    this.cancelRest?.();
     this.cancelRest = afterNextPaint(() => {
       this.cancelRest = undefined;
       this.slotLimit = Infinity;

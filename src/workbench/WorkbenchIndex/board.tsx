@@ -21,6 +21,8 @@ import type { WorkbenchIndexState } from "./WorkbenchIndexState";
 
 const TOMATO = "#FF6347";
 const GREY_TEXT = "#555555";
+/** The icon font's QR code. */
+const QR_GLYPH = "\ue6a7";
 
 const BUTTON_COLOURS: Record<RowButton, string> = {
   电话: "#7E99AF",
@@ -143,21 +145,25 @@ export function SlotCard({ s, slot }: { s: WorkbenchIndexState; slot: JsonMap })
   const booked = isBooked(slot);
   const inTime = bool(slot, "in_time");
   const start = str(slot, "start_time");
+  const coded = s.dayData.isTwoCodeShow === true;
   return (
     <li className="wb-slot" aria-label={`时段 ${start}`}>
       <div className="wb-marker" style={{ color: inTime ? Colors.theme : Colors.black }}>
         <span className="wb-dot" style={{ background: inTime ? Colors.theme : "#E0E0E0" }} />
         {start}
       </div>
-      <div className="wb-card" style={{ background: booked ? "#E8E5E9" : Colors.white }}>
-        {s.dayData.isTwoCodeShow === true ? (
+      <div
+        className={coded ? "wb-card wb-coded" : "wb-card"}
+        style={{ background: booked ? "#E8E5E9" : Colors.white }}
+      >
+        {coded ? (
           <button
             type="button"
             className="wb-code"
             aria-label="扫码预约"
             onClick={() => void s.router(<ReservationDesk />)}
           >
-            <span aria-hidden="true">▦</span>
+            {TEVUIFactory.kpFont(QR_GLYPH, Colors.theme, 18)}
           </button>
         ) : null}
         {booked ? (

@@ -12,6 +12,8 @@ export { MyCode } from "../MyCode";
 export { ServiceStart } from "./startService";
 
 const VOUCHER_ITEMS = ["抖音次卡", "美团团购", "抖音0元购"];
+/** The transfer wheel's first row while no receiver is chosen. */
+export const NO_RECEIVER = "请选择接收人";
 
 function ReadOnlyField({
   text,
@@ -80,7 +82,13 @@ export function TransferDialog(props: {
           text={index >= 0 ? props.names[index] : ""}
           hint="点击此处选择接收人"
           label="接收人"
-          onTap={() => PickerDialog.single(undefined, props.names, index, (_e, i) => setIndex(i))}
+          onTap={() => {
+            // The wheel has a row under its mark at all times: until a receiver is chosen, that row
+            // chooses no one, so a confirm without turning sends the order to nobody.
+            if (index >= 0) PickerDialog.single(undefined, props.names, index, (_e, i) => setIndex(i));
+            else if (props.names.length === 0) PickerDialog.single(undefined, [], 0, () => {});
+            else PickerDialog.single(undefined, [NO_RECEIVER, ...props.names], 0, (_e, i) => setIndex(i - 1));
+          }}
         />
       }
     />

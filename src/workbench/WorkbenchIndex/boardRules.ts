@@ -155,13 +155,12 @@ export function dayText(date: { year: number; month: number; day: number } | und
   return `${date.year}-${pad(date.month)}-${pad(date.day)}`;
 }
 
-/** A "tel:" address of the number's digits only; null when it has none. */
+/** A "tel:" address of the number's digits, after a leading "+" when it has one; null without digits. */
 export function telUrl(number: unknown): string | null {
-  const digits = (typeof number === "string" || typeof number === "number" ? String(number) : "").replace(
-    /\D/g,
-    "",
-  );
-  return digits === "" ? null : `tel:${digits}`;
+  const text = typeof number === "string" || typeof number === "number" ? String(number).trim() : "";
+  const digits = text.replace(/\D/g, "");
+  if (digits === "") return null;
+  return `tel:${text.startsWith("+") ? "+" : ""}${digits}`;
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

@@ -184,7 +184,7 @@ export class RowTools {
             onConfirm={(index, code) => {
               if (index < 0) toast.show("请选择核销项目");
               else if (code.trim() === "") toast.show("请输入券码");
-              else void this.verifyCode(index + 1, code, close);
+              else void s.once("verifyCode", () => this.verifyCode(index + 1, code, close));
             }}
             onClose={() => close()}
           />
@@ -206,7 +206,8 @@ export class RowTools {
     });
     if (reply === undefined || s.isClosed) return;
     DialogUtil.closeLoadingDialog(s);
-    closeDialog();
+    // A refused code leaves the card with its item and code, to be corrected.
+    if (reply.code === 200) closeDialog();
     toast.show(str(reply, "msg"));
   }
 }

@@ -10,7 +10,7 @@ import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 
 // The step page stands for itself: a page that closes with or without a result.
 vi.mock("../StepPage/StepPage", () => ({
-  StepPage: ({ orderId }: { orderId: number }) => {
+  StepPage: ({ orderId, onLeave }: { orderId: number; onLeave?: () => void }) => {
     const nav = useNavigator();
     const layer = useLayer();
     return (
@@ -21,6 +21,15 @@ vi.mock("../StepPage/StepPage", () => ({
         </button>
         <button type="button" onClick={() => nav.remove(layer.key)}>
           返回
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            onLeave?.();
+            nav.remove(layer.key);
+          }}
+        >
+          撤销后返回
         </button>
       </div>
     );
@@ -115,6 +124,7 @@ describe("the code check of a bound order", () => {
   it.each([
     ["with a result reloads the board", "完成服务", 2],
     ["by the back button leaves it", "返回", 1],
+    ["by the back button after the order changed reloads the board", "撤销后返回", 2],
   ])("closing the step page %s", async (_, button, loads) => {
     const dayLoads = vi.spyOn(WorkbenchIndexState.prototype, "loadData");
     const opened = vi.spyOn(WorkbenchIndexState.prototype, "router");
@@ -129,14 +139,10 @@ describe("the code check of a bound order", () => {
 });
 
 describe("re-entering a refused code", () => {
-  it.each([
-    [200, "录入成功", "录入成功"],
-    [201, "券码无效", "券码无效"],
-    [500, "", "未知错误"],
-  ])("tells what the server answered (%i) and reloads the board", async (code, msg, said) => {
+  it("sends the typed code, says 录入成功 and reloads the board", async () => {
     const page = board();
     reply("/Workbench/checkAppCodeStatus", () => answer(202, "券码已被使用，请重新录入"));
-    reply("/Workbench/retryUpdateOrderOtherCodeNum", () => answer(code, msg));
+    reply("/Workbench/retryUpdateOrderOtherCodeNum", () => answer(200, "ok"));
     await tapStart();
     const dialog = await screen.findByRole("dialog", { name: "券码已被使用，请重新录入" });
     await userEvent.click(within(dialog).getByRole("button", { name: "确定" }));
@@ -145,13 +151,38 @@ describe("re-entering a refused code", () => {
 
     await userEvent.type(within(dialog).getByPlaceholderText("请重新录入券码"), " 66881234 ");
     await userEvent.click(within(dialog).getByRole("button", { name: "确定" }));
-    await waitFor(() => expect(page.toasts.texts()).toContain(said));
+    await waitFor(() => expect(page.toasts.texts()).toContain("录入成功"));
     expect(page.bodies("/Workbench/retryUpdateOrderOtherCodeNum")).toEqual([
       expect.objectContaining({ code_num: "66881234", order_id: 5 }),
     ]);
-    if (code !== 200) expect(page.toasts.texts()).not.toContain("录入成功");
     await waitFor(() => expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(2));
+    expect(screen.queryByRole("dialog", { name: "券码已被使用，请重新录入" })).toBeNull();
     expect(screen.queryByRole("heading", { name: "步骤页 5" })).toBeNull();
+  });
+
+  it.each([
+    ["a refusal says its reason", () => answer(201, "券码无效"), "券码无效"],
+    ["a refusal without a reason says so", () => answer(500, ""), "未知错误"],
+    ["a lost reply toasts", () => HttpResponse.error(), "网络错误"],
+  ])("%s and leaves the card with the typed code", async (_, refusal, said) => {
+    const page = board();
+    reply("/Workbench/checkAppCodeStatus", () => answer(202, "券码已被使用，请重新录入"));
+    const answers = [refusal, () => answer(200, "ok")];
+    reply("/Workbench/retryUpdateOrderOtherCodeNum", () => answers.shift()!());
+    await tapStart();
+    const dialog = await screen.findByRole("dialog", { name: "券码已被使用，请重新录入" });
+    await userEvent.type(within(dialog).getByPlaceholderText("请重新录入券码"), "66881234");
+    await userEvent.click(within(dialog).getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(page.toasts.texts()).toContain(said));
+    expect(page.toasts.texts()).not.toContain("录入成功");
+    const again = await screen.findByRole("dialog", { name: "券码已被使用，请重新录入" });
+    expect(within(again).getByPlaceholderText("请重新录入券码")).toHaveValue("66881234");
+    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);
+
+    await userEvent.click(within(again).getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(page.toasts.texts()).toContain("录入成功"));
+    expect(page.bodies("/Workbench/retryUpdateOrderOtherCodeNum")).toHaveLength(2);
+    await waitFor(() => expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(2));
   });
 
   it("cancelling sends nothing", async () => {

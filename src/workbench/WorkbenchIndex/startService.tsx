@@ -1,4 +1,5 @@
 import { int, str, type JsonMap } from "../../core/data/read";
+import { TextController } from "../../core/model/FocusModel";
 import type { MainState } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
@@ -87,31 +88,44 @@ export class ServiceStart {
     }
   }
 
+  /** The code re-entry card: it comes back with the typed code until the server takes one. */
   private async retypeCode(orderId: number, title: string): Promise<void> {
-    let typed: string | undefined;
-    await DialogUtil.showInputDialog(
-      this.page,
-      RETYPE_HINT,
-      (text) => {
-        if (text.trim() === "") {
-          toast.show(RETYPE_HINT);
-          return true;
-        }
-        typed = text.trim();
-      },
-      { title, keyboardType: "text" },
-    );
-    if (typed === undefined || this.page.isClosed) return;
-    const reply = await this.page.requestReply(RETRY_PATH, { data: { code_num: typed, order_id: orderId } });
-    if (reply === undefined) return;
-    toast.show(reply.code === 200 ? "录入成功" : msgOf(reply));
-    this.reload();
+    const typedText = new TextController();
+    for (;;) {
+      let typed: string | undefined;
+      await DialogUtil.showInputDialog(
+        this.page,
+        RETYPE_HINT,
+        (text) => {
+          if (text.trim() === "") {
+            toast.show(RETYPE_HINT);
+            return true;
+          }
+          typed = text.trim();
+        },
+        { title, keyboardType: "text", controller: typedText },
+      );
+      if (typed === undefined || this.page.isClosed) return;
+      const reply = await this.page.requestReply(RETRY_PATH, {
+        data: { code_num: typed, order_id: orderId },
+      });
+      if (this.page.isClosed) return;
+      if (reply?.code === 200) {
+        toast.show("录入成功");
+        this.reload();
+        return;
+      }
+      // A lost reply has been toasted already.
+      if (reply !== undefined) toast.show(msgOf(reply));
+    }
   }
 
   private openStepPage(orderId: number): void {
-    void this.page.router(<StepPage orderId={orderId} />, {
+    // Done or undone, the order has changed, even when back closes the page before it closes itself.
+    let changed = false;
+    void this.page.router(<StepPage orderId={orderId} onLeave={() => (changed = true)} />, {
       callback: (value) => {
-        if (value !== undefined) this.reload();
+        if (value !== undefined || changed) this.reload();
       },
     });
   }
