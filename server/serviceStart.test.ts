@@ -106,7 +106,12 @@ describe("the step log", () => {
     expect(log.upload_location).toBe("1");
     expect(new Set(log.list.map((step) => step.status))).toEqual(new Set([1, 2, 3]));
     expect((await s.call("/Workbench/getStepList", { order_id: 5304 })).data).toEqual({});
-    expect((await s.call("/Workbench/getStepList", { order_id: 5105 })).code).toBe(201);
+    // A booked order has a log with nothing in it yet; an order nobody booked has none.
+    expect(await s.call("/Workbench/getStepList", { order_id: 5105 })).toMatchObject({
+      code: 200,
+      data: { list: [] },
+    });
+    expect((await s.call("/Workbench/getStepList", { order_id: 5999 })).code).toBe(201);
   });
 
   it("replaces a step's pictures with uploaded ones only", async () => {

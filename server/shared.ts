@@ -1,3 +1,4 @@
+import { BOARD_ORDERS } from "./fixtures/days";
 import { BOOKINGS, TRANSFER_SWITCH } from "./fixtures/handover";
 import { SHOP_LIST, type ShopEntry } from "./fixtures/shops";
 import { STAFF_SEEDS, type StaffSeed } from "./fixtures/staff";
@@ -144,12 +145,18 @@ export interface SharedMemory {
 }
 
 export function createShared(): SharedMemory {
+  const seeds = [
+    ...WORKBENCH_ORDERS.map((o) => ({ id: o.id, status: o.status, isPay: o.is_pay })),
+    ...STEP_ORDERS.map((o) => ({ id: o.id, status: o.status, isPay: o.is_pay })),
+    ...BOOKINGS.map((b) => ({ id: b.order_id, status: b.status, isPay: b.is_pay })),
+  ];
+  // The shops' other days: the step page's orders stand on one of them already.
+  const known = new Set(seeds.map((o) => o.id));
+  for (const { order } of BOARD_ORDERS) {
+    if (!known.has(order.id)) seeds.push({ id: order.id, status: order.status, isPay: order.is_pay });
+  }
   return {
-    orders: new Orders([
-      ...WORKBENCH_ORDERS.map((o) => ({ id: o.id, status: o.status, isPay: o.is_pay })),
-      ...STEP_ORDERS.map((o) => ({ id: o.id, status: o.status, isPay: o.is_pay })),
-      ...BOOKINGS.map((b) => ({ id: b.order_id, status: b.status, isPay: b.is_pay })),
-    ]),
+    orders: new Orders(seeds),
     staff: new Staff(),
     shops: new Shops(),
   };

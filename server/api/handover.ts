@@ -223,7 +223,8 @@ export const handoverApi = defineTable({
       const d = DETAILS.find((x) => x.order_id === id);
       if (!d) return fail(201, "订单不存在");
       if (!maySeeShop(seed, d.shop_id)) return fail(201, "无权查看该订单");
-      const sku = SKUS[id % SKUS.length];
+      // A board order's item is the one its row names; the shop's other bookings vary by id.
+      const sku = (d.sku_name && SKUS.find((x) => x.sku_name === d.sku_name)) || SKUS[id % SKUS.length];
       const holder = holderOf(ctx, d);
       const order: Record<string, unknown> = {
         id,
@@ -231,7 +232,7 @@ export const handoverApi = defineTable({
         total: sku.total,
         diy_img: d.diy_img,
         create_time: `${today()} 08:${pad(id % 60)}:00`,
-        status: d.status,
+        status: ctx.state.shared.orders.get(id)?.status ?? d.status,
         pay_type: d.pay_type,
         is_show_photo: ctx.memory.shown.get(id) ?? d.is_show_photo,
       };
@@ -243,7 +244,7 @@ export const handoverApi = defineTable({
           type: d.type,
           order,
           sku: { sku_cover: sku.sku_cover, sku_name: sku.sku_name, sku_summary: sku.sku_summary },
-          goods: { goods_name: GOODS_NAMES[id % GOODS_NAMES.length] },
+          goods: { goods_name: d.sku_name ? "" : GOODS_NAMES[id % GOODS_NAMES.length] },
           make: {
             shop_name: ctx.state.shared.shops.get(d.shop_id)?.name ?? "",
             staff_name: staffName(ctx, holder),

@@ -34,10 +34,14 @@ import {
   REDEEM_PROMPT,
   STEP_LOGS,
   USED_CODES,
+  type StepLogSeed,
   type StepSeed,
 } from "../fixtures/serviceStart";
 import { seedOrder } from "../fixtures/orders";
-import { WORKBENCH_ORDERS, WORKBENCH_SLOTS, type OrderSeed } from "../fixtures/workbench";
+import { WORKBENCH_SLOTS, type OrderSeed } from "../fixtures/workbench";
+import { boardOrder } from "../fixtures/days";
+import { BOOKINGS } from "../fixtures/handover";
+import { SERVICE_STEPS } from "../fixtures/stepPage";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, dateOf, isUploadedPath, positiveId, sameId, shopOf, staffIdOf, textOf } from "./validate";
@@ -65,13 +69,65 @@ function technician(ctx: Ctx): StaffSeed | Envelope {
   return seed;
 }
 
-function startedOrder(body: Record<string, unknown>): OrderSeed | Envelope {
+/** A started order of a shop's day, with its shop: started by its seed or by the customer meanwhile. */
+function startedOrder(
+  body: Record<string, unknown>,
+  ctx: Ctx,
+): { order: OrderSeed; shopId: number } | Envelope {
   const id = positiveId(body.order_id);
   if (id === null) return fail(201, "缺少订单编号");
-  const order = WORKBENCH_ORDERS.find((o) => o.id === id);
-  if (!order) return fail(201, "订单不存在");
-  if (order.status !== 7) return fail(201, "顾客尚未确认开始");
-  return order;
+  const found = boardOrder(id);
+  if (!found) return fail(201, "订单不存在");
+  if (ctx.state.shared.orders.get(id)?.status !== 7) return fail(201, "顾客尚未确认开始");
+  return found.order.id === id ? { order: found.order, shopId: found.shopId } : fail(201, "订单不存在");
+}
+
+/** Where a known order stands, for a log made from its status: its slot's start. */
+function startOf(id: number): string | undefined {
+  return boardOrder(id)?.start ?? BOOKINGS.find((b) => b.order_id === id)?.start_time;
+}
+
+/** The log of an order without a recorded one: the service's steps as far as its status says. */
+function madeLog(id: number, status: number, start: string): StepLogSeed {
+  const done = status === 3 || status === 4 ? SERVICE_STEPS.length : status === 7 ? 2 : 0;
+  let clock = start;
+  const list = SERVICE_STEPS.slice(0, done).map((step, i) => {
+    const begin = clock;
+    clock = minutesLater(clock, step.need_time);
+    return {
+      id: id * 10 + i + 1,
+      name: step.name,
+      status: 3,
+      start_time: begin,
+      end_time: clock,
+      use_time: `${step.need_time}分钟`,
+      overtime: null,
+      img_list: step.type === 1 ? [] : [MADE_LOG_PICTURE],
+    };
+  });
+  if (done === 0) return { upload_location: "2", list };
+  const minutes = SERVICE_STEPS.slice(0, done).reduce((sum, s) => sum + s.need_time, 0);
+  return {
+    upload_location: "2",
+    detail: { use_time: `${minutes}分钟`, start_time: start, end_time: clock },
+    list,
+  };
+}
+
+const MADE_LOG_PICTURE = "/fixtures/avatar.svg";
+
+function minutesLater(time: string, minutes: number): string {
+  const [h, m] = time.split(":").map(Number);
+  const total = (h * 60 + m + minutes) % (24 * 60);
+  return `${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
+}
+
+/** The log of any order the stand-in knows: a recorded one, else one made from its status. */
+function logOf(ctx: Ctx, id: number): StepLogSeed | undefined {
+  if (Object.hasOwn(STEP_LOGS, id)) return STEP_LOGS[id];
+  const record = ctx.state.shared.orders.get(id);
+  if (!record) return undefined;
+  return madeLog(id, record.status, startOf(id) ?? record.desk?.slot ?? "10:00");
 }
 
 const slotOf = (start: unknown) => WORKBENCH_SLOTS.find((s) => s.start_time === start);
@@ -93,10 +149,11 @@ export const serviceStartApi = defineTable({
     "api_workbench/Workbench/checkAppCodeStatus": (body, ctx) => {
       const seed = technician(ctx);
       if (isEnvelope(seed)) return seed;
-      const order = startedOrder(body);
-      if (isEnvelope(order)) return order;
+      const started = startedOrder(body, ctx);
+      if (isEnvelope(started)) return started;
+      const { order } = started;
       if (typeof body.code_num !== "string") return fail(201, "券码格式错误");
-      if (!sameId(body.shop_id, 801)) return fail(201, "门店与订单不符");
+      if (!sameId(body.shop_id, started.shopId)) return fail(201, "门店与订单不符");
       // A code typed again is the order's code from then on.
       if (ctx.memory.retyped.has(order.id)) return ok(null, "券码有效");
       const check = CODE_CHECKS[order.id];
@@ -106,8 +163,9 @@ export const serviceStartApi = defineTable({
     "api_workbench/Workbench/retryUpdateOrderOtherCodeNum": (body, ctx) => {
       const seed = technician(ctx);
       if (isEnvelope(seed)) return seed;
-      const order = startedOrder(body);
-      if (isEnvelope(order)) return order;
+      const started = startedOrder(body, ctx);
+      if (isEnvelope(started)) return started;
+      const { order } = started;
       const code = textOf(body.code_num);
       if (!CODE_TEXT.test(code)) return fail(201, "券码格式有误，请核对后重新录入");
       if (USED_CODES.includes(code)) return fail(201, "该券码已被使用");
@@ -154,7 +212,7 @@ export const serviceStartApi = defineTable({
       if (isEnvelope(seed)) return seed;
       const id = positiveId(body.order_id);
       if (id === null) return fail(201, "缺少订单编号");
-      const log = Object.hasOwn(STEP_LOGS, id) ? STEP_LOGS[id] : undefined;
+      const log = logOf(ctx, id);
       if (!log) return fail(201, "该订单暂无操作记录");
       return ok(
         {
@@ -169,7 +227,9 @@ export const serviceStartApi = defineTable({
       const seed = technician(ctx);
       if (isEnvelope(seed)) return seed;
       const id = positiveId(body.id);
-      const step = allSteps().find((s) => s.id === id);
+      const order = id === null ? undefined : ctx.state.shared.orders.get(Math.floor(id / 10));
+      const made = order ? logOf(ctx, order.id)?.list : undefined;
+      const step = [...allSteps(), ...(made ?? [])].find((s) => s.id === id);
       if (!step) return fail(201, "步骤不存在");
       if (step.img_list.length === 0) return fail(201, "该步骤没有可替换的图片");
       if (typeof body.img_list !== "string") return fail(201, "请上传图片");

@@ -48,7 +48,8 @@ import {
   type StepOrderSeed,
 } from "../fixtures/stepPage";
 import { CODE_OK_ORDER } from "../fixtures/serviceStart";
-import { WORKBENCH_ORDERS } from "../fixtures/workbench";
+import { BOARD_ORDERS, SHOP_TECHNICIAN } from "../fixtures/days";
+import { halfHourLater } from "./workbench";
 import type { OrderRecord } from "../shared";
 import { defineTable } from "./table";
 import type { HandlerContext, TableContext } from "./types";
@@ -77,15 +78,17 @@ interface Memory {
   orders: Map<number, StepState>;
 }
 
-// The board's orders open on the step page too, with steps done as far as their status says.
+// The orders of the shops' days open on the step page too, with steps done as far as their status says.
 function boardSeeds(): StepOrderSeed[] {
-  return WORKBENCH_ORDERS.map((o) => ({
+  const own = new Set(STEP_ORDERS.map((o) => o.id));
+  return BOARD_ORDERS.filter((b) => !own.has(b.order.id)).map(({ order: o, shopId, start }) => ({
     id: o.id,
     status: o.status,
     nickname: o.nickname,
     type_name: o.type_name,
     make_num: o.is_regular_customers ? 4 : 0,
-    make_time_slot: "09:30-11:00",
+    make_time_slot: `${start}-${[1, 2, 3].reduce((t) => halfHourLater(t), start)}`,
+    staff_id: SHOP_TECHNICIAN[shopId],
     upload_location: "2",
     is_pay: o.is_pay,
     need_upload_video: 0,
@@ -173,7 +176,7 @@ function detail(o: OrderState) {
       is_pay: o.order.isPay,
       need_upload_video: o.seed.need_upload_video,
       order_tg_comment: o.step.tgComment,
-      make_staff_id: STAFF_ID_OF_10001,
+      make_staff_id: o.seed.staff_id ?? STAFF_ID_OF_10001,
     },
     orderIsTg: o.seed.orderIsTg,
     step: steps,

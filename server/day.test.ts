@@ -1,0 +1,212 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { dateText, dayKindOf } from "./fixtures/days";
+import { BOOKINGS } from "./fixtures/handover";
+import { SERVICE_STEPS } from "./fixtures/stepPage";
+import { testStandIn, type TestStandIn } from "./testHelpers";
+
+// The stand-in plays a technician's whole day: each shop's own orders on each date, a booking taken
+// from arrival through its start and steps to its completion, and a log for every order listed.
+
+let s: TestStandIn;
+beforeEach(async () => {
+  s = await testStandIn({ user: "10001" });
+});
+afterEach(() => s.dispose());
+
+type Row = { id: number; status: number; sku_name: string; make_shop_id: number; device_bind: boolean };
+type Slot = { start_time: string; is_make: boolean; detail: Row[] };
+
+const dateFrom = (days: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return dateText(d);
+};
+
+async function board(user = "10001", date = "") {
+  const reply = await s.call("/Workbench/getStaffMakeList", { date, type: 1 }, user);
+  expect(reply.code).toBe(200);
+  return (reply.data as { makeList: Slot[] }).makeList;
+}
+const rows = async (user = "10001", date = "") => (await board(user, date)).flatMap((slot) => slot.detail);
+const statusOf = async (id: number, user = "10001") => (await rows(user)).find((o) => o.id === id)?.status;
+
+describe("each technician's day", () => {
+  it.each([
+    ["10001", 801, 5101],
+    ["10010", 801, 5101],
+    ["10008", 802, 5501],
+    ["10009", 802, 5501],
+  ])(
+    "%s gets the day of shop %i, and every order's detail opens for them with the board's item",
+    async (user, shop, first) => {
+      const today = await rows(user);
+      expect(today[0].id).toBe(first);
+      for (const row of today) {
+        expect(row.make_shop_id).toBe(shop);
+        const detail = await s.call("/Order/getOrderDetail", { order_id: row.id }, user);
+        expect(detail.code).toBe(200);
+        const data = detail.data as {
+          sku: { sku_name: string };
+          goods: { goods_name: string };
+          make: { shop_name: string };
+        };
+        expect(data.sku.sku_name + data.goods.goods_name).toBe(row.sku_name);
+      }
+    },
+  );
+
+  it("keeps another shop's orders off the board's tools", async () => {
+    const arrive = await s.call("/Workbench/customerArrive", {
+      order_id: 5501,
+      delay_type: 0,
+      code_num: "NO5501",
+    });
+    expect(arrive).toMatchObject({ code: 201, msg: "订单不存在" });
+    expect((await s.call("/Order/getOrderDetail", { order_id: 5501 })).msg).toBe("无权查看该订单");
+  });
+
+  it("gives each date its own day: the step page's orders tomorrow, finished services yesterday", async () => {
+    const ids = async (days: number) => (await rows("10001", dateFrom(days))).map((o) => o.id);
+    const today = await ids(0);
+    const tomorrow = await ids(1);
+    const yesterday = await ids(-1);
+    expect(today).toContain(5101);
+    expect(tomorrow).toEqual(Array.from({ length: 20 }, (_, i) => 5201 + i));
+    expect(yesterday).toEqual([5401, 5402, 5403]);
+    expect((await rows("10001", dateFrom(-1))).every((o) => o.status === 3 || o.status === 4)).toBe(true);
+    // Later: free slots nobody has booked; before yesterday: nothing at all.
+    const later = await board("10001", dateFrom(5));
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every((slot) => slot.is_make && slot.detail.length === 0)).toBe(true);
+    expect(await board("10001", dateFrom(-3))).toEqual([]);
+    expect(await rows("10008", dateFrom(1))).not.toEqual(await rows("10008"));
+  });
+
+  it.each([
+    [0, "today"],
+    [1, "tomorrow"],
+    [-1, "yesterday"],
+    [2, "open"],
+    [40, "open"],
+    [-2, "closed"],
+  ])("counts a date %i days on as %s, across a month's end", (days, kind) => {
+    const now = new Date(2026, 0, 31, 23, 59);
+    const d = new Date(2026, 0, 31 + days);
+    expect(dayKindOf(dateText(d), now)).toBe(kind);
+  });
+});
+
+describe("a booking played through", () => {
+  async function upload() {
+    return s.upload({ type: "image/png", name: "step.png" });
+  }
+
+  it("arrives, is started by the customer on the load after the arrival's, goes through every step and completes", async () => {
+    expect(await statusOf(5105)).toBe(2);
+    expect(
+      (await s.call("/Workbench/customerArrive", { order_id: 5105, delay_type: 0, code_num: "NO5105" })).code,
+    ).toBe(200);
+    // The arrival's own reload still shows it arrived: the undo stays possible.
+    expect(await statusOf(5105)).toBe(8);
+    // The customer has confirmed the start by the next load.
+    expect(await statusOf(5105)).toBe(7);
+    expect(await statusOf(5105, "10003")).toBe(7);
+
+    expect(
+      await s.call("api_workbench/Workbench/checkAppCodeStatus", {
+        code_num: "",
+        shop_id: 801,
+        order_id: 5105,
+      }),
+    ).toMatchObject({ code: 200 });
+    expect((await s.call("/Workbench/getMakeDetail", { order_id: 5105 })).data).toMatchObject({
+      order: { status: 7 },
+      inNumber: 1,
+    });
+    for (const [i, step] of SERVICE_STEPS.entries()) {
+      const body: Record<string, unknown> = {
+        order_id: 5105,
+        name: step.name,
+        number: i + 1,
+        need_time: step.need_time,
+      };
+      if (step.type === 1) body.status = 3;
+      else Object.assign(body, { img_list: await upload(), source_type: 2 });
+      expect(await s.call("/Workbench/successStep", body)).toMatchObject({ code: 200 });
+    }
+    expect(await s.call("/Workbench/confirmComplete", { order_id: 5105, live_status: "3" })).toMatchObject({
+      code: 200,
+    });
+    expect(await statusOf(5105)).toBe(3);
+    const log = (await s.call("/Workbench/getStepList", { order_id: 5105 })).data as { list: unknown[] };
+    expect(log.list).toHaveLength(SERVICE_STEPS.length);
+  });
+
+  it("stays arrived when the arrival is undone before the customer confirms", async () => {
+    await s.call("/Workbench/customerArrive", { order_id: 5105, delay_type: 0, code_num: "NO5105" });
+    expect(await statusOf(5105)).toBe(8);
+    expect((await s.call("/Workbench/undoGoShop", { order_id: 5105 })).code).toBe(200);
+    expect(await statusOf(5105)).toBe(2);
+    expect(await statusOf(5105)).toBe(2);
+    // The reservation desk's load of the day is not the board's: it starts nothing.
+    await s.call("/Workbench/customerArrive", { order_id: 5105, delay_type: 0, code_num: "NO5105" });
+    await s.call("/Workbench/getStaffMakeList", { date: "" });
+    await s.call("/Workbench/getStaffMakeList", { date: "" });
+    expect(await statusOf(5105)).toBe(8);
+  });
+
+  it("starts a tomorrow's step-page order from the board as its own step page does", async () => {
+    const tomorrow = await rows("10001", dateFrom(1));
+    const started = tomorrow.find((o) => o.id === 5201);
+    expect(started).toMatchObject({ status: 7, device_bind: true });
+    expect(
+      await s.call("api_workbench/Workbench/checkAppCodeStatus", {
+        code_num: "",
+        shop_id: 801,
+        order_id: 5201,
+      }),
+    ).toMatchObject({ code: 200 });
+  });
+});
+
+describe("the step log", () => {
+  it("answers for every order of every board day and of the shops' booking lists", async () => {
+    const listed = new Set<number>(BOOKINGS.map((b) => b.order_id));
+    for (const user of ["10001", "10008"]) {
+      for (const days of [-1, 0, 1]) for (const o of await rows(user, dateFrom(days))) listed.add(o.id);
+    }
+    expect(listed.size).toBeGreaterThan(40);
+    for (const id of listed) {
+      const reply = await s.call("/Workbench/getStepList", { order_id: id });
+      expect([id, reply.code]).toEqual([id, 200]);
+    }
+  });
+
+  it("makes a finished order's steps from the service, and lets their pictures be replaced", async () => {
+    const log = (await s.call("/Workbench/getStepList", { order_id: 5401 })).data as {
+      detail: { start_time: string };
+      list: { id: number; name: string; img_list: string[] }[];
+    };
+    expect(log.detail.start_time).toBe("10:00");
+    expect(log.list.map((step) => step.name)).toEqual(SERVICE_STEPS.map((step) => step.name));
+    const picture = log.list.find((step) => step.img_list.length > 0)!;
+    const stored = await s.upload({ type: "image/png", name: "new.png" });
+    expect((await s.call("/Workbench/updateStepImage", { id: picture.id, img_list: stored })).code).toBe(200);
+    const again = (await s.call("/Workbench/getStepList", { order_id: 5401 })).data as typeof log;
+    expect(again.list.find((step) => step.id === picture.id)?.img_list).toEqual([stored]);
+  });
+});
+
+describe("the must-handle check", () => {
+  const ask = (user: string, staff_id: number) =>
+    s.call("/Checking/checkingWorkbench", { staff_id, userid: user }, user);
+
+  it("sends 陈店长 to the waiting treaty until it is confirmed; nothing waits for the others", async () => {
+    expect(await ask("10003", 2003)).toMatchObject({ code: 201, data: { type: 1, obj_id: 1 } });
+    expect(await ask("10003", 2003)).toMatchObject({ code: 201 });
+    expect((await ask("10001", 2001)).code).toBe(200);
+    expect((await s.call("/Treaty/confirmTreaty", { id: 1 }, "10003")).code).toBe(200);
+    expect(await ask("10003", 2003)).toMatchObject({ code: 200, msg: "无待处理事项" });
+  });
+});
