@@ -18,8 +18,9 @@
 //   "/Workbench/submitAfterSalesDeliver" `{"after_order_id", "after_staff_id", "is_self": 0}` for a
 //   finished one (status 3 or 4), each to another staff member of the order's shop.
 //   "/Workbench/shop_revoke_order" `{"shop_id", "order_id"}` takes a finished order off the list.
-// - "/Order/getOrderDetail" `{"order_id"}`: these bookings' orders and the technician board's (5101 to
-//   5109), with a group-buy code where "pay_type" is 2 (not for 6102), an empty first reference picture
+// - "/Order/getOrderDetail" `{"order_id"}`: these bookings' orders and every order of the shops' board
+//   days (`server/fixtures/days.ts`), a board order with the item its row names ("goods_name" empty),
+//   its shop and slot, and every order with its shared status; with a group-buy code where "pay_type" is 2 (not for 6102), an empty first reference picture
 //   (6102), "comment" null for every order but a finished one (status 4), and "type" 2 (no showcase)
 //   for 5102, 6103, 6107 and 6203.
 // - "order/photoShowOrHide" (no leading "/": the app sends it to the API base, so it arrives at

@@ -7,8 +7,9 @@
 //
 // - The board's day (`workbench.ts`) holds the started orders 5103 (no device bound), 5301, 5302, 5303
 //   (bound, slots 16:00 and 16:30). "api_workbench/Workbench/checkAppCodeStatus" {"code_num" text,
-//   "shop_id" 801, "order_id" of a started order}: 200 for 5301 and 5103, 202 "券码已被使用，请重新录入" for 5302,
-//   500 for 5303. "api_workbench/Workbench/retryUpdateOrderOtherCodeNum" {"code_num" of 8 to 16 digits,
+//   "shop_id" of the order's shop, "order_id" of an order of a shop's day that is started (7) now, by its
+//   seed or by the customer after an arrival}: 200 for 5301, 202 "券码已被使用，请重新录入" for 5302,
+//   500 for 5303, 200 for an order without a code to check (5103, one started after its arrival). "api_workbench/Workbench/retryUpdateOrderOtherCodeNum" {"code_num" of 8 to 16 digits,
 //   "order_id"} answers "录入成功" and the order's check passes from then on; a used code ("66880002") or a
 //   malformed one is 201.
 // - The reservation desk asks "/Workbench/getStaffMakeList" without "type" (the board's reply).
@@ -17,9 +18,11 @@
 //   "api_workbench/Codemake/phoneMake" takes the day under "data" and an 11-digit mobile; the booking
 //   shows in the slot's "detail" on the next day load; a slot with an order is 201.
 // - "/Workbench/getStepList" {"order_id"}: 5101 ("upload_location" "1", steps of status 1, 2, 3, with
-//   and without pictures and overtime), 5102 (no location), 5304 (an empty map); others 201.
-//   "/Workbench/updateStepImage" {"id" of a step with pictures, "img_list" of paths this stand-in's
-//   upload stored, joined with ","}.
+//   and without pictures and overtime), 5102 (no location), 5304 (an empty map); every other order the
+//   stand-in knows (a board day's, a shop's booking, a phone booking) a log made from its status: a
+//   completed one (3, 4) all six steps from its slot's start, a started one (7) two, others an empty
+//   "list"; an unknown order 201. "/Workbench/updateStepImage" {"id" of a step with pictures, "img_list"
+//   of paths this stand-in's upload stored, joined with ","}.
 // - "/Shop/shop_other_image" {"shop_id" of the caller}: `{"douyin_scan_image"}`;
 //   "/Order/scan_order_prompt" a text; "/Order/push_scan_refresh_order" {"code" of 8 to 16 digits}: 200
 //   "核销成功" once a code.
@@ -79,7 +82,7 @@ function startedOrder(
   const found = boardOrder(id);
   if (!found) return fail(201, "订单不存在");
   if (ctx.state.shared.orders.get(id)?.status !== 7) return fail(201, "顾客尚未确认开始");
-  return found.order.id === id ? { order: found.order, shopId: found.shopId } : fail(201, "订单不存在");
+  return { order: found.order, shopId: found.shopId };
 }
 
 /** Where a known order stands, for a log made from its status: its slot's start. */

@@ -2,7 +2,8 @@
 //
 // Fixtures in `server/fixtures/stepPage.ts`. Every path needs a seed account with a staff id (201
 // otherwise) and names an order by "order_id" (the add-on paths by "master_order_id"): 5201 to 5220,
-// and the board's 5101 to 5109 with steps done as far as their status says. Each order has six steps
+// and every other order of the shops' days (`server/fixtures/days.ts`) with steps done as far as its
+// status says (a started one two, a completed one all). Each order has six steps
 // (tap, camera, tap, album, tap, album); an order's status, payment, devices and add-ons are the shared
 // order's (`server/shared.ts`), so the board shows them; its steps, voucher and video are the table's
 // memory; all until a reset.

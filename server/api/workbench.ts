@@ -1,8 +1,23 @@
 // Service workbench: the technician's day board and the tools of its rows ("/Workbench/…"), kept per
-// technician. Fixtures in `server/fixtures/workbench.ts`; every path needs a seed account with a staff
-// id. The board's orders 5101 to 5109 are shared orders (`server/shared.ts`): what the step page does
-// to one shows here. "/Workbench/subForward" with "is_self" 0 is the handover table's, and
-// "/Device/get_shop_use_skulist" and "/Device/add_order" without "sku_type_type" the step page's.
+// technician. Every path needs a seed account with a staff id. The days are the shop's
+// (`server/fixtures/days.ts`): "/Workbench/getStaffMakeList" {"date": "" (today) or "YYYY-MM-DD",
+// "type": 1} answers the caller's shop's day of that date: today the working day (shop 801's in
+// `server/fixtures/workbench.ts`, 5101 to 5109 and 5301 to 5303; shop 802's 5501 to 5506), tomorrow the
+// step page's orders 5201 to 5220 (801) or 5511 and 5512 (802), yesterday finished services (5401 to
+// 5403; 5521), the day after tomorrow and later free slots only, the days before yesterday nothing
+// ("makeList" []). A caller without a shop has only empty days.
+//
+// Every order is a shared order (`server/shared.ts`): what the step page does to one (a start, its
+// undo, a step, the completion, a bound device) shows on the next load. An arrival ("customerArrive")
+// marks the order 8 on this technician's board; the customer confirms the start in the booking app
+// between the arrival's own reload and the next board load ("type" 1; the reservation desk's load
+// without "type" does not count), which shows the order started (7) on every board, so "开始项目" opens
+// its step page. "undoGoShop" before then books it again. Seeded arrived orders (5104, 5211, 5502) wait
+// for an undo and a new arrival. The tools of a row take any order of the caller's shop's days and the
+// desk's phone bookings for the caller; another shop's order is 201 "订单不存在".
+// "/Workbench/subForward" with "is_self" 0 is the handover table's, "/Device/get_shop_use_skulist" and
+// "/Device/add_order" without "sku_type_type" the step page's, and the must-handle check
+// "/Checking/checkingWorkbench" the notices table's.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
