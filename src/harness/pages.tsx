@@ -32,6 +32,7 @@ import {
   StaffBlockList,
 } from "../work-tools";
 import { DeviceIndex, MyCode, ReservationDesk, StepLog, StepPage } from "../workbench";
+import { TwoCode } from "../personal";
 
 // The pages the app pushes by a tap rather than by a route name, built the way the tap builds them,
 // so the sweep can open them as "#page:<name>?<args>". The arguments only pick among what the app
@@ -79,6 +80,8 @@ export const harnessPages: Readonly<Record<string, (args: PageArgs) => ReactElem
   // 开始项目 opens the service step page of the order.
   StepPage: ({ orderId = "" }) => (DIGITS.test(orderId) ? <StepPage orderId={Number(orderId)} /> : null),
   ReservationDesk: () => <ReservationDesk />,
+  // The board's "未上传二维码" and the 我的 tab's 我的二维码 tile.
+  TwoCode: () => <TwoCode />,
   // The 事务 tab's 流量助力 tile and the step page's voucher payment.
   RefreshOrder: () => <RefreshOrder />,
   // The 事务 tab's 开启空位 and 单向客户 tiles, and the overtime page's 查看空位开启记录 link.

@@ -81,6 +81,14 @@ describe("loading", () => {
     expect(screen.getByText("注：企业微信二维码请勿频繁更换或胡传乱传")).toBeInTheDocument();
   });
 
+  it("leaves the loading frame without the network and still offers the upload", async () => {
+    reply("/Staff/getStaffInfo", () => HttpResponse.error());
+    const page = open();
+    await screen.findByRole("button", { name: "上传或更换企业微信二维码" });
+    expect(screen.getByAltText("未上传企业微信二维码")).toBeInTheDocument();
+    expect(page.store.getState().userInfo).toEqual({ ...RECORD, qr_code: "" });
+  });
+
   it("keeps the stored record when the server refuses and shows why", async () => {
     reply("/Staff/getStaffInfo", { code: 201, msg: "用户不存在" });
     const page = open();

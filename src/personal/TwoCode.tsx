@@ -36,9 +36,11 @@ class TwoCodeState extends BaseState {
       success: (data) => {
         const record = map(data, "userInfo");
         this.getStore()?.dispatch(UpdateUserAction({ userInfo: record }));
-        this.setState(() => (this.qrCode = str(record, "qr_code")));
+        this.qrCode = str(record, "qr_code");
       },
     });
+    // The page leaves its loading frame after a failure too: the upload button works without a record.
+    this.redraw();
   }
 
   async updateQrCode(): Promise<void> {
