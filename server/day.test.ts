@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { dateText, dayKindOf } from "./fixtures/days";
+import { BOARD_ORDERS, dateText, dayKindOf, SHOP_DAYS } from "./fixtures/days";
 import { BOOKINGS } from "./fixtures/handover";
 import { SERVICE_STEPS } from "./fixtures/stepPage";
 import { testStandIn, type TestStandIn } from "./testHelpers";
@@ -81,6 +81,17 @@ describe("each technician's day", () => {
     expect(later.every((slot) => slot.is_make && slot.detail.length === 0)).toBe(true);
     expect(await board("10001", dateFrom(-3))).toEqual([]);
     expect(await rows("10008", dateFrom(1))).not.toEqual(await rows("10008"));
+  });
+
+  it("has one slot a start time in each day and each order on one day only", () => {
+    for (const days of Object.values(SHOP_DAYS)) {
+      for (const day of Object.values(days)) {
+        const starts = day.slots.map((slot) => slot.start_time);
+        expect(new Set(starts).size).toBe(starts.length);
+      }
+    }
+    const ids = BOARD_ORDERS.map((b) => b.order.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it.each([
@@ -167,6 +178,23 @@ describe("a booking played through", () => {
         order_id: 5201,
       }),
     ).toMatchObject({ code: 200 });
+  });
+});
+
+describe("the reservation desk's phone bookings", () => {
+  it("stand on the day booked, in a free slot of that day of the caller's shop", async () => {
+    const book = (data: string, start_time: string, user = "10001") =>
+      s.call("/Codemake/phoneMake", { sku_id: 402, start_time, mobile: "13912345678", data }, user);
+    // Tomorrow's 14:30 of shop 801 is free, and 13:30 booked; today's 13:30 stays free for its own booking.
+    expect((await book(dateFrom(1), "13:30")).code).toBe(201);
+    expect(await book(dateFrom(1), "14:30")).toMatchObject({ code: 200 });
+    expect((await rows("10001", dateFrom(1))).filter((o) => o.id >= 5350 && o.id < 5400)).toHaveLength(1);
+    expect((await rows("10001")).some((o) => o.id >= 5350 && o.id < 5400)).toBe(false);
+    expect(await book(dateFrom(0), "13:30")).toMatchObject({ code: 200 });
+    // A slot the day does not have, and a day with none, take no booking.
+    expect((await book(dateFrom(-3), "13:30")).code).toBe(201);
+    expect((await book(dateFrom(0), "10:30", "10008")).code).toBe(201);
+    expect(await book(dateFrom(0), "11:00", "10008")).toMatchObject({ code: 200 });
   });
 });
 

@@ -27,8 +27,13 @@ export interface OrderRecord {
   holder: number | null;
   /** A finished order its shop took off the shop's list. */
   revoked: boolean;
-  /** A booking the reservation desk made by phone: the technician's userid, the slot, the board's row. */
-  readonly desk?: { readonly userid: string; readonly slot: string; readonly row: OrderSeed };
+  /** A booking the reservation desk made by phone: the technician's userid, the day, the slot, the board's row. */
+  readonly desk?: {
+    readonly userid: string;
+    readonly date: string;
+    readonly slot: string;
+    readonly row: OrderSeed;
+  };
 }
 
 /** The orders by id: every order fixture's, and those the stand-in books while it runs. */
@@ -72,11 +77,12 @@ export class Orders {
     return [...this.byId.values()].filter((o) => o.desk !== undefined);
   }
 
-  /** The phone bookings on one technician's board, by slot start. */
-  deskBookingsOf(userid: string): ReadonlyMap<string, OrderSeed[]> {
+  /** The phone bookings on one technician's board of a day ("YYYY-MM-DD"), by slot start. */
+  deskBookingsOf(userid: string, date: string): ReadonlyMap<string, OrderSeed[]> {
     const bySlot = new Map<string, OrderSeed[]>();
     for (const { desk } of this.deskBookings()) {
-      if (desk?.userid === userid) bySlot.set(desk.slot, [...(bySlot.get(desk.slot) ?? []), desk.row]);
+      if (desk?.userid === userid && desk.date === date)
+        bySlot.set(desk.slot, [...(bySlot.get(desk.slot) ?? []), desk.row]);
     }
     return bySlot;
   }

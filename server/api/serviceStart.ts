@@ -16,7 +16,8 @@
 //   "/Codemake/getStaffSkuList": three items. "/Codemake/getSkuSlotCode" {"sku_id", "date",
 //   "start_time" of a board slot}: a PNG data URI as "twoCode"; a slot not opened is 201.
 //   "api_workbench/Codemake/phoneMake" takes the day under "data" and an 11-digit mobile; the booking
-//   shows in the slot's "detail" on the next day load; a slot with an order is 201.
+//   shows in the slot's "detail" on the next load of that day; a slot with an order is 201. The slots
+//   are those of the caller's shop's day of that date (`server/fixtures/days.ts`).
 // - "/Workbench/getStepList" {"order_id"}: 5101 ("upload_location" "1", steps of status 1, 2, 3, with
 //   and without pictures and overtime), 5102 (no location), 5304 (an empty map); every other order the
 //   stand-in knows (a board day's, a shop's booking, a phone booking) a log made from its status: a
@@ -41,8 +42,8 @@ import {
   type StepSeed,
 } from "../fixtures/serviceStart";
 import { seedOrder } from "../fixtures/orders";
-import { WORKBENCH_SLOTS, type OrderSeed } from "../fixtures/workbench";
-import { boardOrder } from "../fixtures/days";
+import type { OrderSeed } from "../fixtures/workbench";
+import { boardOrder, dayKindOf, shopDay } from "../fixtures/days";
 import { BOOKINGS } from "../fixtures/handover";
 import { SERVICE_STEPS } from "../fixtures/stepPage";
 import { defineTable } from "./table";
@@ -133,8 +134,6 @@ function logOf(ctx: Ctx, id: number): StepLogSeed | undefined {
   return madeLog(id, record.status, startOf(id) ?? record.desk?.slot ?? "10:00");
 }
 
-const slotOf = (start: unknown) => WORKBENCH_SLOTS.find((s) => s.start_time === start);
-
 function stepRow(step: StepSeed, memory: Memory) {
   return { ...step, img_list: memory.stepImages.get(step.id) ?? step.img_list };
 }
@@ -185,7 +184,7 @@ export const serviceStartApi = defineTable({
     "/Codemake/getSkuSlotCode": (body, ctx) => {
       const seed = technician(ctx);
       if (isEnvelope(seed)) return seed;
-      const checked = deskSlot(body);
+      const checked = deskSlot(body, shopOf(seed));
       if (isEnvelope(checked)) return checked;
       return ok({ twoCode: BOOKING_CODE }, "获取成功");
     },
@@ -193,7 +192,7 @@ export const serviceStartApi = defineTable({
       const seed = technician(ctx);
       if (isEnvelope(seed)) return seed;
       // The day travels under "data".
-      const checked = deskSlot({ ...body, date: body.data });
+      const checked = deskSlot({ ...body, date: body.data }, shopOf(seed));
       if (isEnvelope(checked)) return checked;
       const mobile = textOf(body.mobile);
       if (!MOBILE.test(mobile)) return fail(201, "请输入正确的手机号");
@@ -201,11 +200,14 @@ export const serviceStartApi = defineTable({
       const orders = ctx.state.shared.orders;
       const userid = String(seed.record.userid);
       const start = checked.slot.start_time;
-      if (orders.deskBookingsOf(userid).has(start) || checked.slot.orders.length > 0) {
+      if (orders.deskBookingsOf(userid, checked.date).has(start) || checked.slot.orders.length > 0) {
         return fail(201, "该时段已有预约");
       }
       const row = phoneOrder(FIRST_BOOKED_ID + orders.deskBookings().length, mobile, checked.sku.sku_name);
-      orders.add({ id: row.id, status: row.status, isPay: row.is_pay }, { userid, slot: start, row });
+      orders.add(
+        { id: row.id, status: row.status, isPay: row.is_pay },
+        { userid, date: checked.date, slot: start, row },
+      );
       return ok(null, "预约成功");
     },
 
@@ -270,14 +272,16 @@ export const serviceStartApi = defineTable({
 });
 
 /** The day, slot and service item of a booking; a slot that is not opened issues no code. */
-function deskSlot(body: Record<string, unknown>) {
-  if (dateOf(body.date) === null) return fail(201, "日期格式错误");
-  const slot = slotOf(body.start_time);
+/** A slot of the caller's shop's day of "date", with the item to book in it. */
+function deskSlot(body: Record<string, unknown>, shop: number) {
+  const date = dateOf(body.date);
+  if (date === null) return fail(201, "日期格式错误");
+  const slot = shopDay(shop, dayKindOf(date)).slots.find((s) => s.start_time === body.start_time);
   if (!slot) return fail(201, "时段不存在");
   const sku = DESK_SKUS.find((s) => sameId(body.sku_id, s.id));
   if (!sku) return fail(201, "请选择服务项目");
   if (!slot.is_make && slot.orders.length === 0) return fail(201, "该空位未开启，无法预约");
-  return { slot, sku };
+  return { date, slot, sku };
 }
 
 function phoneOrder(id: number, mobile: string, skuName: string): OrderSeed {

@@ -232,7 +232,7 @@ export const workbenchApi = defineTable({
         {
           date,
           week,
-          makeList: makeList(t, date, records.deskBookingsOf(String(t.seed.record.userid)), records),
+          makeList: makeList(t, date, records.deskBookingsOf(String(t.seed.record.userid), date), records),
           isTwoCodeShow: true,
           isShowDyVerify: true,
         },
