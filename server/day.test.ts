@@ -211,6 +211,21 @@ describe("the step log", () => {
     }
   });
 
+  it("answers for an add-on ordered on the board, as its own order", async () => {
+    const add = { master_order_id: 5101, sku_type_type: 1, buy_number: 1, sku_id: 601 };
+    expect((await s.call("/Device/add_order", add)).code).toBe(200);
+    expect((await s.call("/Device/add_order", add, "10003")).code).toBe(200);
+    const mine = (await rows()).filter((o) => o.id > 50000).map((o) => o.id);
+    const theirs = (await rows("10003")).filter((o) => o.id > 50000).map((o) => o.id);
+    expect(mine).toEqual([51011]);
+    expect(theirs).toEqual([51012]);
+    for (const id of [...mine, ...theirs]) {
+      const log = await s.call("/Workbench/getStepList", { order_id: id });
+      expect(log).toMatchObject({ code: 200 });
+      expect((log.data as { list: unknown[] }).list).toHaveLength(SERVICE_STEPS.length);
+    }
+  });
+
   it("makes a finished order's steps from the service, and lets their pictures be replaced", async () => {
     const log = (await s.call("/Workbench/getStepList", { order_id: 5401 })).data as {
       detail: { start_time: string };

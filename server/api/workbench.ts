@@ -14,7 +14,9 @@
 // without "type" does not count), which shows the order started (7) on every board, so "开始项目" opens
 // its step page. "undoGoShop" before then books it again. Seeded arrived orders (5104, 5211, 5502) wait
 // for an undo and a new arrival. The tools of a row take any order of the caller's shop's days and the
-// desk's phone bookings for the caller; another shop's order is 201 "订单不存在".
+// desk's phone bookings for the caller; another shop's order is 201 "订单不存在". An add-on ordered on a
+// completed order ("/Device/add_order" with "sku_type_type" 1) is a shared order of its own (the
+// master's id, a digit after it), shown under its master on this technician's board.
 // "/Workbench/subForward" with "is_self" 0 is the handover table's, "/Device/get_shop_use_skulist" and
 // "/Device/add_order" without "sku_type_type" the step page's, and the must-handle check
 // "/Checking/checkingWorkbench" the notices table's.
@@ -343,9 +345,12 @@ export const workbenchApi = defineTable({
         return fail(201, "服务完成后才能增单");
       if (!sameId(body.sku_type_type, 1) || !sameId(body.buy_number, 1)) return fail(201, "增单参数错误");
       if (!SKU_ROWS[1].some((r) => sameId(body.sku_id, r.id))) return fail(201, "请选择sku");
-      const list = t.day.addOns.get(o.id) ?? [];
-      list.push(o.id * 10 + list.length + 1);
-      t.day.addOns.set(o.id, list);
+      // The add-on is an order of its own (its step log, its detail): the next free id after the master's.
+      const records = ctx.state.shared.orders;
+      let child = o.id * 10 + 1;
+      while (records.get(child)) child += 1;
+      records.add({ id: child, status: statusOf(o, t.day, records), isPay: 1 });
+      t.day.addOns.set(o.id, [...(t.day.addOns.get(o.id) ?? []), child]);
       return ok(null, "增单成功");
     },
     "/Device/getSkuSlotCode": (body, ctx) => {
