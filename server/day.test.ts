@@ -113,46 +113,53 @@ describe("a booking played through", () => {
     return s.upload({ type: "image/png", name: "step.png" });
   }
 
-  it("arrives, is started by the customer on the load after the arrival's, goes through every step and completes", async () => {
-    expect(await statusOf(5105)).toBe(2);
-    expect(
-      (await s.call("/Workbench/customerArrive", { order_id: 5105, delay_type: 0, code_num: "NO5105" })).code,
-    ).toBe(200);
-    // The arrival's own reload still shows it arrived: the undo stays possible.
-    expect(await statusOf(5105)).toBe(8);
-    // The customer has confirmed the start by the next load.
-    expect(await statusOf(5105)).toBe(7);
-    expect(await statusOf(5105, "10003")).toBe(7);
+  it.each([
+    ["10001", 5105, 801, 2001, "10003"],
+    ["10008", 5501, 802, 2008, "10009"],
+  ])(
+    "%s's %i arrives, is started by the customer on the load after the arrival's, goes through every step and completes",
+    async (user, id, shop, staff, colleague) => {
+      const call = (path: string, b: Record<string, unknown>) => s.call(path, b, user);
+      expect(await statusOf(id, user)).toBe(2);
+      expect(
+        (await call("/Workbench/customerArrive", { order_id: id, delay_type: 0, code_num: `NO${id}` })).code,
+      ).toBe(200);
+      // The arrival's own reload still shows it arrived: the undo stays possible.
+      expect(await statusOf(id, user)).toBe(8);
+      // The customer has confirmed the start by the next load.
+      expect(await statusOf(id, user)).toBe(7);
+      expect(await statusOf(id, colleague)).toBe(7);
 
-    expect(
-      await s.call("api_workbench/Workbench/checkAppCodeStatus", {
-        code_num: "",
-        shop_id: 801,
-        order_id: 5105,
-      }),
-    ).toMatchObject({ code: 200 });
-    expect((await s.call("/Workbench/getMakeDetail", { order_id: 5105 })).data).toMatchObject({
-      order: { status: 7 },
-      inNumber: 1,
-    });
-    for (const [i, step] of SERVICE_STEPS.entries()) {
-      const body: Record<string, unknown> = {
-        order_id: 5105,
-        name: step.name,
-        number: i + 1,
-        need_time: step.need_time,
-      };
-      if (step.type === 1) body.status = 3;
-      else Object.assign(body, { img_list: await upload(), source_type: 2 });
-      expect(await s.call("/Workbench/successStep", body)).toMatchObject({ code: 200 });
-    }
-    expect(await s.call("/Workbench/confirmComplete", { order_id: 5105, live_status: "3" })).toMatchObject({
-      code: 200,
-    });
-    expect(await statusOf(5105)).toBe(3);
-    const log = (await s.call("/Workbench/getStepList", { order_id: 5105 })).data as { list: unknown[] };
-    expect(log.list).toHaveLength(SERVICE_STEPS.length);
-  });
+      expect(
+        await call("api_workbench/Workbench/checkAppCodeStatus", {
+          code_num: "",
+          shop_id: shop,
+          order_id: id,
+        }),
+      ).toMatchObject({ code: 200 });
+      expect((await call("/Workbench/getMakeDetail", { order_id: id })).data).toMatchObject({
+        order: { status: 7, make_staff_id: staff },
+        inNumber: 1,
+      });
+      for (const [i, step] of SERVICE_STEPS.entries()) {
+        const body: Record<string, unknown> = {
+          order_id: id,
+          name: step.name,
+          number: i + 1,
+          need_time: step.need_time,
+        };
+        if (step.type === 1) body.status = 3;
+        else Object.assign(body, { img_list: await upload(), source_type: 2 });
+        expect(await call("/Workbench/successStep", body)).toMatchObject({ code: 200 });
+      }
+      expect(await call("/Workbench/confirmComplete", { order_id: id, live_status: "3" })).toMatchObject({
+        code: 200,
+      });
+      expect(await statusOf(id, user)).toBe(3);
+      const log = (await call("/Workbench/getStepList", { order_id: id })).data as { list: unknown[] };
+      expect(log.list).toHaveLength(SERVICE_STEPS.length);
+    },
+  );
 
   it("stays arrived when the arrival is undone before the customer confirms", async () => {
     await s.call("/Workbench/customerArrive", { order_id: 5105, delay_type: 0, code_num: "NO5105" });

@@ -22,7 +22,8 @@
 //   5204 (unpaid itself) and 5205 until paid, 201 for 5214, `{"code": 203, "msg"}` for 5219;
 //   "/Workbench/checkOrderPayStatus" (the child's id) says 201 "顾客还未支付" once, then 200;
 //   "/Workbench/submitVoucherImg" (group-buy 5208) "is_voucher" 3 with a stored picture or 2 without;
-//   "/Workbench/addOrderVideo" a stored video and "staff_id" 2001 (5209 needs one);
+//   "/Workbench/addOrderVideo" a stored video and the order's "make_staff_id" (2001; 2008 for shop 802's
+//   orders; 5209 needs one);
 //   "/Workbench/confirmComplete" `{"live_status": "3"}` refuses an order with an open step, unpaid, or
 //   missing its video or voucher (201), answers 202 for 5213 and 203 for 5217, else completes it.
 // - "api_workbench/Device/device_bind": the board's bind (one device an order) and, with a "reason",
@@ -282,7 +283,7 @@ function addVideo(body: Record<string, unknown>, ctx: Ctx) {
   const o = orderOf(body, ctx);
   if (isEnvelope(o)) return o;
   if (!isUploadedPath(ctx.state, body.video_file)) return fail(201, "视频无效，请重新拍摄");
-  if (!sameId(body.staff_id, STAFF_ID_OF_10001)) return fail(201, "服务技师不符");
+  if (!sameId(body.staff_id, o.seed.staff_id ?? STAFF_ID_OF_10001)) return fail(201, "服务技师不符");
   o.step.video = body.video_file;
   return ok(null, "视频已保存");
 }
