@@ -152,3 +152,35 @@ describe("a booked order played through its day", () => {
     ).toBe(0);
   });
 });
+
+describe("a must-handle item waiting", () => {
+  it("sends 陈店长 from the board to the treaty, and the board asks no more once it is confirmed", async () => {
+    const leader = await phoneContext(camera.browser, { "user-id": "10003" });
+    const page = await leader.newPage();
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await page.getByRole("list", { name: "当日预约" }).waitFor();
+    await page.clock.runFor(1_000);
+    const card = page.getByRole("dialog").filter({ hasText: "待确认公约" });
+    await card.getByText("您有一份《澜栖服务公约》尚未确认，请先阅读并确认").waitFor();
+    await card.getByRole("button", { name: "前往确认" }).click();
+    await page.clock.runFor(1_000);
+    // 陈店长 is also asked for the day's shop photo once: not now.
+    const photo = page.getByRole("dialog").filter({ hasText: "今日门店卫生照片还未拍摄" });
+    await photo.getByRole("button", { name: "暂不" }).click();
+    await page.getByRole("heading", { name: "《澜栖服务公约》" }).waitFor();
+    await page.clock.runFor(31_000);
+    await page.getByRole("button", { name: "我已阅读并确认", exact: true }).click();
+    await page.getByText("确认成功").waitFor();
+    await page.getByRole("list", { name: "当日预约" }).waitFor();
+    // Back on the board the check runs again, after the confirmation, and finds nothing waiting.
+    const checkedAfter = async () => {
+      const routes = (await loggedRequests()).map((r) => r.route);
+      return routes.lastIndexOf("/Checking/checkingWorkbench") > routes.indexOf("/Treaty/confirmTreaty");
+    };
+    await page.clock.runFor(1_000);
+    await expect.poll(checkedAfter).toBe(true);
+    expect(await page.getByRole("dialog").filter({ hasText: "待确认公约" }).count()).toBe(0);
+    await leader.close();
+  });
+});
