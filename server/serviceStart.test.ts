@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { dateText } from "./fixtures/days";
 import { testStandIn, type TestStandIn } from "./testHelpers";
+
+// The desk books a day of the caller's shop: today's, whose 13:30 is open.
+const TODAY = dateText(new Date());
 
 let s: TestStandIn;
 beforeEach(async () => {
@@ -70,9 +74,9 @@ describe("the reservation desk", () => {
   });
 
   it.each([
-    ["an open slot", { sku_id: 401, date: "2026-12-26", start_time: "13:30" }, 200],
-    ["a slot that is not opened", { sku_id: 401, date: "2026-12-26", start_time: "15:00" }, 201],
-    ["an unknown item", { sku_id: 999, date: "2026-12-26", start_time: "13:30" }, 201],
+    ["an open slot", { sku_id: 401, date: TODAY, start_time: "13:30" }, 200],
+    ["a slot that is not opened", { sku_id: 401, date: TODAY, start_time: "15:00" }, 201],
+    ["an unknown item", { sku_id: 999, date: TODAY, start_time: "13:30" }, 201],
     ["a bad day", { sku_id: 401, date: "2026-2-30", start_time: "13:30" }, 201],
   ])("issues a booking code for %s: %i", async (_, body, code) => {
     const reply = await s.call("/Codemake/getSkuSlotCode", body);
@@ -83,10 +87,10 @@ describe("the reservation desk", () => {
   it("books a slot by phone with the day under data, shown on the next load, once", async () => {
     const book = (extra: Record<string, unknown>) =>
       s.call("/Codemake/phoneMake", { sku_id: 402, start_time: "13:30", mobile: "13912345678", ...extra });
-    expect((await book({ date: "2026-12-26" })).code).toBe(201);
-    expect((await book({ data: "2026-12-26", mobile: "123" })).code).toBe(201);
-    expect(await book({ data: "2026-12-26" })).toMatchObject({ code: 200, msg: "预约成功" });
-    expect((await book({ data: "2026-12-26" })).code).toBe(201);
+    expect((await book({ date: TODAY })).code).toBe(201);
+    expect((await book({ data: TODAY, mobile: "123" })).code).toBe(201);
+    expect(await book({ data: TODAY })).toMatchObject({ code: 200, msg: "预约成功" });
+    expect((await book({ data: TODAY })).code).toBe(201);
     const slot = (await deskDay()).find((x) => x.start_time === "13:30");
     expect(slot?.detail.map((o) => [o.status, o.mobile])).toEqual([[2, "13912345678"]]);
     // Another technician's day is untouched.
@@ -106,7 +110,12 @@ describe("the step log", () => {
     expect(log.upload_location).toBe("1");
     expect(new Set(log.list.map((step) => step.status))).toEqual(new Set([1, 2, 3]));
     expect((await s.call("/Workbench/getStepList", { order_id: 5304 })).data).toEqual({});
-    expect((await s.call("/Workbench/getStepList", { order_id: 5105 })).code).toBe(201);
+    // A booked order has a log with nothing in it yet; an order nobody booked has none.
+    expect(await s.call("/Workbench/getStepList", { order_id: 5105 })).toMatchObject({
+      code: 200,
+      data: { list: [] },
+    });
+    expect((await s.call("/Workbench/getStepList", { order_id: 5999 })).code).toBe(201);
   });
 
   it("replaces a step's pictures with uploaded ones only", async () => {

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createShared } from "./shared";
+import { dateText } from "./fixtures/days";
 import { testStandIn, type TestStandIn } from "./testHelpers";
+
+// The desk books a day of the caller's shop: today's, whose 13:30 is open.
+const TODAY = dateText(new Date());
 
 let s: TestStandIn;
 beforeEach(async () => {
@@ -42,7 +46,7 @@ describe("the shared orders", () => {
 
   it("hold each phone booking under its own id, on its technician's board", async () => {
     const book = (user: string, mobile: string) =>
-      s.call("/Codemake/phoneMake", { sku_id: 402, start_time: "13:30", mobile, data: "2026-12-26" }, user);
+      s.call("/Codemake/phoneMake", { sku_id: 402, start_time: "13:30", mobile, data: TODAY }, user);
     expect((await book("10001", "13912345678")).code).toBe(200);
     expect((await book("10003", "13987654321")).code).toBe(200);
     const mine = (await board("10001")).filter((o) => o.mobile === "13912345678");

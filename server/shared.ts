@@ -1,3 +1,4 @@
+import { BOARD_ORDERS } from "./fixtures/days";
 import { BOOKINGS, TRANSFER_SWITCH } from "./fixtures/handover";
 import { SHOP_LIST, type ShopEntry } from "./fixtures/shops";
 import { STAFF_SEEDS, type StaffSeed } from "./fixtures/staff";
@@ -26,8 +27,13 @@ export interface OrderRecord {
   holder: number | null;
   /** A finished order its shop took off the shop's list. */
   revoked: boolean;
-  /** A booking the reservation desk made by phone: the technician's userid, the slot, the board's row. */
-  readonly desk?: { readonly userid: string; readonly slot: string; readonly row: OrderSeed };
+  /** A booking the reservation desk made by phone: the technician's userid, the day, the slot, the board's row. */
+  readonly desk?: {
+    readonly userid: string;
+    readonly date: string;
+    readonly slot: string;
+    readonly row: OrderSeed;
+  };
 }
 
 /** The orders by id: every order fixture's, and those the stand-in books while it runs. */
@@ -71,11 +77,12 @@ export class Orders {
     return [...this.byId.values()].filter((o) => o.desk !== undefined);
   }
 
-  /** The phone bookings on one technician's board, by slot start. */
-  deskBookingsOf(userid: string): ReadonlyMap<string, OrderSeed[]> {
+  /** The phone bookings on one technician's board of a day ("YYYY-MM-DD"), by slot start. */
+  deskBookingsOf(userid: string, date: string): ReadonlyMap<string, OrderSeed[]> {
     const bySlot = new Map<string, OrderSeed[]>();
     for (const { desk } of this.deskBookings()) {
-      if (desk?.userid === userid) bySlot.set(desk.slot, [...(bySlot.get(desk.slot) ?? []), desk.row]);
+      if (desk?.userid === userid && desk.date === date)
+        bySlot.set(desk.slot, [...(bySlot.get(desk.slot) ?? []), desk.row]);
     }
     return bySlot;
   }
@@ -144,12 +151,18 @@ export interface SharedMemory {
 }
 
 export function createShared(): SharedMemory {
+  const seeds = [
+    ...WORKBENCH_ORDERS.map((o) => ({ id: o.id, status: o.status, isPay: o.is_pay })),
+    ...STEP_ORDERS.map((o) => ({ id: o.id, status: o.status, isPay: o.is_pay })),
+    ...BOOKINGS.map((b) => ({ id: b.order_id, status: b.status, isPay: b.is_pay })),
+  ];
+  // The shops' other days: the step page's orders stand on one of them already.
+  const known = new Set(seeds.map((o) => o.id));
+  for (const { order } of BOARD_ORDERS) {
+    if (!known.has(order.id)) seeds.push({ id: order.id, status: order.status, isPay: order.is_pay });
+  }
   return {
-    orders: new Orders([
-      ...WORKBENCH_ORDERS.map((o) => ({ id: o.id, status: o.status, isPay: o.is_pay })),
-      ...STEP_ORDERS.map((o) => ({ id: o.id, status: o.status, isPay: o.is_pay })),
-      ...BOOKINGS.map((b) => ({ id: b.order_id, status: b.status, isPay: b.is_pay })),
-    ]),
+    orders: new Orders(seeds),
     staff: new Staff(),
     shops: new Shops(),
   };

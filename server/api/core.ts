@@ -6,6 +6,12 @@
 // the home each should show are in docs/accounts.md. The records' pictures ("avatar", "qr_code") point
 // at `/fixtures/avatar.svg` and `/fixtures/qrcode.svg`, which the stand-in serves.
 //
+// "/Staff/uploadQrCode" {"qr_code": the full address of a picture this stand-in's upload stored (the
+// "/uploads/<name>" path as the app's image base makes it, with or without scheme and host)} writes it to
+// the caller's shared staff record (`server/shared.ts`), so the next "/Staff/getStaffInfo" answers it and
+// the workbench stops asking for the code; a missing or foreign address is 201 "二维码图片无效，请重新上传".
+// The picture itself goes to "api/Files/uploadQrCode" first (an upload, docs/stand-in.md).
+//
 // "/system/instructions" takes `{"name": page name}` and answers the page's help lines, `{"code": 200,
 // "msg": "获取成功", "data": ["…", …]}`, whoever asks (no account needed). Named pages have their own
 // lines: "SopPage", "WaitDetail", "TreatyDetail", "SwitchShopPhoto", "stepLog", "hwOrder"; "KitEmpty"
@@ -15,7 +21,24 @@
 import { fail, isEnvelope, ok } from "../envelope";
 import { genericInstructions, INSTRUCTIONS } from "../fixtures/instructions";
 import { defineTable } from "./table";
-import { callerOf, textOf } from "./validate";
+import type { StandInState } from "../state";
+import { callerOf, isUploadedPath, textOf } from "./validate";
+
+/** The stored upload a full image address names: "/uploads/<name>" itself, or behind an http(s) host. */
+function uploadedAddress(state: StandInState, value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  if (isUploadedPath(state, value)) return value;
+  if (!/^https?:\/\//.test(value)) return null;
+  let path: string;
+  try {
+    const url = new URL(value);
+    if (url.search !== "" || url.hash !== "") return null;
+    path = url.pathname;
+  } catch {
+    return null;
+  }
+  return isUploadedPath(state, path) ? value : null;
+}
 
 export const coreApi = defineTable({
   handlers: {
@@ -23,6 +46,14 @@ export const coreApi = defineTable({
       const seed = callerOf(ctx);
       if (isEnvelope(seed)) return seed;
       return ok({ userInfo: seed.record, skilled_projects: seed.skilledProjects }, "获取成功");
+    },
+    "/Staff/uploadQrCode": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const address = uploadedAddress(ctx.state, body.qr_code);
+      if (address === null) return fail(201, "二维码图片无效，请重新上传");
+      seed.record.qr_code = address;
+      return ok(null, "上传成功");
     },
 
     // Help is the same for everyone, so it answers without an account (the UI kit works signed out).

@@ -18,8 +18,9 @@
 //   "/Workbench/submitAfterSalesDeliver" `{"after_order_id", "after_staff_id", "is_self": 0}` for a
 //   finished one (status 3 or 4), each to another staff member of the order's shop.
 //   "/Workbench/shop_revoke_order" `{"shop_id", "order_id"}` takes a finished order off the list.
-// - "/Order/getOrderDetail" `{"order_id"}`: these bookings' orders and the technician board's (5101 to
-//   5109), with a group-buy code where "pay_type" is 2 (not for 6102), an empty first reference picture
+// - "/Order/getOrderDetail" `{"order_id"}`: these bookings' orders and every order of the shops' board
+//   days (`server/fixtures/days.ts`), a board order with the item its row names ("goods_name" empty),
+//   its shop and slot, and every order with its shared status; with a group-buy code where "pay_type" is 2 (not for 6102), an empty first reference picture
 //   (6102), "comment" null for every order but a finished one (status 4), and "type" 2 (no showcase)
 //   for 5102, 6103, 6107 and 6203.
 // - "order/photoShowOrHide" (no leading "/": the app sends it to the API base, so it arrives at
@@ -223,7 +224,8 @@ export const handoverApi = defineTable({
       const d = DETAILS.find((x) => x.order_id === id);
       if (!d) return fail(201, "订单不存在");
       if (!maySeeShop(seed, d.shop_id)) return fail(201, "无权查看该订单");
-      const sku = SKUS[id % SKUS.length];
+      // A board order's item is the one its row names; the shop's other bookings vary by id.
+      const sku = (d.sku_name && SKUS.find((x) => x.sku_name === d.sku_name)) || SKUS[id % SKUS.length];
       const holder = holderOf(ctx, d);
       const order: Record<string, unknown> = {
         id,
@@ -231,7 +233,7 @@ export const handoverApi = defineTable({
         total: sku.total,
         diy_img: d.diy_img,
         create_time: `${today()} 08:${pad(id % 60)}:00`,
-        status: d.status,
+        status: ctx.state.shared.orders.get(id)?.status ?? d.status,
         pay_type: d.pay_type,
         is_show_photo: ctx.memory.shown.get(id) ?? d.is_show_photo,
       };
@@ -243,7 +245,7 @@ export const handoverApi = defineTable({
           type: d.type,
           order,
           sku: { sku_cover: sku.sku_cover, sku_name: sku.sku_name, sku_summary: sku.sku_summary },
-          goods: { goods_name: GOODS_NAMES[id % GOODS_NAMES.length] },
+          goods: { goods_name: d.sku_name ? "" : GOODS_NAMES[id % GOODS_NAMES.length] },
           make: {
             shop_name: ctx.state.shared.shops.get(d.shop_id)?.name ?? "",
             staff_name: staffName(ctx, holder),

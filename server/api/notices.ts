@@ -1,10 +1,14 @@
-// Home shell: notices and treaties to confirm, and the questionnaire.
+// Home shell: notices and treaties to confirm, the questionnaire, and the workbench's must-handle check.
+//
+// "/Checking/checkingWorkbench" {"staff_id", "userid"} of the caller (400 otherwise): 陈店长 (10003) has
+// treaty 1 waiting, answered as code 201 with `{"type": 1, "obj_id": 1, "title", "summary"}` until
+// "/Treaty/confirmTreaty" confirms it; nothing waits for anyone else (200 "无待处理事项").
 
 import { fail, isEnvelope, ok } from "../envelope";
-import { NAIRE, NOTICES, TREATIES, type ConfirmText } from "../fixtures/notices";
+import { MUST_HANDLE, NAIRE, NOTICES, TREATIES, type ConfirmText } from "../fixtures/notices";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, positiveId, staffIdOf, wholeNumber } from "./validate";
+import { callerOf, positiveId, sameId, staffIdOf, wholeNumber } from "./validate";
 
 interface NoticesMemory {
   /** By user id: the notices and the treaties confirmed. */
@@ -104,6 +108,19 @@ export const noticesApi = defineTable({
     "/Treaty/getTreatyDetail": detailOf(TREATIES, "公约不存在"),
     "/Treaty/confirmTreaty": confirmOf(TREATIES, "公约不存在", (memory) => memory.confirmedTreaties),
 
+    "/Checking/checkingWorkbench": (body, ctx) => {
+      const seed = callerOf(ctx, 400);
+      if (isEnvelope(seed)) return seed;
+      if (!sameId(body.staff_id, staffIdOf(seed) ?? 0) || body.userid !== seed.record.userid) {
+        return fail(400, "员工与账号不符");
+      }
+      const userId = String(seed.record.userid);
+      const waiting = Object.hasOwn(MUST_HANDLE, userId) ? MUST_HANDLE[userId] : undefined;
+      if (waiting && !marks(ctx.memory.confirmedTreaties, userId).has(waiting.obj_id)) {
+        return fail(201, "有待处理事项", { ...waiting });
+      }
+      return ok(null, "无待处理事项");
+    },
     "/Workbench/getStaffNoAnswerNaireList": (_body, ctx) => {
       const seed = callerOf(ctx);
       if (isEnvelope(seed)) return seed;

@@ -2,7 +2,8 @@
 //
 // Fixtures in `server/fixtures/stepPage.ts`. Every path needs a seed account with a staff id (201
 // otherwise) and names an order by "order_id" (the add-on paths by "master_order_id"): 5201 to 5220,
-// and the board's 5101 to 5109 with steps done as far as their status says. Each order has six steps
+// and every other order of the shops' days (`server/fixtures/days.ts`) with steps done as far as its
+// status says (a started one two, a completed one all). Each order has six steps
 // (tap, camera, tap, album, tap, album); an order's status, payment, devices and add-ons are the shared
 // order's (`server/shared.ts`), so the board shows them; its steps, voucher and video are the table's
 // memory; all until a reset.
@@ -21,7 +22,8 @@
 //   5204 (unpaid itself) and 5205 until paid, 201 for 5214, `{"code": 203, "msg"}` for 5219;
 //   "/Workbench/checkOrderPayStatus" (the child's id) says 201 "顾客还未支付" once, then 200;
 //   "/Workbench/submitVoucherImg" (group-buy 5208) "is_voucher" 3 with a stored picture or 2 without;
-//   "/Workbench/addOrderVideo" a stored video and "staff_id" 2001 (5209 needs one);
+//   "/Workbench/addOrderVideo" a stored video and the order's "make_staff_id" (2001; 2008 for shop 802's
+//   orders; 5209 needs one);
 //   "/Workbench/confirmComplete" `{"live_status": "3"}` refuses an order with an open step, unpaid, or
 //   missing its video or voucher (201), answers 202 for 5213 and 203 for 5217, else completes it.
 // - "api_workbench/Device/device_bind": the board's bind (one device an order) and, with a "reason",
@@ -48,7 +50,8 @@ import {
   type StepOrderSeed,
 } from "../fixtures/stepPage";
 import { CODE_OK_ORDER } from "../fixtures/serviceStart";
-import { WORKBENCH_ORDERS } from "../fixtures/workbench";
+import { BOARD_ORDERS, SHOP_TECHNICIAN } from "../fixtures/days";
+import { halfHourLater } from "./workbench";
 import type { OrderRecord } from "../shared";
 import { defineTable } from "./table";
 import type { HandlerContext, TableContext } from "./types";
@@ -77,15 +80,17 @@ interface Memory {
   orders: Map<number, StepState>;
 }
 
-// The board's orders open on the step page too, with steps done as far as their status says.
+// The orders of the shops' days open on the step page too, with steps done as far as their status says.
 function boardSeeds(): StepOrderSeed[] {
-  return WORKBENCH_ORDERS.map((o) => ({
+  const own = new Set(STEP_ORDERS.map((o) => o.id));
+  return BOARD_ORDERS.filter((b) => !own.has(b.order.id)).map(({ order: o, shopId, start }) => ({
     id: o.id,
     status: o.status,
     nickname: o.nickname,
     type_name: o.type_name,
     make_num: o.is_regular_customers ? 4 : 0,
-    make_time_slot: "09:30-11:00",
+    make_time_slot: `${start}-${[1, 2, 3].reduce((t) => halfHourLater(t), start)}`,
+    staff_id: SHOP_TECHNICIAN[shopId],
     upload_location: "2",
     is_pay: o.is_pay,
     need_upload_video: 0,
@@ -173,7 +178,7 @@ function detail(o: OrderState) {
       is_pay: o.order.isPay,
       need_upload_video: o.seed.need_upload_video,
       order_tg_comment: o.step.tgComment,
-      make_staff_id: STAFF_ID_OF_10001,
+      make_staff_id: o.seed.staff_id ?? STAFF_ID_OF_10001,
     },
     orderIsTg: o.seed.orderIsTg,
     step: steps,
@@ -278,7 +283,7 @@ function addVideo(body: Record<string, unknown>, ctx: Ctx) {
   const o = orderOf(body, ctx);
   if (isEnvelope(o)) return o;
   if (!isUploadedPath(ctx.state, body.video_file)) return fail(201, "视频无效，请重新拍摄");
-  if (!sameId(body.staff_id, STAFF_ID_OF_10001)) return fail(201, "服务技师不符");
+  if (!sameId(body.staff_id, o.seed.staff_id ?? STAFF_ID_OF_10001)) return fail(201, "服务技师不符");
   o.step.video = body.video_file;
   return ok(null, "视频已保存");
 }

@@ -29,7 +29,10 @@ export const pages = {
   TiChengServe: page(() => import("./TiChengServe").then((m) => m.TiChengServe), {
     routes: { TiChengServe: { title: "顾客服务奖记录", sweep: { user: "10001" } } },
   }),
-  TwoCode: page(() => import("./TwoCode").then((m) => m.TwoCode)),
+  // The board's "未上传二维码" and the 我的 tab's 我的二维码 tile.
+  TwoCode: page(() => import("./TwoCode").then((m) => m.TwoCode), {
+    tap: { build: (Page) => <Page /> },
+  }),
   UnTgOrderList: page(() => import("./UnTgOrderList").then((m) => m.UnTgOrderList), {
     routes: { UnTgOrderList: { title: "未评价外网团购订单", sweep: { user: "10001" } } },
   }),
