@@ -54,18 +54,17 @@ export class OrderFeedbackListState extends BaseState {
   }
 
   override loadData(): void {
-    this.loadingOverlay.show();
     void this.loadList("/Service/getComplaintDepartmentList", {
       data: { staff_id: this.getStaffId() },
       pageSize: WORK_ORDER_PAGE_SIZE,
+      // The list's own overlay, which a quiet reload leaves out.
+      overlay: true,
       apply: (rows, page) => {
-        this.loadingOverlay.hide();
         const next = rows.map(asMap);
         this.workOrderRows = page === 1 ? next : [...this.workOrderRows, ...next];
         this.answered = true;
       },
       error: () => {
-        this.loadingOverlay.replaced();
         this.setState(() => (this.answered = true));
       },
     });
@@ -86,7 +85,8 @@ export class OrderFeedbackListState extends BaseState {
         success: () => {
           this.loadingOverlay.replaced();
           toast.success("提交成功");
-          this.pullToRefresh();
+          // A quiet reload: its loading overlay would take the success toast's place at once.
+          this.pullToRefreshQuietly();
         },
         error: () => {
           this.loadingOverlay.replaced();
