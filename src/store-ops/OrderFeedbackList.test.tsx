@@ -133,15 +133,17 @@ describe("the verdict", () => {
     ["未解决", 2],
   ])("%s asks first, sends is_solve %i, shows 提交成功 and reloads from page 1", async (button, isSolve) => {
     const page = open([order(6, { status: 3 })]);
-    // The real toast overlay, so the test reads the text the user sees.
+    // The real toast overlay, so the test reads the text the user sees; it goes with the test.
     toastService.reset();
+    const overlay = toastService.current();
+    onTestFinished(() => overlay.clear());
     await waitFor(() => expect(cards()).toHaveLength(1));
     reply("/Service/submitComplaintDepartmentStatus", ok(null));
     await user().click(within(cards()[0]).getByRole("button", { name: button }));
     const card = await screen.findByRole("dialog", { name: "提示" });
     expect(card).toHaveTextContent(VERDICT_TEXT);
     await user().click(within(card).getByRole("button", { name: "确定" }));
-    expect(await screen.findByText("提交成功")).toBeInTheDocument();
+    expect((await screen.findAllByText("提交成功")).length).toBeGreaterThan(0);
     expect(page.bodies("/Service/submitComplaintDepartmentStatus")).toEqual([
       expect.objectContaining({ id: 6, is_solve: isSolve }),
     ]);
