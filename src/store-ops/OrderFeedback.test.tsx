@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
-import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
+import {
+  fakePicker,
+  imageCompressorService,
+  imagePickerService,
+  pickedImage,
+  TOO_LARGE,
+} from "../platform/imagePicker";
 import { fakePermissions, permissionService } from "../platform/permissions";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { LEADER, storedUpload, storingUploads, uploads } from "../test/shopPages";
@@ -42,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   tapClock.reset();
   imagePickerService.reset();
+  imageCompressorService.reset();
   permissionService.reset();
   vi.restoreAllMocks();
 });
@@ -189,6 +196,39 @@ describe("screenshots", () => {
     await waitFor(() => expect(shots()).toBe(5));
     expect(screen.queryByRole("button", { name: "添加截图" })).toBeNull();
     expect(picker.calls).toEqual([{ kind: "album", max: 5, camera: true }]);
+  });
+
+  it("has the loading box up before a picked screenshot is compressed, and sends the compressed one", async () => {
+    const compressed = new Blob(["small"], { type: "image/jpeg" });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const loadingAtStart: boolean[] = [];
+    imageCompressorService.replace({
+      async compress() {
+        loadingAtStart.push(DialogUtil.isLoadingShowing);
+        await held;
+        return compressed;
+      },
+    });
+    const spy = storingUploads();
+    open([pickedImage("a.jpg")]);
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await waitFor(() => expect(loadingAtStart).toEqual([true]));
+    expect(uploads).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(uploads).toEqual([`${FEEDBACK_UPLOAD} a.jpg`]));
+    expect(spy.mock.calls[0][1]).toBe(compressed);
+  });
+
+  it("says so when a picture cannot be brought under the size, and uploads none", async () => {
+    imageCompressorService.replace({ compress: () => Promise.reject(new Error(TOO_LARGE)) });
+    storingUploads();
+    const page = open([pickedImage("a.jpg")]);
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await waitFor(() => expect(page.toasts.texts()).toContain("图片过大，请换一张图片"));
+    expect(uploads).toEqual([]);
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    expect(shots()).toBe(0);
   });
 
   it("removes one only after asking", async () => {
