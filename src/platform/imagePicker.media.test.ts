@@ -98,7 +98,9 @@ describe("compression to the target", () => {
   it("sends a picture already at the target, and anything not a picture, as it is", async () => {
     const run = vi.fn();
     const small = sized(TARGET);
-    const video = new Blob([new Uint8Array(TARGET * 5)], { type: "video/mp4" });
+    const video = new Blob([bytes([0, 0, 0, 24], "ftypisom"), new Uint8Array(TARGET * 5)], {
+      type: "video/mp4",
+    });
     expect(await compressToTarget(small, "a.jpg", run)).toBe(small);
     expect(await compressToTarget(video, "v.mp4", run)).toBe(video);
     expect(run).not.toHaveBeenCalled();
@@ -117,6 +119,16 @@ describe("compression to the target", () => {
     expect(asked[0]).toEqual({ maxSizeMB: 1 });
     expect(asked[1]).toMatchObject({ maxSizeMB: 1, fileType: "image/jpeg" });
     expect(asked[1].maxWidthOrHeight).toBeGreaterThan(0);
+  });
+
+  it("compresses a large picture whose type was not given, by what its content is", async () => {
+    const typeless = new Blob([PNG, new Uint8Array(TARGET * 3)]);
+    const types: string[] = [];
+    await compressToTarget(typeless, "shot", async (file) => {
+      types.push(file.type);
+      return sized(TARGET / 2);
+    });
+    expect(types).toEqual(["image/png"]);
   });
 
   it.each([

@@ -55,15 +55,18 @@ const ascii = (bytes: Uint8Array, from: number, to: number) =>
 // The brands of an ISO media file that hold a still picture (HEIC from phones, AVIF).
 const STILL_BRANDS = new Set(["heic", "heix", "heim", "heis", "hevc", "hevx", "mif1", "msf1", "avif"]);
 
-/** Whether the first bytes of a file are those of a JPEG, PNG, GIF, WebP, BMP or HEIC picture. */
-export function isPictureHeader(bytes: Uint8Array): boolean {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true;
-  if (ascii(bytes, 0, 8) === "\x89PNG\r\n\x1a\n") return true;
-  if (["GIF87a", "GIF89a"].includes(ascii(bytes, 0, 6))) return true;
-  if (ascii(bytes, 0, 4) === "RIFF" && ascii(bytes, 8, 12) === "WEBP") return true;
-  if (ascii(bytes, 0, 2) === "BM" && bytes.length >= 14) return true;
-  return ascii(bytes, 4, 8) === "ftyp" && STILL_BRANDS.has(ascii(bytes, 8, 12));
+/** The type of a JPEG, PNG, GIF, WebP, BMP or HEIC picture by its first bytes; null for anything else. */
+export function pictureType(bytes: Uint8Array): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
+  if (ascii(bytes, 0, 8) === "\x89PNG\r\n\x1a\n") return "image/png";
+  if (["GIF87a", "GIF89a"].includes(ascii(bytes, 0, 6))) return "image/gif";
+  if (ascii(bytes, 0, 4) === "RIFF" && ascii(bytes, 8, 12) === "WEBP") return "image/webp";
+  if (ascii(bytes, 0, 2) === "BM" && bytes.length >= 14) return "image/bmp";
+  if (ascii(bytes, 4, 8) === "ftyp" && STILL_BRANDS.has(ascii(bytes, 8, 12))) return "image/heic";
+  return null;
 }
+
+export const isPictureHeader = (bytes: Uint8Array): boolean => pictureType(bytes) !== null;
 
 function readHead(file: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -74,13 +77,18 @@ function readHead(file: Blob): Promise<Uint8Array> {
   });
 }
 
-/** Whether a file is a picture by its content; the name and the type are the sender's word only. */
-export async function isPicture(file: Blob): Promise<boolean> {
+/** A file's picture type by its content, or null; the name and the type are the sender's word only. */
+async function contentType(file: Blob): Promise<string | null> {
   try {
-    return isPictureHeader(await readHead(file));
+    return pictureType(await readHead(file));
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** Whether a file is a picture by its content. */
+export async function isPicture(file: Blob): Promise<boolean> {
+  return (await contentType(file)) !== null;
 }
 
 /** The picked files, or none (with the message shown) when any of them is not a picture. */
@@ -108,8 +116,11 @@ const PASSES: CompressOptions[] = [
  * `TOO_LARGE` when no pass gets it there (or the picture cannot be drawn), so nothing too large is sent.
  */
 export async function compressToTarget(file: Blob, name: string, run: CompressRun): Promise<Blob> {
-  if (file.size <= TARGET_BYTES || !file.type.startsWith("image/")) return file;
-  const original = file instanceof File ? file : new File([file], name, { type: file.type });
+  if (file.size <= TARGET_BYTES) return file;
+  // By the content: a video goes as it is, and a picture whose type was not given still shrinks.
+  const type = await contentType(file);
+  if (type === null) return file;
+  const original = new File([file], name, { type: file.type.startsWith("image/") ? file.type : type });
   for (const pass of PASSES) {
     let result: Blob;
     try {
