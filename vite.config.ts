@@ -35,6 +35,8 @@ function contentSecurityPolicy(env: Record<string, string>): string {
     "object-src 'none'",
     "base-uri 'none'",
     "script-src 'self'",
+    // The picture compressor's web worker is made from a blob address and loads its script from 'self'.
+    "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", image, "data:", "blob:")}`,
     `media-src ${list("'self'", image, api, "blob:")}`,

@@ -36,7 +36,7 @@ const sent = async () =>
   (await loggedRequests("/api_workbench/Service/complaintDepartment")).map((r) => r.body);
 
 describe("the supervision work order", () => {
-  it("asks for the problem first, then sends it with its screenshot and empties the form", async () => {
+  it("asks for the problem first, then sends it with its screenshot and keeps the form", async () => {
     const page = await workOrderForm();
     await page.getByRole("button", { name: "提交督导工单" }).click();
     await page.getByText("请输入您需要督导协助处理的问题", { exact: true }).waitFor();
@@ -56,8 +56,8 @@ describe("the supervision work order", () => {
     const [body] = await sent();
     expect(body).toMatchObject({ staff_id: 2009, shop_id: 802, content: "顾客投诉美甲脱落" });
     expect(String(body.images)).toMatch(/^\/uploads\/[^,]+$/);
-    expect(await problem(page).inputValue()).toBe("");
-    expect(await page.getByRole("button", { name: /^预览第/ }).count()).toBe(0);
+    expect(await problem(page).inputValue()).toBe("顾客投诉美甲脱落");
+    expect(await page.getByRole("button", { name: /^预览第/ }).count()).toBe(1);
   });
 
   it("keeps the page on back while the work order is out, and shows its refusal over the typed text", async () => {

@@ -29,6 +29,7 @@ import { du } from "../platform/canvas";
 import { afterNextPaint, idle } from "../platform/idle";
 import { usePopGuard } from "../platform/navigator";
 import { systemBars } from "../platform/systemBars";
+import { InHomeTab } from "../ui/StandInPage";
 import { asset } from "../ui/assets";
 import { DialogUtil } from "../ui/dialogs";
 import { Colors, TEVConstant } from "../ui/style";
@@ -395,7 +396,9 @@ const TabPanel = memo(function TabPanel({ title, view, shown, interactive, made 
     >
       {made && (
         <ErrorBoundary>
-          <Suspense fallback={null}>{view}</Suspense>
+          <InHomeTab.Provider value>
+            <Suspense fallback={null}>{view}</Suspense>
+          </InHomeTab.Provider>
         </ErrorBoundary>
       )}
     </div>

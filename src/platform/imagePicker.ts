@@ -1,14 +1,16 @@
 import { Capacitor } from "@capacitor/core";
+import type { Options } from "browser-image-compression";
 import { replaceable } from "./replaceable";
+import { toast } from "./toast";
 
-// Picking pictures from the album or the camera, compressed before the app sees them, and saving a
-// picture to the phone's gallery.
+// Picking pictures from the album or the camera (files that are not pictures are refused), their
+// compression on the way to the server, and saving a picture to the phone's gallery.
 
 /** One picked or shot picture. */
 export interface PickedImage {
-  /** An object URL of the (compressed) picture, for showing it. */
+  /** An object URL of the picture, for showing it. */
   readonly path: string;
-  /** The picture to upload. */
+  /** The picture to upload; the upload compresses it. */
   readonly file: Blob;
   /** The original file name; the extension check reads it (an object URL has no extension). */
   readonly name: string;
@@ -41,22 +43,124 @@ export interface GallerySaver {
 
 /** The compression target of every picked picture, in kilobytes. */
 export const COMPRESS_SIZE = 1024;
+const TARGET_BYTES = COMPRESS_SIZE * 1024;
 
-/** Compresses a picture to about `COMPRESS_SIZE`; the original when it cannot be compressed. */
-export async function compress(file: File): Promise<Blob> {
+/** Shown when a picked file is not a picture, whatever its name says. */
+export const NOT_A_PICTURE = "所选文件不是图片，请重新选择";
+/** Shown when a picture cannot be brought under the compression target. */
+export const TOO_LARGE = "图片过大，请换一张图片";
+
+const ascii = (bytes: Uint8Array, from: number, to: number) =>
+  String.fromCharCode(...bytes.subarray(from, to));
+// The brands of an ISO media file that hold a still picture (HEIC from phones, AVIF).
+const STILL_BRANDS = new Set(["heic", "heix", "heim", "heis", "hevc", "hevx", "mif1", "msf1", "avif"]);
+
+/** The type of a JPEG, PNG, GIF, WebP, BMP or HEIC picture by its first bytes; null for anything else. */
+export function pictureType(bytes: Uint8Array): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
+  if (ascii(bytes, 0, 8) === "\x89PNG\r\n\x1a\n") return "image/png";
+  if (["GIF87a", "GIF89a"].includes(ascii(bytes, 0, 6))) return "image/gif";
+  if (ascii(bytes, 0, 4) === "RIFF" && ascii(bytes, 8, 12) === "WEBP") return "image/webp";
+  if (ascii(bytes, 0, 2) === "BM" && bytes.length >= 14) return "image/bmp";
+  if (ascii(bytes, 4, 8) === "ftyp" && STILL_BRANDS.has(ascii(bytes, 8, 12))) return "image/heic";
+  return null;
+}
+
+export const isPictureHeader = (bytes: Uint8Array): boolean => pictureType(bytes) !== null;
+
+function readHead(file: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error("unreadable"));
+    reader.readAsArrayBuffer(file.slice(0, 16));
+  });
+}
+
+/** A file's picture type by its content, or null; the name and the type are the sender's word only. */
+async function contentType(file: Blob): Promise<string | null> {
   try {
-    // Loaded on first use so the library stays out of the start bundle.
-    const { default: imageCompression } = await import("browser-image-compression");
-    // No web worker: the library's worker would load its own script from a CDN.
-    return await imageCompression(file, { maxSizeMB: COMPRESS_SIZE / 1024, useWebWorker: false });
+    return pictureType(await readHead(file));
   } catch {
-    return file;
+    return null;
   }
 }
 
-async function toRecord(file: File): Promise<PickedImage> {
-  const blob = await compress(file);
-  return { path: URL.createObjectURL(blob), file: blob, name: file.name };
+/** Whether a file is a picture by its content. */
+export async function isPicture(file: Blob): Promise<boolean> {
+  return (await contentType(file)) !== null;
+}
+
+/** The picked files, or none (with the message shown) when any of them is not a picture. */
+async function onlyPictures(files: File[]): Promise<File[]> {
+  const checks = await Promise.all(files.map(isPicture));
+  if (checks.every(Boolean)) return files;
+  toast.show(NOT_A_PICTURE);
+  return [];
+}
+
+/** One run of the compression library over a picture. */
+export type CompressRun = (file: File, options: CompressOptions) => Promise<Blob>;
+export type CompressOptions = Pick<Options, "maxSizeMB" | "maxWidthOrHeight" | "maxIteration" | "fileType">;
+
+// Each pass starts again from the original: when the library stops above the target after its
+// iterations, the next pass shrinks the picture further and turns it into a JPEG.
+const PASSES: CompressOptions[] = [
+  { maxSizeMB: COMPRESS_SIZE / 1024 },
+  { maxSizeMB: COMPRESS_SIZE / 1024, maxWidthOrHeight: 2560, maxIteration: 20, fileType: "image/jpeg" },
+  { maxSizeMB: COMPRESS_SIZE / 1024, maxWidthOrHeight: 1600, maxIteration: 30, fileType: "image/jpeg" },
+];
+
+/**
+ * Brings a picture to at most `COMPRESS_SIZE` kilobytes; one already there is sent as it is. Throws
+ * `TOO_LARGE` when no pass gets it there (or the picture cannot be drawn), so nothing too large is sent.
+ */
+export async function compressToTarget(file: Blob, name: string, run: CompressRun): Promise<Blob> {
+  if (file.size <= TARGET_BYTES) return file;
+  // By the content: a video goes as it is, and a picture whose type was not given still shrinks.
+  const type = await contentType(file);
+  if (type === null) return file;
+  const original = new File([file], name, { type: file.type.startsWith("image/") ? file.type : type });
+  for (const pass of PASSES) {
+    let result: Blob;
+    try {
+      result = await run(original, pass);
+    } catch {
+      break;
+    }
+    if (result.size <= TARGET_BYTES) return result;
+  }
+  throw new Error(TOO_LARGE);
+}
+
+/** Compresses a picture on its way to the server. */
+export interface ImageCompressor {
+  /** The picture at most `COMPRESS_SIZE` kilobytes; throws an error whose message says why not. */
+  compress(file: Blob, name: string): Promise<Blob>;
+}
+
+// The library compresses in a web worker, which loads the library's own script: from the app's
+// files rather than the library's default CDN.
+const libraryRun: CompressRun = async (file, options) => {
+  const [{ default: imageCompression }, { default: libPath }] = await Promise.all([
+    import("browser-image-compression"),
+    import("browser-image-compression/dist/browser-image-compression.js?url"),
+  ]);
+  const libURL = new URL(libPath, document.baseURI).href;
+  return imageCompression(file, { ...options, useWebWorker: true, libURL });
+};
+
+function libraryCompressor(): ImageCompressor {
+  return { compress: (file, name) => compressToTarget(file, name, libraryRun) };
+}
+
+export const imageCompressorService = replaceable<ImageCompressor>(libraryCompressor);
+export const imageCompressor = imageCompressorService.use;
+
+// A pick stays as picked: compressing an 18 MB photo takes seconds, so it happens on the way to
+// the server, once the page's loading box is up.
+function toRecord(file: File): PickedImage {
+  return { path: URL.createObjectURL(file), file, name: file.name };
 }
 
 /** Opens the system file chooser; resolves with the chosen files (none on cancel). */
@@ -85,10 +189,10 @@ function browserPicker(): ImagePicker {
     async pickAlbum({ max }) {
       if (max <= 0) return [];
       const files = await chooseFiles({ multiple: max > 1, capture: false });
-      return Promise.all(files.slice(0, max).map(toRecord));
+      return (await onlyPictures(files.slice(0, max))).map(toRecord);
     },
     async capture() {
-      const [file] = await chooseFiles({ multiple: false, capture: true });
+      const [file] = await onlyPictures(await chooseFiles({ multiple: false, capture: true }));
       return file ? toRecord(file) : null;
     },
   };
@@ -114,11 +218,12 @@ function nativePicker(): ImagePicker {
             resultType: CameraResultType.Uri,
             quality: 90,
           });
-          return photo.webPath ? [await toRecord(await fileAt(photo.webPath, photo.format))] : [];
+          if (!photo.webPath) return [];
+          return (await onlyPictures([await fileAt(photo.webPath, photo.format)])).map(toRecord);
         }
         const { photos } = await Camera.pickImages({ limit: max, quality: 90 });
         const files = await Promise.all(photos.slice(0, max).map((p) => fileAt(p.webPath, p.format)));
-        return Promise.all(files.map(toRecord));
+        return (await onlyPictures(files)).map(toRecord);
       } catch {
         // The plugin rejects when the user backs out.
         return [];
@@ -132,7 +237,9 @@ function nativePicker(): ImagePicker {
           resultType: CameraResultType.Uri,
           quality: 90,
         });
-        return photo.webPath ? toRecord(await fileAt(photo.webPath, photo.format)) : null;
+        if (!photo.webPath) return null;
+        const [file] = await onlyPictures([await fileAt(photo.webPath, photo.format)]);
+        return file ? toRecord(file) : null;
       } catch {
         return null;
       }

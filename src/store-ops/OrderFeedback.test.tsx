@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
-import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
+import {
+  fakePicker,
+  imageCompressorService,
+  imagePickerService,
+  pickedImage,
+  TOO_LARGE,
+} from "../platform/imagePicker";
 import { fakePermissions, permissionService } from "../platform/permissions";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { LEADER, storedUpload, storingUploads, uploads } from "../test/shopPages";
@@ -42,13 +48,14 @@ beforeEach(() => {
 afterEach(() => {
   tapClock.reset();
   imagePickerService.reset();
+  imageCompressorService.reset();
   permissionService.reset();
   vi.restoreAllMocks();
 });
 
 describe("checking", () => {
   it("refuses an empty problem, even with five screenshots, and asks nothing", async () => {
-    const spy = storingUploads();
+    storingUploads();
     const page = open([1, 2, 3, 4, 5].map((n) => pickedImage(`${n}.jpg`)));
     await user().click(screen.getByRole("button", { name: "添加截图" }));
     // Picking is asynchronous: wait for the tiles.
@@ -56,7 +63,7 @@ describe("checking", () => {
     await submit();
     expect(page.toasts.texts()).toEqual([EMPTY_PROBLEM]);
     expect(screen.queryByRole("dialog", { name: "提示" })).toBeNull();
-    expect(spy).not.toHaveBeenCalled();
+    expect(page.bodies("/Service/complaintDepartment")).toEqual([]);
   });
 
   it("sends nothing when the question is cancelled", async () => {
@@ -81,44 +88,65 @@ describe("sending", () => {
     ]);
   });
 
-  it("uploads the screenshots in order with the work order, then empties the form so it is not sent twice", async () => {
+  it("sends the screenshots stored when picked, and keeps the form and the page after 提交成功", async () => {
     storingUploads();
     reply("/Service/complaintDepartment", ok(null));
     const page = open();
     await user().type(problem(), "顾客投诉");
     await user().click(screen.getByRole("button", { name: "添加截图" }));
+    // Stored at the pick, in order, before anything is sent.
+    await waitFor(() => expect(uploads).toEqual([`${FEEDBACK_UPLOAD} a.jpg`, `${FEEDBACK_UPLOAD} b.png`]));
+    await waitFor(() => expect(DialogUtil.isLoadingShowing).toBe(false));
     await submit();
     await confirm();
     await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "提交成功" }));
-    expect(uploads).toEqual([`${FEEDBACK_UPLOAD} a.jpg`, `${FEEDBACK_UPLOAD} b.png`]);
     expect(page.bodies("/Service/complaintDepartment")[0]).toMatchObject({
       content: "顾客投诉",
       images: "/uploads/a.jpg,/uploads/b.png",
     });
-    expect(problem()).toHaveValue("");
-    expect(shots()).toBe(0);
+    expect(uploads).toHaveLength(2);
+    expect(problem()).toHaveValue("顾客投诉");
+    expect(shots()).toBe(2);
     expect(page.nav.top()?.key).toBe(page.layerKey);
-    await submit();
-    expect(page.toasts.texts().at(-1)).toBe(EMPTY_PROBLEM);
-    expect(page.bodies("/Service/complaintDepartment")).toHaveLength(1);
   });
 
-  it("stops at a failed upload with its message, posts nothing and keeps the form", async () => {
+  it("shows the loading box while the picked screenshots go up", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const spy = storingUploads();
+    spy.mockImplementation(async (url, _file, name = "") => {
+      uploads.push(`${url} ${name}`);
+      await held;
+      return storedUpload(`/uploads/${name}`);
+    });
+    open([pickedImage("a.jpg")]);
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await waitFor(() => expect(uploads).toEqual([`${FEEDBACK_UPLOAD} a.jpg`]));
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(DialogUtil.isLoadingShowing).toBe(false));
+    expect(shots()).toBe(1);
+  });
+
+  it("says why a picked screenshot could not be stored, drops it and sends none at submit", async () => {
     storingUploads((name) =>
       name === "b.png"
         ? { result: true, code: 200, data: { code: 201, msg: "图片过大" } }
         : storedUpload("/uploads/a"),
     );
+    reply("/Service/complaintDepartment", ok(null));
     const page = open();
     await user().type(problem(), "顾客投诉");
     await user().click(screen.getByRole("button", { name: "添加截图" }));
-    await submit();
-    await confirm();
     expect(await screen.findByText("图片过大")).toBeInTheDocument();
-    expect(page.bodies("/Service/complaintDepartment")).toEqual([]);
     expect(DialogUtil.isLoadingShowing).toBe(false);
     await user().click(screen.getByRole("button", { name: "确定" }));
-    expect([(problem() as HTMLTextAreaElement).value, shots()]).toEqual(["顾客投诉", 2]);
+    expect([(problem() as HTMLTextAreaElement).value, shots()]).toEqual(["顾客投诉", 0]);
+    await submit();
+    await confirm();
+    await waitFor(() => expect(page.bodies("/Service/complaintDepartment")).toHaveLength(1));
+    expect(page.bodies("/Service/complaintDepartment")[0]).toMatchObject({ images: "" });
+    expect(uploads).toHaveLength(2);
   });
 
   it.each([
@@ -183,6 +211,7 @@ describe("sending", () => {
 
 describe("screenshots", () => {
   it("offers the add tile below five, picking only what is left", async () => {
+    storingUploads();
     open([1, 2, 3, 4].map((n) => pickedImage(`${n}.jpg`)));
     await user().click(screen.getByRole("button", { name: "添加截图" }));
     await waitFor(() => expect(shots()).toBe(4));
@@ -193,7 +222,41 @@ describe("screenshots", () => {
     expect(picker.calls).toEqual([{ kind: "album", max: 5, camera: true }]);
   });
 
+  it("has the loading box up before a picked screenshot is compressed, and sends the compressed one", async () => {
+    const compressed = new Blob(["small"], { type: "image/jpeg" });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const loadingAtStart: boolean[] = [];
+    imageCompressorService.replace({
+      async compress() {
+        loadingAtStart.push(DialogUtil.isLoadingShowing);
+        await held;
+        return compressed;
+      },
+    });
+    const spy = storingUploads();
+    open([pickedImage("a.jpg")]);
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await waitFor(() => expect(loadingAtStart).toEqual([true]));
+    expect(uploads).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(uploads).toEqual([`${FEEDBACK_UPLOAD} a.jpg`]));
+    expect(spy.mock.calls[0][1]).toBe(compressed);
+  });
+
+  it("says so when a picture cannot be brought under the size, and uploads none", async () => {
+    imageCompressorService.replace({ compress: () => Promise.reject(new Error(TOO_LARGE)) });
+    storingUploads();
+    const page = open([pickedImage("a.jpg")]);
+    await user().click(screen.getByRole("button", { name: "添加截图" }));
+    await waitFor(() => expect(page.toasts.texts()).toContain("图片过大，请换一张图片"));
+    expect(uploads).toEqual([]);
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    expect(shots()).toBe(0);
+  });
+
   it("removes one only after asking", async () => {
+    storingUploads();
     open();
     await user().click(screen.getByRole("button", { name: "添加截图" }));
     await user().click(screen.getByRole("button", { name: "删除第1张截图" }));

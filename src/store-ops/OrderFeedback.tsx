@@ -34,7 +34,7 @@ export class OrderFeedbackState extends BaseState {
   readonly problemController = new TextController("");
   /** Stored paths of screenshots already uploaded for this work order. */
   feedbackImages: string[] = [];
-  /** Screenshots picked and not uploaded yet: they go up with the work order. */
+  /** Screenshots picked and on their way up: each pick is stored at once. */
   feedbackMedia: PickedImage[] = [];
 
   override onLoad(): void {} // a form: nothing to load
@@ -58,7 +58,17 @@ export class OrderFeedbackState extends BaseState {
     if (pictures.length < picked.length) toast.show("图片格式不支持");
     // Another pick may have filled the grid meanwhile.
     const fits = pictures.slice(0, MAX_SCREENSHOTS - this.screenshots.length);
+    if (fits.length === 0) return;
     this.setState(() => this.feedbackMedia.push(...fits));
+    void DialogUtil.showLoadingDialog(this);
+    // A failed upload has closed the box and said why; its pictures leave the grid.
+    const paths = await this.uploadFile(fits, FEEDBACK_UPLOAD);
+    if (paths !== null) DialogUtil.closeLoadingDialog(this);
+    if (this.isClosed) return;
+    this.setState(() => {
+      this.feedbackMedia = this.feedbackMedia.filter((m) => !fits.includes(m));
+      if (paths !== null) this.feedbackImages = [...this.feedbackImages, ...paths];
+    });
   }
 
   async deleteImage(index: number): Promise<void> {
@@ -87,19 +97,6 @@ export class OrderFeedbackState extends BaseState {
     const content = this.problemController.text;
     if (content === "") return toast.show(EMPTY_PROBLEM);
     if (!(await DialogUtil.showDialog(this, SUBMIT_CONFIRM)) || this.isClosed) return;
-    if (this.feedbackMedia.length > 0) {
-      void DialogUtil.showLoadingDialog(this);
-      const media = [...this.feedbackMedia];
-      // A failed upload has closed the box and said why: the work order is not sent short.
-      const paths = await this.uploadFile(media, FEEDBACK_UPLOAD);
-      DialogUtil.closeLoadingDialog(this);
-      if (paths === null || this.isClosed) return;
-      // Stored now: a second try after a failed post does not upload them again.
-      this.setState(() => {
-        this.feedbackImages = [...this.feedbackImages, ...paths];
-        this.feedbackMedia = this.feedbackMedia.filter((m) => !media.includes(m));
-      });
-    }
     this.loadingOverlay.show();
     await this.request("/Service/complaintDepartment", {
       data: {
@@ -110,13 +107,8 @@ export class OrderFeedbackState extends BaseState {
       },
       success: () => {
         this.loadingOverlay.replaced();
+        // The form keeps its text and screenshots, and the page stays open.
         toast.success("提交成功");
-        // Sent: an empty form cannot send the same work order again by accident.
-        this.problemController.text = "";
-        this.setState(() => {
-          this.feedbackImages = [];
-          this.feedbackMedia = [];
-        });
       },
       error: () => {
         this.loadingOverlay.replaced();

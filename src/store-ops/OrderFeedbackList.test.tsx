@@ -5,6 +5,7 @@ import { delay, HttpResponse } from "msw";
 import { registerImageViewer } from "../core/media/preview";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { LEADER } from "../test/shopPages";
+import { toastService } from "../platform/toast";
 import { ScrollerImageView } from "../ui/viewer";
 import { tapClock } from "../ui/guards";
 import { OrderFeedbackList, VERDICT_TEXT } from "./OrderFeedbackList";
@@ -130,15 +131,19 @@ describe("the verdict", () => {
   it.each([
     ["已解决", 1],
     ["未解决", 2],
-  ])("%s asks first, sends is_solve %i and reloads from page 1", async (button, isSolve) => {
+  ])("%s asks first, sends is_solve %i, shows 提交成功 and reloads from page 1", async (button, isSolve) => {
     const page = open([order(6, { status: 3 })]);
+    // The real toast overlay, so the test reads the text the user sees; it goes with the test.
+    toastService.reset();
+    const overlay = toastService.current();
+    onTestFinished(() => overlay.clear());
     await waitFor(() => expect(cards()).toHaveLength(1));
     reply("/Service/submitComplaintDepartmentStatus", ok(null));
     await user().click(within(cards()[0]).getByRole("button", { name: button }));
     const card = await screen.findByRole("dialog", { name: "提示" });
     expect(card).toHaveTextContent(VERDICT_TEXT);
     await user().click(within(card).getByRole("button", { name: "确定" }));
-    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "提交成功" }));
+    expect((await screen.findAllByText("提交成功")).length).toBeGreaterThan(0);
     expect(page.bodies("/Service/submitComplaintDepartmentStatus")).toEqual([
       expect.objectContaining({ id: 6, is_solve: isSolve }),
     ]);
@@ -146,7 +151,8 @@ describe("the verdict", () => {
     expect(page.bodies("/Service/getComplaintDepartmentList")[1]).toMatchObject({ page: 1 });
     await act(async () => {});
     // The reload is quiet: no loading toast takes the success toast's place.
-    expect(page.toasts.calls.at(-1)).toEqual({ kind: "success", text: "提交成功" });
+    expect(screen.getAllByText("提交成功").length).toBeGreaterThan(0);
+    expect(document.querySelector(".adm-toast-loading")).toBeNull();
   });
 
   it("sends nothing when cancelled, and keeps the buttons after a refusal", async () => {

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { JINGAN, OWNER, stageShops } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
-import { press, quietWheels } from "../ui/pickers/pickerTesting";
+import { press, quietWheels, sheet, turnTo } from "../ui/pickers/pickerTesting";
 import { PickerDate } from "../ui/utils";
 import { getEndOfCurrentMonth, PAUSE_TEXT, PauseAcceptingOrders, plainDay } from "./PauseAcceptingOrders";
 
@@ -129,6 +129,42 @@ describe("resuming", () => {
     await act(() => delay(400));
     expect(screen.queryByRole("dialog", { name: "开始接单" })).toBeNull();
     expect(page.bodies("/Shop/updateStaffSuspend")).toEqual([]);
+  });
+});
+
+/** The entries of each wheel of the sheet, left to right. */
+const wheelEntries = (name: string) =>
+  Array.from(sheet(name).querySelectorAll(".adm-picker-view-column")).map((column) =>
+    Array.from(column.querySelectorAll(".adm-picker-view-column-item-label")).map((item) => item.textContent),
+  );
+const days = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `${from + i}日`);
+
+describe("the day to resume from", () => {
+  it.each([
+    ["5 March 2024", new Date(2024, 2, 5, 15, 30), ["2024年"], ["3月"], days(5, 31)],
+    ["10 February of a leap year", new Date(2024, 1, 10), ["2024年"], ["2月"], days(10, 29)],
+    ["the last day of the year", new Date(2024, 11, 31, 23, 59), ["2024年"], ["12月"], ["31日"]],
+  ])("on %s offers today to the month's end only", async (_, today, years, months, offered) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(today);
+    try {
+      const page = await open();
+      reply("/Shop/updateStaffSuspend", ok(null));
+      await user().click(tile(/^何实习/));
+      expect(wheelEntries("选择日期")).toEqual([years, months, offered]);
+      // The month's last day is the latest that can be sent.
+      await turnTo("选择日期", offered.at(-1)!);
+      await press("选择日期", "确认");
+      const last = `${today.getFullYear()}-${today.getMonth() + 1}-${offered.at(-1)!.replace("日", "")}`;
+      await answer(`确定从${last}当天开始恢复接单吗？`, "确定");
+      await waitFor(() =>
+        expect(page.bodies("/Shop/updateStaffSuspend")).toEqual([
+          expect.objectContaining({ staff_id: 2010, is_suspend: 0, startMakeDate: last }),
+        ]),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { OWNER, stageShops } from "../test/shopPages";
-import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
+import { press, quietWheels, sheet, turnTo } from "../ui/pickers/pickerTesting";
 import { cellsUnder, cellText, slotMinutes, sortSlots, StoreOverview } from "./StoreOverview";
 
 quietWheels();
@@ -122,6 +122,12 @@ async function open(answer: unknown = ok(board())) {
   return page;
 }
 
+/** The entries of each wheel of the sheet, left to right. */
+const wheelEntries = (name: string) =>
+  Array.from(sheet(name).querySelectorAll(".adm-picker-view-column")).map((column) =>
+    Array.from(column.querySelectorAll(".adm-picker-view-column-item-label")).map((item) => item.textContent),
+  );
+
 const row = (label: string) => screen.getByRole("row", { name: label });
 const cells = (label: string) =>
   within(row(label))
@@ -171,6 +177,22 @@ describe("the board", () => {
     await waitFor(() => expect(bodies("/Shop/getShopOverview")).toHaveLength(3));
     expect(bodies("/Shop/getShopOverview")[2]).toMatchObject({ date: "" });
     expect(screen.getByRole("button", { name: "日期：切换日期" })).toBeInTheDocument();
+  });
+
+  it("offers days from 26 June 2022 on, and asks for the first of them", async () => {
+    const { bodies } = await open();
+    fireEvent.click(screen.getByRole("button", { name: "日期：切换日期" }));
+    await screen.findByRole("dialog", { name: "选择日期" });
+    const years = wheelEntries("选择日期")[0];
+    expect([years[0], years.at(-1)]).toEqual(["2022年", "2100年"]);
+    await turnTo("选择日期", "2022年");
+    expect(wheelEntries("选择日期")[1]).toEqual(["6月", "7月", "8月", "9月", "10月", "11月", "12月"]);
+    await turnTo("选择日期", "6月");
+    expect(wheelEntries("选择日期")[2]).toEqual(["26日", "27日", "28日", "29日", "30日"]);
+    await turnTo("选择日期", "26日");
+    await press("选择日期", "确认");
+    await waitFor(() => expect(bodies("/Shop/getShopOverview")).toHaveLength(2));
+    expect(bodies("/Shop/getShopOverview")[1]).toMatchObject({ shop_id: 801, date: "2022-6-26" });
   });
 
   it("asks for the shop chosen in the picker", async () => {

@@ -134,7 +134,7 @@ describe("the filters", () => {
     expect(screen.getByRole("button", { name: "切日期" })).toBeInTheDocument();
   });
 
-  it("on another shop reloads its staff and its reviews for every technician", async () => {
+  it("on another shop reloads its staff and its reviews for every technician, the first chip highlighted", async () => {
     standIn();
     const { bodies } = renderPage(<TgCommentList />, USER);
     await userEvent.click(await screen.findByRole("button", { name: "冯店长" }));
@@ -150,10 +150,10 @@ describe("the filters", () => {
       date: "",
       page: 1,
     });
-    // Every technician is listed: no chip is highlighted.
-    expect(pressed()).toEqual([]);
+    // Every technician is listed, and the new shop's first chip is the highlighted one.
+    expect(pressed()).toEqual(["张技师"]);
     await waitFor(() => expect(cards()[0]).toHaveTextContent("技师8011"));
-    expect(chip("张技师")).toHaveAttribute("aria-pressed", "false");
+    expect(chip("张技师")).toHaveAttribute("aria-pressed", "true");
   });
 
   it("asks once for a chip tapped twice while its reviews are on their way", async () => {

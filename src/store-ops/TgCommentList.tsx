@@ -141,9 +141,9 @@ export class TgCommentListState extends BaseState {
       const entry = asList(asMap(this.shopGroups[group]).list)[shop];
       this.shopTitle = [names[0], names[1]];
       this.shopId = int(entry, "id");
-      // A new shop lists every technician: no chip stands for the filter.
+      // A new shop lists every technician, with its first chip highlighted.
       this.staffId = 0;
-      this.selectedStaffIndex = -1;
+      this.selectedStaffIndex = 0;
       // Under the new name the old shop's reviews would pass for its own.
       this.commentList = [];
       void this.getStaffList();

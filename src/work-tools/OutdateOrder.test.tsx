@@ -152,6 +152,14 @@ describe("过期团单", () => {
     expect(page.toasts.last()).toBe("当前暂无数据");
   });
 
+  it("a refused default shop leaves the shop button named, and asks for no staff", async () => {
+    const page = open();
+    reply("/Shop/getDefaultInShopDetail", { code: 500, msg: "无权限", data: null });
+    const button = await screen.findByRole("button", { name: "切换门店" });
+    expect(button).toHaveTextContent("切换门店");
+    expect(page.bodies("/shop/getStaffList")).toEqual([]);
+  });
+
   it("dials the customer, and says so when the number cannot be dialled", async () => {
     const opener = fakeUrlOpener();
     urlOpenerService.replace(opener);

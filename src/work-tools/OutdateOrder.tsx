@@ -185,7 +185,8 @@ export function OutdateOrder() {
   const header = (
     <div style={{ display: "flex", gap: du(20), padding: du(20) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        {TEVUIFactory.btnTheme(s.shopTitle[1], () => s.pickShop(), TEVConstant.normalTextSize, {
+        {/* A refused default shop leaves no name: the button still says what it is for. */}
+        {TEVUIFactory.btnTheme(s.shopTitle[1] || "切换门店", () => s.pickShop(), TEVConstant.normalTextSize, {
           vertical: du(16),
           radius: du(40),
         })}

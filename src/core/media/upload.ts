@@ -1,3 +1,4 @@
+import { imageCompressor, TOO_LARGE } from "../../platform/imagePicker";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import type { PickedMedia } from "../../ui/utils";
@@ -39,9 +40,17 @@ async function uploadOne(
 ): Promise<OneUpload> {
   const pathFailure: OneUpload = { ok: false, show: () => toast.show(PATH_ERROR, 2000) };
   if (typeof record.path !== "string" || record.path === "" || record.file === undefined) return pathFailure;
+  // Compressed here, after the caller's loading box is up: a large photo takes seconds.
+  let file: Blob;
+  try {
+    file = await imageCompressor.compress(record.file, record.name ?? "");
+  } catch (error) {
+    const message = error instanceof Error && error.message !== "" ? error.message : TOO_LARGE;
+    return { ok: false, show: () => toast.show(message) };
+  }
   let outcome;
   try {
-    outcome = await httpManager.uploadFile(url, record.file, record.name);
+    outcome = await httpManager.uploadFile(url, file, record.name);
   } catch {
     outcome = { result: false, data: undefined };
   }
