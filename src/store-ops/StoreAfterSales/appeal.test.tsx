@@ -99,7 +99,7 @@ describe("the appeal", () => {
     expect(page.bodies("/order/appealShopPunish")).toEqual([]);
   });
 
-  it("after a refused appeal says one thing, closes, and keeps the form for that case only", async () => {
+  it("after a refused appeal says one thing and closes", async () => {
     storingUploads();
     const page = await openAppeal();
     reply("/order/appealShopPunish", { code: 201, msg: "申诉图片不存在" });
@@ -111,13 +111,31 @@ describe("the appeal", () => {
     expect(page.toasts.texts()).not.toContain("提交失败");
     expect(screen.queryByRole("group", { name: "申诉内容" })).toBeNull();
     await user().click(screen.getByRole("button", { name: "确定" }));
+  });
 
-    await tapIn(card(7), "申诉");
-    expect(reason().value).toBe("理由");
-    expect(within(appeal()).getByRole("button", { name: "查看申诉图片1" })).toBeInTheDocument();
-    await act(() => page.nav.back());
-    await tapIn(card(8), "申诉");
-    expect(reason().value).toBe("");
-    expect(within(appeal()).getByRole("button", { name: "选择图片" })).toBeInTheDocument();
+  it.each([
+    ["after a refused appeal", "refused"],
+    ["after the dialog was closed", "closed"],
+  ])("starts every 申诉 from an empty form, %s, on the same case and on another", async (_, how) => {
+    storingUploads();
+    const page = await openAppeal();
+    reply("/order/appealShopPunish", { code: 201, msg: "申诉图片不存在" });
+    await user().type(reason(), "第一次的理由");
+    await tapIn(appeal(), "选择图片");
+    await screen.findByRole("button", { name: "查看申诉图片1" });
+    if (how === "refused") {
+      await submitIn(appeal());
+      await user().click(await screen.findByRole("button", { name: "确定" }));
+    } else {
+      await act(() => page.nav.back());
+    }
+    await waitFor(() => expect(screen.queryByRole("group", { name: "申诉内容" })).toBeNull());
+    for (const id of [7, 8]) {
+      await tapIn(card(id), "申诉");
+      expect(reason().value).toBe("");
+      expect(within(appeal()).getByRole("button", { name: "选择图片" })).toBeInTheDocument();
+      expect(within(appeal()).queryByRole("button", { name: "查看申诉图片1" })).toBeNull();
+      await act(() => page.nav.back());
+    }
   });
 });

@@ -12,20 +12,14 @@ export class AppealFlow {
   /** The case whose appeal dialog is open. */
   appealCase: JsonMap | undefined;
   readonly dialog = new DialogSlot("申诉内容");
-  // The case the form was filled for: a form never carries over to another case.
-  private formOf: number | null = null;
 
   constructor(private readonly s: StoreAfterSalesState) {}
 
-  /** The card's "申诉": a fresh form, unless it is this case's own left from an earlier try. */
+  /** The card's "申诉": every appeal starts from an empty form, whatever an earlier try left. */
   start(row: JsonMap): void {
-    const id = int(row, "id");
-    if (this.formOf !== id) {
-      this.formOf = id;
-      this.s.pickedMedia = [];
-      this.images = [];
-      this.reasonController.text = "";
-    }
+    this.s.pickedMedia = [];
+    this.images = [];
+    this.reasonController.text = "";
     this.showDialog(row);
   }
 
@@ -72,9 +66,8 @@ export class AppealFlow {
           this.s.pullToRefreshQuietly();
           this.images = [];
           this.reasonController.text = "";
-          this.formOf = null;
         },
-        // The request's own alert or toast says why; the form stays for this case's next try.
+        // The request's own alert or toast says why; the form stays until the next "申诉".
         error: () => {
           this.s.loadingOverlay.replaced();
           this.dialog.close();
