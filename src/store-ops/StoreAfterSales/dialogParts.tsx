@@ -3,6 +3,8 @@ import { CloseOutline } from "antd-mobile-icons";
 import type { PageContext } from "../../core/nav/PageContext";
 import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
 import { Api } from "../../core/net";
+import type { Latch } from "../../core/page";
+import { usePopGuard } from "../../platform/navigator";
 import { du } from "../../platform/canvas";
 import { TEVImage } from "../../ui/components";
 import { Colors } from "../../ui/style";
@@ -22,14 +24,15 @@ export class DialogSlot {
     return this.shown !== null;
   }
 
-  open(page: PageContext, content: ReactNode): void {
+  /** While the page's submit is out, back and a tap beside the dialog leave it open, as they leave the page. */
+  open(page: PageContext & { latch: Latch }, content: ReactNode): void {
     const token = {};
     let open = true;
     this.shown = token;
     void NavigatorUtils.showKPDialog(
       (close) => {
         if (open) this.closer = close;
-        return content;
+        return <HoldsBack latch={page.latch}>{content}</HoldsBack>;
       },
       page,
       { label: this.label },
@@ -43,6 +46,11 @@ export class DialogSlot {
   close(): void {
     this.closer?.();
   }
+}
+
+function HoldsBack({ latch, children }: { latch: Latch; children: ReactNode }) {
+  usePopGuard(() => !latch.holdsBack);
+  return children;
 }
 
 /** The page's redraws, which a dialog (a layer of its own) follows. */
