@@ -1,9 +1,8 @@
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
-import { SafeInkWell } from "../../ui/guards";
 import { Colors } from "../../ui/style";
 import type { AppealFlow } from "./appeal";
-import { dialogStyle, outlined, submitStyle, Thumb, useRedraws, type Redraws } from "./dialogParts";
+import { dialogStyle, outlined, SubmitButton, Thumb, useRedraws, type Redraws } from "./dialogParts";
 
 /** "申诉内容": the one picture (or its picker) and the reason, then "提交". */
 export function AppealDialog({ page, flow }: { page: Redraws; flow: AppealFlow }) {
@@ -45,9 +44,7 @@ export function AppealDialog({ page, flow }: { page: Redraws; flow: AppealFlow }
           {TEVUIFactory.mEdit("填写申诉原因", { controller: flow.reasonController })}
         </span>
       </label>
-      <SafeInkWell onTap={() => void flow.check()} style={submitStyle}>
-        提交
-      </SafeInkWell>
+      <SubmitButton onTap={() => void flow.check()} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { int, str, type JsonMap } from "../../core/data/read";
 import { du } from "../../platform/canvas";
 import { TEVImage } from "../../ui/components";
+import { TEVUIFactory } from "../../ui/factory";
 import { SafeInkWell } from "../../ui/guards";
 import { Colors } from "../../ui/style";
 import { caseActions, caseStatus, DEEP_ORANGE, picturesOf, refundLine, shown } from "./cases";
@@ -15,18 +16,14 @@ const cardStyle: CSSProperties = {
   fontSize: du(30),
 };
 
-const labelStyle: CSSProperties = { flex: "none", width: du(155), fontWeight: "bold" };
+// The card's own look over the kit's row: a bold key column, the value in the card's type.
+const rowLook = {
+  keyStyle: { width: du(155), fontWeight: "bold", fontSize: du(30), color: "inherit" },
+  valueStyle: { fontSize: du(30), color: "inherit" },
+  style: { marginBottom: du(8) },
+} as const;
 
-function _buildInfoRow(label: string, value: string): ReactNode {
-  return (
-    <div style={{ display: "flex", marginBottom: du(8), fontSize: du(30) }}>
-      <span style={labelStyle}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{value}</span>
-    </div>
-  );
-}
-
-const _buildContentSection = _buildInfoRow;
+const infoRow = (label: string, value: string): ReactNode => TEVUIFactory.keyVal(label, value, rowLook);
 
 function mainColorBtn(
   text: string,
@@ -91,13 +88,13 @@ export function CaseCard({ s, row }: { s: StoreAfterSalesState; row: JsonMap }) 
         </span>
         <span style={{ color: look.color, textAlign: "right" }}>{look.text}</span>
       </div>
-      {_buildInfoRow("顾客：", `${shown(row, "nickname")}（${shown(row, "user_id")}）`)}
-      {_buildInfoRow("美业师：", shown(row, "staff_name"))}
-      {_buildInfoRow("发起人：", shown(row, "add_admin_staff_name"))}
-      {_buildInfoRow("申请时间：", shown(row, "create_time"))}
-      {_buildInfoRow("订单空位：", shown(row, "make_start_time"))}
-      {_buildContentSection("订单信息：", shown(row, "order_remark"))}
-      {_buildContentSection("售后原因：", shown(row, "content"))}
+      {infoRow("顾客：", `${shown(row, "nickname")}（${shown(row, "user_id")}）`)}
+      {infoRow("美业师：", shown(row, "staff_name"))}
+      {infoRow("发起人：", shown(row, "add_admin_staff_name"))}
+      {infoRow("申请时间：", shown(row, "create_time"))}
+      {infoRow("订单空位：", shown(row, "make_start_time"))}
+      {infoRow("订单信息：", shown(row, "order_remark"))}
+      {infoRow("售后原因：", shown(row, "content"))}
       {images.length > 0 && (
         <div style={{ marginBottom: du(8) }}>
           <b>售后图片：</b>
@@ -113,13 +110,13 @@ export function CaseCard({ s, row }: { s: StoreAfterSalesState; row: JsonMap }) 
           </div>
         </div>
       )}
-      {_buildContentSection("评估结果：", shown(row, "assessment_results"))}
-      {_buildContentSection("处理结果：", shown(row, "punish_result"))}
-      {_buildContentSection("处理说明：", shown(row, "punishment_explanation"))}
+      {infoRow("评估结果：", shown(row, "assessment_results"))}
+      {infoRow("处理结果：", shown(row, "punish_result"))}
+      {infoRow("处理说明：", shown(row, "punishment_explanation"))}
       <Viewable s={s} label="申诉图片：" pictures={picturesOf(row, "shop_appeal_images_new")} />
-      {appealRemark !== "" && _buildContentSection("申诉理由：", appealRemark)}
-      {appealReject !== "" && _buildContentSection("驳回原因：", appealReject)}
-      {refund !== null && _buildInfoRow("线下退款：", refund)}
+      {appealRemark !== "" && infoRow("申诉理由：", appealRemark)}
+      {appealReject !== "" && infoRow("驳回原因：", appealReject)}
+      {refund !== null && infoRow("线下退款：", refund)}
       <Viewable s={s} label="退款图片：" pictures={picturesOf(row, "refund_image")} />
       {actions && (
         <div style={{ display: "flex", justifyContent: "flex-end", gap: du(10), marginTop: du(15) }}>

@@ -1,11 +1,14 @@
 import { int, str, type JsonMap } from "../../core/data/read";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
-import { SafeInkWell } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
-import { RED } from "./cases";
-import { dialogStyle, outlined, submitStyle, Thumb, useRedraws, type Redraws } from "./dialogParts";
+import { amountAt } from "../../ui/utils";
+import { RED, YUAN } from "./cases";
+import { dialogStyle, outlined, SubmitButton, Thumb, useRedraws, type Redraws } from "./dialogParts";
 import type { OfflineRefundFlow } from "./offlineRefund";
+
+// A deduction the server left out reads as none, not as a figure.
+const DEDUCTION = { ...YUAN, empty: "" };
 
 /** "线下处理": the refund screenshot (or its picker), the case's order and deduction, the amount. */
 export function OfflineDialog({ page, flow, row }: { page: Redraws; flow: OfflineRefundFlow; row: JsonMap }) {
@@ -35,7 +38,7 @@ export function OfflineDialog({ page, flow, row }: { page: Redraws; flow: Offlin
       )}
       <p style={{ margin: `${du(20)} 0 0`, overflowWrap: "anywhere" }}>{str(row, "order_remark")}</p>
       <p style={{ margin: `${du(16)} 0 0`, color: RED, fontWeight: "bold" }}>
-        扣除提成：{str(row, "deducted_salary")}元
+        扣除提成：{amountAt(row, "deducted_salary", DEDUCTION)}
       </p>
       <div style={{ display: "flex", alignItems: "center", marginTop: du(16) }}>
         <span style={{ flex: "none" }}>退款金额(元)：</span>
@@ -47,9 +50,7 @@ export function OfflineDialog({ page, flow, row }: { page: Redraws; flow: Offlin
           })}
         </span>
       </div>
-      <SafeInkWell onTap={() => void flow.check(id)} style={submitStyle}>
-        提交
-      </SafeInkWell>
+      <SubmitButton onTap={() => void flow.check(id)} />
     </div>
   );
 }

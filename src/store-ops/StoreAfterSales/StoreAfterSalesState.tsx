@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from "../../core/data/read";
-import { BaseState } from "../../core/page";
+import { BaseState, mergePage } from "../../core/page";
 import { PermissionModels, PermissionUtils } from "../../core/permission";
 import { imagePicker, type PickedImage } from "../../platform/imagePicker";
 import { toast } from "../../platform/toast";
@@ -21,8 +21,6 @@ export class StoreAfterSalesState extends BaseState {
   readonly appeal = new AppealFlow(this);
   readonly refund = new OfflineRefundFlow(this);
 
-  /** Actions under way, each once at a time (a double tap would send twice). */
-  private readonly busy = new Set<string>();
   // The dialogs are layers of their own: they redraw with the page through these.
   private readonly watchers = new Set<() => void>();
   private drawCount = 0;
@@ -68,10 +66,7 @@ export class StoreAfterSalesState extends BaseState {
       data: { shop_id: shopId },
       pageSize: CASE_PAGE_SIZE,
       overlay: true,
-      apply: (rows, page) => {
-        const next = rows.filter(isMap);
-        this.caseRows = page === 1 ? next : [...this.caseRows, ...next];
-      },
+      apply: (rows, page) => (this.caseRows = mergePage(this.caseRows, rows.filter(isMap), page)),
     });
   }
 
@@ -85,8 +80,8 @@ export class StoreAfterSalesState extends BaseState {
     super.willUnmount();
   }
 
-  getShopList(): Promise<void> {
-    return this.guarded("shops", async () => {
+  async getShopList(): Promise<void> {
+    await this.latch.once("shops", async () => {
       await this.pickers.getShopList(() => this.pullToRefresh());
       // Refused or failed: the empty state, whose pull asks again, rather than an endless spinner.
       if (!this.pickers.ready) this.markListAnswered();
@@ -102,20 +97,14 @@ export class StoreAfterSalesState extends BaseState {
   }
 
   async confirmShopPunish(saleId: number): Promise<void> {
-    await this.guarded("confirm", async () => {
+    await this.latch.once("confirm", async () => {
       if (!(await DialogUtil.showDialog(this, CONFIRM_TEXT)) || this.isClosed) return;
       // The page's own overlay: it goes with the page when the page is left before the reply.
       this.loadingOverlay.show();
       // A refusal is told by the request's own alert, a lost connection by its toast: one message.
-      await this.request("/Order/confirmShopPunish", {
-        data: { sale_id: saleId },
-        success: () => {
-          this.loadingOverlay.replaced();
-          toast.success("提交成功");
-          this.pullToRefreshQuietly();
-        },
-        error: () => this.loadingOverlay.replaced(),
-      });
+      const done = await this.requestData("/Order/confirmShopPunish", { data: { sale_id: saleId } });
+      if (done === undefined) this.loadingOverlay.replaced();
+      else this.reloadAfterSuccess("提交成功");
     });
   }
 
@@ -140,16 +129,5 @@ export class StoreAfterSalesState extends BaseState {
     if (paths === null) return null;
     DialogUtil.closeLoadingDialog(this);
     return this.isClosed ? null : paths;
-  }
-
-  /** Runs `run` unless the action of that name is still under way. */
-  async guarded(key: string, run: () => Promise<void>): Promise<void> {
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
-    try {
-      await run();
-    } finally {
-      this.busy.delete(key);
-    }
   }
 }

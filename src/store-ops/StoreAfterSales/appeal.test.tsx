@@ -99,7 +99,7 @@ describe("the appeal", () => {
     expect(page.bodies("/order/appealShopPunish")).toEqual([]);
   });
 
-  it("after a refused appeal says one thing and closes", async () => {
+  it("after a refused appeal says one thing and keeps the dialog with the form as typed", async () => {
     storingUploads();
     const page = await openAppeal();
     reply("/order/appealShopPunish", { code: 201, msg: "申诉图片不存在" });
@@ -109,8 +109,18 @@ describe("the appeal", () => {
     await submitIn(appeal());
     expect(await screen.findByText("申诉图片不存在")).toBeInTheDocument();
     expect(page.toasts.texts()).not.toContain("提交失败");
-    expect(screen.queryByRole("group", { name: "申诉内容" })).toBeNull();
     await user().click(screen.getByRole("button", { name: "确定" }));
+    expect(reason().value).toBe("理由");
+    expect(within(appeal()).getByRole("button", { name: "查看申诉图片1" })).toBeInTheDocument();
+    // Sent again as it stands.
+    reply("/order/appealShopPunish", ok(null));
+    await submitIn(appeal());
+    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "提交成功" }));
+    expect(page.bodies("/order/appealShopPunish")).toHaveLength(2);
+    expect(page.bodies("/order/appealShopPunish")[1]).toMatchObject({
+      remark: "理由",
+      images: "/uploads/proof.jpg",
+    });
   });
 
   it.each([
@@ -126,9 +136,8 @@ describe("the appeal", () => {
     if (how === "refused") {
       await submitIn(appeal());
       await user().click(await screen.findByRole("button", { name: "确定" }));
-    } else {
-      await act(() => page.nav.back());
     }
+    await act(() => page.nav.back());
     await waitFor(() => expect(screen.queryByRole("group", { name: "申诉内容" })).toBeNull());
     for (const id of [7, 8]) {
       await tapIn(card(id), "申诉");

@@ -38,7 +38,7 @@ export class AppealFlow {
   }
 
   async uploadPhotos(): Promise<void> {
-    await this.s.guarded("upload", async () => {
+    await this.s.latch.once("upload", async () => {
       const paths = await this.s.pickAndUpload();
       if (paths) this.s.setState(() => (this.images = [...this.images, ...paths]));
     });
@@ -50,29 +50,23 @@ export class AppealFlow {
     await this.submit(int(this.appealCase ?? {}, "id"));
   }
 
+  // Back keeps the page and this dialog while the appeal is out: its refusal finds the form as typed.
   async submit(saleId: number): Promise<void> {
-    await this.s.guarded("appeal", async () => {
+    await this.s.latch.submit(async () => {
       this.s.loadingOverlay.show();
-      await this.s.request("/order/appealShopPunish", {
+      const done = await this.s.requestData("/order/appealShopPunish", {
         data: {
           sale_id: saleId,
           remark: this.reasonController.text,
           images: this.images.join(","),
         },
-        success: () => {
-          this.s.loadingOverlay.replaced();
-          toast.success("提交成功");
-          this.dialog.close();
-          this.s.pullToRefreshQuietly();
-          this.images = [];
-          this.reasonController.text = "";
-        },
-        // The request's own alert or toast says why; the form stays until the next "申诉".
-        error: () => {
-          this.s.loadingOverlay.replaced();
-          this.dialog.close();
-        },
       });
+      // The request's own alert or toast says why; the dialog stays with the form for another try.
+      if (done === undefined) return this.s.loadingOverlay.replaced();
+      this.dialog.close();
+      this.s.reloadAfterSuccess("提交成功");
+      this.images = [];
+      this.reasonController.text = "";
     });
   }
 }

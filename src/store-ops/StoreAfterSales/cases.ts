@@ -1,5 +1,6 @@
 import { asList, int, num, str, type JsonMap } from "../../core/data/read";
 import { Colors } from "../../ui/style";
+import { amountText, type AmountForm } from "../../ui/utils";
 
 export const CASE_PAGE_SIZE = 4;
 export const CASE_UPLOAD = "api/Files/uploadOrderImage";
@@ -7,6 +8,8 @@ export const CONFIRM_TEXT = "一旦确定不可恢复，确认进行确认操作
 export const DEEP_ORANGE = "#FF5722";
 export const RED = "#FF0000";
 const MISSING = "无";
+/** Yuan as the cases read them: the figure as sent, at most two decimals, then "元". */
+export const YUAN: AmountForm = { suffix: "元", empty: "" };
 
 /** The text and colour of a case's status; no text for a status the page does not know. */
 export function caseStatus(status: number): { text: string; color: string } {
@@ -38,12 +41,11 @@ export function shown(row: JsonMap, key: string): string {
 export const picturesOf = (row: JsonMap, key: string): string[] =>
   asList(row[key]).filter((p): p is string => typeof p === "string" && p !== "");
 
-/** The offline refund line, unless the case has none (missing, empty or zero). */
+/** The offline refund line, unless the case has none (missing, empty, not a figure or zero). */
 export function refundLine(row: JsonMap): string | null {
-  const amount = row.refund_amount;
-  if (amount === undefined || amount === null || str(row, "refund_amount") === "") return null;
   if (num(row, "refund_amount", Number.NaN) === 0) return null;
-  return `${str(row, "refund_amount")}元`;
+  const line = amountText(row.refund_amount, YUAN);
+  return line === "" ? null : line;
 }
 
 /** Which actions a case offers the user: none unless it waits for the shop. */

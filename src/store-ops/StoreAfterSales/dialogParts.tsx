@@ -1,10 +1,12 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import { CloseOutline } from "antd-mobile-icons";
 import type { PageContext } from "../../core/nav/PageContext";
 import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
 import { Api } from "../../core/net";
+import type { Latch } from "../../core/page";
+import { usePopGuard } from "../../platform/navigator";
 import { du } from "../../platform/canvas";
-import { TEVImage } from "../../ui/components";
+import { DeleteMark, TEVImage } from "../../ui/components";
+import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
 import { DEEP_ORANGE } from "./cases";
 
@@ -22,14 +24,15 @@ export class DialogSlot {
     return this.shown !== null;
   }
 
-  open(page: PageContext, content: ReactNode): void {
+  /** While the page's submit is out, back and a tap beside the dialog leave it open, as they leave the page. */
+  open(page: PageContext & { latch: Latch }, content: ReactNode): void {
     const token = {};
     let open = true;
     this.shown = token;
     void NavigatorUtils.showKPDialog(
       (close) => {
         if (open) this.closer = close;
-        return content;
+        return <HoldsBack latch={page.latch}>{content}</HoldsBack>;
       },
       page,
       { label: this.label },
@@ -43,6 +46,11 @@ export class DialogSlot {
   close(): void {
     this.closer?.();
   }
+}
+
+function HoldsBack({ latch, children }: { latch: Latch; children: ReactNode }) {
+  usePopGuard(() => !latch.holdsBack);
+  return children;
 }
 
 /** The page's redraws, which a dialog (a layer of its own) follows. */
@@ -74,18 +82,19 @@ export const outlined: CSSProperties = {
   fontSize: du(28),
 };
 
-export const submitStyle: CSSProperties = {
-  display: "block",
-  width: du(300),
-  margin: `${du(30)} auto 0`,
-  padding: `${du(16)} 0`,
-  borderRadius: du(40),
-  border: "none",
-  background: DEEP_ORANGE,
-  color: Colors.white,
-  fontSize: du(30),
-  textAlign: "center",
-};
+/** A dialog's "提交": the filled deep-orange button, under the app-wide tap guard. */
+export function SubmitButton({ onTap }: { onTap: () => void }) {
+  return (
+    <div style={{ width: du(300), margin: `${du(30)} auto 0` }}>
+      {TEVUIFactory.btnTheme("提交", onTap, du(30), {
+        color: DEEP_ORANGE,
+        vertical: du(16),
+        radius: du(40),
+        guarded: true,
+      })}
+    </div>
+  );
+}
 
 const thumbStyle: CSSProperties = {
   position: "relative",
@@ -124,24 +133,7 @@ export function Thumb({
       ) : (
         picture
       )}
-      <button
-        type="button"
-        aria-label={`删除${name}`}
-        onClick={onRemove}
-        style={{
-          position: "absolute",
-          top: 0,
-          right: 0,
-          width: du(40),
-          height: du(40),
-          padding: 0,
-          border: "none",
-          background: "rgba(0, 0, 0, 0.5)",
-          lineHeight: 0,
-        }}
-      >
-        <CloseOutline aria-hidden fontSize={du(28)} color={Colors.white} />
-      </button>
+      <DeleteMark label={`删除${name}`} onRemove={onRemove} radius={du(10)} />
     </div>
   );
 }

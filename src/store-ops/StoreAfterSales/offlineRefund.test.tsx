@@ -42,6 +42,16 @@ describe("the offline refund", () => {
     expect(page.bodies("/order/confirmPunish")).toEqual([]);
   });
 
+  it.each([
+    [15.5, "扣除提成：15.5元"],
+    [0.1 + 0.2, "扣除提成：0.30元"],
+    [12.345, "扣除提成：12.35元"],
+    [1e21, "扣除提成：1000000000000000000000元"],
+  ])("reads a deduction of %s as %s", async (deducted, line) => {
+    await openOffline(7, [row(7, { deducted_salary: deducted })]);
+    expect(offline()).toHaveTextContent(line);
+  });
+
   it("takes digits and one point only", async () => {
     await openOffline();
     await user().type(amount(), "1a2.3.45");

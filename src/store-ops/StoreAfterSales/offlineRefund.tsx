@@ -30,7 +30,7 @@ export class OfflineRefundFlow {
   }
 
   async uploadPhotos(): Promise<void> {
-    await this.s.guarded("upload", async () => {
+    await this.s.latch.once("upload", async () => {
       const paths = await this.s.pickAndUpload();
       if (paths) this.s.setState(() => (this.images = [...this.images, ...paths]));
     });
@@ -48,8 +48,9 @@ export class OfflineRefundFlow {
     await this.submit(saleId);
   }
 
+  // Back keeps the page and this dialog while the refund is out: its refusal is told over the form.
   async submit(saleId: number): Promise<void> {
-    await this.s.guarded("offline", async () => {
+    await this.s.latch.submit(async () => {
       this.s.loadingOverlay.show();
       await this.s.request("/order/confirmPunish", {
         data: {
@@ -59,14 +60,13 @@ export class OfflineRefundFlow {
           type: 1,
         },
         success: () => {
-          this.s.loadingOverlay.replaced();
-          toast.success("提交成功");
           this.dialog.close();
-          this.s.pullToRefreshQuietly();
+          this.s.reloadAfterSuccess("提交成功");
           this.images = [];
           this.amountController.text = "";
           this.formOf = null;
         },
+        // Told before the road's own message; the form stays for this case's next try.
         error: () => {
           this.s.loadingOverlay.replaced();
           this.dialog.close();

@@ -1,5 +1,7 @@
 import { useState } from "react";
 import { du } from "../../platform/canvas";
+import { usePopGuard } from "../../platform/navigator";
+import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
 import { ORANGE_RED, type HandoverType } from "./bookings";
 import type { HandoverFlow } from "./handover";
@@ -18,6 +20,8 @@ export function HandoverSheet({
 }) {
   // The sheet is its own layer: it redraws itself after a pick.
   const [, setPicks] = useState(0);
+  // While the handover is out the sheet stays, as the page does: a refusal finds the receiver chosen.
+  usePopGuard(() => !flow.sending);
   const chosen = flow.receiverName;
   return (
     <div style={{ background: Colors.white, width: "100%", padding: du(30), boxSizing: "border-box" }}>
@@ -43,23 +47,12 @@ export function HandoverSheet({
       >
         {chosen === "" ? "点击此处选择接受人" : chosen}
       </button>
-      <button
-        type="button"
-        onClick={() => flow.confirmTransfer(orderId, type, close)}
-        style={{
-          display: "block",
-          width: "100%",
-          marginTop: du(30),
-          padding: du(22),
-          border: "none",
-          borderRadius: du(40),
-          background: Colors.theme,
-          color: Colors.white,
-          fontSize: du(30),
-        }}
-      >
-        确认转交
-      </button>
+      <div style={{ marginTop: du(30) }}>
+        {TEVUIFactory.btnTheme("确认转交", () => flow.confirmTransfer(orderId, type, close), du(30), {
+          vertical: du(22),
+          radius: du(40),
+        })}
+      </div>
     </div>
   );
 }

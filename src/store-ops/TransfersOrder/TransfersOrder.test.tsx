@@ -330,6 +330,45 @@ describe("handing over", () => {
   });
 });
 
+describe("back while a handover is out", () => {
+  it("keeps the page and the sheet, whose refusal then finds the receiver still chosen", async () => {
+    const read = readingClock();
+    stage();
+    let release!: () => void;
+    let arrived!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const sent = new Promise<void>((r) => (arrived = r));
+    reply("/Workbench/subForward", async () => {
+      arrived();
+      await gate;
+      return HttpResponse.json({ code: 201, msg: "接收人今日已满" });
+    });
+    const page = open();
+    await screen.findByRole("region", { name: "10:00" });
+    read();
+    await userEvent.click(within(cardOf(6101)).getByRole("button", { name: "预约转交" }));
+    await userEvent.click(await screen.findByRole("button", { name: "点击此处选择接受人" }));
+    await turnTo("请选择", "何实习");
+    await press("请选择", "确认");
+    await userEvent.click(await screen.findByRole("button", { name: "确认转交" }));
+    await sent;
+
+    await act(() => page.nav.back());
+    await act(() => page.nav.back());
+    await userEvent.click(screen.getByRole("button", { name: "返回", hidden: true }));
+    expect(page.nav.isOpen(page.layerKey)).toBe(true);
+    expect(page.nav.layers().some((l) => l.name === "handover")).toBe(true);
+
+    await act(async () => release());
+    const alert = await screen.findByRole("dialog", { name: "提示" });
+    expect(alert).toHaveTextContent("接收人今日已满");
+    await userEvent.click(within(alert).getByRole("button", { name: "确定" }));
+    expect(screen.getByRole("button", { name: "接收人：何实习" })).toBeInTheDocument();
+    expect(page.toasts.texts()).not.toContain("转交成功");
+    expect(page.bodies("/Workbench/subForward")).toHaveLength(1);
+  });
+});
+
 describe("calling the customer", () => {
   it("dials the protected number, and reports a failed dial without the customer's number", async () => {
     const read = readingClock();

@@ -28,8 +28,6 @@ export class TransfersOrderState extends BaseState {
   private rowsKey: string | null = null;
   private listSeq = 0;
   private switchSeq = 0;
-  /** Actions under way, each once at a time (a double tap would send twice). */
-  private readonly busy = new Set<string>();
 
   override onLoad(): void {
     this.userRecord = this.getUserInfo();
@@ -59,8 +57,8 @@ export class TransfersOrderState extends BaseState {
     return this.pickers.shopId;
   }
 
-  getShopList(): Promise<void> {
-    return this.guarded("shops", async () => {
+  async getShopList(): Promise<void> {
+    await this.latch.once("shops", async () => {
       await this.pickers.getShopList(() => {
         void this.getStaffList();
         void this.getShopIsOpenTransfer();
@@ -159,17 +157,6 @@ export class TransfersOrderState extends BaseState {
 
   // --- actions --------------------------------------------------------------------------------------
 
-  /** Runs `work` unless the same action is still under way. */
-  async guarded(name: string, work: () => Promise<void>): Promise<void> {
-    if (this.busy.has(name)) return;
-    this.busy.add(name);
-    try {
-      await work();
-    } finally {
-      this.busy.delete(name);
-    }
-  }
-
   /** A modal layer over this page (the handover sheet). */
   showModal<T>(
     render: (close: (value?: T) => void) => ReactNode,
@@ -178,8 +165,8 @@ export class TransfersOrderState extends BaseState {
     return this.navigator.showModal<T>(render, options);
   }
 
-  tapSwitch(): Promise<void> {
-    return this.guarded("switch", async () => {
+  async tapSwitch(): Promise<void> {
+    await this.latch.once("switch", async () => {
       const on = this.transferSwitch === 1;
       const sure = await DialogUtil.showDialog(
         this,
@@ -196,13 +183,10 @@ export class TransfersOrderState extends BaseState {
       return;
     }
     void DialogUtil.showLoadingDialog(this);
-    let reply: JsonMap | undefined;
-    await this.request("/Workbench/openOrCloseTransfer", {
+    const reply = await this.requestReply("/Workbench/openOrCloseTransfer", {
       data: { shop_id: this.pageShopId, is_transfer: wanted },
-      tipsType: 1,
-      success: (value) => (reply = asMap(value)),
     });
-    if (reply === undefined || this.isClosed) return;
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(this);
     // What the switch shows always comes from the reload, whatever the answer.
     void this.getShopIsOpenTransfer();
@@ -213,19 +197,17 @@ export class TransfersOrderState extends BaseState {
     else void DialogUtil.showDialog(this, msg === "" ? "未知错误" : msg, { showCancel: false });
   }
 
-  getShopRevokeOrder(orderId: number): Promise<void> {
-    return this.guarded("revoke", async () => {
+  async getShopRevokeOrder(orderId: number): Promise<void> {
+    await this.latch.once("revoke", async () => {
       const sure = await DialogUtil.showDialog(this, REVOKE_TEXT, { title: "撤销确认" });
       if (!sure || this.isClosed) return;
       void DialogUtil.showLoadingDialog(this);
-      await this.request("/Workbench/shop_revoke_order", {
+      const done = await this.requestData("/Workbench/shop_revoke_order", {
         data: { shop_id: this.pageShopId, order_id: orderId },
-        success: () => {
-          DialogUtil.closeLoadingDialog(this);
-          toast.success("撤销成功");
-          void this.getShopOrStaffMakeList();
-        },
       });
+      if (done === undefined) return;
+      DialogUtil.closeLoadingDialog(this);
+      this.reloadAfterSuccess("撤销成功");
     });
   }
 

@@ -1,5 +1,5 @@
 import { reportUncaught } from "../../core/boot/guard";
-import { asMap, str, type JsonMap } from "../../core/data/read";
+import { asMap, str } from "../../core/data/read";
 import { CodeMessages } from "../../core/net";
 import { toast } from "../../platform/toast";
 import { urlLauncher } from "../../platform/urlLauncher";
@@ -11,8 +11,8 @@ import type { TransfersOrderState } from "./TransfersOrderState";
 export class CallFlow {
   constructor(private readonly s: TransfersOrderState) {}
 
-  ask(mobile: string): Promise<void> {
-    return this.s.guarded("call", async () => {
+  async ask(mobile: string): Promise<void> {
+    await this.s.latch.once("call", async () => {
       const sure = await DialogUtil.showDialog(this.s, `确定拨打${mobile}吗？`);
       if (sure && !this.s.isClosed) await this.phoneProtect(mobile);
     });
@@ -21,13 +21,10 @@ export class CallFlow {
   async phoneProtect(mobile: string): Promise<void> {
     const s = this.s;
     void DialogUtil.showLoadingDialog(s);
-    let reply: JsonMap | undefined;
-    await s.request(CALL_CHECK_PATH, {
+    const reply = await s.requestReply(CALL_CHECK_PATH, {
       data: { phoneNoA: str(s.userRecord, "mobile"), phoneNoB: mobile },
-      tipsType: 1,
-      success: (value) => (reply = asMap(value)),
     });
-    if (reply === undefined || s.isClosed) return;
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
     const code = codeOf(reply);
     const msg = code === null ? CodeMessages.invalidReply : str(reply, "msg");

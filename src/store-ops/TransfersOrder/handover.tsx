@@ -40,8 +40,8 @@ export class HandoverFlow {
   }
 
   /** The handover sheet; the receiver is cleared however it closes. */
-  transfer(orderId: number, type: HandoverType): Promise<void> {
-    return this.s.guarded("sheet", async () => {
+  async transfer(orderId: number, type: HandoverType): Promise<void> {
+    await this.s.latch.once("sheet", async () => {
       this.clearReceiver();
       await this.s.showModal<void>(
         (close) => <HandoverSheet flow={this} orderId={orderId} type={type} close={() => close()} />,
@@ -79,8 +79,13 @@ export class HandoverFlow {
     void this.subForward(orderId, this.receiverId, type, close);
   }
 
-  subForward(orderId: number, staffId: number, type: HandoverType, close: () => void): Promise<void> {
-    return this.s.guarded("forward", async () => {
+  /** A handover is out: back leaves the page and the sheet open, so a refusal finds the receiver chosen. */
+  get sending(): boolean {
+    return this.s.latch.holdsBack;
+  }
+
+  async subForward(orderId: number, staffId: number, type: HandoverType, close: () => void): Promise<void> {
+    await this.s.latch.submit(async () => {
       const [path, data] =
         type === 1
           ? [
@@ -89,16 +94,12 @@ export class HandoverFlow {
             ]
           : ["/Workbench/subForward", { order_id: orderId, staff_id: staffId, is_self: 0 }];
       void DialogUtil.showLoadingDialog(this.s);
-      await this.s.request(path, {
-        data,
-        success: () => {
-          DialogUtil.closeLoadingDialog(this.s);
-          this.clearReceiver();
-          close();
-          toast.success("转交成功");
-          void this.s.getShopOrStaffMakeList();
-        },
-      });
+      const done = await this.s.requestData(path, { data });
+      if (done === undefined) return;
+      DialogUtil.closeLoadingDialog(this.s);
+      this.clearReceiver();
+      close();
+      this.s.reloadAfterSuccess("转交成功");
     });
   }
 }
