@@ -77,11 +77,10 @@ function StepPageBody({ s }: { s: StepPageState }) {
  */
 export function StepPage({ orderId, onLeave }: { orderId: number; onLeave?: () => void }) {
   const s = usePageState(() => new StepPageState(orderId, onLeave));
-  // The animation stays until the first detail reply; a failed one ends it with its message.
-  s.isLoading = !s.detailLoaded && !s.detailFailed;
   const open = isOpen(int(s.order, "status"));
   return s.tevPage("", <StepPageBody s={s} />, {
-    showLoading: true,
+    // The animation stays until the first detail reply; a failed one ends it with its message.
+    loading: !s.detailLoaded && !s.detailFailed,
     loadingTop: 270,
     bodyColor: Colors.theme,
     bottomSheet: (
