@@ -52,13 +52,8 @@ export class RowTools {
     const { button, path } = REMINDERS[kind];
     if (!(await DialogUtil.showDialog(s, reminderConfirmText(kind, minutes), { title: button }))) return;
     void DialogUtil.showLoadingDialog(s);
-    let reply: JsonMap | undefined;
-    await s.request(path, {
-      data: { order_id: orderId, time: minutes },
-      tipsType: 1,
-      success: (value) => (reply = asMap(value)),
-    });
-    if (reply === undefined || s.isClosed) return;
+    const reply = await s.requestReply(path, { data: { order_id: orderId, time: minutes } });
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
     closeDialog();
     await DialogUtil.showDialog(s, str(reply, "msg"), { showCancel: false });
@@ -68,14 +63,12 @@ export class RowTools {
   async _getStaffList(orderId: number): Promise<void> {
     const s = this.s;
     void DialogUtil.showLoadingDialog(s);
-    let rows: JsonMap[] | undefined;
-    await s.request("/shop/getStaffList", {
+    const reply = await s.requestData("/shop/getStaffList", {
       data: { shop_id: StaffRecord.getShopId(), staff_id: StaffRecord.getStaffId() },
-      success: (data) => (rows = asList(data).map(asMap)),
     });
-    if (rows === undefined || s.isClosed) return;
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
-    this._transfer(orderId, rows);
+    this._transfer(orderId, asList(reply.data).map(asMap));
   }
 
   _transfer(orderId: number, receiverRows: JsonMap[]): void {
