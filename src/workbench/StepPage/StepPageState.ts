@@ -50,10 +50,10 @@ export class StepPageState extends BaseState {
   readonly waiting: Map<number, PickedImage[]>;
   skuHandle: JsonMap = {};
   scrolled = false;
-  /** The detail has arrived at least once. */
-  detailLoaded = false;
-  /** The latest detail load failed. */
-  detailFailed = false;
+  /** The order and its steps have arrived at least once (its own load, drawn under its own top bar). */
+  orderLoaded = false;
+  /** The latest load of the order failed. */
+  orderLoadFailed = false;
 
   readonly steps = new StepReports(this);
   readonly start = new StartByCode(this);
@@ -113,7 +113,7 @@ export class StepPageState extends BaseState {
       },
       error: () => {
         if (ticket !== this.loadTicket) return;
-        this.detailFailed = true;
+        this.orderLoadFailed = true;
         this.redraw();
       },
     });
@@ -132,8 +132,8 @@ export class StepPageState extends BaseState {
     this.step.forEach((step, i) => {
       if (stepLog(step) !== null) this.waiting.delete(i + 1);
     });
-    this.detailLoaded = true;
-    this.detailFailed = false;
+    this.orderLoaded = true;
+    this.orderLoadFailed = false;
     this.redraw();
   }
 
