@@ -61,7 +61,7 @@ function DoneButton({ glyph, text, onTap }: { glyph: string; text: string; onTap
       {TEVUIFactory.btnTheme(text, onTap, du(28), {
         fit: true,
         radius: du(30),
-        vertical: du(12),
+        vertical: du(10),
         horizontal: du(40),
         icon,
       })}
