@@ -51,7 +51,7 @@ function StepPageBody({ s }: { s: StepPageState }) {
     <div ref={marker} className="sp-body">
       <TopBar s={s} />
       <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
-        {!s.detailLoaded ? (
+        {!s.orderLoaded ? (
           <div style={{ paddingTop: du(140) }}>
             <p role="alert" className="sp-failed">
               {LOAD_FAILED}
@@ -77,11 +77,10 @@ function StepPageBody({ s }: { s: StepPageState }) {
  */
 export function StepPage({ orderId, onLeave }: { orderId: number; onLeave?: () => void }) {
   const s = usePageState(() => new StepPageState(orderId, onLeave));
-  // The animation stays until the first detail reply; a failed one ends it with its message.
-  s.isLoading = !s.detailLoaded && !s.detailFailed;
   const open = isOpen(int(s.order, "status"));
   return s.tevPage("", <StepPageBody s={s} />, {
-    showLoading: true,
+    // The animation stays until the first detail reply; a failed one ends it with its message.
+    loading: !s.orderLoaded && !s.orderLoadFailed,
     loadingTop: 270,
     bodyColor: Colors.theme,
     bottomSheet: (
@@ -98,7 +97,7 @@ export function StepPage({ orderId, onLeave }: { orderId: number; onLeave?: () =
           <span>查看</span>
           <span>大图</span>
         </button>
-        {s.detailLoaded && open && <BottomButton s={s} />}
+        {s.orderLoaded && open && <BottomButton s={s} />}
       </div>
     ),
   });

@@ -1,4 +1,4 @@
-import { asList, asMap, int, type JsonMap } from "../../core/data/read";
+import { asList, int, type JsonMap } from "../../core/data/read";
 import { Api } from "../../core/net";
 import { BaseState } from "../../core/page";
 import { later } from "../../platform/idle";
@@ -13,8 +13,6 @@ import { StepReports } from "./stepFlow";
 import { readDetail, stepLog, storedPictures } from "./stepRules";
 
 const MOMENTS = "请先完成发朋友圈任务";
-
-export type Reply = JsonMap | undefined;
 
 // The pictures waiting for their step's upload, by order: a page left and opened again finds them.
 const waitingByOrder = new Map<number, Map<number, PickedImage[]>>();
@@ -52,10 +50,10 @@ export class StepPageState extends BaseState {
   readonly waiting: Map<number, PickedImage[]>;
   skuHandle: JsonMap = {};
   scrolled = false;
-  /** The detail has arrived at least once. */
-  detailLoaded = false;
-  /** The latest detail load failed. */
-  detailFailed = false;
+  /** The order and its steps have arrived at least once (its own load, drawn under its own top bar). */
+  orderLoaded = false;
+  /** The latest load of the order failed. */
+  orderLoadFailed = false;
 
   readonly steps = new StepReports(this);
   readonly start = new StartByCode(this);
@@ -65,7 +63,6 @@ export class StepPageState extends BaseState {
   private loadTicket = 0;
   /** Done or undone: the page is about to close and takes no more taps. */
   private leavingPage = false;
-  private readonly inFlight = new Set<string>();
 
   constructor(
     readonly orderId: number,
@@ -90,12 +87,8 @@ export class StepPageState extends BaseState {
 
   override onLoad(): void {
     this.pullToRefresh();
-    void this.request("/Workbench/checkSendMoments", {
-      data: this.body,
-      tipsType: 1,
-      success: (reply) => {
-        if (asMap(reply).code === 201) void this.momentsNotice();
-      },
+    void this.requestReply("/Workbench/checkSendMoments", { data: this.body }).then((reply) => {
+      if (reply?.code === 201) void this.momentsNotice();
     });
   }
 
@@ -120,7 +113,7 @@ export class StepPageState extends BaseState {
       },
       error: () => {
         if (ticket !== this.loadTicket) return;
-        this.detailFailed = true;
+        this.orderLoadFailed = true;
         this.redraw();
       },
     });
@@ -139,8 +132,8 @@ export class StepPageState extends BaseState {
     this.step.forEach((step, i) => {
       if (stepLog(step) !== null) this.waiting.delete(i + 1);
     });
-    this.detailLoaded = true;
-    this.detailFailed = false;
+    this.orderLoaded = true;
+    this.orderLoadFailed = false;
     this.redraw();
   }
 
@@ -173,24 +166,6 @@ export class StepPageState extends BaseState {
     const key = this.layerKey;
     if (key !== undefined) this.navigator.remove(key, result);
     else this.navigator.pop(result);
-  }
-
-  /** Runs `send` unless the same request is still on its way. */
-  async once(key: string, send: () => Promise<void>): Promise<void> {
-    if (this.inFlight.has(key) || this.leavingPage) return;
-    this.inFlight.add(key);
-    try {
-      await send();
-    } finally {
-      this.inFlight.delete(key);
-    }
-  }
-
-  /** Posts with the whole reply handed back; undefined after a transport failure. */
-  async ask(path: string, data: Record<string, unknown>, tipsType: unknown = 1): Promise<Reply> {
-    let reply: Reply;
-    await this.request(path, { data, tipsType, success: (value) => (reply = asMap(value)) });
-    return this.isClosed ? undefined : reply;
   }
 
   // --- pictures kept for the steps ------------------------------------------------------------------

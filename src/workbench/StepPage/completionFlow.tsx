@@ -32,7 +32,6 @@ const CLOSE_DELAY_MS = 1500;
  * orders, the group-buy voucher, the result video, then the completion.
  */
 export class CompletionChain {
-  private chaining = false;
   /** 1 once a result video has reached the server and been recorded for the order. */
   private videoTaken = 0;
   private voucherImages: PickedMedia[] = [];
@@ -45,14 +44,16 @@ export class CompletionChain {
 
   /** The bottom button, and the video icon with `withVideo`: every check, then the completion. */
   async _submitComplete(withVideo = false): Promise<void> {
-    if (this.chaining || this.s.leaving) return;
-    this.chaining = true;
-    try {
-      await this.runChain(withVideo);
-    } finally {
-      DialogUtil.closeLoadingDialog(this.s);
-      this.chaining = false;
-    }
+    const s = this.s;
+    // Not a submit that holds back: the chain may wait for the camera.
+    if (s.leaving) return;
+    await s.latch.once("complete", async () => {
+      try {
+        await this.runChain(withVideo);
+      } finally {
+        DialogUtil.closeLoadingDialog(s);
+      }
+    });
   }
 
   private async runChain(withVideo: boolean): Promise<void> {
@@ -92,7 +93,7 @@ export class CompletionChain {
   /** The customer-quit check; true to go on. */
   async _okCallRequest(): Promise<boolean> {
     const s = this.s;
-    const reply = await s.ask("/Workbench/checkCustomerQuit", s.body);
+    const reply = await s.requestReply("/Workbench/checkCustomerQuit", { data: s.body });
     if (reply === undefined) return false;
     const branch = quitBranch(reply.code);
     if (branch === "next") return true;
@@ -118,7 +119,7 @@ export class CompletionChain {
   /** The child-order check: on, stopped, or paid by QR and to be checked again. */
   async _submitComplete2(): Promise<"next" | "stop" | "again"> {
     const s = this.s;
-    const reply = await s.ask("/Workbench/getChildOrderByMasterOrder", s.body);
+    const reply = await s.requestReply("/Workbench/getChildOrderByMasterOrder", { data: s.body });
     if (reply === undefined) return "stop";
     DialogUtil.closeLoadingDialog(s);
     const branch = childBranch(reply);
@@ -165,9 +166,12 @@ export class CompletionChain {
       });
       return Promise.resolve();
     }
-    return s.once("payStatus", async () => {
+    if (s.leaving) return Promise.resolve();
+    return s.latch.once("payStatus", async () => {
       void DialogUtil.showLoadingDialog(s);
-      const reply = await s.ask("/Workbench/checkOrderPayStatus", { order_id: child.order_id }, "div");
+      const reply = await s.requestReply("/Workbench/checkOrderPayStatus", {
+        data: { order_id: child.order_id },
+      });
       if (reply === undefined) return;
       DialogUtil.closeLoadingDialog(s);
       if (reply.code === 200) {
@@ -211,12 +215,13 @@ export class CompletionChain {
             if (photos.length === 0) toast.show("请拍摄并上传好评凭证图");
             else void this.submitVoucherPhoto(photos, () => close(true));
           }}
-          onNone={() =>
-            void s.once("voucher", async () => {
+          onNone={() => {
+            if (s.leaving) return;
+            void s.latch.once("voucher", async () => {
               void DialogUtil.showLoadingDialog(s);
               await this._submitVoucherImg(2, [], () => close(true));
-            })
-          }
+            });
+          }}
           onClose={() => close()}
         />
       ),
@@ -227,7 +232,8 @@ export class CompletionChain {
 
   private submitVoucherPhoto(photos: PickedMedia[], done: () => void): Promise<void> {
     const s = this.s;
-    return s.once("voucher", async () => {
+    if (s.leaving) return Promise.resolve();
+    return s.latch.once("voucher", async () => {
       void DialogUtil.showLoadingDialog(s, { title: "上传中···" });
       const paths = await s.uploadFiles(photos, uploadTargets(s.order).picture, () => {});
       if (paths === null || s.isClosed) return;
@@ -306,10 +312,8 @@ export class CompletionChain {
       if (paths === null || paths.length === 0 || paths[0] === "" || s.isClosed) return false;
       this.storedVideo = paths[0];
     }
-    const reply = await s.ask("/Workbench/addOrderVideo", {
-      ...s.body,
-      video_file: this.storedVideo,
-      staff_id: s.order.make_staff_id,
+    const reply = await s.requestReply("/Workbench/addOrderVideo", {
+      data: { ...s.body, video_file: this.storedVideo, staff_id: s.order.make_staff_id },
     });
     if (reply === undefined) return false;
     if (reply.code !== 200) {
@@ -328,7 +332,9 @@ export class CompletionChain {
   private async postCompletion(): Promise<void> {
     const s = this.s;
     void DialogUtil.showLoadingDialog(s);
-    const reply = await s.ask("/Workbench/confirmComplete", { ...s.body, live_status: "3" });
+    const reply = await s.requestReply("/Workbench/confirmComplete", {
+      data: { ...s.body, live_status: "3" },
+    });
     if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
     switch (completeBranch(reply.code)) {

@@ -35,15 +35,14 @@ export class DeviceFlow {
       toast.show("请输入增加设备的原因");
       return Promise.resolve();
     }
-    return s.once("bind", async () => {
+    if (s.leaving) return Promise.resolve();
+    return s.latch.once("bind", async () => {
       void DialogUtil.showLoadingDialog(s);
       await later(BIND_DELAY_MS);
       if (s.isClosed) return;
-      const reply = await s.ask(
-        "api_workbench/Device/device_bind",
-        { order_id: s.recordId, device_code: this.deviceCode, bind_type: 1, reason },
-        "div",
-      );
+      const reply = await s.requestReply("api_workbench/Device/device_bind", {
+        data: { order_id: s.recordId, device_code: this.deviceCode, bind_type: 1, reason },
+      });
       if (reply === undefined) return;
       DialogUtil.closeLoadingDialog(s);
       void DialogUtil.showDialog(s, str(reply, "msg"), { title: "温馨提示", showCancel: false });
@@ -52,13 +51,12 @@ export class DeviceFlow {
 
   cleaningMode(): Promise<void> {
     const s = this.s;
-    return s.once("clearCode", async () => {
-      let code: string | undefined;
-      await s.request("/Device/getClearCode", {
-        data: { order_id: s.recordId },
-        success: (data) => (code = typeof data === "string" || typeof data === "number" ? String(data) : ""),
-      });
-      if (code === undefined || s.isClosed) return;
+    if (s.leaving) return Promise.resolve();
+    return s.latch.once("clearCode", async () => {
+      const reply = await s.requestData("/Device/getClearCode", { data: { order_id: s.recordId } });
+      if (reply === undefined) return;
+      const data = reply.data;
+      const code = typeof data === "string" || typeof data === "number" ? String(data) : "";
       const copy = await DialogUtil.showDialog(s, code, { title: "清洁码", confirmText: "复制" });
       if (!copy) return;
       try {
@@ -72,14 +70,13 @@ export class DeviceFlow {
 
   increaseInOrders(): Promise<void> {
     const s = this.s;
-    return s.once("skuList", async () => {
-      let rows: JsonMap[] | undefined;
-      await s.request("/Device/get_shop_use_skulist", {
+    if (s.leaving) return Promise.resolve();
+    return s.latch.once("skuList", async () => {
+      const reply = await s.requestData("/Device/get_shop_use_skulist", {
         data: { master_order_id: s.recordId },
-        success: (data) => (rows = asList(data).map(asMap)),
       });
-      if (rows === undefined || s.isClosed) return;
-      const choices = rows;
+      if (reply === undefined) return;
+      const choices = asList(reply.data).map(asMap);
       void NavigatorUtils.showKPDialog(
         (close) => (
           <SkuDialog
@@ -99,7 +96,8 @@ export class DeviceFlow {
 
   private okincreaseInOrders(row: JsonMap, closeDialog: () => void): Promise<void> {
     const s = this.s;
-    return s.once("addOrder", () =>
+    if (s.leaving) return Promise.resolve();
+    return s.latch.once("addOrder", () =>
       s.request("/Device/add_order", {
         data: { master_order_id: s.recordId, sku_id: row.id },
         success: () => {

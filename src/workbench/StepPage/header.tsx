@@ -16,7 +16,7 @@ export function TopBar({ s }: { s: StepPageState }) {
       className="sp-top-bar"
       style={{ height: du(90), marginBottom: du(-90), background: s.scrolled ? Colors.theme : "transparent" }}
     >
-      <button type="button" aria-label="返回" className="sp-back" onClick={() => s.closePage()}>
+      <button type="button" aria-label="返回" className="sp-back" onClick={() => s.backPressed()}>
         <LeftOutline color={Colors.white} fontSize={du(36)} />
       </button>
       <h1 className="sp-title" style={{ color: s.scrolled ? Colors.black : Colors.white }}>

@@ -7,7 +7,7 @@ import { ok, renderPage, reply } from "../../test/renderPage";
 import { ALL_DONE, detail, ORDER_ID, stepPageDevice, stepPageTest, tap } from "./stepPageTesting";
 
 const { open } = stepPageTest({ reply, renderPage, use: (...h) => server.use(...h) });
-stepPageDevice();
+const device = stepPageDevice();
 
 describe("start by code", () => {
   it("asks for the code, refuses an empty one and starts with the typed one", async () => {
@@ -83,5 +83,17 @@ describe("the undo", () => {
     // The board hears of the change at once: back in the pause closes the page with no result.
     expect(onLeave).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(remove).toHaveBeenCalledWith(page.layerKey, true), { timeout: 2500 });
+  });
+  it("takes no more taps in the pause before it closes", async () => {
+    reply("/Workbench/undoOrderStartStatus", ok(null));
+    const page = open(detail(ALL_DONE, 3));
+    await userEvent.click(await screen.findByRole("button", { name: "撤销开始" }));
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
+    await waitFor(() => expect(page.toasts.calls.some((c) => c.text === "状态已撤销")).toBe(true));
+    // Past the tap guard, so the bottom button's tap is heard, and refused by the page.
+    device.advance(5000);
+    await userEvent.click(screen.getByRole("button", { name: "服务完成" }));
+    expect(page.bodies("/Workbench/checkCustomerQuit")).toEqual([]);
+    expect(page.bodies("/Workbench/undoOrderStartStatus")).toHaveLength(1);
   });
 });

@@ -15,7 +15,8 @@ export class StartByCode {
   async _sendMakeCode(): Promise<void> {
     const s = this.s;
     if (!(await DialogUtil.showDialog(s, SEND_CODE_TEXT)) || s.isClosed) return;
-    await s.once("sendMakeCode", async () => {
+    if (s.leaving) return;
+    await s.latch.once("sendMakeCode", async () => {
       // The page's own overlay: it goes with the page when the page is left before the reply.
       s.loadingOverlay.show();
       await s.request("/Workbench/sendMakeCode", {
@@ -50,7 +51,8 @@ export class StartByCode {
 
   private checkMakeCode(code: string): Promise<void> {
     const s = this.s;
-    return s.once("checkMakeCode", () =>
+    if (s.leaving) return Promise.resolve();
+    return s.latch.once("checkMakeCode", () =>
       s.request("/Workbench/checkMakeCode", {
         data: { make_code: code, ...s.body },
         success: () => {
@@ -64,7 +66,8 @@ export class StartByCode {
   async _undoStart(): Promise<void> {
     const s = this.s;
     if (!(await DialogUtil.showDialog(s, UNDO_TEXT)) || s.isClosed) return;
-    await s.once("undo", async () => {
+    if (s.leaving) return;
+    await s.latch.once("undo", async () => {
       void DialogUtil.showLoadingDialog(s);
       await s.request("/Workbench/undoOrderStartStatus", {
         data: s.body,

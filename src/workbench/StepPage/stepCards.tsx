@@ -43,10 +43,28 @@ function PictureStep({ s, step, number }: { s: StepPageState; step: JsonMap; num
         <span className="sp-counter">{`${pictures.length}/${max}`}</span>
       </div>
       {waiting.length > 0 && !done && (
-        <button type="button" className="sp-done" onClick={() => void s.steps._uploadStepImage(step, number)}>
-          {TEVUIFactory.kpFont("\ue60e 确认上传", Colors.white, du(28))}
-        </button>
+        <DoneButton
+          glyph={"\ue60e"}
+          text="确认上传"
+          onTap={() => void s.steps._uploadStepImage(step, number)}
+        />
       )}
+    </div>
+  );
+}
+
+/** A step's green button, its glyph before the text. */
+function DoneButton({ glyph, text, onTap }: { glyph: string; text: string; onTap: () => void }) {
+  const icon = <span className="sp-done-glyph">{TEVUIFactory.kpFont(glyph, Colors.white, du(28))}</span>;
+  return (
+    <div className="sp-done">
+      {TEVUIFactory.btnTheme(text, onTap, du(28), {
+        fit: true,
+        radius: du(30),
+        vertical: du(10),
+        horizontal: du(40),
+        icon,
+      })}
     </div>
   );
 }
@@ -62,9 +80,7 @@ export function StepBlock({ s, step, number }: { s: StepPageState; step: JsonMap
     content = (
       <div className="sp-box">
         {log === null ? (
-          <button type="button" className="sp-done" onClick={() => s.steps._completeStep(step, number)}>
-            {TEVUIFactory.kpFont("\ue641 完成", Colors.white, du(28))}
-          </button>
+          <DoneButton glyph={"\ue641"} text="完成" onTap={() => s.steps._completeStep(step, number)} />
         ) : (
           <b style={{ color: Colors.grey888 }}>{logText(log)}</b>
         )}

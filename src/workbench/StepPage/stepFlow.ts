@@ -9,6 +9,7 @@ import type { StepPageState } from "./StepPageState";
 import { ALBUM_STEP, mayAct, maxPictures, uploadTargets } from "./stepRules";
 
 export const NOT_YET = "请先完成上一步";
+const REPORT = "report";
 
 const nailCamera = () =>
   new PermissionModel(
@@ -19,9 +20,6 @@ const nailCamera = () =>
 
 /** A step reported done: by its tap, or with the pictures taken or picked for it. */
 export class StepReports {
-  /** One step report (with its uploads) at a time. */
-  private reporting = false;
-
   constructor(private readonly s: StepPageState) {}
 
   /** A photo tile's select action; true when the page has taken over. */
@@ -49,10 +47,12 @@ export class StepReports {
       toast.show(NOT_YET);
       return;
     }
-    if (this.reporting || s.leaving) return;
-    this.reporting = true;
-    void DialogUtil.showLoadingDialog(s);
-    void this._successStep(step, number, { state: 3 }).finally(() => (this.reporting = false));
+    if (s.leaving) return;
+    // One step report (with its uploads) at a time.
+    void s.latch.once(REPORT, async () => {
+      void DialogUtil.showLoadingDialog(s);
+      await this._successStep(step, number, { state: 3 });
+    });
   }
 
   async _channelCamera(number: number): Promise<void> {
@@ -77,9 +77,8 @@ export class StepReports {
       return;
     }
     const pictures = s.waitingFor(number);
-    if (pictures.length === 0 || this.reporting || s.leaving) return;
-    this.reporting = true;
-    try {
+    if (pictures.length === 0 || s.leaving) return;
+    await s.latch.once(REPORT, async () => {
       const targets = uploadTargets(s.order);
       void DialogUtil.showLoadingDialog(s, { title: "上传中···" });
       // A failure has closed the box and said why.
@@ -91,9 +90,7 @@ export class StepReports {
         return;
       }
       await this._successStep(step, number, { imgArr: stored, sourceType: targets.sourceType });
-    } finally {
-      this.reporting = false;
-    }
+    });
   }
 
   async _successStep(
@@ -113,7 +110,7 @@ export class StepReports {
       body.img_list = options.imgArr.join(",");
       body.source_type = options.sourceType;
     }
-    const reply = await s.ask("/Workbench/successStep", body);
+    const reply = await s.requestReply("/Workbench/successStep", { data: body });
     if (reply === undefined) return;
     const msg = str(reply, "msg");
     if (reply.code === 200) {

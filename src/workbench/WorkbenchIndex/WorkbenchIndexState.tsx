@@ -44,8 +44,6 @@ export class WorkbenchIndexState extends MainState {
   readonly tools = new RowTools(this);
   readonly orders = new AddOrders(this);
 
-  /** Requests that no loading box covers: one at a time, so a double tap sends one. */
-  private readonly inFlight = new Set<string>();
   private subscription: { cancel(): void } | undefined;
   /** Made at the first "开始项目": one per board, so its own guard sees every tap. */
   private starter: ServiceStart | undefined;
@@ -162,23 +160,12 @@ export class WorkbenchIndexState extends MainState {
    */
   withActions(open: (code: Actions) => void): void {
     if (actions.current) return open(actions.current);
-    void this.once("actions", async () => {
+    void this.latch.once("actions", async () => {
       const code = await actions.load();
       if (this.isClosed) return;
       if (code) open(code);
       else toast.show(CodeMessages.networkError);
     });
-  }
-
-  /** Runs `send` unless the same request is still on its way. */
-  async once(key: string, send: () => Promise<void>): Promise<void> {
-    if (this.inFlight.has(key)) return;
-    this.inFlight.add(key);
-    try {
-      await send();
-    } finally {
-      this.inFlight.delete(key);
-    }
   }
 
   pickDay(): void {

@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { press, quietWheels, turnTo, wheels } from "../../ui/pickers/pickerTesting";
 import { ok, renderPage, reply } from "../../test/renderPage";
+import { SlotCodeDialog } from "./boardDialogs";
 import { boardTest, order, own, rowOf } from "./boardTesting";
 
 const board = boardTest({ reply, renderPage });
@@ -94,5 +95,14 @@ describe("the goods order", () => {
     await waitFor(() => expect(gone("商品二维码")).toBe(true));
     expect(page.bodies("/Device/add_order")).toEqual([]);
     expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);
+  });
+});
+
+describe("the goods code card", () => {
+  it.each(["关闭", "关闭弹框"])("closes by its %s button", async (name) => {
+    const onClose = vi.fn();
+    render(<SlotCodeDialog picture={null} remark="请顾客扫码支付" onClose={onClose} />);
+    await userEvent.click(screen.getByRole("button", { name }));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

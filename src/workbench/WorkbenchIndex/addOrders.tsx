@@ -17,14 +17,12 @@ export class AddOrders {
   async showSkuList(kind: 1 | 2, masterOrderId = 0): Promise<void> {
     const s = this.s;
     void DialogUtil.showLoadingDialog(s);
-    let rows: JsonMap[] | undefined;
-    await s.request("/Device/get_shop_use_skulist", {
+    const reply = await s.requestData("/Device/get_shop_use_skulist", {
       data: { master_order_id: kind === 1 ? masterOrderId : 0, sku_type_type: kind },
-      success: (data) => (rows = asList(data).map(asMap)),
     });
-    if (rows === undefined || s.isClosed) return;
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
-    const skus = rows;
+    const skus = asList(reply.data).map(asMap);
     this.skuChoice = 9999;
     await NavigatorUtils.showKPDialog(
       (close) => (
@@ -77,10 +75,10 @@ export class AddOrders {
 
   async addOrderReq(body: JsonMap): Promise<void> {
     const s = this.s;
-    let data: JsonMap | undefined;
-    await s.request("/Device/getSkuSlotCode", { data: body, success: (value) => (data = asMap(value)) });
-    if (data === undefined || s.isClosed) return;
+    const reply = await s.requestData("/Device/getSkuSlotCode", { data: body });
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
+    const data = asMap(reply.data);
     const picture = base64Picture(str(data, "twoCode"));
     const remark = str(data, "code_remark");
     void NavigatorUtils.showKPDialog(
@@ -94,7 +92,8 @@ export class AddOrders {
 
   okincreaseInOrders(body: JsonMap, closeSkuDialog: () => void): Promise<void> {
     const s = this.s;
-    return s.once("add_order", () =>
+    // Requests that no loading box covers: one at a time, so a double tap sends one.
+    return s.latch.once("add_order", () =>
       s.request("/Device/add_order", {
         data: body,
         success: () => {

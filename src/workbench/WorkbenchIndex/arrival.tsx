@@ -1,4 +1,4 @@
-import { asMap, int, str, type JsonMap } from "../../core/data/read";
+import { int, str, type JsonMap } from "../../core/data/read";
 import { later } from "../../platform/idle";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
@@ -56,13 +56,8 @@ export class Arrival {
   async _customerArrives(body: { order_id: number; delay_type: number; code_num: string }): Promise<void> {
     const s = this.s;
     void DialogUtil.showLoadingDialog(s);
-    let reply: JsonMap | undefined;
-    await s.request("/Workbench/customerArrive", {
-      data: body,
-      tipsType: 1,
-      success: (value) => (reply = asMap(value)),
-    });
-    if (reply === undefined || s.isClosed) return;
+    const reply = await s.requestReply("/Workbench/customerArrive", { data: body });
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
     s.reload();
     const msg = str(reply, "msg");
@@ -87,13 +82,10 @@ export class Arrival {
   async _tomerArrive(orderId: number, delayType: number): Promise<void> {
     const s = this.s;
     void DialogUtil.showLoadingDialog(s);
-    let reply: JsonMap | undefined;
-    await s.request("/Workbench/customerArrive", {
+    const reply = await s.requestReply("/Workbench/customerArrive", {
       data: { order_id: orderId, delay_type: delayType, friend_type: 1 },
-      tipsType: 1,
-      success: (value) => (reply = asMap(value)),
     });
-    if (reply === undefined || s.isClosed) return;
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
     await DialogUtil.showDialog(s, str(reply, "msg"), { showCancel: false });
     s.reload(true);

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { str, type JsonMap } from "../../core/data/read";
 import { du } from "../../platform/canvas";
+import { CloseButton } from "../../ui/components";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
 
@@ -63,9 +64,7 @@ export function SlotCodeDialog({
 }): ReactNode {
   return (
     <div className="wb-slot-code" role="dialog" aria-label="商品二维码">
-      <button type="button" className="wb-close" aria-label="关闭" onClick={onClose}>
-        ×
-      </button>
+      <CloseButton onClose={onClose} size={du(56)} margin={du(8)} />
       {picture !== null ? (
         <img src={picture} alt="二维码" style={{ width: du(250 * 2), height: du(250 * 2) }} />
       ) : null}

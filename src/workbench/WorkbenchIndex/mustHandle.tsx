@@ -13,17 +13,14 @@ import type { WorkbenchIndexState } from "./WorkbenchIndexState";
  * opened by route name or by their slot: the home's folder imports this one.
  */
 export class MustHandleCheck {
-  private checking = false;
-
   constructor(private readonly s: WorkbenchIndexState) {}
 
   async _checkingWorkbench(): Promise<void> {
     const s = this.s;
     // One check at a time: a second would stack a second dialog on the first.
     // Signed out meanwhile: nobody to ask for.
-    if (this.checking || !StaffRecord.isLogin()) return;
-    this.checking = true;
-    try {
+    if (!StaffRecord.isLogin()) return;
+    await s.latch.once("mustHandle", async () => {
       if (str(StaffRecord.getUserInfo(), "qr_code").trim() === "") {
         const go = await DialogUtil.showDialog(s, "请先上传企业微信二维码", {
           title: "未上传二维码",
@@ -33,17 +30,12 @@ export class MustHandleCheck {
         if (go && !s.isClosed) void s.router(<TwoCode />);
         return;
       }
-      let reply: JsonMap = {};
-      await s.request("/Checking/checkingWorkbench", {
+      const reply = await s.requestReply("/Checking/checkingWorkbench", {
         data: { staff_id: StaffRecord.getStaffId(), userid: StaffRecord.getWqUserid() },
-        tipsType: 1,
-        success: (value) => (reply = asMap(value)),
       });
-      if (reply.code !== 201 || s.isClosed) return;
+      if (reply?.code !== 201) return;
       await this.showMustHandle(asMap(reply.data));
-    } finally {
-      this.checking = false;
-    }
+    });
   }
 
   private async showMustHandle(data: JsonMap): Promise<void> {

@@ -52,13 +52,8 @@ export class RowTools {
     const { button, path } = REMINDERS[kind];
     if (!(await DialogUtil.showDialog(s, reminderConfirmText(kind, minutes), { title: button }))) return;
     void DialogUtil.showLoadingDialog(s);
-    let reply: JsonMap | undefined;
-    await s.request(path, {
-      data: { order_id: orderId, time: minutes },
-      tipsType: 1,
-      success: (value) => (reply = asMap(value)),
-    });
-    if (reply === undefined || s.isClosed) return;
+    const reply = await s.requestReply(path, { data: { order_id: orderId, time: minutes } });
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
     closeDialog();
     await DialogUtil.showDialog(s, str(reply, "msg"), { showCancel: false });
@@ -68,14 +63,12 @@ export class RowTools {
   async _getStaffList(orderId: number): Promise<void> {
     const s = this.s;
     void DialogUtil.showLoadingDialog(s);
-    let rows: JsonMap[] | undefined;
-    await s.request("/shop/getStaffList", {
+    const reply = await s.requestData("/shop/getStaffList", {
       data: { shop_id: StaffRecord.getShopId(), staff_id: StaffRecord.getStaffId() },
-      success: (data) => (rows = asList(data).map(asMap)),
     });
-    if (rows === undefined || s.isClosed) return;
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
-    this._transfer(orderId, rows);
+    this._transfer(orderId, asList(reply.data).map(asMap));
   }
 
   _transfer(orderId: number, receiverRows: JsonMap[]): void {
@@ -101,7 +94,7 @@ export class RowTools {
 
   private subForward(orderId: number, receiver: JsonMap, closeDialog: () => void): Promise<void> {
     const s = this.s;
-    return s.once("subForward", () =>
+    return s.latch.once("subForward", () =>
       s.request("/Workbench/subForward", {
         data: { order_id: orderId, staff_id: receiver.id, is_self: 1 },
         success: () => {
@@ -114,18 +107,15 @@ export class RowTools {
   }
 
   _phoneProtect(mobile: string): Promise<void> {
-    return this.s.once("phoneProtect", () => this.call(mobile));
+    return this.s.latch.once("phoneProtect", () => this.call(mobile)).then(() => undefined);
   }
 
   private async call(mobile: string): Promise<void> {
     const s = this.s;
-    let reply: JsonMap | undefined;
-    await s.request("/Workbench/phoneProtect", {
+    const reply = await s.requestReply("/Workbench/phoneProtect", {
       data: { phoneNoA: StaffRecord.getMobile(), phoneNoB: mobile },
-      tipsType: 1,
-      success: (value) => (reply = asMap(value)),
     });
-    if (reply === undefined || s.isClosed) return;
+    if (reply === undefined) return;
     const msg = str(reply, "msg");
     if (reply.code === 200) {
       const tel = telUrl(asMap(reply.data).phone);
@@ -160,14 +150,10 @@ export class RowTools {
   async _getRepurchaseCode(orderId: number): Promise<void> {
     const s = this.s;
     void DialogUtil.showLoadingDialog(s);
-    let data: JsonMap | undefined;
-    await s.request("/Workbench/repurchaseOrderCode", {
-      data: { order_id: orderId },
-      success: (value) => (data = asMap(value)),
-    });
-    if (data === undefined || s.isClosed) return;
+    const reply = await s.requestData("/Workbench/repurchaseOrderCode", { data: { order_id: orderId } });
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
-    const code = str(data, "twoCode");
+    const code = str(reply.data, "twoCode");
     s.withActions(({ MiniCode }) =>
       NavigatorUtils.showKPDialog((close) => <MiniCode code={code} onClose={() => close()} />, s, {
         label: "复购二维码",
@@ -184,7 +170,7 @@ export class RowTools {
             onConfirm={(index, code) => {
               if (index < 0) toast.show("请选择核销项目");
               else if (code.trim() === "") toast.show("请输入券码");
-              else void s.once("verifyCode", () => this.verifyCode(index + 1, code, close));
+              else void s.latch.once("verifyCode", () => this.verifyCode(index + 1, code, close));
             }}
             onClose={() => close()}
           />
@@ -198,13 +184,8 @@ export class RowTools {
   private async verifyCode(type: number, code: string, closeDialog: () => void): Promise<void> {
     const s = this.s;
     void DialogUtil.showLoadingDialog(s);
-    let reply: JsonMap | undefined;
-    await s.request("/Workbench/verify_tt_code", {
-      data: { type, code },
-      tipsType: 1,
-      success: (value) => (reply = asMap(value)),
-    });
-    if (reply === undefined || s.isClosed) return;
+    const reply = await s.requestReply("/Workbench/verify_tt_code", { data: { type, code } });
+    if (reply === undefined) return;
     DialogUtil.closeLoadingDialog(s);
     // A refused code leaves the card with its item and code, to be corrected.
     if (reply.code === 200) closeDialog();

@@ -12,6 +12,7 @@ export const CHECK_PATH = "api_workbench/Workbench/checkAppCodeStatus";
 export const RETRY_PATH = "api_workbench/Workbench/retryUpdateOrderOtherCodeNum";
 export const RETYPE_HINT = "请重新录入券码";
 const UNKNOWN_ERROR = "未知错误";
+const START = "start";
 
 const msgOf = (reply: JsonMap) => str(reply, "msg").trim() || UNKNOWN_ERROR;
 
@@ -21,27 +22,18 @@ const msgOf = (reply: JsonMap) => str(reply, "msg").trim() || UNKNOWN_ERROR;
  * prompt nor posts twice.
  */
 export class ServiceStart {
-  private running = false;
-
   constructor(
     private readonly page: MainState,
     /** Reloads the board: page 1, no loading box. */
     private readonly reload: () => void,
   ) {}
 
-  get busy(): boolean {
-    return this.running;
-  }
-
   async start(order: JsonMap): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
+    // Not a submit that holds back: the run waits for the scanner and the typed code.
+    await this.page.latch.once(START, async () => {
       if (bool(order, "device_bind")) await this.inputCouponCode(order);
       else await this.bindPrompt(order);
-    } finally {
-      this.running = false;
-    }
+    });
   }
 
   private async bindPrompt(order: JsonMap): Promise<void> {
