@@ -78,6 +78,7 @@ describe("the H5 web view and its bridge", () => {
         window.addEventListener("message", fence);
         window.postMessage("fence", "*");
       });
+      other.remove();
       return reply;
     });
     expect(answered).toBe(false);

@@ -32,7 +32,7 @@ async function scrollToEnd() {
 /** A finger drags the list down from near its top, as a person pulls to refresh. */
 async function pullDown() {
   // The header stays on "刷新成功" for a moment after a refresh and ignores pulls meanwhile.
-  await page.waitForTimeout(800);
+  await page.getByText("刷新成功").waitFor({ state: "hidden" });
   await rows().first().scrollIntoViewIfNeeded();
   await page.evaluate(() => {
     for (const el of document.querySelectorAll<HTMLElement>("*")) if (el.scrollTop > 0) el.scrollTop = 0;
@@ -67,8 +67,8 @@ async function pickShop(from: string, shop: string, on: Page = page) {
 async function confirmCard(text: string) {
   const card = page.getByRole("dialog", { name: "提示" });
   await card.getByText(text).waitFor();
-  // A card ignores taps for a moment after it opens.
-  await page.waitForTimeout(500);
+  // A card ignores taps for a moment after it opens, and says so with aria-disabled: the click waits
+  // until the button is enabled.
   await card.getByRole("button", { name: "确定" }).click();
   await card.waitFor({ state: "detached" });
 }
