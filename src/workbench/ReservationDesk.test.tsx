@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { ReservationDesk } from "./ReservationDesk";
 
 const STAFF = { id: 2001, userid: "10001", shop_id: 801 };
@@ -162,13 +162,12 @@ describe("booking a slot", () => {
 
   it("asks for one code for a double tap on a SKU", async () => {
     const page = open();
-    reply("/Codemake/getSkuSlotCode", async () => {
-      await new Promise((r) => setTimeout(r, 50));
-      return HttpResponse.json(ok({ twoCode: PNG }));
-    });
+    const code = heldReply(ok({ twoCode: PNG }));
+    reply("/Codemake/getSkuSlotCode", code.answer);
     await userEvent.click(within(await slot("13:30")).getByRole("button", { name: "13:30 预约码" }));
     const dialog = await screen.findByRole("dialog", { name: "请选择服务项目" });
     await userEvent.dblClick(within(dialog).getByRole("button", { name: /纯色美甲/ }));
+    code.release();
     await screen.findByAltText("二维码");
     await act(async () => {});
     expect(page.bodies("/Codemake/getSkuSlotCode")).toHaveLength(1);

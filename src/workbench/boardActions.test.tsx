@@ -52,8 +52,6 @@ function board() {
   return renderPage(<WorkbenchIndex />, { userInfo: STAFF });
 }
 
-const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-
 describe("the code behind the board's taps", () => {
   it("is not asked for by the first drawing, only once the home is idle", async () => {
     const tasks: (() => void)[] = [];
@@ -64,10 +62,11 @@ describe("the code behind the board's taps", () => {
       },
     });
     onTestFinished(() => idleService.reset());
-    board();
+    const page = board();
     await screen.findByRole("listitem", { name: "订单 5" });
-    // Past the board's start-up checks.
-    await pause(600);
+    // Past the board's start-up checks, the last of its first drawings.
+    await waitFor(() => expect(page.bodies("/Checking/checkingSwitchShopPhoto")).toHaveLength(1));
+    await act(async () => {});
     expect(code.asked).toBe(0);
     act(() => tasks.forEach((task) => task()));
     await waitFor(() => expect(code.asked).toBe(1));
@@ -77,12 +76,14 @@ describe("the code behind the board's taps", () => {
     board();
     await screen.findByRole("listitem", { name: "订单 5" });
     await userEvent.dblClick(screen.getByRole("button", { name: "切换日期" }));
-    await pause(100);
+    // The taps are waiting for the code.
+    await waitFor(() => expect(code.asked).toBe(1));
     expect(screen.queryByRole("dialog", { name: "选择日期" })).toBeNull();
 
     code.release();
     expect(await screen.findByRole("dialog", { name: "选择日期" })).toBeInTheDocument();
-    await pause(100);
+    // Both taps waited on the same code: the second one's turn has come by the next tick.
+    await act(async () => {});
     // The picker under a second one is hidden from queries by role: count the layers themselves.
     expect(document.querySelectorAll('[role="dialog"][aria-label="选择日期"]')).toHaveLength(1);
   });

@@ -4,7 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { useLayer, useNavigator } from "../platform/navigator";
 import { Devicescanningcode } from "../ui/scanner";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply, type RenderedPage } from "../test/renderPage";
+import { turns } from "../test/settle";
 import { WorkbenchIndex } from "./WorkbenchIndex";
 
 // The step page stands for itself: a page that closes with or without a result.
@@ -57,10 +58,11 @@ function board(order: Record<string, unknown> = started()) {
 
 const answer = (code: number, msg: string) => HttpResponse.json({ code, msg, data: null });
 
-async function tapStart() {
+async function tapStart(page: RenderedPage) {
   // The board's start-up checks redraw it: tap once they are over.
   await waitFor(() => expect(screen.getByText("扫码预约")).toBeInTheDocument());
-  await act(() => new Promise((r) => setTimeout(r, 600)));
+  await waitFor(() => expect(page.bodies("/Checking/checkingSwitchShopPhoto")).toHaveLength(1));
+  await turns();
   const row = await screen.findByRole("listitem", { name: "订单 5" });
   await userEvent.click(within(row).getByRole("button", { name: "开始项目" }));
 }
@@ -78,7 +80,7 @@ describe("the code check of a bound order", () => {
   ])("%s", async (_, check, text, opens) => {
     const page = board();
     reply("/Workbench/checkAppCodeStatus", () => check());
-    await tapStart();
+    await tapStart(page);
     await waitFor(() => expect(page.bodies("/Workbench/checkAppCodeStatus")).toHaveLength(1));
     expect(page.bodies("/Workbench/checkAppCodeStatus")[0]).toMatchObject({
       code_num: "66880001",
@@ -93,12 +95,11 @@ describe("the code check of a bound order", () => {
 
   it("checks once for a double tap", async () => {
     const page = board();
-    reply("/Workbench/checkAppCodeStatus", async () => {
-      await new Promise((r) => setTimeout(r, 50));
-      return answer(200, "券码有效");
-    });
+    const check = heldReply({ code: 200, msg: "券码有效", data: null });
+    reply("/Workbench/checkAppCodeStatus", check.answer);
     const row = await screen.findByRole("listitem", { name: "订单 5" });
     await userEvent.dblClick(within(row).getByRole("button", { name: "开始项目" }));
+    check.release();
     expect(await screen.findByRole("heading", { name: "步骤页 5" })).toBeInTheDocument();
     expect(page.bodies("/Workbench/checkAppCodeStatus")).toHaveLength(1);
   });
@@ -109,9 +110,10 @@ describe("the code check of a bound order", () => {
   ])("closing the step page %s", async (_, button, loads) => {
     const page = board();
     reply("/Workbench/checkAppCodeStatus", () => answer(200, "券码有效"));
-    await tapStart();
+    await tapStart(page);
     await userEvent.click(await screen.findByRole("button", { name: button }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(loads));
+    await turns();
     expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(loads);
   });
 });
@@ -125,7 +127,7 @@ describe("re-entering a refused code", () => {
     const page = board();
     reply("/Workbench/checkAppCodeStatus", () => answer(202, "券码已被使用，请重新录入"));
     reply("/Workbench/retryUpdateOrderOtherCodeNum", () => answer(code, msg));
-    await tapStart();
+    await tapStart(page);
     const dialog = await screen.findByRole("dialog", { name: "券码已被使用，请重新录入" });
     await userEvent.click(within(dialog).getByRole("button", { name: "确定" }));
     expect(page.toasts.texts()).toContain("请重新录入券码");
@@ -145,7 +147,7 @@ describe("re-entering a refused code", () => {
   it("cancelling sends nothing", async () => {
     const page = board();
     reply("/Workbench/checkAppCodeStatus", () => answer(202, "请重新录入"));
-    await tapStart();
+    await tapStart(page);
     const dialog = await screen.findByRole("dialog", { name: "请重新录入" });
     await userEvent.click(within(dialog).getByRole("button", { name: "取消" }));
     await act(async () => {});
@@ -165,7 +167,7 @@ describe("binding a device first", () => {
     const page = board(started({ device_bind: false }));
     reply("/Device/device_bind", () => answer(200, "绑定成功"));
     reply("/Workbench/checkAppCodeStatus", () => answer(200, "券码有效"));
-    await tapStart();
+    await tapStart(page);
     expect(await screen.findByText("请扫码绑定设备")).toBeInTheDocument();
     expect(page.bodies("/Device/device_bind")).toEqual([]);
     await userEvent.click(screen.getByRole("button", { name: "扫码绑定" }));
@@ -183,10 +185,10 @@ describe("binding a device first", () => {
 
   it("a freshly bound order whose code is refused does not open the step page", async () => {
     scanned("LQ-DEVICE-1");
-    board(started({ device_bind: false }));
+    const page = board(started({ device_bind: false }));
     reply("/Device/device_bind", () => answer(200, "绑定成功"));
     reply("/Workbench/checkAppCodeStatus", () => answer(202, "券码无效，请重新录入"));
-    await tapStart();
+    await tapStart(page);
     await userEvent.click(await screen.findByRole("button", { name: "扫码绑定" }));
     expect(await screen.findByRole("dialog", { name: "券码无效，请重新录入" })).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "步骤页 5" })).toBeNull();
@@ -199,9 +201,12 @@ describe("binding a device first", () => {
     scanned(code);
     const page = board(started({ device_bind: false }));
     reply("/Device/device_bind", () => bind());
-    await tapStart();
+    await tapStart(page);
     await userEvent.click(await screen.findByRole("button", { name: "扫码绑定" }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(page.bodies("/Device/device_bind")).toHaveLength(code === undefined ? 0 : 1));
+    if (code !== undefined)
+      await waitFor(() => expect(page.toasts.texts()).toContain("设备已被其他订单绑定"));
+    await turns();
     expect(page.bodies("/Device/device_bind")).toHaveLength(code === undefined ? 0 : 1);
     if (code !== undefined) expect(page.toasts.texts()).toContain("设备已被其他订单绑定");
     expect(page.bodies("/Workbench/checkAppCodeStatus")).toEqual([]);
@@ -210,8 +215,8 @@ describe("binding a device first", () => {
 
   it("取消 on the binding prompt opens nothing", async () => {
     const scan = scanned("LQ-DEVICE-1");
-    board(started({ device_bind: false }));
-    await tapStart();
+    const page = board(started({ device_bind: false }));
+    await tapStart(page);
     await screen.findByText("请扫码绑定设备");
     await userEvent.click(screen.getByRole("button", { name: "取消" }));
     await act(async () => {});
