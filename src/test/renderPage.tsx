@@ -82,9 +82,7 @@ export interface HeldReply {
  * A reply held until the test says so, for what a page does while its request is out: a test waits
  * on `arrived`, acts, then calls `release()`, however slow the machine (no fixed wait to outlast).
  */
-export function heldReply(
-  answer: JsonBodyType | ((body: Record<string, unknown>) => JsonBodyType),
-): HeldReply {
+export function heldReply(answer: Reply): HeldReply {
   let released!: () => void;
   const gate = new Promise<void>((resolve) => (released = resolve));
   let arrive!: () => void;
@@ -95,7 +93,7 @@ export function heldReply(
       asked += 1;
       arrive();
       await gate;
-      return HttpResponse.json(typeof answer === "function" ? answer(body) : answer);
+      return typeof answer === "function" ? answer(body) : HttpResponse.json(answer);
     },
     get asked() {
       return asked;
