@@ -11,6 +11,7 @@ import { systemBarsService } from "../platform/systemBars";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { IndexPage } from "./IndexPage";
 import { tabLog } from "./IndexPage.testTabs";
+import { turns } from "../test/settle";
 
 vi.mock("./WorkPage", async () => ({ WorkPage: (await import("./IndexPage.testTabs")).fakeTab("事务") }));
 vi.mock("./MyPage", async () => ({ MyPage: (await import("./IndexPage.testTabs")).fakeTab("我的") }));
@@ -98,7 +99,7 @@ async function tap(title: string) {
   await waitFor(() => expect(panelOf(title)).not.toHaveAttribute("hidden"));
 }
 /** Lets the home's zero-delay onShow run. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+const settle = () => turns();
 
 describe("the tab set", () => {
   it.each([
