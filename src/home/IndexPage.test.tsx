@@ -421,10 +421,13 @@ describe("rebuilding the tab set", () => {
 describe("a broken tab page", () => {
   it("shows the error page in its own tab and keeps the home working", async () => {
     tabLog.broken.add("事务");
+    // React reports the error the boundary caught; the test expects it instead of printing it.
+    const reported = vi.spyOn(console, "error").mockImplementation(() => {});
     await openHome(TECHNICIAN);
     await tap("事务");
     const panel = screen.getByRole("tabpanel", { name: "事务" });
     expect(within(panel).getByRole("main", { name: "澜栖" })).toBeInTheDocument();
+    expect(reported.mock.calls.flat()).toContainEqual(expect.objectContaining({ message: "事务 failed" }));
     await tap("我的");
     expect(screen.getByRole("region", { name: "我的页" })).toBeVisible();
   });
