@@ -55,14 +55,12 @@ export interface Phones {
   open(stored?: Record<string, string>, options?: PhoneOptions): Promise<BrowserContext>;
   /** A page of a new phone for the current test, opened at `path` of the app ("" for the app). */
   openPage(path: string, stored?: Record<string, string>, options?: PhoneOptions): Promise<Page>;
-  /** The file's browser. */
-  browser(): Browser;
 }
 
 /**
  * One browser for the test file and, for each test, a reset stand-in and a new phone whose storage
  * holds `stored` (the signed-in "user-id" as a rule); without `stored`, each test opens its own phones
- * with `open`. Every phone starts the app with the short tap guard and is closed after its test.
+ * with `open`. Every phone starts the app with the tap guard off and is closed after its test.
  */
 export function phonePerTest(
   stored?: Record<string, string>,
@@ -114,10 +112,6 @@ export function phonePerTest(
       const page = await (await open(storage, more)).newPage();
       await page.goto(new URL(path, baseUrl()).href);
       return page;
-    },
-    browser: () => {
-      if (!browser) throw new Error("no browser outside the file's tests");
-      return browser;
     },
   });
 }
