@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { api, baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { api, loggedRequests, phonePerTest } from "./support";
 
 // 张技师 (10001) has eight after-sales cases in every status; 冯店长 (10009) none.
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  return () => context?.close();
-});
+const phones = phonePerTest();
 
 /** The page from the 事务 tab's 售后服务 tile. */
 async function afterSales(userId: string): Promise<Page> {
-  context = await phoneContext(browser, { "user-id": userId, isIntro: "yes" });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
+  const page = await phones.openPage("", { "user-id": userId, isIntro: "yes" });
   // The tab page is a lazy chunk: tap once it is there to hear the tap.
   await page.getByRole("button", { name: "售后服务", includeHidden: true }).waitFor({ state: "attached" });
   await page.getByRole("tab", { name: "事务" }).click();
@@ -57,9 +44,7 @@ describe("the technician's after-sales list", () => {
 
   it("shows the empty state when there are no cases", async () => {
     // 冯店长 has no cases; opened by its route name.
-    context = await phoneContext(browser, { "user-id": "10009", isIntro: "yes" });
-    const page = await context.newPage();
-    await page.goto(new URL("harness.html#AfterSales", baseUrl()).href);
+    const page = await phones.openPage("harness.html#AfterSales", { "user-id": "10009", isIntro: "yes" });
     await page.getByRole("heading", { name: "售后服务" }).waitFor();
     await page.getByText("暂无数据~").waitFor();
   });

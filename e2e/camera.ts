@@ -26,11 +26,16 @@ function qrVideo(text: string): Buffer {
   return Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]);
 }
 
-/** A browser whose camera films a QR code of `text`; `close` also removes the video file. */
-export async function cameraBrowser(text: string): Promise<{ browser: Browser; close: () => Promise<void> }> {
+/**
+ * A browser with a fake camera that films a QR code of `text` (without `text`, Chromium's own test
+ * pattern) and answers its own permission prompt; `close` also removes the video file.
+ */
+export async function cameraBrowser(
+  text?: string,
+): Promise<{ browser: Browser; close: () => Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), "camera-e2e-"));
   const video = join(folder, "device.y4m");
-  writeFileSync(video, qrVideo(text));
+  if (text !== undefined) writeFileSync(video, qrVideo(text));
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     headless: true,
@@ -38,7 +43,7 @@ export async function cameraBrowser(text: string): Promise<{ browser: Browser; c
       "--disable-gpu",
       "--use-fake-device-for-media-stream",
       "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
+      ...(text === undefined ? [] : [`--use-file-for-fake-video-capture=${video}`]),
     ],
   });
   return {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { chromium, type Browser, type Page } from "playwright-core";
-import { findChromium } from "../scripts/chromium.mjs";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { afterAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { cameraBrowser } from "./camera";
+import { loggedRequests, phonePerTest } from "./support";
 
 // 张技师, technician of shop 801: asked for neither photo nor anything else on the workbench.
 const SEED_ID = "10001";
@@ -13,22 +13,11 @@ const PNG = Buffer.from(
 
 const logged = loggedRequests;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const phones = phonePerTest();
 
 /** The app signed in, with `route` opened over the home as a tap opens it. */
-async function signedIn(route: string, on: Browser = browser): Promise<Page> {
-  const context = await phoneContext(on, { "user-id": SEED_ID });
-  await context.grantPermissions(["camera"]);
-  const page = await context.newPage();
-  await page.goto(new URL(`harness.html#${route}`, baseUrl()).href);
-  return page;
+function signedIn(route: string, browser?: Browser): Promise<Page> {
+  return phones.openPage(`harness.html#${route}`, { "user-id": SEED_ID }, { grant: ["camera"], browser });
 }
 
 const CHECK_LIST = `page:KPWebViewH5?path=/pages_ework/manage/check_list&title=${encodeURIComponent("任务检测")}`;
@@ -77,18 +66,14 @@ describe("filing a check log from the H5 check list", () => {
 
 describe("the day's shop photo", () => {
   // The camera permission is asked through the media API, which needs a camera: a fake one.
-  let cameraBrowser: Browser | undefined;
+  let camera: Awaited<ReturnType<typeof cameraBrowser>> | undefined;
   afterAll(async () => {
-    await cameraBrowser?.close();
+    await camera?.close();
   });
 
   it("shows the reference picture, uploads the photo and then offers only the way back", async () => {
-    cameraBrowser = await chromium.launch({
-      executablePath: findChromium() ?? undefined,
-      headless: true,
-      args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
-    });
-    const page = await signedIn("page:SwitchShopPhoto", cameraBrowser);
+    camera = await cameraBrowser();
+    const page = await signedIn("page:SwitchShopPhoto", camera.browser);
     await page.getByRole("heading", { name: "今日门店卫生拍照" }).waitFor();
     await page.getByText("卫生拍照示例图", { exact: true }).waitFor();
     await page.locator("img[src$='/fixtures/qrcode.svg']").waitFor();
@@ -112,6 +97,5 @@ describe("the day's shop photo", () => {
     ]);
     await page.getByRole("button", { name: "返回工作台" }).click();
     await page.getByRole("heading", { name: "今日门店卫生拍照" }).waitFor({ state: "detached" });
-    await page.context().close();
   });
 });

@@ -75,7 +75,6 @@ describe("the device list", () => {
     await pickShop(page, "杭州", "澜栖美甲·西湖店");
     const card = page.getByRole("dialog", { name: "确认转店?" });
     await card.getByText("是否将设备由门店【 澜栖美甲·静安店】转移到门店【 澜栖美甲·西湖店 】 ?").waitFor();
-    await page.waitForTimeout(500);
     await card.getByRole("button", { name: "确定" }).click();
     await page.getByText("转店成功").waitFor();
     await expect.poll(async () => (await cards(page).first().innerText()).includes("LQS200-0002")).toBe(true);

@@ -90,7 +90,6 @@ describe("shop dispatch of grab orders", () => {
     const [lift] = await loggedRequests("/api_workbench/Client/remove_blackout");
     expect(lift.body).toMatchObject({ user_id: 43008, shop_id: 801 });
     expect(await pushes()).toEqual([]);
-    await page.waitForTimeout(1000);
     await startDispatch(page, 3008);
     await page.getByRole("dialog", { name: "请选择" }).waitFor();
   });

@@ -63,7 +63,6 @@ describe("the 评级 tab", () => {
     await sheet.getByRole("button", { name: "确认" }).click();
     const card = page.getByRole("dialog", { name: "提示" });
     await card.getByText("确认降级为【一级美甲师】吗？降级后无法撤销！").waitFor();
-    await page.waitForTimeout(500);
     await card.getByRole("button", { name: "确定" }).click();
     await page.getByText("一级美甲师", { exact: true }).waitFor();
     expect((await loggedRequests("/Grade/downGrade")).map((r) => r.body.new_grade)).toEqual([1]);

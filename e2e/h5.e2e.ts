@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, FrameLocator, Page } from "playwright-core";
-import { baseUrl, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { FrameLocator, Page } from "playwright-core";
+import { baseUrl, phonePerTest } from "./support";
 
 const SEED_ID = "10001";
 const SEED_NAME = "张技师";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const phone = phonePerTest({ "user-id": SEED_ID });
 
 /** The H5 frame of the web view on top. */
 const topFrame = (page: Page): FrameLocator => page.frameLocator("iframe").last();
@@ -30,8 +23,8 @@ async function openTreaty(page: Page) {
 
 describe("the H5 web view and its bridge", () => {
   it("hands the page the staff record, opens a second page and refreshes the first on GoBackAndRefresh", async () => {
-    const context = await phoneContext(browser, { "user-id": SEED_ID });
-    const page = await openApp(context);
+    const page = await phone().newPage();
+    await page.goto(baseUrl());
     await page.getByRole("tab", { name: "工作" }).waitFor();
     const first = await openTreaty(page);
     await first.locator("#staff-name", { hasText: SEED_NAME }).waitFor();
@@ -50,21 +43,20 @@ describe("the H5 web view and its bridge", () => {
     await second.getByRole("button", { name: "GoBackAndRefresh" }).click();
     await page.locator("iframe").nth(1).waitFor({ state: "detached" });
     await topFrame(page).locator("#refresh-count", { hasText: "1" }).waitFor();
-    await context.close();
   });
 
   it("answers nothing to a message from another origin", async () => {
-    const context = await phoneContext(browser, { "user-id": SEED_ID });
-    const page = await openApp(context);
+    const page = await phone().newPage();
+    await page.goto(baseUrl());
     await page.getByRole("tab", { name: "工作" }).waitFor();
     const frame = await openTreaty(page);
-    expect(frame).toBeTruthy();
     // A frame of the app's own origin (not the H5 one) posts a bridge call as the H5 page would.
     const answered = await page.evaluate(async () => {
       const other = document.createElement("iframe");
       other.srcdoc = "<p>x</p>";
+      const loaded = new Promise((r) => other.addEventListener("load", r, { once: true }));
       document.body.appendChild(other);
-      await new Promise((r) => setTimeout(r, 50));
+      await loaded;
       let reply = false;
       other.contentWindow!.addEventListener("message", () => (reply = true));
       window.postMessage(
@@ -75,14 +67,23 @@ describe("the H5 web view and its bridge", () => {
         { tag: "lanqi-bridge/1", kind: "call", id: "x2", name: "bridge", args: ["GoBack"] },
         "*",
       );
-      await new Promise((r) => setTimeout(r, 300));
+      // Messages to a window are taken in the order they were posted: once this one is in, the
+      // bridge has seen both calls.
+      await new Promise<void>((r) => {
+        const fence = (event: MessageEvent) => {
+          if (event.data !== "fence") return;
+          window.removeEventListener("message", fence);
+          r();
+        };
+        window.addEventListener("message", fence);
+        window.postMessage("fence", "*");
+      });
+      other.remove();
       return reply;
     });
     expect(answered).toBe(false);
-    // "GoBack" would have closed the page: it is still open.
-    await page.waitForTimeout(200);
-    await page.getByRole("heading", { name: "服务公约" }).waitFor();
-    expect(await page.locator("iframe[title='服务公约']").count()).toBe(1);
-    await context.close();
+    // "GoBack" would have closed the page. The H5 page's own call after them is answered, over it.
+    await frame.getByRole("button", { name: "打开服务公约" }).click();
+    await expect.poll(() => page.locator("iframe[title='服务公约']").count()).toBe(2);
   });
 });

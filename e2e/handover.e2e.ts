@@ -1,30 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { loggedRequests, phonePerTest } from "./support";
 
 // 王店主 owns shop 801, whose transfer switch starts on; 张技师 works there with a full day on the board.
 const OWNER = "10002";
 const TECHNICIAN = "10001";
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  return () => context?.close();
-});
+const phones = phonePerTest();
 
-async function home(userId: string): Promise<Page> {
-  context = await phoneContext(browser, { "user-id": userId });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  return page;
-}
+const home = (userId: string): Promise<Page> => phones.openPage("", { "user-id": userId });
 
 async function handoverPage(): Promise<Page> {
   const page = await home(OWNER);

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { api, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { api, phonePerTest } from "./support";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const phones = phonePerTest();
 
 type Logged = { path: string };
 const requestLog = async () => (await api<{ data: Logged[] }>("/__test/requests")).data;
 
 async function openSignedIn(userId: string): Promise<Page> {
   const stored = { "user-id": userId, mobile: `138000${userId}`, isIntro: "yes" };
-  return openApp(await phoneContext(browser, stored));
+  return phones.openPage("", stored);
 }
 
 async function home(userId: string): Promise<Page> {
@@ -37,7 +30,6 @@ describe("the tabbed home", () => {
     expect(await tabTitles(page)).toEqual(tabs);
     expect(await page.getByRole("tab", { selected: true }).textContent()).toBe(first);
     expect(await page.getByRole("heading", { name: bar, exact: true }).count()).toBeGreaterThan(0);
-    await page.context().close();
   });
 
   it("switches tabs with the bar and keeps the workbench's page alive", async () => {
@@ -47,7 +39,6 @@ describe("the tabbed home", () => {
     expect(await page.getByRole("tab", { name: "评级" }).getAttribute("aria-selected")).toBe("true");
     await page.getByRole("tab", { name: "工作" }).click();
     await page.getByRole("list", { name: "当日预约" }).waitFor();
-    await page.context().close();
   });
 
   it("asks before leaving the app on the back key and stays on 取消", async () => {
@@ -58,7 +49,6 @@ describe("the tabbed home", () => {
     await ask.getByRole("button", { name: "取消" }).click();
     await ask.waitFor({ state: "detached" });
     await page.getByRole("tab", { name: "工作" }).waitFor();
-    await page.context().close();
   });
 
   it("offers the update when the server announces a newer edition", async () => {
@@ -79,7 +69,6 @@ describe("the tabbed home", () => {
     await page.getByText("检测到新版本(99.0.0)").waitFor();
     await page.getByRole("button", { name: "取消" }).click();
     await page.getByRole("tab", { name: "工作" }).waitFor();
-    await page.context().close();
   });
 });
 
@@ -112,7 +101,6 @@ describe("the drawer", () => {
     }));
     expect(stored).toEqual({ userId: null, mobile: null });
     expect((await requestLog()).slice(before)).toEqual([]);
-    await page.context().close();
   });
 
   it("shows the installed version and answers the manual check with the up-to-date toast", async () => {
@@ -121,6 +109,5 @@ describe("the drawer", () => {
     const row = page.getByRole("button", { name: /^版本（\d+\.\d+\.\d+）$/ });
     await row.click();
     await page.getByText("澜栖商家版：最新版").waitFor();
-    await page.context().close();
   });
 });

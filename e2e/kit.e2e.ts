@@ -1,22 +1,15 @@
 import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { loggedRequests, phonePerTest } from "./support";
 
-let browser: Browser;
+// Signed in on this origin, as after the app's sign-in: the example pages ask the stand-in as 10001.
+const phones = phonePerTest();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await resetStandIn();
-  // Signed in on this origin, as after the app's sign-in: the example pages ask the stand-in as 10001.
-  const context = await phoneContext(browser, { "user-id": "10001" });
-  page = await context.newPage();
-  await page.goto(new URL("kit.html", baseUrl()).href);
+beforeEach(async () => {
+  page = await phones.openPage("kit.html", { "user-id": "10001" });
   await page.getByRole("heading", { name: "组件示例" }).waitFor();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const fontSizeOf = (text: string) =>
@@ -34,8 +27,8 @@ const PNG = Buffer.from(
 async function confirmCard(text: string) {
   const card = page.getByRole("dialog", { name: "提示" });
   await card.getByText(text).waitFor();
-  // A card ignores taps for a moment after it opens.
-  await page.waitForTimeout(500);
+  // A card ignores taps for a moment after it opens, and says so with aria-disabled: the click waits
+  // until the button is enabled.
   await card.getByRole("button", { name: "确定" }).click();
 }
 

@@ -1,23 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { loggedRequests, phonePerTest } from "./support";
 
-let browser: Browser;
-let context: BrowserContext;
+const phones = phonePerTest();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await resetStandIn();
+/** The list example of the kit page, opened as `userId`. */
+async function listExample(userId: string): Promise<Page> {
+  const opened = await phones.openPage("kit.html", { "user-id": userId });
+  await opened.getByRole("button", { name: "列表示例" }).click();
+  await opened.getByRole("heading", { name: "列表示例" }).waitFor();
+  return opened;
+}
+
+beforeEach(async () => {
   // The technician of shop 801: ten bookings there, five in 802, none in 803.
-  context = await phoneContext(browser, { "user-id": "10001" });
-  page = await context.newPage();
-  await page.goto(new URL("kit.html", baseUrl()).href);
-  await page.getByRole("button", { name: "列表示例" }).click();
-  await page.getByRole("heading", { name: "列表示例" }).waitFor();
-});
-afterAll(async () => {
-  await browser?.close();
+  page = await listExample("10001");
 });
 
 const rows = () => page.getByRole("list", { name: "预约单" }).getByRole("listitem");
@@ -34,7 +32,7 @@ async function scrollToEnd() {
 /** A finger drags the list down from near its top, as a person pulls to refresh. */
 async function pullDown() {
   // The header stays on "刷新成功" for a moment after a refresh and ignores pulls meanwhile.
-  await page.waitForTimeout(800);
+  await page.getByText("刷新成功").waitFor({ state: "hidden" });
   await rows().first().scrollIntoViewIfNeeded();
   await page.evaluate(() => {
     for (const el of document.querySelectorAll<HTMLElement>("*")) if (el.scrollTop > 0) el.scrollTop = 0;
@@ -43,7 +41,7 @@ async function pullDown() {
   if (!box) throw new Error("the list is not on screen");
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  const cdp = await context.newCDPSession(page);
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   for (let step = 1; step <= 20; step++) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 15 }] });
@@ -69,8 +67,8 @@ async function pickShop(from: string, shop: string, on: Page = page) {
 async function confirmCard(text: string) {
   const card = page.getByRole("dialog", { name: "提示" });
   await card.getByText(text).waitFor();
-  // A card ignores taps for a moment after it opens.
-  await page.waitForTimeout(500);
+  // A card ignores taps for a moment after it opens, and says so with aria-disabled: the click waits
+  // until the button is enabled.
   await card.getByRole("button", { name: "确定" }).click();
   await card.waitFor({ state: "detached" });
 }
@@ -94,6 +92,10 @@ describe("a paged list of the default shop", () => {
   });
 
   it("goes back to the first page on a pull-down", async () => {
+    await scrollToEnd();
+    await expect.poll(rowCount).toBe(8);
+    await scrollToEnd();
+    await page.getByText("没有更多了").waitFor();
     await pullDown();
     await expect.poll(rowCount).toBe(4);
     expect(await page.getByText("没有更多了").count()).toBe(0);
@@ -113,9 +115,7 @@ describe("another shop from the picker", () => {
 
   it("shows the rows of each shop of a supervisor's area, and the empty state for one without", async () => {
     // A region supervisor of 上海: no shop of her own, so the list starts on shop 0 under "切换门店".
-    const other = await (await phoneContext(browser, { "user-id": "10012" })).newPage();
-    await other.goto(new URL("kit.html", baseUrl()).href);
-    await other.getByRole("button", { name: "列表示例" }).click();
+    const other = await listExample("10012");
     const list = other.getByRole("list", { name: "预约单" });
     await other.getByText("暂无数据~").last().waitFor();
     await pickShop("切换门店", "澜栖美睫·徐汇店", other);

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { api, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { api, openApp, phonePerTest } from "./support";
 
 const MOBILE = "13800010001";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+// The consent was given on an earlier launch.
+const phone = phonePerTest({ isIntro: "yes" });
 
 async function signInPage(): Promise<Page> {
-  // The consent was given on an earlier launch.
-  const context = await phoneContext(browser, { isIntro: "yes" });
-  const page = await openApp(context);
+  const page = await openApp(phone());
   await page.getByRole("heading", { name: "登录" }).waitFor();
   return page;
 }
@@ -45,7 +37,6 @@ describe("signing in by SMS code", () => {
     await page.getByRole("tab", { name: "我的" }).waitFor();
     await page.getByRole("button", { name: "菜单" }).click();
     await page.getByText("张技师").first().waitFor();
-    await page.context().close();
   });
 
   it("shows the server's message for a wrong code and stays on sign-in", async () => {
@@ -56,7 +47,6 @@ describe("signing in by SMS code", () => {
     await page.getByRole("button", { name: "登 录" }).click();
     await page.getByText("验证码错误").waitFor();
     expect(await page.getByRole("tab", { name: "我的" }).count()).toBe(0);
-    await page.context().close();
   });
 
   it("refuses to ask for a code for a 10-digit number", async () => {
@@ -65,6 +55,5 @@ describe("signing in by SMS code", () => {
     await page.getByText("手机号格式不对").waitFor();
     const sent = await api<{ data: unknown[] }>("/__test/requests?path=/App/sendVerityCode");
     expect(sent.data).toEqual([]);
-    await page.context().close();
   });
 });

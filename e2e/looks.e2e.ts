@@ -1,36 +1,20 @@
 import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, phoneContext, resetStandIn } from "./support";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { phonePerTest } from "./support";
 
 // How the sign-in page and the home's grid tabs look at 390 x 844: screenshots kept in test-results/
 // for review, and checks that no icon glyph or picture fell back to nothing.
 
 const SHOTS = "test-results";
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
+const phones = phonePerTest();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
 });
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  return async () => {
-    await context?.close();
-    context = undefined;
-  };
-});
 
-async function open(stored: Record<string, string>): Promise<Page> {
-  context = await phoneContext(browser, { isIntro: "yes", ...stored });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  return page;
-}
+const open = (stored: Record<string, string>): Promise<Page> =>
+  phones.openPage("", { isIntro: "yes", ...stored });
 
 interface Drawn {
   /** Glyph marks that are not a drawn SVG of some size, with their code point. */

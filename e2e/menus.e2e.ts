@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { api, baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { api, loggedRequests, phonePerTest } from "./support";
 
 // The home's grid menus against the stand-in: the WeCom check of 事务, the manage menu waiting for the
 // shop type, and the identity refresh of 我的 rebuilding the tabs.
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  return async () => {
-    await context?.close();
-    await resetStandIn();
-  };
-});
+const phones = phonePerTest();
 
 const logged = loggedRequests;
 
@@ -31,9 +17,7 @@ const post = (path: string, body: unknown) =>
   });
 
 async function homeOf(userId: string): Promise<Page> {
-  context = await phoneContext(browser, { "user-id": userId, isIntro: "yes" });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
+  const page = await phones.openPage("", { "user-id": userId, isIntro: "yes" });
   await page.getByRole("tab", { name: "我的" }).waitFor();
   return page;
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // What a new user ran into on the first screens, each seen the way only a browser shows it.
 
@@ -12,44 +12,11 @@ const PNG = Buffer.from(
   "base64",
 );
 
-let browser: Browser;
-let contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  return async () => {
-    await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
-    contexts = [];
-  };
-});
+const phones = phonePerTest();
 
 /** A phone-sized context, closed after the test; `width` gives a phone of that width instead. */
-async function context(stored: Record<string, string>, width?: number): Promise<BrowserContext> {
-  let made: BrowserContext;
-  if (width === undefined) {
-    made = await phoneContext(browser, stored);
-  } else {
-    made = await browser.newContext({
-      viewport: { width, height: 740 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "zh-CN",
-    });
-    await made.addInitScript((entries: Record<string, string>) => {
-      if (window !== window.top) return;
-      for (const [key, value] of Object.entries(entries))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, stored);
-  }
-  contexts.push(made);
-  return made;
-}
+const context = (stored: Record<string, string>, width?: number): Promise<BrowserContext> =>
+  phones.open(stored, width === undefined ? {} : { width, height: 740 });
 
 describe("server HTML in a notice", () => {
   it.each([
@@ -70,12 +37,19 @@ describe("server HTML in a notice", () => {
     await page.getByRole("button", { name: /我已阅读并确认/ }).waitFor();
     // The planted picture fails to load; its handler would have been met by then.
     await page.waitForFunction(() => [...document.images].some((img) => img.complete));
-    await page.waitForTimeout(300);
-    const violations = await page.evaluate(
-      () => (window as unknown as { __violations: string[] }).__violations,
-    );
-    expect(violations).toEqual([]);
     expect(await page.locator("[onerror]").count()).toBe(0);
+    // A handler of the test's own, planted after that failure: violations come in the order they
+    // happened, so once its one is in, any from the page would be in before it.
+    await page.evaluate(() => {
+      const canary = document.createElement("img");
+      canary.setAttribute("onerror", "void 0");
+      canary.src = "/no-such-picture.png";
+      document.body.append(canary);
+    });
+    const violations = () =>
+      page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+    await expect.poll(async () => (await violations()).length).toBeGreaterThan(0);
+    expect(await violations()).toHaveLength(1);
   });
 });
 
@@ -124,12 +98,12 @@ describe("a card that opens under the finger", () => {
       () => performance.now() - (window as unknown as { __marks: { card: number } }).__marks.card,
     );
     expect(sinceOpen).toBeLessThan(400);
-    await page.waitForTimeout(200);
+    // The card takes taps once its aria-disabled is gone; the early tap has had its effect by then.
+    await expect.poll(() => confirm.isEnabled()).toBe(true);
     expect(await page.getByText("确认提交吗？").isVisible()).toBe(true);
     expect(await loggedRequests("/api/Files/uploadOrderImage")).toEqual([]);
 
-    // Once the card has been up a moment, its 提交 answers.
-    await page.waitForTimeout(400);
+    // Now its 提交 answers.
     const upload = page.waitForResponse((r) => r.url().includes("/api/Files/uploadOrderImage"));
     await page.touchscreen.tap(onCard.x, onCard.y);
     await upload;

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 const SEED_ID = "10001";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": SEED_ID });
-  return () => context.close();
-});
+const phone = phonePerTest({ "user-id": SEED_ID });
 
 const logged = loggedRequests;
 
@@ -27,7 +15,7 @@ const BOARD = { name: "当日预约" };
  * that page opened over the home as the board's must-handle check opens it.
  */
 async function homeWithClock(route?: string): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.clock.install();
   if (route === undefined) {
     await page.goto(baseUrl());

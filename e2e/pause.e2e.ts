@@ -21,8 +21,8 @@ async function pausePage(): Promise<Page> {
 async function confirmCard(page: Page, title: string, text: string) {
   const card = page.getByRole("dialog", { name: title });
   await card.getByText(text).waitFor();
-  // A card ignores taps for a moment after it opens.
-  await page.waitForTimeout(500);
+  // A card ignores taps for a moment after it opens, and says so with aria-disabled: the click waits
+  // until the button is enabled.
   await card.getByRole("button", { name: "确定" }).click();
   await card.waitFor({ state: "detached" });
 }

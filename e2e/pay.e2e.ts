@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { baseUrl, launchBrowser, phoneContext } from "./support";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, phonePerTest } from "./support";
 
-let browser: Browser;
+// Not signed in: the kit page's examples need no account.
+const phone = phonePerTest({});
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  const context = await phoneContext(browser);
-  page = await context.newPage();
+beforeEach(async () => {
+  page = await phone().newPage();
   await page.goto(new URL("kit.html", baseUrl()).href);
   await page.getByRole("button", { name: "支付示例" }).click();
   await page.getByRole("button", { name: "微信支付" }).waitFor();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 // A browser has no WeChat: the page must hear that, not wait on a loading box.

@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { baseUrl, launchBrowser, phoneContext } from "./support";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { baseUrl, phonePerTest } from "./support";
 
-let browser: Browser;
+// Not signed in: the kit page's examples need no account.
+const phone = phonePerTest({});
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
+beforeEach(async () => {
+  page = await phone().newPage();
   await page.goto(new URL("kit.html", baseUrl()).href);
   await page.getByRole("button", { name: "照片示例" }).click();
   await page.getByRole("heading", { name: "照片示例" }).waitFor();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe("photo tiles and the viewer", () => {

@@ -1,22 +1,19 @@
 import { mkdirSync } from "node:fs";
 import QRCode from "qrcode";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { cameraBrowser } from "./camera";
-import { baseUrl, launchBrowser, phoneContext } from "./support";
+import { baseUrl, phonePerTest } from "./support";
 
-let browser: Browser;
+// Not signed in: the kit page's examples need no account.
+const phone = phonePerTest({});
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await (await phoneContext(browser)).newPage();
+beforeEach(async () => {
+  page = await phone().newPage();
   await page.goto(new URL("kit.html", baseUrl()).href);
   await page.getByRole("button", { name: "扫码示例" }).click();
   await page.getByRole("heading", { name: "扫码示例" }).waitFor();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** Opens the scanner with the gallery line and answers the album with this picture. */
@@ -51,6 +48,9 @@ describe("the device scanner, from the album", () => {
   });
 
   it("tells a picture without a code as an outcome and keeps the last code", async () => {
+    const code = await QRCode.toBuffer("LQ-DEVICE-20240501", { type: "png", width: 320, margin: 4 });
+    await scanPicture("device.png", code);
+    await expect.poll(() => output("设备码").textContent()).toBe("LQ-DEVICE-20240501");
     const blank = await QRCode.toBuffer("x", { type: "png", width: 200, color: { dark: "#ffffff" } });
     await scanPicture("wall.png", blank);
     await expect.poll(() => output("识别结果").textContent()).toBe("当前二维码无效");
@@ -66,8 +66,7 @@ describe("the device scanner, from the camera", () => {
 
   it("takes the camera's code, closes, then asks the reason", async () => {
     camera = await cameraBrowser("LQ-CAMERA-0042");
-    const context = await phoneContext(camera.browser);
-    await context.grantPermissions(["camera"]);
+    const context = await phone.open({}, { browser: camera.browser, grant: ["camera"] });
     const cam = await context.newPage();
     await cam.goto(new URL("kit.html", baseUrl()).href);
     await cam.getByRole("button", { name: "扫码示例" }).click();

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { cameraBrowser } from "./camera";
-import { baseUrl, loggedRequests, phoneContext, phonePerTest } from "./support";
+import { baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // 张技师: a technician of shop 801 whose day holds started orders, finished ones and free slots.
 const SEED_ID = "10001";
@@ -178,8 +178,7 @@ describe("binding a device before the start", () => {
 
   it("scans the device, binds it, checks the order's code and opens the step page", async () => {
     camera = await cameraBrowser("LQ-DEVICE-5103");
-    const cam = await phoneContext(camera.browser, { "user-id": SEED_ID });
-    await cam.grantPermissions(["camera"]);
+    const cam = await phone.open({ "user-id": SEED_ID }, { browser: camera.browser, grant: ["camera"] });
     const page = await cam.newPage();
     await page.goto(baseUrl());
     await page.getByRole("list", { name: "当日预约" }).waitFor();
@@ -196,6 +195,5 @@ describe("binding a device before the start", () => {
     const checks = (await loggedRequests("/api_workbench/Workbench/checkAppCodeStatus")).map((r) => r.body);
     expect(checks).toEqual([expect.objectContaining({ order_id: 5103, shop_id: 801 })]);
     expect(await page.getByRole("dialog", { name: "扫描设备码" }).count()).toBe(0);
-    await cam.close();
   });
 });

@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { api, baseUrl, launchBrowser, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { api, baseUrl, loggedRequests, phonePerTest } from "./support";
 
 // 张技师: a technician of shop 801 who also holds the shop's checks.
 const SEED_ID = "10001";
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  context = await phoneContext(browser, { "user-id": SEED_ID });
-  // The browser's own camera prompt cannot be answered from a test.
-  await context.grantPermissions(["camera"], { origin: new URL(baseUrl()).origin });
-  return () => context.close();
-});
+// The browser's own camera prompt cannot be answered from a test.
+const phone = phonePerTest({ "user-id": SEED_ID }, { grant: ["camera"] });
 
 const logged = loggedRequests;
 
@@ -32,7 +19,7 @@ const PNG = Buffer.from(
 const SOP_PAGE = () => new URL("harness.html#page:SopPage", baseUrl()).href;
 
 async function sopPage(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await phone().newPage();
   await page.goto(SOP_PAGE());
   await page.getByRole("heading", { name: "SOP", exact: true }).waitFor();
   await page.getByRole("heading", { name: "今日班前检查" }).waitFor();
@@ -73,7 +60,7 @@ describe("the SOP shift checks", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ path: "/sop/getSopList", status: 500 }),
     });
-    const page = await context.newPage();
+    const page = await phone().newPage();
     await page.goto(SOP_PAGE());
     await page.getByRole("alert").filter({ hasText: "检查项加载失败" }).waitFor();
     expect(await page.getByRole("button", { name: /^1、检查工作台面/ }).count()).toBe(0);
@@ -82,7 +69,7 @@ describe("the SOP shift checks", () => {
     const box = (await page.getByRole("heading", { name: "今日班前检查" }).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y;
-    const cdp = await context.newCDPSession(page);
+    const cdp = await phone().newCDPSession(page);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
     for (let step = 1; step <= 20; step++) {
       await cdp.send("Input.dispatchTouchEvent", {

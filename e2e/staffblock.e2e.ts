@@ -79,8 +79,6 @@ describe("the do-not-serve list", () => {
 
     await page.getByRole("button", { name: "清除" }).click();
     await expect.poll(() => entries(page).count()).toBe(6);
-    // Guarded taps anywhere in the app are a second apart (the list's link was one).
-    await page.waitForTimeout(1000);
     await entries(page).first().getByRole("button", { name: "解除" }).click();
     await page.getByText("操作成功").waitFor();
     expect((await loggedRequests("/staff/cancelBlockCustomer")).map((r) => r.body.id)).toEqual([7006]);

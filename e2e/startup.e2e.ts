@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { api, baseUrl, launchBrowser, openApp, phoneContext, resetStandIn } from "./support";
+import { describe, expect, it } from "vitest";
+import { api, baseUrl, openApp, phonePerTest } from "./support";
 
 type Logged = { path: string; body: Record<string, unknown> };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const phones = phonePerTest();
 
 const staffInfoCalls = async () =>
   (await api<{ data: Logged[] }>("/__test/requests")).data.filter((r) =>
@@ -25,15 +17,14 @@ const dayCalls = async () =>
 
 describe("start-up", () => {
   it("opens sign-in without asking the API when no user id is stored", async () => {
-    const context = await phoneContext(browser, AGREED);
+    const context = await phones.open(AGREED);
     const page = await openApp(context);
     await expect(page.getByRole("heading", { name: "登录" }).waitFor()).resolves.toBeUndefined();
     expect(await staffInfoCalls()).toEqual([]);
-    await context.close();
   });
 
   it("fetches the stored user's record and opens the home", async () => {
-    const context = await phoneContext(browser, { "user-id": SEED_ID });
+    const context = await phones.open({ "user-id": SEED_ID });
     const page = await openApp(context);
     await page.getByRole("tab", { name: "我的" }).waitFor();
     await page.getByRole("button", { name: "菜单" }).click();
@@ -41,11 +32,10 @@ describe("start-up", () => {
     const calls = await staffInfoCalls();
     expect(calls).toHaveLength(1);
     expect(calls[0].body).toMatchObject({ app_type: "8", wq_userid: SEED_ID });
-    await context.close();
   });
 
   it("asks for the board's day once, while the record is on its way, and opens the home with its rows", async () => {
-    const context = await phoneContext(browser, { "user-id": SEED_ID });
+    const context = await phones.open({ "user-id": SEED_ID });
     const page = await context.newPage();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -66,20 +56,18 @@ describe("start-up", () => {
       .getByRole("heading", { name: /\d{4}-\d{2}-\d{2} \|/ })
       .waitFor();
     expect(await dayCalls()).toHaveLength(1);
-    await context.close();
   });
 
   it("opens sign-in, with no toast, when the API refuses the stored id", async () => {
-    const context = await phoneContext(browser, { ...AGREED, "user-id": "999999" });
+    const context = await phones.open({ ...AGREED, "user-id": "999999" });
     const page = await openApp(context);
     await page.getByRole("heading", { name: "登录" }).waitFor();
     expect(await staffInfoCalls()).toHaveLength(1);
     expect(await page.locator(".adm-toast-main").count()).toBe(0);
-    await context.close();
   });
 
   it("starts signed in while offline and loads the record when the connection returns", async () => {
-    const context = await phoneContext(browser, { "user-id": SEED_ID });
+    const context = await phones.open({ "user-id": SEED_ID });
     // The page itself must load, so only the app's view of the connection is cut.
     await context.addInitScript(() => {
       let online = false;
@@ -98,11 +86,10 @@ describe("start-up", () => {
     await page.getByRole("button", { name: "菜单" }).click();
     await page.getByText(SEED_NAME).waitFor();
     expect(await staffInfoCalls()).toHaveLength(1);
-    await context.close();
   });
 
   it("reports an uncaught error to the crash-report address", async () => {
-    const context = await phoneContext(browser, AGREED);
+    const context = await phones.open(AGREED);
     const page = await openApp(context);
     await page.getByRole("heading", { name: "登录" }).waitFor();
     await page.evaluate(() => {
@@ -115,7 +102,6 @@ describe("start-up", () => {
         async () => (await api<{ data: { message: string; type: string }[] }>("/__test/crash-reports")).data,
       )
       .toEqual(expect.arrayContaining([expect.objectContaining({ type: "TypeError" })]));
-    await context.close();
   });
 });
 

@@ -32,9 +32,6 @@ async function attachPicture(page: Page, button: string) {
   await (await chooser).setFiles({ name: "proof.png", mimeType: "image/png", buffer: PNG });
 }
 
-// The app-wide tap guard lets a guarded button through only a second after the last guarded tap.
-const guardPause = (page: Page) => page.waitForTimeout(1100);
-
 describe("the shop's after-sales cases", () => {
   it("asks before confirming a case, then sends it and drops the case's actions", async () => {
     const page = await casesPage();
@@ -42,7 +39,6 @@ describe("the shop's after-sales cases", () => {
     await card.getByRole("button", { name: "确认" }).click();
     const dialog = page.getByRole("dialog", { name: "提示" });
     await dialog.getByText("一旦确定不可恢复，确认进行确认操作吗?").waitFor();
-    await page.waitForTimeout(500);
     await dialog.getByRole("button", { name: "确定" }).click();
     await page.getByText("提交成功").waitFor();
     expect(await bodies("/Order/confirmShopPunish")).toEqual([expect.objectContaining({ sale_id: 401 })]);
@@ -54,7 +50,6 @@ describe("the shop's after-sales cases", () => {
     const card = caseCard(page, "SH2026000401");
     await card.getByRole("button", { name: "申诉" }).click();
     const dialog = page.getByRole("group", { name: "申诉内容" });
-    await guardPause(page);
     await dialog.getByText("提交", { exact: true }).click();
     await page.getByText("请填写申诉原因").waitFor();
 
@@ -62,7 +57,6 @@ describe("the shop's after-sales cases", () => {
     await attachPicture(page, "选择图片");
     await dialog.getByRole("button", { name: "查看申诉图片1" }).waitFor();
     expect(await dialog.getByRole("button", { name: "选择图片" }).count()).toBe(0);
-    await guardPause(page);
     await dialog.getByText("提交", { exact: true }).click();
     await page.getByText("提交成功").waitFor();
 
@@ -86,7 +80,6 @@ describe("the shop's after-sales cases", () => {
     // Digits and one point only: the letters and the second point never reach the field.
     await dialog.getByRole("textbox", { name: "填写线下退款金额" }).pressSequentially("2a8.5.0");
     expect(await dialog.getByRole("textbox", { name: "填写线下退款金额" }).inputValue()).toBe("28.50");
-    await guardPause(page);
     await dialog.getByText("提交", { exact: true }).click();
     await page.getByText("提交成功").waitFor();
 

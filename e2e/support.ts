@@ -32,34 +32,88 @@ export async function launchBrowser(): Promise<Browser> {
 
 export { phoneContext };
 
+/** The app's tap guard in browser tests: off, so that a test never waits out a second between taps. */
+export const TEST_TAP_GUARD_MS = 0;
+
+export interface PhoneOptions {
+  /** Browser permissions granted to the app's origin, such as "camera", whose prompt no test can answer. */
+  grant?: string[];
+  /** The viewport's size, when the test needs another phone than 390 x 844. */
+  width?: number;
+  height?: number;
+  /** The app-wide tap guard's length; `TEST_TAP_GUARD_MS` unless the test is about the guard. */
+  tapGuardMs?: number;
+  /** Another browser than the file's, such as one with a fake camera (`e2e/camera.ts`). */
+  browser?: Browser;
+}
+
+/** The phones of a file's tests; see `phonePerTest`. */
+export interface Phones {
+  /** The current test's phone, made with the file's storage. */
+  (): BrowserContext;
+  /** Another phone for the current test, closed after it: for a test that picks its own account. */
+  open(stored?: Record<string, string>, options?: PhoneOptions): Promise<BrowserContext>;
+  /** A page of a new phone for the current test, opened at `path` of the app ("" for the app). */
+  openPage(path: string, stored?: Record<string, string>, options?: PhoneOptions): Promise<Page>;
+}
+
 /**
  * One browser for the test file and, for each test, a reset stand-in and a new phone whose storage
- * holds `stored` (the signed-in "user-id" as a rule). Gives the current test's phone.
+ * holds `stored` (the signed-in "user-id" as a rule); without `stored`, each test opens its own phones
+ * with `open`. Every phone starts the app with the tap guard off and is closed after its test.
  */
 export function phonePerTest(
-  stored: Record<string, string>,
-  // Browser permissions granted to the app's origin, such as "camera", whose prompt no test can answer.
-  grant: string[] = [],
-): () => BrowserContext {
+  stored?: Record<string, string>,
+  // A list is the permissions alone, as `{ grant }`.
+  options: PhoneOptions | string[] = {},
+): Phones {
+  const defaults = Array.isArray(options) ? { grant: options } : options;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
+  let opened: BrowserContext[] = [];
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
   });
+  const open = async (storage: Record<string, string> = {}, more: PhoneOptions = {}) => {
+    const {
+      grant = [],
+      width,
+      height,
+      tapGuardMs = TEST_TAP_GUARD_MS,
+      browser: on,
+    } = { ...defaults, ...more };
+    const size = width === undefined && height === undefined ? undefined : { width, height };
+    const phone = await phoneContext(on ?? browser!, storage, { viewport: size, tapGuardMs });
+    opened.push(phone);
+    if (grant.length > 0) await phone.grantPermissions(grant, { origin: new URL(baseUrl()).origin });
+    return phone;
+  };
   beforeEach(async () => {
     await resetStandIn();
-    const phone = await phoneContext(browser!, stored);
-    if (grant.length > 0) await phone.grantPermissions(grant, { origin: new URL(baseUrl()).origin });
-    context = phone;
-    return () => phone.close();
+    context = stored === undefined ? undefined : await open(stored);
+    return async () => {
+      const phones = opened;
+      opened = [];
+      context = undefined;
+      await Promise.all(phones.map((phone) => phone.close().catch(() => undefined)));
+    };
   });
-  return () => {
-    if (!context) throw new Error("no phone outside a test");
+  const current = () => {
+    if (!context)
+      throw new Error(stored ? "no phone outside a test" : "this file opens its phones with open()");
     return context;
   };
+  return Object.assign(current, {
+    open,
+    openPage: async (path: string, storage?: Record<string, string>, more?: PhoneOptions) => {
+      const page = await (await open(storage, more)).newPage();
+      await page.goto(new URL(path, baseUrl()).href);
+      return page;
+    },
+  });
 }
 
 export async function api<T>(path: string, init?: RequestInit): Promise<T> {

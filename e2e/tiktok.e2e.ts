@@ -73,8 +73,10 @@ describe("the short-video tasks", () => {
     await page.getByText("发布链接无效，无法打开抖音").waitFor();
     const [asked] = await loggedRequests("api_workbench/User/get_schema_dy");
     expect(asked.body).toMatchObject({ shop_video_id: 5201, task_id: 9201, copywriting_ids: "301,412" });
-    await page.waitForTimeout(300);
-    expect(ran).toEqual([]);
+    // An alert of the test's own, after the toast: one the link raised would have come before it.
+    await page.evaluate(() => setTimeout(() => alert("fence"), 0));
+    await expect.poll(() => ran).toContain("fence");
+    expect(ran).toEqual(["fence"]);
     expect(page.url()).toBe(before);
     expect(phone().pages()).toHaveLength(1);
     await sheet.waitFor();

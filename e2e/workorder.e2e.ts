@@ -25,8 +25,8 @@ async function workOrderForm(): Promise<Page> {
 async function confirmCard(page: Page, text: string) {
   const card = page.getByRole("dialog", { name: "提示" });
   await card.getByText(text).waitFor();
-  // A card ignores taps for a moment after it opens.
-  await page.waitForTimeout(500);
+  // A card ignores taps for a moment after it opens, and says so with aria-disabled: the click waits
+  // until the button is enabled.
   await card.getByRole("button", { name: "确定" }).click();
   await card.waitFor({ state: "detached" });
 }
@@ -48,8 +48,6 @@ describe("the supervision work order", () => {
     await (await chooser).setFiles({ name: "chat.png", mimeType: "image/png", buffer: PNG });
     await page.getByRole("button", { name: "预览第1张截图" }).waitFor();
 
-    // The tap guard of the bottom bar lets a second tap through only after a second.
-    await page.waitForTimeout(1100);
     await page.getByRole("button", { name: "提交督导工单" }).click();
     await confirmCard(page, "点击确定后请耐心等待，确认提交吗？");
     await page.getByText("提交成功").waitFor();
@@ -91,13 +89,11 @@ describe("the supervision work order", () => {
     await confirmCard(page, "点击确定后请耐心等待，确认提交吗？");
     await page.getByText("提交成功").waitFor();
 
-    await page.waitForTimeout(1100);
     await page.getByRole("button", { name: "查看工单记录" }).click();
     await page.getByRole("heading", { name: "督导工单记录" }).waitFor();
     const first = page.getByRole("list", { name: "工单记录" }).getByRole("listitem").first();
     await first.getByText("门店空调坏了").waitFor();
     await first.getByText("待处理").waitFor();
-    await page.waitForTimeout(1100);
     // The form's toast has gone: the one read below is the verdict's own.
     await page.locator(".adm-toast-main").waitFor({ state: "detached" });
 
@@ -106,7 +102,6 @@ describe("the supervision work order", () => {
     // Drawn, not only called: the list's reload after it takes no overlay that would replace it.
     await page.locator(".adm-toast-main", { hasText: "提交成功" }).waitFor();
     await first.getByText("待督导主管处理中").waitFor();
-    await page.waitForTimeout(1100);
     await first.getByRole("button", { name: "已解决" }).click();
     await confirmCard(page, "确认提交工单处理结果吗（一旦提交不可更改）？");
     await first.getByText("督导主管已解决").waitFor();

@@ -12,16 +12,71 @@ stage() {
 }
 took() { echo "   $stage_name: $((SECONDS - stage_start)) s (total $SECONDS s)"; }
 
-stage types
-npx tsc -p tsconfig.json
-took
-stage lint
-npx eslint . --max-warnings=0
-npx prettier --check . --log-level warn
-took
-stage unit
-timeout 600 npx vitest run
-took
+# Types and lint take a core each for most of a minute, and the unit tests take the rest: on a machine
+# with cores to spare the three run side by side, each into its own log, and are then shown in order
+# with their own times. A failure of any one fails the run once all three have ended.
+cores=$(getconf _NPROCESSORS_ONLN 2>/dev/null || echo 1)
+logs=$(mktemp -d)
+trap 'rm -rf "$logs"' EXIT
+
+types() { npx tsc -p tsconfig.json; }
+lint() {
+  local failed=0
+  npx eslint . --max-warnings=0 || failed=1
+  npx prettier --check . --log-level warn || failed=1
+  return $failed
+}
+unit() {
+  # Two cores stay with tsc and ESLint while they run beside it.
+  if [ "$cores" -ge 4 ]; then
+    timeout 600 npx vitest run --maxWorkers=$((cores - 2))
+  else
+    timeout 600 npx vitest run
+  fi
+}
+
+# Runs a stage (one of the functions above) in the background: its output, its exit status and its
+# seconds go to the logs folder.
+begin() {
+  (
+    start=$SECONDS
+    set +e
+    "$1" >"$logs/$1.out" 2>&1
+    echo $? >"$logs/$1.rc"
+    echo $((SECONDS - start)) >"$logs/$1.s"
+  ) &
+}
+# Waits for a background stage, prints its output and time; false when it failed.
+report() {
+  wait "$2" || true
+  echo "== $1"
+  cat "$logs/$1.out"
+  echo "   $1: $(cat "$logs/$1.s") s (total $SECONDS s)"
+  [ "$(cat "$logs/$1.rc")" = 0 ]
+}
+
+failed=()
+if [ "$cores" -ge 4 ]; then
+  begin unit
+  unit_pid=$!
+  begin types
+  types_pid=$!
+  begin lint
+  lint_pid=$!
+  report types "$types_pid" || failed+=(types)
+  report lint "$lint_pid" || failed+=(lint)
+  report unit "$unit_pid" || failed+=(unit)
+else
+  for name in types lint unit; do
+    begin "$name"
+    report "$name" $! || failed+=("$name")
+  done
+fi
+if [ "${#failed[@]}" -gt 0 ]; then
+  echo "failed: ${failed[*]}" >&2
+  exit 1
+fi
+
 stage build
 npx vite build --logLevel warn
 took

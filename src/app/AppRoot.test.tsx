@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { resetBootStateForTest, setAppLoginData } from "../core/boot/bootState";
 import { eventBus } from "../core/event/EventBus";
@@ -13,6 +13,7 @@ import { getAppStore, LogoutAction } from "../core/store";
 import { connectivityService, fakeConnectivity } from "../platform/connectivity";
 import { AppRoot } from "./AppRoot";
 import { settings } from "../platform/settings";
+import { turns } from "../test/settle";
 
 describe("app root", () => {
   let toasts: ReturnType<typeof recordingToast>;
@@ -52,17 +53,15 @@ describe("app root", () => {
     setAppLoginData(new ResultData({ code: 404 }, true, 200));
     const { unmount } = render(<AppRoot />);
     expect(register).not.toHaveBeenCalled();
-    await act(async () => {
-      eventBus.fire(new HttpErrorEvent(404, "Request failed with status code 404"));
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
+    act(() => eventBus.fire(new HttpErrorEvent(404, "Request failed with status code 404")));
+    await turns();
     expect(toasts.texts()).toEqual(["404错误"]);
     expect(register).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledWith(settings.wechatAppId, settings.wechatUniversalLink);
 
     unmount();
     eventBus.fire(new HttpErrorEvent(404, "after unmount"));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await turns();
     expect(toasts.texts()).toHaveLength(1);
   });
 
@@ -80,14 +79,14 @@ describe("app root", () => {
       render(<AppRoot />);
       await screen.findByRole("button", { name: "菜单" });
       const back = async () => {
-        await act(async () => {
+        act(() => {
           net.set(["none"]);
           net.set(["wifi"]);
-          await new Promise((resolve) => setTimeout(resolve, 60));
         });
+        await turns();
       };
       await back();
-      expect(asked).toBe(1);
+      await waitFor(() => expect(asked).toBe(1));
       act(() => void getAppStore()!.dispatch(LogoutAction({})));
       await back();
       expect(asked).toBe(1);

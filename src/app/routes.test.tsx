@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
-import { HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { resetBootStateForTest, setAppLoginData } from "../core/boot/bootState";
 import { configureLinks, getPendingTabTitle, resetLinksForTest } from "../core/links";
 import { LoginMobile } from "../core/login/LoginMobile";
@@ -18,6 +18,7 @@ import { h5Pages } from "./h5Pages";
 import { declaredRoutes } from "../core/nav/pageDeclarations";
 import { declaredFolders } from "./declaredPages";
 import { appPages, tabPages } from "./routes";
+import { server } from "../test/msw";
 import { reply } from "../test/renderPage";
 
 class LinkState extends MainState {}
@@ -55,6 +56,8 @@ describe("the route table", () => {
   let nav: AppNavigator;
 
   beforeEach(() => {
+    // The pages' own loads are not this table's business: an empty success for any a test leaves.
+    server.use(http.post("*/api_workbench/*", () => HttpResponse.json({ code: 200, msg: "", data: null })));
     nav = createNavigator({ transitionMs: 0, routes: { ...appPages, index: () => <p>首页</p> } });
     setNavigatorForTest(nav);
     configureLinks({ appPages, tabPages, h5Pages, openH5: vi.fn() });

@@ -11,6 +11,7 @@ import { systemBarsService } from "../platform/systemBars";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { IndexPage } from "./IndexPage";
 import { tabLog } from "./IndexPage.testTabs";
+import { turns } from "../test/settle";
 
 vi.mock("./WorkPage", async () => ({ WorkPage: (await import("./IndexPage.testTabs")).fakeTab("事务") }));
 vi.mock("./MyPage", async () => ({ MyPage: (await import("./IndexPage.testTabs")).fakeTab("我的") }));
@@ -98,7 +99,7 @@ async function tap(title: string) {
   await waitFor(() => expect(panelOf(title)).not.toHaveAttribute("hidden"));
 }
 /** Lets the home's zero-delay onShow run. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+const settle = () => turns();
 
 describe("the tab set", () => {
   it.each([
@@ -420,10 +421,13 @@ describe("rebuilding the tab set", () => {
 describe("a broken tab page", () => {
   it("shows the error page in its own tab and keeps the home working", async () => {
     tabLog.broken.add("事务");
+    // React reports the error the boundary caught; the test expects it instead of printing it.
+    const reported = vi.spyOn(console, "error").mockImplementation(() => {});
     await openHome(TECHNICIAN);
     await tap("事务");
     const panel = screen.getByRole("tabpanel", { name: "事务" });
     expect(within(panel).getByRole("main", { name: "澜栖" })).toBeInTheDocument();
+    expect(reported.mock.calls.flat()).toContainEqual(expect.objectContaining({ message: "事务 failed" }));
     await tap("我的");
     expect(screen.getByRole("region", { name: "我的页" })).toBeVisible();
   });

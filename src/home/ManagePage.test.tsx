@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { ManagePage } from "./ManagePage";
 import { menuOutline, tileTitles } from "./menu/menuOutline";
 
@@ -267,13 +267,13 @@ describe("the rest-day tiles ask the server first", () => {
 
   it("a second tap while the check is on its way sends no second check", async () => {
     const page = await renderManage(OWNER);
-    reply("/staff/checkOwnerRestStatus", async () => {
-      await new Promise((r) => setTimeout(r, 50));
-      return HttpResponse.json({ code: 200, msg: "", data: { status: true } });
-    });
+    const check = heldReply({ code: 200, msg: "", data: { status: true } });
+    reply("/staff/checkOwnerRestStatus", check.answer);
     const tileButton = screen.getByRole("button", { name: "全天调休" });
     await userEvent.click(tileButton);
+    await act(() => check.arrived);
     await userEvent.click(tileButton);
+    check.release();
     expect(await screen.findByRole("heading", { name: "全天调休" })).toBeInTheDocument();
     expect(page.bodies("/staff/checkOwnerRestStatus")).toHaveLength(1);
   });

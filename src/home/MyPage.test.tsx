@@ -4,7 +4,7 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { preferences } from "../platform/preferences";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { menuOutline } from "./menu/menuOutline";
 import { MyPage } from "./MyPage";
 
@@ -184,13 +184,17 @@ describe("重新进入APP（刷新身份）", () => {
 
   it("stores the fresh record and its mobile, then has the home rebuild its tabs", async () => {
     const fresh = { id: 2001, is_staff: 1, is_shop_owner: 1, mobile: "13900000000" };
-    reply("/Staff/getStaffInfo", ok({ userInfo: fresh }));
+    // Held, so that the second tap comes while the record is on its way however slow the machine.
+    const record = heldReply(ok({ userInfo: fresh }));
+    reply("/Staff/getStaffInfo", record.answer);
     // The tabs are rebuilt from the stored record: it must be there when they are.
     let recordAtRebuild: unknown;
     const refreshTabs = vi.fn(() => (recordAtRebuild = page.store.getState().userInfo));
     const page = renderPage(<MyPage refreshTabs={refreshTabs} />, { userInfo: { id: 2001, is_staff: 1 } });
     await userEvent.click(button());
+    await act(() => record.arrived);
     await userEvent.click(button());
+    record.release();
     expect(page.toasts.calls[0]).toEqual({ kind: "loading", text: "正在刷新中..." });
     await vi.waitFor(() => expect(refreshTabs).toHaveBeenCalledTimes(1));
     expect(recordAtRebuild).toEqual(fresh);
@@ -203,6 +207,8 @@ describe("重新进入APP（刷新身份）", () => {
     ["refused", { code: 201, msg: "用户不存在" }, "用户不存在"],
     ["answered without a record", ok({}), "刷新失败，请稍后重试"],
   ])("%s, keeps the record and the tabs", async (_, answer, message) => {
+    // The rebuild would come on a timer: the test runs every timer left once the failure shows.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
     reply("/Staff/getStaffInfo", answer);
     const refreshTabs = vi.fn();
     const before = { id: 2001, is_staff: 1 };
@@ -211,7 +217,7 @@ describe("重新进入APP（刷新身份）", () => {
     // the refusal's alert or the toast
     const shown = () => [...screen.queryAllByText(message).map((e) => e.textContent), ...page.toasts.texts()];
     await vi.waitFor(() => expect(shown()).toContain(message));
-    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    await act(() => vi.runOnlyPendingTimersAsync());
     expect(page.store.getState().userInfo).toEqual(before);
     expect(refreshTabs).not.toHaveBeenCalled();
   });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { HttpResponse } from "msw";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { NairePage, toggleChoice } from "./NairePage";
+import { holdTimers, runTimers } from "../test/settle";
 
 const NAIRE = {
   id: 5,
@@ -149,16 +150,15 @@ describe("the questionnaire", () => {
   });
 
   it("posts the answers as JSON text once, thanks the user and closes 1.2 s later", async () => {
-    let answered = 0;
-    reply("/Workbench/setNaireRecord", async () => {
-      answered += 1;
-      await delay(30);
-      return HttpResponse.json(ok(null));
-    });
+    // Held until both taps are in; the close's timer is run by the test.
+    const record = heldReply(ok(null));
+    reply("/Workbench/setNaireRecord", record.answer);
     const { sent, toasts, nav, layerKey } = await openAnswered();
+    holdTimers();
     await userEvent.dblClick(screen.getByRole("button", { name: "提交" }));
+    record.release();
     await waitFor(() => expect(toasts.calls).toContainEqual({ kind: "success", text: "感谢您的参与" }));
-    expect(answered).toBe(1);
+    expect(record.asked).toBe(1);
     const [body] = sent();
     expect(body.naire_id).toBe(5);
     expect(typeof body.answer).toBe("string");
@@ -168,7 +168,8 @@ describe("the questionnaire", () => {
       { type: 3, subid: 53, value: "多排早班" },
     ]);
     expect(nav.isOpen(layerKey)).toBe(true);
-    await waitFor(() => expect(nav.isOpen(layerKey)).toBe(false), { timeout: 2000 });
+    await runTimers();
+    expect(nav.isOpen(layerKey)).toBe(false);
   });
 
   it("keeps every answer after a refused submission, and may submit again", async () => {
@@ -200,16 +201,12 @@ describe("the questionnaire", () => {
   });
 
   it("shows the loading box while the answers are on their way", async () => {
-    reply("/Workbench/setNaireRecord", async () => {
-      await delay(100);
-      return HttpResponse.json(ok(null));
-    });
+    const record = heldReply(ok(null));
+    reply("/Workbench/setNaireRecord", record.answer);
     await openAnswered();
     await submit();
     expect(await screen.findByText("提交中...")).toBeInTheDocument();
-    await act(async () => {
-      await delay(150);
-    });
-    expect(screen.queryByText("提交中...")).toBeNull();
+    record.release();
+    await waitFor(() => expect(screen.queryByText("提交中...")).toBeNull());
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import type { ComponentType } from "react";
 import { connectivityService, fakeConnectivity } from "../platform/connectivity";
 import type { RouteProps } from "../platform/navigator";
@@ -67,9 +67,12 @@ describe.each(PAGES)("%s", (_name, Page, detailPath, confirmPath, heading) => {
   it("unlocks one second after showing 0, then confirms once and closes with true", async () => {
     reply(detailPath, ok(DETAIL));
     const sent: unknown[] = [];
+    // Held until both taps of the double tap are in.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
     reply(confirmPath, async (body) => {
       sent.push(body.id);
-      await delay(30);
+      await held;
       return HttpResponse.json(ok(null));
     });
     const { toasts, closed } = open(Page);
@@ -86,6 +89,7 @@ describe.each(PAGES)("%s", (_name, Page, detailPath, confirmPath, heading) => {
     expect(button).toBeEnabled();
     expect(vi.getTimerCount()).toBe(0);
     await userEvent.dblClick(button);
+    answer();
     await expect(closed).resolves.toBe(true);
     expect(sent).toEqual([7]);
     expect(toasts.calls).toContainEqual({ kind: "success", text: "确认成功" });

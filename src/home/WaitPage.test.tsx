@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { ok, renderPage, renderPageState, reply } from "../test/renderPage";
 import { WaitPage, WaitPageState, waitPageView } from "./WaitPage";
+import { turns } from "../test/settle";
 
 const NOTICES = [
   { id: 1, title: "春节营业安排", create_time: "2026-12-18" },
@@ -79,10 +80,13 @@ describe("the to-do list", () => {
     const { state } = renderPageState(() => new WaitPageState(), waitPageView);
     await screen.findByText("[待确认]年终评优", { exact: false });
     let calls = 0;
+    // The first pull's answer is held until the second one's rows are in.
+    let answerFirst!: () => void;
+    const first = new Promise<void>((resolve) => (answerFirst = resolve));
     reply("/Checking/needConfirmNotice", async () => {
       calls += 1;
       if (calls === 1) {
-        await delay(80);
+        await first;
         return HttpResponse.json(ok(NOTICES));
       }
       return HttpResponse.json(ok(NOTICES.slice(2)));
@@ -91,9 +95,8 @@ describe("the to-do list", () => {
     await waitFor(() => expect(calls).toBe(1));
     act(() => state.pullToRefresh());
     await waitFor(() => expect(cards()).toHaveLength(1));
-    await act(async () => {
-      await delay(120);
-    });
+    answerFirst();
+    await turns();
     act(() => state.redraw());
     expect(cards()).toHaveLength(1);
   });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { HttpResponse } from "msw";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { JINGAN, SHOP_GROUPS, stageShops, XUHUI } from "../test/shopPages";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { tapClock } from "../ui/guards";
@@ -55,13 +55,12 @@ it("asks for page 1 of the default shop once it has come, four rows a page", asy
 describe("the shop's bookings", () => {
   it("offers the shop picker once its groups have come, though the list answered first", async () => {
     reply("/Shop/getDefaultInShopDetail", ok(JINGAN));
-    reply("/Fdd/getShopList2", async () => {
-      await delay(30);
-      return HttpResponse.json(ok(GROUPS));
-    });
+    const groups = heldReply(ok(GROUPS));
+    reply("/Fdd/getShopList2", groups.answer);
     bookings({ 801: 2 });
     renderPage(<KitListPage />);
     await waitFor(() => expect(rows()).toHaveLength(2));
+    groups.release();
     expect(await screen.findByRole("button", { name: "门店：澜栖美甲·静安店" })).toBeInTheDocument();
   });
 

@@ -8,6 +8,22 @@ function read(name: string, fallback: string): string {
   return value === undefined ? fallback : value;
 }
 
+/** The app's tap guard: a guarded tap blocks every guarded control for this long. */
+export const TAP_GUARD_MS = 1000;
+
+/** Where a browser test's init script puts a shorter tap guard before the app starts. */
+export const TAP_GUARD_OVERRIDE_KEY = "__lanqiTapGuardMs";
+
+// Browser tests tap far faster than a hand and would otherwise wait a second between guarded taps.
+// Only a shorter, non-negative figure is taken, so nothing in a page can lengthen the guard or turn
+// the app's own figure into nonsense; the app itself never sets the key.
+function tapGuardMs(): number {
+  const value: unknown = (globalThis as Record<string, unknown>)[TAP_GUARD_OVERRIDE_KEY];
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 && value < TAP_GUARD_MS
+    ? value
+    : TAP_GUARD_MS;
+}
+
 function withTrailingSlash(value: string): string {
   return value.endsWith("/") ? value : `${value}/`;
 }
@@ -31,6 +47,8 @@ export const settings = {
   mapBase: read("VITE_MAP_BASE", "https://uri.amap.com/marker"),
   receivingAccounts: read("VITE_RECEIVING_ACCOUNTS", ""),
   econtractOrigin: read("VITE_ECONTRACT_ORIGIN", ""),
+  /** The app-wide tap guard's length in ms: 1000, or the shorter one a browser test set (see above). */
+  tapGuardMs: tapGuardMs(),
 } as const;
 
 export type Settings = typeof settings;

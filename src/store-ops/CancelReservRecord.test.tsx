@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { HttpResponse } from "msw";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { OWNER, stageShops } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { tapPill } from "../ui/headers/headerTesting";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { CancelReservRecord } from "./CancelReservRecord";
+import { turns } from "../test/settle";
 
 // jsdom has no layout for a finger to drag: the pull-down and the list's end are buttons.
 vi.mock("antd-mobile", async (original) => ({
@@ -118,14 +119,15 @@ describe("opening", () => {
 
   it("takes its loading overlay along when closed before the list answers", async () => {
     shopsAndStaff();
-    reply("/App/userCancel", async () => {
-      await delay(80);
-      return HttpResponse.json(ok([row(1)]));
-    });
+    const list = heldReply(ok([row(1)]));
+    reply("/App/userCancel", list.answer);
     const page = open();
     await waitFor(() => expect(page.toasts.calls.at(-1)?.kind).toBe("loading"));
     act(() => page.nav.remove(page.layerKey));
-    await act(() => delay(120));
+    await waitFor(() => expect(page.toasts.calls.at(-1)?.kind).toBe("clear"));
+    // The late answer puts nothing back.
+    list.release();
+    await turns();
     expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
   });
 });
@@ -236,7 +238,7 @@ describe("searching and filtering", () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     const search = screen.getByRole("button", { name: "搜索" });
     await user().dblClick(search);
-    await act(() => delay(20));
+    await turns();
     expect(page.bodies("/App/userCancel")).toHaveLength(2);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import {
   fakePicker,
   imageCompressorService,
@@ -15,6 +15,7 @@ import { LEADER, storedUpload, storingUploads, uploads } from "../test/shopPages
 import { DialogUtil } from "../ui/dialogs";
 import { tapClock } from "../ui/guards";
 import { EMPTY_PROBLEM, FEEDBACK_UPLOAD, OrderFeedback, SUBMIT_CONFIRM } from "./OrderFeedback";
+import { turns } from "../test/settle";
 
 let now = 0;
 const user = () => userEvent.setup();
@@ -204,7 +205,7 @@ describe("sending", () => {
     open();
     await user().type(problem(), "顾客投诉");
     await user().dblClick(screen.getByRole("button", { name: "提交督导工单" }));
-    await act(() => delay(20));
+    await turns();
     expect(screen.getAllByRole("dialog", { name: "提示" })).toHaveLength(1);
   });
 });
@@ -275,7 +276,7 @@ describe("screenshots", () => {
     );
     open();
     await user().click(screen.getByRole("button", { name: "添加截图" }));
-    await act(() => delay(50));
+    await turns();
     // The refusal's own card may be up; whatever it says, nothing was picked.
     expect(picker.calls).toEqual([]);
     expect(shots()).toBe(0);

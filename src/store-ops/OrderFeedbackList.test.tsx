@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { registerImageViewer } from "../core/media/preview";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { LEADER } from "../test/shopPages";
@@ -9,6 +9,7 @@ import { toastService } from "../platform/toast";
 import { ScrollerImageView } from "../ui/viewer";
 import { tapClock } from "../ui/guards";
 import { OrderFeedbackList, VERDICT_TEXT } from "./OrderFeedbackList";
+import { turns } from "../test/settle";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
@@ -181,7 +182,7 @@ describe("the verdict", () => {
     open([order(6)]);
     await waitFor(() => expect(cards()).toHaveLength(1));
     await user().dblClick(within(cards()[0]).getByRole("button", { name: "已解决" }));
-    await act(() => delay(20));
+    await turns();
     expect(screen.getAllByRole("dialog", { name: "提示" })).toHaveLength(1);
   });
 });

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { HttpResponse } from "msw";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { JINGAN, OWNER, stageShops } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { press, quietWheels, sheet, turnTo } from "../ui/pickers/pickerTesting";
 import { PickerDate } from "../ui/utils";
 import { getEndOfCurrentMonth, PAUSE_TEXT, PauseAcceptingOrders, plainDay } from "./PauseAcceptingOrders";
+import { holdTimers, runTimers, turns } from "../test/settle";
 
 quietWheels();
 let now = 0;
@@ -91,17 +92,19 @@ describe("pausing", () => {
   it("opens one question for two quick taps on a tile", async () => {
     await open();
     await user().dblClick(tile(/^张技师/));
-    await act(() => delay(20));
+    await turns();
     expect(screen.getAllByRole("dialog", { name: "暂停接单" })).toHaveLength(1);
   });
 
   it("after a refusal shows the server's message, no toast, and keeps the grid", async () => {
+    // A success would reload the grid a moment later: the test runs that moment's timer itself.
+    holdTimers();
     const page = await open();
     reply("/Shop/updateStaffSuspend", { code: 201, msg: "该员工已暂停接单" });
     await user().click(tile(/^张技师/));
     await answer(PAUSE_TEXT, "确定");
     expect(await screen.findByText("该员工已暂停接单")).toBeInTheDocument();
-    await act(() => delay(1100));
+    await runTimers();
     expect(page.toasts.calls.filter((c) => c.kind === "success")).toEqual([]);
     expect(page.bodies("/shop/getStaffList")).toHaveLength(1);
   });
@@ -123,10 +126,12 @@ describe("resuming", () => {
   });
 
   it("changes nothing when the day picker is closed without a choice", async () => {
+    // A choice would open the question a moment later: the test runs that moment's timer itself.
+    holdTimers();
     const page = await open();
     await user().click(tile(/^何实习/));
     await press("选择日期", "取消");
-    await act(() => delay(400));
+    await runTimers();
     expect(screen.queryByRole("dialog", { name: "开始接单" })).toBeNull();
     expect(page.bodies("/Shop/updateStaffSuspend")).toEqual([]);
   });
@@ -187,11 +192,13 @@ describe("the days", () => {
 });
 
 it("waits for the shop list before it asks for any staff", async () => {
-  reply("/Fdd/getShopList2", async () => {
-    await delay(40);
-    return HttpResponse.error();
-  });
+  const shops = heldReply(() => HttpResponse.error());
+  reply("/Fdd/getShopList2", shops.answer);
   const page = renderPage(<PauseAcceptingOrders />, { userInfo: OWNER });
+  await act(() => shops.arrived);
+  await turns();
+  expect(page.bodies("/shop/getStaffList")).toEqual([]);
+  shops.release();
   await waitFor(() => expect(page.toasts.texts()).toContain("网络错误"));
   expect(page.bodies("/shop/getStaffList")).toEqual([]);
   expect(await screen.findByRole("list", { name: "店员" })).toBeInTheDocument();

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { delay, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { ok, renderPage, reply, type Reply } from "../test/renderPage";
 import { LEADER, SHOP_GROUPS, stageShops } from "../test/shopPages";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { press, quietWheels, turnTo, wheels } from "../ui/pickers/pickerTesting";
 import { DISPATCH_NOTICE, NO_MATCH, StoreGrabbingOrders } from "./StoreGrabbingOrders";
+import { holdTimers, runTimers } from "../test/settle";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
@@ -185,8 +186,10 @@ describe("dispatching", () => {
     expect(
       await screen.findByText("该顾客不在此美容师的接待范围", undefined, { timeout: 2000 }),
     ).toBeInTheDocument();
+    // The next step would open a moment later: the test runs that moment's timer itself.
+    holdTimers();
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
-    await act(() => delay(50));
+    await runTimers();
     expect(screen.queryByRole("dialog", { name: "选择可约时间" })).toBeNull();
     expect(screen.queryByText("何实习已暂停接单")).toBeNull();
     expect(requests.map((r) => r.path)).not.toContain("/Orderselect/push_select_presenting");
@@ -246,12 +249,14 @@ describe("dispatching", () => {
     ["a network failure: the road's toast alone", () => HttpResponse.error(), 0],
   ])("after %s", async (_, answer, alerts) => {
     reply("/Orderselect/push_select_presenting", answer);
+    // A success would reload the list a moment later: the test runs that moment's timer itself.
+    holdTimers();
     const { toasts, bodies } = await open();
     await startDispatch(1);
     await chooseTech("张技师");
     await confirmTimes(["09:30"]);
     await waitFor(() => expect(toasts.calls.at(-1)?.kind).not.toBe("loading"));
-    await act(() => delay(600));
+    await runTimers();
     const messages = toasts.calls.filter((c) => c.kind !== "loading" && c.text).map((c) => c.text);
     expect(messages).toEqual(alerts === 1 ? [] : ["网络错误"]);
     expect(screen.queryAllByText("请选择本店的美容师")).toHaveLength(alerts);

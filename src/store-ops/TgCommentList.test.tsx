@@ -7,6 +7,7 @@ import { stageShops, XUHUI } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { bookingTime, getTuangouType, ratingLabel, TgCommentList } from "./TgCommentList";
+import { turns } from "../test/settle";
 
 // jsdom has no layout for a finger to drag: the pull-down is a button.
 vi.mock("antd-mobile", async (original) => ({
@@ -181,7 +182,7 @@ describe("the filters", () => {
     await userEvent.click(screen.getByRole("button", { name: "冯店长" }));
     await waitFor(() => expect(cards()[0]).toHaveTextContent("技师2009"));
     slow?.();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await turns();
     expect(cards()).toHaveLength(1);
     expect(cards()[0]).toHaveTextContent("技师2009");
   });

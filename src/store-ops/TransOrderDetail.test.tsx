@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { clipboardService, recordingClipboard } from "../platform/clipboard";
 import { server } from "../test/msw";
 import { ok, renderPage, reply } from "../test/renderPage";
@@ -183,10 +183,13 @@ describe("its actions", () => {
     let shown = 1;
     reply("/Order/getOrderDetail", () => HttpResponse.json(ok(withOrder({ is_show_photo: shown }))));
     const switches: unknown[] = [];
+    // The switch's answer is held until both taps are in.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post("*/order/photoShowOrHide", async ({ request }) => {
         switches.push(await request.json());
-        await delay(20);
+        await held;
         shown = 0;
         return HttpResponse.json(ok(null, "隐藏成功"));
       }),
@@ -194,6 +197,7 @@ describe("its actions", () => {
     const { toasts, requests } = open();
     const button = await screen.findByRole("button", { name: "悦橱展示中（点击隐藏）" });
     await userEvent.dblClick(button);
+    answer();
     expect(await screen.findByRole("button", { name: "悦橱隐藏中（点击展示）" })).toBeVisible();
     expect(switches).toEqual([expect.objectContaining({ order_id: 6105, status: 2 })]);
     expect(requests.map((r) => r.path)).toContain("/order/photoShowOrHide");

@@ -67,6 +67,42 @@ export function reply(path: string, answer: Reply): void {
   );
 }
 
+export interface HeldReply {
+  /** The reply to hand to `reply`: it answers only once the test releases it. */
+  answer: (body: Record<string, unknown>) => Promise<Response>;
+  /** How many requests have come in so far. */
+  readonly asked: number;
+  /** Resolves once the first request has come in. */
+  arrived: Promise<void>;
+  /** Lets every held request, and every later one, have its answer. */
+  release(): void;
+}
+
+/**
+ * A reply held until the test says so, for what a page does while its request is out: a test waits
+ * on `arrived`, acts, then calls `release()`, however slow the machine (no fixed wait to outlast).
+ */
+export function heldReply(answer: Reply): HeldReply {
+  let released!: () => void;
+  const gate = new Promise<void>((resolve) => (released = resolve));
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let asked = 0;
+  return {
+    answer: async (body) => {
+      asked += 1;
+      arrive();
+      await gate;
+      return typeof answer === "function" ? answer(body) : HttpResponse.json(answer);
+    },
+    get asked() {
+      return asked;
+    },
+    arrived,
+    release: () => released(),
+  };
+}
+
 /** Answers with code 200 and this data. */
 export const ok = (data?: unknown, msg = "成功"): JsonBodyType => ({ code: 200, msg, data }) as JsonBodyType;
 

@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { server } from "./msw";
 
@@ -29,6 +29,8 @@ if (typeof document !== "undefined") {
     if (!file.name.endsWith("RefreshList.test.tsx")) await preloadRefreshList();
   });
   beforeEach(() => {
+    // The app's debug lines are for a developer's console, not the test run's output.
+    vi.spyOn(console, "debug").mockImplementation(() => {});
     openTapGuard.replace({ windowMs: 0 });
     ClickLimiterUtils.reset();
     httpManager.forgetEarly();

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { delay, HttpResponse } from "msw";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { IntegralRanking } from "./IntegralRanking";
+import { turns } from "../test/settle";
 
 // jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
 vi.mock("antd-mobile", async (original) => ({
@@ -113,12 +114,14 @@ describe("排行榜", () => {
 
   it("shows the reply to the latest choice, not a slower one to an earlier choice", async () => {
     let racing = 0;
+    // The earlier of the two racing requests answers last: held until the later one is shown.
+    let answerEarlier!: () => void;
+    const earlier = new Promise<void>((resolve) => (answerEarlier = resolve));
     open(async () => {
       if (racing === 0) return { my: MY, ranking: [row("张技师", 120)] };
       racing += 1;
-      // The earlier of the two racing requests answers last.
       if (racing === 2) {
-        await delay(900);
+        await earlier;
         return { my: MY, ranking: [row("旧榜", 1)] };
       }
       return { my: MY, ranking: [row("新榜", 2)] };
@@ -131,8 +134,9 @@ describe("排行榜", () => {
     await press("选择日期", "确认");
     // Before the month's reload starts, another choice.
     fireEvent.click(screen.getByRole("button", { name: "门店榜" }));
-    await screen.findByText("新榜", {}, { timeout: 2000 });
-    await act(() => new Promise<void>((r) => setTimeout(r, 1000)));
+    await screen.findByText("新榜");
+    answerEarlier();
+    await turns();
     expect(screen.queryByText("旧榜")).toBeNull();
     expect(screen.getByText("新榜")).toBeInTheDocument();
   });

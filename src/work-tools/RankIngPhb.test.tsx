@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { delay, HttpResponse } from "msw";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
 import { press, quietWheels, turnTo, wheels } from "../ui/pickers/pickerTesting";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { RankIngPhb, figureOf, monthLabel, monthText, startMonth } from "./RankIngPhb";
+import { turns } from "../test/settle";
 
 // jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
 vi.mock("antd-mobile", async (original) => ({
@@ -114,14 +115,18 @@ describe("总排行榜", () => {
   it("shows the board asked for last when an earlier board answers later", async () => {
     open(new Date(2026, 0, 15));
     await waitFor(() => expect(lines()).toHaveLength(1));
+    // Held until the later board is shown.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
     reply("/Ranking/repurchaseRanking", async () => {
-      await delay(300);
+      await held;
       return HttpResponse.json(ok(REBOOK) as object);
     });
     fireEvent.click(screen.getByRole("button", { name: "老客复约榜" }));
     fireEvent.click(screen.getByRole("button", { name: "员工收入榜" }));
     await waitFor(() => expect(screen.getByLabelText("我的收入")).toBeInTheDocument());
-    await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+    answer();
+    await turns();
     expect(lines()[0]).toHaveTextContent("¥8650.5");
     expect(screen.getByLabelText("我的收入")).toBeInTheDocument();
   });

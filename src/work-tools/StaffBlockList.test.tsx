@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { BLOCK_LIST_FAILED, blockedWho, StaffBlockList } from "./StaffBlockList";
@@ -49,8 +49,9 @@ const entry = (id: number, nickname?: string) => ({
 function entries(total: number) {
   let all = Array.from({ length: total }, (_, i) => entry(i + 1, `顾客${i + 1}`));
   reply("/Staff/blockCustomerList", async (body) => {
-    // As over a network: the reply comes after the list's own end-of-load check.
-    await delay(20);
+    // As over a network: the reply comes after the list's own end-of-load check, a few turns of
+    // the event loop later (turns, not milliseconds: a loaded machine keeps their order).
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
     const page = Number(body.page);
     const keyword = String(body.keyword);
     const found = all.filter((e) => e.mobile.includes(keyword));

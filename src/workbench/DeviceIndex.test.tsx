@@ -5,6 +5,7 @@ import { fakePicker, imagePickerService } from "../platform/imagePicker";
 import { fakeQrScanner, qrScannerService } from "../platform/qrScanner";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { holdTimers, runTimers } from "../test/settle";
 import { DeviceIndex, moveText } from "./DeviceIndex";
 
 quietWheels();
@@ -169,13 +170,15 @@ describe("activation", () => {
 
   it("takes a scanner outcome for no device code", async () => {
     imagePickerService.replace(fakePicker({ album: [] }).picker);
+    // A code would open its card a moment after the scan: the test runs that moment's timer itself.
+    holdTimers();
     const page = open();
     await screen.findByText("DEV-1");
     fireEvent.click(screen.getByRole("button", { name: "添加激活设备" }));
     fireEvent.click(await screen.findByRole("button", { name: "扫码绑定" }));
     fireEvent.click(await screen.findByRole("button", { name: "从相册选择" }));
     await waitFor(() => expect(page.toasts.texts()).toContain("未选择图片"));
-    await act(() => new Promise<void>((r) => setTimeout(r, 1300)));
+    await runTimers();
     expect(screen.queryByRole("dialog", { name: "设备信息" })).toBeNull();
   });
 

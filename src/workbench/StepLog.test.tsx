@@ -8,6 +8,7 @@ import { fakePermissions, permissionService } from "../platform/permissions";
 import { DialogUtil } from "../ui/dialogs";
 import { server } from "../test/msw";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { turns } from "../test/settle";
 import { StepLog, StepLogState } from "./StepLog";
 
 const STAFF = { id: 2001, userid: "10001", shop_id: 801 };
@@ -147,7 +148,7 @@ describe("replacing a step's pictures", () => {
     arrange();
     const page = open(log([step(7, 3, { img_list: ["/old.jpg"] })]));
     await replaceOn("步骤7");
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await turns();
     expect(uploads).toEqual([]);
     expect(page.bodies("/Workbench/updateStepImage")).toEqual([]);
     expect(DialogUtil.isLoadingShowing).toBe(false);

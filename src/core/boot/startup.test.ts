@@ -8,6 +8,7 @@ import { HttpErrorEvent } from "../event/events";
 import { ResultData } from "../net";
 import { firstRoute, initialState } from "./signedIn";
 import { checkStoredUser } from "./startup";
+import { turns } from "../../test/settle";
 
 const STAFF = "/api_workbench/Staff/getStaffInfo";
 const record = { id: 2001, userid: "10001", name: "张技师" };
@@ -57,7 +58,7 @@ describe("start-up check", () => {
     const events: unknown[] = [];
     eventBus.on(HttpErrorEvent, (e) => events.push(e));
     const start = await checkStoredUser();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await turns();
     expect(start.code).toBe(-1);
     expect(events).toEqual([]);
   });

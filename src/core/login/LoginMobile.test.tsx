@@ -3,10 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { weComService, type WeComAuthAnswer, type WeComSdk } from "../../platform/wecom";
-import { renderPage, reply, ok, type RenderedPage } from "../../test/renderPage";
+import { heldReply, renderPage, reply, ok, type RenderedPage } from "../../test/renderPage";
 import { setWeComInstalled } from "../boot/bootState";
 import { LocalStorage } from "../local/LocalStorage";
 import { LoginMobile } from "./LoginMobile";
+import { turns } from "../../test/settle";
 
 const MOBILE = "13800010001";
 const record = { id: 2001, userid: "10001", name: "张技师", mobile: MOBILE };
@@ -26,7 +27,7 @@ const getCode = () => screen.getByRole("button", { name: /获取验证码|秒$/ 
 async function fill(mobile: string, code: string, agree = true) {
   const u = user();
   // Let the page read the stored mobile first, so it cannot overwrite what is typed.
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await turns();
   await u.clear(phone());
   if (mobile) await u.type(phone(), mobile);
   if (code) await u.type(codeInput(), code);
@@ -54,7 +55,7 @@ describe("the input rows", () => {
     ["the code row keeps digits only, at most 6", codeInput, "12x34567", "123456"],
   ])("%s", async (_, field, typed, shown) => {
     open({ isIntro: "yes" });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await turns();
     await user().type(field(), typed);
     expect(field()).toHaveValue(shown);
   });
@@ -147,10 +148,9 @@ describe("signing in with the SMS code", () => {
   });
 
   it("posts once for a double tap", async () => {
-    reply("/App/smsLogin", async () => {
-      await new Promise((r) => setTimeout(r, 50));
-      return HttpResponse.json(ok({ userid: "10001" }));
-    });
+    // Held until both taps are in.
+    const login = heldReply(ok({ userid: "10001" }));
+    reply("/App/smsLogin", login.answer);
     reply("/Staff/getStaffInfo", ok({ userInfo: record }));
     const { bodies } = open();
     await fill(MOBILE, "123456");
@@ -159,6 +159,7 @@ describe("signing in with the SMS code", () => {
       button.click();
       button.click();
     });
+    login.release();
     expect(await screen.findByText("首页主页")).toBeInTheDocument();
     expect(bodies("/App/smsLogin")).toHaveLength(1);
   });

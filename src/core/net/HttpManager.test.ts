@@ -151,12 +151,15 @@ describe("netFetch: replies", () => {
     let arrived = 0;
     let allArrived!: () => void;
     const gate = new Promise<void>((resolve) => (allArrived = resolve));
+    // The two equal requests answer once the other one has finished.
+    let twoFinished!: () => void;
+    const afterTwo = new Promise<void>((resolve) => (twoFinished = resolve));
     server.use(
       http.post("/api_workbench/Order/list", async ({ request }) => {
         const { n } = (await request.json()) as { n: number };
         if (++arrived === 3) allArrived();
         await gate; // a queued road would never let the third request arrive
-        await delay(n === 1 ? 40 : 0);
+        if (n === 1) await afterTwo;
         return HttpResponse.json({ code: 200, data: n });
       }),
     );
@@ -165,6 +168,7 @@ describe("netFetch: replies", () => {
       [1, 1, 2].map((n) =>
         httpManager.netFetch("/Order/list", { data: { n } }).then((o) => {
           finished.push(n);
+          if (n === 2) twoFinished();
           return o;
         }),
       ),

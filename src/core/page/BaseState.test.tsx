@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { DialogUtil } from "../../ui/dialogs";
 import { ok, renderPageState, reply } from "../../test/renderPage";
 import { BaseState } from "./BaseState";
+import { turns } from "../../test/settle";
 
 class ShowState extends BaseState {
   shows = 0;
@@ -94,7 +95,8 @@ describe("initDefaultInShopInfo", () => {
       (s) => s.tevPage("列表", <p>正文</p>),
     );
     await vi.waitFor(() => expect(requests.map((r) => r.path)).toContain("/Fdd/getShopList2"));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await vi.waitFor(() => expect(state.loads).toBe(1));
+    await turns();
     expect(state.shopId).toBe(id);
     expect(state.shopTitle).toEqual(title);
     expect(state.loads).toBe(1);

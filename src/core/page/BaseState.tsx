@@ -48,7 +48,6 @@ export abstract class BaseState extends MainState {
       if (this.skipShowCount > 0) this.skipShowCount -= 1;
       return;
     }
-    console.debug("state===============子页面返回时===========");
     this.onShow();
   }
 

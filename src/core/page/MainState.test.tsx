@@ -6,6 +6,7 @@ import { ok, renderPageState, reply } from "../../test/renderPage";
 import { BaseState } from "./BaseState";
 import { RefreshList } from "./RefreshList";
 import type { TevPageOptions } from "./TevPage";
+import { turns } from "../../test/settle";
 
 class FrameState extends BaseState {
   n = -1;
@@ -120,11 +121,10 @@ describe("the app bar's instructions button", () => {
     const button = screen.getByRole("button", { name: "说明" });
     await userEvent.dblClick(button);
     await waitFor(() => expect(held).toHaveLength(1));
-    await act(async () => {
-      held[0](HttpResponse.json(ok(["第一条说明"])));
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    act(() => held[0](HttpResponse.json(ok(["第一条说明"]))));
     expect(await screen.findAllByText(/第一条说明/)).toHaveLength(1);
+    await turns();
+    expect(screen.getAllByText(/第一条说明/)).toHaveLength(1);
     expect(bodies("/system/instructions")).toHaveLength(1);
 
     await userEvent.click(button);
@@ -176,10 +176,8 @@ function heldList() {
     await waitFor(() => expect(held.some((h) => h.page === page)).toBe(true));
     const i = held.findIndex((h) => h.page === page);
     const [h] = held.splice(i, 1);
-    await act(async () => {
-      h.answer(response ?? HttpResponse.json(ok({ list: rowsOf(page) })));
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    act(() => h.answer(response ?? HttpResponse.json(ok({ list: rowsOf(page) }))));
+    await turns();
   };
   return { held, release };
 }
@@ -275,12 +273,11 @@ describe("no spinner is left running", () => {
     reply("/T/list", body);
     const { state } = openList();
     const ended = vi.fn();
-    await act(async () => {
+    act(() => {
       void state.refreshController2.beginRefresh().then(ended);
       state.pullToRefresh();
-      await new Promise((r) => setTimeout(r, 30));
     });
-    expect(ended).toHaveBeenCalled();
+    await waitFor(() => expect(ended).toHaveBeenCalled());
   });
 
   it("a pull-down whose action sends nothing ends by itself", async () => {
@@ -301,6 +298,8 @@ describe("checkingSwitchShopPhoto", () => {
     [{ code: 201 }, "检查异常"],
   ])("asks on %o and opens the shop photo page on 确定", async (body, question) => {
     reply("/Checking/checkingSwitchShopPhoto", body);
+    // The shop photo page asks for its reference picture once it opens.
+    reply("/Checking/switchShopPhoto", ok({}));
     const { state, bodies } = renderPageState(
       () => new FrameState(),
       (s) => s.tevPage("标题", <p>正文</p>),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RefreshController } from "./RefreshController";
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("RefreshController", () => {
   it.each([

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, screen, within } from "@testing-library/react";
-import { delay, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { DialogUtil } from "../../ui/dialogs";
-import { ok, renderPageState, reply } from "../../test/renderPage";
+import { heldReply, ok, renderPageState, reply } from "../../test/renderPage";
 import { BaseState } from "./BaseState";
 import type { GroupTable } from "./TopState";
 
@@ -121,10 +121,9 @@ describe("a reply for a page that has closed", () => {
     ["a refusal", () => HttpResponse.json({ code: 201, msg: "迟到的拒绝" })],
     ["a transport failure", () => HttpResponse.error()],
   ])("%s is dropped: no callback, alert or toast", async (_name, answer) => {
-    reply("/Probe/slow", async () => {
-      await delay(20);
-      return answer();
-    });
+    // Answered only once the page has closed.
+    const slow = heldReply(answer);
+    reply("/Probe/slow", slow.answer);
     const { state, nav, toasts } = open();
     const onSuccess = vi.fn();
     const onError = vi.fn();
@@ -133,6 +132,7 @@ describe("a reply for a page that has closed", () => {
       sent = state.request("/Probe/slow", { success: onSuccess, error: onError });
     });
     act(() => void nav.pop());
+    slow.release();
     await act(() => sent);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
@@ -141,10 +141,8 @@ describe("a reply for a page that has closed", () => {
   });
 
   it("still closes the loading box it left on screen", async () => {
-    reply("/Probe/slow", async () => {
-      await delay(20);
-      return HttpResponse.json({ code: 201, msg: "迟到" });
-    });
+    const slow = heldReply({ code: 201, msg: "迟到" });
+    reply("/Probe/slow", slow.answer);
     const { state, nav, layerKey } = open();
     let sent!: Promise<void>;
     act(() => {
@@ -153,6 +151,7 @@ describe("a reply for a page that has closed", () => {
     });
     // closed by code from under its loading box
     act(() => void nav.remove(layerKey));
+    slow.release();
     await act(() => sent);
     expect(DialogUtil.isLoadingShowing).toBe(false);
     expect(alertCard()).toBeNull();
@@ -317,10 +316,9 @@ describe("operate", () => {
   });
 
   it("closes the reason dialog it was called from, not a layer opened above it since", async () => {
-    reply("/Goods/reject", async () => {
-      await delay(20);
-      return HttpResponse.json(ok());
-    });
+    // Answered only once another layer has opened above the reason dialog.
+    const reject = heldReply(ok());
+    reply("/Goods/reject", reject.answer);
     const { state, nav } = open();
     act(() => void nav.showModal(() => <p>驳回原因</p>, { name: "edit" }));
     let sent!: Promise<void>;
@@ -328,6 +326,7 @@ describe("operate", () => {
       sent = state.operate("/Goods/reject", 7, "太脏", () => {});
     });
     act(() => void nav.showModal(() => <p>另一个卡片</p>, { name: "other" }));
+    reject.release();
     await act(() => sent);
     expect(screen.queryByText("驳回原因")).toBeNull();
     expect(screen.getByText("另一个卡片")).toBeInTheDocument();

@@ -73,8 +73,11 @@ describe("lazyPage", () => {
     // preload never rejects: the page reports the failure where it is drawn.
     await expect(ahead).resolves.toBeUndefined();
     expect(Page.settled).toBe(true);
+    // React reports the error the boundary caught; the test expects it instead of printing it.
+    const reported = vi.spyOn(console, "error").mockImplementation(() => {});
     const view = draw(<Page name="小林" />);
     expect(await screen.findByText("出错了")).toBeInTheDocument();
+    expect(reported.mock.calls.flat()).toContainEqual(expect.objectContaining({ message: "chunk lost" }));
     view.unmount();
     await Page.preload();
     draw(<Page name="小林" />);

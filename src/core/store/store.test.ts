@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { http, HttpResponse } from "msw";
 import { server } from "../../test/msw";
 import { memoryPreferences, preferencesService } from "../../platform/preferences";
@@ -6,6 +6,7 @@ import { recordingToast, toastService } from "../../platform/toast";
 import { createNavigator, setNavigatorForTest, type AppNavigator } from "../../platform/navigator";
 import { DialogUtil } from "../../ui/dialogs";
 import { createAppStore, FetchUserAction, LoginSuccessAction, LogoutAction, UpdateUserAction } from ".";
+import { turns } from "../../test/settle";
 
 const STAFF = "/api_workbench/Staff/getStaffInfo";
 const record = { id: 2001, userid: "10001", name: "张技师", mobile: "13800010001" };
@@ -29,8 +30,8 @@ function routeNames() {
   return nav.layers().map((l) => l.name ?? l.kind);
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const settle = () => wait(60);
+// The reply and what follows it, however slow the machine: the requests are answered in-process.
+const settle = () => turns(20);
 
 beforeEach(() => {
   calls = 0;
@@ -117,12 +118,15 @@ describe("staff-record reload", () => {
 
   it("drops an older reload's answer when a newer reload has started", async () => {
     let first = true;
+    // The first reload's answer is held until the second one has been answered.
+    let answerFirst!: () => void;
+    const held = new Promise<void>((resolve) => (answerFirst = resolve));
     server.use(
       http.post(STAFF, async () => {
         calls += 1;
         if (first) {
           first = false;
-          await wait(80);
+          await held;
           return HttpResponse.json({ code: 200, data: { userInfo: { name: "旧" } } });
         }
         return HttpResponse.json({ code: 200, data: { userInfo: { name: "新" } } });
@@ -130,25 +134,32 @@ describe("staff-record reload", () => {
     );
     const store = createAppStore({ userInfo: {}, login: true });
     store.dispatch(FetchUserAction());
-    await wait(30);
+    await vi.waitFor(() => expect(calls).toBe(1));
     store.dispatch(FetchUserAction());
-    await wait(150);
+    await vi.waitFor(() => expect(store.getState().userInfo).toEqual({ name: "新" }));
+    answerFirst();
+    await settle();
     expect(calls).toBe(2);
     expect(store.getState().userInfo).toEqual({ name: "新" });
   });
 
   it("drops a reload's answer that arrives after sign-out", async () => {
+    // The answer is held until the user has signed out.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post(STAFF, async () => {
-        await wait(80);
+        calls += 1;
+        await held;
         return HttpResponse.json({ code: 200, data: { userInfo: record } });
       }),
     );
     const store = createAppStore({ userInfo: {}, login: true });
     store.dispatch(FetchUserAction({ context: page }));
-    await wait(30);
+    await vi.waitFor(() => expect(calls).toBe(1));
     store.dispatch(LogoutAction({ context: page }));
-    await wait(150);
+    answer();
+    await settle();
     expect(store.getState()).toEqual({ userInfo: {}, login: false });
     expect(prefs.values.has("mobile")).toBe(false);
     expect(prefs.values.has("user-id")).toBe(false);

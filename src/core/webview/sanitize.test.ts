@@ -88,17 +88,28 @@ describe("parsing away from the app's document", () => {
     expect(sanitizeDocument(html)).toBe(legacyDocument(html));
   });
 
-  it("gives what a plain parse gives for the naughty strings, meeting none of their handlers", () => {
-    // The ones with markup or an "on" to mask; the rest never reach the masking.
-    const texts = naughty.filter((text) => /<|on/i.test(text));
-    const differing = texts.filter(
-      (text) =>
-        sanitizeFragment(text) !== legacyFragment(text) || sanitizeDocument(text) !== legacyDocument(text),
-    );
-    expect(differing).toEqual([]);
+  // The ones with markup or an "on" to mask; the rest never reach the masking. In parts, each with a
+  // minute of its own: all of them in one test took longer than that on a busy machine.
+  const masked = naughty.filter((text) => /<|on/i.test(text));
+  const PARTS = 8;
+  const parts = Array.from({ length: PARTS }, (_, i) => [
+    i + 1,
+    masked.filter((_text, n) => n % PARTS === i),
+  ]) as [number, string[]][];
 
-    const names = namesMet();
-    for (const text of texts) sanitizeFragment(text);
-    expect(names.filter((n) => /^on/i.test(n))).toEqual([]);
-  }, 60_000);
+  it.each(parts)(
+    "gives what a plain parse gives for the naughty strings (part %i of 8), meeting none of their handlers",
+    (_part, texts) => {
+      const differing = texts.filter(
+        (text) =>
+          sanitizeFragment(text) !== legacyFragment(text) || sanitizeDocument(text) !== legacyDocument(text),
+      );
+      expect(differing).toEqual([]);
+
+      const names = namesMet();
+      for (const text of texts) sanitizeFragment(text);
+      expect(names.filter((n) => /^on/i.test(n))).toEqual([]);
+    },
+    60_000,
+  );
 });

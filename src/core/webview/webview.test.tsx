@@ -23,6 +23,7 @@ import { RequestSignListEvent } from "../event/events";
 import { KPWebView, KPWebViewState } from "./KPWebView";
 import { KPWebViewH5State } from "./KPWebViewH5";
 import { sanitizeDocument } from "./sanitize";
+import { turns } from "../../test/settle";
 
 afterEach(() => urlOpenerService.reset());
 
@@ -150,7 +151,7 @@ describe("KPWebView's back arrow", () => {
     const state = new KPWebViewState({ url: "https://example.com/a", title });
     vi.spyOn(state, "closePage").mockImplementation(() => undefined);
     state.back();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await turns();
     sub.cancel();
     expect(heard).toHaveBeenCalledTimes(expected);
     expect(state.closePage).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { replaceable } from "../../platform/replaceable";
+import { settings } from "../../platform/settings";
 
 // The tap guards read time from a monotonic clock: a wall clock set back (by the user or a network
 // time sync) would otherwise leave every guarded control refusing taps until it caught up again.
@@ -26,7 +27,8 @@ export function withinInterval(last: number | null, now: number, intervalMs: num
   return elapsed >= 0 && elapsed < intervalMs;
 }
 
-const FAST_CLICK_MS = 1000;
+// 1000 ms in the app; browser tests start the app with a shorter one (settings.tapGuardMs).
+const FAST_CLICK_MS = settings.tapGuardMs;
 
 // One value for the whole app: a tap on any guarded control blocks all of them for the interval.
 let lastAccepted: number | null = null;
@@ -35,7 +37,7 @@ export const ClickLimiterUtils = {
   intervalMs: FAST_CLICK_MS,
 
   /**
-   * True when the last accepted tap was less than 1000 ms ago (ignore this one). Otherwise records now as
+   * True when the last accepted tap was less than `intervalMs` ago (ignore this one). Otherwise records now as
    * the last accepted tap and gives false. A refused tap does not extend the block.
    */
   isFastClick(): boolean {

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { ClickLimiterUtils, tapClock } from "./ClickLimiterUtils";
 import { DebounceButton } from "./DebounceButton";
 import { SafeInkWell } from "./SafeInkWell";
+import { TAP_GUARD_OVERRIDE_KEY } from "../../platform/settings";
 
 let time = 0;
 
@@ -209,5 +210,45 @@ describe("press feedback", () => {
     fireEvent.animationEnd(ripple!);
     expect(button.querySelector(".ink-well__ripple")).toBeNull();
     expect(button).toHaveAccessibleName("确定");
+  });
+});
+
+describe("the tap guard's length", () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[TAP_GUARD_OVERRIDE_KEY];
+    vi.resetModules();
+  });
+
+  // What a browser test's init script may leave before the app starts, and the length the app takes.
+  it.each([
+    ["nothing", undefined, 1000],
+    ["a shorter guard", 50, 50],
+    ["no guard", 0, 0],
+    ["a longer guard", 5000, 1000],
+    ["a negative figure", -1, 1000],
+    ["a figure as text", "50", 1000],
+    ["not a number", Number.NaN, 1000],
+  ])("takes %s", async (_, given, length) => {
+    if (given !== undefined) (globalThis as Record<string, unknown>)[TAP_GUARD_OVERRIDE_KEY] = given;
+    vi.resetModules();
+    const { settings } = await import("../../platform/settings");
+    expect(settings.tapGuardMs).toBe(length);
+  });
+
+  it("is read where the browser tests' phones put it", async () => {
+    const { TAP_GUARD_OVERRIDE_KEY: written } = await import("../../../scripts/phoneContext");
+    expect(written).toBe(TAP_GUARD_OVERRIDE_KEY);
+  });
+
+  it("lets a tap through after a shortened guard", async () => {
+    (globalThis as Record<string, unknown>)[TAP_GUARD_OVERRIDE_KEY] = 100;
+    vi.resetModules();
+    const guards = await import("./ClickLimiterUtils");
+    guards.tapClock.replace({ now: () => time });
+    expect(guards.ClickLimiterUtils.isFastClick()).toBe(false);
+    at(99);
+    expect(guards.ClickLimiterUtils.isFastClick()).toBe(true);
+    at(100);
+    expect(guards.ClickLimiterUtils.isFastClick()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
-import { delay, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { int, str } from "../../core/data/read";
 import { ok, renderPageState, reply } from "../../test/renderPage";
 import { TestPageState } from "../../test/testPage";
@@ -8,6 +8,7 @@ import { tapClock } from "../guards";
 import { press, quietWheels, tapBeside, turnTo, wheels } from "../pickers/pickerTesting";
 import { tapPill } from "./headerTesting";
 import { PickerChip, ShopPickerSet } from "./shopPickerSet";
+import { turns } from "../../test/settle";
 
 quietWheels();
 afterEach(() => tapClock.reset());
@@ -127,8 +128,9 @@ describe("the shop picker", () => {
     async (_c, answer) => {
       answer();
       staffReplies();
-      const { toasts } = open();
-      await act(() => delay(50));
+      const { toasts, bodies } = open();
+      await waitFor(() => expect(bodies("/Fdd/getShopList2")).toHaveLength(1));
+      await turns();
       expect(page.pickers.shopId).toBe(803);
       // A refusal's alert covers the page: the chip's handler is called as its tap would.
       act(() => page.pickers.openShopPicker(() => {}));
@@ -169,16 +171,20 @@ describe("the staff picker", () => {
 
   it("drops the staff of a shop chosen before the latest one", async () => {
     reply("/Fdd/getShopList2", ok(GROUPS));
+    // The first shop's answer comes last: it is held until the second one is in.
+    let answerFirst!: () => void;
+    const first = new Promise<void>((resolve) => (answerFirst = resolve));
     reply("/shop/getStaffList", async ({ shop_id }) => {
-      // The first shop's answer comes last.
-      if (shop_id === 803) await delay(80);
+      if (shop_id === 803) await first;
       return HttpResponse.json(ok(STAFF[shop_id as 803 | 807]));
     });
-    open();
+    const { bodies } = open();
     await waitFor(() => expect(page.pickers.ready).toBe(true));
+    await waitFor(() => expect(bodies("/shop/getStaffList")).toHaveLength(1));
     page.pickers.selectedShop = { name: "浦东店", id: 807 };
     await act(() => page.pickers.getStaffList());
-    await act(() => delay(120));
+    answerFirst();
+    await turns();
     expect(page.pickers.staffList.map((s) => str(s, "name"))).toEqual(["张技师"]);
     expect(page.pickers.staffList.map((s) => int(s, "id"))).toEqual([2009]);
   });

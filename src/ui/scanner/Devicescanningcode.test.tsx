@@ -5,6 +5,7 @@ import { fakeQrScanner, qrScannerService } from "../../platform/qrScanner";
 import { recordingSnackBar, snackBarService } from "../../platform/toast";
 import { renderPage } from "../../test/renderPage";
 import { Devicescanningcode, scanWindowSide, type DevicescanningcodeProps } from "./index";
+import { holdTimers, runTimers, turns } from "../../test/settle";
 
 const OUTCOMES = ["未选择图片", "当前二维码无效", "识别失败重新再试"];
 
@@ -71,8 +72,6 @@ async function openScanner(setup: Setup = {}) {
   };
 }
 
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 describe("the scanner screen", () => {
   it("draws the title, the close icon and the camera, and the gallery line only when asked", async () => {
     const plain = await openScanner();
@@ -131,7 +130,7 @@ describe("a camera code", () => {
     const s = await openScanner();
     s.emit("");
     s.emit("null");
-    await pause(150);
+    await turns();
     expect(s.onScan).not.toHaveBeenCalled();
     expect(s.isOpen()).toBe(true);
     s.emit("LQ-1");
@@ -140,13 +139,14 @@ describe("a camera code", () => {
 
   it("takes the first of two codes 50 ms apart and closes once", async () => {
     const s = await openScanner();
+    holdTimers();
     s.emit("LQ-FIRST");
-    await pause(50);
+    await act(() => vi.advanceTimersByTimeAsync(50));
     s.emit("LQ-SECOND");
     await s.waitClosed();
-    // Codes that keep coming while it closes are dropped too.
+    // Codes that keep coming while it closes are dropped too, and nothing comes of them later.
     s.emit("LQ-THIRD");
-    await pause(700);
+    await runTimers();
     expect(s.onScan.mock.calls).toEqual([["LQ-FIRST"]]);
     expect(s.closes()).toBe(1);
     expect(screen.getByText("设备页")).toBeInTheDocument();
@@ -200,7 +200,7 @@ describe("a picture from the album", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "从相册选择" }));
     await s.waitClosed();
-    await pause(50);
+    await turns();
     expect(s.onScan.mock.calls).toEqual([["LQ-GALLERY"]]);
     expect(s.onOutcome).not.toHaveBeenCalled();
     expect(s.camera.pictures).toEqual([picked.file]);
@@ -227,7 +227,7 @@ describe("a picture from the album", () => {
     fireEvent.click(screen.getByRole("button", { name: "从相册选择" }));
     s.emit("LQ-CAMERA");
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
-    await pause(200);
+    await turns();
     expect(s.isOpen()).toBe(true);
     await act(async () => answer([]));
     await s.waitClosed();

@@ -14,6 +14,7 @@ import { recordingSnackBar, snackBarService } from "../../platform/toast";
 import { server } from "../../test/msw";
 import { gallerySaverService, type GallerySaver } from "../../platform/imagePicker";
 import { LONG_PRESS_MS, ScrollerImageView, type ViewerImage } from "./ScrollerImageView";
+import { holdTimers } from "../../test/settle";
 
 const IMAGE_HOST = "https://img.test";
 let nav: AppNavigator;
@@ -73,8 +74,9 @@ function swipe(dx: number) {
 async function longPress() {
   // The pager is inert (hidden from roles) once the sheet is above it.
   const target = pager();
+  holdTimers();
   fireEvent.pointerDown(target, { pointerId: 1, clientX: 100, clientY: 100 });
-  await act(() => new Promise<void>((r) => setTimeout(r, LONG_PRESS_MS + 50)));
+  await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS));
   fireEvent.pointerUp(target, { pointerId: 1, clientX: 100, clientY: 100 });
 }
 
@@ -150,9 +152,10 @@ describe("long press", () => {
 
   it("does not open the sheet when the finger moves (a swipe)", async () => {
     open(FIVE, 1);
+    holdTimers();
     fireEvent.pointerDown(pager(), { pointerId: 1, clientX: 200, clientY: 300 });
     fireEvent.pointerMove(pager(), { pointerId: 1, clientX: 100, clientY: 300 });
-    await act(() => new Promise<void>((r) => setTimeout(r, LONG_PRESS_MS + 50)));
+    await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS * 2));
     expect(screen.queryByRole("dialog", { name: "图片操作" })).toBeNull();
   });
 
