@@ -73,11 +73,9 @@ describe("a call to a customer whose number the check cannot protect (202)", () 
     await card(page, 6107).getByRole("button", { name: "电话" }).click();
     await page.getByText(`确定拨打${ABROAD}吗？`).waitFor();
     await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
-    const warning = page
-      .getByRole("dialog")
-      .filter({
-        hasText: "顾客为境外号码，无法使用隐私号。是否确认使用您的手机号联系对方，可能会产生国际长途费用",
-      });
+    const warning = page.getByRole("dialog").filter({
+      hasText: "顾客为境外号码，无法使用隐私号。是否确认使用您的手机号联系对方，可能会产生国际长途费用",
+    });
     await warning.waitFor();
     const [check, ...more] = await bodies("/Workbench/phoneProtect");
     expect(more).toEqual([]);
