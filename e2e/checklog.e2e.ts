@@ -33,8 +33,8 @@ describe("filing a check log from the H5 check list", () => {
   it("checks the form, uploads the picture and files it with the stored path", async () => {
     const page = await signedIn(CHECK_LIST);
     const list = page.frameLocator("iframe").last();
-    await list.locator("#page-path", { hasText: "/pages_ework/manage/check_list" }).waitFor();
-    await list.locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
+    await list.locator('main[data-path="/pages_ework/manage/check_list"]').waitFor();
+    await list.locator('#bridge-handlers[data-handlers~="bridge"]').waitFor();
     await list.getByRole("button", { name: "填写检测结果：门店卫生检测" }).click();
     await page.getByRole("heading", { name: "检测结果填写" }).waitFor();
 

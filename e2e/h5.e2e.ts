@@ -15,14 +15,15 @@ async function openTreaty(page: Page) {
   const route = `page:KPWebViewH5?path=/pages/treaty/treaty_list&title=${encodeURIComponent("服务公约")}`;
   await page.goto(new URL(`harness.html#${route}`, baseUrl()).href);
   const frame = topFrame(page);
-  await frame.locator("#page-path", { hasText: "/pages/treaty/treaty_list" }).waitFor();
+  await frame.getByRole("heading", { name: "服务公约" }).waitFor();
+  expect(await frame.locator("main").getAttribute("data-path")).toBe("/pages/treaty/treaty_list");
   // The app has announced its handlers after the first finished load.
-  await frame.locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
+  await frame.locator('#bridge-handlers[data-handlers~="bridge"]', { hasText: "已连接澜栖商家版" }).waitFor();
   return frame;
 }
 
 describe("the H5 web view and its bridge", () => {
-  it("hands the page the staff record, opens a second page and refreshes the first on GoBackAndRefresh", async () => {
+  it("hands the page the staff record, opens a second page and refreshes the first on 返回并刷新 (GoBackAndRefresh)", async () => {
     const page = await phone().newPage();
     await page.goto(baseUrl());
     await page.getByRole("tab", { name: "工作" }).waitFor();
@@ -31,16 +32,20 @@ describe("the H5 web view and its bridge", () => {
     // The page reads the name alone: the record's phone number is not on it.
     expect(await first.locator("main").textContent()).not.toMatch(/1[3-9]\d{9}/);
 
-    await first.getByRole("button", { name: "打开带参页面" }).click();
+    await first.getByRole("button", { name: "打开系统公告" }).click();
     await page.getByRole("heading", { name: "系统公告" }).waitFor();
     expect(await page.locator("iframe").count()).toBe(2);
     const second = topFrame(page);
-    await second.locator("#page-path", { hasText: "/pages/notice/notice_list" }).waitFor();
+    // The page titles itself by its path; the path and the query are no text of the page.
+    await second.getByRole("heading", { name: "系统公告、通知" }).waitFor();
     await second.locator("#staff-name", { hasText: SEED_NAME }).waitFor();
-    expect(await second.locator("#page-query").textContent()).toBe("type=2&userInfo=…&app_type=8");
-    await second.locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
+    const main = second.locator("main");
+    expect(await main.getAttribute("data-path")).toBe("/pages/notice/notice_list");
+    expect(await main.getAttribute("data-query")).toBe("type=2&userInfo=…&app_type=8");
+    expect(await main.textContent()).not.toMatch(/\/pages|type=2|app_type/);
+    await second.locator('#bridge-handlers[data-handlers~="bridge"]').waitFor();
 
-    await second.getByRole("button", { name: "GoBackAndRefresh" }).click();
+    await second.getByRole("button", { name: "返回并刷新" }).click();
     await page.locator("iframe").nth(1).waitFor({ state: "detached" });
     await topFrame(page).locator("#refresh-count", { hasText: "1" }).waitFor();
   });

@@ -60,7 +60,7 @@ describe("a card that opens under the finger", () => {
     const checkList = `page:KPWebViewH5?path=/pages_ework/manage/check_list&title=${encodeURIComponent("任务检测")}`;
     await page.goto(new URL(`harness.html#${checkList}`, baseUrl()).href);
     const list = page.frameLocator("iframe").last();
-    await list.locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
+    await list.locator('#bridge-handlers[data-handlers~="bridge"]').waitFor();
     await list.getByRole("button", { name: "填写检测结果：门店卫生检测" }).click();
     await page.getByRole("heading", { name: "检测结果填写" }).waitFor();
     await page.getByRole("textbox", { name: "检测结果" }).fill("地面干净");

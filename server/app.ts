@@ -6,7 +6,7 @@ import { bodyLimit } from "hono/body-limit";
 import { API_TABLES, buildRoutes, memoryOf, type ApiTable, type Route } from "./api";
 import { isApiUrlPath, urlPathOf } from "./apiPath";
 import { fail, isEnvelope, ok, toJson, type Envelope } from "./envelope";
-import { FIXTURE_IMAGES } from "./fixtures/images";
+import { FIXTURE_IMAGES, PLATFORM_PICTURES } from "./fixtures/images";
 import { SHORT_VIDEO_MEDIA } from "./fixtures/shortVideo";
 import { TG_MEDIA } from "./fixtures/tgComments";
 import { consoleLogger, type Logger } from "./log";
@@ -223,6 +223,15 @@ export function createApp(options: AppOptions = {}): Hono {
     c.header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'");
     c.header("Cache-Control", "no-cache");
     return c.body(svg);
+  });
+
+  app.get("/images/*", (c) => {
+    const picture = Object.hasOwn(PLATFORM_PICTURES, c.req.path) ? PLATFORM_PICTURES[c.req.path] : undefined;
+    if (picture === undefined) return c.text("Not Found", 404);
+    c.header("Content-Type", picture.contentType);
+    c.header("Content-Security-Policy", "default-src 'none'");
+    c.header("Cache-Control", "no-cache");
+    return c.body(picture.body as Uint8Array<ArrayBuffer>);
   });
 
   const files = appFiles(options.distDir ? resolve(options.distDir) : null);

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
+import { h5Pages } from "../src/app/h5Pages";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const read = (name: string) => readFileSync(join(here, "h5/static", name), "utf8");
@@ -23,9 +24,10 @@ function open(hash: string) {
   ).documentElement.innerHTML;
   window.location.hash = hash;
   new Function(script)();
+  const main = document.querySelector("main");
   return {
-    path: document.getElementById("page-path")?.textContent,
-    query: document.getElementById("page-query")?.textContent,
+    path: main?.getAttribute("data-path"),
+    query: main?.getAttribute("data-query"),
     name: document.getElementById("staff-name")?.textContent,
   };
 }
@@ -39,17 +41,36 @@ describe("the stand-in H5 page", () => {
     ["a plain name", { id: 5, name: "李晓美" }, "李晓美"],
     ["a name with & and =", { id: 5, name: "王&李=好", shop_name: "店?#1" }, "王&李=好"],
     ["a name with quotes and a percent sign", { id: 5, name: '"小美" 100%' }, '"小美" 100%'],
-  ])("shows the path, the query and the staff name for %s", (_, record, name) => {
+  ])("reads the path and the query, and shows the staff name for %s", (_, record, name) => {
     const shown = open(address("/pages/treaty/treaty_list", record, "status=2"));
     expect(shown.path).toBe("/pages/treaty/treaty_list");
-    expect(shown.query).toContain("app_type=8&status=2");
+    expect(shown.query).toBe("userInfo=…&app_type=8&status=2");
     expect(shown.name).toBe(name);
+  });
+
+  it("shows neither the path nor the query, and labels every button in Chinese", () => {
+    open(address("/pages/notice/notice_list", { id: 5, name: "李晓美" }, "type=2"));
+    const shown = document.body.textContent ?? "";
+    for (const raw of ["/pages", "notice_list", "type=2", "app_type", "userInfo"])
+      expect(shown).not.toContain(raw);
+    const labels = [...document.querySelectorAll("button")].map((b) => b.textContent ?? "");
+    expect(labels.length).toBeGreaterThan(8);
+    for (const label of labels) expect(label).toMatch(/^[\u4e00-\u9fff：（）·]+$/);
+    for (const dt of document.querySelectorAll("dt")) expect(dt.textContent).toMatch(/^[\u4e00-\u9fff]+$/);
+  });
+
+  it("titles every page of the app's H5 page table as the table does", () => {
+    for (const [path, [title]] of h5Pages) {
+      open(address(path, { id: 5, name: "李晓美" }));
+      expect(document.querySelector("h1")?.textContent, path).toBe(title);
+    }
   });
 
   it("shows no staff name when the app passed no userInfo", () => {
     const shown = open(address("/pages/shop/shopMap", null));
     expect(shown.path).toBe("/pages/shop/shopMap");
     expect(shown.query).toBe("app_type=8");
+    expect(document.querySelector("h1")?.textContent).toBe("门店地图");
     expect(shown.name).toBe("（未登录）");
   });
 
@@ -59,14 +80,14 @@ describe("the stand-in H5 page", () => {
     const changed = new Promise((resolve) => window.addEventListener("hashchange", resolve, { once: true }));
     window.location.hash = address("/pages/b", { name: "乙" });
     await changed;
-    expect(document.getElementById("page-path")?.textContent).toBe("/pages/b");
+    expect(document.querySelector("main")?.getAttribute("data-path")).toBe("/pages/b");
     expect(document.getElementById("staff-name")?.textContent).toBe("乙");
   });
 
   it.each([
     ["/pages/treaty/treaty_list", "服务公约"],
     ["/pages_ework/manage/check_list", "任务检测"],
-    ["/pages/unknown/page", "H5 页面"],
+    ["/pages/unknown/page", "平台页面"],
   ])("titles %s %s, in the heading and the document", (path, title) => {
     open(address(path, { id: 5, name: "李晓美" }));
     expect(document.querySelector("h1")?.textContent).toBe(title);

@@ -62,6 +62,16 @@ describe("the shop's bookings of a day", () => {
     expect(data.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
+  it("offers calls whose check answers each branch: 6101 a protected number, 6107 the number abroad (202)", async () => {
+    const rows = await bookings();
+    const mobile = (id: number) =>
+      (rows.find((b) => b.order_id === id) as unknown as { mobile: string }).mobile;
+    const check = (phoneNoB: string) =>
+      s.call("/Workbench/phoneProtect", { phoneNoA: "13800010003", phoneNoB });
+    expect(await check(mobile(6101))).toMatchObject({ code: 200, data: { phone: "17100009999" } });
+    expect(await check(mobile(6107))).toMatchObject({ code: 202, data: "85260001234" });
+  });
+
   it("keeps one technician's bookings, and none for one who holds none", async () => {
     expect((await bookings(801, { staff_id: 2001 })).map((b) => b.order_id)).toEqual([6101, 6104, 6107]);
     expect(await groups(801, { staff_id: 2002 })).toEqual([]);

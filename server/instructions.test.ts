@@ -1,5 +1,8 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { INSTRUCTIONS } from "./fixtures/instructions";
 import { testStandIn, type TestStandIn } from "./testHelpers";
 
 let s: TestStandIn;
@@ -40,6 +43,18 @@ describe("/system/instructions", () => {
     },
   );
 
+  it("names every page of the app by the title its app bar shows, never by its key", async () => {
+    const pages = appPages();
+    expect(pages.length).toBeGreaterThan(20);
+    for (const { key, title, file } of pages) {
+      if (Object.hasOwn(INSTRUCTIONS, key)) continue;
+      const [first] = (await ask({ name: key })).data;
+      expect(first, file).not.toContain(key);
+      expect(first, file).toMatch(/^「[^」]*[\u4e00-\u9fff][^」]*」页面的使用说明。$/);
+      if (title !== null) expect(first, file).toBe(`「${title}」页面的使用说明。`);
+    }
+  });
+
   it("answers an empty list for the page kept without lines", async () => {
     expect(await ask({ name: "KitEmpty" })).toMatchObject({ code: 200, data: [] });
   });
@@ -65,3 +80,17 @@ describe("/system/instructions", () => {
     expect(reply.data).toBeNull();
   });
 });
+
+/** Each instructions key the app's pages send, with the page's own title where the file writes it out. */
+function appPages(): { key: string; title: string | null; file: string }[] {
+  const src = join(import.meta.dirname, "..", "src");
+  const found: { key: string; title: string | null; file: string }[] = [];
+  for (const entry of readdirSync(src, { recursive: true, encoding: "utf8" })) {
+    if (!entry.endsWith(".tsx") || entry.includes(".test.")) continue;
+    const text = readFileSync(join(src, entry), "utf8");
+    const title = /\.(?:tevPage|listPage|detailPage)\(\s*"([^"]+)"/.exec(text)?.[1] ?? null;
+    for (const m of text.matchAll(/defaultActions\("([^"]+)"/g))
+      found.push({ key: m[1], title, file: entry });
+  }
+  return found;
+}

@@ -116,7 +116,7 @@ const boardChecked = (app: Page) =>
  */
 async function openH5(app: Page, checked: Promise<unknown>, loads: RequestWatch): Promise<Frame> {
   await checked;
-  await app.frameLocator("iframe").last().locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
+  await app.frameLocator("iframe").last().locator('#bridge-handlers[data-handlers~="bridge"]').waitFor();
   await loads.loaded(500, 10_000);
   const h5 = app.frames().find((f) => f.url().startsWith(inject("h5Url")));
   if (!h5) throw new Error("no H5 frame");

@@ -249,7 +249,7 @@ async function h5Calls(
   cursor: Cursor,
 ) {
   await openOver(route)(page);
-  await page.frameLocator("iframe").last().locator("#bridge-handlers", { hasText: "bridge" }).waitFor();
+  await page.frameLocator("iframe").last().locator('#bridge-handlers[data-handlers~="bridge"]').waitFor();
   const frame = h5Frame(page);
   if (!frame) throw new Error("no H5 frame");
   const next = cursor("h5");

@@ -8,7 +8,8 @@
 // - "/Workbench/getShopOrStaffMakeList" `{"type": 2, "shop_id", "date", "staff_id"}`: the shop's
 //   bookings by start time, `{"makeList", "week", "date"}`; "date" "" is today. Shop 801 (seven
 //   bookings, every status 2, 3, 4, 7, 8) answers "makeList" as a list, shop 802 (five) as a map keyed
-//   by start time; 14:00 and 15:30 offer no call ("is_mobile" false). "staff_id" 0 is everyone; 2002
+//   by start time; 14:00 and 15:30 offer no call ("is_mobile" false); 6107's customer has the number
+//   abroad that "/Workbench/phoneProtect" answers 202. "staff_id" 0 is everyone; 2002
 //   holds none (the empty day). The caller must see the shop (the shared shop check).
 // - "/shop/getShopIsOpenTransfer" `{"shop_id"}`: 1 (801) or 2 (802) at the start, 0 for other shops.
 //   "/Workbench/openOrCloseTransfer" `{"shop_id", "is_transfer": 1 or 2}`: "开启成功"/"关闭成功"; refused (201)

@@ -1,7 +1,8 @@
-// The stand-in's H5 page: shows the page's title, which page the app asked for (the path after "#"),
-// its query, the one field of the staff record it reads (the name, from the "userInfo" the app passed,
-// decoded with the standard URL parser), and a button for each bridge message. The rest of the record
-// (phone number, account) stays unshown, as on the platform's own pages.
+// The stand-in's H5 page: shows the page's Chinese title (by the path after "#"), the one field of the
+// staff record it reads (the name, from the "userInfo" the app passed, decoded with the standard URL
+// parser), and a button for each bridge message. The rest of the record (phone number, account) stays
+// unshown, as on the platform's own pages. The path and the query are no text of the page: tests read
+// them from the main element's "data-path" and "data-query".
 (function () {
   "use strict";
 
@@ -19,7 +20,7 @@
     return { path: path2, query: query, params: new URLSearchParams(query) };
   }
 
-  // The titles of the platform's pages the app opens, as the app's menus name them.
+  // The titles of the platform's pages the app opens, as the app's H5 page table names them.
   var TITLES = {
     "/pages/treaty/treaty_list": "服务公约",
     "/pages/notice/notice_list": "系统公告、通知",
@@ -38,7 +39,7 @@
   };
 
   function titleOf(path) {
-    return Object.prototype.hasOwnProperty.call(TITLES, path) ? TITLES[path] : "H5 页面";
+    return Object.prototype.hasOwnProperty.call(TITLES, path) ? TITLES[path] : "平台页面";
   }
 
   function recordOf(params) {
@@ -73,35 +74,47 @@
     });
     var title = titleOf(page.path);
     text("page-title", title);
-    text("page-path", page.path || "（无）");
-    text("page-query", query.length ? query.join("&") : "（无）");
+    var main = document.querySelector("main");
+    if (main) {
+      main.setAttribute("data-path", page.path);
+      main.setAttribute("data-query", query.join("&"));
+    }
     text("staff-name", record && typeof record.name === "string" ? record.name : "（未登录）");
     document.title = title;
   }
 
+  // What a call answered, in words: "完成" for nothing, else the answer itself.
+  function answerText(value) {
+    if (value === undefined || value === null) return "完成";
+    if (value === "") return "未上传";
+    return typeof value === "string" ? value : JSON.stringify(value);
+  }
+
   function showResult(label, promise) {
-    text("bridge-result", label + " …");
+    text("bridge-result", label + "：处理中…");
     promise.then(
       function (value) {
-        text("bridge-result", label + " → " + JSON.stringify(value === undefined ? null : value));
+        text("bridge-result", label + "：" + answerText(value));
       },
       function (error) {
-        text("bridge-result", label + " ✗ " + error.message);
+        text("bridge-result", label + "：失败（" + error.message + "）");
       },
     );
   }
 
+  var NOT_IN_APP = "请在澜栖商家版中打开此页面";
+
   var messages = [
     ["拨打电话", "call", "400-800-8888"],
     ["打开服务公约", "navigator", { data: { url: "/pages/treaty/treaty_list", title: "服务公约" } }],
-    ["打开带参页面", "navigator", { data: { url: "/pages/notice/notice_list?type=2", title: "系统公告" } }],
+    ["打开系统公告", "navigator", { data: { url: "/pages/notice/notice_list?type=2", title: "系统公告" } }],
     ["上传图片", "bridge", "uploadImg"],
-    ["GoBack", "bridge", "GoBack"],
-    ["GoBackAndRefresh", "bridge", "GoBackAndRefresh"],
-    ["popPage", "bridge", { name: "popPage", value: 1 }],
-    ["EditInterviewer", "bridge", { name: "EditInterviewer", pageState: 1, id: 3, title: "编辑面试人员" }],
-    ["taskList", "bridge", { name: "taskList", id: 7, title: "款式任务" }],
-    ["CheckLogAdd", "bridge", { name: "CheckLogAdd", id: 12 }],
+    ["返回", "bridge", "GoBack"],
+    ["返回并刷新", "bridge", "GoBackAndRefresh"],
+    ["提交并返回", "bridge", { name: "popPage", value: 1 }],
+    ["编辑面试人员", "bridge", { name: "EditInterviewer", pageState: 1, id: 3, title: "编辑面试人员" }],
+    ["款式任务", "bridge", { name: "taskList", id: 7, title: "款式任务" }],
+    ["检测结果填写", "bridge", { name: "CheckLogAdd", id: 12 }],
     ["打开地图", "amap", { name: "澜栖美甲（万象城店）", longitude: "120.2101", latitude: "30.2460" }],
   ];
 
@@ -113,7 +126,7 @@
       button.type = "button";
       button.textContent = entry[0];
       button.addEventListener("click", function () {
-        if (!window.LanqiBridge) return text("bridge-result", "no bridge");
+        if (!window.LanqiBridge) return text("bridge-result", NOT_IN_APP);
         showResult(entry[0], window.LanqiBridge.call(entry[1], entry[2]));
       });
       box.appendChild(button);
@@ -141,7 +154,7 @@
         button.type = "button";
         button.textContent = "填写检测结果：" + task.name;
         button.addEventListener("click", function () {
-          if (!window.LanqiBridge) return text("bridge-result", "no bridge");
+          if (!window.LanqiBridge) return text("bridge-result", NOT_IN_APP);
           showResult(
             button.textContent,
             window.LanqiBridge.call("bridge", { name: "CheckLogAdd", id: task.id }),
@@ -164,7 +177,10 @@
   buttons();
   if (window.LanqiBridge) {
     window.LanqiBridge.ready.then(function (names) {
-      text("bridge-handlers", names.join(", "));
+      var status = document.getElementById("bridge-handlers");
+      if (!status) return;
+      status.textContent = "已连接澜栖商家版";
+      status.setAttribute("data-handlers", names.join(" "));
     });
   }
 })();
