@@ -86,6 +86,15 @@ export interface ListPageOptions extends TevPageOptions {
   loadMore?: boolean;
   /** Keep the loading animation until the list's first reply or failure, not just the first drawing. */
   loadingUntilAnswered?: boolean;
+  /**
+   * Drawn first inside the list, scrolling with the rows (a filter row, a shop button); a page with one
+   * counts it in `getLength`, so the frame draws it even when there are no rows.
+   */
+  header?: ReactNode;
+  /** The pull-down's action; default `pullToRefresh`. */
+  onRefresh?: () => void;
+  /** The list's controller; default the page's own list controller. */
+  controller?: RefreshController;
 }
 
 const INSTRUCTIONS_ICON = "static/images/icon/spzx.png";
@@ -363,14 +372,23 @@ export abstract class MainState extends TopState {
    * first, then the empty state, saying `failedText` while the latest load has failed.
    */
   listPage(title: string, rows: ReactNode, options: ListPageOptions = {}): ReactElement {
-    const { failedText, loadMore = true, loadingUntilAnswered = false, ...frame } = options;
+    const {
+      failedText,
+      loadMore = true,
+      loadingUntilAnswered = false,
+      header,
+      onRefresh,
+      controller,
+      ...frame
+    } = options;
     const failed = this.listFailure && failedText !== undefined;
     const body = (
       <RefreshList
-        controller={this.listController()}
-        onRefresh={() => this.pullToRefresh()}
+        controller={controller ?? this.listController()}
+        onRefresh={onRefresh ?? (() => this.pullToRefresh())}
         onLoadMore={loadMore ? () => this.pullToLoading() : undefined}
       >
+        {header}
         {/* Rows kept from an earlier load: they stay, under a note that the latest load failed. */}
         {failed && (
           <p role="alert" className="tev-list-failed">
