@@ -254,6 +254,15 @@ export abstract class MainState extends TopState {
   }
 
   /**
+   * The rows were dropped (another shop was chosen): no row count until the next reply, so the frame
+   * does not claim the new shop has nothing before it has been asked.
+   */
+  protected markListWaiting(): void {
+    this.listAnswer = false;
+    this.listFailure = false;
+  }
+
+  /**
    * Loads page `page` of a list. Each reply is checked against the load it answers: one that a later
    * refresh has overtaken is dropped, so overlapping loads neither duplicate nor lose rows. A failed
    * load-more gives the page number back, so the next load-more asks for the same page. Any outcome
