@@ -457,29 +457,16 @@ export abstract class MainState extends TopState {
   }
 
   // A second tap while the lines are on their way would ask again and stack a second card.
-  private instructionsPending = false;
-
   private async showInstructions(key: string): Promise<void> {
-    if (this.instructionsPending) return;
-    this.instructionsPending = true;
-    try {
+    await this.latch.once("instructions", async () => {
       // The card's code comes with the lines, not with the first screen.
       const card = import("../../ui/dialogs/InstructionsDialog").catch(() => null);
-      let lines: unknown[] | undefined;
-      await this.request("/system/instructions", {
-        data: { name: key },
-        success: (data) => {
-          console.debug("instructions", data);
-          lines = asList(data);
-        },
-      });
+      const answer = await this.requestData("/system/instructions", { data: { name: key } });
       const dialog = await card;
-      if (lines === undefined || this.isClosed) return;
-      if (dialog) void dialog.InstructionsDialog.show(lines, this);
+      if (answer === undefined || this.isClosed) return;
+      if (dialog) void dialog.InstructionsDialog.show(asList(answer.data), this);
       else toast.show(CodeMessages.networkError);
-    } finally {
-      this.instructionsPending = false;
-    }
+    });
   }
 
   /** The tab bar of the page, 70 high, the selected tab filled green. */
