@@ -21,27 +21,13 @@ function replyMsg(reply: JsonMap): string {
 
 /** The check of one tab page; the host calls `checkStaff` from its `onTabShow`. */
 export class AiWork {
-  private checking = false;
-
   constructor(private readonly host: TopState) {}
 
   /** Asks the server whether the staff member must do something first, and shows what it asks for. */
   async checkStaff(onResult: (result: AiWorkResult) => void): Promise<void> {
     // A second tab switch while the check is on its way would open a second dialog.
-    if (this.checking) return;
-    this.checking = true;
-    const answered: { reply?: JsonMap } = {};
-    try {
-      await this.host.request("/Workbench/checkStaff", {
-        tipsType: 1,
-        success: (value) => {
-          answered.reply = asMap(value);
-        },
-      });
-    } finally {
-      this.checking = false;
-    }
-    if (answered.reply && !this.host.isClosed) await this.answer(answered.reply, onResult);
+    const reply = await this.host.latch.once("aiWork", () => this.host.requestReply("/Workbench/checkStaff"));
+    if (reply !== undefined) await this.answer(reply, onResult);
   }
 
   private async answer(reply: JsonMap, onResult: (result: AiWorkResult) => void): Promise<void> {

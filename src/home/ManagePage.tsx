@@ -87,7 +87,6 @@ export class ManagePageState extends MainState {
    * it wait for it, so a shop of type 1 never shows 应收应缴 for a moment and then loses it.
    */
   shopType: number | null = null;
-  private restChecking = false;
 
   override onLoad(): void {
     super.onLoad();
@@ -220,10 +219,8 @@ export class ManagePageState extends MainState {
   /** Asks whether the user may use the rest-day function (1 full day, 2 a time period) before opening it. */
   async checkOwnerRestStatus(type: 1 | 2): Promise<void> {
     // One check at a time: a second tap would open the page twice.
-    if (this.restChecking) return;
-    this.restChecking = true;
-    this.loadingOverlay.show();
-    try {
+    await this.latch.once("restCheck", async () => {
+      this.loadingOverlay.show();
       await this.request("/staff/checkOwnerRestStatus", {
         data: { staff_id: this.getStaffId(), type },
         success: (data) => {
@@ -240,9 +237,7 @@ export class ManagePageState extends MainState {
         },
         error: () => this.loadingOverlay.replaced(),
       });
-    } finally {
-      this.restChecking = false;
-    }
+    });
   }
 }
 

@@ -39,7 +39,6 @@ export class MyPageState extends MainState {
   sections: PieceModel[] = [];
   readonly aiWork = new AiWork(this);
   readonly menuRefresh = this.createRefreshController();
-  private refreshing = false;
 
   constructor(private readonly refreshTabs?: () => void) {
     super();
@@ -116,32 +115,26 @@ export class MyPageState extends MainState {
 
   /** Fetches the record again and has the home rebuild its tabs for the roles it now holds. */
   refreshIdentity(): void {
-    if (this.refreshing) return;
-    this.refreshing = true;
-    this.loadingOverlay.show("正在刷新中...");
-    void this.request("/Staff/getStaffInfo", {
-      noTip: true,
-      success: (data) => {
-        const record = map(data, "userInfo");
-        if (Object.keys(record).length === 0) {
-          // Storing an empty record would sign the user out of every role.
-          this.refreshing = false;
-          this.loadingOverlay.replaced();
-          toast.show("刷新失败，请稍后重试");
-          return;
-        }
-        this.getStore()?.dispatch(UpdateUserAction({ userInfo: record }));
-        LocalStorage.save("mobile", str(record, "mobile")).catch(() => {});
-        setTimeout(() => {
-          this.refreshing = false;
-          this.loadingOverlay.hide();
-          this.refreshTabs?.();
-        }, REBUILD_DELAY_MS);
-      },
-      error: () => {
-        this.refreshing = false;
+    // One refresh at a time, until the tabs have been rebuilt.
+    void this.latch.once("identity", async () => {
+      this.loadingOverlay.show("正在刷新中...");
+      const reply = await this.requestData("/Staff/getStaffInfo", { noTip: true });
+      if (reply === undefined) {
         this.loadingOverlay.replaced();
-      },
+        return;
+      }
+      const record = map(reply.data, "userInfo");
+      if (Object.keys(record).length === 0) {
+        // Storing an empty record would sign the user out of every role.
+        this.loadingOverlay.replaced();
+        toast.show("刷新失败，请稍后重试");
+        return;
+      }
+      this.getStore()?.dispatch(UpdateUserAction({ userInfo: record }));
+      LocalStorage.save("mobile", str(record, "mobile")).catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, REBUILD_DELAY_MS));
+      this.loadingOverlay.hide();
+      this.refreshTabs?.();
     });
   }
 }

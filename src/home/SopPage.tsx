@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { asList, asMap, int, list, str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, usePageState } from "../core/page";
 import { PermissionModels, PermissionUtils } from "../core/permission";
 import { du } from "../platform/canvas";
 import { imagePicker } from "../platform/imagePicker";
@@ -315,9 +315,9 @@ export function sopPageView(s: SopState) {
   const yesterday = list(own, "afterWorkYesterdaySopLog");
   const yesterdayShop = list(shop, "afterWorkYesterdaySopLogShop");
   const holder = int(shop, "one") === 1;
-  return s.tevPage(
+  return s.listPage(
     "SOP",
-    <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
+    <>
       {s.loadFailed && (
         <p role="alert" style={{ margin: `${du(20)} ${du(25)} 0`, textAlign: "center" }}>
           {TEVConstant.normalT(LOAD_FAILED, Colors.grey888, du(26))}
@@ -349,8 +349,8 @@ export function sopPageView(s: SopState) {
       )}
       {cards(s, list(shop, "afterWorkShop"), SHOP)}
       <div style={{ height: du(80) }} />
-    </RefreshList>,
+    </>,
     // The animation stays until both lists have answered once (or one has failed).
-    { actions: s.defaultActions("SopPage"), loading: s.waiting },
+    { actions: s.defaultActions("SopPage"), loading: s.waiting, loadMore: false },
   );
 }

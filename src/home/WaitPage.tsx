@@ -1,4 +1,4 @@
-import { MainState, RefreshList, usePageState } from "../core/page";
+import { MainState, usePageState } from "../core/page";
 import { asList, asMap, int, map, str, type JsonMap } from "../core/data/read";
 import { du } from "../platform/canvas";
 import { SafeInkWell } from "../ui/guards";
@@ -65,29 +65,25 @@ export function WaitPage() {
 }
 
 export function waitPageView(s: WaitPageState) {
-  return s.tevPage(
+  return s.listPage(
     "待办",
-    <RefreshList controller={s.listRefresh} onRefresh={() => s.pullToRefresh()}>
-      <div style={{ padding: `${du(20)} ${du(25)}` }}>
-        <div style={{ ...card, fontWeight: "bold", color: "#FF5722", fontSize: du(30) }}>待确认公告</div>
-        <ul aria-label="待确认公告" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-          {s.notices.map((notice, i) => (
-            <li key={`${i}-${str(notice, "id")}`}>
-              <SafeInkWell onTap={() => s.open(notice)} style={card}>
-                <span style={{ display: "block", fontSize: du(30), color: Colors.black }}>
-                  [待确认]{str(notice, "title")}
-                </span>
-                <span
-                  style={{ display: "block", marginTop: du(12), fontSize: du(26), color: Colors.hint959 }}
-                >
-                  发布时间{str(notice, "create_time")}
-                </span>
-              </SafeInkWell>
-            </li>
-          ))}
-        </ul>
-      </div>
-    </RefreshList>,
-    { showLoading: true },
+    <div style={{ padding: `${du(20)} ${du(25)}` }}>
+      <div style={{ ...card, fontWeight: "bold", color: "#FF5722", fontSize: du(30) }}>待确认公告</div>
+      <ul aria-label="待确认公告" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {s.notices.map((notice, i) => (
+          <li key={`${i}-${str(notice, "id")}`}>
+            <SafeInkWell onTap={() => s.open(notice)} style={card}>
+              <span style={{ display: "block", fontSize: du(30), color: Colors.black }}>
+                [待确认]{str(notice, "title")}
+              </span>
+              <span style={{ display: "block", marginTop: du(12), fontSize: du(26), color: Colors.hint959 }}>
+                发布时间{str(notice, "create_time")}
+              </span>
+            </SafeInkWell>
+          </li>
+        ))}
+      </ul>
+    </div>,
+    { controller: s.listRefresh, loadMore: false },
   );
 }

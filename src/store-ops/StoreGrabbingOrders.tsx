@@ -13,6 +13,8 @@ import { TEVConstant } from "../ui/style";
 const RED = "#FF6347";
 const PAGE_SIZE = 10;
 const NEXT_STEP_MS = 500;
+/** The latch's key: one dispatch or refusal at a time. */
+const ROW_ACTION = "row";
 export const DISPATCH_NOTICE = "注意：抢单功能分成按照订单默认分成结算，不按照美甲等级结算。";
 export const NO_MATCH = "美容师等级暂不匹配当前订单";
 export const LOAD_FAILED = "派单列表加载失败，请下拉刷新重试";
@@ -43,8 +45,6 @@ export class StoreGrabbingOrdersState extends BaseState {
   presentingTimes = "";
   /** The shop list came back (possibly empty); until then a pull asks for it again. */
   private shopsLoaded = false;
-  /** One dispatch or refusal at a time, from its first card to the server's answer. */
-  private busy = false;
 
   override onLoad(): void {
     void this.getShopList();
@@ -91,7 +91,8 @@ export class StoreGrabbingOrdersState extends BaseState {
 
   /** 不合适: a reason, then the refusal. */
   refuse(row: JsonMap): void {
-    if (this.busy) return;
+    // One dispatch or refusal at a time, from its first card to the server's answer.
+    if (this.latch.busy(ROW_ACTION)) return;
     PickerDialog.single(this, this.reasons, this.reasons.indexOf(this.selectReason), (reason) => {
       this.selectReason = reason;
       void this.refuseSelectOrder(row.select_id);
@@ -99,29 +100,19 @@ export class StoreGrabbingOrdersState extends BaseState {
   }
 
   async refuseSelectOrder(selectId: unknown): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.loadingOverlay.show();
-    try {
+    await this.latch.once(ROW_ACTION, async () => {
+      this.loadingOverlay.show();
       await this.request("/Orderselect/refuse_select_order", {
         data: { page: this.page, select_id: selectId, select_reason: this.selectReason },
-        success: () => {
-          this.loadingOverlay.replaced();
-          toast.success("拒绝成功");
-          this.pullToRefreshQuietly();
-        },
+        success: () => this.reloadAfterSuccess("拒绝成功"),
         error: () => this.loadingOverlay.replaced(),
       });
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** 派单 / 抢单: the notice, then the chain that hands the order to a technician. */
   async dispatch(row: JsonMap): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.latch.once(ROW_ACTION, async () => {
       if (!(await DialogUtil.showDialog(this, DISPATCH_NOTICE)) || this.isClosed) return;
       await this.grabOrdersClick(
         row.select_id,
@@ -130,9 +121,7 @@ export class StoreGrabbingOrdersState extends BaseState {
         row.user_id,
         str(row, "make_date"),
       );
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   async grabOrdersClick(
@@ -143,14 +132,14 @@ export class StoreGrabbingOrdersState extends BaseState {
     date: string,
   ): Promise<void> {
     this.loadingOverlay.show();
-    let reply: JsonMap | undefined;
-    await this.request("/Orderselect/presenting_staff_lists", {
+    const reply = await this.requestReply("/Orderselect/presenting_staff_lists", {
       data: { page: this.page, order_id: orderId, shop_id: this.pickers.selectedShop.id },
-      tipsType: 1,
-      success: (value) => (reply = asMap(value)),
-      error: () => this.loadingOverlay.replaced(),
     });
-    if (reply === undefined || this.isClosed) return;
+    if (reply === undefined) {
+      // "网络错误" stands where the overlay was (or the page has closed).
+      this.loadingOverlay.replaced();
+      return;
+    }
     this.loadingOverlay.hide();
     const msg = str(reply, "msg") || "未知错误";
     if (reply.code === 202) {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
 import { Api } from "../core/net";
-import { BaseState, mergePage, RefreshList, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { DatePickers, DateMode, PickerDialog } from "../ui/pickers";
@@ -320,17 +320,17 @@ export function TgCommentList() {
 }
 
 export function tgCommentListView(s: TgCommentListState) {
-  return s.tevPage(
+  return s.listPage(
     "团购评价列表",
-    <RefreshList controller={s.refreshController2} onRefresh={() => s.refresh()}>
-      <Header s={s} />
-      <ul aria-label="团购评价" style={{ margin: 0, padding: 0 }}>
-        {s.commentList.map((row, i) => (
-          <ReviewCard key={`${i}-${str(row, "id")}`} s={s} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
+    <ul aria-label="团购评价" style={{ margin: 0, padding: 0 }}>
+      {s.commentList.map((row, i) => (
+        <ReviewCard key={`${i}-${str(row, "id")}`} s={s} row={row} />
+      ))}
+    </ul>,
     {
+      header: <Header s={s} />,
+      onRefresh: () => s.refresh(),
+      loadMore: false,
       actions: s.defaultActions("TgCommentList", { color: Colors.white }),
       backgroundColor: Colors.theme,
       bodyColor: Colors.white,

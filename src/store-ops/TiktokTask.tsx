@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { CloseOutline, PlayOutline } from "antd-mobile-icons";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { permittedUrl, urlLauncher } from "../platform/urlLauncher";
@@ -58,10 +58,7 @@ export class TiktokTaskState extends BaseState {
       data: { shop_id: this.shopId, type: 1 },
       pageSize: PAGE_SIZE,
       overlay: true,
-      apply: (rows, page) => {
-        const next = rows.map(asMap);
-        this.taskList = page === 1 ? next : [...this.taskList, ...next];
-      },
+      apply: (rows, page) => (this.taskList = mergePage(this.taskList, rows.map(asMap), page)),
     });
     void this.getTitleHashtags();
   }
@@ -298,26 +295,22 @@ export function TiktokTask() {
 }
 
 export function tiktokTaskView(s: TiktokTaskState) {
-  return s.tevPage(
+  const header = (
+    <div style={{ padding: `${du(30)} ${du(30)} 0` }}>
+      {TEVUIFactory.btnTheme(s.shopTitle[1] || "切换门店", () => s.chooseShop(), du(30), {
+        radius: du(30),
+        vertical: du(16),
+      })}
+      {s.taskList.length === 0 && TEVUIFactory.empty("", { top: du(120) })}
+    </div>
+  );
+  return s.listPage(
     "抖音任务",
-    <RefreshList
-      controller={s.refreshController2}
-      onRefresh={() => s.pullToRefresh()}
-      onLoadMore={() => s.pullToLoading()}
-    >
-      <div style={{ padding: `${du(30)} ${du(30)} 0` }}>
-        {TEVUIFactory.btnTheme(s.shopTitle[1] || "切换门店", () => s.chooseShop(), du(30), {
-          radius: du(30),
-          vertical: du(16),
-        })}
-        {s.taskList.length === 0 && TEVUIFactory.empty("", { top: du(120) })}
-      </div>
-      <ul aria-label="抖音任务" style={{ margin: 0, padding: 0 }}>
-        {s.taskList.map((row, i) => (
-          <TaskCard key={`${i}-${str(row, "id")}`} s={s} row={row} />
-        ))}
-      </ul>
-    </RefreshList>,
-    { actions: s.defaultActions("TiktokTask"), bodyColor: Colors.white, showLoading: true },
+    <ul aria-label="抖音任务" style={{ margin: 0, padding: 0 }}>
+      {s.taskList.map((row, i) => (
+        <TaskCard key={`${i}-${str(row, "id")}`} s={s} row={row} />
+      ))}
+    </ul>,
+    { header, actions: s.defaultActions("TiktokTask"), bodyColor: Colors.white },
   );
 }

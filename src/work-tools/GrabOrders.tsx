@@ -45,8 +45,7 @@ export class GrabOrdersState extends BaseState {
 
   async pushSelectPresenting(selectId: unknown): Promise<void> {
     this.loadingOverlay.show();
-    let reply: JsonMap | undefined;
-    await this.request("/Orderselect/push_select_presenting", {
+    const reply = await this.requestReply("/Orderselect/push_select_presenting", {
       data: {
         page: this.page,
         shop_id: this.getShopId(),
@@ -55,11 +54,12 @@ export class GrabOrdersState extends BaseState {
         presenting_staff_ids: this.getStaffId(),
         presenting_times: this.presentingTimes,
       },
-      tipsType: 1,
-      success: (value) => (reply = asMap(value)),
-      error: () => this.loadingOverlay.replaced(),
     });
-    if (reply === undefined || this.isClosed) return;
+    if (reply === undefined) {
+      // "网络错误" stands where the overlay was (or the page has closed).
+      this.loadingOverlay.replaced();
+      return;
+    }
     const code = reply.code;
     const msg = str(reply, "msg") || "未知错误";
     if (code === 200) {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
-import { BaseState, RefreshList, mergePage, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { urlLauncher } from "../platform/urlLauncher";
@@ -204,15 +204,9 @@ export function OutdateOrder() {
       </div>
     </div>
   );
-  return s.tevPage(
+  return s.listPage(
     "过期团单",
-    <RefreshList
-      controller={s.refreshController2}
-      onRefresh={() => s.pullDown()}
-      // Nothing to load more of before a member's orders are shown.
-      onLoadMore={s.orderRows.length > 0 ? () => s.pullToLoading() : undefined}
-    >
-      {header}
+    <>
       {s.orderRows.length === 0 && TEVUIFactory.empty("")}
       <ul aria-label="过期团单" style={{ listStyle: "none", margin: 0, padding: 0 }}>
         {s.orderRows.map((row, i) => (
@@ -223,7 +217,15 @@ export function OutdateOrder() {
           />
         ))}
       </ul>
-    </RefreshList>,
-    { actions: s.defaultActions("OutdateOrder"), bodyColor: Colors.white },
+    </>,
+    {
+      header,
+      onRefresh: () => s.pullDown(),
+      // Nothing to load more of before a member's orders are shown.
+      loadMore: s.orderRows.length > 0,
+      actions: s.defaultActions("OutdateOrder"),
+      bodyColor: Colors.white,
+      showLoading: false,
+    },
   );
 }

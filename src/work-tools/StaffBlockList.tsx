@@ -23,8 +23,6 @@ export function blockedWho(row: JsonMap): string {
 export class StaffBlockListState extends BaseState {
   blockRows: JsonMap[] = [];
   readonly keywordInput = new TextController("");
-  /** Entries whose lift is on its way. */
-  private readonly lifting = new Set<string>();
   /**
    * Until then loads go without the loading overlay: it would take the place of a toast still to be
    * read (the reload after a lift, and the load-more a short first page sets off).
@@ -52,21 +50,17 @@ export class StaffBlockListState extends BaseState {
   }
 
   async cancelBlockCustomer(row: JsonMap): Promise<void> {
-    const id = str(row, "id");
-    if (this.lifting.has(id)) return;
-    this.lifting.add(id);
-    try {
-      await this.request("/staff/cancelBlockCustomer", {
+    // One lift of an entry at a time; other entries' lifts go on.
+    await this.latch.once(`lift:${str(row, "id")}`, () =>
+      this.request("/staff/cancelBlockCustomer", {
         data: { id: row.id },
         success: () => {
           toast.show("操作成功");
           this.quietUntil = Date.now() + TOAST_MS;
           this.pullToRefresh();
         },
-      });
-    } finally {
-      this.lifting.delete(id);
-    }
+      }),
+    );
   }
 }
 

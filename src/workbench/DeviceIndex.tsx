@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { asMap, int, list, map, str, type JsonMap } from "../core/data/read";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
-import { BaseState, RefreshList, mergePage, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { later } from "../platform/idle";
@@ -40,8 +40,6 @@ class DeviceIndexState extends BaseState {
   modelIndex = 0;
   /** The shop whose devices are listed: the default shop once it has come, then the bar's choice. */
   deviceShopId = 0;
-  /** A list reply has come: until then there is no row count. */
-  private answered = false;
 
   override onLoad(): void {
     // The list waits for the default shop: asked earlier it would go out for shop 0 under its name.
@@ -67,16 +65,13 @@ class DeviceIndexState extends BaseState {
       pageSize: PAGE_SIZE,
       apply: (rows, page) => {
         this.deviceRows = mergePage(this.deviceRows, rows.map(asMap), page);
-        this.answered = true;
         DialogUtil.closeLoadingDialog(this);
       },
-      // The empty state's pull-down asks again; without a redraw the first-build animation would stay.
-      error: () => this.setState(() => (this.answered = true)),
     });
   }
 
   override getLength(): number {
-    return this.answered ? this.deviceRows.length : -1;
+    return this.listLength(this.deviceRows);
   }
 
   getDeviceModelLists(): Promise<void> {
@@ -103,7 +98,7 @@ class DeviceIndexState extends BaseState {
         this.deviceShopId = this.shopAt(g, s).id;
         // The old shop's devices would pass for the new shop's until the reply.
         this.deviceRows = [];
-        this.answered = false;
+        this.markListWaiting();
       });
       this.pullToRefresh();
     });
@@ -336,26 +331,19 @@ export function DeviceIndex() {
       </button>
     </div>
   );
-  return s.tevPage(
+  return s.listPage(
     "澜栖工作台",
-    <RefreshList
-      controller={s.refreshController2}
-      onRefresh={() => s.pullToRefresh()}
-      onLoadMore={() => s.pullToLoading()}
-    >
-      <ul aria-label="设备列表" style={{ listStyle: "none", margin: 0, padding: du(20) }}>
-        {s.deviceRows.map((device, i) => (
-          <DeviceCard
-            key={`${str(device, "device_code")}-${i}`}
-            device={device}
-            onMove={() => s.pickMoveTarget(device)}
-          />
-        ))}
-      </ul>
-    </RefreshList>,
+    <ul aria-label="设备列表" style={{ listStyle: "none", margin: 0, padding: du(20) }}>
+      {s.deviceRows.map((device, i) => (
+        <DeviceCard
+          key={`${str(device, "device_code")}-${i}`}
+          device={device}
+          onMove={() => s.pickMoveTarget(device)}
+        />
+      ))}
+    </ul>,
     {
       actions: s.defaultActions("PunchingCard"),
-      showLoading: true,
       head,
       bottomSheet: (
         <div

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { asList, asMap, int, list, num, str, type JsonMap } from "../core/data/read";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
-import { BaseState, RefreshList, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { asset } from "../ui/assets";
@@ -44,9 +44,8 @@ export class ReservationDeskState extends BaseState {
     void this.request("/Workbench/getStaffMakeList", {
       data: { date: dayText(this.deskDate) },
       success: (data) => {
-        if (this.page === 1) this.slotRows = [];
         this.deskData = asMap(data);
-        this.slotRows = [...this.slotRows, ...list(data, "makeList").map(asMap)];
+        this.slotRows = mergePage(this.slotRows, list(data, "makeList").map(asMap), this.page);
         this.redraw();
         DialogUtil.closeLoadingDialog(this);
         this.refreshController2.refreshCompleted();
@@ -320,16 +319,13 @@ export function SelectSku({
 /** The technician's slots of a day, from which a slot is booked by QR code or by phone. */
 export function ReservationDesk() {
   const s = usePageState(() => new ReservationDeskState());
-  return s.tevPage(
+  return s.listPage(
     "预约台",
-    <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
-      <TopRow s={s} />
-      <ul aria-label="当日空位" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(60)}` }}>
-        {s.slotRows.map((slot, i) => (
-          <SlotCard key={`${str(slot, "start_time")}-${i}`} s={s} slot={slot} />
-        ))}
-      </ul>
-    </RefreshList>,
-    { showLoading: true },
+    <ul aria-label="当日空位" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(60)}` }}>
+      {s.slotRows.map((slot, i) => (
+        <SlotCard key={`${str(slot, "start_time")}-${i}`} s={s} slot={slot} />
+      ))}
+    </ul>,
+    { header: <TopRow s={s} />, loadMore: false },
   );
 }

@@ -86,6 +86,15 @@ export interface ListPageOptions extends TevPageOptions {
   loadMore?: boolean;
   /** Keep the loading animation until the list's first reply or failure, not just the first drawing. */
   loadingUntilAnswered?: boolean;
+  /**
+   * Drawn first inside the list, scrolling with the rows (a filter row, a shop button); a page with one
+   * counts it in `getLength`, so the frame draws it even when there are no rows.
+   */
+  header?: ReactNode;
+  /** The pull-down's action; default `pullToRefresh`. */
+  onRefresh?: () => void;
+  /** The list's controller; default the page's own list controller. */
+  controller?: RefreshController;
 }
 
 const INSTRUCTIONS_ICON = "static/images/icon/spzx.png";
@@ -245,6 +254,15 @@ export abstract class MainState extends TopState {
   }
 
   /**
+   * The rows were dropped (another shop was chosen): no row count until the next reply, so the frame
+   * does not claim the new shop has nothing before it has been asked.
+   */
+  protected markListWaiting(): void {
+    this.listAnswer = false;
+    this.listFailure = false;
+  }
+
+  /**
    * Loads page `page` of a list. Each reply is checked against the load it answers: one that a later
    * refresh has overtaken is dropped, so overlapping loads neither duplicate nor lose rows. A failed
    * load-more gives the page number back, so the next load-more asks for the same page. Any outcome
@@ -363,14 +381,23 @@ export abstract class MainState extends TopState {
    * first, then the empty state, saying `failedText` while the latest load has failed.
    */
   listPage(title: string, rows: ReactNode, options: ListPageOptions = {}): ReactElement {
-    const { failedText, loadMore = true, loadingUntilAnswered = false, ...frame } = options;
+    const {
+      failedText,
+      loadMore = true,
+      loadingUntilAnswered = false,
+      header,
+      onRefresh,
+      controller,
+      ...frame
+    } = options;
     const failed = this.listFailure && failedText !== undefined;
     const body = (
       <RefreshList
-        controller={this.listController()}
-        onRefresh={() => this.pullToRefresh()}
+        controller={controller ?? this.listController()}
+        onRefresh={onRefresh ?? (() => this.pullToRefresh())}
         onLoadMore={loadMore ? () => this.pullToLoading() : undefined}
       >
+        {header}
         {/* Rows kept from an earlier load: they stay, under a note that the latest load failed. */}
         {failed && (
           <p role="alert" className="tev-list-failed">
@@ -430,29 +457,16 @@ export abstract class MainState extends TopState {
   }
 
   // A second tap while the lines are on their way would ask again and stack a second card.
-  private instructionsPending = false;
-
   private async showInstructions(key: string): Promise<void> {
-    if (this.instructionsPending) return;
-    this.instructionsPending = true;
-    try {
+    await this.latch.once("instructions", async () => {
       // The card's code comes with the lines, not with the first screen.
       const card = import("../../ui/dialogs/InstructionsDialog").catch(() => null);
-      let lines: unknown[] | undefined;
-      await this.request("/system/instructions", {
-        data: { name: key },
-        success: (data) => {
-          console.debug("instructions", data);
-          lines = asList(data);
-        },
-      });
+      const answer = await this.requestData("/system/instructions", { data: { name: key } });
       const dialog = await card;
-      if (lines === undefined || this.isClosed) return;
-      if (dialog) void dialog.InstructionsDialog.show(lines, this);
+      if (answer === undefined || this.isClosed) return;
+      if (dialog) void dialog.InstructionsDialog.show(asList(answer.data), this);
       else toast.show(CodeMessages.networkError);
-    } finally {
-      this.instructionsPending = false;
-    }
+    });
   }
 
   /** The tab bar of the page, 70 high, the selected tab filled green. */

@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { ok, renderPageState, reply } from "../../test/renderPage";
+import { BaseState } from "./BaseState";
+import { mergePage } from "./MainState";
+
+// jsdom has no layout for a finger to drag: the pull-down and the list's end are buttons.
+vi.mock("antd-mobile", async (original) => ({
+  ...(await original<typeof import("antd-mobile")>()),
+  ...(await import("../../test/gestureButtons")).gestureButtons,
+}));
+
+/** Replies to `path` held until the test releases them, oldest first. */
+function held(path: string) {
+  const waiting: ((response: Response) => void)[] = [];
+  reply(path, () => new Promise<Response>((answer) => waiting.push(answer)));
+  return async (response: Response) => {
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    const answer = waiting.shift()!;
+    await act(async () => answer(response));
+  };
+}
+
+class ShopListState extends BaseState {
+  rows: number[] = [];
+  filterPulls = 0;
+  /** The header is counted: the list is drawn with it even when there are no rows. */
+  headed = false;
+  override loadData(): void {
+    void this.loadList("/T/list", {
+      pageSize: 2,
+      apply: (rows, page) => (this.rows = mergePage(this.rows, rows as number[], page)),
+    });
+  }
+  override getLength(): number {
+    return this.headed ? this.rows.length + 1 : this.listLength(this.rows);
+  }
+  /** The filter's own pull-down: its choice reset, then page 1. */
+  pullFilter(): void {
+    this.filterPulls += 1;
+    this.pullToRefresh();
+  }
+  changeShop(): void {
+    this.setState(() => {
+      this.rows = [];
+      this.markListWaiting();
+    });
+    this.pullToRefresh();
+  }
+}
+
+const open = (headed: boolean) =>
+  renderPageState(
+    () => Object.assign(new ShopListState(), { headed }),
+    (s) =>
+      s.listPage(
+        "列表",
+        <ul aria-label="行">
+          {s.rows.map((r) => (
+            <li key={r}>行 {r}</li>
+          ))}
+        </ul>,
+        headed
+          ? { header: <p>筛选</p>, onRefresh: () => s.pullFilter(), loadMore: false }
+          : { failedText: "列表加载失败" },
+      ),
+  );
+
+describe("listPage's header and pull-down", () => {
+  it("draws the header inside the list before the rows, with no rows too, and pulls through the page's action", async () => {
+    const release = held("/T/list");
+    const { state, requests } = open(true);
+    await release(HttpResponse.json(ok([])));
+    const header = screen.getByText("筛选");
+    const rows = screen.getByRole("list", { name: "行" });
+    // One scroll: the header and the rows share the list's host, the header first.
+    expect(header.parentElement).toBe(rows.parentElement);
+    expect(header.compareDocumentPosition(rows) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.queryByText("加载更多")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "下拉刷新" }));
+    expect(state.filterPulls).toBe(1);
+    await release(HttpResponse.json(ok([1, 2])));
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+    expect(requests.filter((r) => r.path === "/T/list")).toHaveLength(2);
+  });
+
+  it("after markListWaiting claims no empty shop until the next reply has said so", async () => {
+    const release = held("/T/list");
+    const { state } = open(false);
+    await release(HttpResponse.json(ok([1, 2])));
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+    act(() => state.changeShop());
+    expect(screen.queryByRole("listitem")).toBeNull();
+    expect(screen.queryByText("暂无数据~")).toBeNull();
+    await release(HttpResponse.json(ok([])));
+    expect(screen.getByText("暂无数据~")).toBeInTheDocument();
+  });
+});
