@@ -166,7 +166,7 @@ function LoadMore({ loadMore, hasMore, threshold, children }: LoadMoreProps) {
       <div
         ref={sentinel}
         aria-hidden
-        style={{ position: "absolute", top: -threshold, height: 1, width: 1 }}
+        style={{ position: "absolute", top: -threshold, height: 1, width: 1, pointerEvents: "none" }}
       />
       {children(hasMore, failed, retry, observes ? undefined : () => void (busy.current || run()))}
     </div>
