@@ -1,39 +1,66 @@
-// Load and tap timings of the built app as a mid-range phone sees them: Chromium with the CPU slowed 4x,
-// a 390x844 touch screen at 3x, the build served by the stand-in exactly as `npm start` serves it.
-// Prints medians (and min/max) of RUNS loads; it measures, it does not judge (exit 1 only when it
-// cannot run). Run after `vite build` (npm run bench:load); BENCH_DIST measures another build folder.
+// Load, tap, scroll and leak figures of the built app as a mid-range phone sees them: Chromium with the
+// CPU slowed 4x, a 390x844 touch screen at 3x, the build served by the stand-in exactly as `npm start`
+// serves it. Prints medians (and min/max) of RUNS runs, each beside its goal, and names every figure
+// that misses its goal; it never fails for a figure (exit 1 only when it cannot run). Run after
+// `vite build` (npm run bench:load); BENCH_DIST measures another build folder.
 //
 // - LCP: the last 'largest-contentful-paint' entry (buffered observer) once the screen's content is
 //   there and no new entry came for LCP_QUIET_MS. Cold is a new browser context (empty HTTP cache),
-//   warm a second load in the same context.
+//   warm a second load in the same context, third a third one.
 // - Tap-to-next-paint: Event Timing entries (durationThreshold 16) of the tap's interaction, the
 //   largest duration among them, as INP counts one interaction. Chromium rounds durations to 8 ms;
 //   a tap with no entry took under 16 ms and is counted as 16. A page's first input costs the browser
-//   about 20 ms more at 4x than later ones, on a bare page as on the app: the home's first tab tap is
-//   printed beside a bare page's first tap, and the goal is held to a later tab tap, as most are.
+//   about 20 ms more at 4x than later ones: a bare page's first and second taps are printed as the floor.
+// - Scroll: a finger's strokes over SCROLL_ROWS rows of a paged list (the kit's list, its replies made
+//   long here), frames counted by requestAnimationFrame: a gap of n frame times drops n - 1 frames.
+// - Leak: a pushed page opened and closed CYCLES times from the home; after a garbage collection,
+//   the JS event listeners alive (Performance.getMetrics) against the home's count before the first
+//   opening, and the heap's growth (Runtime.getHeapUsage) from the tenth cycle to the last.
 import { existsSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
 import { resolve } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from "playwright-core";
 import { startStandIn, type RunningStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
 import { phoneContext } from "./phoneContext";
 
 const DIST = resolve(process.env.BENCH_DIST ?? "dist");
-const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? "7", 10) || 7);
+const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? "5", 10) || 5);
 const CPU_SLOWDOWN = 4;
 const LCP_QUIET_MS = 500;
 const EVENT_THRESHOLD_MS = 16;
 const SETTLE_MS = 500;
-// Shop leader (docs/accounts.md): starts on 工作 and has the 管理 grid menu.
-const USER_ID = "10003";
-const TAB = "管理";
-const TILE = "店内总览";
+const FRAME_MS = 1000 / 60;
 // Consent was given on an earlier launch, so sign-in opens without the first-launch card.
 const RETURNING = { isIntro: "yes" };
+// The roles whose every tab is tapped (docs/accounts.md): technician, shop leader, head office.
+const ROLES = ["10001", "10003", "10011"] as const;
+// The LCP account, and where the back arrow and the leak are measured: 管理 → 店内总览 and back.
+const LCP_USER = "10003";
+const PUSH_TAB = "管理";
+const PUSH_TILE = "店内总览";
+const CYCLES = 20;
+const SCROLL_ROWS = 50;
+const SCROLL_SPEED = 3000; // px/s, a brisk finger
+const KIT_ROWS = 400;
 
-// A later tab tap's goal; a tile tap pushes a page and has none.
-const GOALS = { homeToSignIn: 1.3, tapMs: 50 };
+const GOALS = {
+  laterTabMs: 50,
+  firstTabMs: 120,
+  backMs: 80,
+  droppedPercent: 5,
+  worstGapMs: 50,
+  listenersRatio: 1.05,
+  heapGrowthMb: 0.05,
+  homeToSignIn: 1.3,
+};
 
 if (!existsSync(resolve(DIST, "index.html"))) {
   console.error(`${DIST}/index.html not found: run \`vite build\` first (or set BENCH_DIST).`);
@@ -45,22 +72,33 @@ if (!executablePath) {
   process.exit(1);
 }
 
+/** A phone context whose pages record their interactions' Event Timing durations from the start. */
+async function benchContext(browser: Browser, stored: Record<string, string>): Promise<BrowserContext> {
+  const context = await phoneContext(browser, stored, 3);
+  // One observer for the page's life: an observer per tap would itself be a growing heap.
+  await context.addInitScript((threshold: number) => {
+    if (window !== window.top) return;
+    const w = window as unknown as { __tapDurations: number[] };
+    w.__tapDurations = [];
+    new PerformanceObserver((list) => {
+      // pointerdown, pointerup and click of a tap share one interactionId; hover events have none.
+      for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[])
+        if ((e.interactionId ?? 0) > 0) w.__tapDurations.push(e.duration);
+    }).observe({ type: "event", durationThreshold: threshold } as PerformanceObserverInit);
+  }, EVENT_THRESHOLD_MS);
+  return context;
+}
+
 /** A new tab with the slowed CPU; throttling belongs to the page's target, so it is set per page. */
-async function slowPage(context: BrowserContext): Promise<Page> {
+async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return page;
+  return { page, cdp };
 }
 
-interface Load {
-  lcp: number;
-  /** Bytes of JavaScript that came over the network (0 when all came from the cache). */
-  jsBytes: number;
-}
-
-/** Waits until no new LCP entry has come for `quietMs`, then gives the last one with the JS transferred. */
-function settledLoad(page: Page): Promise<Load> {
+/** Waits until no new LCP entry has come for `quietMs`, then gives the last one. */
+function settledLcp(page: Page): Promise<number> {
   // No named functions in here: tsx would wrap them in a helper the page does not have.
   return page.evaluate(async (quietMs) => {
     let lcp = 0;
@@ -73,47 +111,37 @@ function settledLoad(page: Page): Promise<Load> {
     observer.observe({ type: "largest-contentful-paint", buffered: true });
     while (performance.now() - changed < quietMs) await new Promise((wake) => setTimeout(wake, 50));
     observer.disconnect();
-    const scripts = performance
-      .getEntriesByType("resource")
-      .filter((e) => e.name.endsWith(".js")) as PerformanceResourceTiming[];
-    return { lcp, jsBytes: scripts.reduce((sum, e) => sum + e.transferSize, 0) };
+    return lcp;
   }, LCP_QUIET_MS);
 }
 
-async function load(page: Page, url: string, ready: (page: Page) => Promise<void>): Promise<Load> {
+async function load(page: Page, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
   await page.goto(url);
   await ready(page);
-  const result = await settledLoad(page);
-  if (result.lcp <= 0) throw new Error(`no largest-contentful-paint entry for ${url}`);
-  return result;
+  const lcp = await settledLcp(page);
+  if (lcp <= 0) throw new Error(`no largest-contentful-paint entry for ${url}`);
+  return lcp;
 }
 
 const signInReady = (page: Page) => page.getByRole("heading", { name: "登录" }).waitFor();
+const tabBar = (page: Page) => page.getByRole("tablist", { name: "首页" });
 
 /** The tab bar and the content of the tab the home opens on. */
 async function homeReady(page: Page): Promise<void> {
-  const selected = page.getByRole("tablist", { name: "首页" }).getByRole("tab", { selected: true });
+  const selected = tabBar(page).getByRole("tab", { selected: true });
   await selected.waitFor();
   const title = (await selected.textContent()) ?? "";
   await page.getByRole("tabpanel", { name: title }).getByRole("button").first().waitFor();
 }
 
-/** Taps `target` and gives the longest Event Timing duration of that interaction, in ms. */
+/** A finger's tap at `target`'s centre; gives the longest Event Timing duration of it, in ms. */
 async function tapToNextPaint(page: Page, target: Locator, after: Locator): Promise<number> {
   await target.waitFor();
   const box = await target.boundingBox();
   if (!box) throw new Error("the tap's target has no box");
-  await page.evaluate((threshold) => {
-    const w = window as unknown as { __tapDurations: number[] };
-    w.__tapDurations = [];
-    new PerformanceObserver((list) => {
-      // pointerdown, pointerup and click of a tap share one interactionId; hover events have none.
-      for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[])
-        if ((e.interactionId ?? 0) > 0) w.__tapDurations.push(e.duration);
-    }).observe({ type: "event", durationThreshold: threshold } as PerformanceObserverInit);
-  }, EVENT_THRESHOLD_MS);
-  // A finger's tap at the target's centre. Locator.tap() would add Playwright's hit-target
-  // listeners to every event of the tap, and their hit tests would be measured with the app.
+  await page.evaluate(() => void ((window as unknown as { __tapDurations: number[] }).__tapDurations = []));
+  // Locator.tap() would add Playwright's hit-target listeners to every event of the tap, and their
+  // hit tests would be measured with the app.
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // Entries are queued after the paint they measure. The check of what the tap showed waits until
   // then: a locator's queries run in the page, and at 4x they would hold back the very paint measured.
@@ -130,11 +158,10 @@ const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-wi
 <p id="shown">0</p><button id="tap" style="width:200px;height:60px">tap</button>
 <script>document.getElementById("tap").onclick = () => { shown.textContent = String(Date.now()); };</script>`;
 
-/** A new bare page's first tap, then a second one: a page's first input costs the browser more. */
 async function floorTaps(browser: Browser): Promise<{ first: number; later: number }> {
-  const context = await phoneContext(browser, {}, 3);
+  const context = await benchContext(browser, {});
   try {
-    const page = await slowPage(context);
+    const { page } = await slowPage(context);
     await page.setContent(BARE_PAGE);
     const tap = async () => {
       await page.waitForTimeout(SETTLE_MS);
@@ -147,16 +174,200 @@ async function floorTaps(browser: Browser): Promise<{ first: number; later: numb
   }
 }
 
+/** Three loads of `url` in one context: cold, warm, third; the last page is left open. */
+async function threeLoads(
+  browser: Browser,
+  url: string,
+  stored: Record<string, string>,
+  ready: (page: Page) => Promise<void>,
+): Promise<{ lcp: [number, number, number]; page: Page; cdp: CDPSession; context: BrowserContext }> {
+  const context = await benchContext(browser, stored);
+  const lcp: number[] = [];
+  for (let i = 0; ; i++) {
+    const { page, cdp } = await slowPage(context);
+    lcp.push(await load(page, url, ready));
+    if (i === 2) return { lcp: lcp as [number, number, number], page, cdp, context };
+    // Let late requests land in the cache before the next load.
+    await page.waitForLoadState("networkidle");
+    await page.close();
+  }
+}
+
+/** Taps a tab of the home's bar and waits until its panel is the one shown. */
+function tapTab(page: Page, name: string): Promise<number> {
+  return tapToNextPaint(
+    page,
+    tabBar(page).getByRole("tab", { name }),
+    // Hidden panels are aria-hidden, so only the shown one is found.
+    page.getByRole("tabpanel", { name }),
+  );
+}
+
+/** Every tab of the role's home: the first tap of each, then a later tap of each. */
+async function roleTabs(page: Page): Promise<Record<string, { first: number; later: number }>> {
+  // The taps measure the settled home: the opening tab's replies have arrived.
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(SETTLE_MS);
+  const tabs = (await tabBar(page).getByRole("tab").allTextContents()).map((t) => t.trim());
+  const opening = ((await tabBar(page).getByRole("tab", { selected: true }).textContent()) ?? "").trim();
+  const order = [...tabs.filter((t) => t !== opening), opening];
+  const result: Record<string, { first: number; later: number }> = {};
+  const settle = () => page.waitForTimeout(SETTLE_MS); // the tab's own asks go out meanwhile
+  for (const name of order.slice(0, -1)) {
+    result[name] = { first: await tapTab(page, name), later: 0 };
+    await settle();
+  }
+  // The opening tab's first tap was the launch; its later taps are counted with the others.
+  for (const name of order) {
+    const later = await tapTab(page, name);
+    result[name] = { first: result[name]?.first ?? Number.NaN, later };
+    await settle();
+  }
+  return result;
+}
+
+/** Opens PUSH_TILE's page from PUSH_TAB and gives the back arrow's tap-to-next-paint. */
+async function openAndBack(page: Page): Promise<number> {
+  const panel = page.getByRole("tabpanel", { name: PUSH_TAB });
+  await tapToNextPaint(
+    page,
+    panel.getByRole("button", { name: PUSH_TILE }),
+    page.getByRole("heading", { name: PUSH_TILE }),
+  );
+  // The page's slide and its replies.
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(SETTLE_MS);
+  const back = await tapToNextPaint(page, page.getByRole("button", { name: "返回" }), tabBar(page));
+  // The closing slide ends and the page's layer drops out.
+  await page.getByRole("heading", { name: PUSH_TILE }).waitFor({ state: "detached" });
+  await page.waitForTimeout(SETTLE_MS);
+  return back;
+}
+
+interface LeakFigures {
+  home: number;
+  tenth: number;
+  last: number;
+  heapTenth: number;
+  heapLast: number;
+}
+
+async function leakCounts(cdp: CDPSession): Promise<{ listeners: number; heap: number }> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const listeners = metrics.find((m) => m.name === "JSEventListeners")?.value ?? Number.NaN;
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return { listeners, heap: usedSize };
+}
+
+async function leak(page: Page, cdp: CDPSession): Promise<LeakFigures> {
+  await cdp.send("Performance.enable");
+  const home = await leakCounts(cdp);
+  let tenth = home;
+  for (let i = 1; i <= CYCLES; i++) {
+    await openAndBack(page);
+    if (i === 10) tenth = await leakCounts(cdp);
+  }
+  const last = await leakCounts(cdp);
+  return {
+    home: home.listeners,
+    tenth: tenth.listeners,
+    last: last.listeners,
+    heapTenth: tenth.heap,
+    heapLast: last.heap,
+  };
+}
+
+/** The kit's paged list, its replies made KIT_ROWS long, so a finger has rows to scroll over. */
+async function scrollList(browser: Browser, url: string): Promise<{ dropped: number; worstGap: number }> {
+  const context = await benchContext(browser, { ...RETURNING, "user-id": "10001" });
+  try {
+    await context.route("**/Kit/list", async (route) => {
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { code: number; data?: { list: Record<string, unknown>[] } };
+      let asked: { page?: number | string; limit?: number | string } = {};
+      try {
+        asked = JSON.parse(route.request().postData() ?? "{}") as typeof asked;
+      } catch {
+        asked = Object.fromEntries(new URLSearchParams(route.request().postData() ?? ""));
+      }
+      const pageNo = Number(asked.page ?? 1) || 1;
+      const limit = Number(asked.limit ?? 10) || 10;
+      const shop = json.data?.list[0]?.shop_name ?? "";
+      if (json.code === 200 && json.data) {
+        const from = (pageNo - 1) * limit;
+        json.data = {
+          list: Array.from({ length: Math.max(0, Math.min(limit, KIT_ROWS - from)) }, (_, i) => ({
+            id: 900000 + from + i,
+            title: `预约单 ${from + i + 1}`,
+            shop_name: shop,
+            time: "2024-05-01 10:30",
+          })),
+          total: KIT_ROWS,
+        } as unknown as typeof json.data;
+      }
+      await route.fulfill({ response: reply, json });
+    });
+    const { page, cdp } = await slowPage(context);
+    await page.goto(new URL("kit.html", url).href);
+    await page.getByRole("button", { name: "列表示例" }).click();
+    await page.getByRole("heading", { name: "列表示例" }).waitFor();
+    const rows = page.getByRole("list", { name: "预约单" }).getByRole("listitem");
+    await rows.first().waitFor();
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(SETTLE_MS);
+    const box = await page.getByRole("list", { name: "预约单" }).boundingBox();
+    if (!box) throw new Error("the list is not on screen");
+    const rowStep = await rows.evaluateAll((els) =>
+      els.length > 1 ? els[1].getBoundingClientRect().top - els[0].getBoundingClientRect().top : 0,
+    );
+    const distance = Math.round(rowStep * SCROLL_ROWS);
+    // A string: tsx would wrap a named function in a helper the page does not have.
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      window.__counting = true;
+      const tick = (t) => {
+        window.__frames.push(t);
+        if (window.__counting) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    // Strokes of 600 px from the lower part of the screen, as a thumb scrolls a long list.
+    const stroke = 600;
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: Math.round(box.x + box.width / 2),
+      y: 700,
+      yDistance: -stroke,
+      speed: SCROLL_SPEED,
+      gestureSourceType: "touch",
+      repeatCount: Math.ceil(distance / stroke) - 1,
+      repeatDelayMs: 0,
+    });
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __counting: boolean };
+      w.__counting = false;
+      return w.__frames;
+    });
+    let dropped = 0;
+    let worstGap = 0;
+    for (let i = 1; i < frames.length; i++) {
+      const gap = frames[i] - frames[i - 1];
+      worstGap = Math.max(worstGap, gap);
+      dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+    }
+    const expected = (frames[frames.length - 1] - frames[0]) / FRAME_MS;
+    return { dropped: (100 * dropped) / Math.max(1, expected), worstGap };
+  } finally {
+    await context.close();
+  }
+}
+
 interface Sample {
-  signInCold: Load;
-  signInWarm: Load;
-  homeCold: Load;
-  homeWarm: Load;
-  /** The home's first input: a tap on TAB. */
-  firstTab: number;
-  /** A later tab tap: back to the tab the home opened on. */
-  tab: number;
-  tile: number;
+  signIn: number[];
+  home: number[];
+  tabs: Record<string, Record<string, { first: number; later: number }>>;
+  back: number;
+  scroll: { dropped: number; worstGap: number };
   floorFirst: number;
   floorLater: number;
 }
@@ -165,85 +376,83 @@ async function reset(standIn: RunningStandIn): Promise<void> {
   await fetch(new URL("/__test/reset", standIn.url), { method: "POST" });
 }
 
-async function coldAndWarm(
-  browser: Browser,
-  url: string,
-  stored: Record<string, string>,
-  ready: (page: Page) => Promise<void>,
-): Promise<{ cold: Load; warm: Load; page: Page; context: BrowserContext }> {
-  const context = await phoneContext(browser, stored, 3);
-  const first = await slowPage(context);
-  const cold = await load(first, url, ready);
-  // Let late requests land in the cache before the second load.
-  await first.waitForLoadState("networkidle");
-  await first.close();
-  const page = await slowPage(context);
-  const warm = await load(page, url, ready);
-  return { cold, warm, page, context };
-}
-
-async function sample(browser: Browser, standIn: RunningStandIn): Promise<Sample> {
+async function sample(browser: Browser, standIn: RunningStandIn, withLeak: boolean) {
   await reset(standIn);
   const floor = await floorTaps(browser);
-  const signIn = await coldAndWarm(browser, standIn.url, RETURNING, signInReady);
+  const signIn = await threeLoads(browser, standIn.url, RETURNING, signInReady);
   await signIn.context.close();
 
-  const home = await coldAndWarm(browser, standIn.url, { ...RETURNING, "user-id": USER_ID }, homeReady);
-  const page = home.page;
-  try {
-    // The taps measure the settled home: every tab's page and reply has arrived.
-    await page.waitForLoadState("networkidle");
-    const bar = page.getByRole("tablist", { name: "首页" });
-    const opening = (await bar.getByRole("tab", { selected: true }).textContent()) ?? "";
-    const tapTab = async (name: string) => {
-      const measured = await tapToNextPaint(
-        page,
-        bar.getByRole("tab", { name }),
-        page.getByRole("tabpanel", { name }).getByRole("button").first(),
-      );
-      // The tab's own asks, if any, go out now; networkidle was reached once already.
-      await page.waitForTimeout(SETTLE_MS);
-      return measured;
-    };
-    const firstTab = await tapTab(TAB);
-    const tab = await tapTab(opening);
-    await tapTab(TAB);
-    const tile = await tapToNextPaint(
-      page,
-      page.getByRole("tabpanel", { name: TAB }).getByRole("button", { name: TILE }),
-      page.getByRole("heading", { name: TILE }),
-    );
-    return {
-      signInCold: signIn.cold,
-      signInWarm: signIn.warm,
-      homeCold: home.cold,
-      homeWarm: home.warm,
-      firstTab,
-      tab,
-      tile,
-      floorFirst: floor.first,
-      floorLater: floor.later,
-    };
-  } finally {
-    await home.context.close();
+  const tabs: Sample["tabs"] = {};
+  let back = 0;
+  let leakFigures: LeakFigures | undefined;
+  let homeLcp: number[] = [];
+  for (const user of ROLES) {
+    const stored = { ...RETURNING, "user-id": user };
+    if (user === LCP_USER) {
+      const home = await threeLoads(browser, standIn.url, stored, homeReady);
+      try {
+        tabs[user] = await roleTabs(home.page);
+        await tapTab(home.page, PUSH_TAB);
+        await home.page.waitForTimeout(SETTLE_MS);
+        // The first opening makes the page's code arrive; the back arrow is timed on the second.
+        await openAndBack(home.page);
+        back = await openAndBack(home.page);
+        if (withLeak) leakFigures = await leak(home.page, home.cdp);
+        homeLcp = home.lcp;
+      } finally {
+        await home.context.close();
+      }
+    } else {
+      const context = await benchContext(browser, stored);
+      try {
+        const { page } = await slowPage(context);
+        await load(page, standIn.url, homeReady);
+        tabs[user] = await roleTabs(page);
+      } finally {
+        await context.close();
+      }
+    }
   }
+  const result: Sample = {
+    signIn: signIn.lcp,
+    home: homeLcp,
+    tabs,
+    back,
+    scroll: await scrollList(browser, standIn.url),
+    floorFirst: floor.first,
+    floorLater: floor.later,
+  };
+  return { sample: result, leak: leakFigures };
 }
 
 const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...values].filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const ms = (value: number) => `${Math.round(value)} ms`.padStart(8);
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 // Chinese characters take two columns in a terminal.
 const columns = (text: string) => [...text].reduce((n, ch) => n + (ch.codePointAt(0)! >= 0x2e80 ? 2 : 1), 0);
 const pad = (text: string, width: number) => text + " ".repeat(Math.max(0, width - columns(text)));
 
-function line(label: string, values: number[], note = ""): void {
-  const stats = `${ms(median(values))}  ${ms(Math.min(...values))}  ${ms(Math.max(...values))}`;
-  console.log(`  ${pad(label, 30)}${stats}${note ? `   ${note}` : ""}`);
+const misses: string[] = [];
+
+/** One figure's line: median, min, max in `unit`, and the goal it is held to (at most `goal`). */
+function line(label: string, values: number[], unit: string, goal?: number, note = ""): void {
+  const digits = unit === "x" || unit === "MB" ? 2 : 0;
+  const fmt = (v: number) => `${v.toFixed(digits)}${unit === "x" ? "x" : ` ${unit}`}`.padStart(8);
+  const m = median(values);
+  const stats =
+    values.length > 1
+      ? `${fmt(m)}  ${fmt(Math.min(...values))}  ${fmt(Math.max(...values))}`
+      : `${fmt(m)}${" ".repeat(20)}`;
+  let verdict = "";
+  if (goal !== undefined) {
+    const met = m <= goal;
+    verdict = `goal ≤ ${unit === "x" ? `${goal}x` : `${goal} ${unit}`}${met ? "" : "  MISSED"}`;
+    if (!met) misses.push(label);
+  }
+  console.log(`  ${pad(label, 40)}${stats}   ${verdict}${note ? `  ${note}` : ""}`);
 }
 
 const standIn = await startStandIn({ port: 0, distDir: DIST, quiet: true });
@@ -261,11 +470,18 @@ const browser = await chromium.launch({
 });
 
 const samples: Sample[] = [];
+let leakFigures: LeakFigures | undefined;
+const startedAt = Date.now();
 try {
-  // One load pair of each kind first, not counted: the stand-in's and the browser's first-use costs.
-  await sample(browser, standIn);
+  // One sign-in load first, not counted: the stand-in's and the browser's first-use costs.
+  const warmUp = await benchContext(browser, RETURNING);
+  await load((await slowPage(warmUp)).page, standIn.url, signInReady);
+  await warmUp.close();
   for (let i = 0; i < RUNS; i++) {
-    samples.push(await sample(browser, standIn));
+    // The leak is counted once, on the last run: its counts do not spread as timings do.
+    const run = await sample(browser, standIn, i === RUNS - 1);
+    samples.push(run.sample);
+    leakFigures ??= run.leak;
     if (process.stderr.isTTY) process.stderr.write(`\rrun ${i + 1}/${RUNS}${i + 1 === RUNS ? "\n" : ""}`);
   }
 } catch (error) {
@@ -277,30 +493,91 @@ try {
 }
 
 if (samples.length === RUNS) {
-  type LoadKind = "signInCold" | "signInWarm" | "homeCold" | "homeWarm";
-  const lcp = (kind: LoadKind) => samples.map((s) => s[kind].lcp);
-  const js = (kind: LoadKind) => kib(median(samples.map((s) => s[kind].jsBytes)));
-  // Per-run ratios: both loads of a run meet the same machine load.
-  const ratio = (home: LoadKind, signIn: LoadKind) => {
-    const r = median(samples.map((s) => s[home].lcp / s[signIn].lcp));
-    return `home / sign-in ${r.toFixed(2)}x (goal ≤ ${GOALS.homeToSignIn}x)`;
-  };
-  const tapGoal = `goal ≤ ${GOALS.tapMs} ms`;
-
-  console.log(`bench:load  ${DIST}  ${RUNS} runs  CPU ${CPU_SLOWDOWN}x slower  390x844 @3x touch`);
+  const each = <T>(pick: (s: Sample) => T) => samples.map(pick);
+  console.log(
+    `bench:load  ${DIST}  ${RUNS} runs in ${Math.round((Date.now() - startedAt) / 1000)} s  CPU ${CPU_SLOWDOWN}x slower  390x844 @3x touch`,
+  );
   // Other work on the machine widens the spread; say how busy it was.
-  console.log(`  load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} CPUs`);
-  console.log(`  ${pad("", 30)}  median       min       max`);
-  line("LCP sign-in, cold", lcp("signInCold"));
-  line("LCP sign-in, warm", lcp("signInWarm"));
-  line(`LCP home (${USER_ID}), cold`, lcp("homeCold"), ratio("homeCold", "signInCold"));
-  line(`LCP home (${USER_ID}), warm`, lcp("homeWarm"), ratio("homeWarm", "signInWarm"));
-  const taps = (kind: "firstTab" | "tab" | "tile" | "floorFirst" | "floorLater") =>
-    samples.map((s) => s[kind]);
-  line(`tab tap, first input (${TAB})`, taps("firstTab"), "no goal: a first input, see below");
-  line("tab tap, a later one (back)", taps("tab"), tapGoal);
-  line(`grid tile tap (${TILE})`, taps("tile"));
-  line("bare page, its first tap", taps("floorFirst"), "the floor");
-  line("bare page, its second tap", taps("floorLater"), "the floor");
-  console.log(`  JS over the network, cold: sign-in ${js("signInCold")}, home ${js("homeCold")}`);
+  console.log(
+    `  load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(" ")} on ${availableParallelism()} CPUs`,
+  );
+  console.log(`  ${pad("", 40)}  median       min       max`);
+  console.log("tab taps, tap to next paint");
+  for (const user of ROLES) {
+    for (const name of Object.keys(samples[0].tabs[user])) {
+      const first = each((s) => s.tabs[user][name].first);
+      if (!first.every(Number.isNaN)) line(`${user} ${name}, first tap`, first, "ms", GOALS.firstTabMs);
+      line(
+        `${user} ${name}, a later tap`,
+        each((s) => s.tabs[user][name].later),
+        "ms",
+        GOALS.laterTabMs,
+      );
+    }
+  }
+  line(
+    "bare page, its first tap",
+    each((s) => s.floorFirst),
+    "ms",
+    undefined,
+    "the floor",
+  );
+  line(
+    "bare page, its second tap",
+    each((s) => s.floorLater),
+    "ms",
+    undefined,
+    "the floor",
+  );
+  console.log("back arrow, tap to next paint");
+  line(
+    `${PUSH_TILE} → home (${LCP_USER})`,
+    each((s) => s.back),
+    "ms",
+    GOALS.backMs,
+  );
+  console.log(`finger scroll over ${SCROLL_ROWS} rows of a paged list (kit 列表示例)`);
+  line(
+    "dropped frames",
+    each((s) => s.scroll.dropped),
+    "%",
+    GOALS.droppedPercent,
+  );
+  line(
+    "worst frame gap",
+    each((s) => s.scroll.worstGap),
+    "ms",
+    GOALS.worstGapMs,
+  );
+  if (leakFigures) {
+    const l = leakFigures;
+    console.log(`${CYCLES} openings and closings of ${PUSH_TILE} (one run)`);
+    console.log(`  JS listeners: home ${l.home}, after 10 ${l.tenth}, after ${CYCLES} ${l.last}`);
+    line(`listeners after ${CYCLES} ÷ home's`, [l.last / l.home], "x", GOALS.listenersRatio);
+    line(`heap growth, 10th to ${CYCLES}th`, [(l.heapLast - l.heapTenth) / 1e6], "MB", GOALS.heapGrowthMb);
+  }
+  console.log("LCP");
+  const kinds = ["cold", "warm", "third visit"];
+  kinds.forEach((kind, i) => {
+    line(
+      `sign-in, ${kind}`,
+      each((s) => s.signIn[i]),
+      "ms",
+    );
+    line(
+      `home (${LCP_USER}), ${kind}`,
+      each((s) => s.home[i]),
+      "ms",
+    );
+    // Per-run ratios: both loads of a run meet the same machine load.
+    line(
+      `home ÷ sign-in, ${kind}`,
+      each((s) => s.home[i] / s.signIn[i]),
+      "x",
+      GOALS.homeToSignIn,
+    );
+  });
+  console.log(misses.length ? `missed: ${misses.join("; ")}` : "every figure within its goal");
 }

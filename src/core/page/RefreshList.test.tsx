@@ -34,7 +34,7 @@ describe("RefreshList before and after its gestures' code", () => {
     fireEvent.click(row);
     await act(() => preloadRefreshList());
     // The list's footer shows it has become the list with gestures; the row was not made again.
-    expect(await screen.findByText("上拉加载更多")).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "加载更多" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "第一行 1" })).toBe(row);
     expect(inPage).toEqual([true]);
     fireEvent.click(row);

@@ -1,42 +1,150 @@
-import { act, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshController } from "./RefreshController";
 import { RefreshListView } from "./RefreshListView";
 
-// jsdom has no layout, so the footer is never scrolled into view: it shows what it shows at rest.
-vi.mock("antd-mobile", async (original) => ({
-  ...(await original<typeof import("antd-mobile")>()),
-  InfiniteScroll: ({
-    hasMore,
-    children,
-  }: {
-    hasMore: boolean;
-    children: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
-  }) => <div>{children(hasMore, false, () => {})}</div>,
-}));
+/**
+ * jsdom has no IntersectionObserver. This one tells what a browser tells: at a frame (`frame(inView)`),
+ * each observer hears of every target it began observing since, and of every target whose view changed.
+ */
+class FakeObserver {
+  static live = new Set<FakeObserver>();
+  /** The view last told of each target; undefined: not told yet. */
+  readonly targets = new Map<Element, boolean | undefined>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.live.add(this);
+  }
+  observe(target: Element) {
+    this.targets.set(target, undefined);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+    FakeObserver.live.delete(this);
+  }
+  takeRecords() {
+    return [];
+  }
+  tell(inView: boolean) {
+    const entries: IntersectionObserverEntry[] = [];
+    for (const [target, told] of this.targets) {
+      if (told === inView) continue;
+      this.targets.set(target, inView);
+      entries.push({ target, isIntersecting: inView } as IntersectionObserverEntry);
+    }
+    if (entries.length) this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
 
-describe("the load-more footer", () => {
+/** A frame in which the list's end is, or is not, within reach of the screen. */
+const frame = (inView: boolean) => act(() => FakeObserver.live.forEach((o) => o.tell(inView)));
+
+function mountList() {
+  const controller = new RefreshController();
+  const onLoadMore = vi.fn();
+  const view = render(
+    <RefreshListView controller={controller} onRefresh={() => {}} onLoadMore={onLoadMore}>
+      <p>第一行</p>
+    </RefreshListView>,
+  );
+  // A page's reply: settles what the list waits on, then lets the list look at its end again.
+  const answer = (settle: () => void) =>
+    act(async () => {
+      settle();
+      await Promise.resolve();
+    });
+  return { controller, onLoadMore, answer, ...view };
+}
+
+describe("the list's end, told by an IntersectionObserver", () => {
+  beforeEach(() => {
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeObserver.live.clear();
+  });
+
   it("says 加载中 only while a page is on its way", async () => {
-    const controller = new RefreshController();
-    const { container } = render(
-      <RefreshListView controller={controller} onRefresh={() => {}} onLoadMore={() => {}}>
-        <p>第一行</p>
-      </RefreshListView>,
-    );
+    const { controller, container, answer } = mountList();
     // A full first page whose end is below the fold: nothing is loading.
     expect(screen.getByText("上拉加载更多")).toBeInTheDocument();
     expect(container.querySelector(".adm-dot-loading")).toBeNull();
 
-    let done: Promise<void> | undefined;
-    act(() => {
-      done = controller.beginLoad();
-    });
+    act(() => void controller.beginLoad().catch(() => {}));
     expect(screen.getByText("加载中")).toBeInTheDocument();
-    await act(async () => {
-      controller.loadNoData();
-      await done;
-    });
+    await answer(() => controller.loadNoData());
     expect(screen.getByText("没有更多了")).toBeInTheDocument();
+  });
+
+  it("loads a page when the end comes into view, once while it is on its way, again while the end stays in view, never on a scroll", async () => {
+    const listens = vi.spyOn(EventTarget.prototype, "addEventListener");
+    const { controller, onLoadMore, answer, container } = mountList();
+    frame(false);
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    frame(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // In and out of view while the page is on its way: one request.
+    frame(false);
+    frame(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    // The page was short: the end is still in view, and the browser is asked afresh.
+    await answer(() => controller.loadComplete());
+    frame(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+
+    // This page filled the screen: the next waits for the finger.
+    await answer(() => controller.loadComplete());
+    frame(false);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    frame(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+
+    await answer(() => controller.loadNoData());
+    expect(screen.getByText("没有更多了")).toBeInTheDocument();
+    frame(false);
+    frame(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+    // A refresh offers more again; the end, in view, loads.
+    act(() => controller.resetNoData());
+    frame(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(4);
+
+    // React's root listens to every event on its container; nothing else listens to a scroll.
+    const onScroll = listens.mock.calls.flatMap(([type], i) =>
+      type === "scroll" && listens.mock.contexts[i] !== container ? [listens.mock.contexts[i]] : [],
+    );
+    expect(onScroll).toEqual([]);
+    listens.mockRestore();
+  });
+
+  it("stops after a failed page until 重新加载 is tapped", async () => {
+    const { controller, onLoadMore, answer } = mountList();
+    frame(true);
+    await answer(() => controller.loadFailed());
+    expect(screen.getByText(/加载失败/)).toBeInTheDocument();
+    frame(false);
+    frame(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("加载中")).toBeInTheDocument();
+  });
+});
+
+describe("the list's end in a browser without IntersectionObserver", () => {
+  it("offers 加载更多 to tap, once while the page is on its way", async () => {
+    const { controller, onLoadMore, answer } = mountList();
+    fireEvent.click(screen.getByRole("button", { name: "加载更多" }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("加载中")).toBeInTheDocument();
+    await answer(() => controller.loadComplete());
+    fireEvent.click(screen.getByRole("button", { name: "加载更多" }));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from "react";
-import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { DotLoading, PullToRefresh } from "antd-mobile";
 import { du } from "../../platform/canvas";
 import type { RefreshController } from "./RefreshController";
 
@@ -17,12 +17,21 @@ export interface RefreshListProps {
   empty?: boolean;
   /** Default "暂无数据~". */
   emptyText?: string;
-  /** How close to the end (px) load-more starts; antd-mobile's default 250. */
+  /** How close to the end (px) load-more starts; default 250. */
   threshold?: number;
   children?: ReactNode;
 }
 
+const DEFAULT_THRESHOLD = 250;
 const footerStyle = { color: "#999999", fontSize: du(24) };
+// The footer's box as antd-mobile's InfiniteScroll drew it, so the list's end looks as it did.
+const loadMoreStyle = {
+  position: "relative",
+  display: "flex",
+  justifyContent: "center",
+  alignItems: "center",
+  padding: 18,
+} as const;
 const retryStyle = { border: "none", background: "none", padding: 0, color: "#238B5B", font: "inherit" };
 
 /** RefreshList's gestures around its rows: pull-down, load-more with "没有更多了" and a retry. */
@@ -54,8 +63,8 @@ export function RefreshListView({
       {/* RefreshList's element that holds the rows or the empty state. */}
       {children}
       {onLoadMore && !empty && (
-        <InfiniteScroll loadMore={loadMore} hasMore={!noMore} threshold={threshold}>
-          {(hasMore, failed, retry) => (
+        <LoadMore loadMore={loadMore} hasMore={!noMore} threshold={threshold ?? DEFAULT_THRESHOLD}>
+          {(hasMore, failed, retry, tapToLoad) => (
             <span style={footerStyle}>
               {!hasMore ? (
                 "没有更多了"
@@ -71,14 +80,95 @@ export function RefreshListView({
                   加载中
                   <DotLoading />
                 </>
+              ) : tapToLoad ? (
+                <button type="button" style={retryStyle} onClick={tapToLoad}>
+                  加载更多
+                </button>
               ) : (
                 // Below the fold the next page waits for the scroll: nothing is loading yet.
                 "上拉加载更多"
               )}
             </span>
           )}
-        </InfiniteScroll>
+        </LoadMore>
       )}
     </PullToRefresh>
+  );
+}
+
+interface LoadMoreProps {
+  loadMore: () => Promise<void>;
+  hasMore: boolean;
+  threshold: number;
+  /** `tapToLoad`: the browser cannot tell when the end comes into view, so a tap loads the next page. */
+  children: (hasMore: boolean, failed: boolean, retry: () => void, tapToLoad?: () => void) => ReactNode;
+}
+
+/**
+ * The list's end: loads the next page when a sentinel `threshold` px above the footer comes into
+ * view. The browser tells of that (IntersectionObserver), so nothing runs while the list scrolls, and
+ * the ancestors' clipping is the browser's too: no scroll parent is looked for. After each page the
+ * sentinel is observed anew, so an end still in view (a short page) loads the next one. A browser
+ * without the observer (an old WebView; jsdom) offers a 加载更多 button in the footer instead.
+ */
+function LoadMore({ loadMore, hasMore, threshold, children }: LoadMoreProps) {
+  const sentinel = useRef<HTMLDivElement>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+  const busy = useRef(false);
+  const [failed, setFailed] = useState(false);
+  // The observer's callback is made once; it reads what holds now.
+  const wants = useRef({ hasMore, failed, loadMore });
+  wants.current = { hasMore, failed, loadMore };
+
+  const run = useCallback(async () => {
+    busy.current = true;
+    try {
+      await wants.current.loadMore();
+    } catch {
+      setFailed(true);
+      return;
+    } finally {
+      busy.current = false;
+    }
+    // A fresh observation tells whether the end is still in view with the new rows.
+    const el = sentinel.current;
+    if (el && observer.current) {
+      observer.current.unobserve(el);
+      observer.current.observe(el);
+    }
+  }, []);
+
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!el || typeof IntersectionObserver !== "function") return;
+    const io = new IntersectionObserver((entries) => {
+      const seen = entries[entries.length - 1];
+      const { hasMore: more, failed: stopped } = wants.current;
+      if (seen.isIntersecting && more && !stopped && !busy.current) void run();
+    });
+    observer.current = io;
+    io.observe(el);
+    return () => {
+      io.disconnect();
+      observer.current = null;
+    };
+    // A list that has more again (a refresh) looks at its end anew.
+  }, [run, hasMore]);
+
+  const retry = () => {
+    setFailed(false);
+    if (!busy.current) void run();
+  };
+  const observes = typeof IntersectionObserver === "function";
+
+  return (
+    <div style={loadMoreStyle}>
+      <div
+        ref={sentinel}
+        aria-hidden
+        style={{ position: "absolute", top: -threshold, height: 1, width: 1, pointerEvents: "none" }}
+      />
+      {children(hasMore, failed, retry, observes ? undefined : () => void (busy.current || run()))}
+    </div>
   );
 }

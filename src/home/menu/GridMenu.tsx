@@ -1,10 +1,10 @@
-import type { CSSProperties } from "react";
+import { useSyncExternalStore, type CSSProperties } from "react";
 import type { PieceModel } from "../../core/model/menu";
 import { tilesOf } from "../../core/model/menu";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
-import { TILE_ICON_COLOR, TILE_ICONS } from "./tileIcons";
+import { askTileIcons, TILE_ICON_COLOR, tileIcon, tileIconsArrived } from "./tileIcons";
 
 export interface GridMenuProps {
   sections: readonly PieceModel[];
@@ -40,19 +40,26 @@ const cell: CSSProperties = {
 
 const ICON_SIZE = du(40);
 
-/** A tile's icon: the drawing for its caption, or its own picture for a caption the table lacks. */
+// CSS sizes it: the attribute cannot take a canvas length.
+const iconBox = { width: ICON_SIZE, height: ICON_SIZE, flex: "none" };
+
+/**
+ * A tile's icon: the drawing for its caption (its place kept while the drawing is on its way), or its
+ * own picture for a caption the table lacks.
+ */
 function TileIcon({ tile }: { tile: PieceModel }) {
-  const Drawing = TILE_ICONS.get(tile.title);
-  if (Drawing) {
-    // CSS sizes it: the attribute cannot take a canvas length.
-    const box = { width: ICON_SIZE, height: ICON_SIZE, flex: "none" };
-    return <Drawing data-tile-icon="" color={TILE_ICON_COLOR} strokeWidth={1.75} style={box} />;
-  }
+  const Drawing = tileIcon(tile.title);
+  if (Drawing)
+    return <Drawing data-tile-icon="" color={TILE_ICON_COLOR} strokeWidth={1.75} style={iconBox} />;
+  if (Drawing === null) return <span data-tile-icon-pending="" style={iconBox} />;
   return tile.icon ? TEVUIFactory.assetImg(tile.icon, ICON_SIZE, ICON_SIZE) : null;
 }
 
 /** The home tabs' grid menu: each section's heading, then its tiles five to a row. */
 export function GridMenu({ sections, onTap, rowGap = du(1) }: GridMenuProps) {
+  useSyncExternalStore(tileIconsArrived.subscribe, tileIconsArrived.version);
+  // Asked while drawing, not after the paint: the fetch is under way a frame sooner. Each group once.
+  askTileIcons(sections.flatMap((s) => tilesOf(s).map((t) => t.title)));
   return (
     <div>
       {sections.map((section, i) => (

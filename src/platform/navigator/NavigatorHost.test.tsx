@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { appShellService, fakeAppShell } from "../appShell";
 import { createNavigator, type AppNavigator, type RouteProps } from "./Navigator";
 import { NavigatorHost } from "./NavigatorHost";
+import { afterNextPaint } from "../idle";
 import { useLayer, useNavigator, useOptionalLayer, usePopGuard, useRouteAware } from "./hooks";
 
 let nav: AppNavigator;
@@ -21,6 +22,9 @@ afterEach(() => {
   appShellService.reset();
   vi.useRealTimers();
 });
+
+/** Resolves once the next frame has painted, after what the host put off until then. */
+const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
 function mount(options: { connectBack?: boolean } = {}) {
   return render(<NavigatorHost navigator={nav} connectBack={options.connectBack ?? false} />);
@@ -262,7 +266,34 @@ describe("modal layers", () => {
     await user.click(screen.getByRole("button", { name: "打开" }));
     expect(screen.getByRole("dialog")).toContainElement(document.activeElement as HTMLElement);
     await user.click(screen.getByRole("button", { name: "好的" }));
+    // Handed back once the uncovered page has painted, not inside the tap.
+    await act(nextPaint);
     expect(screen.getByRole("button", { name: "打开" })).toHaveFocus();
+  });
+
+  it("leaves the focus where it was put while the uncovered page was painting", async () => {
+    function Home() {
+      const navigator = useNavigator();
+      return (
+        <>
+          <button
+            type="button"
+            onClick={() => void navigator.showModal((close) => <button onClick={() => close()}>好的</button>)}
+          >
+            打开
+          </button>
+          <input aria-label="搜索" />
+        </>
+      );
+    }
+    act(() => void nav.push(Home));
+    mount();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "打开" }));
+    act(() => screen.getByRole("button", { name: "好的" }).click());
+    act(() => screen.getByRole("textbox", { name: "搜索" }).focus());
+    await act(nextPaint);
+    expect(screen.getByRole("textbox", { name: "搜索" })).toHaveFocus();
   });
 });
 

@@ -208,13 +208,21 @@ function useFocusHandoff(ref: RefObject<HTMLDivElement | null>, layer: LayerStat
     el.focus({ preventScroll: true });
   }, [ref, animated]);
 
+  // After the uncovered page's paint: focusing it in the tap's own task would compute its style and
+  // layout (it was inert and hidden until this commit) and paint it inside the click.
   const handBack = useCallback(() => {
     if (handedBack.current) return;
     handedBack.current = true;
-    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest("[inert]")) {
-      opener.focus({ preventScroll: true });
-    }
-  }, [opener]);
+    const closing = ref.current;
+    afterNextPaint(() => {
+      // Someone else has taken the focus meanwhile (a tap, a layer that opened): it stays there.
+      const now = document.activeElement;
+      const lost = !now || now === document.body || !now.isConnected || !!closing?.contains(now);
+      if (lost && opener instanceof HTMLElement && opener.isConnected && !opener.closest("[inert]")) {
+        opener.focus({ preventScroll: true });
+      }
+    });
+  }, [opener, ref]);
 
   useEffect(() => {
     if (layer.status === "closing") handBack();
