@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
-import { heldReply, ok, renderPage, reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply, leaveWhileLoading } from "../test/renderPage";
 import { ManagePage } from "./ManagePage";
 import { menuOutline, tileTitles } from "./menu/menuOutline";
 
@@ -228,13 +228,7 @@ describe("the rest-day tiles ask the server first", () => {
     );
     await userEvent.click(screen.getByRole("button", { name: "全天调休" }));
     await vi.waitFor(() => expect(page.bodies("/staff/checkOwnerRestStatus")).toHaveLength(1));
-    expect(page.toasts.calls.at(-1)?.kind).toBe("loading");
-    act(() => page.nav.remove(page.layerKey));
-    expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
-    const before = page.toasts.calls.length;
-    await act(async () => release());
-    await act(async () => {});
-    expect(page.toasts.calls.slice(before)).toEqual([]);
+    await leaveWhileLoading(page, () => release());
     expect(screen.queryByRole("heading", { name: "全天调休" })).toBeNull();
   });
 

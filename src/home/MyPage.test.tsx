@@ -4,7 +4,7 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { preferences } from "../platform/preferences";
-import { heldReply, ok, renderPage, reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply, leaveWhileLoading } from "../test/renderPage";
 import { menuOutline } from "./menu/menuOutline";
 import { MyPage } from "./MyPage";
 
@@ -233,13 +233,7 @@ describe("重新进入APP（刷新身份）", () => {
     const page = renderPage(<MyPage refreshTabs={refreshTabs} />, { userInfo: { id: 2001, is_staff: 1 } });
     await userEvent.click(button());
     await vi.waitFor(() => expect(page.bodies("/Staff/getStaffInfo")).toHaveLength(1));
-    expect(page.toasts.calls.at(-1)?.kind).toBe("loading");
-    act(() => page.nav.remove(page.layerKey));
-    expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
-    const before = page.toasts.calls.length;
-    await act(async () => release());
-    await act(async () => {});
-    expect(page.toasts.calls.slice(before)).toEqual([]);
+    await leaveWhileLoading(page, () => release());
   });
 
   it("lost on the network, shows 网络错误 in place of the loading toast", async () => {

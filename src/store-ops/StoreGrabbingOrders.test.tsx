@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { ok, renderPage, reply, type Reply } from "../test/renderPage";
+import { ok, renderPage, reply, type Reply, leaveWhileLoading } from "../test/renderPage";
 import { LEADER, SHOP_GROUPS, stageShops } from "../test/shopPages";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { press, quietWheels, turnTo, wheels } from "../ui/pickers/pickerTesting";
@@ -350,12 +350,6 @@ describe("leaving while a request is out", () => {
     const hold = held(path === "/Orderselect/presenting_staff_lists" ? TECHS : null);
     await start(hold.answer);
     await waitFor(() => expect(bodies(path)).toHaveLength(1));
-    expect(toasts.calls.at(-1)?.kind).toBe("loading");
-    act(() => nav.remove(layerKey));
-    expect(toasts.calls.at(-1)?.kind).toBe("clear");
-    const before = toasts.calls.length;
-    await act(async () => hold.release());
-    await act(async () => {});
-    expect(toasts.calls.slice(before)).toEqual([]);
+    await leaveWhileLoading({ toasts, nav, layerKey }, () => hold.release());
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { ok, renderPage, reply, leaveWhileLoading } from "../test/renderPage";
 import { OWNER, stageShops } from "../test/shopPages";
 import { press, quietWheels, sheet, turnTo } from "../ui/pickers/pickerTesting";
 import { cellsUnder, cellText, slotMinutes, sortSlots, StoreOverview } from "./StoreOverview";
@@ -254,14 +254,7 @@ describe("the board", () => {
     );
     const { toasts, nav, layerKey, bodies } = renderPage(<StoreOverview />, { userInfo: OWNER });
     await waitFor(() => expect(bodies("/Shop/getShopOverview")).toHaveLength(1));
-    expect(toasts.calls.at(-1)?.kind).toBe("loading");
-    act(() => nav.remove(layerKey));
-    expect(toasts.calls.at(-1)?.kind).toBe("clear");
-    // The late reply finds no page: nothing comes up again.
-    const before = toasts.calls.length;
-    await act(async () => answer());
-    await act(async () => {});
-    expect(toasts.calls.slice(before).map((c) => c.kind)).toEqual([]);
+    await leaveWhileLoading({ toasts, nav, layerKey }, () => answer());
   });
 
   it("shows only the time column for a shop without technicians", async () => {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { act, render, type RenderResult } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { onTestFinished } from "vitest";
+import { expect, onTestFinished } from "vitest";
 import type { TopState } from "../core/page/TopState";
 import { usePageState } from "../core/page/usePageState";
 import { createAppStore, setAppStore, type AppStore, type UserInfo } from "../core/store";
@@ -101,6 +101,23 @@ export function heldReply(answer: Reply): HeldReply {
     arrived,
     release: () => released(),
   };
+}
+
+/**
+ * Leaves the page while its loading overlay is up, then lets the held reply come: the overlay goes
+ * with the page, and the late reply puts nothing up over the page below.
+ */
+export async function leaveWhileLoading(
+  page: Pick<RenderedPage, "toasts" | "nav" | "layerKey">,
+  release: () => unknown,
+): Promise<void> {
+  expect(page.toasts.calls.at(-1)?.kind).toBe("loading");
+  act(() => void page.nav.remove(page.layerKey));
+  expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
+  const before = page.toasts.calls.length;
+  await act(async () => void (await release()));
+  await act(async () => {});
+  expect(page.toasts.calls.slice(before)).toEqual([]);
 }
 
 /** Answers with code 200 and this data. */

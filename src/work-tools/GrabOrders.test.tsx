@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { ok, renderPage, reply, leaveWhileLoading } from "../test/renderPage";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { GrabOrders, GRAB_NOTICE, LOAD_FAILED } from "./GrabOrders";
 
@@ -205,13 +205,7 @@ describe("grabbing", () => {
     await grabWith(1, ["09:30"]);
     if (blocked) fireEvent.click(await screen.findByRole("button", { name: "解除" }));
     await waitFor(() => expect(bodies(path)).toHaveLength(1));
-    expect(toasts.calls.at(-1)?.kind).toBe("loading");
-    act(() => nav.remove(layerKey));
-    expect(toasts.calls.at(-1)?.kind).toBe("clear");
-    const before = toasts.calls.length;
-    await act(async () => release());
-    await act(async () => {});
-    expect(toasts.calls.slice(before)).toEqual([]);
+    await leaveWhileLoading({ toasts, nav, layerKey }, () => release());
   });
 
   it("opens one notice for a double tap on 抢单", async () => {

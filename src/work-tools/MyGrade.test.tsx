@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { ok, renderPage, reply, leaveWhileLoading } from "../test/renderPage";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { accountMarks, GRADE_FAILED, levelSuffix, MyGrade, RULES_ARTICLE } from "./MyGrade";
 
@@ -147,13 +147,7 @@ describe("the grade page", () => {
     await press("请选择", "确认");
     await userEvent.click(await screen.findByRole("button", { name: "确定" }, { timeout: 2000 }));
     await waitFor(() => expect(bodies("/Grade/getStaffGradeData")).toHaveLength(2));
-    expect(toasts.calls.at(-1)?.kind).toBe("loading");
-    act(() => nav.remove(layerKey));
-    expect(toasts.calls.at(-1)?.kind).toBe("clear");
-    const before = toasts.calls.length;
-    await act(async () => release());
-    await act(async () => {});
-    expect(toasts.calls.slice(before)).toEqual([]);
+    await leaveWhileLoading({ toasts, nav, layerKey }, () => release());
   });
 
   it("opens the rules article and the log from their buttons", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { ok, renderPage, reply, leaveWhileLoading } from "../test/renderPage";
 import { OneWayCustomer } from "./OneWayCustomer";
 
 // The texts as the user reads them, written out here rather than taken from the page's code.
@@ -57,13 +57,7 @@ describe("the one-way customers page", () => {
     fireEvent.click(await screen.findByRole("button", { name: COUNT_12 }));
     fireEvent.click(await screen.findByRole("button", { name: "确认刷新" }));
     await waitFor(() => expect(bodies("/Staff/updateUnCustom")).toHaveLength(1));
-    expect(toasts.calls.at(-1)?.kind).toBe("loading");
-    act(() => nav.remove(layerKey));
-    expect(toasts.calls.at(-1)?.kind).toBe("clear");
-    const before = toasts.calls.length;
-    await act(async () => release());
-    await act(async () => {});
-    expect(toasts.calls.slice(before)).toEqual([]);
+    await leaveWhileLoading({ toasts, nav, layerKey }, () => release());
     expect(bodies("/Staff/getUnCustomNumber")).toHaveLength(1);
   });
 
