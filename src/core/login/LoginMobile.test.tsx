@@ -129,6 +129,8 @@ describe("the SMS code countdown", () => {
     await waitFor(() => expect(toasts.texts()).toContain("验证码已发送"));
     expect(vi.getTimerCount()).toBe(1);
     await act(async () => void nav.replaceAll(() => <p>别处</p>));
+    // The navigator hands the focus back a frame later; the countdown ticks once a second.
+    await act(async () => void vi.advanceTimersByTime(50));
     expect(vi.getTimerCount()).toBe(0);
   });
 });
