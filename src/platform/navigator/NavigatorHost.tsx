@@ -215,6 +215,8 @@ function useFocusHandoff(ref: RefObject<HTMLDivElement | null>, layer: LayerStat
     handedBack.current = true;
     const closing = ref.current;
     afterNextPaint(() => {
+      // The page may have gone with the whole document meanwhile (an unmounted host at a test's end).
+      if (typeof document === "undefined") return;
       // Someone else has taken the focus meanwhile (a tap, a layer that opened): it stays there.
       const now = document.activeElement;
       const lost = !now || now === document.body || !now.isConnected || !!closing?.contains(now);
