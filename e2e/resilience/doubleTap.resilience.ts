@@ -30,7 +30,11 @@ const QUICK_CAP = 4;
 const QUICK_ROUTES = 120;
 /** The two taps of a pair land within this. */
 const TAP_WINDOW_MS = 100;
-const SLOW_RETRIES = 2;
+/**
+ * How often a control whose taps landed too far apart is tapped again alone: with two test runs side by
+ * side a retried pair still landed 104 ms apart once. Each retry is one control, a second or two.
+ */
+const SLOW_RETRIES = 5;
 
 let fleet: Fleet;
 beforeAll(async () => {
