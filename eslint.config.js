@@ -221,6 +221,8 @@ export default tseslint.config(
       "boundaries/elements": layerElements,
       "boundaries/files": [
         { category: "test", pattern: "src/**/*.test.{ts,tsx}" },
+        // Test helpers beside their tests, imported by tests only.
+        { category: "test", pattern: "src/**/*Testing.{ts,tsx}" },
         { category: "start", pattern: "src/main.tsx" },
       ],
     },

@@ -3,7 +3,7 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { registerImageViewer } from "../../core/media/preview";
 import { httpManager } from "../../core/net";
-import { ok, renderPage, reply, type RenderedPage } from "../../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { LEADER, OWNER, SHOP_GROUPS, stageShops, storingUploads } from "../../test/shopPages";
 import { DialogUtil } from "../../ui/dialogs";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
@@ -15,7 +15,7 @@ import {
   buttonsOf,
   card,
   caseTestSetup,
-  heldReply,
+  openCases,
   later,
   listed,
   offline,
@@ -35,19 +35,9 @@ vi.mock("antd-mobile", async (original) => ({
 quietWheels();
 caseTestSetup();
 
-type Rows = unknown[] | ((body: Record<string, unknown>) => unknown[]);
-
-function open(rows: Rows, userInfo: Record<string, unknown> = LEADER): RenderedPage {
-  stageShops();
-  reply("/Order/getShopOrderAfter", (body) =>
-    HttpResponse.json(ok(typeof rows === "function" ? rows(body) : rows)),
-  );
-  return renderPage(<StoreAfterSales />, { userInfo });
-}
-
 describe("opening", () => {
   it("asks for page 1 of the user's own shop once the shop list has come, and nothing before", async () => {
-    const page = open([row(1)]);
+    const page = openCases([row(1)]);
     await listed(1);
     const order = page.requests.map((r) => r.path).filter((p) => p !== "/system/instructions");
     expect(order).toEqual(["/Fdd/getShopList2", "/Order/getShopOrderAfter"]);
@@ -58,7 +48,7 @@ describe("opening", () => {
   });
 
   it("pages four at a time and stops after a short page", async () => {
-    const page = open((body) => (body.page === 1 ? [1, 2, 3, 4].map((i) => row(i)) : [row(5)]));
+    const page = openCases((body) => (body.page === 1 ? [1, 2, 3, 4].map((i) => row(i)) : [row(5)]));
     await listed(4);
     await user().click(screen.getByRole("button", { name: "加载更多" }));
     await listed(5);
@@ -92,7 +82,7 @@ describe("opening", () => {
   });
 
   it("drops the old shop's cases at once and loads page 1 of the chosen one", async () => {
-    const page = open((body) => (body.shop_id === 801 ? [row(1)] : []));
+    const page = openCases((body) => (body.shop_id === 801 ? [row(1)] : []));
     await listed(1);
     // The new shop's answer waits, so what shows meanwhile can be seen.
     const held = heldReply(ok([row(9)]));
@@ -100,9 +90,9 @@ describe("opening", () => {
     await user().click(screen.getByRole("button", { name: "门店：澜栖美甲·静安店" }));
     await turnTo("选择门店", "澜栖美睫·徐汇店", 1);
     await press("选择门店", "确认");
-    await held.sent;
+    await held.arrived;
     expect(screen.queryByText("SH1")).toBeNull();
-    await held.release();
+    await act(async () => held.release());
     await listed(1);
     expect(card(9)).toBeInTheDocument();
     expect(page.bodies("/Order/getShopOrderAfter").at(-1)).toMatchObject({ page: 1, shop_id: 802 });
@@ -118,13 +108,13 @@ describe("a card", () => {
     [5, "被驳回，需修改", "rgb(0, 0, 0)"],
     [6, "美业师申诉中", "rgb(255, 0, 0)"],
   ])("at status %i reads %s", async (status, text, color) => {
-    open([row(1, { status })]);
+    openCases([row(1, { status })]);
     await listed(1);
     expect(within(card(1)).getByText(text)).toHaveStyle({ color });
   });
 
   it.each([0, 7])("at status %i shows no status text", async (status) => {
-    open([row(1, { status })]);
+    openCases([row(1, { status })]);
     await listed(1);
     expect(card(1).firstElementChild?.lastElementChild).toHaveTextContent(/^$/);
   });
@@ -142,13 +132,13 @@ describe("a card", () => {
     ["not waiting", { shop_status: 2, deducted_salary: 30 }, LEADER, []],
     ["not waiting, whatever its status", { shop_status: 0, status: 1 }, LEADER, []],
   ])("%s offers %j", async (_, extra, userInfo, expected) => {
-    open([row(1, extra)], userInfo);
+    openCases([row(1, extra)], userInfo);
     await listed(1);
     expect(buttonsOf(card(1))).toEqual(expected);
   });
 
   it("shows 无 for missing texts and only the lines a case has", async () => {
-    open([
+    openCases([
       row(1, { nickname: undefined, user_id: null, staff_name: undefined, refund_amount: 30 }),
       row(2, { shop_appeal_remark: "顾客满意", shop_appeal_reject: "证据不足", refund_amount: undefined }),
       row(3, { refund_amount: "0.00", images_new: "oops", refund_image: null }),
@@ -166,7 +156,7 @@ describe("a card", () => {
   });
 
   it("opens the viewer on refund and appeal pictures, never on the after-sales ones", async () => {
-    open([
+    openCases([
       row(1, {
         images_new: ["http://img/a.png"],
         refund_image: ["http://img/r1.png", "http://img/r2.png"],
@@ -185,7 +175,7 @@ describe("a card", () => {
 
 describe("confirming", () => {
   it("asks first, sends the case id and reloads page 1 after success", async () => {
-    const page = open([row(7)]);
+    const page = openCases([row(7)]);
     await listed(1);
     reply("/Order/confirmShopPunish", ok(null));
     await tapIn(card(7), "确认");
@@ -197,7 +187,7 @@ describe("confirming", () => {
   });
 
   it("sends nothing when cancelled", async () => {
-    const page = open([row(7)]);
+    const page = openCases([row(7)]);
     await listed(1);
     await tapIn(card(7), "确认");
     await answerCard("取消");
@@ -208,7 +198,7 @@ describe("confirming", () => {
     ["a refusal", () => HttpResponse.json({ code: 201, msg: "该售后单已处理" }), "该售后单已处理"],
     ["a network failure", () => HttpResponse.error(), "网络错误"],
   ])("after %s says one thing and keeps the list", async (_, answer, message) => {
-    const page = open([row(7)]);
+    const page = openCases([row(7)]);
     await listed(1);
     reply("/Order/confirmShopPunish", answer);
     await tapIn(card(7), "确认");
@@ -223,7 +213,7 @@ describe("confirming", () => {
   });
 
   it("opens one question for a double tap", async () => {
-    open([row(7)]);
+    openCases([row(7)]);
     await listed(1);
     const asked = vi.spyOn(DialogUtil, "showDialog");
     later();
@@ -269,19 +259,19 @@ describe("leaving while a submit is out", () => {
     ],
   ])("takes the loading overlay of %s down with the page", async (_, path, submit) => {
     storingUploads();
-    const page = open([row(7)]);
+    const page = openCases([row(7)]);
     await listed(1);
     const held = heldReply(ok(null));
     reply(path, held.answer);
     const fetches = vi.spyOn(httpManager, "netFetch");
     await submit();
-    await held.sent;
+    await held.arrived;
     expect(page.toasts.calls.at(-1)?.kind).toBe("loading");
     act(() => void page.nav.remove(page.layerKey));
     expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
     // The reply of a page that is gone draws nothing: no success toast over the page below either.
     const sent = fetches.mock.calls.findIndex(([url]) => url === path);
-    await held.release();
+    await act(async () => held.release());
     await act(async () => void (await fetches.mock.results[sent].value));
     await act(async () => {});
     expect(page.toasts.calls.at(-1)?.kind).toBe("clear");

@@ -1,12 +1,22 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { ResultData } from "../../core/net/ResultData";
-import { ok, renderPage, reply, type RenderedPage } from "../../test/renderPage";
-import { LEADER, stageShops, storingUploads, uploads } from "../../test/shopPages";
+import { ok, reply } from "../../test/renderPage";
+import { storingUploads, uploads } from "../../test/shopPages";
 import { DialogUtil } from "../../ui/dialogs";
 import { CASE_UPLOAD } from "./cases";
-import { appeal, card, caseTestSetup, listed, reason, row, submitIn, tapIn, user } from "./caseTesting";
-import { StoreAfterSales } from "./StoreAfterSales";
+import {
+  appeal,
+  card,
+  caseTestSetup,
+  openCases,
+  listed,
+  reason,
+  row,
+  submitIn,
+  tapIn,
+  user,
+} from "./caseTesting";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
@@ -15,15 +25,9 @@ vi.mock("antd-mobile", async (original) => ({
 
 caseTestSetup();
 
-function open(rows: unknown[]): RenderedPage {
-  stageShops();
-  reply("/Order/getShopOrderAfter", ok(rows));
-  return renderPage(<StoreAfterSales />, { userInfo: LEADER });
-}
-
 describe("the appeal", () => {
   async function openAppeal(id = 7, rows = [row(7), row(8)]) {
-    const page = open(rows);
+    const page = openCases(rows);
     await listed(rows.length);
     await tapIn(card(id), "申诉");
     return page;

@@ -4,8 +4,11 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, expect, vi } from "vitest";
 import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
 import { fakePermissions, permissionService } from "../../platform/permissions";
+import { ok, renderPage, reply, type RenderedPage } from "../../test/renderPage";
+import { LEADER, stageShops } from "../../test/shopPages";
 import { tapClock } from "../../ui/guards";
 import { CONFIRM_TEXT } from "./cases";
+import { StoreAfterSales } from "./StoreAfterSales";
 
 // Test helpers of the after-sales page: a case row, its card and dialogs, taps a tap guard lets through.
 
@@ -34,6 +37,18 @@ export const row = (id: number, extra: Record<string, unknown> = {}) => ({
   deducted_salary: 30,
   ...extra,
 });
+
+/** The page as the leader sees it, on the user's shop, with these cases (or cases by request body). */
+export function openCases(
+  rows: unknown[] | ((body: Record<string, unknown>) => unknown[]),
+  userInfo: Record<string, unknown> = LEADER,
+): RenderedPage {
+  stageShops();
+  reply("/Order/getShopOrderAfter", (body) =>
+    HttpResponse.json(ok(typeof rows === "function" ? rows(body) : rows)),
+  );
+  return renderPage(<StoreAfterSales />, { userInfo });
+}
 
 let now = 0;
 export const user = () => userEvent.setup();
@@ -95,20 +110,3 @@ export async function tapIn(scope: HTMLElement, name: string) {
 }
 
 export const submitIn = (scope: HTMLElement) => tapIn(scope, "提交");
-
-/** A reply held until the test lets it go; `sent` resolves once the request has come in. */
-export function heldReply(answer: unknown) {
-  let release!: () => void;
-  let arrived!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const sent = new Promise<void>((r) => (arrived = r));
-  return {
-    answer: async () => {
-      arrived();
-      await gate;
-      return HttpResponse.json(answer as object);
-    },
-    sent,
-    release: () => act(async () => release()),
-  };
-}

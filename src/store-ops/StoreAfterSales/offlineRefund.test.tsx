@@ -1,9 +1,19 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ok, renderPage, reply, type RenderedPage } from "../../test/renderPage";
-import { LEADER, stageShops, storingUploads } from "../../test/shopPages";
-import { amount, card, caseTestSetup, listed, offline, row, submitIn, tapIn, user } from "./caseTesting";
-import { StoreAfterSales } from "./StoreAfterSales";
+import { ok, reply } from "../../test/renderPage";
+import { storingUploads } from "../../test/shopPages";
+import {
+  amount,
+  card,
+  caseTestSetup,
+  openCases,
+  listed,
+  offline,
+  row,
+  submitIn,
+  tapIn,
+  user,
+} from "./caseTesting";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
@@ -12,15 +22,9 @@ vi.mock("antd-mobile", async (original) => ({
 
 caseTestSetup();
 
-function open(rows: unknown[]): RenderedPage {
-  stageShops();
-  reply("/Order/getShopOrderAfter", ok(rows));
-  return renderPage(<StoreAfterSales />, { userInfo: LEADER });
-}
-
 describe("the offline refund", () => {
   async function openOffline(id = 7, rows = [row(7, { deducted_salary: 30 }), row(8)]) {
-    const page = open(rows);
+    const page = openCases(rows);
     await listed(rows.length);
     await tapIn(card(id), "线下处理");
     return page;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ok, renderPage, reply, type RenderedPage } from "../../test/renderPage";
-import { LEADER, stageShops, storingUploads } from "../../test/shopPages";
+import { heldReply, reply, type RenderedPage } from "../../test/renderPage";
+import { storingUploads } from "../../test/shopPages";
 import {
   amount,
   appeal,
   card,
   caseTestSetup,
-  heldReply,
+  openCases,
   listed,
   offline,
   reason,
@@ -16,7 +16,6 @@ import {
   tapIn,
   user,
 } from "./caseTesting";
-import { StoreAfterSales } from "./StoreAfterSales";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
@@ -24,12 +23,6 @@ vi.mock("antd-mobile", async (original) => ({
 }));
 
 caseTestSetup();
-
-function open(): RenderedPage {
-  stageShops();
-  reply("/Order/getShopOrderAfter", ok([row(7), row(8)]));
-  return renderPage(<StoreAfterSales />, { userInfo: LEADER });
-}
 
 /** The system's back twice and the app bar's arrow, while the form's request is out. */
 async function pressEveryBack(page: RenderedPage) {
@@ -42,7 +35,7 @@ async function pressEveryBack(page: RenderedPage) {
 describe("back while a form's request is out", () => {
   it("keeps the page and the appeal, whose refusal then stands over the form as typed", async () => {
     storingUploads();
-    const page = open();
+    const page = openCases([row(7), row(8)]);
     await listed(2);
     const held = heldReply({ code: 201, msg: "申诉已过期" });
     reply("/order/appealShopPunish", held.answer);
@@ -51,7 +44,7 @@ describe("back while a form's request is out", () => {
     await tapIn(appeal(), "选择图片");
     await screen.findByRole("button", { name: "查看申诉图片1" });
     await submitIn(appeal());
-    await held.sent;
+    await held.arrived;
 
     await pressEveryBack(page);
     expect(page.nav.isOpen(page.layerKey)).toBe(true);
@@ -59,7 +52,7 @@ describe("back while a form's request is out", () => {
     // A second tap on 提交 while the first is out sends nothing.
     await submitIn(appeal());
 
-    await held.release();
+    await act(async () => held.release());
     const alert = await screen.findByRole("dialog", { name: "提示" });
     expect(alert).toHaveTextContent("申诉已过期");
     await user().click(within(alert).getByRole("button", { name: "确定" }));
@@ -76,7 +69,7 @@ describe("back while a form's request is out", () => {
 
   it("keeps the page and the offline refund, and the refused refund's form for that case", async () => {
     storingUploads();
-    const page = open();
+    const page = openCases([row(7), row(8)]);
     await listed(2);
     const held = heldReply({ code: 201, msg: "退款金额有误" });
     reply("/order/confirmPunish", held.answer);
@@ -85,13 +78,13 @@ describe("back while a form's request is out", () => {
     await screen.findByRole("button", { name: "删除退款截图1" });
     await user().type(amount(), "9");
     await submitIn(offline());
-    await held.sent;
+    await held.arrived;
 
     await pressEveryBack(page);
     expect(page.nav.isOpen(page.layerKey)).toBe(true);
     expect(offline()).toBeInTheDocument();
 
-    await held.release();
+    await act(async () => held.release());
     const alert = await screen.findByRole("dialog", { name: "提示" });
     expect(alert).toHaveTextContent("退款金额有误");
     expect(page.toasts.texts()).toContain("提交失败");
