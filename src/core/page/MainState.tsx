@@ -6,7 +6,7 @@ import { TEVUIFactory } from "../../ui/factory";
 import { assetIcon } from "../../ui/factory/images";
 import { Colors } from "../../ui/style";
 import type { PickedMedia } from "../../ui/utils";
-import { asList, asMap, list } from "../data/read";
+import { asList, asMap } from "../data/read";
 import { CodeMessages } from "../net";
 import { StaffRecord, type StaffRecordReads } from "../user";
 import { followLink } from "../links/links";
@@ -14,88 +14,11 @@ import { registeredPage } from "../nav/pageRegistry";
 import { gridView, plusUploadWidget, uploadGridView, type UploadGridOptions } from "../media/grids";
 import type { RefreshController } from "./RefreshController";
 import { firstUse, useFirstUse } from "./firstUse";
-import { RefreshList } from "./RefreshList";
+import { detailFrame, DetailLoads, type DetailLoadOptions, type DetailPageOptions } from "./detailKind";
+import { listFrame, ListLoads, type ListPageOptions, type LoadListOptions } from "./listKind";
 import { TevPage, type TevPageOptions } from "./TevPage";
 import { TabController } from "./TabController";
 import { TopState } from "./TopState";
-
-interface ListLoadOptions {
-  /** Body fields besides "page". */
-  data?: Record<string, unknown>;
-  /** Page 1 replaces the rows, later pages append; the page keeps them and the frame redraws after. */
-  apply: (rows: unknown[], page: number) => void;
-  /** The rows of a reply's data; default the data itself when it is a list, else its "list". */
-  rowsOf?: (data: unknown) => unknown[];
-  /** The controller of the list; default the page's list controller. */
-  controller?: RefreshController;
-  /** A refusal or failure, after the list's own handling (`listFailed` is already set). */
-  error?: () => void;
-  noTip?: boolean;
-  /**
-   * Page 1 under the page's `loadingOverlay` until its reply: hidden when the rows come, left to the
-   * road's own message after a refusal or failure. A load-more has the list's footer instead.
-   */
-  overlay?: boolean;
-  /**
-   * No overlay this time: a toast just shown (a success) would lose its place to it, so it counts as
-   * having replaced any overlay still up. `pullToRefreshQuietly` makes the next load quiet.
-   */
-  quiet?: boolean;
-}
-
-export type LoadListOptions = ListLoadOptions &
-  (
-    | {
-        /** Fewer rows than this in a reply: no more pages until the next refresh. */
-        pageSize: number;
-        paged?: true;
-      }
-    | {
-        /** The whole list comes in one reply: no "page" in the body, and no load-more after it. */
-        paged: false;
-      }
-  );
-
-export interface DetailLoadOptions {
-  /** Body fields. */
-  data?: Record<string, unknown>;
-  /** The reply's data on code 200: the page keeps it; the frame draws the body from then on. */
-  apply: (data: unknown) => void;
-  /** A refusal or failure, after the detail's own handling (`detailLoadFailed` is already set). */
-  error?: () => void;
-  noTip?: boolean;
-  /** Default true: the first load under the page's `loadingOverlay`; later reloads without it. */
-  overlay?: boolean;
-}
-
-export interface DetailPageOptions extends TevPageOptions {
-  /** The text under the pull-down after a refused or failed load, while nothing has loaded yet. */
-  failedText?: string;
-}
-
-/** What a detail page shows before its first reply and after a failure that left it with nothing. */
-export const DETAIL_FAILED = "加载失败，请下拉刷新重试";
-
-export interface ListPageOptions extends TevPageOptions {
-  /**
-   * While the latest list load has failed: the empty state's text, or, when rows of an earlier load are
-   * still shown, a note above them.
-   */
-  failedText?: string;
-  /** Default true; false: the whole list comes in one reply, with no load-more. */
-  loadMore?: boolean;
-  /** Keep the loading animation until the list's first reply or failure, not just the first drawing. */
-  loadingUntilAnswered?: boolean;
-  /**
-   * Drawn first inside the list, scrolling with the rows (a filter row, a shop button); a page with one
-   * counts it in `getLength`, so the frame draws it even when there are no rows.
-   */
-  header?: ReactNode;
-  /** The pull-down's action; default `pullToRefresh`. */
-  onRefresh?: () => void;
-  /** The list's controller; default the page's own list controller. */
-  controller?: RefreshController;
-}
 
 const INSTRUCTIONS_ICON = "static/images/icon/spzx.png";
 
@@ -108,13 +31,6 @@ function CloseMark() {
   // Its place, so the heading does not move when it comes.
   return <span aria-hidden style={{ display: "inline-block", width: du(50), height: du(50) }} />;
 }
-
-/** A list's rows after a reply for `page`: page 1 replaces them, a later page appends. */
-export function mergePage<T>(rows: readonly T[], next: readonly T[], page: number): T[] {
-  return page === 1 ? [...next] : [...rows, ...next];
-}
-
-const defaultRows = (data: unknown): unknown[] => (Array.isArray(data) ? data : list(data, "list"));
 
 /** A page state with paging, the page frame and the bars and sheets many pages share. */
 // Every page reads the staff record through its state: `this.getShopId()`, `this.isLeader()` …
@@ -132,37 +48,28 @@ export abstract class MainState extends TopState {
   tabIndex = 0;
 
   private loaded = false;
-  /** The list load in flight; a reply that is not this one's is stale. */
-  private listTicket: { page: number } | null = null;
-  private listAnswer = false;
-  private listFailure = false;
-  /** The loading overlay is up for a list load. */
-  private listOverlay = false;
   private quietNext = false;
-  /** The detail load in flight; a reply that is not this one's is stale. */
-  private detailTicket: object | null = null;
-  private detailStatus: "waiting" | "loaded" | "failed" = "waiting";
-  /** The loading overlay is up for a detail load. */
-  private detailOverlay = false;
+  private readonly lists = new ListLoads(this);
+  private readonly details = new DetailLoads(this);
 
   /** A list load has answered, with rows or a failure: the frame can leave its loading state. */
   get listAnswered(): boolean {
-    return this.listAnswer;
+    return this.lists.answered;
   }
 
   /** The latest list load failed; the rows of earlier loads stay. */
   get listFailed(): boolean {
-    return this.listFailure;
+    return this.lists.failed;
   }
 
   /** A detail load has succeeded: the page holds a detail to draw (a later failed reload keeps it). */
   get hasDetail(): boolean {
-    return this.detailStatus === "loaded";
+    return this.details.status === "loaded";
   }
 
   /** A detail load failed and nothing has loaded: the frame shows the failure text under a pull-down. */
   get detailLoadFailed(): boolean {
-    return this.detailStatus === "failed";
+    return this.details.status === "failed";
   }
 
   // --- hooks --------------------------------------------------------------------------------------
@@ -207,7 +114,7 @@ export abstract class MainState extends TopState {
 
   pullToLoading(): void {
     // One list load at a time: a load-more during a refresh would append to rows about to be replaced.
-    if (this.listTicket !== null) return;
+    if (this.lists.inFlight) return;
     this.page += 1;
     this.loadData();
   }
@@ -244,12 +151,12 @@ export abstract class MainState extends TopState {
 
   /** What a list page's `getLength` returns: -1 until the list's first reply or failure, then the row count. */
   protected listLength(rows: readonly unknown[]): number {
-    return this.listAnswer ? rows.length : -1;
+    return this.lists.answered ? rows.length : -1;
   }
 
   /** The frame leaves its loading state without a list reply (there is nothing to list, no shop). */
   protected markListAnswered(): void {
-    this.listAnswer = true;
+    this.lists.answered = true;
     this.redraw();
   }
 
@@ -258,8 +165,8 @@ export abstract class MainState extends TopState {
    * does not claim the new shop has nothing before it has been asked.
    */
   protected markListWaiting(): void {
-    this.listAnswer = false;
-    this.listFailure = false;
+    this.lists.answered = false;
+    this.lists.failed = false;
   }
 
   /**
@@ -269,51 +176,12 @@ export abstract class MainState extends TopState {
    * sets `listAnswered`; a failure sets `listFailed` and keeps the rows.
    */
   protected loadList(path: string, options: LoadListOptions): Promise<void> {
-    const controller = options.controller ?? this.listController();
-    const paged = options.paged !== false;
-    const quiet = options.quiet === true || this.quietNext;
-    this.quietNext = false;
-    if (quiet) this.listOverlayReplaced();
-    if (options.overlay === true && !quiet && (this.page === 1 || !paged)) {
-      this.loadingOverlay.show();
-      this.listOverlay = true;
-    }
-    const ticket = { page: this.page };
-    this.listTicket = ticket;
-    const settleFailure = () => {
-      if (this.listTicket !== ticket) return;
-      this.listTicket = null;
-      // The road has shown why: its toast or alert stands where the overlay was.
-      if (this.listOverlay) this.listOverlayReplaced();
-      if (ticket.page > 1 && this.page === ticket.page) this.page = ticket.page - 1;
-      this.listAnswer = true;
-      this.listFailure = true;
-      controller.refreshCompleted();
-      controller.loadFailed();
-      options.error?.();
-      this.redraw();
-    };
-    return this.request(path, {
-      data: paged ? { ...options.data, page: ticket.page } : options.data,
-      noTip: options.noTip,
-      success: (data) => {
-        if (this.listTicket !== ticket) return;
-        this.listTicket = null;
-        if (this.listOverlay) {
-          this.listOverlay = false;
-          this.loadingOverlay.hide();
-        }
-        const rows = (options.rowsOf ?? defaultRows)(data);
-        this.listAnswer = true;
-        this.listFailure = false;
-        options.apply(rows, ticket.page);
-        controller.refreshCompleted();
-        if (options.paged === false || rows.length < options.pageSize) controller.loadNoData();
-        else controller.loadComplete();
-        this.redraw();
-      },
-      error: settleFailure,
-    });
+    return this.lists.load(
+      path,
+      options,
+      options.controller ?? this.listController(),
+      this.takeQuiet(options.quiet),
+    );
   }
 
   /**
@@ -323,50 +191,14 @@ export abstract class MainState extends TopState {
    * under a pull-down; a failed reload keeps the detail that was drawn. Resolves true once applied.
    */
   protected loadDetail(path: string, options: DetailLoadOptions): Promise<boolean> {
-    const quiet = this.quietNext;
+    return this.details.load(path, options, this.takeQuiet());
+  }
+
+  /** Whether this load goes without the overlay: asked for, or made quiet by `pullToRefreshQuietly`. */
+  private takeQuiet(asked = false): boolean {
+    const quiet = asked || this.quietNext;
     this.quietNext = false;
-    if (this.detailOverlay && quiet) this.detailOverlayDone(false);
-    if (options.overlay !== false && !quiet && !this.hasDetail && !this.detailOverlay) {
-      this.loadingOverlay.show();
-      this.detailOverlay = true;
-    }
-    const ticket = {};
-    this.detailTicket = ticket;
-    let applied = false;
-    return this.request(path, {
-      data: options.data,
-      noTip: options.noTip,
-      success: (data) => {
-        if (this.detailTicket !== ticket) return;
-        this.detailTicket = null;
-        if (this.detailOverlay) this.detailOverlayDone(true);
-        options.apply(data);
-        applied = true;
-        this.detailStatus = "loaded";
-        this.redraw();
-      },
-      error: () => {
-        if (this.detailTicket !== ticket) return;
-        this.detailTicket = null;
-        // The road has shown why: its toast or alert stands where the overlay was.
-        if (this.detailOverlay) this.detailOverlayDone(false);
-        if (this.detailStatus !== "loaded") this.detailStatus = "failed";
-        options.error?.();
-        this.redraw();
-      },
-    }).then(() => applied && !this.isClosed);
-  }
-
-  private detailOverlayDone(hide: boolean): void {
-    this.detailOverlay = false;
-    if (hide) this.loadingOverlay.hide();
-    else this.loadingOverlay.replaced();
-  }
-
-  /** Another toast has taken the place of the list's overlay. */
-  private listOverlayReplaced(): void {
-    this.listOverlay = false;
-    this.loadingOverlay.replaced();
+    return quiet;
   }
 
   // --- the frame ----------------------------------------------------------------------------------
@@ -381,44 +213,7 @@ export abstract class MainState extends TopState {
    * first, then the empty state, saying `failedText` while the latest load has failed.
    */
   listPage(title: string, rows: ReactNode, options: ListPageOptions = {}): ReactElement {
-    const {
-      failedText,
-      loadMore = true,
-      loadingUntilAnswered = false,
-      header,
-      onRefresh,
-      controller,
-      ...frame
-    } = options;
-    const failed = this.listFailure && failedText !== undefined;
-    const body = (
-      <RefreshList
-        controller={controller ?? this.listController()}
-        onRefresh={onRefresh ?? (() => this.pullToRefresh())}
-        onLoadMore={loadMore ? () => this.pullToLoading() : undefined}
-      >
-        {header}
-        {/* Rows kept from an earlier load: they stay, under a note that the latest load failed. */}
-        {failed && (
-          <p role="alert" className="tev-list-failed">
-            {failedText}
-          </p>
-        )}
-        {rows}
-      </RefreshList>
-    );
-    const emptyText = failed ? failedText : frame.emptyText;
-    return (
-      <TevPage
-        state={this}
-        title={title}
-        body={body}
-        showLoading
-        {...frame}
-        emptyText={emptyText}
-        loading={loadingUntilAnswered ? !this.listAnswer : frame.loading}
-      />
-    );
+    return listFrame(this, this.lists, this.listController(), title, rows, options);
   }
 
   /**
@@ -431,12 +226,7 @@ export abstract class MainState extends TopState {
     body: ReactNode | (() => ReactNode),
     options: DetailPageOptions = {},
   ): ReactElement {
-    const { failedText = DETAIL_FAILED, ...frame } = options;
-    const length = this.hasDetail ? 1 : this.detailLoadFailed ? 0 : -1;
-    const shown = this.hasDetail ? typeof body === "function" ? body() : body : <div />;
-    return (
-      <TevPage state={this} title={title} body={shown} {...frame} emptyText={failedText} length={length} />
-    );
+    return detailFrame(this, this.details, title, body, options);
   }
 
   /** The instructions button of the app bar, showing what the server keeps under `key`. */

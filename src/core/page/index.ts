@@ -11,15 +11,9 @@ export type {
   RouterOptions,
   ShopsCallback,
 } from "./TopState";
-export {
-  DETAIL_FAILED,
-  MainState,
-  mergePage,
-  type DetailLoadOptions,
-  type DetailPageOptions,
-  type ListPageOptions,
-  type LoadListOptions,
-} from "./MainState";
+export { MainState } from "./MainState";
+export { DETAIL_FAILED, type DetailLoadOptions, type DetailPageOptions } from "./detailKind";
+export { mergePage, type ListPageOptions, type LoadListOptions } from "./listKind";
 export { Latch, SUBMIT } from "./latch";
 export { BaseState } from "./BaseState";
 export { usePageState } from "./usePageState";

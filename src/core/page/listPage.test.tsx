@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { ok, renderPageState, reply } from "../../test/renderPage";
 import { BaseState } from "./BaseState";
-import { mergePage } from "./MainState";
+import { mergePage } from "./listKind";
 
 // jsdom has no layout for a finger to drag: the pull-down and the list's end are buttons.
 vi.mock("antd-mobile", async (original) => ({
