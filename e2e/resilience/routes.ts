@@ -5,6 +5,7 @@ import {
   type DeclaredFolders,
   type Sweep,
 } from "../../src/core/nav/pageDeclarations";
+import { OWN_ENTRIES } from "../../src/harness/ownEntries";
 
 // The routes the sweep opens: every name of the app's route table (read from the harness itself, so a
 // new page is covered the day it is added), each with the seed account that reaches it and the
@@ -33,23 +34,6 @@ export interface SweepSettings {
 }
 
 /**
- * The harness's own entries (src/harness/pages.tsx), which no folder declares: the hosts of what the
- * step page and the board open in their own layers, and the web views.
- */
-const HARNESS_ENTRIES: Readonly<Record<string, Sweep>> = {
-  // An order with products to add, one with an unpaid child order, a started one whose code passes.
-  deviceTools: { user: "10001", args: "orderId=5201" },
-  completionDialogs: { user: "10001", args: "orderId=5205" },
-  PayMethodDialog: { user: "10001" },
-  VoucherDialog: { user: "10001" },
-  startService: { user: "10001", args: "orderId=5301" },
-  boardActions: { user: "10001" },
-  // The inspection list's H5 page, the privacy article.
-  KPWebViewH5: { args: `path=/pages_ework/manage/check_list&title=${encodeURIComponent("任务检测")}` },
-  KPWebView: { args: "id=17" },
-};
-
-/**
  * The settings the folders declare with their pages (src/<folder>/folderPages.tsx): the accounts that
  * reach a route or a pushed page when DEFAULT_USER does not, and the arguments a link or the tap
  * gives it, so that it opens on a fixture record rather than on id 0.
@@ -64,7 +48,7 @@ export function sweepSettings(folders: DeclaredFolders): SweepSettings {
       ...Object.fromEntries(
         declaredTaps(folders).flatMap((t) => (given(t.sweep) ? [[t.name, t.sweep]] : [])),
       ),
-      ...HARNESS_ENTRIES,
+      ...OWN_ENTRIES,
     },
   };
 }

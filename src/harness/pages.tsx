@@ -11,6 +11,7 @@ import {
   SkuDialogHost,
   VoucherDialogHost,
 } from "./hosts";
+import type { OwnEntry } from "./ownEntries";
 
 // The pages the app pushes by a tap rather than by a route name, built the way the tap builds them,
 // so the sweep can open them as "#page:<name>?<args>": the pages the feature folders declare as
@@ -43,10 +44,10 @@ function h5(args: PageArgs): ReactElement | null {
 /**
  * Entries of the harness's own, which no folder declares: what the step page's tools and completion
  * chain and the board's start open in their own layers, named by their modules (the add-on SKU
- * dialog, the QR payment, the start of service), the board's cards, and the web views. Their sweep
- * settings are in e2e/resilience/routes.ts.
+ * dialog, the QR payment, the start of service), the board's cards, and the web views. Their names
+ * and sweep settings are in ownEntries.ts.
  */
-const HARNESS_ENTRIES: Readonly<Record<string, Build>> = {
+const HARNESS_ENTRIES: Readonly<Record<OwnEntry, Build>> = {
   deviceTools: ({ orderId = "" }) =>
     DIGITS.test(orderId) ? <SkuDialogHost orderId={Number(orderId)} /> : null,
   completionDialogs: ({ orderId = "" }) =>
