@@ -129,26 +129,33 @@ describe("sending", () => {
     expect(shots()).toBe(1);
   });
 
-  it("says why a picked screenshot could not be stored, drops it and sends none at submit", async () => {
-    storingUploads((name) =>
-      name === "b.png"
-        ? { result: true, code: 200, data: { code: 201, msg: "图片过大" } }
-        : storedUpload("/uploads/a"),
-    );
-    reply("/Service/complaintDepartment", ok(null));
-    const page = open();
-    await user().type(problem(), "顾客投诉");
-    await user().click(screen.getByRole("button", { name: "添加截图" }));
-    expect(await screen.findByText("图片过大")).toBeInTheDocument();
-    expect(DialogUtil.isLoadingShowing).toBe(false);
-    await user().click(screen.getByRole("button", { name: "确定" }));
-    expect([(problem() as HTMLTextAreaElement).value, shots()]).toEqual(["顾客投诉", 0]);
-    await submit();
-    await confirm();
-    await waitFor(() => expect(page.bodies("/Service/complaintDepartment")).toHaveLength(1));
-    expect(page.bodies("/Service/complaintDepartment")[0]).toMatchObject({ images: "" });
-    expect(uploads).toHaveLength(2);
-  });
+  it.each([
+    ["the second", "b.png", 1, "/uploads/a.jpg", 2],
+    ["the first", "a.jpg", 0, "", 1],
+  ])(
+    "says why %s picked screenshot could not be stored, keeps those stored before it and sends them",
+    async (_, refused, kept, images, uploaded) => {
+      storingUploads((name) =>
+        name === refused
+          ? { result: true, code: 200, data: { code: 201, msg: "图片过大" } }
+          : storedUpload(`/uploads/${name}`),
+      );
+      reply("/Service/complaintDepartment", ok(null));
+      const page = open();
+      await user().type(problem(), "顾客投诉");
+      await user().click(screen.getByRole("button", { name: "添加截图" }));
+      expect(await screen.findByText("图片过大")).toBeInTheDocument();
+      expect(DialogUtil.isLoadingShowing).toBe(false);
+      await user().click(screen.getByRole("button", { name: "确定" }));
+      expect([(problem() as HTMLTextAreaElement).value, shots()]).toEqual(["顾客投诉", kept]);
+      await submit();
+      await confirm();
+      await waitFor(() => expect(page.bodies("/Service/complaintDepartment")).toHaveLength(1));
+      expect(page.bodies("/Service/complaintDepartment")[0]).toMatchObject({ images });
+      // Nothing after the refused one goes up.
+      expect(uploads).toHaveLength(uploaded);
+    },
+  );
 
   it.each([
     ["a refusal", () => HttpResponse.json({ code: 201, msg: "门店与账号不符" }), "门店与账号不符"],

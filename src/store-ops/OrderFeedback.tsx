@@ -61,14 +61,19 @@ export class OrderFeedbackState extends BaseState {
     if (fits.length === 0) return;
     this.setState(() => this.feedbackMedia.push(...fits));
     void DialogUtil.showLoadingDialog(this);
-    // A failed upload has closed the box and said why; its pictures leave the grid.
-    const paths = await this.uploadFile(fits, FEEDBACK_UPLOAD);
-    if (paths !== null) DialogUtil.closeLoadingDialog(this);
-    if (this.isClosed) return;
-    this.setState(() => {
-      this.feedbackMedia = this.feedbackMedia.filter((m) => !fits.includes(m));
-      if (paths !== null) this.feedbackImages = [...this.feedbackImages, ...paths];
-    });
+    // One at a time, each stored as it lands: a failure (which has closed the box and said why) drops
+    // that picture and the ones after it, and keeps those already up.
+    let failed = false;
+    for (const picture of fits) {
+      const paths = failed ? null : await this.uploadFile([picture], FEEDBACK_UPLOAD);
+      if (paths === null) failed = true;
+      if (this.isClosed) return;
+      this.setState(() => {
+        this.feedbackMedia = this.feedbackMedia.filter((m) => m !== picture);
+        if (paths !== null) this.feedbackImages = [...this.feedbackImages, ...paths];
+      });
+    }
+    if (!failed) DialogUtil.closeLoadingDialog(this);
   }
 
   async deleteImage(index: number): Promise<void> {
