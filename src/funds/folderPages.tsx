@@ -35,7 +35,7 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   ShopWater: page(() => import("./ShopWater").then((m) => m.ShopWater), {
-    routes: { ShopWater: { title: "储备金、采购金流水", sweep: { user: "10003" } } },
+    routes: { ShopWater: { title: "储备金、采购金流水" } },
   }),
   StaffWages: page(() => import("./StaffWages").then((m) => m.StaffWages)),
   StorageRecharge: page(() => import("./FundRecharge/FundRecharge").then((m) => m.StorageRecharge), {

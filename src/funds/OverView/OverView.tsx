@@ -22,8 +22,9 @@ class OverViewState extends BaseState {
   /** Bumped by every load: figures for an earlier shop or period are dropped. */
   private loadSeq = 0;
 
+  // A refused default shop leaves the figures empty, not the loading animation: 清空 still asks for them.
   override onLoad(): void {
-    void this.initDefaultInShopInfo();
+    void this.initDefaultInShopInfo().then(() => this.redraw());
   }
 
   override loadData(): void {
@@ -115,7 +116,9 @@ class OverViewState extends BaseState {
     this.year = null;
     this.clearCandidates();
     this.search.text = "";
-    this.pullToRefresh();
+    this.redraw();
+    // A second tap while the figures are on their way would ask for the same figures again.
+    void this.latch.once("clear", () => this.getFinancialOverView());
   }
 }
 
