@@ -27,11 +27,6 @@ export function pickShop(s: BaseState, chosen: (shop: ShownShop) => void): void 
   });
 }
 
-/** The page's current shop, for a form it opens. */
-export function shownShop(s: BaseState): ShownShop {
-  return { id: s.shopId, name: s.shopTitle[1], group: s.shopTitle[0] };
-}
-
 /** A hairline under a row. */
 export const hairline: CSSProperties = { borderBottom: "0.6px solid #EEEEEE" };
 

@@ -115,7 +115,9 @@ export class RechargeState extends BaseState {
     );
   }
 
-  get shop(): ShownShop {
+  /** The shop shown, for the forms this page opens; none before one is known, so a form asks itself. */
+  get shop(): ShownShop | undefined {
+    if (this.shopId === 0) return undefined;
     return { id: this.shopId, name: this.shopTitle[1], group: this.shopTitle[0] };
   }
 }
