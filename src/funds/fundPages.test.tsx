@@ -8,6 +8,7 @@ import { tapClock } from "../ui/guards";
 import { CollectionPayment } from "./CollectionPayment/CollectionPayment";
 import { AMOUNT_MISSING, StorageRechargeAdd } from "./RechargeAdd";
 import { ShopWater } from "./ShopWater";
+import { StorageRecharge } from "./FundRecharge/FundRecharge";
 
 // The faults the fund pages mend: each pay button pays its own item, nothing goes out twice while its
 // request is out, the forms start on the shop the page shows, a reply for an earlier tab is dropped.
@@ -162,5 +163,31 @@ describe("the flow records", () => {
     expect(page.bodies("/Finance/getShopWaterList")).toEqual([
       { page: 1, type: 2, shop_id: 801, date: "", app_type: "8", wq_userid: "10001" },
     ]);
+  });
+});
+
+describe("the purchase fund's top-up page", () => {
+  it("starts again on a pull-down after its shop list was refused, then loads the record's shop", async () => {
+    let answer: unknown = { code: 201, msg: "系统繁忙", data: null };
+    reply("/Shop/getShopOrBindList", () => HttpResponse.json(answer as object));
+    reply("/Make/getOpenAreaList", ok([{ id: 1, name: "上海" }]));
+    reply("/Finance/getShopWaterList", ok({ balance: 3260 }));
+    reply(
+      "/Finance/getShopWaterRecharge",
+      ok([{ alipay_order_no: "A1", trans_amount: "10", create_time: "t" }]),
+    );
+    const page = renderPage(<StorageRecharge />, { userInfo: { shop_id: 801, shop_name: JINGAN.name } });
+    const alert = await screen.findByRole("dialog");
+    await userEvent.click(within(alert).getByRole("button", { name: "确定" }));
+    expect(page.bodies("/Finance/getShopWaterList")).toEqual([]);
+    answer = ok([{ ...JINGAN, area_id: 1 }]);
+    await userEvent.click(await screen.findByRole("button", { name: "下拉刷新" }));
+    expect(await screen.findByText("采购金余额：￥3260")).toBeInTheDocument();
+    expect(page.bodies("/Finance/getShopWaterRecharge")).toEqual([
+      expect.objectContaining({ shop_id: 801, type: 2 }),
+    ]);
+    // A record without a note shows three lines.
+    expect(screen.queryByText(/转账备注/)).toBeNull();
+    expect(page.bodies("/Shop/getShopOrBindList")).toHaveLength(2);
   });
 });
