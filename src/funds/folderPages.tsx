@@ -1,19 +1,50 @@
 import { page } from "../core/nav/pageDeclarations";
 
-// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
+// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Each
+// fund's twin pages are one page told apart by the fund; the tap builds them without the shop of the
+// opening page, so they start on the user's default shop as when opened by a link.
 export const pages = {
   ClientMonthAssets: page(() => import("./ClientMonthAssets").then((m) => m.ClientMonthAssets)),
-  CollectionPayment: page(() => import("./CollectionPayment").then((m) => m.CollectionPayment)),
-  MonthCensus: page(() => import("./MonthCensus").then((m) => m.MonthCensus)),
+  // The 管理 tab's 应收应缴 tile, for 冯店长's shop, whose months have dues to pay.
+  CollectionPayment: page(
+    () => import("./CollectionPayment/CollectionPayment").then((m) => m.CollectionPayment),
+    {
+      tap: { build: (Page) => <Page />, sweep: { user: "10009" } },
+    },
+  ),
+  // The 管理 tab's 财务汇总 tile.
+  MonthCensus: page(() => import("./MonthCensus").then((m) => m.MonthCensus), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   MyStatistics: page(() => import("./MyStatistics").then((m) => m.MyStatistics)),
   OrderWater: page(() => import("./OrderWater").then((m) => m.OrderWater)),
-  OverView: page(() => import("./OverView").then((m) => m.OverView)),
+  // The 管理 tab's 财务预览 tile.
+  OverView: page(() => import("./OverView/OverView").then((m) => m.OverView), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   SalaryDetail: page(() => import("./SalaryDetail").then((m) => m.SalaryDetail)),
+  // 应收应缴's 充值储备金 and its 去充值.
+  ShopRecharge: page(() => import("./FundRecharge/FundRecharge").then((m) => m.ShopRecharge), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  // The top-up pages' forms and transfers.
+  ShopRechargeAdd: page(() => import("./RechargeAdd").then((m) => m.ShopRechargeAdd), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  ShopToShopBalance: page(() => import("./FundTransfer").then((m) => m.ShopToShopBalance), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   ShopWater: page(() => import("./ShopWater").then((m) => m.ShopWater), {
     routes: { ShopWater: { title: "储备金、采购金流水" } },
   }),
   StaffWages: page(() => import("./StaffWages").then((m) => m.StaffWages)),
-  StorageRecharge: page(() => import("./StorageRecharge").then((m) => m.StorageRecharge), {
-    routes: { StorageRecharge: { title: "门店采购金充值" } },
+  StorageRecharge: page(() => import("./FundRecharge/FundRecharge").then((m) => m.StorageRecharge), {
+    routes: { StorageRecharge: { title: "门店采购金充值", sweep: { user: "10003" } } },
+  }),
+  StorageRechargeAdd: page(() => import("./RechargeAdd").then((m) => m.StorageRechargeAdd), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  StorageToStorageBalance: page(() => import("./FundTransfer").then((m) => m.StorageToStorageBalance), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
 };

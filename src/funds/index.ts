@@ -10,6 +10,7 @@ export const {
   OrderWater,
   OverView,
   SalaryDetail,
+  ShopRecharge,
   ShopWater,
   StaffWages,
   StorageRecharge,

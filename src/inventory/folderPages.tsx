@@ -5,6 +5,9 @@ import { page } from "../core/nav/pageDeclarations";
 // values their routes build them with.
 export const pages = {
   Address: page(() => import("./Address").then((m) => m.Address)),
+  AllotDetail: page(() => import("./AllotDetail").then((m) => m.AllotDetail), {
+    routes: { AllotDetail: { title: "采购单明细", sweep: { args: "id=9001" } } },
+  }),
   AllotSelect: page(() => import("./AllotSelect").then((m) => m.AllotSelect), {
     routes: {
       StorageAllotSelect: { title: "产品采购/调拨", values: { productType: 1 } },

@@ -2,10 +2,10 @@ import type { RouteProps } from "../platform/navigator";
 import { StandInPage } from "../ui/StandInPage";
 import { StandInArguments } from "../core/links/StandInArguments";
 
-/** Receivables and payments: a titled stand-in that lists the arguments it was opened with. */
-export function CollectionPayment({ args = {} }: Partial<RouteProps>) {
+/** The read-only purchase-order detail: a titled stand-in that lists the arguments it was opened with. */
+export function AllotDetail({ args = {} }: Partial<RouteProps>) {
   return (
-    <StandInPage title="应收应缴">
+    <StandInPage title="采购单明细">
       <StandInArguments args={args} />
     </StandInPage>
   );

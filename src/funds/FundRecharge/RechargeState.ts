@@ -1,0 +1,123 @@
+import type { ReactNode } from "react";
+import { asList, asMap, str, type JsonMap } from "../../core/data/read";
+import { BaseState } from "../../core/page";
+import { CommonUtils } from "../../ui/utils";
+import { FUND_PATHS, fundBody, receivingAccounts, type Fund } from "../fundTypes";
+import { pickShop, type ShownShop } from "../fundParts";
+
+/** The top-up page of one fund: its balance and top-up records for the chosen shop. */
+export class RechargeState extends BaseState {
+  records: JsonMap[] = [];
+  balance = "";
+  readonly account: string;
+  readonly holder: string;
+  /** The start (the shop and its lists) has come: until then a pull-down starts again. */
+  private started = false;
+  /** Bumped by every load: a balance for an earlier shop is dropped. */
+  private balanceSeq = 0;
+
+  constructor(readonly fund: Fund) {
+    super();
+    ({ account: this.account, holder: this.holder } = receivingAccounts()[fund]);
+  }
+
+  override onLoad(): void {
+    if (this.fund === "reserve") void this.startOnDefaultShop();
+    else void this.startOnOwnShops();
+  }
+
+  /** The reserve fund starts on the user's default shop, the picker on every shop group. */
+  private async startOnDefaultShop(): Promise<void> {
+    await this.initDefaultInShopInfo({ success: () => this.begin() });
+    if (!this.started) this.markListAnswered();
+  }
+
+  /** The purchase fund starts on the record's shop, the picker on the user's own shops by area. */
+  private async startOnOwnShops(): Promise<void> {
+    const answer = await this.requestData("/Shop/getShopOrBindList", { data: { oneself_shop: 1 } });
+    if (answer === undefined) {
+      if (!this.isClosed) this.markListAnswered();
+      return;
+    }
+    this.shopId = this.getShopId();
+    this.shopTitle[1] = this.getShopName();
+    this.begin();
+    void this.multiShopData2(
+      asList(answer.data),
+      (groups, table, group) => {
+        this.shopGroups = [...groups];
+        this.shopMap = table;
+        this.shopTitle[0] = group;
+        this.redraw();
+      },
+      this.shopId,
+    );
+  }
+
+  private begin(): void {
+    this.started = true;
+    this.pullToRefresh();
+  }
+
+  /** The pull-down: the lists again, or the start again after it failed. */
+  refresh(): void {
+    if (this.started) this.pullToRefresh();
+    else this.onLoad();
+  }
+
+  override loadData(): void {
+    const seq = ++this.balanceSeq;
+    const shop_id = this.shopId;
+    void this.request(FUND_PATHS.flows, {
+      data: fundBody("flows", this.fund, { shop_id }),
+      success: (data) => {
+        if (seq !== this.balanceSeq) return;
+        this.setState(() => (this.balance = str(data, "balance")));
+      },
+    });
+    void this.loadList(FUND_PATHS.topUps, {
+      data: fundBody("topUps", this.fund, { shop_id }),
+      paged: false,
+      rowsOf: asList,
+      apply: (rows) => (this.records = rows.map(asMap)),
+    });
+  }
+
+  // The header is the list's first row: it stands with no records too.
+  override getLength(): number {
+    const length = this.listLength(this.records);
+    return length < 0 ? length : length + 1;
+  }
+
+  changeShop(): void {
+    pickShop(this, (shop) => {
+      // The old shop's balance and records would pass for the new one's until its replies come.
+      this.setState(() => {
+        this.shopTitle = [shop.group, shop.name];
+        this.shopId = shop.id;
+        this.records = [];
+        this.balance = "";
+        this.markListWaiting();
+      });
+      this.started = true;
+      this.pullToRefresh();
+    });
+  }
+
+  copyAccount(): void {
+    void CommonUtils.copy(this.account);
+  }
+
+  /** Opens a page of this fund; `reload` refreshes this one when it closes, however it closes. */
+  open(key: string, page: ReactNode, reload: boolean): void {
+    void this.latch.once(key, () =>
+      this.router(page, { callback: reload ? () => this.refresh() : undefined }),
+    );
+  }
+
+  /** The shop shown, for the forms this page opens; none before one is known, so a form asks itself. */
+  get shop(): ShownShop | undefined {
+    if (this.shopId === 0) return undefined;
+    return { id: this.shopId, name: this.shopTitle[1], group: this.shopTitle[0] };
+  }
+}

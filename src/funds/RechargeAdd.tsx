@@ -1,0 +1,210 @@
+import type { CSSProperties, ReactNode } from "react";
+import { TextController } from "../core/model/FocusModel";
+import { Api } from "../core/net";
+import { BaseState, usePageState } from "../core/page";
+import { du } from "../platform/canvas";
+import { toast } from "../platform/toast";
+import { TEVImage } from "../ui/components";
+import { DialogUtil } from "../ui/dialogs";
+import { TEVUIFactory } from "../ui/factory";
+import { Colors, TEVConstant } from "../ui/style";
+import { FUND_PATHS, fundBody, sendableAmount, withoutBlanks, type Fund } from "./fundTypes";
+import { TOMATO, pickShop, type ShownShop } from "./fundParts";
+
+/** What tells the reserve fund's top-up form from the purchase fund's. */
+export const RECHARGE_ADD_LOOKS: Readonly<
+  Record<Fund, { title: string; instructions: string; sample: string }>
+> = {
+  reserve: { title: "门店储备金充值", instructions: "ShopRechargeAdd", sample: "/app_img/alipay_img.png" },
+  purchase: { title: "门店采购金充值", instructions: "StorageRechargeAdd", sample: "/app_img/cai_gou.jpg" },
+};
+
+export const AMOUNT_MISSING = "请输入充值金额（需与转账记录一致）";
+const CLOSE_DELAY_MS = 100;
+
+/** Starts on the shop the opening page shows; without one, on the user's default shop. */
+export class ShopFormState extends BaseState {
+  constructor(readonly startShop: ShownShop | undefined) {
+    super();
+  }
+
+  override onLoad(): void {
+    const shop = this.startShop;
+    if (shop === undefined) {
+      void this.initDefaultInShopInfo({ success: () => this.redraw() });
+      return;
+    }
+    this.shopId = shop.id;
+    this.shopTitle = [shop.group, shop.name];
+    void this.multiShopData((groups, table, group) => {
+      this.shopGroups = [...groups];
+      this.shopMap = table;
+      if (group !== "") this.shopTitle[0] = group;
+      this.redraw();
+    }, shop.id);
+  }
+
+  changeShop(): void {
+    pickShop(this, (shop) =>
+      this.setState(() => {
+        this.shopTitle = [shop.group, shop.name];
+        this.shopId = shop.id;
+      }),
+    );
+  }
+}
+
+class RechargeAddState extends ShopFormState {
+  readonly orderNo = new TextController("");
+  readonly amount = new TextController("");
+
+  constructor(
+    readonly fund: Fund,
+    shop: ShownShop | undefined,
+  ) {
+    super(shop);
+  }
+
+  // One submission at a time, and back keeps the form while it is out.
+  submit(): Promise<void> {
+    return this.latch.submit(() => this.file()).then(() => undefined);
+  }
+
+  private async file(): Promise<void> {
+    const orderNo = withoutBlanks(this.orderNo.text);
+    const amount = sendableAmount(this.amount.text);
+    if (this.shopId === 0) return toast.show("请选择门店");
+    if (orderNo === "") return toast.show("请输入支付宝订单号（如底部图所示单号）");
+    if (amount === null) return toast.show(AMOUNT_MISSING);
+    const shopName = this.shopTitle[1];
+    const asked = `将充值至${shopName}${amount}元,确认提交验证并充值吗？`;
+    if (!(await DialogUtil.showDialog(this, asked)) || this.isClosed) return;
+    this.loadingOverlay.show("充值中...");
+    await this.request(FUND_PATHS.topUp, {
+      data: fundBody("topUp", this.fund, {
+        shop_id: this.shopId,
+        shop_name: shopName,
+        alipay_order_no: orderNo,
+        trans_amount: amount,
+      }),
+      success: () => {
+        this.loadingOverlay.replaced();
+        toast.success("操作成功");
+        this.latch.hold();
+        setTimeout(() => {
+          if (!this.isClosed) this.closePage();
+        }, CLOSE_DELAY_MS);
+      },
+      error: () => this.loadingOverlay.replaced(),
+    });
+  }
+}
+
+const row: CSSProperties = {
+  background: Colors.white,
+  borderTop: "0.6px solid #EEEEEE",
+  borderBottom: "0.6px solid #EEEEEE",
+  padding: `0 ${du(20)}`,
+  minHeight: du(100),
+  display: "flex",
+  alignItems: "center",
+};
+
+/** The shop row of the fund forms: the shop's name, or the placeholder in grey, opening the picker. */
+export function ShopRow({
+  label,
+  name,
+  placeholder,
+  onTap,
+}: {
+  label: string;
+  name: string;
+  placeholder: string;
+  onTap: () => void;
+}) {
+  const chosen = name.trim() !== "";
+  return (
+    <div style={row}>
+      {TEVUIFactory.formInput(label, null, {
+        prefix: true,
+        style: TEVConstant.bigTextBlack,
+        child: (
+          <button
+            type="button"
+            onClick={onTap}
+            style={{
+              width: "100%",
+              border: 0,
+              background: Colors.white,
+              textAlign: "right",
+              fontSize: du(28),
+              color: chosen ? Colors.black : Colors.hint999,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              padding: `${du(20)} 0`,
+            }}
+          >
+            {chosen ? name : placeholder}
+          </button>
+        ),
+      })}
+    </div>
+  );
+}
+
+/** One fund's top-up form: the shop, the Alipay order number and the amount of the transfer. */
+export function RechargeAdd({ fund, shop }: { fund: Fund; shop?: ShownShop }) {
+  const s = usePageState(() => new RechargeAddState(fund, shop));
+  const look = RECHARGE_ADD_LOOKS[fund];
+  const field = (label: string, child: ReactNode) => (
+    <div style={row}>
+      {TEVUIFactory.formInput(label, null, { prefix: true, style: TEVConstant.bigTextBlack, child })}
+    </div>
+  );
+  return s.tevPage(
+    look.title,
+    <div style={{ background: Colors.white, minHeight: "100%" }}>
+      <ShopRow
+        label=" 选择门店(点击可切换)："
+        name={s.shopTitle[1]}
+        placeholder="请选择门店"
+        onTap={() => s.changeShop()}
+      />
+      {field(
+        " 订单号：",
+        TEVUIFactory.edit2("请输入支付宝订单号，如下图所示", du(28), du(90), {
+          controller: s.orderNo,
+          keyboardType: "text",
+        }),
+      )}
+      {field(
+        " 充值金额：",
+        TEVUIFactory.edit2("请输入金额（需与转账记录一致）", du(28), du(90), {
+          controller: s.amount,
+          keyboardType: "decimal",
+        }),
+      )}
+      <div style={{ borderTop: "0.6px solid #EEEEEE", padding: du(30) }}>
+        {TEVUIFactory.btnTheme("确认充值", () => void s.submit(), TEVConstant.bigTextSize, {
+          vertical: du(20),
+          radius: du(50),
+        })}
+      </div>
+      {TEVUIFactory.divider(du(2))}
+      <p style={{ color: TOMATO, fontWeight: 700, fontSize: du(28), margin: du(20) }}>支付宝订单号示例图</p>
+      <TEVImage url={Api.imageUrl(look.sample)} fit="cover" alt="支付宝订单号示例图" />
+    </div>,
+    { actions: s.defaultActions(look.instructions), bodyColor: Colors.white },
+  );
+}
+
+/** The reserve fund's top-up form. */
+export function ShopRechargeAdd({ shop }: { shop?: ShownShop }) {
+  return <RechargeAdd fund="reserve" shop={shop} />;
+}
+
+/** The purchase fund's top-up form. */
+export function StorageRechargeAdd({ shop }: { shop?: ShownShop }) {
+  return <RechargeAdd fund="purchase" shop={shop} />;
+}
