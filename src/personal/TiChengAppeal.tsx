@@ -62,7 +62,10 @@ export class TiChengAppealState extends BaseState {
 
 /** The appeal against a voided good-review bonus: an explanation and an optional replacement picture. */
 export function TiChengAppeal({ orderId }: { orderId: number }) {
-  const s = usePageState(() => new TiChengAppealState(orderId));
+  return tiChengAppealView(usePageState(() => new TiChengAppealState(orderId)));
+}
+
+export function tiChengAppealView(s: TiChengAppealState) {
   return s.tevPage(
     "好评被作废申诉",
     <div style={{ paddingBottom: du(60), overflowY: "auto" }}>
