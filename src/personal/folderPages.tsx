@@ -1,4 +1,4 @@
-import { page } from "../core/nav/pageDeclarations";
+import { DIGITS, page } from "../core/nav/pageDeclarations";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // technician's own records are swept as a technician (10001).
@@ -21,10 +21,32 @@ export const pages = {
   MyAfterSales: page(() => import("./MyAfterSales").then((m) => m.MyAfterSales), {
     routes: { MyAfterSales: { title: "售后处理", sweep: { user: "10001" } } },
   }),
-  MyWages: page(() => import("./MyWages").then((m) => m.MyWages)),
+  // The 事务 tab's 月合计条 tile, and a statement row of it: slips of every status, one all zero.
+  MyWages: page(() => import("./MyWages").then((m) => m.MyWages), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  MyWagesDetails: page(() => import("./MyWagesDetails").then((m) => m.MyWagesDetails), {
+    tap: {
+      build: (Page, { wagesId = "" }) => (DIGITS.test(wagesId) ? <Page wagesId={Number(wagesId)} /> : null),
+      sweep: { user: "10001", args: "wagesId=501" },
+    },
+  }),
   RecommendedPerson: page(() => import("./RecommendedPerson").then((m) => m.RecommendedPerson)),
   ReferrerList: page(() => import("./ReferrerList").then((m) => m.ReferrerList), {
     routes: { ReferrerList: { title: "我的员工推荐奖", sweep: { user: "10001" } } },
+  }),
+  // A commission row's tap, on the order whose voided bonus may be appealed, and that appeal's form.
+  TiChengDetail: page(() => import("./TiChengDetail").then((m) => m.TiChengDetail), {
+    tap: {
+      build: (Page, { orderId = "" }) => (DIGITS.test(orderId) ? <Page orderId={Number(orderId)} /> : null),
+      sweep: { user: "10001", args: "orderId=7001" },
+    },
+  }),
+  TiChengAppeal: page(() => import("./TiChengAppeal").then((m) => m.TiChengAppeal), {
+    tap: {
+      build: (Page, { orderId = "" }) => (DIGITS.test(orderId) ? <Page orderId={Number(orderId)} /> : null),
+      sweep: { user: "10001", args: "orderId=7001" },
+    },
   }),
   TiChengServe: page(() => import("./TiChengServe").then((m) => m.TiChengServe), {
     routes: { TiChengServe: { title: "顾客服务奖记录", sweep: { user: "10001" } } },
