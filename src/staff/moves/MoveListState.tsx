@@ -1,9 +1,9 @@
-import { asList, asMap, int, type JsonMap } from "../../core/data/read";
+import { asMap, int, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
 import { BaseState, mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { PickerDialog } from "../../ui/pickers";
+import { chooseShop } from "../shopChoice";
 
 export const MOVE_LOG = "/Shop/changeShopLog";
 /** The platform sends four records a page: fewer means the last page. */
@@ -67,9 +67,7 @@ export abstract class MoveListState extends BaseState {
   }
 
   chooseShop(): void {
-    PickerDialog.areaShop(this, this.shopMap, this.shopTitle, (names, [group, shop]) => {
-      this.shopTitle = [names[0], names[1]];
-      this.shopId = int(asList(asMap(this.shopGroups[group]).list)[shop], "id");
+    chooseShop(this, () => {
       this.shopPicked();
       // Under the new shop's name the old shop's records would pass for its own.
       this.records = [];
