@@ -72,17 +72,22 @@ export class StaffListState extends BaseState {
     });
   }
 
+  // One page at a time: a second tap while it slides in would stack another.
   openMoves(): void {
-    void this.router(<StaffChangeList startShopId={this.rosterShopId} startShopName={this.shopTitle[1]} />);
+    void this.latch.once("moves", () =>
+      this.router(<StaffChangeList startShopId={this.rosterShopId} startShopName={this.shopTitle[1]} />),
+    );
   }
 
   openFigures(row?: JsonMap): void {
-    void this.router(
-      <StaffOrder
-        shopId={this.rosterShopId}
-        staffId={row ? int(row, "id") : 0}
-        staffName={row ? str(row, "name") : ""}
-      />,
+    void this.latch.once("figures", () =>
+      this.router(
+        <StaffOrder
+          shopId={this.rosterShopId}
+          staffId={row ? int(row, "id") : 0}
+          staffName={row ? str(row, "name") : ""}
+        />,
+      ),
     );
   }
 
