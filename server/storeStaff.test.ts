@@ -111,9 +111,14 @@ describe("/Shop/updateStaffSuspend", () => {
     ["a pause with a start day", "10002", { staff_id: 2001, is_suspend: 1, startMakeDate: "2024-5-3" }],
     ["a resume without a start day", "10002", { staff_id: 2010, is_suspend: 0 }],
     [
-      "a start day with leading zeros",
+      "a padded start day before the roster's first day",
       "10002",
-      { staff_id: 2010, is_suspend: 0, startMakeDate: "2024-05-03" },
+      { staff_id: 2010, is_suspend: 0, startMakeDate: "2022-06-25" },
+    ],
+    [
+      "a padded day that does not exist",
+      "10002",
+      { staff_id: 2010, is_suspend: 0, startMakeDate: "2024-02-30" },
     ],
     ["a start day in the past", "10002", { staff_id: 2010, is_suspend: 0, startMakeDate: "2020-1-1" }],
     ["a state other than 0 or 1", "10002", { staff_id: 2001, is_suspend: 2 }],
@@ -135,7 +140,10 @@ describe("the resume day", () => {
     ["2024-3-31", "2024-3-31"],
     ["2024-3-4", null],
     ["2024-4-1", null],
-    ["2024-03-05", null],
+    // The roster's form: any day its picker offers.
+    ["2024-03-05", "2024-03-05"],
+    ["2050-12-31", "2050-12-31"],
+    ["2051-01-01", null],
     ["2024-2-30", null],
     [20240305, null],
   ])("%s on 5 March 2024 gives %s", (value, expected) => {

@@ -9,7 +9,8 @@
 //   is everyone, shop 0 answers `[]`. Refused (201): a shop the caller may not see, no or a null shop
 //   id, a keyword that is not text.
 // - "/Shop/updateStaffSuspend": "is_suspend" 1 with the "staff_id" pauses; "is_suspend" 0 with a
-//   "startMakeDate" such as "2024-5-3" (no leading zeros, a day of this month from today on) resumes.
+//   "startMakeDate" such as "2024-5-3" (no leading zeros, a day of this month from today on: the pause
+//   page) or "2024-03-05" (padded, any day from 2022-06-26 to 2050-12-31: the staff roster) resumes.
 //   Refused: a technician without owner, leader or shareholder rights, staff of a shop the caller may
 //   not see, a pause with a start day, pausing one already paused, resuming one who works.
 
@@ -18,7 +19,7 @@ import type { StaffSeed } from "../fixtures/staff";
 import { CANCEL_PAGE_SIZE, CANCELLED } from "../fixtures/storeStaff";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, maySeeShop, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
+import { callerOf, dateOf, maySeeShop, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
 
 // Whether a technician takes orders lives with the shared staff (every staff list shows it).
 type Ctx = HandlerContext;
@@ -37,11 +38,14 @@ const pad = (n: number) => String(n).padStart(2, "0");
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /**
- * The resume day as the app writes it, "2024-5-3" (no leading zeros), from today to the month's last
- * day; null otherwise.
+ * The resume day as the pause page writes it, "2024-5-3" (no leading zeros), from today to the
+ * month's last day, or as the roster writes it, "2024-03-05", within its picker's days; null otherwise.
  */
 export function resumeDayOf(value: unknown, now = new Date()): string | null {
   if (typeof value !== "string") return null;
+  // The roster's picker offers these days, written with leading zeros.
+  const padded = dateOf(value);
+  if (padded !== null) return padded >= "2022-06-26" && padded <= "2050-12-31" ? padded : null;
   const m = /^(\d{4})-([1-9]\d?)-([1-9]\d?)$/.exec(value);
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];

@@ -1,4 +1,4 @@
-import { page } from "../core/nav/pageDeclarations";
+import { DIGITS, page } from "../core/nav/pageDeclarations";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
@@ -17,12 +17,55 @@ export const pages = {
   ShopDisabled: page(() => import("./ShopDisabled").then((m) => m.ShopDisabled), {
     routes: { ShopDisabled: { title: "投诉禁单" } },
   }),
+  // The roster's 转移门店, on a technician of 801 as its owner.
+  StaffChange: page(() => import("./StaffChange/StaffChange").then((m) => m.StaffChange), {
+    tap: {
+      build: (Page, { staffId = "", staffName = "", staffShopId = "" }) =>
+        DIGITS.test(staffId) && DIGITS.test(staffShopId) ? (
+          <Page staffId={Number(staffId)} staffName={staffName} staffShopId={Number(staffShopId)} />
+        ) : null,
+      sweep: {
+        user: "10002",
+        args: `staffId=2001&staffName=${encodeURIComponent("张技师")}&staffShopId=801`,
+      },
+    },
+  }),
+  // The roster's 转店记录, for the roster's shop.
+  StaffChangeList: page(() => import("./StaffChangeList").then((m) => m.StaffChangeList), {
+    tap: {
+      build: (Page, { startShopId = "", startShopName = "" }) =>
+        DIGITS.test(startShopId) ? (
+          <Page startShopId={Number(startShopId)} startShopName={startShopName} />
+        ) : null,
+      sweep: {
+        user: "10002",
+        args: `startShopId=801&startShopName=${encodeURIComponent("澜栖美甲·静安店")}`,
+      },
+    },
+  }),
+  // The manage tab's 店员接收, and server links by name.
   StaffChangeReceiveList: page(
     () => import("./StaffChangeReceiveList").then((m) => m.StaffChangeReceiveList),
-    { routes: { StaffChangeReceiveList: { title: "转店记录" } } },
+    { routes: { StaffChangeReceiveList: { title: "转店记录", sweep: { user: "10002" } } } },
   ),
-  StaffList: page(() => import("./StaffList").then((m) => m.StaffList)),
-  StaffSkuData: page(() => import("./StaffSkuData").then((m) => m.StaffSkuData)),
+  // The manage tab's 店员管理 tile.
+  StaffList: page(() => import("./StaffList/StaffList").then((m) => m.StaffList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10002" } },
+  }),
+  // The roster's 查看数据 (staff id 0) and a person's 详情.
+  StaffOrder: page(() => import("./StaffOrder").then((m) => m.StaffOrder), {
+    tap: {
+      build: (Page, { shopId = "", staffId = "0", staffName = "" }) =>
+        DIGITS.test(shopId) && DIGITS.test(staffId) ? (
+          <Page shopId={Number(shopId)} staffId={Number(staffId)} staffName={staffName} />
+        ) : null,
+      sweep: { user: "10002", args: "shopId=801&staffId=0&staffName=" },
+    },
+  }),
+  // The affairs tab's SKU数据 tile.
+  StaffSkuData: page(() => import("./StaffSkuData").then((m) => m.StaffSkuData), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10002" } },
+  }),
   StoreSettings: page(() => import("./StoreSettings").then((m) => m.StoreSettings)),
   TimeInDayRest: page(() => import("./TimeInDayRest").then((m) => m.TimeInDayRest)),
 };

@@ -71,15 +71,21 @@ export abstract class BaseState extends MainState {
     });
   }
 
-  /** The alert sheet from the bottom: `content` over a row of `buttons`; a tap beside it closes it. */
-  alertForm(content: ReactNode, buttons: ReactNode[]): Promise<void> {
+  /**
+   * The alert sheet from the bottom: `content` over a row of `buttons`; a tap beside it closes it.
+   * Either may be drawn from the sheet's `close`, for a control inside it that closes it.
+   */
+  alertForm(
+    content: ReactNode | ((close: () => void) => ReactNode),
+    buttons: ReactNode[] | ((close: () => void) => ReactNode[]),
+  ): Promise<void> {
     return this.navigator
       .showModal<void>(
-        () => (
+        (close) => (
           <div style={{ background: "#FFFFFF", width: "100%" }}>
-            {content}
+            {typeof content === "function" ? content(() => close()) : content}
             <div style={{ display: "flex", justifyContent: "space-evenly", padding: `${du(20)} 0` }}>
-              {buttons}
+              {typeof buttons === "function" ? buttons(() => close()) : buttons}
             </div>
           </div>
         ),

@@ -20,6 +20,8 @@ export interface RequestOptions {
   data?: Record<string, unknown>;
   /** The reply's "data" on code 200, or with `tipsType` the whole reply whatever its code. */
   success?: (value: unknown) => void;
+  /** The whole reply on code 200 (without `tipsType`), just before `success`: what it said ("msg"). */
+  accepted?: (reply: Reply) => void;
   /** A refusal (without `tipsType`) or a transport failure. */
   error?: () => void;
   /** Any value: the page takes the whole reply and branches on its code itself. */
@@ -224,6 +226,7 @@ export abstract class TopState implements PageContext {
       if (tipsType !== undefined && tipsType !== null) {
         success?.(reply);
       } else if (reply.code === 200) {
+        options.accepted?.(reply);
         success?.(reply.data);
       } else {
         toast.clear();
@@ -251,12 +254,20 @@ export abstract class TopState implements PageContext {
   }
 
   /**
-   * Sends one request and resolves with `{ data }` on code 200; undefined after a refusal or failure,
-   * which the road has shown as usual, and once the page has closed.
+   * Sends one request and resolves with `{ data, msg }` on code 200 (`msg` "" when the reply has none);
+   * undefined after a refusal or failure, which the road has shown as usual, and once the page has closed.
    */
-  async requestData(path: string, options: ReplyOptions = {}): Promise<{ data: unknown } | undefined> {
-    let accepted: { data: unknown } | undefined;
-    await this.request(path, { ...options, success: (data) => (accepted = { data }) });
+  async requestData(
+    path: string,
+    options: ReplyOptions = {},
+  ): Promise<{ data: unknown; msg: string } | undefined> {
+    let accepted: { data: unknown; msg: string } | undefined;
+    let msg = "";
+    await this.request(path, {
+      ...options,
+      accepted: (reply) => (msg = typeof reply.msg === "string" ? reply.msg : ""),
+      success: (data) => (accepted = { data, msg }),
+    });
     return this.isClosed ? undefined : accepted;
   }
 

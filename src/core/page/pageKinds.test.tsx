@@ -46,7 +46,7 @@ describe("the latch", () => {
     expect(await second).toBeUndefined();
     expect(state.latch.busy()).toBe(true);
     await release();
-    expect(await first).toEqual({ data: { name: "详情" } });
+    expect(await first).toMatchObject({ data: { name: "详情" } });
     expect(state.latch.busy()).toBe(false);
     const third = state.submit();
     await release();
@@ -104,7 +104,14 @@ describe("back while a submit is out", () => {
 
 describe("requestReply and requestData", () => {
   it.each([
-    ["code 200", ok([1]), { code: 200, msg: "成功", data: [1] }, { data: [1] }, null],
+    ["code 200", ok([1]), { code: 200, msg: "成功", data: [1] }, { data: [1], msg: "成功" }, null],
+    [
+      "code 200 without a msg",
+      { code: 200, data: [1] },
+      { code: 200, data: [1] },
+      { data: [1], msg: "" },
+      null,
+    ],
     ["a refusal", { code: 201, msg: "不可提交" }, { code: 201, msg: "不可提交" }, undefined, "不可提交"],
     ["a transport failure", HttpResponse.error(), undefined, undefined, "网络错误"],
   ])("on %s", async (_name, answer, whole, data, dataShows) => {

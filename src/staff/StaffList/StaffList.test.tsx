@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { clipboardService, recordingClipboard } from "../../platform/clipboard";
+import { ok, renderPage, reply } from "../../test/renderPage";
+import { JINGAN, LEADER, OWNER, stageShops } from "../../test/shopPages";
+import { tapClock } from "../../ui/guards";
+import { press, quietWheels } from "../../ui/pickers/pickerTesting";
+import { StaffList } from "./StaffList";
+
+vi.mock("antd-mobile", async (original) => ({
+  ...(await original<typeof import("antd-mobile")>()),
+  PullToRefresh: (await import("../../test/gestureButtons")).gestureButtons.PullToRefresh,
+  InfiniteScroll: (await import("../../test/gestureButtons")).gestureButtons.InfiniteScroll,
+}));
+
+quietWheels();
+afterEach(() => tapClock.reset());
+
+const person = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  shop_id: 801,
+  thumb_avatar: "/fixtures/avatar.svg",
+  mobile: `1380001${id}`,
+  qw_friend_total_count: 3,
+  finish_order_total_count: 9,
+  delete_customer_total_count: 4,
+  delete_customer_today_count: 1,
+  delete_customer_week_count: 2,
+  delete_customer_month_count: 3,
+  is_shop_owner: 0,
+  is_open_vip: 0,
+  is_suspend: 0,
+  ...extra,
+});
+
+const PAGE_1 = [
+  person(2001, "张技师", { is_open_vip: 1 }),
+  person(2002, "王店主", { is_shop_owner: 1 }),
+  person(2003, "陈店长"),
+  person(2007, "吴培训", { mobile: undefined }),
+];
+const PAGE_2 = [person(2010, "何实习", { is_suspend: 1 })];
+
+function open(userInfo: Record<string, unknown> = LEADER) {
+  stageShops({ defaultShop: ok(JINGAN) });
+  reply("/Shop/getStaffListWithStatistics", (body) =>
+    HttpResponse.json(ok(Number(body.page) === 1 ? PAGE_1 : Number(body.page) === 2 ? PAGE_2 : [])),
+  );
+  return { ...renderPage(<StaffList />, { userInfo }), user: userEvent.setup() };
+}
+
+const row = (name: string) => screen.getByRole("article", { name: `店员 ${name}` });
+
+describe("the roster", () => {
+  it("loads the default shop's first page and reaches the rest by load-more", async () => {
+    const { user, bodies } = open();
+    await screen.findByRole("article", { name: "店员 张技师" });
+    expect(bodies("/Shop/getStaffListWithStatistics")[0]).toEqual(
+      expect.objectContaining({ shop_id: 801, page: 1, type: 1 }),
+    );
+    await user.click(screen.getByRole("button", { name: "加载更多" }));
+    await screen.findByRole("article", { name: "店员 何实习" });
+    expect(within(row("何实习")).getByRole("button", { name: "开启接单" })).toBeInTheDocument();
+    expect(within(row("张技师")).getByRole("button", { name: "关闭专享" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a leader sees the owner line on every row", LEADER, 4],
+    ["an owner who is no leader sees none", OWNER, 0],
+  ])("%s", async (_, userInfo, lines) => {
+    open(userInfo);
+    await screen.findByRole("article", { name: "店员 张技师" });
+    expect(screen.queryAllByText("是否店长：")).toHaveLength(lines);
+  });
+
+  it("copies an empty text for a row without a mobile, and says so", async () => {
+    const copied = recordingClipboard();
+    clipboardService.replace(copied);
+    onTestFinished(() => clipboardService.reset());
+    const { user, toasts } = open();
+    await screen.findByRole("article", { name: "店员 吴培训" });
+    await user.click(within(row("吴培训")).getByRole("button", { name: /点击复制/ }));
+    await waitFor(() => expect(copied.texts).toEqual([""]));
+    expect(toasts.texts()).toContain("复制成功");
+  });
+
+  it("asks before turning exclusive orders off, and sends 0 for a row that has them on", async () => {
+    reply("/Shop/updateStaffOpenVip", ok(null));
+    const { user, bodies, toasts } = open();
+    await screen.findByRole("article", { name: "店员 张技师" });
+    await user.click(within(row("张技师")).getByRole("button", { name: "关闭专享" }));
+    const card = await screen.findByRole("dialog", { name: "关闭专享" });
+    expect(within(card).getByText("专享接单已开启，是否要关闭专享接单？")).toBeInTheDocument();
+    await user.click(within(card).getByRole("button", { name: "确定" }));
+    await waitFor(() =>
+      expect(bodies("/Shop/updateStaffOpenVip")).toEqual([
+        expect.objectContaining({ staff_id: 2001, is_open_vip: 0 }),
+      ]),
+    );
+    await waitFor(() => expect(toasts.texts()).toContain("设置成功"));
+    await waitFor(() => expect(bodies("/Shop/getStaffListWithStatistics")).toHaveLength(2));
+  });
+
+  it("resumes from the picked day, written with leading zeros", async () => {
+    reply("/Shop/updateStaffSuspend", ok(null));
+    const { user, bodies } = open();
+    await screen.findByRole("article", { name: "店员 张技师" });
+    await user.click(screen.getByRole("button", { name: "加载更多" }));
+    await screen.findByRole("article", { name: "店员 何实习" });
+    await user.click(within(row("何实习")).getByRole("button", { name: "开启接单" }));
+    await press("选择日期", "确认");
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    const card = await screen.findByRole("dialog", { name: "开启接单" });
+    expect(card).toHaveTextContent(`确认从${day}当天开始恢复接单吗？`);
+    await user.click(within(card).getByRole("button", { name: "确定" }));
+    await waitFor(() =>
+      expect(bodies("/Shop/updateStaffSuspend")).toEqual([
+        expect.objectContaining({ staff_id: 2010, is_suspend: 0, startMakeDate: day }),
+      ]),
+    );
+  });
+
+  it.each([
+    ["every item unticked sends an empty list", [{ id: 11, type_name: "美甲", checked: true }], [[]]],
+    ["no items sends nothing", [], []],
+  ])("saving the service items: %s", async (_, items, sent) => {
+    reply("/Shop/getStaffItem", ok({ item_list: items }));
+    reply("/Shop/setStaffItem", ok(null));
+    const { user, bodies } = open();
+    await screen.findByRole("article", { name: "店员 张技师" });
+    await user.click(within(row("张技师")).getByRole("button", { name: "修改项目" }));
+    await screen.findByRole("heading", { name: "员工开启服务项目" });
+    for (const box of screen.queryAllByRole("checkbox")) await user.click(box);
+    await user.click(screen.getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "员工开启服务项目" })).toBeNull());
+    await waitFor(() => expect(bodies("/Shop/setStaffItem").map((b) => b.items)).toEqual(sent));
+  });
+
+  it("shows the deleted customers of one person without asking the server", async () => {
+    const { user, requests } = open();
+    await screen.findByRole("article", { name: "店员 张技师" });
+    const asked = requests.length;
+    await user.click(within(row("张技师")).getByRole("button", { name: /主动删除顾客/ }));
+    await screen.findByText("本周主动删除顾客数：2人");
+    expect(screen.getByText("累计主动删除顾客数：4人")).toBeInTheDocument();
+    expect(requests).toHaveLength(asked);
+  });
+});
