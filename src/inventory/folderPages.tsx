@@ -1,4 +1,4 @@
-import { page } from "../core/nav/pageDeclarations";
+import { DIGITS, page } from "../core/nav/pageDeclarations";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // storage pages (采购, 消耗, 库存) and the goods pages (好物) share their pages, told apart by the
@@ -29,9 +29,16 @@ export const pages = {
       StorageStockUse: { title: "使用中库", values: { mode: 2 } },
     },
   }),
-  // Storage staff manage the goods.
-  HwAdmin: page(() => import("./HwAdmin").then((m) => m.HwAdmin), {
-    routes: { HwAdmin: { title: "好物管理", sweep: { user: "10017" } } },
+  // The leader of shop 801, whose goods fill two pages.
+  HwAdmin: page(() => import("./HwAdmin/HwAdmin").then((m) => m.HwAdmin), {
+    routes: { HwAdmin: { title: "好物管理", sweep: { user: "10003" } } },
+  }),
+  // A goods card's spec stock, on one of shop 801's goods.
+  HwAdminStock: page(() => import("./HwAdminStock").then((m) => m.HwAdminStock), {
+    tap: {
+      build: (Page, { id = "" }) => (DIGITS.test(id) ? <Page goodsId={Number(id)} /> : null),
+      sweep: { user: "10003", args: "id=501" },
+    },
   }),
   HwAfterSale: page(() => import("./HwAfterSale").then((m) => m.HwAfterSale), {
     routes: { HwAfterSale: { title: "售后记录", values: { keyword: "" } } },
