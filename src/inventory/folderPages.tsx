@@ -40,6 +40,14 @@ export const pages = {
       sweep: { user: "10003", args: "id=501" },
     },
   }),
+  // The goods spec sheet the goods-request catalogue opens (openHwAllotCart); alone, on a goods of six.
+  HwAllotCart: page(() => import("./HwAllotCart/HwAllotCart").then((m) => m.HwAllotCart), {
+    tap: {
+      build: (Page, { id = "" }) =>
+        DIGITS.test(id) ? <Page goodsRow={{ id: Number(id) }} onAdd={() => {}} /> : null,
+      sweep: { user: "10003", args: "id=3001" },
+    },
+  }),
   HwAfterSale: page(() => import("./HwAfterSale").then((m) => m.HwAfterSale), {
     routes: { HwAfterSale: { title: "售后记录", values: { keyword: "" } } },
   }),
