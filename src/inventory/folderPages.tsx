@@ -51,7 +51,7 @@ export const pages = {
   HwAfterSale: page(() => import("./HwAfterSale").then((m) => m.HwAfterSale), {
     routes: { HwAfterSale: { title: "售后记录", values: { keyword: "" } } },
   }),
-  HwBindShop: page(() => import("./HwBindShop").then((m) => m.HwBindShop), {
+  HwBindShop: page(() => import("./HwBindShop/HwBindShop").then((m) => m.HwBindShop), {
     routes: { HwBindShop: { title: "推荐官审核" } },
   }),
   HwOrder: page(() => import("./HwOrder").then((m) => m.HwOrder), {
