@@ -4,7 +4,8 @@ import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { ok, renderPage, reply } from "../../test/renderPage";
 import { LEADER } from "../../test/shopPages";
-import { HwAllotCart } from "./HwAllotCart";
+import { act } from "@testing-library/react";
+import { HwAllotCart, openHwAllotCart } from "./HwAllotCart";
 
 const user = () => userEvent.setup();
 
@@ -126,5 +127,23 @@ describe("choosing a combination", () => {
     await user().type(field(), "25");
     await waitFor(() => expect(field()).toHaveValue("20"));
     expect(page.toasts.texts()).toContain("数量不能超过库存");
+  });
+});
+
+describe("opened over a page", () => {
+  it("slides up as a sheet, and the × closes it without adding anything", async () => {
+    reply("/Storage/goods_detail_spec", (body) =>
+      HttpResponse.json(ok(detail(String(body.spec_value_ids), 6))),
+    );
+    renderPage(<p>好物调拨</p>, { userInfo: LEADER });
+    const onAdd = vi.fn();
+    let closed = false;
+    act(() => void openHwAllotCart({ id: 3001, cover: "" }, onAdd).then(() => (closed = true)));
+    const sheet = await screen.findByRole("dialog", { name: "选择规格" });
+    await waitFor(() => expect(within(sheet).getByRole("textbox", { name: "数量" })).toHaveValue("6"));
+    await user().click(within(sheet).getByText("×"));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(screen.queryByRole("dialog", { name: "选择规格" })).toBeNull();
+    expect(onAdd).not.toHaveBeenCalled();
   });
 });
