@@ -10,7 +10,7 @@ const PURPLE = "#9370DB";
 export function GoodsCard({ row, onTap }: { row: JsonMap; onTap: () => void }) {
   const name = str(row, "name");
   return (
-    <li style={{ breakInside: "avoid", marginBottom: du(20) }}>
+    <li>
       <InkButton
         aria-label={name}
         onClick={onTap}

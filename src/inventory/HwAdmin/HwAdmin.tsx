@@ -54,7 +54,16 @@ export function HwAdmin() {
     "好物管理",
     <ul
       aria-label="好物"
-      style={{ listStyle: "none", margin: 0, padding: du(20), columnCount: 2, columnGap: du(20) }}
+      // Two columns in reading order: a later page adds rows below, never reshuffles the columns.
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: du(20),
+        display: "grid",
+        gridTemplateColumns: "1fr 1fr",
+        gap: du(20),
+        alignItems: "start",
+      }}
     >
       {s.goodsRows.map((row, i) => (
         <GoodsCard key={`${i}-${str(row, "id")}`} row={row} onTap={() => s.openStock(row)} />
