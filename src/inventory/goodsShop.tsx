@@ -92,6 +92,7 @@ export function StoreWwitch({ switcher, onTap }: { switcher: GoodsShopSwitcher; 
       style={{
         display: "flex",
         alignItems: "center",
+        justifyContent: "flex-start",
         width: "100%",
         padding: `${du(24)} ${du(30)}`,
         border: "none",
