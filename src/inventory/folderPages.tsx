@@ -1,4 +1,4 @@
-import { page } from "../core/nav/pageDeclarations";
+import { DIGITS, page } from "../core/nav/pageDeclarations";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // storage pages (采购, 消耗, 库存) and the goods pages (好物) share their pages, told apart by the
@@ -32,14 +32,29 @@ export const pages = {
       StorageStockUse: { title: "使用中库", values: { mode: 2 } },
     },
   }),
-  // Storage staff manage the goods.
-  HwAdmin: page(() => import("./HwAdmin").then((m) => m.HwAdmin), {
-    routes: { HwAdmin: { title: "好物管理", sweep: { user: "10017" } } },
+  // The leader of shop 801, whose goods fill two pages.
+  HwAdmin: page(() => import("./HwAdmin/HwAdmin").then((m) => m.HwAdmin), {
+    routes: { HwAdmin: { title: "好物管理", sweep: { user: "10003" } } },
+  }),
+  // A goods card's spec stock, on one of shop 801's goods.
+  HwAdminStock: page(() => import("./HwAdminStock").then((m) => m.HwAdminStock), {
+    tap: {
+      build: (Page, { id = "" }) => (DIGITS.test(id) ? <Page goodsId={Number(id)} /> : null),
+      sweep: { user: "10003", args: "id=501" },
+    },
+  }),
+  // The goods spec sheet the goods-request catalogue opens (openHwAllotCart); alone, on a goods of six.
+  HwAllotCart: page(() => import("./HwAllotCart/HwAllotCart").then((m) => m.HwAllotCart), {
+    tap: {
+      build: (Page, { id = "" }) =>
+        DIGITS.test(id) ? <Page goodsRow={{ id: Number(id) }} onAdd={() => {}} /> : null,
+      sweep: { user: "10003", args: "id=3001" },
+    },
   }),
   HwAfterSale: page(() => import("./HwAfterSale").then((m) => m.HwAfterSale), {
     routes: { HwAfterSale: { title: "售后记录", values: { keyword: "" } } },
   }),
-  HwBindShop: page(() => import("./HwBindShop").then((m) => m.HwBindShop), {
+  HwBindShop: page(() => import("./HwBindShop/HwBindShop").then((m) => m.HwBindShop), {
     routes: { HwBindShop: { title: "推荐官审核" } },
   }),
   HwOrder: page(() => import("./HwOrder").then((m) => m.HwOrder), {

@@ -10,6 +10,7 @@ export const {
   ConsumeList,
   ConsumeUse,
   HwAdmin,
+  HwAdminStock,
   HwAfterSale,
   HwBindShop,
   HwOrder,

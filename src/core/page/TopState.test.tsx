@@ -301,6 +301,15 @@ describe("operate", () => {
     expect(bodies("/Goods/check").map(sentBody)).toEqual([sent]);
   });
 
+  it("sends the whole reason under the caller's key, an equals sign and all", async () => {
+    reply("/Goods/check", ok());
+    const { state, bodies } = open();
+    await act(() =>
+      state.operate("/Goods/check", 7, "a=b=c", () => {}, { status: "status=2", reasonKey: "reject_reason" }),
+    );
+    expect(bodies("/Goods/check").map(sentBody)).toEqual([{ id: 7, status: "2", reject_reason: "a=b=c" }]);
+  });
+
   it.each([
     [{ str: "已驳回" }, { code: 200, msg: "服务端" }, "已驳回"],
     [{}, { code: 200, msg: "服务端" }, "服务端"],

@@ -52,6 +52,8 @@ export interface OperateOptions {
   str?: string;
   /** The layer of the reason dialog to close on success; default the dialog on top when called. */
   dialogKey?: string;
+  /** The field the typed reason goes under, whole; default "reason". The caller's own constant. */
+  reasonKey?: string;
 }
 
 export interface EdgeInsets {
@@ -433,8 +435,8 @@ export abstract class TopState implements PageContext {
         if (pieces[0] !== "__proto__") body[pieces[0]] = pieces[1];
       } else body.status = status;
     }
-    // Typed text goes under "reason" as it is; it never names a field.
-    if (hasReason) body.reason = reason;
+    // Typed text goes under the caller's key as it is; it never names a field.
+    if (hasReason) body[options.reasonKey ?? "reason"] = reason;
     return this.request(path, {
       data: body,
       tipsType: 1,
