@@ -10,7 +10,9 @@ export const {
   OrderWater,
   OverView,
   SalaryDetail,
+  ShopCommissionIndex,
   ShopWater,
+  StaffCommission,
   StaffWages,
   StorageRecharge,
 } = components(pages);
