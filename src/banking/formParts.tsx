@@ -21,9 +21,9 @@ export class KeptField {
 
   constructor(public value = "") {}
 
-  /** A loaded text counts as entered; the input shows it only when it is not empty. */
+  /** A loaded text counts as entered, blanks removed as from typing; the input shows it when not empty. */
   load(text: string, fallback = ""): void {
-    this.value = text === "" ? fallback : text;
+    this.value = text === "" ? fallback : stripBlanks(text);
     if (text !== "") this.controller.text = text;
   }
 
