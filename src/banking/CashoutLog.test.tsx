@@ -103,4 +103,21 @@ describe("the withdrawal log", () => {
     expect(rows()[0]).toHaveTextContent("2024-05-01");
     expect(cell("选中月份打款金额/提现金额")).toBe("5/5");
   });
+
+  it("asks once for a month tapped twice while its page is on its way", async () => {
+    reply("/bank/getBankCashOutInitData", ok(TOTALS));
+    const may = heldReply(ok({ list: [withdrawal(1)], selected_month: {} }));
+    reply("/bank/getCashOutDetailList", (body) =>
+      body.date === "2024-05" ? may.answer(body) : Response.json(ok({ list: [], selected_month: {} })),
+    );
+    const page = renderPage(<CashoutLog shopId={801} />);
+    const month = await screen.findByRole("radio", { name: "2024-05" });
+    await user().dblClick(month);
+    await may.arrived;
+    await turns();
+    expect(may.asked).toBe(1);
+    await act(async () => may.release());
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(page.bodies("/bank/getCashOutDetailList").filter((b) => b.date === "2024-05")).toHaveLength(1);
+  });
 });

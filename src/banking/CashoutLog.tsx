@@ -42,9 +42,13 @@ export class CashoutLogState extends BaseState {
    * A reply for a month no longer chosen is dropped (the list load keeps only the latest).
    */
   override loadData(): void {
+    void this.loadRows();
+  }
+
+  private loadRows(): Promise<void> {
     const date = this.chosenMonth === ALL_MONTHS ? "" : this.chosenMonth;
     let selected: JsonMap = {};
-    void this.loadList(DETAIL_PATH, {
+    return this.loadList(DETAIL_PATH, {
       data: { shop_id: this.shopId, date },
       // An empty page is the end; a short one may still be followed by more.
       pageSize: 1,
@@ -60,13 +64,17 @@ export class CashoutLogState extends BaseState {
     });
   }
 
-  chooseMonth(month: string): void {
-    this.setState(() => {
-      this.chosenMonth = month;
-      this.rows = [];
-      this.selectedMonth = {};
+  /** A month's first page; a second tap on it while that page is on its way asks nothing more. */
+  chooseMonth(month: string): Promise<unknown> {
+    return this.latch.once(`month:${month}`, () => {
+      this.setState(() => {
+        this.chosenMonth = month;
+        this.rows = [];
+        this.selectedMonth = {};
+      });
+      this.page = 1;
+      return this.loadRows();
     });
-    this.pullToRefresh();
   }
 }
 
@@ -121,7 +129,7 @@ export function CashoutLog({ shopId }: { shopId: number }) {
               type="button"
               role="radio"
               aria-checked={m === s.chosenMonth}
-              onClick={() => s.chooseMonth(m)}
+              onClick={() => void s.chooseMonth(m)}
               style={{
                 display: "block",
                 width: "100%",
