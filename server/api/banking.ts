@@ -1,8 +1,30 @@
 // Bank member accounts: the bank shop list, the profit-due check, the transfer to the cardholder
 // account, balances and the withdrawal, the withdrawal log, the two account openings, the cardholder's
-// details and the card-application QR code. Every path with a "shop_id" (or an "account_id") answers
-// only for a shop on the caller's bank shop list; openings, transfers and withdrawals change memory,
-// so the next load shows them. A withdrawal takes exactly the withdrawable amount, nothing else.
+// details and the card-application QR code. Fixtures in `server/fixtures/banking.ts`; the memory keeps
+// each shop's bank record, so openings, transfers and withdrawals show on the next load.
+//
+// Every path with a "shop_id" (or an "account_id") answers only for a shop on the caller's bank shop
+// list (`BANK_SHOPS_OF`: 10003 sees 801 and 811, 10004 sees 802, 803, 811, 812, 821, 822, 823), else
+// 201 "您无权查看该门店的银行账户" ("请选择门店" without a shop id).
+//
+// "/Shop/getShopListAndOpenBank" {}: the caller's bank shop rows (`total_acc_no_money` left out where
+//   the shop has none).
+// "/bank/getFinanceShareholderProfit" {"shop_id"}: "hasProfitData", "profitContent", "hasAnnualData",
+//   "annualContent"; 823 owes both.
+// "/bank/checkNolegalAccountValidStatus" {"shop_id"}: {"valid_status"} of a cardholder-card shop.
+// "/bank/cashoutFromAccNoToSubAccNo" {"account_id"}: moves the legal-person balance to the cardholder
+//   account (201 when there is nothing to move).
+// "/bank/getMonthFinanceByShop", "/bank/getAccountMoney" {"shop_id", "legal" 1 or 2},
+// "/bank/getAccountMoneyList", "/bank/getMemberBind" {"shop_id"}: the balance page's four loads; the
+//   member-bind record only for a bound shop.
+// "/bank/withdraw" {"shop_id", "legal" of the shop's card, "amount" text}: only exactly the withdrawable
+//   amount, for a shop that may withdraw and owes nothing; then the withdrawable amount is "0.00".
+// "/bank/getBankCashOutInitData" {"shop_id"}: the log's totals and months ("全部" first);
+// "/bank/getCashOutDetailList" {"shop_id", "page", "date" "" or a month of the list}: five a page.
+// "/bank/getMyBankAccount", "/bank/addBankAccount": the member-account record and its opening (once,
+//   for a shop with the permission, every field checked); "/bank/getNotLegalBankAccount",
+//   "/bank/addNotLegalBankAccount", "/bank/getNoLegalInfo": the cardholder account, opened once for an
+//   opened shop; "/bank/getCardApplyQrCode": the QR code's address.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
