@@ -147,7 +147,8 @@ export function CashoutLog({ shopId }: { shopId: number }) {
         <div style={{ flex: 3, overflow: "auto" }}>
           <RefreshList
             controller={s.refreshController2}
-            onRefresh={() => {}}
+            // The rows are not pulled down: a pull ends at once.
+            onRefresh={() => s.refreshController2.refreshCompleted()}
             onLoadMore={() => s.pullToLoading()}
             empty={s.listAnswered && s.rows.length === 0}
           >
