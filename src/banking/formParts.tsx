@@ -64,6 +64,7 @@ export function readOnlyRow(label: string, value: ReactNode, muted = false) {
             style={{
               display: "block",
               lineHeight: du(90),
+              minHeight: du(90),
               padding: `0 ${du(25)}`,
               textAlign: "right",
               whiteSpace: "nowrap",
