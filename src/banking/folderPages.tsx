@@ -1,8 +1,70 @@
-import { page } from "../core/nav/pageDeclarations";
+import { DIGITS, page, type PageArgs } from "../core/nav/pageDeclarations";
 
-// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
+/** A shop id as the bank list hands it on; null for anything the app would never give. */
+const shopIdOf = ({ shopId = "" }: PageArgs) => (DIGITS.test(shopId) ? Number(shopId) : null);
+
+// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The bank
+// pages open from 我的银行 and from each other; the sweep opens each on a shop of its fixture state.
 export const pages = {
-  MyBankShop: page(() => import("./MyBankShop").then((m) => m.MyBankShop)),
+  // 赵股东's list holds a shop in every state.
+  MyBankShop: page(() => import("./MyBankShop/MyBankShop").then((m) => m.MyBankShop), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10004" } },
+  }),
+  BankAccountInfo: page(() => import("./BankAccountInfo/BankAccountInfo").then((m) => m.BankAccountInfo), {
+    tap: {
+      build: (Page, args) => {
+        const shopId = shopIdOf(args);
+        const legal = args.legal === "2" ? 2 : args.legal === "1" ? 1 : null;
+        return shopId === null || legal === null ? null : <Page shopId={shopId} legal={legal} />;
+      },
+      sweep: { user: "10003", args: "shopId=801&legal=1" },
+    },
+  }),
+  CashoutLog: page(() => import("./CashoutLog").then((m) => m.CashoutLog), {
+    tap: {
+      build: (Page, args) => {
+        const shopId = shopIdOf(args);
+        return shopId === null ? null : <Page shopId={shopId} />;
+      },
+      sweep: { user: "10003", args: "shopId=801" },
+    },
+  }),
+  BankAccountAdd: page(() => import("./BankAccountAdd/BankAccountAdd").then((m) => m.BankAccountAdd), {
+    tap: {
+      build: (Page, args) => {
+        const shopId = shopIdOf(args);
+        return shopId === null ? null : <Page shopId={shopId} />;
+      },
+      sweep: { user: "10004", args: "shopId=812" },
+    },
+  }),
+  NotLegalOpenBank: page(() => import("./NotLegalOpenBank").then((m) => m.NotLegalOpenBank), {
+    tap: {
+      build: (Page, args) => {
+        const shopId = shopIdOf(args);
+        return shopId === null ? null : <Page shopId={shopId} />;
+      },
+      sweep: { user: "10004", args: "shopId=812" },
+    },
+  }),
+  NolegalinfoIndex: page(() => import("./NolegalinfoIndex").then((m) => m.NolegalinfoIndex), {
+    tap: {
+      build: (Page, args) => {
+        const shopId = shopIdOf(args);
+        return shopId === null ? null : <Page shopId={shopId} />;
+      },
+      sweep: { user: "10004", args: "shopId=802" },
+    },
+  }),
+  OpenCardIndex: page(() => import("./OpenCardIndex").then((m) => m.OpenCardIndex), {
+    tap: { build: (Page) => <Page /> },
+  }),
+  BankAgreement: page(() => import("./BankAgreement").then((m) => m.BankAgreement), {
+    tap: { build: (Page) => <Page /> },
+  }),
+  // Titled stand-ins until the card pages are built.
+  BankAccountBindCard: page(() => import("./BankAccountBindCard").then((m) => m.BankAccountBindCard)),
+  NotLegalBindCard: page(() => import("./NotLegalBindCard").then((m) => m.NotLegalBindCard)),
   OnlineSigning: page(() => import("./OnlineSigning").then((m) => m.OnlineSigning), {
     routes: { OnlineSigning: { title: "在线签约" } },
   }),

@@ -1,5 +1,19 @@
 import { components } from "../core/nav/pageDeclarations";
 import { pages } from "./folderPages";
 
-// The pages other folders open, from this folder's declarations (folderPages.tsx).
-export const { MyBankShop, OnlineSigning, SigningList } = components(pages);
+// The pages other folders open, from this folder's declarations (folderPages.tsx); the bank pages open
+// each other through it too, so each stays a chunk of its own.
+export const {
+  BankAccountAdd,
+  BankAccountBindCard,
+  BankAccountInfo,
+  BankAgreement,
+  CashoutLog,
+  MyBankShop,
+  NolegalinfoIndex,
+  NotLegalBindCard,
+  NotLegalOpenBank,
+  OnlineSigning,
+  OpenCardIndex,
+  SigningList,
+} = components(pages);

@@ -5,10 +5,12 @@ import { page } from "../core/nav/pageDeclarations";
 // opening page, so they start on the user's default shop as when opened by a link.
 export const pages = {
   ClientMonthAssets: page(() => import("./ClientMonthAssets").then((m) => m.ClientMonthAssets)),
-  // The 管理 tab's 应收应缴 tile, for 冯店长's shop, whose months have dues to pay.
+  // The 管理 tab's 应收应缴 tile, for 冯店长's shop, whose months have dues to pay; the bank list's
+  // 去缴纳 opens it by name.
   CollectionPayment: page(
     () => import("./CollectionPayment/CollectionPayment").then((m) => m.CollectionPayment),
     {
+      routes: { CollectionPayment: { title: "应收应缴", sweep: { user: "10009" } } },
       tap: { build: (Page) => <Page />, sweep: { user: "10009" } },
     },
   ),
@@ -34,9 +36,11 @@ export const pages = {
   ShopToShopBalance: page(() => import("./FundTransfer").then((m) => m.ShopToShopBalance), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
+  ShopCommissionIndex: page(() => import("./ShopCommissionIndex").then((m) => m.ShopCommissionIndex)),
   ShopWater: page(() => import("./ShopWater").then((m) => m.ShopWater), {
     routes: { ShopWater: { title: "储备金、采购金流水" } },
   }),
+  StaffCommission: page(() => import("./StaffCommission").then((m) => m.StaffCommission)),
   StaffWages: page(() => import("./StaffWages").then((m) => m.StaffWages)),
   StorageRecharge: page(() => import("./FundRecharge/FundRecharge").then((m) => m.StorageRecharge), {
     routes: { StorageRecharge: { title: "门店采购金充值", sweep: { user: "10003" } } },

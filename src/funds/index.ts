@@ -10,8 +10,10 @@ export const {
   OrderWater,
   OverView,
   SalaryDetail,
+  ShopCommissionIndex,
   ShopRecharge,
   ShopWater,
+  StaffCommission,
   StaffWages,
   StorageRecharge,
 } = components(pages);
