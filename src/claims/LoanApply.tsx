@@ -161,10 +161,11 @@ export function LoanApply({ shopName, shopId }: { shopName: string; shopId: numb
         )}
       </FormRow>
       {divider}
-      <FormHeading label="申请说明" required />
-      <div style={{ padding: `${du(10)} 0 ${du(20)}`, minHeight: du(150) }}>
-        {TEVUIFactory.mEdit("请填写，255字以内", { controller: s.note, maxLength: NOTE_MAX })}
-      </div>
+      <FormHeading label="申请说明" required>
+        <div style={{ padding: `${du(10)} 0 ${du(20)}`, minHeight: du(150) }}>
+          {TEVUIFactory.mEdit("请填写，255字以内", { controller: s.note, maxLength: NOTE_MAX })}
+        </div>
+      </FormHeading>
       {opening && (
         <>
           {divider}

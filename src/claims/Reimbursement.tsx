@@ -163,10 +163,11 @@ export function Reimbursement() {
         })}
       </FormRow>
       {divider}
-      <FormHeading label="费用说明" />
-      <div style={{ padding: `${du(10)} 0 ${du(20)}`, minHeight: du(150) }}>
-        {TEVUIFactory.mEdit("请填写，255字以内", { controller: s.note, maxLength: NOTE_MAX })}
-      </div>
+      <FormHeading label="费用说明">
+        <div style={{ padding: `${du(10)} 0 ${du(20)}`, minHeight: du(150) }}>
+          {TEVUIFactory.mEdit("请填写，255字以内", { controller: s.note, maxLength: NOTE_MAX })}
+        </div>
+      </FormHeading>
       {divider}
       <FormHeading label="凭证图片" required />
       <VoucherTiles s={s} list={s.vouchers} max={MAX_VOUCHERS} name="凭证图片" />

@@ -1,8 +1,8 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useId, useMemo, type CSSProperties, type ReactNode } from "react";
 import type { BaseState } from "../core/page";
 import { du } from "../platform/canvas";
 import type { PickedMedia } from "../ui/utils";
-import { TEVUIFactory } from "../ui/factory";
+import { FormRowContext, TEVUIFactory } from "../ui/factory";
 import { DebounceButton } from "../ui/guards";
 import { Colors, TEVConstant } from "../ui/style";
 
@@ -26,11 +26,29 @@ export function FormRow({
   );
 }
 
-/** The label alone over what follows it (a note box, a picture grid). */
-export function FormHeading({ label, required = false }: { label: string; required?: boolean }) {
+/** The label over what follows it (a note box, a picture grid); a field below is named by it. */
+export function FormHeading({
+  label,
+  required = false,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  children?: ReactNode;
+}) {
+  const labelId = useId();
+  const field = useMemo(() => ({ labelId, label, required }), [labelId, label, required]);
   return (
     <div style={{ paddingTop: du(20) }}>
-      {TEVUIFactory.formInput(label, null, { suffix: required, style: labelStyle })}
+      <span id={labelId} style={labelStyle}>
+        {label}
+      </span>
+      {required && (
+        <span aria-hidden="true" style={{ ...labelStyle, color: Colors.red }}>
+          *
+        </span>
+      )}
+      {children !== undefined && <FormRowContext.Provider value={field}>{children}</FormRowContext.Provider>}
     </div>
   );
 }
