@@ -40,7 +40,7 @@ export class LoanApplyListState extends ShopMonthListState {
   openApply(): void {
     void this.latch.once("open", () =>
       this.router(<LoanApply shopName={this.nameShown} shopId={this.listShopId} />, {
-        callback: () => this.refresh(),
+        callback: () => this.reloadAfterClose(),
       }),
     );
   }
@@ -49,9 +49,15 @@ export class LoanApplyListState extends ShopMonthListState {
   openRepayment(row: JsonMap): void {
     void this.latch.once("open", () =>
       this.router(<LoanApplyAddImg shopName={this.nameShown} id={row.id} />, {
-        callback: () => this.refresh(),
+        callback: () => this.reloadAfterClose(),
       }),
     );
+  }
+
+  // Without the overlay: it would take the place of the closed page's "上传成功".
+  private reloadAfterClose(): void {
+    this.clearMonth();
+    this.pullToRefreshQuietly();
   }
 }
 
