@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadPhotoTiles } from "../core/media/photoSlot";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -18,6 +19,8 @@ vi.mock("antd-mobile", async (original) => ({
 }));
 
 quietWheels();
+// The tiles' code is fetched with the first tile: here before the first test, not inside its waits.
+beforeAll(() => preloadPhotoTiles());
 
 const loan = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -149,7 +152,7 @@ describe("a new loan", () => {
   it.each([
     ["no shop", 0, "请选择门店"],
     ["no amount", 801, "请输入费用金额"],
-  ])("with %s says %j", async (_, shopId, text) => {
+  ])("with %s (shop %i) says %j", async (_, shopId, text) => {
     const { LoanApply } = await import("./LoanApply");
     const page = renderPage(<LoanApply shopName="" shopId={shopId} />, { userInfo: { shop_id: 801 } });
     await waitFor(() => expect(page.bodies("/Shop/getAmountList")).toHaveLength(1));

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadPhotoTiles } from "../core/media/photoSlot";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { deviceService, fakeDevice } from "../platform/device";
@@ -11,6 +12,8 @@ import { press, quietWheels } from "../ui/pickers/pickerTesting";
 import { Reimbursement } from "./Reimbursement";
 
 quietWheels();
+// The tiles' code is fetched with the first tile: here before the first test, not inside its waits.
+beforeAll(() => preloadPhotoTiles());
 
 beforeEach(() => {
   permissionService.replace(fakePermissions({ photos: "granted", camera: "granted" }));
