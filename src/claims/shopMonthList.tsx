@@ -45,6 +45,9 @@ export abstract class ShopMonthListState extends BaseState {
         this.shopReady = true;
         this.pullToRefresh();
       },
+    }).then(() => {
+      // A refused default shop asks for no list: the header's pull-down asks with the record's shop.
+      if (!this.shopReady) this.markListAnswered();
     });
   }
 
