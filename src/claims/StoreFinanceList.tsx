@@ -33,13 +33,16 @@ export class StoreFinanceListState extends ShopMonthListState {
     for (const [key] of TOTALS) this.totals[key] = totalOf(data, key, "0.00");
   }
 
-  /** A tab: that kind's records from page 1, in the same month. */
+  /** A tab: that kind's records from page 1, in the same month; a second tap while they come sends nothing. */
   chooseKind(kind: 1 | 2): void {
-    this.setState(() => {
-      this.kind = kind;
-      this.rows = [];
+    void this.latch.once(`kind${kind}`, () => {
+      this.setState(() => {
+        this.kind = kind;
+        this.rows = [];
+      });
+      this.page = 1;
+      return this.loadPage();
     });
-    this.pullToRefresh();
   }
 }
 

@@ -67,7 +67,12 @@ export abstract class ShopMonthListState extends BaseState {
   }
 
   override loadData(): void {
-    void this.loadList(this.path, {
+    void this.loadPage();
+  }
+
+  /** The load of the page counter's page; resolves once its outcome has been handled. */
+  protected loadPage(): Promise<void> {
+    return this.loadList(this.path, {
       data: { shop_id: this.listShopId, ...this.extraFields(), date: this.dateFor(this.page) },
       pageSize: PAGE_SIZE,
       overlay: true,
