@@ -10,6 +10,7 @@ import { PickerDialog } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
 import { FormHeading, FormRow, RedNote, SubmitPill, TapValue, VoucherTiles } from "./formParts";
 import { isAmount, NOTE_MAX, sendLoanApply, VOUCHER_UPLOAD } from "./loans";
+import { startOnDefaultShop } from "./shopStart";
 
 export const AMOUNT_LIST = "/Shop/getAmountList";
 export const MAX_LOAN_VOUCHERS = 9;
@@ -33,7 +34,7 @@ export class LoanApplyState extends BaseState {
   override onLoad(): void {
     // The default shop feeds the picker only: the shop passed in stays until another is picked.
     const passed = this.shopId;
-    void this.initDefaultInShopInfo({ success: () => (this.shopId = passed) });
+    void startOnDefaultShop(this, () => (this.shopId = passed));
     void this.getMoneyList();
   }
 

@@ -20,6 +20,7 @@ import {
   VOUCHER_UPLOAD,
 } from "./loans";
 import { ReimbursementList } from "./ReimbursementList";
+import { startOnDefaultShop } from "./shopStart";
 
 export const SUBMIT_CLAIM = "/Shop/submitReimbursement";
 /** The shop row before a shop is picked on this page. */
@@ -42,7 +43,7 @@ export class ReimbursementState extends BaseState {
 
   // The default shop only positions the picker: the claim waits for a shop picked here.
   override onLoad(): void {
-    void this.initDefaultInShopInfo({ success: () => undefined });
+    void startOnDefaultShop(this, () => undefined);
   }
 
   chooseShop(): void {

@@ -6,6 +6,7 @@ import { turns } from "../test/settle";
 import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { JINGAN, stageShops } from "../test/shopPages";
 import { press, quietWheels } from "../ui/pickers/pickerTesting";
+import { LoanApplyList } from "./LoanApplyList";
 import { MonthCost } from "./MonthCost";
 import { ReimbursementList } from "./ReimbursementList";
 import { StoreFinanceList } from "./StoreFinanceList";
@@ -144,5 +145,24 @@ describe("the claim records", () => {
       expect(page.bodies("/Shop/getReimbursementList").at(-1)).toMatchObject({ page: 1, date: "" }),
     );
     expect(await screen.findByText("总剩余可支配金额：￥700")).toBeInTheDocument();
+  });
+});
+
+describe("a refused default shop", () => {
+  it("still offers the shop picker, and the picked shop's records come", async () => {
+    stageShops({ defaultShop: { code: 201, msg: "暂无默认门店", data: null } });
+    reply("/Shop/loanApplyList", ok({ allMoney: "50", shop_name: "澜栖美甲·静安店", list: [] }));
+    const page = renderPage(<LoanApplyList />, USER);
+    await user().click(await screen.findByRole("button", { name: "确定" }));
+    await waitFor(() => expect(page.bodies("/Fdd/getShopList2")).toHaveLength(1));
+    expect(page.bodies("/Shop/loanApplyList")).toEqual([]);
+    await user().click(screen.getByRole("button", { name: "切换门店" }));
+    await press("选择门店", "确认");
+    await waitFor(() =>
+      expect(page.bodies("/Shop/loanApplyList")).toEqual([
+        expect.objectContaining({ shop_id: 801, page: 1 }),
+      ]),
+    );
+    expect(await screen.findByText("总支借金额：￥50")).toBeInTheDocument();
   });
 });

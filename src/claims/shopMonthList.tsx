@@ -6,6 +6,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers, PickerDialog } from "../ui/pickers";
 import { Colors } from "../ui/style";
 import { PickerDate, TimeFormatting } from "../ui/utils";
+import { startOnDefaultShop } from "./shopStart";
 
 /** The month button's text while no month is chosen. */
 export const NO_MONTH = "月份筛选";
@@ -40,14 +41,12 @@ export abstract class ShopMonthListState extends BaseState {
   }
 
   override onLoad(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.shopReady = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
+    void startOnDefaultShop(this, () => {
+      this.shopReady = true;
+      this.pullToRefresh();
+    }).then((known) => {
       // A refused default shop asks for no list: the header's pull-down asks with the record's shop.
-      if (!this.shopReady) this.markListAnswered();
+      if (!known && !this.isClosed) this.markListAnswered();
     });
   }
 
@@ -148,7 +147,7 @@ export function ShopMonthHeader({ s, children }: { s: ShopMonthListState; childr
   return (
     <div style={{ background: Colors.white, padding: `${du(20)} ${du(24)} 0` }}>
       <div style={{ display: "flex", gap: du(20) }}>
-        {TEVUIFactory.btnW(` ${s.shopTitle[1]}`, () => s.chooseShop())}
+        {TEVUIFactory.btnW(` ${s.shopTitle[1] || "切换门店"}`, () => s.chooseShop())}
         {TEVUIFactory.btnW(s.monthText, () => s.chooseMonth())}
       </div>
       {TEVUIFactory.divider(du(30))}
