@@ -77,6 +77,16 @@ describe("checking the claim", () => {
   });
 });
 
+describe("the note", () => {
+  it("takes 255 characters, as the platform keeps", async () => {
+    open();
+    const note = screen.getByRole("textbox", { name: "费用说明" });
+    fireEvent.change(note, { target: { value: "字".repeat(300) } });
+    expect(note).toHaveValue("字".repeat(255));
+    expect(screen.getByText("255/255")).toBeInTheDocument();
+  });
+});
+
 describe("sending the claim", () => {
   it("uploads both vouchers, posts the claim in its order, and closes with 上传成功", async () => {
     storingUploads();
