@@ -1,17 +1,44 @@
-import { page } from "../core/nav/pageDeclarations";
+import { DIGITS, page } from "../core/nav/pageDeclarations";
 
-// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
+// The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
+// shop pages are a shop leader's (10003 leads shop 801, a shop of type 1).
 export const pages = {
   ApplyStaffBonus: page(() => import("./ApplyStaffBonus").then((m) => m.ApplyStaffBonus)),
   CompanyProcurement: page(() => import("./CompanyProcurement").then((m) => m.CompanyProcurement)),
   FinanceReimbursement: page(() => import("./FinanceReimbursement").then((m) => m.FinanceReimbursement)),
-  LoanApplyList: page(() => import("./LoanApplyList").then((m) => m.LoanApplyList), {
-    routes: { LoanApplyList: { title: "支借申请记录" } },
+  // The loan records' 支借申请, with the records' shop.
+  LoanApply: page(() => import("./LoanApply").then((m) => m.LoanApply), {
+    tap: {
+      build: (Page, { shopName = "", shopId = "" }) =>
+        DIGITS.test(shopId) ? <Page shopName={shopName} shopId={Number(shopId)} /> : null,
+      sweep: { user: "10003", args: `shopName=${encodeURIComponent("澜栖美甲·静安店")}&shopId=801` },
+    },
   }),
-  MonthCost: page(() => import("./MonthCost").then((m) => m.MonthCost)),
+  // A loan row's 上传还款凭证, on an approved loan of shop 801.
+  LoanApplyAddImg: page(() => import("./LoanApplyAddImg").then((m) => m.LoanApplyAddImg), {
+    tap: {
+      build: (Page, { shopName = "", id = "" }) =>
+        DIGITS.test(id) ? <Page shopName={shopName} id={Number(id)} /> : null,
+      sweep: { user: "10003", args: `shopName=${encodeURIComponent("澜栖美甲·静安店")}&id=3602` },
+    },
+  }),
+  LoanApplyList: page(() => import("./LoanApplyList").then((m) => m.LoanApplyList), {
+    routes: { LoanApplyList: { title: "支借申请记录", sweep: { user: "10003" } } },
+  }),
+  // The manage tab's 均摊费用 tile.
+  MonthCost: page(() => import("./MonthCost").then((m) => m.MonthCost), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   Reimbursement: page(() => import("./Reimbursement").then((m) => m.Reimbursement), {
-    routes: { Reimbursement: { title: "店内费用报销" } },
+    routes: { Reimbursement: { title: "店内费用报销", sweep: { user: "10003" } } },
+  }),
+  // The claim form's 查看店内费用报销记录.
+  ReimbursementList: page(() => import("./ReimbursementList").then((m) => m.ReimbursementList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   StorageReimbursement: page(() => import("./StorageReimbursement").then((m) => m.StorageReimbursement)),
-  StoreFinanceList: page(() => import("./StoreFinanceList").then((m) => m.StoreFinanceList)),
+  // The manage tab's 门店财务 tile.
+  StoreFinanceList: page(() => import("./StoreFinanceList").then((m) => m.StoreFinanceList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
 };

@@ -12,8 +12,11 @@ import type { RequestOptions } from "./TopState";
 interface ListLoadOptions {
   /** Body fields besides "page". */
   data?: Record<string, unknown>;
-  /** Page 1 replaces the rows, later pages append; the page keeps them and the frame redraws after. */
-  apply: (rows: unknown[], page: number) => void;
+  /**
+   * Page 1 replaces the rows, later pages append; the page keeps them and the frame redraws after.
+   * `data` is the reply's whole data, for totals that come beside the rows.
+   */
+  apply: (rows: unknown[], page: number, data: unknown) => void;
   /** The rows of a reply's data; default the data itself when it is a list, else its "list". */
   rowsOf?: (data: unknown) => unknown[];
   /** The controller of the list; default the page's list controller. */
@@ -134,7 +137,7 @@ export class ListLoads {
         const rows = (options.rowsOf ?? defaultRows)(data);
         this.answered = true;
         this.failed = false;
-        options.apply(rows, ticket.page);
+        options.apply(rows, ticket.page, data);
         controller.refreshCompleted();
         if (options.paged === false || rows.length < options.pageSize) controller.loadNoData();
         else controller.loadComplete();
