@@ -225,14 +225,16 @@ export function createApp(options: AppOptions = {}): Hono {
     return c.body(svg);
   });
 
-  app.get("/images/*", (c) => {
+  const platformPicture = (c: Context) => {
     const picture = Object.hasOwn(PLATFORM_PICTURES, c.req.path) ? PLATFORM_PICTURES[c.req.path] : undefined;
     if (picture === undefined) return c.text("Not Found", 404);
     c.header("Content-Type", picture.contentType);
     c.header("Content-Security-Policy", "default-src 'none'");
     c.header("Cache-Control", "no-cache");
     return c.body(picture.body as Uint8Array<ArrayBuffer>);
-  });
+  };
+  app.get("/images/*", platformPicture);
+  app.get("/app_img/*", platformPicture);
 
   const files = appFiles(options.distDir ? resolve(options.distDir) : null);
   app.get("*", (c) => {
