@@ -120,9 +120,8 @@ function bar(s: CreateState): ReactNode {
   );
 }
 
-/** The entry form of the admission exam: the technician's phone and three photos per question. */
-export function CreatePage({ examType, recordId }: { examType: number; recordId: number }) {
-  const s = usePageState(() => new CreateState(examType, recordId));
+/** The form drawn from its state (the page's tests draw it on a state of their own). */
+export function CreateForm({ s }: { s: CreateState }) {
   const groups = s.groups;
   return s.detailPage(
     "新增考核",
@@ -159,4 +158,10 @@ export function CreatePage({ examType, recordId }: { examType: number; recordId:
     ),
     { actions: s.defaultActions("CreatePage"), bottomSheet: s.hasDetail ? bar(s) : undefined },
   );
+}
+
+/** The entry form of the admission exam: the technician's phone and three photos per question. */
+export function CreatePage({ examType, recordId }: { examType: number; recordId: number }) {
+  const s = usePageState(() => new CreateState(examType, recordId));
+  return <CreateForm s={s} />;
 }
