@@ -37,11 +37,8 @@ export class ValidState extends BaseState {
   /** A tap on a filter, the current one too, loads it from page 1 under the loading box. */
   filter(status: number): void {
     this.setState(() => {
-      // The other filter's rows would pass for this one's until the reply; a reply for it is dropped.
-      if (status !== this.auditStatus) {
-        this.reviewList = [];
-        this.markListWaiting();
-      }
+      // The other filter's rows would pass for this one's until the reply; a late reply for it is dropped.
+      if (status !== this.auditStatus) this.reviewList = [];
       this.auditStatus = status;
     });
     void DialogUtil.showLoadingDialog(this);
