@@ -26,6 +26,8 @@ function contentSecurityPolicy(env: Record<string, string>): string {
   const api = origin(env.VITE_API_BASE);
   const crash = origin(env.VITE_CRASH_REPORT_URL);
   const image = origin(env.VITE_IMAGE_BASE);
+  // The admission exam's photos come from a host of their own.
+  const examImage = origin(env.VITE_EXAM_IMAGE_BASE);
   // Without a set H5 base the stand-in serves the H5 pages on the next port of the same loopback host.
   const h5 = origin(env.VITE_H5_BASE) ?? origin(env.VITE_API_BASE) ?? "http://127.0.0.1:* http://localhost:*";
   const contract = origin(env.VITE_ECONTRACT_ORIGIN);
@@ -38,7 +40,7 @@ function contentSecurityPolicy(env: Record<string, string>): string {
     // The picture compressor's web worker is made from a blob address and loads its script from 'self'.
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${list("'self'", image, "data:", "blob:")}`,
+    `img-src ${list("'self'", image, examImage, "data:", "blob:")}`,
     `media-src ${list("'self'", image, api, "blob:")}`,
     `connect-src ${list("'self'", api, crash)}`,
     `frame-src ${list(h5, contract)}`,

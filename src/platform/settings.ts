@@ -35,6 +35,8 @@ export const settings = {
   h5Base: read("VITE_H5_BASE", ""),
   /** Image base: scheme and host, no trailing "/"; empty means the app's own origin. */
   imageBase: read("VITE_IMAGE_BASE", "").replace(/\/+$/, ""),
+  /** The host that serves the admission exam's photos; empty means the app's own origin (see below). */
+  examImageBase: read("VITE_EXAM_IMAGE_BASE", "").replace(/\/+$/, ""),
   wechatAppId: read("VITE_WECHAT_APP_ID", "wx0000000000000000"),
   wechatUniversalLink: read("VITE_WECHAT_UNIVERSAL_LINK", "https://example.invalid/app/"),
   wecomScheme: read("VITE_WECOM_SCHEME", "wwauth000000000000"),
@@ -52,3 +54,13 @@ export const settings = {
 } as const;
 
 export type Settings = typeof settings;
+
+/**
+ * The exam photos' host as a full address: the exam's stored photos go back to the server as URLs, and
+ * the form tells a stored photo from a fresh one by its "http".
+ */
+export function examImageBase(): string {
+  if (settings.examImageBase !== "") return settings.examImageBase;
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === "string" && origin.startsWith("http") ? origin : "";
+}

@@ -3,6 +3,7 @@ import { pages } from "./folderPages";
 
 // The pages other folders open, from this folder's declarations (folderPages.tsx).
 export const {
+  CreatePage,
   ExamIndex,
   ExamIndexList,
   IndexAssess,

@@ -44,6 +44,15 @@ describe("Api URL rules", () => {
     });
   });
 
+  it("puts the exam photos' host before a stored exam photo, by default the app's own origin in full", () => {
+    configureApi({ examImageBase: "https://exam.example.com/" });
+    expect(Api.examImageUrl("/uploads/a.jpg")).toBe("https://exam.example.com/uploads/a.jpg");
+    resetApi();
+    // A stored photo must begin with "http": the form tells it from a fresh one so.
+    expect(Api.examImageUrl("/uploads/a.jpg")).toBe(`${window.location.origin}/uploads/a.jpg`);
+    expect(Api.examImageUrl("/uploads/a.jpg")).toMatch(/^http/);
+  });
+
   it("defaults to the build settings: the relative base of the stand-in and the app's own origin", () => {
     configureApi({ apiBase: "https://api.example.com/", imageBase: "https://img.example.com" });
     resetApi();

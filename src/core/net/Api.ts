@@ -1,10 +1,12 @@
-import { settings } from "../../platform/settings";
+import { examImageBase, settings } from "../../platform/settings";
 
 interface ApiBases {
   /** Ends with "/". */
   apiBase: string;
   /** Scheme and host, no trailing "/". */
   imageBase: string;
+  /** The admission exam photos' host; empty: the build setting (or the app's origin). */
+  examImageBase?: string;
 }
 
 const fromSettings = (): ApiBases => ({ apiBase: settings.apiBase, imageBase: settings.imageBase });
@@ -16,6 +18,7 @@ export function configureApi(next: Partial<ApiBases>): void {
   bases = {
     apiBase: apiBase.endsWith("/") ? apiBase : `${apiBase}/`,
     imageBase: (next.imageBase ?? bases.imageBase).replace(/\/+$/, ""),
+    examImageBase: (next.examImageBase ?? bases.examImageBase ?? "").replace(/\/+$/, ""),
   };
 }
 
@@ -35,6 +38,13 @@ export const Api = {
   imageUrl(path?: string | null): string {
     if (path != null && path.startsWith("http")) return path;
     return `${bases.imageBase}${path ?? "null"}`;
+  },
+
+  /** A stored admission exam photo ("/uploads/…") as the URL the exam is sent with. */
+  examImageUrl(path: string): string {
+    const base =
+      bases.examImageBase !== undefined && bases.examImageBase !== "" ? bases.examImageBase : examImageBase();
+    return `${base}${path}`;
   },
 
   imagesUrl(paths: (string | null | undefined)[]): string[] {
