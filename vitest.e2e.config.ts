@@ -21,6 +21,9 @@ export default defineConfig({
         globalSetup: ["./e2e/globalSetup.ts"],
         testTimeout: 60_000,
         hookTimeout: 60_000,
+        // A poll waits for the page as long as a loaded machine may need (the default is 1 s); it
+        // still ends the moment its condition holds.
+        expect: { poll: { timeout: 15_000 } },
       },
     })),
     maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
