@@ -31,7 +31,17 @@ export const pages = {
       sweep: { user: "10001", args: "wagesId=501" },
     },
   }),
-  RecommendedPerson: page(() => import("./RecommendedPerson").then((m) => m.RecommendedPerson)),
+  // The 事务 tab's 我推荐的 tile, and a person's day from its row (a student of the fixtures).
+  RecommendedPerson: page(() => import("./RecommendedPerson").then((m) => m.RecommendedPerson), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  ReferrerActivity: page(() => import("./ReferrerActivity").then((m) => m.ReferrerActivity), {
+    tap: {
+      build: (Page, { personId = "" }) =>
+        DIGITS.test(personId) ? <Page personId={Number(personId)} /> : null,
+      sweep: { user: "10001", args: "personId=3103" },
+    },
+  }),
   ReferrerList: page(() => import("./ReferrerList").then((m) => m.ReferrerList), {
     routes: { ReferrerList: { title: "我的员工推荐奖", sweep: { user: "10001" } } },
   }),
