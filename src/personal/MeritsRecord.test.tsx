@@ -12,7 +12,7 @@ vi.mock("antd-mobile", async (original) => ({
   PullToRefresh: (await import("../test/gestureButtons")).gestureButtons.PullToRefresh,
 }));
 
-let now = 0;
+const now = 0;
 const user = () => userEvent.setup();
 const LIST = "api_work/Merits/meritsList";
 const row = (id: number, fields: Record<string, unknown> = {}) => ({
