@@ -9,6 +9,8 @@ import { server } from "../test/msw";
 import { ok, renderPage } from "../test/renderPage";
 import { storedUpload, storingUploads } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
+import { AddDocumentUrl } from "./AddDocumentUrl";
+import { ConfirmResolution } from "./ConfirmResolution";
 import { MeritsDetail } from "./MeritsDetail";
 import { MERIT_FORM_FAILED, MeritsRecordAdd } from "./MeritsRecordAdd";
 
@@ -78,6 +80,7 @@ describe("the merit project form in edit mode", () => {
     expect(screen.getByPlaceholderText("请输入立项名称，50字内")).toHaveAttribute("maxLength", "50");
     expect(screen.getByPlaceholderText("请输入问题描述，2000字内")).toHaveAttribute("maxLength", "2000");
     await user().click(screen.getByRole("button", { name: "选择凭证" }));
+    await waitFor(() => expect(screen.queryAllByRole("button", { name: /^预览第/ })).toHaveLength(4));
     await user().click(screen.getByRole("button", { name: "保存" }));
     await confirmDialog();
     await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "保存成功" }));
@@ -97,6 +100,7 @@ describe("the merit project form in edit mode", () => {
     const page = renderPage(<MeritsRecordAdd meritId={12} />);
     await screen.findByDisplayValue("前台排班优化");
     await user().click(screen.getByRole("button", { name: "选择凭证" }));
+    await waitFor(() => expect(screen.queryAllByRole("button", { name: /^预览第/ })).toHaveLength(3));
     await user().click(screen.getByRole("button", { name: "保存" }));
     await confirmDialog();
     expect(await screen.findByText("图片过大")).toBeInTheDocument();
@@ -138,5 +142,50 @@ describe("the verification", () => {
     expect(await screen.findByText("立项状态已变更，请刷新")).toBeInTheDocument();
     await confirmDialog();
     expect(screen.getByPlaceholderText("请填写")).toHaveValue("0.01");
+  });
+});
+
+describe("the document form", () => {
+  it("takes the document page's map, and keeps that choice when the page closes without one", async () => {
+    work("api_work/Merits/meritsDetail", ok(project));
+    const page = renderPage(<AddDocumentUrl meritId={12} meritName="前台排班优化" />);
+    await user().click(await screen.findByRole("button", { name: "补充文档" }));
+    expect(page.toasts.texts()).toContain("请上传文档");
+    const closeDocumentPage = async (value: unknown) => {
+      await waitFor(() => expect(page.nav.top()?.key).not.toBe(page.layerKey));
+      act(() => void page.nav.remove(page.nav.top()?.key ?? "", value));
+      await act(async () => {});
+    };
+    await user().click(screen.getByRole("button", { name: "选择文档" }));
+    await closeDocumentPage({ name: "popPage", document_url: "/d.pdf", file_type: ".pdf" });
+    expect(screen.getByRole("img", { name: "PDF文档" })).toBeInTheDocument();
+    await user().click(screen.getByRole("button", { name: "更换文档" }));
+    await closeDocumentPage(undefined);
+    expect(screen.getByRole("img", { name: "PDF文档" })).toBeInTheDocument();
+    await user().click(screen.getByRole("button", { name: "更换文档" }));
+    await closeDocumentPage({ name: "popPage", document_url: "/d.docx", file_type: "" });
+    expect(screen.getByRole("img", { name: "Word文档" })).toBeInTheDocument();
+  });
+});
+
+describe("the resolution form", () => {
+  it("counts a note of blanks as none, and sends an empty voucher list without pictures", async () => {
+    work("api_work/Merits/meritsDetail", ok({ ...project, status: 2 }));
+    work("api_work/Merits/confirmResolve", ok(null));
+    const page = renderPage(<ConfirmResolution meritId={12} />);
+    const note = await screen.findByPlaceholderText("请输入解决方案，2000字内");
+    expect(screen.getByText("前台排班优化")).toBeInTheDocument();
+    await user().type(note, "   ");
+    await user().click(screen.getByRole("button", { name: "确认解决" }));
+    expect(page.toasts.texts()).toContain("请输入解决说明");
+    await user().type(note, "已调整 ");
+    await user().click(screen.getByRole("button", { name: "确认解决" }));
+    expect(await screen.findByText("确定已解决并提交验证吗？")).toBeInTheDocument();
+    await confirmDialog();
+    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "提交成功" }));
+    const sent = page.requests.filter((r) => r.path === "/api_work/Merits/confirmResolve").map((r) => r.body);
+    expect(sent).toEqual([
+      expect.objectContaining({ id: 12, resolve_remarks: "   已调整 ", voucher_image: "" }),
+    ]);
   });
 });
