@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { asMap, int, list, map, str, type JsonMap } from "../core/data/read";
-import { BaseState, usePageState } from "../core/page";
+import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
@@ -29,7 +29,10 @@ export class ReferrerActivityState extends BaseState {
       apply: (data) => {
         this.activity = asMap(data);
         DialogUtil.closeLoadingDialog(this);
+        this.refreshController2.refreshCompleted();
       },
+      // The pull-down's indicator ends after a refusal too; the last record stays.
+      error: () => this.refreshController2.refreshCompleted(),
     });
   }
 
@@ -141,7 +144,13 @@ function Content({ s }: { s: ReferrerActivityState }) {
 /** One recommended person's day: as a student and as staff; today until a day is picked. */
 export function ReferrerActivity({ personId }: { personId: number }) {
   const s = usePageState(() => new ReferrerActivityState(personId));
-  return s.detailPage("今日动态", () => <Content s={s} />, {
+  // Pulled down, the body reloads the same day; there is nothing more to load below it.
+  const body = () => (
+    <RefreshList controller={s.refreshController2} onRefresh={() => s.pullToRefresh()}>
+      <Content s={s} />
+    </RefreshList>
+  );
+  return s.detailPage("今日动态", body, {
     actions: s.defaultActions("ReferrerActivity"),
     failedText: ACTIVITY_FAILED,
     head: (

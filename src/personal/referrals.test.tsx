@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
+import { press, turnTo } from "../ui/pickers/pickerTesting";
 import { RecommendedPerson } from "./RecommendedPerson";
 import { ReferrerActivity } from "./ReferrerActivity";
 import { ReferrerList } from "./ReferrerList";
@@ -159,6 +160,30 @@ describe("a recommended person's day", () => {
     const rows = within(student).getAllByRole("row");
     expect(rows.map((r) => r.textContent)).toEqual(["类型款式评分", "练习法式88", "考核"]);
     expect(screen.getByRole("region", { name: "员工" })).toHaveTextContent("今日订单:5单");
+    // Pulled down, the same day again.
+    await userEvent.click(screen.getByRole("button", { name: "下拉刷新" }));
+    await waitFor(() => expect(page.bodies("/member/getReferrerActivity")).toHaveLength(2));
+    expect(page.bodies("/member/getReferrerActivity")[1]).toMatchObject({ day: "0", id: 3103 });
+  });
+
+  it("asks for a picked day and drops a reply for the day before it", async () => {
+    const today = heldReply(ok(activity({ is_student: 0, is_staff: 1, order_count: 1 })));
+    reply("/member/getReferrerActivity", (body) =>
+      body.day === "0" ? today.answer(body) : Response.json(ok(activity({ is_staff: 1, order_count: 7 }))),
+    );
+    const page = renderPage(<ReferrerActivity personId={3102} />);
+    await today.arrived;
+    await waitFor(() => expect(screen.getByRole("button", { name: "切换日期" })).toBeInTheDocument());
+    await userEvent.click(screen.getByRole("button", { name: "切换日期" }));
+    await turnTo("选择日期", "2024年");
+    await press("选择日期", "确认");
+    expect(await screen.findByText("7单")).toBeInTheDocument();
+    const picked = page.bodies("/member/getReferrerActivity")[1];
+    expect(picked).toMatchObject({ id: 3102, day: expect.stringMatching(/^2024-\d\d-\d\d$/) });
+    expect(screen.getByRole("button", { name: String(picked.day) })).toBeInTheDocument();
+    today.release();
+    await act(async () => {});
+    expect(screen.getByText("7单")).toBeInTheDocument();
   });
 
   it("shows neither block for a person who is neither, and no table without a task list", async () => {
