@@ -145,6 +145,27 @@ describe("the verification", () => {
   });
 });
 
+describe("the audit", () => {
+  it("needs a reason to reject, none to pass, and toasts the reply's own text", async () => {
+    work("api_work/Merits/meritsDetail", ok({ id: "202", status: 1, is_manage: 1, name: "门店消毒流程" }));
+    work("api_work/Merits/audit", ok(null, "审核通过"));
+    const page = renderPage(<MeritsDetail meritId={202} />);
+    const audit = await screen.findByRole("button", { name: "立项审核" });
+    expect(screen.queryByPlaceholderText("请填写")).toBeNull();
+    await user().click(screen.getByRole("radio", { name: "驳回" }));
+    await user().click(audit);
+    expect(page.toasts.texts()).toContain("驳回立项决须填写原因");
+    await user().click(screen.getByRole("radio", { name: "通过" }));
+    await user().click(audit);
+    expect(await screen.findByText("确认通过该立项吗？")).toBeInTheDocument();
+    await confirmDialog();
+    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "审核通过" }));
+    const sent = page.requests.filter((r) => r.path === "/api_work/Merits/audit").map((r) => r.body);
+    expect(sent).toEqual([expect.objectContaining({ id: 202, status: 1, review_remarks: "" })]);
+    expect(sent[0]).not.toHaveProperty("amount");
+  });
+});
+
 describe("the document form", () => {
   it("takes the document page's map, and keeps that choice when the page closes without one", async () => {
     work("api_work/Merits/meritsDetail", ok(project));
