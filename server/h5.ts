@@ -51,6 +51,9 @@ export function createH5App(options: H5Options): Hono {
   app.get("/work_app/index.html", page);
   app.get("/work_app/app.js", send("work_app.js", "text/javascript; charset=utf-8"));
   app.get("/bridge.js", send("bridge.js", "text/javascript; charset=utf-8"));
+  // The merit book's document page.
+  app.get("/aliyunoss/meritsApp.html", send("meritsApp.html", "text/html; charset=utf-8"));
+  app.get("/aliyunoss/meritsApp.js", send("meritsApp.js", "text/javascript; charset=utf-8"));
   app.notFound((c) => c.text("Not Found", 404));
 
   return app;

@@ -17,7 +17,36 @@ export const pages = {
       },
     },
   }),
-  MeritsRecord: page(() => import("./MeritsRecord").then((m) => m.MeritsRecord)),
+  // The department page's 功劳簿 tile, as the manager of 10012's projects; the pages its rows open, on
+  // projects of the fixtures in the state each needs (10011's own fresh one, 10012's to audit).
+  MeritsRecord: page(() => import("./MeritsRecord").then((m) => m.MeritsRecord), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
+  }),
+  MeritsRecordAdd: page(() => import("./MeritsRecordAdd").then((m) => m.MeritsRecordAdd), {
+    tap: {
+      build: (Page, { meritId = "" }) => (DIGITS.test(meritId) ? <Page meritId={Number(meritId)} /> : null),
+      sweep: { user: "10011", args: "meritId=101" },
+    },
+  }),
+  MeritsDetail: page(() => import("./MeritsDetail").then((m) => m.MeritsDetail), {
+    tap: {
+      build: (Page, { meritId = "" }) => (DIGITS.test(meritId) ? <Page meritId={Number(meritId)} /> : null),
+      sweep: { user: "10011", args: "meritId=202" },
+    },
+  }),
+  AddDocumentUrl: page(() => import("./AddDocumentUrl").then((m) => m.AddDocumentUrl), {
+    tap: {
+      build: (Page, { meritId = "", meritName = "" }) =>
+        DIGITS.test(meritId) ? <Page meritId={Number(meritId)} meritName={meritName} /> : null,
+      sweep: { user: "10011", args: "meritId=101&meritName=前台排班优化" },
+    },
+  }),
+  ConfirmResolution: page(() => import("./ConfirmResolution").then((m) => m.ConfirmResolution), {
+    tap: {
+      build: (Page, { meritId = "" }) => (DIGITS.test(meritId) ? <Page meritId={Number(meritId)} /> : null),
+      sweep: { user: "10011", args: "meritId=104" },
+    },
+  }),
   MyAfterSales: page(() => import("./MyAfterSales").then((m) => m.MyAfterSales), {
     routes: { MyAfterSales: { title: "售后处理", sweep: { user: "10001" } } },
   }),
@@ -31,7 +60,17 @@ export const pages = {
       sweep: { user: "10001", args: "wagesId=501" },
     },
   }),
-  RecommendedPerson: page(() => import("./RecommendedPerson").then((m) => m.RecommendedPerson)),
+  // The 事务 tab's 我推荐的 tile, and a person's day from its row (a student of the fixtures).
+  RecommendedPerson: page(() => import("./RecommendedPerson").then((m) => m.RecommendedPerson), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  ReferrerActivity: page(() => import("./ReferrerActivity").then((m) => m.ReferrerActivity), {
+    tap: {
+      build: (Page, { personId = "" }) =>
+        DIGITS.test(personId) ? <Page personId={Number(personId)} /> : null,
+      sweep: { user: "10001", args: "personId=3103" },
+    },
+  }),
   ReferrerList: page(() => import("./ReferrerList").then((m) => m.ReferrerList), {
     routes: { ReferrerList: { title: "我的员工推荐奖", sweep: { user: "10001" } } },
   }),
