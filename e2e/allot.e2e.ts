@@ -130,6 +130,10 @@ describe("产品调拨", () => {
     );
     await page.getByRole("heading", { name: "调拨记录" }).waitFor();
     expect(await page.getByRole("heading", { name: "确认调拨(采购)单" }).count()).toBe(0);
+    // The catalogue below has read its products again: the stock it showed has been taken.
+    const firstPages = async () =>
+      (await bodies("/Storage/getAllotStockList")).filter((b) => b?.page === 1).length;
+    await expect.poll(firstPages).toBe(2);
   });
 
   it("sends 好物 through the spec sheet with product type 2", async () => {

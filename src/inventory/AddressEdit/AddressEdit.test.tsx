@@ -7,6 +7,7 @@ import { LEADER, SHOP_GROUPS, stageShops } from "../../test/shopPages";
 import { AddressEdit } from "./AddressEdit";
 import { addressTiming } from "./AddressEditState";
 import { addressProblem, regionSlots } from "./addressForm";
+import { press, turnTo } from "../../ui/pickers/pickerTesting";
 
 const user = () => userEvent.setup();
 
@@ -96,5 +97,24 @@ describe("saving an address", () => {
     await user().click(screen.getByRole("button", { name: "添加收货地址" }));
     expect(page.toasts.texts()).toContain("请选择门店");
     expect(page.bodies("/Address/addressDetail")).toEqual([]);
+  });
+});
+
+describe("picking another shop", () => {
+  it("loads that shop's own address, and id 0 for a shop without one", async () => {
+    const page = open(802);
+    await waitFor(() => expect(input("收货人")).toHaveValue("李收货"));
+    await user().click(screen.getByRole("button", { name: "门店：澜栖美睫·徐汇店" }));
+    await turnTo("选择门店", "澜栖美甲·静安店", 1);
+    await press("选择门店", "确认");
+    await waitFor(() => expect(page.bodies("/Address/addressDetail")).toHaveLength(2));
+    expect(page.bodies("/Address/addressDetail")[1]).toMatchObject({ shop_id: 801 });
+    await confirm();
+    await waitFor(() => expect(page.bodies("/Address/addressEdit")).toHaveLength(1));
+    expect(page.bodies("/Address/addressEdit")[0]).toMatchObject({
+      id: 0,
+      shop_id: 801,
+      consignee: "李收货",
+    });
   });
 });

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { JINGAN, LEADER, stageShops } from "../../test/shopPages";
-import { AllotSelect } from "./AllotSelect";
+import { AllotSelect, PRODUCTS_FAILED } from "./AllotSelect";
 import { allotTiming } from "./AllotSelectState";
 
 const user = () => userEvent.setup();
@@ -86,6 +86,15 @@ describe("opening the catalogue", () => {
     const page = open({ ...LEADER, is_manage: 1 });
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(sent(page, "/Address/addressDetail")).toEqual([]);
+  });
+
+  it("says so when the categories are refused, and asks for no products", async () => {
+    stage();
+    reply("/Storage/getAllotCategory", { code: 201, msg: "分类加载失败", data: null });
+    stageShops({ defaultShop: ok(JINGAN) });
+    const page = open();
+    expect(await screen.findByText(PRODUCTS_FAILED)).toBeInTheDocument();
+    expect(page.bodies("/Storage/getAllotStockList")).toEqual([]);
   });
 });
 

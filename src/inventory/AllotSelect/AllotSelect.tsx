@@ -66,6 +66,8 @@ export function AllotSelect({ productType }: { productType: number } & Partial<R
         </div>
       ),
       failedText: PRODUCTS_FAILED,
+      // Shown only when the categories could not be had (the grid stands beside them otherwise).
+      emptyText: PRODUCTS_FAILED,
       // The cart button floats over the grid's lower right, above the bottom edge.
       bottomSheet: (
         <div style={{ position: "relative", height: 0 }}>

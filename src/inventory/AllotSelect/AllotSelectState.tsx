@@ -53,7 +53,13 @@ export class AllotSelectState extends BaseState {
       data: { type: 2, product_type: this.productType },
     });
     DialogUtil.closeLoadingDialog(this);
-    if (reply === undefined || this.isClosed) return;
+    if (this.isClosed) return;
+    if (reply === undefined) {
+      // No categories, no products: the empty state's pull-down asks for the categories again.
+      this.markListAnswered();
+      this.redraw();
+      return;
+    }
     this.setState(() => {
       this.categoryList = [ALL, ...asList(reply.data).filter(isMap)];
       this.cateId = 0;
@@ -71,7 +77,8 @@ export class AllotSelectState extends BaseState {
   }
 
   override loadData(): void {
-    void this.loadProducts();
+    if (this.categoryList.length === 0) void this.getAllotCategory();
+    else void this.loadProducts();
   }
 
   private async loadProducts(): Promise<void> {
@@ -114,8 +121,9 @@ export class AllotSelectState extends BaseState {
 
   override getLength(): number {
     const n = this.listLength(this.goodsList);
-    // The grid stands beside the categories even when empty: no empty state.
-    return n < 0 ? n : n + 1;
+    // The grid stands beside the categories even when empty: the empty state only without categories.
+    if (n < 0 || this.categoryList.length === 0) return n;
+    return n + 1;
   }
 
   subCategories(top: JsonMap): JsonMap[] {
