@@ -98,6 +98,23 @@ describe("opening the catalogue", () => {
   });
 });
 
+describe("filters", () => {
+  it("sends the sort, a top-level category with itself as parent and a sub-category with its parent", async () => {
+    stage();
+    stageShops({ defaultShop: ok(JINGAN) });
+    const page = open();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const last = () => own(page.bodies("/Storage/getAllotStockList").at(-1) ?? {});
+    await user().click(screen.getByRole("button", { name: "热门" }));
+    await waitFor(() => expect(last()).toMatchObject({ sort_type: 2, cate_id: 0, page: 1 }));
+    const column = screen.getByRole("navigation", { name: "产品分类" });
+    await user().click(within(column).getByRole("button", { name: "美甲耗材" }));
+    await waitFor(() => expect(last()).toMatchObject({ sort_type: 2, cate_id: 1, cate_pid: 1 }));
+    await user().click(within(column).getByRole("button", { name: "甲油胶" }));
+    await waitFor(() => expect(last()).toMatchObject({ cate_id: 11, cate_pid: 1, keyword: "" }));
+  });
+});
+
 describe("the materials sheet", () => {
   it("ignores a product with nothing available, and adds 1 from a blank field within the bounds", async () => {
     stage();

@@ -119,6 +119,11 @@ export class AllotSelectState extends BaseState {
   // loadList hands apply the rows only: the first page's "cart_num" is read from the reply it came in.
   private lastData: unknown;
 
+  protected override willUnmount(): void {
+    this.quantityController.dispose();
+    super.willUnmount();
+  }
+
   override getLength(): number {
     const n = this.listLength(this.goodsList);
     // The grid stands beside the categories even when empty: the empty state only without categories.
