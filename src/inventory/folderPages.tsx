@@ -4,14 +4,34 @@ import { DIGITS, page } from "../core/nav/pageDeclarations";
 // storage pages (采购, 消耗, 库存) and the goods pages (好物) share their pages, told apart by the
 // values their routes build them with.
 export const pages = {
-  Address: page(() => import("./Address").then((m) => m.Address)),
+  // The receiving addresses of the leader's shops, and the form for one shop (0: a shop to pick).
+  Address: page(() => import("./Address").then((m) => m.Address), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  AddressEdit: page(() => import("./AddressEdit/AddressEdit").then((m) => m.AddressEdit), {
+    tap: {
+      build: (Page, { shopId = "" }) => (DIGITS.test(shopId) ? <Page shopId={Number(shopId)} /> : null),
+      sweep: { user: "10009", args: "shopId=802" },
+    },
+  }),
   AllotDetail: page(() => import("./AllotDetail").then((m) => m.AllotDetail), {
     routes: { AllotDetail: { title: "采购单明细", sweep: { args: "id=9001" } } },
   }),
-  AllotSelect: page(() => import("./AllotSelect").then((m) => m.AllotSelect), {
+  // The catalogue of the leader of 801 (no receiving address yet: the dialog offers to set one).
+  AllotSelect: page(() => import("./AllotSelect/AllotSelect").then((m) => m.AllotSelect), {
     routes: {
-      StorageAllotSelect: { title: "产品采购/调拨", values: { productType: 1 } },
-      HwAllotSelect: { title: "好物调拨", values: { productType: 2 } },
+      StorageAllotSelect: { title: "产品采购/调拨", values: { productType: 1 }, sweep: { user: "10003" } },
+      HwAllotSelect: { title: "好物调拨", values: { productType: 2 }, sweep: { user: "10003" } },
+    },
+  }),
+  // The catalogue's cart, kind 0; 802's opens short, on its prepayment.
+  AllotSubmit: page(() => import("./AllotSubmit/AllotSubmit").then((m) => m.AllotSubmit), {
+    tap: {
+      build: (Page, { shopId = "", productType = "" }) =>
+        DIGITS.test(shopId) && (productType === "1" || productType === "2") ? (
+          <Page cartShopId={Number(shopId)} type={0} productType={Number(productType)} />
+        ) : null,
+      sweep: { user: "10009", args: "shopId=802&productType=1" },
     },
   }),
   AllotList: page(() => import("./AllotList").then((m) => m.AllotList), {

@@ -1,0 +1,288 @@
+import { asList, asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
+import { TextController } from "../../core/model/FocusModel";
+import { BaseState, mergePage } from "../../core/page";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { PickerDialog } from "../../ui/pickers";
+import { AddressEdit } from "../AddressEdit/AddressEdit";
+import { availableOf } from "../allot/allotCart";
+import { openHwAllotCart } from "../HwAllotCart/HwAllotCart";
+import { AllotSubmit } from "../AllotSubmit/AllotSubmit";
+import { openAllotCart } from "./AllotCart";
+import { addressVerdict } from "./addressCheck";
+import { AddressDiffers } from "./AllotSelectParts";
+
+export const PRODUCT_PAGE_SIZE = 6;
+export const SEARCH_HINT = "请输入产品编码或名称";
+
+/** The pause before each product page; tests set it to 0. */
+export const allotTiming = { productDelayMs: 1000 };
+
+const ALL: JsonMap = { id: 0, name: "全部" };
+
+export class AllotSelectState extends BaseState {
+  cartNum = 0;
+  cateId = 0;
+  catePid = 0;
+  keyword = "";
+  sortType = 1;
+  goodsList: JsonMap[] = [];
+  categoryList: JsonMap[] = [];
+  readonly quantityController = new TextController("1");
+  private shopKnown!: Promise<void>;
+  private shopArrived: () => void = () => {};
+  private delaying = false;
+
+  constructor(readonly productType: number) {
+    super();
+    this.shopKnown = new Promise((resolve) => (this.shopArrived = resolve));
+  }
+
+  override onLoad(): void {
+    void this.getAllotCategory();
+    void this.initDefaultInShopInfo({
+      success: () => {
+        this.shopArrived();
+        void this._checkShopAddress();
+      },
+    }).then(() => this.shopArrived());
+  }
+
+  async getAllotCategory(): Promise<void> {
+    const reply = await this.requestData("/Storage/getAllotCategory", {
+      data: { type: 2, product_type: this.productType },
+    });
+    DialogUtil.closeLoadingDialog(this);
+    if (this.isClosed) return;
+    if (reply === undefined) {
+      // No categories, no products: the empty state's pull-down asks for the categories again.
+      this.markListAnswered();
+      this.redraw();
+      return;
+    }
+    this.setState(() => {
+      this.categoryList = [ALL, ...asList(reply.data).filter(isMap)];
+      this.cateId = 0;
+      this.catePid = 0;
+      this.keyword = "";
+      this.sortType = 1;
+    });
+    this.pullToRefresh();
+  }
+
+  override pullToLoading(): void {
+    // A page still in its pause: the next one would overtake it.
+    if (this.delaying) return;
+    super.pullToLoading();
+  }
+
+  override loadData(): void {
+    if (this.categoryList.length === 0) void this.getAllotCategory();
+    else void this.loadProducts();
+  }
+
+  private async loadProducts(): Promise<void> {
+    const page = this.page;
+    this.delaying = true;
+    // The first page also waits for the default shop: a page of shop 0 would stand until a reload.
+    await Promise.all([this.shopKnown, new Promise((r) => setTimeout(r, allotTiming.productDelayMs))]);
+    this.delaying = false;
+    if (this.isClosed || this.page !== page) return;
+    if (this.shopId === 0) {
+      this.markListAnswered();
+      this.redraw();
+      return;
+    }
+    await this.loadList("/Storage/getAllotStockList", {
+      data: {
+        shop_id: this.shopId,
+        cate_id: this.cateId,
+        cate_pid: this.catePid,
+        keyword: this.keyword,
+        sort_type: this.sortType,
+        product_type: this.productType,
+      },
+      pageSize: PRODUCT_PAGE_SIZE,
+      rowsOf: (data) => {
+        this.lastData = data;
+        return list(data, "list");
+      },
+      apply: (rows, p) => {
+        DialogUtil.closeLoadingDialog(this);
+        if (p === 1) this.cartNum = int(asMap(this.lastData), "cart_num");
+        this.goodsList = mergePage(this.goodsList, rows.filter(isMap), p);
+      },
+      error: () => DialogUtil.closeLoadingDialog(this),
+    });
+  }
+
+  // loadList hands apply the rows only: the first page's "cart_num" is read from the reply it came in.
+  private lastData: unknown;
+
+  protected override willUnmount(): void {
+    this.quantityController.dispose();
+    super.willUnmount();
+  }
+
+  override getLength(): number {
+    const n = this.listLength(this.goodsList);
+    // The grid stands beside the categories even when empty: the empty state only without categories.
+    if (n < 0 || this.categoryList.length === 0) return n;
+    return n + 1;
+  }
+
+  subCategories(top: JsonMap): JsonMap[] {
+    return list(top, "list").filter(isMap);
+  }
+
+  /** A category: a top-level one selects itself and its children, a sub-category only itself. */
+  getInitialData(category: JsonMap, parent?: JsonMap): void {
+    this.setState(() => {
+      this.cateId = int(category, "id");
+      this.catePid = parent === undefined ? int(category, "id") : int(category, "pid");
+      this.keyword = "";
+    });
+    this.reloadWithDialog();
+  }
+
+  _selectSort(sortType: number): void {
+    this.setState(() => (this.sortType = sortType));
+    this.reloadWithDialog();
+  }
+
+  _search(): void {
+    void DialogUtil.showInputDialog(
+      this,
+      SEARCH_HINT,
+      (text) => {
+        if (text === "") {
+          toast.show(SEARCH_HINT);
+          return true;
+        }
+        this.keyword = text;
+        setTimeout(() => this.reloadWithDialog(), 0);
+        return false;
+      },
+      { title: "搜索产品", keyboardType: "text", controller: new TextController("") },
+    );
+  }
+
+  private reloadWithDialog(): void {
+    void DialogUtil.showLoadingDialog(this);
+    this.pullToRefresh();
+  }
+
+  /** A product card: its allowance, then the sheet of its kind. */
+  async _showCart(row: JsonMap): Promise<void> {
+    if (availableOf(row) <= 0) return;
+    await this.latch.once("sheet", async () => {
+      const reply = await this.requestData("/Storage/getStockMaxWarnNum", {
+        data: { shop_id: this.shopId, code: str(row, "code") },
+      });
+      if (reply === undefined || this.isClosed) return;
+      const allowance = asMap(reply.data);
+      this.quantityController.text = "1";
+      if (this.productType === 2) {
+        await openHwAllotCart(
+          row,
+          (quantity, ids, close) =>
+            void this._addCart(int(row, "id"), 2, Number(quantity), ids.join(","), close),
+        );
+      } else {
+        await openAllotCart({
+          item: row,
+          shopInStock: int(allowance, "shopInStock"),
+          shopSureAllotNum: int(allowance, "shopSureAllotNum"),
+          controller: this.quantityController,
+          callback: (quantity, close) => void this._addCart(int(row, "id"), 1, quantity, "", close),
+        });
+      }
+    });
+  }
+
+  async _addCart(
+    stockId: number,
+    productType: number,
+    number: number,
+    specValueIds: string,
+    close: () => void,
+  ) {
+    await this.latch.once("add", async () => {
+      void DialogUtil.showLoadingDialog(this);
+      const reply = await this.requestData("/Storage/addAllotCart", {
+        data: {
+          shop_id: this.shopId,
+          stock_id: stockId,
+          product_type: productType,
+          number,
+          spec_value_ids: specValueIds,
+        },
+      });
+      if (reply === undefined) return;
+      DialogUtil.closeLoadingDialog(this);
+      toast.show("加购成功");
+      close();
+      this.setState(() => {
+        if (isMap(reply.data) && "cart_num" in reply.data) this.cartNum = int(reply.data, "cart_num");
+      });
+    });
+  }
+
+  /** The cart page; a submitted cart has taken stock, so the products are read again, not only the count. */
+  openCart(): void {
+    void this.latch.once("cart", () =>
+      this.router<string>(<AllotSubmit cartShopId={this.shopId} type={0} productType={this.productType} />, {
+        callback: (result) => {
+          if (result === "submitted") this.pullToRefreshQuietly();
+          void this._getAllotCartNum();
+        },
+      }),
+    );
+  }
+
+  async _getAllotCartNum(): Promise<void> {
+    const reply = await this.requestData("/Storage/getAllotCartNum", {
+      data: { shop_id: this.shopId, product_type: this.productType },
+    });
+    if (reply === undefined || !isMap(reply.data)) return;
+    const data = reply.data;
+    this.setState(() => (this.cartNum = int(data, "cart_num")));
+  }
+
+  switchShop(): void {
+    PickerDialog.areaShop(this, this.shopMap, this.shopTitle, (names, [g, s]) => {
+      const shop = asMap(list(this.shopGroups[g], "list")[s]);
+      this.setState(() => {
+        this.shopTitle = [names[0], names[1]];
+        this.shopId = int(shop, "id");
+        // The old shop's products would pass for the new one's.
+        this.goodsList = [];
+        this.markListWaiting();
+      });
+      void this._checkShopAddress();
+      setTimeout(() => {
+        if (this.isClosed) return;
+        void DialogUtil.showLoadingDialog(this);
+        void this.getAllotCategory();
+      }, 0);
+    });
+  }
+
+  async _checkShopAddress(): Promise<void> {
+    if (this.isManage() || this.shopId === 0) return;
+    const shopId = this.shopId;
+    const reply = await this.requestData("/Address/addressDetail", { data: { shop_id: shopId } });
+    if (reply === undefined || this.isClosed || shopId !== this.shopId) return;
+    const verdict = addressVerdict(reply.data, this.getMobile());
+    if (verdict.kind === "fine") return;
+    const go = await DialogUtil.showDialog(this, "门店暂未设置收货地址", {
+      title: "提示",
+      cancelText: "取消",
+      confirmText: verdict.kind === "missing" ? "去设置" : "去修改",
+      textAlign: "left",
+      custom: verdict.kind === "differs" ? <AddressDiffers {...verdict} /> : undefined,
+    });
+    if (!go || this.isClosed) return;
+    await this.router(<AddressEdit shopId={shopId} />, { callback: () => void this._checkShopAddress() });
+  }
+}

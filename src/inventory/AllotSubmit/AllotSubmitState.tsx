@@ -1,0 +1,193 @@
+import { asMap, int, isMap, list, map, str, type JsonMap } from "../../core/data/read";
+import type { TextController } from "../../core/model/FocusModel";
+import { BaseState } from "../../core/page";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { AllotList } from "../AllotList";
+import { availableOf, stepOf, stepped, weightText, yuan } from "../allot/allotCart";
+import { LineInputs } from "../allot/lineInputs";
+
+export const SHORT_TEXT = "标红产品库存不足，请修改调拨数量或移除调拨单后再进行调拨";
+export const CART_FAILED = "调拨单加载失败，请下拉刷新重试";
+export const REMOVE_TEXT = "将从调拨车中移除，确认删除当前选中的产品吗？";
+
+/** The pauses of the cart page; tests set them to 0. */
+export const submitTiming = { refusedReloadMs: 1000, replaceMs: 1500 };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class AllotSubmitState extends BaseState {
+  readonly inputs = new LineInputs((line, field) => void this._inputNum(line, field));
+  shopInfo: JsonMap = {};
+  infoList: { name: string; val: string }[] = [];
+  lines: JsonMap[] = [];
+  allotCode = "";
+  readonly deliveryMethod = 0;
+  totalProductWeight = "";
+  transferReminder = "";
+  /** "is_stock" of the last read: false until a read has said the cart can be sent. */
+  isStock = false;
+  private readonly saves = new Set<Promise<void>>();
+
+  constructor(
+    readonly cartShopId: number,
+    readonly type: number,
+    readonly productType: number,
+  ) {
+    super();
+  }
+
+  /** Green only after a read that found every line in stock, and while no field is blank. */
+  get canSubmit(): boolean {
+    return this.isStock && !this.inputs.anyBlank;
+  }
+
+  override loadData(): void {
+    void this._getCartGoodsList();
+  }
+
+  _getCartGoodsList(): Promise<boolean> {
+    return this.loadDetail("/Storage/getCartGoodsList", {
+      data: { shop_id: this.cartShopId, type: this.type, product_type: this.productType },
+      apply: (data) => this.applyCart(asMap(data)),
+    });
+  }
+
+  private applyCart(data: JsonMap): void {
+    DialogUtil.closeLoadingDialog(this);
+    this.isStock = data.is_stock === true;
+    if (!this.isStock) {
+      void DialogUtil.showDialog(this, SHORT_TEXT, { title: "库存不足", showCancel: false });
+    }
+    this.shopInfo = map(data, "shopInfo");
+    this.allotCode = str(data, "allot_code");
+    this.infoList = [
+      { name: "调拨单号", val: this.allotCode },
+      { name: "调拨/采购门店", val: str(this.shopInfo, "name") },
+      { name: "调拨/采购人", val: this.getUserName() },
+    ];
+    if (int(this.shopInfo, "shop_type") === 2) {
+      this.infoList.push({ name: "门店预付款", val: `${yuan(this.shopInfo.balance)}（自动扣除占用金额）` });
+    }
+    this.lines = list(data, "list").filter(isMap);
+    this.inputs.sync(this.lines);
+    this.totalProductWeight = weightText(data.total_product_weight);
+    this.transferReminder = str(data, "transfer_reminder");
+  }
+
+  /** A typed quantity: "0" is one step (or 0 when not even a step is there), never above what is available. */
+  typed(line: JsonMap, field: TextController, text: string): void {
+    const q = stepOf(line);
+    const available = availableOf(line);
+    if (text === "0") field.text = available < q ? "0" : String(q);
+    else if (text !== "" && Number(text) > available) field.text = String(Math.max(available, 0));
+    this.redraw();
+  }
+
+  /** A field lost the focus: its line is saved in whole steps, then the cart read again. */
+  _inputNum(line: JsonMap, field: TextController): Promise<void> {
+    const save = this.saveLine(line, field).finally(() => this.saves.delete(save));
+    this.saves.add(save);
+    return save;
+  }
+
+  private async saveLine(line: JsonMap, field: TextController): Promise<void> {
+    const reply = await this.requestReply("/Storage/addAllotCart", {
+      data: {
+        shop_id: this.cartShopId,
+        product_type: this.productType,
+        spec_value_ids: str(line, "spec_value_ids"),
+        stock_id: int(line, "id"),
+        number: stepped(field.text, stepOf(line)),
+        type: 2,
+      },
+    });
+    if (reply === undefined) {
+      // Not sent: the read puts the server's number back in the field.
+      await this._getCartGoodsList();
+      return;
+    }
+    if (reply.code !== 200 && str(reply, "msg") !== "") toast.show(str(reply, "msg"));
+    if (reply.code === 201) await pause(submitTiming.refusedReloadMs);
+    if (!this.isClosed) await this._getCartGoodsList();
+  }
+
+  async _deleteStock(line: JsonMap): Promise<void> {
+    await this.latch.once("remove", async () => {
+      if (!(await DialogUtil.showDialog(this, REMOVE_TEXT)) || this.isClosed) return;
+      void DialogUtil.showLoadingDialog(this);
+      const done = await this.requestData("/Storage/deleteAllotCart", {
+        data: { shop_id: this.cartShopId, type: this.type, stock_id: int(line, "id") },
+      });
+      if (done === undefined) return;
+      await this._getCartGoodsList();
+      DialogUtil.closeLoadingDialog(this);
+    });
+  }
+
+  /** The saves still out, and the reads after them, decide: a short cart is never sent. */
+  private async settled(): Promise<void> {
+    while (this.saves.size > 0) await Promise.all([...this.saves]);
+  }
+
+  async _submitAllot(): Promise<void> {
+    await this.latch.submit(async () => {
+      await this.settled();
+      if (this.isClosed || !this.canSubmit) return;
+      if (this.lines.length === 0) {
+        toast.show("至少选择一个调拨产品");
+        return;
+      }
+      await this._confirmSubmission();
+    });
+  }
+
+  private async _confirmSubmission(): Promise<void> {
+    const go = await DialogUtil.showDialog(this, this.transferReminder, {
+      title: "提示",
+      confirmText: "提交调拨",
+      cancelText: "取消",
+    });
+    if (!go || this.isClosed) return;
+    void DialogUtil.showLoadingDialog(this);
+    const reply = await this.requestReply("/Storage/submitStockAllot", {
+      data: {
+        shop_id: this.cartShopId,
+        allot_code: this.allotCode,
+        delivery_method: this.deliveryMethod,
+        stock_list: JSON.stringify(this.lines),
+        type: this.type,
+        product_type: this.productType,
+      },
+    });
+    DialogUtil.closeLoadingDialog(this);
+    if (reply === undefined) return;
+    if (reply.code === 200) {
+      toast.success("调拨申请成功");
+      this.latch.hold();
+      setTimeout(() => this.toRecords(), submitTiming.replaceMs);
+      return;
+    }
+    const topUp = await DialogUtil.showDialog(this, str(reply, "msg"), {
+      title: "温馨提示",
+      cancelText: "取消",
+      confirmText: "去充值",
+    });
+    if (topUp && !this.isClosed) void this.navigator.pushNamed("StorageRecharge");
+  }
+
+  /** The records take this page's place; the catalogue hears that the cart was sent. */
+  private toRecords(): void {
+    const key = this.layerKey;
+    if (this.isClosed || key === undefined) return;
+    const records = <AllotList shopId={this.cartShopId} productType={this.productType} />;
+    if (this.navigator.top()?.key === key)
+      void this.navigator.pushReplacement(records, { result: "submitted" });
+    else this.navigator.remove(key, "submitted");
+  }
+
+  protected override willUnmount(): void {
+    this.inputs.dispose();
+    super.willUnmount();
+  }
+}
