@@ -1,4 +1,4 @@
-import { page } from "../core/nav/pageDeclarations";
+import { DIGITS, page } from "../core/nav/pageDeclarations";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Each
 // fund's twin pages are one page told apart by the fund; the tap builds them without the shop of the
@@ -37,7 +37,28 @@ export const pages = {
   ShopWater: page(() => import("./ShopWater").then((m) => m.ShopWater), {
     routes: { ShopWater: { title: "储备金、采购金流水" } },
   }),
-  StaffWages: page(() => import("./StaffWages").then((m) => m.StaffWages)),
+  // The account-balance page's 店长分红提现, which no page opens yet: 陈店长's shop, whose months are
+  // of every status, one of them owed.
+  ShopCommissionIndex: page(
+    () => import("./ShopCommissionIndex/ShopCommissionIndex").then((m) => m.ShopCommissionIndex),
+    {
+      tap: {
+        build: (Page, { shopId = "" }) => (DIGITS.test(shopId) ? <Page shopId={Number(shopId)} /> : null),
+        sweep: { user: "10003", args: "shopId=801" },
+      },
+    },
+  ),
+  // The 管理 tab's 店员分成 tile, for 冯店长, whose shop confirms its transfers.
+  StaffWages: page(() => import("./StaffWages").then((m) => m.StaffWages), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10009" } },
+  }),
+  // 店员分成's 查看明细.
+  StaffWagesDetail: page(() => import("./StaffWagesDetail").then((m) => m.StaffWagesDetail), {
+    tap: {
+      build: (Page, { id = "" }) => (DIGITS.test(id) ? <Page id={Number(id)} /> : null),
+      sweep: { user: "10009", args: "id=5001" },
+    },
+  }),
   StorageRecharge: page(() => import("./FundRecharge/FundRecharge").then((m) => m.StorageRecharge), {
     routes: { StorageRecharge: { title: "门店采购金充值", sweep: { user: "10003" } } },
   }),
