@@ -48,6 +48,13 @@ export const pages = {
       },
     },
   ),
+  // The bank-account page's 员工提成提现, which no page opens yet: 801 has rows in every state.
+  StaffCommission: page(() => import("./StaffCommission").then((m) => m.StaffCommission), {
+    tap: {
+      build: (Page, { shopId = "" }) => (DIGITS.test(shopId) ? <Page shopId={Number(shopId)} /> : null),
+      sweep: { user: "10003", args: "shopId=801" },
+    },
+  }),
   // The 管理 tab's 店员分成 tile, for 冯店长, whose shop confirms its transfers.
   StaffWages: page(() => import("./StaffWages").then((m) => m.StaffWages), {
     tap: { build: (Page) => <Page />, sweep: { user: "10009" } },
