@@ -17,7 +17,10 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   MyStatistics: page(() => import("./MyStatistics").then((m) => m.MyStatistics)),
-  OrderWater: page(() => import("./OrderWater").then((m) => m.OrderWater)),
+  // The 管理 tab's 订单流水 tile, for 陈店长's shop, whose orders come in three pages.
+  OrderWater: page(() => import("./OrderWater/OrderWater").then((m) => m.OrderWater), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   // The 管理 tab's 财务预览 tile.
   OverView: page(() => import("./OverView/OverView").then((m) => m.OverView), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },

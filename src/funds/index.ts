@@ -11,7 +11,9 @@ export const {
   OverView,
   SalaryDetail,
   ShopRecharge,
+  ShopCommissionIndex,
   ShopWater,
+  StaffCommission,
   StaffWages,
   StorageRecharge,
 } = components(pages);
