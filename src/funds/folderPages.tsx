@@ -4,7 +4,10 @@ import { DIGITS, page } from "../core/nav/pageDeclarations";
 // fund's twin pages are one page told apart by the fund; the tap builds them without the shop of the
 // opening page, so they start on the user's default shop as when opened by a link.
 export const pages = {
-  ClientMonthAssets: page(() => import("./ClientMonthAssets").then((m) => m.ClientMonthAssets)),
+  // The 管理 tab's 客资总览 tile.
+  ClientMonthAssets: page(() => import("./ClientMonthAssets").then((m) => m.ClientMonthAssets), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   // The 管理 tab's 应收应缴 tile, for 冯店长's shop, whose months have dues to pay.
   CollectionPayment: page(
     () => import("./CollectionPayment/CollectionPayment").then((m) => m.CollectionPayment),
@@ -16,7 +19,10 @@ export const pages = {
   MonthCensus: page(() => import("./MonthCensus").then((m) => m.MonthCensus), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
-  MyStatistics: page(() => import("./MyStatistics").then((m) => m.MyStatistics)),
+  // The 管理 tab's 数据看板 tile.
+  MyStatistics: page(() => import("./MyStatistics").then((m) => m.MyStatistics), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   // The 管理 tab's 订单流水 tile, for 陈店长's shop, whose orders come in three pages.
   OrderWater: page(() => import("./OrderWater/OrderWater").then((m) => m.OrderWater), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
@@ -25,7 +31,10 @@ export const pages = {
   OverView: page(() => import("./OverView/OverView").then((m) => m.OverView), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
-  SalaryDetail: page(() => import("./SalaryDetail").then((m) => m.SalaryDetail)),
+  // The 管理 tab's 收入明细 tile, for 陈店长, who may switch to another leader.
+  SalaryDetail: page(() => import("./SalaryDetail").then((m) => m.SalaryDetail), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   // 应收应缴's 充值储备金 and its 去充值.
   ShopRecharge: page(() => import("./FundRecharge/FundRecharge").then((m) => m.ShopRecharge), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
