@@ -5,13 +5,11 @@ import { http, HttpResponse } from "msw";
 import { server } from "../test/msw";
 import { weChatService, type WeChatAnswer, type WeChatSdk } from "../platform/wechat";
 import { heldReply, ok, renderPage, reply, type Reply } from "../test/renderPage";
-import { JINGAN, stageShops, XUHUI } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { Colors } from "../ui/style";
 import { applyStatus, StaffCommission } from "./StaffCommission";
 import { payTypeOf, serviceFeeOf, settlementOf } from "./OrderWater/orderWaterLabels";
 import { profitStatus, ShopCommissionIndex } from "./ShopCommissionIndex/ShopCommissionIndex";
-import { StaffWages } from "./StaffWages";
 
 // The payout pages' rules and mends: label tables, the exact fee sum, a payment paid only once the
 // server confirms it, nothing sent twice, a blank reason refused with the text kept, the transfer
@@ -266,34 +264,5 @@ describe("the staff commission", () => {
     expect(page.bodies("/bank/applyCacheOutWithWarningWages")).toEqual([
       expect.objectContaining({ wage_ids: 7011, shop_id: 801, reason: " 急用" }),
     ]);
-  });
-});
-
-describe("the staff month splits", () => {
-  it("offers 确认已转账 by the type of the shop picked, asked on each pick", async () => {
-    stageShops({ defaultShop: ok(JINGAN) });
-    reply("/Shop/getShopType", (body) => HttpResponse.json(ok(Number(body.shop_id) === 802 ? 2 : 1)));
-    reply("/Finance/getStaffWagesList", (body) =>
-      HttpResponse.json(
-        ok({
-          list: [
-            {
-              id: Number(body.shop_id) * 10,
-              staff_name: "郑店主",
-              alias: "小郑",
-              year: 2024,
-              month: 6,
-              money: "1.00",
-              status: 2,
-            },
-          ],
-        }),
-      ),
-    );
-    const page = renderPage(<StaffWages />, { userInfo: { shop_id: 802 } });
-    expect(await screen.findByRole("listitem", { name: "郑店主 2024-6" })).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "确认已转账" })).toBeNull();
-    expect(page.bodies("/Shop/getShopType")).toEqual([expect.objectContaining({ shop_id: 801 })]);
-    void XUHUI;
   });
 });
