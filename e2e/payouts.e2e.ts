@@ -125,3 +125,27 @@ describe("the order flow", () => {
     await page.getByText("营销订单，公司额外补贴：").waitFor();
   });
 });
+
+describe("the shop's boards", () => {
+  it("shows 陈店长's salary and switches to the other leader's", async () => {
+    const page = await manageTile(CHEN, "收入明细", "负责人工资明细");
+    await page.getByText("预计收入：￥5550.00 元").waitFor();
+    await page.getByRole("button", { name: "切换" }).click();
+    const sheet = page.getByRole("dialog", { name: "请选择" });
+    await sheet.getByRole("button", { name: "选择下一项：冯店长" }).dispatchEvent("click");
+    await sheet.getByRole("button", { name: "当前选择的是：冯店长" }).waitFor({ state: "attached" });
+    await sheet.getByRole("button", { name: "确认" }).click();
+    await page.getByText("预计收入：￥4300.00 元").waitFor();
+    expect((await bodies("/Finance/getShopLeaderSalaryDetail")).at(-1)).toEqual(
+      expect.objectContaining({ shop_id: 802, user_id: 2009 }),
+    );
+  });
+
+  it("shows shop 801's statistics and customer months", async () => {
+    const stats = await manageTile(CHEN, "数据看板", "店内数据看板");
+    await stats.getByRole("listitem", { name: "张技师" }).getByText("预约完成率：94.29%").waitFor();
+    const assets = await manageTile(CHEN, "客资总览", "客资总览");
+    await assets.getByRole("listitem", { name: "2024年06月" }).waitFor();
+    expect(await assets.getByRole("listitem").count()).toBe(3);
+  });
+});
