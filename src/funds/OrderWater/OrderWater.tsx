@@ -112,18 +112,17 @@ class OrderWaterState extends BaseState {
   /** The list's pull-down: every filter back to its start, the header with them. */
   resetAndRefresh(): void {
     if (this.rows.length === 0) return this.pullToRefresh();
+    // The header is made again on the shop shown: the user's own, once the shop list has come.
+    const ownShop = this.groups.length > 0;
     this.setState(() => {
-      this.shop = { ...NO_SHOP };
+      this.shop = ownShop ? { name: this.getShopName(), id: this.getShopId() } : { ...NO_SHOP };
       this.month = NO_MONTH;
       this.date = NO_DAY;
       this.search = "";
       this.staff = { ...ALL_STAFF };
       this.headerKey += 1;
     });
-    if (this.groupsSettled && this.groups.length > 0) {
-      this.shop = { name: this.getShopName(), id: this.getShopId() };
-      void this.getStaffList();
-    }
+    if (ownShop) void this.getStaffList();
     this.pullToRefresh();
   }
 
