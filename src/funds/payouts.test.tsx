@@ -227,6 +227,41 @@ describe("the profit share", () => {
 });
 
 describe("the staff commission", () => {
+  it("pays a normal row to the card once while its request is out, and refreshes after", async () => {
+    const normal = {
+      total_money: { total_money: "860.00", hold_list: [{ title: "待发放提成", money: "860.00" }] },
+      list: [
+        {
+          id: 7001,
+          staff_name: "张技师",
+          alias: "小张",
+          order_num: 5,
+          actual: "860.00",
+          apply_status: 1,
+          status: 1,
+        },
+      ],
+    };
+    reply(
+      "/bank/getShopStaffTicheng",
+      ok({ normal, warning: { total_money: "0.00", list: [] }, date: "2024-06" }),
+    );
+    const held = heldReply(ok(null));
+    reply("/bank/warningStaffCashOut", held.answer);
+    const page = renderPage(<StaffCommission shopId={801} />);
+    const pay = await screen.findByRole("button", { name: "张技师提现到银行卡" });
+    await userEvent.click(pay);
+    await held.arrived;
+    now += 1000;
+    await userEvent.click(pay);
+    expect(page.bodies("/bank/warningStaffCashOut")).toEqual([
+      expect.objectContaining({ wage_ids: 7001, shop_id: 801 }),
+    ]);
+    await act(async () => held.release());
+    await waitFor(() => expect(page.toasts.texts()).toContain("操作成功"));
+    await waitFor(() => expect(page.bodies("/bank/getShopStaffTicheng")).toHaveLength(2));
+  });
+
   it("refuses a blank reason keeping what was typed, then files the reason as typed", async () => {
     const rows = {
       normal: { total_money: { total_money: "1.00", hold_list: [] }, list: [] },
