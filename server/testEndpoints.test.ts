@@ -59,7 +59,7 @@ describe("who may use the test endpoints", () => {
 describe("GET /__test/requests", () => {
   it("lists the API calls with path, body and time, and filters by path in either form", async () => {
     await staffInfo("10002");
-    await s.post("/api_work/Money/getOpenAccountRecord", { wq_userid: "10002", page: 1 });
+    await s.post("/api_work/Money/getUnknownRecord", { wq_userid: "10002", page: 1 });
     const all = await (await s.local("/__test/requests")).json();
     expect(all.data).toEqual([
       {
@@ -69,7 +69,7 @@ describe("GET /__test/requests", () => {
         time: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
       },
       {
-        path: "/api_work/Money/getOpenAccountRecord",
+        path: "/api_work/Money/getUnknownRecord",
         route: null,
         body: { app_type: "8", wq_userid: "10002", page: 1 },
         time: expect.any(String),

@@ -1,10 +1,13 @@
-import { page } from "../core/nav/pageDeclarations";
+import { DIGITS, page } from "../core/nav/pageDeclarations";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Each
 // fund's twin pages are one page told apart by the fund; the tap builds them without the shop of the
 // opening page, so they start on the user's default shop as when opened by a link.
 export const pages = {
-  ClientMonthAssets: page(() => import("./ClientMonthAssets").then((m) => m.ClientMonthAssets)),
+  // The 管理 tab's 客资总览 tile.
+  ClientMonthAssets: page(() => import("./ClientMonthAssets").then((m) => m.ClientMonthAssets), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   // The 管理 tab's 应收应缴 tile, for 冯店长's shop, whose months have dues to pay; the bank list's
   // 去缴纳 opens it by name.
   CollectionPayment: page(
@@ -18,13 +21,22 @@ export const pages = {
   MonthCensus: page(() => import("./MonthCensus").then((m) => m.MonthCensus), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
-  MyStatistics: page(() => import("./MyStatistics").then((m) => m.MyStatistics)),
-  OrderWater: page(() => import("./OrderWater").then((m) => m.OrderWater)),
+  // The 管理 tab's 数据看板 tile.
+  MyStatistics: page(() => import("./MyStatistics").then((m) => m.MyStatistics), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  // The 管理 tab's 订单流水 tile, for 陈店长's shop, whose orders come in three pages.
+  OrderWater: page(() => import("./OrderWater/OrderWater").then((m) => m.OrderWater), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   // The 管理 tab's 财务预览 tile.
   OverView: page(() => import("./OverView/OverView").then((m) => m.OverView), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
-  SalaryDetail: page(() => import("./SalaryDetail").then((m) => m.SalaryDetail)),
+  // The 管理 tab's 收入明细 tile, for 陈店长, who may switch to another leader.
+  SalaryDetail: page(() => import("./SalaryDetail").then((m) => m.SalaryDetail), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   // 应收应缴's 充值储备金 and its 去充值.
   ShopRecharge: page(() => import("./FundRecharge/FundRecharge").then((m) => m.ShopRecharge), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
@@ -36,12 +48,38 @@ export const pages = {
   ShopToShopBalance: page(() => import("./FundTransfer").then((m) => m.ShopToShopBalance), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
-  ShopCommissionIndex: page(() => import("./ShopCommissionIndex").then((m) => m.ShopCommissionIndex)),
   ShopWater: page(() => import("./ShopWater").then((m) => m.ShopWater), {
     routes: { ShopWater: { title: "储备金、采购金流水" } },
   }),
-  StaffCommission: page(() => import("./StaffCommission").then((m) => m.StaffCommission)),
-  StaffWages: page(() => import("./StaffWages").then((m) => m.StaffWages)),
+  // The account-balance page's 店长分红提现, which no page opens yet: 陈店长's shop, whose months are
+  // of every status, one of them owed.
+  ShopCommissionIndex: page(
+    () => import("./ShopCommissionIndex/ShopCommissionIndex").then((m) => m.ShopCommissionIndex),
+    {
+      tap: {
+        build: (Page, { shopId = "" }) => (DIGITS.test(shopId) ? <Page shopId={Number(shopId)} /> : null),
+        sweep: { user: "10003", args: "shopId=801" },
+      },
+    },
+  ),
+  // The bank-account page's 员工提成提现, which no page opens yet: 801 has rows in every state.
+  StaffCommission: page(() => import("./StaffCommission").then((m) => m.StaffCommission), {
+    tap: {
+      build: (Page, { shopId = "" }) => (DIGITS.test(shopId) ? <Page shopId={Number(shopId)} /> : null),
+      sweep: { user: "10003", args: "shopId=801" },
+    },
+  }),
+  // The 管理 tab's 店员分成 tile, for 冯店长, whose shop confirms its transfers.
+  StaffWages: page(() => import("./StaffWages").then((m) => m.StaffWages), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10009" } },
+  }),
+  // 店员分成's 查看明细.
+  StaffWagesDetail: page(() => import("./StaffWagesDetail").then((m) => m.StaffWagesDetail), {
+    tap: {
+      build: (Page, { id = "" }) => (DIGITS.test(id) ? <Page id={Number(id)} /> : null),
+      sweep: { user: "10009", args: "id=5001" },
+    },
+  }),
   StorageRecharge: page(() => import("./FundRecharge/FundRecharge").then((m) => m.StorageRecharge), {
     routes: { StorageRecharge: { title: "门店采购金充值", sweep: { user: "10003" } } },
   }),

@@ -1,0 +1,67 @@
+import { asMap, int, str } from "../../core/data/read";
+import type { BaseState } from "../../core/page";
+import { PayStatus, type PayParams, type WePayBLoC } from "../../core/pay";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { goAddAccount, signFdd } from "./accountSteps";
+
+// Paying a month the shop owes: the payout account and its e-contract are checked first, then the
+// server's payment parameters go to WeChat (in the app or through the mini program).
+
+const ACCOUNT_CHECK = "api_work/Money/getOpenAccountRecord";
+const PAY_INFO = "api_work/Bank/getWechatPayInfo";
+const CONFIRM = "api_workbench/Bank/verifyPayStatus";
+/** The channel of a profit-share payment, whatever the server sent. */
+export const PROFIT_CHANNEL = 2;
+
+export interface PayingPage extends BaseState {
+  readonly wePay: WePayBLoC;
+}
+
+/**
+ * Pays the month `orderId`; resolves "paid" once the server has confirmed the order, "stopped"
+ * otherwise (an account step, a refusal, a cancel, a failure). The mini program's "ok" is only its
+ * word: the order is confirmed with the server before it counts as paid, as an in-app payment is.
+ */
+export async function payMonth(page: PayingPage, orderId: number): Promise<"paid" | "stopped"> {
+  void DialogUtil.showLoadingDialog(page);
+  const check = await page.requestReply(ACCOUNT_CHECK, {});
+  DialogUtil.closeLoadingDialog(page);
+  if (check === undefined || page.isClosed) return "stopped";
+  const msg = str(check, "msg");
+  const code = int(check, "code");
+  if (code === 204) return signFdd(page, msg).then(() => "stopped");
+  if (code === 202) return goAddAccount(page, msg).then(() => "stopped");
+  if (code !== 200) {
+    await DialogUtil.showDialog(page, msg, { title: "提示", showCancel: false });
+    return "stopped";
+  }
+
+  page.loadingOverlay.show();
+  const info = await page.requestData(PAY_INFO, { data: { order_id: orderId } });
+  if (info === undefined || page.isClosed) return "stopped";
+  page.loadingOverlay.hide();
+  const params: PayParams = { ...asMap(info.data), channel: PROFIT_CHANNEL, user_id: page.getUserId() };
+  const viaMiniProgram = "body" in params;
+
+  const status = await new Promise<number>((resolve) => {
+    void page.wePay.wechatPay(params, (code, message) => {
+      // 1 without a text is WeChat being handed the payment: its answer is still to come.
+      if (code === PayStatus.failed && message === undefined) return;
+      resolve(code);
+    });
+  });
+  if (status === PayStatus.cancelled) toast.show("取消支付");
+  if (status !== PayStatus.paid || page.isClosed) return "stopped";
+  if (viaMiniProgram && !(await confirmed(page, int(params, "order_id")))) return "stopped";
+  return "paid";
+}
+
+async function confirmed(page: PayingPage, orderId: number): Promise<boolean> {
+  const reply = await page.requestReply(CONFIRM, { data: { order_id: orderId, channel: PROFIT_CHANNEL } });
+  if (reply === undefined || page.isClosed) return false;
+  if (int(reply, "code") === 200) return true;
+  DialogUtil.closeLoadingDialog(page);
+  toast.show("支付失败");
+  return false;
+}
