@@ -46,12 +46,21 @@ describe("/system/instructions", () => {
   it("names every page of the app by the title its app bar shows, never by its key", async () => {
     const pages = appPages();
     expect(pages.length).toBeGreaterThan(20);
+    // A page may send another page's key (the leader's salary sends the month summary's): the lines
+    // then name one of the pages that send it.
+    const titles = new Map<string, string[]>();
+    for (const { key, title } of pages)
+      if (title !== null) titles.set(key, [...(titles.get(key) ?? []), title]);
     for (const { key, title, file } of pages) {
       if (Object.hasOwn(INSTRUCTIONS, key)) continue;
       const [first] = (await ask({ name: key })).data;
       expect(first, file).not.toContain(key);
       expect(first, file).toMatch(/^「[^」]*[\u4e00-\u9fff][^」]*」页面的使用说明。$/);
-      if (title !== null) expect(first, file).toBe(`「${title}」页面的使用说明。`);
+      if (title !== null)
+        expect(
+          titles.get(key)?.map((t) => `「${t}」页面的使用说明。`),
+          file,
+        ).toContain(first);
     }
   });
 

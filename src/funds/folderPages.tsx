@@ -51,8 +51,8 @@ export const pages = {
   ShopWater: page(() => import("./ShopWater").then((m) => m.ShopWater), {
     routes: { ShopWater: { title: "储备金、采购金流水" } },
   }),
-  // The account-balance page's 店长分红提现, which no page opens yet: 陈店长's shop, whose months are
-  // of every status, one of them owed.
+  // The account-balance page's 店长分红提现: 陈店长's shop, whose months are of every status, one
+  // of them owed.
   ShopCommissionIndex: page(
     () => import("./ShopCommissionIndex/ShopCommissionIndex").then((m) => m.ShopCommissionIndex),
     {
@@ -62,7 +62,7 @@ export const pages = {
       },
     },
   ),
-  // The bank-account page's 员工提成提现, which no page opens yet: 801 has rows in every state.
+  // The bank-account page's 员工提成提现: 801 has rows in every state.
   StaffCommission: page(() => import("./StaffCommission").then((m) => m.StaffCommission), {
     tap: {
       build: (Page, { shopId = "" }) => (DIGITS.test(shopId) ? <Page shopId={Number(shopId)} /> : null),
