@@ -1,6 +1,12 @@
 // Training: the crown rank-up. A technician reads their own application and applies once; auditors
 // (staff records with "is_up_audit" 1) list the applications and the review log, set the exam time
 // and the meeting address, judge the photos, delete an application or mark it late.
+//   "/Shop/getMyUpApply" -> {"data": the caller's application or null}
+//   "/Shop/getRankUpCondition" -> {"info": {"detail" (HTML), "angle_image_arr" (4), "video_arr" (2)}}
+//   "/Shop/getRankUpList" {page, keyword} -> {"list": {"data": 4 a page}}; "/Shop/getRankUpLog" -> {"list": [...]}
+//   "/Shop/setExamTime" {exam_id, time "YYYY-MM-DD HH:mm"}, "/Shop/setMeetingUrl" {exam_id, meeting_url},
+//   "/Shop/auditRankUp" {exam_id, audit_status "3"|"4", audit_file (JSON of 4 slots), audit_msg},
+//   "/Shop/cancelUpRank" {id}, "/Shop/overtime" {id}, "/Shop/applyRankUp" {} -> null
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
