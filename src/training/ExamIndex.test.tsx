@@ -62,6 +62,22 @@ describe("the application page", () => {
     expect(screen.queryByRole("button", { name: APPLY })).toBeNull();
   });
 
+  it("offers to ask again for a refused condition, not a spinner for ever, and keeps applying shut", async () => {
+    reply("/Shop/getMyUpApply", ok({ data: null }));
+    reply("/Shop/getRankUpCondition", { code: 201, msg: "系统繁忙" });
+    const page = renderPage(<ExamIndex />);
+    await user().click(
+      within(await screen.findByRole("dialog", { name: "提示" })).getByRole("button", { name: "确定" }),
+    );
+    await notes();
+    expect(screen.getByRole("button", { name: GREY })).toBeInTheDocument();
+    reply("/Shop/getRankUpCondition", condition(["https://v.example/1.mp4"]));
+    await user().click(screen.getByRole("button", { name: "加载失败，点击重试" }));
+    await waitFor(() => expect(players.opened).toHaveLength(1));
+    expect(page.bodies("/Shop/getRankUpCondition")).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: "加载失败，点击重试" })).toBeNull();
+  });
+
   it("opens applying with nothing to watch", async () => {
     reply("/Shop/getMyUpApply", ok({ data: null }));
     reply("/Shop/getRankUpCondition", condition([]));

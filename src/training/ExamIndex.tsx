@@ -42,6 +42,8 @@ export class ExamIndexState extends BaseState {
     () => this.setState(() => (this.allVideosWatched = true)),
   );
   private conditionTicket: object | null = null;
+  /** The latest condition load failed: the video card offers to ask again. */
+  conditionFailed = false;
 
   override loadData(): void {
     void this.getMyUpApply();
@@ -63,7 +65,9 @@ export class ExamIndexState extends BaseState {
     const ticket = {};
     this.conditionTicket = ticket;
     const reply = await this.requestData("/Shop/getRankUpCondition");
-    if (reply === undefined || this.conditionTicket !== ticket) return;
+    if (this.conditionTicket !== ticket || this.isClosed) return;
+    this.conditionFailed = reply === undefined;
+    if (reply === undefined) return this.redraw();
     const data = asMap(reply.data);
     if (Object.keys(data).length > 0) {
       this.conditionInfo = map(data, "info");
@@ -211,7 +215,11 @@ function Body({ s }: { s: ExamIndexState }) {
           <NotesCard html={str(s.conditionInfo, "detail")} />
           <section aria-label="学习视频区" style={cardStyle}>
             <CardHeading>学习视频</CardHeading>
-            <StudyVideoCard videos={s.videos} ready={s.conditionInfo !== null} />
+            <StudyVideoCard
+              videos={s.videos}
+              ready={s.conditionInfo !== null}
+              onRetryCondition={s.conditionFailed ? () => void s.getRankUpCondition() : undefined}
+            />
           </section>
           <ApplyButton s={s} />
         </>

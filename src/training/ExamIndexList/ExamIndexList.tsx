@@ -61,7 +61,11 @@ function NotesTab({ s }: { s: ExamIndexListState }) {
       <NotesCard html={str(s.conditionInfo, "detail")} />
       <section aria-label="学习视频区" style={cardStyle}>
         <CardHeading>学习视频</CardHeading>
-        <StudyVideoCard videos={s.videos} ready={s.conditionInfo !== null} />
+        <StudyVideoCard
+          videos={s.videos}
+          ready={s.conditionInfo !== null}
+          onRetryCondition={s.conditionFailed ? () => s.pullToRefresh() : undefined}
+        />
       </section>
     </div>
   );

@@ -33,6 +33,8 @@ export class ExamIndexListState extends BaseState {
   /** Replies of an earlier tab or search are dropped: each load takes a new generation. */
   private generation = 0;
   private conditionTicket: object | null = null;
+  /** The latest condition load failed: the video card offers to ask again. */
+  conditionFailed = false;
   /** The overlay of a load on the notes tab, which has no list load to hide it. */
   private notesOverlay = false;
 
@@ -83,7 +85,9 @@ export class ExamIndexListState extends BaseState {
       if (reply === undefined) this.loadingOverlay.replaced();
       else this.loadingOverlay.hide();
     }
-    if (reply === undefined) return;
+    if (this.isClosed) return;
+    this.conditionFailed = reply === undefined;
+    if (reply === undefined) return this.redraw();
     const data = asMap(reply.data);
     if (Object.keys(data).length === 0) return;
     this.conditionInfo = map(data, "info");

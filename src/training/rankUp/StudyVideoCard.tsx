@@ -43,12 +43,23 @@ function Failed({ onRetry, text }: { onRetry?: () => void; text?: string }) {
 }
 
 /** The study-video card: the current video, "上一个" and the position; the next one comes at the end. */
-export function StudyVideoCard({ videos, ready }: { videos: StudyVideos; ready: boolean }) {
+export function StudyVideoCard({
+  videos,
+  ready,
+  onRetryCondition,
+}: {
+  videos: StudyVideos;
+  /** The condition has come. */
+  ready: boolean;
+  /** Given while the condition's load has failed: a tap asks for it again. */
+  onRetryCondition?: () => void;
+}) {
   const player = videos.player;
   const broken = player?.progress().failed === true;
   let area;
+  if (!ready && onRetryCondition) area = <Failed onRetry={onRetryCondition} />;
   // The condition has come without videos: nothing will load.
-  if (ready && videos.count === 0) area = <Failed text="暂无学习视频" />;
+  else if (ready && videos.count === 0) area = <Failed text="暂无学习视频" />;
   else if (player !== null && !broken) area = <PlayerView key={videos.index} player={player} />;
   else if (broken) area = <Failed />;
   else if (videos.failed) area = <Failed onRetry={() => void videos.load()} />;
