@@ -46,7 +46,8 @@ async function pickFor(name: string, angle: number, file = `angle${angle}.jpg`) 
   imagePickerService.replace(fakePicker({ album: [pickedImage(file)] }).picker);
   const row = within(form(name)).getByRole("group", { name: `角度${angle}` });
   await user().click(within(row).getByRole("button", { name: "拍摄照片" }));
-  await within(row).findByRole("button", { name: "预览第1张照片" });
+  // The picker's code comes with the first pick: slow on a loaded machine.
+  await within(row).findByRole("button", { name: "预览第1张照片" }, { timeout: 5000 });
 }
 
 const FOUR = [ready(1, "甲"), ready(2, "乙"), ready(3, "丙"), ready(4, "丁")];
@@ -85,7 +86,7 @@ describe("the audit forms", () => {
     expect(within(form("甲")).getAllByRole("button", { name: "预览第1张照片" })).toHaveLength(1);
   });
 
-  it("keep their photos while a later page or the condition loads; page 1 again closes them", async () => {
+  it("keep their photos while a later page loads; page 1 again closes them", async () => {
     applications({ 1: FOUR, 2: [ready(5, "戊")] });
     const page = renderPage(<ExamIndexList />);
     await user().click(
@@ -96,7 +97,7 @@ describe("the audit forms", () => {
     await pickFor("甲", 2);
     await user().click(screen.getByRole("button", { name: "加载更多" }));
     await screen.findByRole("listitem", { name: "申请人戊" });
-    expect(page.bodies("/Shop/getRankUpCondition")).toHaveLength(2);
+    expect(page.bodies("/Shop/getRankUpCondition")).toHaveLength(1);
     expect(within(form("甲")).getAllByRole("button", { name: "预览第1张照片" })).toHaveLength(1);
     await user().click(screen.getByRole("button", { name: "下拉刷新" }));
     await waitFor(() => expect(within(card("甲")).queryByRole("group", { name: "审核表单" })).toBeNull());

@@ -71,10 +71,13 @@ export class ExamIndexListState extends BaseState {
       this.notesOverlay = true;
       this.loadingOverlay.show();
     }
-    void this.getRankUpCondition();
+    // A later page of the same list needs no new condition.
+    if (this.page === 1) void this.getRankUpCondition();
   }
 
   async getRankUpCondition(): Promise<void> {
+    // One out at a time: its reply serves every load that asked meanwhile.
+    if (this.conditionTicket !== null) return;
     const ticket = {};
     this.conditionTicket = ticket;
     const reply = await this.requestData("/Shop/getRankUpCondition");
