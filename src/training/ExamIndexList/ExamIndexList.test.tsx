@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
+import { preloadPhotoTiles } from "../../core/media/photoSlot";
 import { deviceService, fakeDevice } from "../../platform/device";
 import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
 import { fakePermissions, permissionService } from "../../platform/permissions";
@@ -44,13 +45,15 @@ const form = (name: string) => within(card(name)).getByRole("group", { name: "�
 
 async function pickFor(name: string, angle: number, file = `angle${angle}.jpg`) {
   imagePickerService.replace(fakePicker({ album: [pickedImage(file)] }).picker);
-  const row = within(form(name)).getByRole("group", { name: `角度${angle}` });
+  const row = await within(form(name)).findByRole("group", { name: `角度${angle}` });
   await user().click(within(row).getByRole("button", { name: "拍摄照片" }));
-  // The picker's code comes with the first pick: slow on a loaded machine.
-  await within(row).findByRole("button", { name: "预览第1张照片" }, { timeout: 5000 });
+  await within(row).findByRole("button", { name: "预览第1张照片" });
 }
 
 const FOUR = [ready(1, "甲"), ready(2, "乙"), ready(3, "丙"), ready(4, "丁")];
+
+// The tiles' code comes with the first tile drawn; on a loaded machine its first fetch outlasts a wait.
+beforeAll(() => preloadPhotoTiles());
 
 beforeEach(() => {
   permissionService.replace(fakePermissions({ photos: "granted", camera: "granted" }));
@@ -160,6 +163,37 @@ describe("the audit forms", () => {
     act(() => held.release());
     await waitFor(() => expect(page.bodies("/Shop/getRankUpList")).toHaveLength(2));
     expect(held.asked).toBe(1);
+  });
+});
+
+describe("the meeting address", () => {
+  it("sends nothing for an empty field, then sends the address as typed and reloads page 1", async () => {
+    applications({ 1: [{ ...ready(1, "甲"), meeting_url: "" }] });
+    reply("/Shop/setMeetingUrl", ok(null));
+    const page = renderPage(<ExamIndexList />);
+    const ask = async () =>
+      user().click(
+        within(await screen.findByRole("listitem", { name: "申请人甲" })).getByRole("button", {
+          name: "请输入会议地址",
+        }),
+      );
+    await ask();
+    await user().click(
+      within(screen.getByRole("dialog", { name: "提示" })).getByRole("button", { name: "确定" }),
+    );
+    expect(page.toasts.texts().at(-1)).toBe("请输入会议地址");
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "提示" })).toBeNull());
+    expect(page.bodies("/Shop/setMeetingUrl")).toEqual([]);
+
+    await ask();
+    await user().type(screen.getByRole("textbox", { name: "请输入会议地址" }), "https://m.example/9 ");
+    await user().click(
+      within(screen.getByRole("dialog", { name: "提示" })).getByRole("button", { name: "确定" }),
+    );
+    await waitFor(() => expect(page.bodies("/Shop/getRankUpList")).toHaveLength(2));
+    expect(page.bodies("/Shop/setMeetingUrl")).toEqual([
+      expect.objectContaining({ exam_id: 1, meeting_url: "https://m.example/9 " }),
+    ]);
   });
 });
 
