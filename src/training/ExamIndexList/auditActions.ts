@@ -3,7 +3,7 @@ import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { DateMode, DatePickers } from "../../ui/pickers";
 import { CommonUtils, type PickedMedia } from "../../ui/utils";
-import type { PickerDate } from "../../ui/utils/PickerDate";
+import { PickerDate } from "../../ui/utils/PickerDate";
 import { AUDIT_SLOTS, buildAuditFile, formatYMDHM, missingForPass, UPLOAD_PATH } from "../rankUp/rankUp";
 import type { ExamIndexListState } from "./ExamIndexListState";
 
@@ -11,6 +11,7 @@ import type { ExamIndexListState } from "./ExamIndexListState";
 // success reloads page 1, which closes the card's form.
 
 export const CONFIRM_DELAY_MS = 500;
+const YEARS_AROUND = 3;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -74,6 +75,8 @@ export function auditSave(s: ExamIndexListState, record: JsonMap): Promise<void 
 
 /** "请选择时间" and the "编辑" beside the time: the picker, then the confirmation, then the request. */
 export function pickExamTime(s: ExamIndexListState, record: JsonMap): void {
+  // A meeting a few years either side of today: a wheel of two centuries would only slow the sheet.
+  const year = new Date().getFullYear();
   DatePickers.showDatePicker(
     s,
     (time) => {
@@ -81,7 +84,11 @@ export function pickExamTime(s: ExamIndexListState, record: JsonMap): void {
       void setTimeForKaohe(s, record, time);
     },
     s.pickedExamTime,
-    { mode: DateMode.YMDHM },
+    {
+      mode: DateMode.YMDHM,
+      minDate: PickerDate.of({ year: year - YEARS_AROUND, month: 1, day: 1 }),
+      maxDate: PickerDate.of({ year: year + YEARS_AROUND, month: 12, day: 31, hour: 23, minute: 59 }),
+    },
   );
 }
 
