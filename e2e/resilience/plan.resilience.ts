@@ -136,7 +136,7 @@ describe("the routes of the sweep", () => {
       hash: "WaitDetail?id=1",
       userId: DEFAULT_USER,
     });
-    expect(byId.get("ExamIndex")?.userId).toBe("10006");
+    expect(byId.get("ExamIndex")?.userId).toBe("10001");
     expect(byId.get("ShopWater")).toEqual({ id: "ShopWater", hash: "ShopWater", userId: DEFAULT_USER });
     expect(byId.get("tab:工作")).toEqual({ id: "tab:工作", hash: "tab:工作", userId: "10001" });
   });

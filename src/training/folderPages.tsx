@@ -3,12 +3,12 @@ import { DIGITS, page, tabPage } from "../core/nav/pageDeclarations";
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Home
 // tabs are tabPage: the home fetches them ahead, so they draw with no Suspense fallback.
 export const pages = {
-  // A student at stage 5 has the written test and the entry exam.
+  // The crown rank-up: the grade-3 technician's application, and the auditor's list.
   ExamIndex: page(() => import("./ExamIndex").then((m) => m.ExamIndex), {
-    routes: { ExamIndex: { title: "皇冠晋升考核", sweep: { user: "10006" } } },
+    routes: { ExamIndex: { title: "皇冠晋升考核", sweep: { user: "10001" } } },
   }),
-  ExamIndexList: page(() => import("./ExamIndexList").then((m) => m.ExamIndexList), {
-    routes: { ExamIndexList: { title: "皇冠晋升考核列表", sweep: { user: "10006" } } },
+  ExamIndexList: page(() => import("./ExamIndexList/ExamIndexList").then((m) => m.ExamIndexList), {
+    routes: { ExamIndexList: { title: "皇冠晋升考核列表", sweep: { user: "10009" } } },
   }),
   // The admission exam's entry form, from a rules tab (a new entry) or an entry card (a saved one).
   CreatePage: page(() => import("./CreatePage").then((m) => m.CreatePage), {

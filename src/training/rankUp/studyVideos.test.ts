@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LoadingOverlay } from "../../core/page/loadingOverlay";
+import { fakeVideoPlayers, videoPlayersService } from "../../platform/videoPlayer";
+import { LOAD_LIMIT_MS, StudyVideos } from "./studyVideos";
+
+// The study-video card's rules on a fake player: what loads when, what plays by itself, what is let go.
+
+let players: ReturnType<typeof fakeVideoPlayers>;
+beforeEach(() => {
+  players = fakeVideoPlayers();
+  videoPlayersService.replace(players);
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => {
+  videoPlayersService.reset();
+  vi.restoreAllMocks();
+});
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function card(urls = ["https://v.example/1.mp4", "https://v.example/2.mp4"]) {
+  const overlay = new LoadingOverlay();
+  const shown: (string | undefined)[] = [];
+  vi.spyOn(overlay, "show").mockImplementation((text) => void shown.push(text));
+  const page = { loadingOverlay: overlay, isClosed: false, redraw: vi.fn() };
+  const lastEnded = vi.fn();
+  const videos = new StudyVideos(page, () => urls, lastEnded);
+  return { videos, page, lastEnded, shown };
+}
+
+describe("the study videos", () => {
+  it("never starts the first by itself; at its end the next loads under the overlay and plays", async () => {
+    const { videos, lastEnded, shown } = card();
+    void videos.load();
+    expect(players.opened[0].options).toEqual({ autoPlay: false, timeoutMs: LOAD_LIMIT_MS });
+    players.opened[0].load(10_000);
+    await flush();
+    players.opened[0].moveTo(9_899);
+    expect(players.opened).toHaveLength(1);
+    players.opened[0].moveTo(9_900);
+    expect(shown).toEqual(["视频加载中..."]);
+    expect(videos.index).toBe(1);
+    expect(players.opened[1]).toMatchObject({ url: "https://v.example/2.mp4", options: { autoPlay: true } });
+    // The replaced player is let go at once.
+    expect(players.opened[0].released).toBe(true);
+    expect(lastEnded).not.toHaveBeenCalled();
+    players.opened[1].load(5_000);
+    await flush();
+    expect(videos.player).toBe(players.opened[1]);
+    players.opened[1].moveTo(5_000);
+    expect(lastEnded).toHaveBeenCalledTimes(1);
+    // The last video stays at its end; playing it to the end again reports it again.
+    players.opened[1].moveTo(5_000);
+    expect(lastEnded).toHaveBeenCalledTimes(1);
+    players.opened[1].moveTo(1_000);
+    players.opened[1].moveTo(4_950);
+    expect(lastEnded).toHaveBeenCalledTimes(2);
+    expect(players.opened).toHaveLength(2);
+  });
+
+  it("goes back with 上一个, and the earlier video moves on again at its end", async () => {
+    const { videos } = card();
+    videos.index = 1;
+    void videos.load();
+    players.opened[0].load();
+    await flush();
+    videos.previous();
+    expect(videos.index).toBe(0);
+    expect(players.opened[1].options.autoPlay).toBe(false);
+    players.opened[1].load(3_000);
+    await flush();
+    players.opened[1].moveTo(3_000);
+    expect(videos.index).toBe(1);
+    videos.index = 0;
+    videos.previous();
+    expect(players.opened).toHaveLength(3);
+  });
+
+  it("drops an overtaken load with its player, and keeps the latest one", async () => {
+    const { videos } = card();
+    void videos.load();
+    void videos.load();
+    players.opened[1].load();
+    await flush();
+    players.opened[0].load();
+    await flush();
+    expect(videos.player).toBe(players.opened[1]);
+    expect(players.opened[0].released).toBe(true);
+    expect(players.opened[1].released).toBe(false);
+  });
+
+  it("says a failed load failed, closes the overlay, and loads the same video again on a retry", async () => {
+    const { videos, page } = card();
+    const hide = vi.spyOn(page.loadingOverlay, "hide");
+    void videos.load();
+    players.opened[0].fail(new Error("timeout"));
+    await flush();
+    expect([videos.failed, videos.player, hide.mock.calls.length]).toEqual([true, null, 1]);
+    void videos.load();
+    expect(videos.failed).toBe(false);
+    expect(players.opened[1].url).toBe("https://v.example/1.mp4");
+  });
+
+  it("refuses an address that is no network video without asking the player", async () => {
+    const { videos } = card(["javascript:alert(1)"]);
+    await videos.load();
+    expect([players.opened.length, videos.failed]).toEqual([0, true]);
+  });
+
+  it("lets the player go when the page goes, and drops a load that comes after", async () => {
+    const { videos } = card();
+    void videos.load();
+    players.opened[0].load();
+    await flush();
+    videos.dispose();
+    expect(players.opened[0].released).toBe(true);
+    void videos.load();
+    videos.dispose();
+    players.opened.at(-1)!.load();
+    await flush();
+    expect(players.opened.at(-1)!.released).toBe(true);
+    expect(videos.player).toBeNull();
+  });
+});
