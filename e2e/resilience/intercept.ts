@@ -90,9 +90,18 @@ export async function interceptApi(page: Page, options: InterceptOptions): Promi
         held.push(route);
         return;
       case "malformed": {
-        const valid = await route.fetch();
-        const reply = await malform(variant.malform!, await valid.text(), deriveSeed(seed, variant.id, n));
-        return route.fulfill({ status: reply.status, contentType: reply.contentType, body: reply.body });
+        let valid: string;
+        try {
+          valid = await (await route.fetch()).text();
+        } catch {
+          // The page left (its context is gone) or the stand-in did not answer in time: nobody waits
+          // for this reply any more, and the run judges the page by what it showed.
+          return route.abort().catch(() => {});
+        }
+        const reply = await malform(variant.malform!, valid, deriveSeed(seed, variant.id, n));
+        return route
+          .fulfill({ status: reply.status, contentType: reply.contentType, body: reply.body })
+          .catch(() => {});
       }
     }
   };
