@@ -3,7 +3,13 @@ import { DIGITS, page } from "../core/nav/pageDeclarations";
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
   EditInterviewer: page(() => import("./EditInterviewer").then((m) => m.EditInterviewer)),
-  FullDayRest: page(() => import("./FullDayRest").then((m) => m.FullDayRest)),
+  // The manage tab's 全天调休 and 时间段调休 tiles, and their record lists, on 801 as its leader.
+  FullDayRest: page(() => import("./rest/FullDayRest").then((m) => m.FullDayRest), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  FullDayRestList: page(() => import("./rest/RestRecordList").then((m) => m.FullDayRestList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   LongPositionSetting: page(() => import("./LongPositionSetting").then((m) => m.LongPositionSetting)),
   longPositionSettingNew2: page(() =>
     import("./longPositionSettingNew2").then((m) => m.longPositionSettingNew2),
