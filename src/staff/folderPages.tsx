@@ -73,5 +73,10 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10002" } },
   }),
   StoreSettings: page(() => import("./StoreSettings").then((m) => m.StoreSettings)),
-  TimeInDayRest: page(() => import("./TimeInDayRest").then((m) => m.TimeInDayRest)),
+  TimeInDayRest: page(() => import("./rest/TimeInDayRest").then((m) => m.TimeInDayRest), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  TimeInDayRestList: page(() => import("./rest/RestRecordList").then((m) => m.TimeInDayRestList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
 };
