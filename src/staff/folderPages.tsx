@@ -18,7 +18,10 @@ export const pages = {
   OpenAreaGoodsAwards: page(() => import("./OpenAreaGoodsAwards").then((m) => m.OpenAreaGoodsAwards), {
     routes: { OpenAreaGoodsAwards: { title: "区域好评奖", sweep: { user: "10003" } } },
   }),
-  ShopAuth: page(() => import("./ShopAuth").then((m) => m.ShopAuth)),
+  // The manage tab's 店长权限, as 801's leader.
+  ShopAuth: page(() => import("./ShopAuth/ShopAuth").then((m) => m.ShopAuth), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   ShopBlock: page(() => import("./ShopBlock").then((m) => m.ShopBlock)),
   ShopDisabled: page(() => import("./ShopDisabled").then((m) => m.ShopDisabled), {
     routes: { ShopDisabled: { title: "投诉禁单" } },
