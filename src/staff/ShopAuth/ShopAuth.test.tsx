@@ -110,4 +110,17 @@ describe("the owner permissions", () => {
       expect(within(card("刘店主")).getByRole("button", { name: "关闭服务设置" })).toBeInTheDocument(),
     );
   });
+
+  it("leaves the loading line after a failed shop list, and the pull asks for it again", async () => {
+    reply("/Shop/getLeaderShopList", { code: 500, msg: "服务繁忙", data: null });
+    reply("/Shop/getShopOwnerListByShopId", ok([owner(2021, "刘店主")]));
+    const { user, requests } = { ...renderPage(<ShopAuth />, { userInfo: LEADER }), user: userEvent.setup() };
+    const alert = await screen.findByRole("dialog", { name: "提示" });
+    await user.click(within(alert).getByRole("button"));
+    await screen.findByRole("button", { name: "门店：选择门店" });
+    reply("/Shop/getLeaderShopList", ok([{ id: 801, name: "澜栖美甲·静安店" }]));
+    await user.click(screen.getByRole("button", { name: "下拉刷新" }));
+    await screen.findByRole("listitem", { name: "店长 刘店主" });
+    expect(requests.filter((r) => r.path === "/Shop/getLeaderShopList")).toHaveLength(2);
+  });
 });

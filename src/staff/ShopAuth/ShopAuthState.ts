@@ -13,6 +13,7 @@ export class ShopAuthState extends BaseState {
   shopName = NO_SHOP_TEXT;
   selectedShopId = 0;
   owners: JsonMap[] = [];
+  private shopsFailed = false;
 
   override onLoad(): void {
     void this.getLeaderShopList();
@@ -22,16 +23,26 @@ export class ShopAuthState extends BaseState {
     return this.leaderShops.map((shop) => str(shop, "name"));
   }
 
-  async getLeaderShopList(): Promise<void> {
-    this.loadingOverlay.show();
-    const reply = await this.requestData("/Shop/getLeaderShopList", {
-      data: { leader_id: this.getUserId() },
+  getLeaderShopList(): Promise<unknown> {
+    return this.latch.once("shops", async () => {
+      this.loadingOverlay.show();
+      const reply = await this.requestData("/Shop/getLeaderShopList", {
+        data: { leader_id: this.getUserId() },
+      });
+      if (this.isClosed) return;
+      if (reply === undefined) {
+        // The shop button and the pull-down, which asks again, not the loading line for good.
+        this.shopsFailed = true;
+        this.markListAnswered();
+        return;
+      }
+      this.loadingOverlay.hide();
+      this.shopsFailed = false;
+      this.setState(() => (this.leaderShops = asList(reply.data).map(asMap)));
+      // One shop: its owners at once; with more the leader picks one first.
+      if (this.leaderShops.length === 1) this.pickShop(0);
+      else this.markListAnswered();
     });
-    if (reply === undefined) return;
-    this.loadingOverlay.hide();
-    this.setState(() => (this.leaderShops = asList(reply.data).map(asMap)));
-    // One shop: its owners at once; with more the leader picks one first.
-    if (this.leaderShops.length === 1) this.pickShop(0);
   }
 
   pickShop(index: number): void {
@@ -54,8 +65,9 @@ export class ShopAuthState extends BaseState {
   }
 
   override loadData(): void {
-    // No shop chosen: nothing to ask for; the pull-down ends at once.
+    // No shop chosen: nothing to ask for (the leader's shops again when they failed); the pull ends.
     if (this.selectedShopId === 0) {
+      if (this.shopsFailed) void this.getLeaderShopList();
       this.page = 1;
       this.listController().refreshCompleted();
       this.markListAnswered();
