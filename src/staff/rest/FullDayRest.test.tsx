@@ -121,6 +121,21 @@ describe("the whole-day rest page", () => {
     expect(date("2030-01-02")).toHaveAccessibleName("2030-01-02");
   });
 
+  it("asks once for a technician's rest days tapped twice while they are on their way", async () => {
+    stageShops({ staff: STAFF });
+    reply("/Shop/getShopRestDateList", ok({ date: DATES }));
+    const held = heldReply(ok([]));
+    reply("/Shop/getStaffRestDate", held.answer);
+    const { bodies } = renderPage(<FullDayRest />, { userInfo: LEADER });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "张技师" }));
+    await held.arrived;
+    await user.click(screen.getByRole("button", { name: "张技师" }));
+    held.release();
+    await turns();
+    expect(bodies("/Shop/getStaffRestDate")).toHaveLength(1);
+  });
+
   it("leaves the loading animation after a failed start and asks again on the pull", async () => {
     const { user, requests } = open();
     reply("/Fdd/getShopList2", { code: 500, msg: "服务繁忙", data: null });

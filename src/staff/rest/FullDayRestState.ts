@@ -12,6 +12,8 @@ export class FullDayRestState extends RestShopState {
   restDates: string[] = [];
   selectDates: string[] = [];
   private restSeq = 0;
+  /** The technician whose rest days are being asked for from a tap. */
+  private restAsking: number | null = null;
 
   protected override afterStaffAsked(): void {
     void this.getShopRestDateList();
@@ -46,9 +48,15 @@ export class FullDayRestState extends RestShopState {
 
   tapStaff(index: number, entry: unknown): void {
     this.chooseStaff(index, entry);
+    const staffId = this.staffId;
     this.selectDates = [];
     this.redraw();
-    void this.getStaffRestDate();
+    // A second tap while this technician's days are on their way asks nothing more.
+    if (this.restAsking === this.staffId) return;
+    this.restAsking = this.staffId;
+    void this.getStaffRestDate().finally(() => {
+      if (this.restAsking === staffId) this.restAsking = null;
+    });
   }
 
   override changeShop(shop: { name: string; id: number }): void {

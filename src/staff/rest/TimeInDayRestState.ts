@@ -13,6 +13,7 @@ export class TimeInDayRestState extends RestShopState {
   selectTimes: string[] = [];
   /** Counts slot loads: only the latest one's reply fills the grid. */
   private slotSeq = 0;
+  private slotAsking: string | null = null;
 
   protected override afterStaffAsked(): void {
     void this.getShopDateAndPeriod();
@@ -51,6 +52,7 @@ export class TimeInDayRestState extends RestShopState {
 
   private clearDay(): void {
     this.slotSeq++;
+    this.slotAsking = null;
     this.makeDate = "";
     this.slotList = [];
     this.selectSlots = [];
@@ -71,6 +73,9 @@ export class TimeInDayRestState extends RestShopState {
 
   tapDate(entry: unknown): void {
     if (asMap(entry).make_status === true) return;
+    // A second tap while this day's slots are on their way asks nothing more.
+    const key = `${this.staffId}|${str(entry, "date")}`;
+    if (this.slotAsking === key) return;
     // The grid empties first: no slot of the day before can go out under the new one.
     this.setState(() => {
       this.makeDate = str(entry, "date");
@@ -78,7 +83,10 @@ export class TimeInDayRestState extends RestShopState {
       this.selectSlots = [];
       this.selectTimes = [];
     });
-    void this.getStaffOpenSlot();
+    this.slotAsking = key;
+    void this.getStaffOpenSlot().finally(() => {
+      if (this.slotAsking === key) this.slotAsking = null;
+    });
   }
 
   tapSlot(entry: unknown): void {
