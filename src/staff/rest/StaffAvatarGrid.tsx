@@ -9,10 +9,12 @@ export interface StaffAvatarGridProps {
   /** Position of the chosen technician; -1 for none. */
   chosen: number;
   onTap: (index: number, entry: unknown) => void;
+  /** The chosen chip's fill; selection purple unless a page chooses in its own colour. */
+  chosenColor?: string;
 }
 
-/** A shop's technicians six to a row, avatar over name; the chosen one on selection purple. */
-export function StaffAvatarGrid({ staff, chosen, onTap }: StaffAvatarGridProps) {
+/** A shop's technicians six to a row, avatar over name; the chosen one on selection purple (or `chosenColor`). */
+export function StaffAvatarGrid({ staff, chosen, onTap, chosenColor }: StaffAvatarGridProps) {
   return (
     <ul
       aria-label="店员"
@@ -27,7 +29,10 @@ export function StaffAvatarGrid({ staff, chosen, onTap }: StaffAvatarGridProps) 
       }}
     >
       {staff.map((entry, i) => {
-        const look = i === chosen ? CHOSEN_STAFF : OTHER_STAFF;
+        const look =
+          i === chosen
+            ? { ...CHOSEN_STAFF, background: chosenColor ?? CHOSEN_STAFF.background }
+            : OTHER_STAFF;
         const name = str(entry, "name");
         return (
           <li key={`${i}-${int(entry, "id")}`} style={{ minWidth: 0 }}>
