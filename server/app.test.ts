@@ -221,9 +221,9 @@ describe("app_type", () => {
 
   it.each([
     ["8 on any path", staffInfo, "8", 200],
-    // Through to the handler, which refuses a caller who is no auditor.
+    // Through to the handlers, which refuse a caller who is no auditor and a technician who leads no shop.
     ["1 on the rank-up audit", "/api_workbench/Shop/auditRankUp", "1", 201],
-    ["1 on the rest-menu switch", "/api_workbench/Shop/updateShopRestMenu", "1", 404],
+    ["1 on the rest-menu switch", "/api_workbench/Shop/updateShopRestMenu", "1", 201],
   ])("lets %s through to the path", async (_, path, appType, code) => {
     const reply = await (await s.post(path, { app_type: appType, wq_userid: "10001" })).json();
     expect(reply.code).toBe(code);

@@ -211,6 +211,8 @@ describe("the rest-day tiles ask the server first", () => {
   ])("%s with status true opens its page", async (name, type, heading) => {
     const page = await renderManage(LEADER);
     reply("/staff/checkOwnerRestStatus", ok({ status: true }));
+    // The page opened asks for its shops; with none it asks nothing more.
+    reply("/Fdd/getShopList2", ok([]));
     await userEvent.click(screen.getByRole("button", { name }));
     expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
     expect(page.bodies("/staff/checkOwnerRestStatus")).toEqual([

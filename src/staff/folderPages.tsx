@@ -3,7 +3,13 @@ import { DIGITS, page } from "../core/nav/pageDeclarations";
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
   EditInterviewer: page(() => import("./EditInterviewer").then((m) => m.EditInterviewer)),
-  FullDayRest: page(() => import("./FullDayRest").then((m) => m.FullDayRest)),
+  // The manage tab's 全天调休 and 时间段调休 tiles, and their record lists, on 801 as its leader.
+  FullDayRest: page(() => import("./rest/FullDayRest").then((m) => m.FullDayRest), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  FullDayRestList: page(() => import("./rest/RestRecordList").then((m) => m.FullDayRestList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   LongPositionSetting: page(() => import("./LongPositionSetting").then((m) => m.LongPositionSetting)),
   longPositionSettingNew2: page(() =>
     import("./longPositionSettingNew2").then((m) => m.longPositionSettingNew2),
@@ -12,7 +18,10 @@ export const pages = {
   OpenAreaGoodsAwards: page(() => import("./OpenAreaGoodsAwards").then((m) => m.OpenAreaGoodsAwards), {
     routes: { OpenAreaGoodsAwards: { title: "区域好评奖", sweep: { user: "10003" } } },
   }),
-  ShopAuth: page(() => import("./ShopAuth").then((m) => m.ShopAuth)),
+  // The manage tab's 店长权限, as 801's leader.
+  ShopAuth: page(() => import("./ShopAuth/ShopAuth").then((m) => m.ShopAuth), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   ShopBlock: page(() => import("./ShopBlock").then((m) => m.ShopBlock)),
   ShopDisabled: page(() => import("./ShopDisabled").then((m) => m.ShopDisabled), {
     routes: { ShopDisabled: { title: "投诉禁单" } },
@@ -67,5 +76,10 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10002" } },
   }),
   StoreSettings: page(() => import("./StoreSettings").then((m) => m.StoreSettings)),
-  TimeInDayRest: page(() => import("./TimeInDayRest").then((m) => m.TimeInDayRest)),
+  TimeInDayRest: page(() => import("./rest/TimeInDayRest").then((m) => m.TimeInDayRest), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  TimeInDayRestList: page(() => import("./rest/RestRecordList").then((m) => m.TimeInDayRestList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
 };
