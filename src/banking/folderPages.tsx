@@ -62,9 +62,36 @@ export const pages = {
   BankAgreement: page(() => import("./BankAgreement").then((m) => m.BankAgreement), {
     tap: { build: (Page) => <Page /> },
   }),
-  // Titled stand-ins until the card pages are built.
-  BankAccountBindCard: page(() => import("./BankAccountBindCard").then((m) => m.BankAccountBindCard)),
-  NotLegalBindCard: page(() => import("./NotLegalBindCard").then((m) => m.NotLegalBindCard)),
+  BankAccountBindCard: page(() => import("./BankAccountBindCard").then((m) => m.BankAccountBindCard), {
+    tap: {
+      build: (Page, args) => {
+        const shopId = shopIdOf(args);
+        return shopId === null ? null : <Page shopId={shopId} />;
+      },
+      sweep: { user: "10004", args: "shopId=812" },
+    },
+  }),
+  NotLegalBindCard: page(() => import("./NotLegalBindCard").then((m) => m.NotLegalBindCard), {
+    tap: {
+      build: (Page, args) => {
+        const shopId = shopIdOf(args);
+        return shopId === null ? null : <Page shopId={shopId} />;
+      },
+      sweep: { user: "10004", args: "shopId=821" },
+    },
+  }),
+  BankAccountBindCardSmall: page(
+    () => import("./BankAccountBindCardSmall").then((m) => m.BankAccountBindCardSmall),
+    {
+      tap: {
+        build: (Page, args) => {
+          const shopId = shopIdOf(args);
+          return shopId === null ? null : <Page shopId={shopId} />;
+        },
+        sweep: { user: "10004", args: "shopId=812" },
+      },
+    },
+  ),
   OnlineSigning: page(() => import("./OnlineSigning").then((m) => m.OnlineSigning), {
     routes: { OnlineSigning: { title: "在线签约" } },
   }),

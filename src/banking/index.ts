@@ -6,6 +6,7 @@ import { pages } from "./folderPages";
 export const {
   BankAccountAdd,
   BankAccountBindCard,
+  BankAccountBindCardSmall,
   BankAccountInfo,
   BankAgreement,
   CashoutLog,
