@@ -123,8 +123,8 @@ export class BindCardState extends BaseState {
       const body = bindBody(this.variant, this.values(), this.selection.fields(), this.shopId);
       this.loadingOverlay.show("绑卡中...");
       const done = await this.requestData(this.variant.bindPath, { data: body });
-      this.loadingOverlay.replaced();
-      if (done === undefined) return;
+      // A refusal's message has taken the overlay's place; an accepted bind hides it.
+      if (done === undefined) return this.loadingOverlay.replaced();
       this.loadingOverlay.hide();
       // The check goes with the card this bind sent, whatever the form holds by then.
       const card = String(body.bank_card_id ?? "");
@@ -180,8 +180,10 @@ export class BindCardState extends BaseState {
       const done = await this.requestData("/bank/bankCardNoCheckAmount", {
         data: { amount, orderNo, bank_card_id: card, shop_id: this.shopId },
       });
-      this.loadingOverlay.replaced();
-      if (done === undefined) return false;
+      if (done === undefined) {
+        this.loadingOverlay.replaced();
+        return false;
+      }
       this.loadingOverlay.hide();
       this.checked = true;
       setTimeout(() => void this.finish(), 0);

@@ -108,6 +108,12 @@ export class RegisterState extends BaseState {
       }
       const done = await this.requestData(this.variant.actionPath, { data: this.body(sources) });
       if (done === undefined) return;
+      // Nothing was opened, so there is no record to ask for.
+      if (isEmptyData(done.data)) {
+        DialogUtil.closeLoadingDialog(this);
+        await DialogUtil.showDialog(this, OPENING_FAILED, { showCancel: false });
+        return;
+      }
       this.registered = done;
     }
     const record = await this.requestData(this.variant.recordPath);
@@ -115,10 +121,6 @@ export class RegisterState extends BaseState {
     DialogUtil.closeLoadingDialog(this);
     const opened = this.registered.data;
     this.registered = null;
-    if (isEmptyData(opened)) {
-      await DialogUtil.showDialog(this, OPENING_FAILED, { showCancel: false });
-      return;
-    }
     const link = asMap(opened).sign_link;
     this.latch.hold();
     this.showAccount(this, asMap(record.data), typeof link === "string" ? link : undefined);
