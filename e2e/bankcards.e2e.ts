@@ -116,6 +116,13 @@ describe("card binding of a shareholder's shops", () => {
   });
 });
 
+const setFault = (fault: Record<string, unknown>) =>
+  api("/__test/faults", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(fault),
+  });
+
 const REGISTER = "MyAccountAdd?legal_name=%E8%B5%B5%E6%98%8E&mobile=13900139000";
 
 async function fullRegistration(page: Page): Promise<void> {
@@ -150,17 +157,32 @@ describe("the payout account", () => {
     await page.getByRole("heading", { name: "电子签约" }).waitFor();
   });
 
+  it("asks again only for the record when it failed after an accepted registration", async () => {
+    const page = await phone().newPage();
+    await fullRegistration(page);
+    await setFault({
+      path: "/api_work/Money/getOpenAccountRecord",
+      rawBody: JSON.stringify({ code: 201, msg: "记录暂不可用", data: null }),
+      contentType: "application/json",
+    });
+    await page.getByRole("button", { name: /^提\s+交$/ }).click();
+    const alert = page.getByRole("dialog").filter({ hasText: "记录暂不可用" });
+    await alert.getByRole("button", { name: "确定" }).click();
+    await alert.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: /^提\s+交$/ }).click();
+    await page.getByRole("heading", { name: "我的账户" }).waitFor();
+    expect(await bodies("/api_work/Money/revRegisterBank")).toHaveLength(1);
+    expect((await loggedRequests("/api/Files/uploadHeadImg")).length).toBe(3);
+    expect(await bodies("/api_work/Money/getOpenAccountRecord")).toHaveLength(2);
+  });
+
   it("says 开户失败，请联系管理员 for an opening with empty data", async () => {
     const page = await phone().newPage();
     await fullRegistration(page);
-    await api("/__test/faults", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        path: "/api_work/Money/revRegisterBank",
-        rawBody: JSON.stringify({ code: 200, msg: "", data: [] }),
-        contentType: "application/json",
-      }),
+    await setFault({
+      path: "/api_work/Money/revRegisterBank",
+      rawBody: JSON.stringify({ code: 200, msg: "", data: [] }),
+      contentType: "application/json",
     });
     await page.getByRole("button", { name: /^提\s+交$/ }).click();
     await page.getByText("开户失败，请联系管理员").waitFor();
