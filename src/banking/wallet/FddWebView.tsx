@@ -90,6 +90,8 @@ export class FddWebViewState extends BaseState {
 
   /** A cross-origin frame's history is not the app's to read: without it, back closes the page. */
   _webGoBack(canGoBack = false): void {
+    // An address that was never loaded has no frame: back leaves its error page.
+    if (this.url === null) return this.closePage();
     if (this.controller === undefined) return;
     const out = backRequested(this.flow, canGoBack);
     this.flow = out.state;

@@ -6,6 +6,7 @@ import { renderPage } from "../../test/renderPage";
 import { ok, refused, user } from "../bankTesting";
 import { MyAccount } from "../MyAccount";
 import { MyAccountAdd } from "../MyAccountAdd";
+import { FddWebView } from "./FddWebView";
 import { actionOutcome, buttonStep } from "./accounts";
 import { NAME_HINT, NUMBER_HINT } from "./BankCardForm";
 import {
@@ -175,5 +176,15 @@ describe("the payout registration", () => {
     await user().click(screen.getByRole("button", { name: /^提\s+交$/ }));
     expect(page.toasts.texts().at(-1)).toBe("请选择身份证起始有效日期");
     expect(page.bodies("/api_work/Money/revRegisterBank")).toEqual([]);
+  });
+});
+
+describe("the e-sign web view", () => {
+  it("loads no address but http(s): its error page shows, and back leaves it", async () => {
+    const page = renderPage(<FddWebView pageUrl="javascript:alert(1)" pageTitle="电子签约" />);
+    expect(await screen.findByText("当前暂无数据~")).toBeTruthy();
+    expect(document.querySelector("iframe")).toBeNull();
+    await user().click(screen.getByRole("button", { name: "返回" }));
+    await waitFor(() => expect(page.nav.layers().some((l) => l.key === page.layerKey)).toBe(false));
   });
 });
