@@ -62,6 +62,17 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The H5 site beside the API: the same host, the next port. */
+function h5OriginOf(url: string): string | undefined {
+  try {
+    const u = new URL(url);
+    const port = Number(u.port || (u.protocol === "https:" ? 443 : 80));
+    return `${u.protocol}//${u.hostname}:${port + 1}`;
+  } catch {
+    return undefined;
+  }
+}
+
 function userIdOf(body: Record<string, unknown>): string | null {
   const id = body.wq_userid;
   if (typeof id === "string" && id !== "") return id;
@@ -189,7 +200,12 @@ export function createApp(options: AppOptions = {}): Hono {
         log.warn(`unknown API path: POST ${path}`);
         return reply(c, fail(404, `接口不存在: ${path}`));
       }
-      const result = await route.handler(body, { state, userId: userIdOf(body), log });
+      const result = await route.handler(body, {
+        state,
+        userId: userIdOf(body),
+        log,
+        h5Origin: h5OriginOf(c.req.url),
+      });
       return reply(c, isEnvelope(result) ? result : ok(result ?? null));
     },
   );

@@ -2,6 +2,7 @@ import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Context } from "hono";
 import { Hono } from "hono";
 import { memoryOf } from "./api";
+import { bankCardsApi } from "./api/bankCards";
 import { loginApi } from "./api/login";
 import { toUrlPath } from "./apiPath";
 import type { Logger } from "./log";
@@ -13,8 +14,8 @@ import type { UploadStore } from "./uploads";
 // rebinds its own domain to 127.0.0.1 still sends its own Host) and a browser's Origin, when sent,
 // loopback as well (a cross-site form cannot reset the state).
 //
-// GET /__test/sms-code: the sign-in code is made per request and written to the log, and browser
-// tests read it here, never from a fixed value.
+// GET /__test/sms-code: the sign-in code (and the bank's card check) is made per request and written to
+// the log, and browser tests read it here, never from a fixed value.
 
 const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
@@ -120,9 +121,13 @@ export function testEndpoints(state: StandInState, uploads: UploadStore, log: Lo
   });
 
   routes.get("/sms-code", (c) => {
-    const code = memoryOf(state, loginApi).smsCodes.get(c.req.query("mobile") ?? "");
-    if (code === undefined) return c.json({ code: 404, msg: "没有发给这个号码的验证码" }, 404);
-    return c.json({ code: 200, data: { code } });
+    const mobile = c.req.query("mobile") ?? "";
+    const code = memoryOf(state, loginApi).smsCodes.get(mobile);
+    // The bank's card check: a code, or an amount with its instruction number.
+    const bank = memoryOf(state, bankCardsApi).sent.get(mobile);
+    if (code === undefined && bank === undefined)
+      return c.json({ code: 404, msg: "没有发给这个号码的验证码" }, 404);
+    return c.json({ code: 200, data: code === undefined ? bank : { code } });
   });
 
   routes.post("/reset", async (c) => {

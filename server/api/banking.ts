@@ -44,6 +44,8 @@ interface Memory {
 
 type Ctx = TableContext<Memory>;
 
+export type { BankShop };
+
 const LOGO = "/fixtures/avatar.svg";
 const QR_CODE = "/fixtures/qrcode.svg";
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -59,7 +61,7 @@ function bankShopsOf(ctx: Ctx): BankShop[] | Envelope {
 }
 
 /** The shop of the body's "shop_id", when it is on the caller's list. */
-function shopOf(body: Record<string, unknown>, ctx: Ctx): BankShop | Envelope {
+export function shopOf(body: Record<string, unknown>, ctx: Ctx): BankShop | Envelope {
   const shops = bankShopsOf(ctx);
   if (isEnvelope(shops)) return shops;
   const id = positiveId(body.shop_id);

@@ -8,6 +8,8 @@ export interface HandlerContext {
   /** The body's "wq_userid" as text, or null when the app sent none. */
   userId: string | null;
   log: Logger;
+  /** The stand-in's H5 origin as the caller reaches it (the next port of the API's host). */
+  h5Origin?: string;
 }
 
 /** A table's handler also gets the table's own memory. */

@@ -1,12 +1,14 @@
-import type { RouteProps } from "../platform/navigator";
-import { StandInPage } from "../ui/StandInPage";
-import { StandInArguments } from "../core/links/StandInArguments";
+import { BindCardPage } from "./cards/BindCardPage";
+import type { BindOpeners } from "./cards/BindCardState";
+import { LEGAL_BIND } from "./cards/bindVariants";
+import { BankAccountBindCardSmall, OpenCardIndex } from "./index";
 
-/** The binding of the legal person's own card: a titled stand-in that lists the arguments it was opened with. */
-export function BankAccountBindCard({ args = {}, shopId }: Partial<RouteProps> & { shopId?: number }) {
-  return (
-    <StandInPage title="绑定法人银行卡">
-      <StandInArguments values={{ shopId }} args={args} />
-    </StandInPage>
-  );
+const OPENERS: BindOpeners = {
+  cardApplication: (s) => void s.router(<OpenCardIndex />),
+  small: (s) => void s.router(<BankAccountBindCardSmall shopId={s.shopId} />),
+};
+
+/** The binding of the legal person's own card by an SMS code, or the way to the small-amount check. */
+export function BankAccountBindCard({ shopId }: { shopId: number }) {
+  return <BindCardPage variant={LEGAL_BIND} shopId={shopId} openers={OPENERS} />;
 }

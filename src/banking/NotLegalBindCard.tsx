@@ -1,12 +1,10 @@
-import type { RouteProps } from "../platform/navigator";
-import { StandInPage } from "../ui/StandInPage";
-import { StandInArguments } from "../core/links/StandInArguments";
+import { BindCardPage } from "./cards/BindCardPage";
+import type { BindOpeners } from "./cards/BindCardState";
+import { NOT_LEGAL_BIND } from "./cards/bindVariants";
 
-/** The binding of a cardholder's card: a titled stand-in that lists the arguments it was opened with. */
-export function NotLegalBindCard({ args = {}, shopId }: Partial<RouteProps> & { shopId?: number }) {
-  return (
-    <StandInPage title="非法人绑卡">
-      <StandInArguments values={{ shopId }} args={args} />
-    </StandInPage>
-  );
+const NONE: BindOpeners = { cardApplication: () => {}, small: () => {} };
+
+/** The binding of a cardholder's card, which links the cardholder account to the legal person's. */
+export function NotLegalBindCard({ shopId }: { shopId: number }) {
+  return <BindCardPage variant={NOT_LEGAL_BIND} shopId={shopId} openers={NONE} />;
 }

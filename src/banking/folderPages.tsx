@@ -62,9 +62,68 @@ export const pages = {
   BankAgreement: page(() => import("./BankAgreement").then((m) => m.BankAgreement), {
     tap: { build: (Page) => <Page /> },
   }),
-  // Titled stand-ins until the card pages are built.
-  BankAccountBindCard: page(() => import("./BankAccountBindCard").then((m) => m.BankAccountBindCard)),
-  NotLegalBindCard: page(() => import("./NotLegalBindCard").then((m) => m.NotLegalBindCard)),
+  BankAccountBindCard: page(() => import("./BankAccountBindCard").then((m) => m.BankAccountBindCard), {
+    tap: {
+      build: (Page, args) => {
+        const shopId = shopIdOf(args);
+        return shopId === null ? null : <Page shopId={shopId} />;
+      },
+      sweep: { user: "10004", args: "shopId=812" },
+    },
+  }),
+  NotLegalBindCard: page(() => import("./NotLegalBindCard").then((m) => m.NotLegalBindCard), {
+    tap: {
+      build: (Page, args) => {
+        const shopId = shopIdOf(args);
+        return shopId === null ? null : <Page shopId={shopId} />;
+      },
+      sweep: { user: "10004", args: "shopId=821" },
+    },
+  }),
+  BankAccountBindCardSmall: page(
+    () => import("./BankAccountBindCardSmall").then((m) => m.BankAccountBindCardSmall),
+    {
+      tap: {
+        build: (Page, args) => {
+          const shopId = shopIdOf(args);
+          return shopId === null ? null : <Page shopId={shopId} />;
+        },
+        sweep: { user: "10004", args: "shopId=812" },
+      },
+    },
+  ),
+  // The wallet's pages open from the wallet entry with what it fetched; opened by a tap here, the
+  // account pages load their record, and the registration takes the holder from the arguments.
+  MyAccount: page(() => import("./MyAccount").then((m) => m.MyAccount), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  MyAccountSharing: page(() => import("./MyAccountSharing").then((m) => m.MyAccountSharing), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10004" } },
+  }),
+  MyAccountAdd: page(() => import("./MyAccountAdd").then((m) => m.MyAccountAdd), {
+    tap: {
+      build: (Page, { legal_name, legal_number, mobile }) => (
+        <Page
+          holder={Object.fromEntries(
+            Object.entries({ legal_name, legal_number, mobile }).filter(([, v]) => v !== undefined),
+          )}
+        />
+      ),
+      sweep: { user: "10004", args: "legal_name=赵明&mobile=13900139000" },
+    },
+  }),
+  MyAccountAddSharing: page(() => import("./MyAccountAddSharing").then((m) => m.MyAccountAddSharing), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10004" } },
+  }),
+  FddWebView: page(() => import("./wallet/FddWebView").then((m) => m.FddWebView), {
+    tap: {
+      build: (Page, { url = "", title = "电子签约" }) => <Page pageUrl={url} pageTitle={title} />,
+      sweep: {
+        user: "10004",
+        args: "url=http%3A%2F%2F127.0.0.1%3A1%2Fsign&title=%E7%94%B5%E5%AD%90%E7%AD%BE%E7%BA%A6",
+      },
+    },
+  }),
   OnlineSigning: page(() => import("./OnlineSigning").then((m) => m.OnlineSigning), {
     routes: { OnlineSigning: { title: "在线签约" } },
   }),

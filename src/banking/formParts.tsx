@@ -7,8 +7,8 @@ import { Colors, TEVConstant } from "../ui/style";
 import type { KeyboardType } from "../ui/components/types";
 import { stripBlanks } from "./bankForms";
 
-// The pieces of the two account-opening forms (and, later, the card forms): a kept field, an input
-// row, a read-only row, the agreement row and the card around them.
+// The pieces of the account-opening and card forms: a kept field, an input row, a picked row, a
+// read-only row, the agreement row and the card around them.
 
 export const AGREEMENT_LINK = "《平安银行“产业结算通”会员服务协议》";
 export const AGREEMENT_NEEDED = `需先阅读并同意${AGREEMENT_LINK}`;
@@ -32,12 +32,21 @@ export class KeptField {
   };
 }
 
-/** An input row with the red star; its text follows `field`. */
-export function inputRow(label: string, hint: string, field: KeptField, keyboardType: KeyboardType = "text") {
+/** What an input row types into: a kept field, or any controller with its change handler. */
+export type TypedField = Pick<KeptField, "controller" | "typed">;
+
+/** An input row with the red star (unless not `required`); its text follows `field`. */
+export function inputRow(
+  label: string,
+  hint: string,
+  field: TypedField,
+  keyboardType: KeyboardType = "text",
+  required = true,
+) {
   return (
     <div key={label} style={{ borderBottom: `1px solid ${Colors.divider}` }}>
       {TEVUIFactory.formInput(label, LABEL_WIDTH, {
-        prefix: true,
+        prefix: required,
         child: TEVUIFactory.edit2(hint, TEVConstant.bigTextSize, du(90), {
           controller: field.controller,
           keyboardType,
@@ -76,6 +85,40 @@ export function readOnlyRow(label: string, value: ReactNode, muted = false) {
           >
             {value}
           </output>
+        ),
+      })}
+    </div>
+  );
+}
+
+/** A required row whose value is picked: the choice in black, or its placeholder in grey. */
+export function pickRow(label: string, value: string, placeholder: string, onTap: () => void) {
+  return (
+    <div key={label} style={{ borderBottom: `1px solid ${Colors.divider}` }}>
+      {TEVUIFactory.formInput(label, LABEL_WIDTH, {
+        prefix: true,
+        child: (
+          <InkButton
+            aria-label={`${label.trim()}：${value === "" ? placeholder : value}`}
+            onClick={onTap}
+            style={{
+              display: "block",
+              width: "100%",
+              border: 0,
+              background: "none",
+              lineHeight: du(90),
+              minHeight: du(90),
+              padding: `0 ${du(25)}`,
+              textAlign: "right",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              color: value === "" ? Colors.hint999 : Colors.fieldText,
+              fontSize: TEVConstant.bigTextSize,
+            }}
+          >
+            {value === "" ? placeholder : value}
+          </InkButton>
         ),
       })}
     </div>

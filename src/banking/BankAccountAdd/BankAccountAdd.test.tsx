@@ -172,8 +172,11 @@ describe("the card pages it opens", () => {
     const page = await open({ ...FILLED, type: 1, status: 1 });
     await user().click(screen.getByRole("button", { name: "法人绑卡" }));
     await pageOpened("绑定法人银行卡");
+    // The binding asks first whether a 平安银行 card has been applied for.
+    await answer("提示", "已申请");
     await user().click(screen.getByRole("button", { name: "返回" }));
-    await waitFor(() => expect(page.bodies("/bank/getMyBankAccount")).toHaveLength(2));
+    // Its own load, the binding's, and the one after the binding closed.
+    await waitFor(() => expect(page.bodies("/bank/getMyBankAccount")).toHaveLength(3));
     expect(screen.getByRole("heading", { name: "法人银行开户信息" })).toBeVisible();
   });
 

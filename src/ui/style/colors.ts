@@ -31,6 +31,12 @@ export const Colors = {
   divider: "rgba(0, 0, 0, 0.12)",
   /** Clear icon of the text field, broken-picture icon. */
   iconGrey: "#9E9E9E",
+  /** Blue notes and links of the bank card pages. */
+  blue: "#2196F3",
+  /** An account under review. */
+  teal: "#009688",
+  /** An account in order. */
+  green: "#4CAF50",
 } as const;
 
 /** Only exactly opaque white counts as white (a bar of #FFFFFE gets white text). */
