@@ -8,8 +8,7 @@
 //   of each "money_status", one with nothing to pay out and the payable 1001 ("show_recharge_btn").
 // - "api_work/bank/shopProfitCashOut" {"profit_ids": "1002,1003", "shop_id"}: pays the months out; an
 //   id not waiting with money, or of another shop: 201.
-// - "api_work/Money/getOpenAccountRecord" {}: 202 for 冯店长 (10009, no payout account), 204 for 王店主
-//   (10002, contract unsigned), 200 for everyone else.
+// - The payout account check "api_work/Money/getOpenAccountRecord" is the wallet table's (wallet.ts).
 // - "api_work/Bank/getWechatPayInfo" {"order_id"}: the in-app payment parameters of a payable month.
 // - "/Finance/getStaffWagesList" {"shop_id", "page", "status": "2" | "3" | "all"}: four a page.
 // - "/Finance/subTransfer" {"id"}: marks a waiting split paid; a paid one: 201.
@@ -130,14 +129,6 @@ export const payoutsApi = defineTable({
         return fail(201, "所选月份不可提现");
       for (const m of months) if (m) m.money_status = 2;
       return ok(null, "提现成功");
-    },
-
-    "api_work/Money/getOpenAccountRecord": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      if (seed.record.userid === "10009") return fail(202, "您还未创建收款账户，请先创建");
-      if (seed.record.userid === "10002") return fail(204, "请先签署电子合同");
-      return ok(null, "已开户");
     },
 
     "api_work/Bank/getWechatPayInfo": (body, ctx) => {

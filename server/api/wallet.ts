@@ -6,7 +6,8 @@
 //   "status" 1 to be signed, 2 under review, 3 normal, "bank_card_name", "bank_card_no", "create_time",
 //   "btn" [{"name", "type" 1 sign, 2 change card, 3 close, 4 review, "msg" optional}], "sign_link"}.
 //   10003: payout account normal, sharing account under review; 10004: no payout account (his
-//   "getFddInfo" has no "legal_number"), sharing account to be signed.
+//   "getFddInfo" has no "legal_number"), sharing account to be signed; 10002: the payout check
+//   answers 204, the e-contract unsigned.
 // "api_work/Money/getFddInfo" {}: {"legal_name", "legal_number", "mobile"} of the caller.
 // "…/revRegisterBank" {"type": 0, "legal_name", "legal_number" (18), "legal_begin_date",
 //   "legal_end_date" (YYYY-MM-DD), three uploaded photos, "mobile" (11 digits), "bank_card_no",
@@ -165,9 +166,14 @@ function act(kind: Kind, body: Record<string, unknown>, ctx: Ctx) {
   return fail(201, "不支持的操作");
 }
 
+// Accounts whose e-contract is yet to be signed: the payout check answers 204 before any record.
+const CONTRACT_UNSIGNED = new Set(["10002"]);
+
 function recordOf(kind: Kind, ctx: Ctx) {
   const key = keyOf(kind, ctx);
   if (isEnvelope(key)) return key;
+  if (kind === "Money" && CONTRACT_UNSIGNED.has(key.slice(kind.length + 1)))
+    return fail(204, "请先签署电子合同");
   const a = ctx.memory.accounts.get(key);
   return a === undefined ? fail(202, "未开户") : ok(record(kind, a, ctx), "获取成功");
 }
