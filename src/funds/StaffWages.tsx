@@ -3,6 +3,7 @@ import { asMap, int, str, type JsonMap } from "../core/data/read";
 import { BaseState, mergePage, usePageState } from "../core/page";
 import { WePayBLoC } from "../core/pay";
 import { du } from "../platform/canvas";
+import { asset } from "../ui/assets";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
@@ -165,7 +166,11 @@ function WageCard({ s, row }: { s: StaffWagesState; row: JsonMap }) {
         style={{ ...line, display: "block", border: 0, padding: 0, background: "none", textAlign: "left" }}
       >
         收款：{name} - {str(row, "alipay_account")}(支付宝){" "}
-        <img src="static/images/icon/copy.png" alt="" style={{ width: du(28), verticalAlign: "middle" }} />
+        <img
+          src={asset("static/images/icon/copy.png")}
+          alt=""
+          style={{ width: du(28), verticalAlign: "middle" }}
+        />
       </button>
       <div style={line}>月完成单量：{str(row, "order_num")}单</div>
       <div style={{ ...line, color: shareColor }}>当月合作分成：￥{str(row, "money")}</div>
