@@ -13,7 +13,7 @@ import { pathsOf, PictureGrid } from "./shopMonthList";
 
 export const LOAN_DETAIL = "/Shop/seeLoanApplication";
 export const MAX_REPAYMENT_VOUCHERS = 3;
-const BLUE = "#2196F3";
+const BLUE = Colors.blue;
 
 export class LoanApplyAddImgState extends BaseState {
   /** The loan as the server describes it; empty until it has come (or when it could not). */

@@ -11,8 +11,8 @@ export const CLAIM_TURNED_LOAN = "门店账户余额不足，已转为支借申�
 /** The most characters a note or explanation takes (the platform keeps no more). */
 export const NOTE_MAX = 255;
 
-const BLUE = "#2196F3";
-const GREEN = "#4CAF50";
+const BLUE = Colors.blue;
+const GREEN = Colors.green;
 
 /** A new loan: from the loan form (with its type) or from a claim the shop account could not cover. */
 export interface NewLoan {

@@ -39,7 +39,7 @@ export function getFeeType(row: JsonMap): string {
 
 const DARK_GREY = "#555555";
 const TOMATO = "#FF6347";
-const GREEN = "#4CAF50";
+const GREEN = Colors.green;
 
 /** The spreading state of a cost: 0 not started, 1 running, anything else (a text too) ended. */
 export function spreadState(row: JsonMap): { text: string; color: string } {

@@ -147,7 +147,7 @@ function DataList({ s, staff }: { s: PauseAcceptingOrdersState; staff: unknown }
       >
         {name}
       </span>
-      <span style={{ fontSize: du(24), color: paused ? "#FF0000" : "#4CAF50" }}>
+      <span style={{ fontSize: du(24), color: paused ? "#FF0000" : Colors.green }}>
         {paused ? "暂停中" : "接单中"}
       </span>
     </SafeInkWell>

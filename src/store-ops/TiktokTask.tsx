@@ -22,7 +22,7 @@ export const LINK_REFUSED = "发布链接无效，无法打开抖音";
 const STATUS: Record<number, { label: string; color: string }> = {
   1: { label: "待开始", color: TOMATO },
   2: { label: "进行中", color: TOMATO },
-  3: { label: "已完成", color: "#4CAF50" },
+  3: { label: "已完成", color: Colors.green },
   4: { label: "未完成", color: Colors.iconGrey },
 };
 

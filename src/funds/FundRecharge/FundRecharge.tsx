@@ -42,7 +42,7 @@ export const RECHARGE_LOOKS: Readonly<Record<Fund, RechargeLook>> = {
     recordsTitle: "门店储备金充值记录",
     box: TOMATO,
     button: TOMATO,
-    link: { color: "#2196F3" },
+    link: { color: Colors.blue },
   },
   purchase: {
     title: "门店采购金充值",

@@ -1,6 +1,7 @@
 import { int, str, type JsonMap } from "../../core/data/read";
+import { Colors } from "../../ui/style";
 
-export const GREEN = "#4CAF50";
+export const GREEN = Colors.green;
 export const TOMATO = "#FF6347";
 
 export interface MoveStatus {

@@ -10,8 +10,8 @@ export const EXAM_PAGE_SIZE = 4;
 export const EXAM_UPLOAD = "api/Files/uploadWorkerExamine";
 export const EXAM_TYPES = ["美甲", "美睫"] as const;
 
-export const GREEN = "#4CAF50";
-export const BLUE = "#2196F3";
+export const GREEN = Colors.green;
+export const BLUE = Colors.blue;
 export const PURPLE = "#9C27B0";
 export const LIGHT_GREY = "#EEEEEE";
 

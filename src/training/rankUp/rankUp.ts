@@ -1,12 +1,13 @@
 import { asMap, list, str, type JsonMap } from "../../core/data/read";
 import type { PickerDate } from "../../ui/utils/PickerDate";
+import { Colors } from "../../ui/style";
 
 // What the applicant's page and the auditors' list share about one crown rank-up application.
 
-export const GREEN = "#4CAF50";
+export const GREEN = Colors.green;
 export const TOMATO = "#FF6347";
 export const GREY = "#929292";
-export const BLUE = "#2196F3";
+export const BLUE = Colors.blue;
 export const CADET = "#5F9EA0";
 export const DIVIDER = "#DDDDDD";
 
