@@ -3,6 +3,14 @@ import { DIGITS, page } from "../core/nav/pageDeclarations";
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // technician's own records are swept as a technician (10001).
 export const pages = {
+  // A review's badge: bad reviews of the fixtures, one not yet appealed.
+  AppealIndex: page(() => import("./AppealIndex").then((m) => m.AppealIndex), {
+    tap: {
+      build: (Page, { commentId = "" }) =>
+        DIGITS.test(commentId) ? <Page commentId={Number(commentId)} /> : null,
+      sweep: { user: "10001", args: "commentId=9004" },
+    },
+  }),
   BindAccount: page(() => import("./BindAccount").then((m) => m.BindAccount)),
   BingUser: page(() => import("./BingUser").then((m) => m.BingUser), {
     routes: { BingUser: { title: "授权记录" } },

@@ -1,0 +1,176 @@
+// The staff member's own side of the personal centre: customers' reviews of their orders and the
+// appeals against bad ones.
+//
+// - "/Staff/getCommentList" `{"is_shop_owner", "show_staff_id", "staff_id", "tabIndex": 0-3, "shop_id",
+//   "page"}`: 4 a page. Shop 801 holds 8 reviews of staff 2001 (star 4 with appeal status 1, 2, 3 and
+//   none; 5, 9, 10, 11; odd nicknames and dates), shop 802 three of staff 2002. A shop owner sees the
+//   whole shop, anyone else their own rows; a shop the caller may not see, or shop 0, is refused.
+// - "/Staff/getOrderCommentAppealInfo" `{"id"}`: the review and its appeal (null while there is none).
+// - "/Staff/setStaffOrderCommentAppealInfo" `{"id", "remark", "images": uploaded paths joined by ","}`:
+//   kept in memory as status 1; a second appeal of the same review is 201.
+
+import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import type { StaffSeed } from "../fixtures/staff";
+import { defineTable } from "./table";
+import type { TableContext } from "./types";
+import { callerOf, isUploadedPath, maySeeShop, positiveId, staffIdOf, textOf, wholeNumber } from "./validate";
+
+export const REVIEW_PAGE_SIZE = 4;
+
+interface Appeal {
+  create_time: string;
+  remark: string;
+  images: string[];
+  status: number;
+  operator_time: string;
+}
+
+interface Review {
+  id: number;
+  shop_id: number;
+  staff_id: number;
+  staff_name: string;
+  headimg: string;
+  nickname: string;
+  create_time: string;
+  star: number;
+  comment: string;
+  img_list: string[];
+  make_date: string;
+  make_start_point: string;
+  appeal: Appeal | null;
+}
+
+const decided = (status: number): Appeal => ({
+  create_time: "2024-06-03 10:20:00",
+  remark: "顾客当天迟到四十分钟，服务时间被压缩",
+  images: ["/static/fixtures/appeal-1.jpg"],
+  status,
+  operator_time: status > 1 ? "2024-06-05 16:00:00" : "",
+});
+
+function review(id: number, star: number, fields: Partial<Review> = {}): Review {
+  return {
+    id,
+    shop_id: 801,
+    staff_id: 2001,
+    staff_name: "张技师",
+    headimg: "/static/fixtures/avatar-1.jpg",
+    nickname: `顾客${id}`,
+    create_time: "2024-06-02 18:30:00",
+    star,
+    comment: star < 5 ? "做完第二天就掉了两根" : "很细心，下次还来",
+    img_list: [],
+    make_date: "20240601",
+    make_start_point: "1430",
+    appeal: null,
+    ...fields,
+  };
+}
+
+const REVIEW_SEEDS: readonly Review[] = [
+  review(9001, 4, {
+    appeal: decided(1),
+    img_list: ["/static/fixtures/review-1.jpg", "/static/fixtures/review-2.jpg"],
+  }),
+  review(9002, 4, { appeal: decided(2), nickname: "" }),
+  review(9003, 4, { appeal: decided(3), nickname: "null" }),
+  review(9004, 4, { nickname: "一二三四五六七", headimg: "" }),
+  review(9005, 5, { make_date: "202406", make_start_point: "930" }),
+  review(9006, 9),
+  review(9007, 10),
+  review(9008, 11, { make_date: "20240615", make_start_point: "0900" }),
+  review(9101, 3, { shop_id: 802, staff_id: 2002, staff_name: "李技师" }),
+  review(9102, 7, { shop_id: 802, staff_id: 2002, staff_name: "李技师" }),
+  review(9103, 10, { shop_id: 802, staff_id: 2002, staff_name: "李技师" }),
+];
+
+interface Memory {
+  reviews: Review[];
+}
+
+type Ctx = TableContext<Memory>;
+
+const TABS: Record<number, (star: number) => boolean> = {
+  0: () => true,
+  1: (star) => star < 5,
+  2: (star) => star >= 5 && star < 10,
+  3: (star) => star === 10,
+};
+
+const isOwner = (seed: StaffSeed) => Number(seed.record.is_shop_owner ?? 0) > 0;
+
+/** The review the caller may appeal or read: their own, or any of their shop's for its owner. */
+function reviewOf(body: Record<string, unknown>, ctx: Ctx): { seed: StaffSeed; item: Review } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const id = positiveId(body.id);
+  if (id === null) return fail(201, "评价不存在");
+  const item = ctx.memory.reviews.find((r) => r.id === id);
+  if (!item) return fail(201, "评价不存在");
+  const mine = item.staff_id === staffIdOf(seed);
+  if (!mine && !(isOwner(seed) && maySeeShop(seed, item.shop_id))) return fail(201, "无权查看该评价");
+  return { seed, item };
+}
+
+const listRow = (r: Review) => {
+  const { shop_id: _shop, staff_id: _staff, ...row } = r;
+  return { ...row, appeal: r.appeal ? { status: r.appeal.status } : null };
+};
+
+export const personalApi = defineTable({
+  memory: (): Memory => ({
+    reviews: REVIEW_SEEDS.map((r) => ({ ...r, appeal: r.appeal ? { ...r.appeal } : null })),
+  }),
+  handlers: {
+    "/Staff/getCommentList": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const page = positiveId(body.page);
+      if (page === null) return fail(201, "页码错误");
+      const tab = wholeNumber(body.tabIndex);
+      const inTab = tab === null ? undefined : TABS[tab];
+      if (!inTab) return fail(201, "评价类型错误");
+      const shopId = positiveId(body.shop_id);
+      if (shopId === null || !maySeeShop(seed, shopId)) return fail(201, "无权查看该门店");
+      if (typeof body.is_shop_owner !== "boolean") return fail(201, "参数错误");
+      const whole = body.is_shop_owner && isOwner(seed);
+      const staffId = staffIdOf(seed);
+      const rows = ctx.memory.reviews.filter(
+        (r) => r.shop_id === shopId && inTab(r.star) && (whole || r.staff_id === staffId),
+      );
+      const start = (page - 1) * REVIEW_PAGE_SIZE;
+      return ok(rows.slice(start, start + REVIEW_PAGE_SIZE).map(listRow));
+    },
+    "/Staff/getOrderCommentAppealInfo": (body, ctx) => {
+      const found = reviewOf(body, ctx);
+      if (isEnvelope(found)) return found;
+      const r = found.item;
+      return ok({
+        id: r.id,
+        headimg: r.headimg,
+        nickname: r.nickname,
+        create_time: r.create_time,
+        comment: r.comment,
+        img_list: r.img_list.length > 0 ? r.img_list : null,
+        appeal: r.appeal,
+      });
+    },
+    "/Staff/setStaffOrderCommentAppealInfo": (body, ctx) => {
+      const found = reviewOf(body, ctx);
+      if (isEnvelope(found)) return found;
+      const r = found.item;
+      if (r.staff_id !== staffIdOf(found.seed)) return fail(201, "只能申诉自己的评价");
+      if (r.star >= 5) return fail(201, "只有差评可以申诉");
+      if (r.appeal) return fail(201, "该评价已申诉");
+      const remark = textOf(body.remark).trim();
+      if (remark === "" || remark.length > 200) return fail(201, "请输入200字以内的申诉信息");
+      const images = typeof body.images === "string" ? body.images.split(",") : [];
+      if (images.length < 1 || images.length > 5 || !images.every((p) => isUploadedPath(ctx.state, p))) {
+        return fail(201, "申诉图片不存在，请重新上传");
+      }
+      r.appeal = { create_time: "2024-06-20 09:00:00", remark, images, status: 1, operator_time: "" };
+      return ok(null, "提交成功");
+    },
+  },
+});

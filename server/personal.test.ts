@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { testStandIn, type TestStandIn } from "./testHelpers";
+
+let s: TestStandIn;
+beforeEach(async () => {
+  s = await testStandIn({ user: "10001" });
+});
+afterEach(() => s.dispose());
+
+type Review = { id: number; star: number; appeal: { status: number } | null };
+const LIST = { is_shop_owner: false, show_staff_id: "0", staff_id: 2001, tabIndex: 0, shop_id: 801, page: 1 };
+const list = (body: Record<string, unknown> = {}, user?: string) =>
+  s.call<Review[]>("/Staff/getCommentList", { ...LIST, ...body }, user);
+
+describe("reviews", () => {
+  it.each([
+    [0, 1, [4, 4, 4, 4]],
+    [0, 2, [5, 9, 10, 11]],
+    [0, 3, []],
+    [1, 1, [4, 4, 4, 4]],
+    [2, 1, [5, 9]],
+    [3, 1, [10]],
+  ])("tab %s page %s holds stars %j", async (tabIndex, page, stars) => {
+    const reply = await list({ tabIndex, page });
+    expect(reply.code).toBe(200);
+    expect(reply.data.map((r) => r.star)).toEqual(stars);
+  });
+
+  it.each([
+    [{ shop_id: 0 }],
+    [{ shop_id: 802 }],
+    [{ tabIndex: 4 }],
+    [{ page: 0 }],
+    [{ is_shop_owner: "no" }],
+  ])("refuses %j", async (body) => {
+    expect((await list(body)).code).toBe(201);
+  });
+});
+
+describe("review appeals", () => {
+  it("keeps an appeal with uploaded photos, shows it, and refuses a second", async () => {
+    const path = await s.upload({ path: "/api/Files/uploadHeadImg" });
+    const empty = await s.call<{ appeal: unknown }>("/Staff/getOrderCommentAppealInfo", { id: 9004 });
+    expect(empty.data.appeal).toBeNull();
+    const body = { id: 9004, remark: "顾客迟到", images: path };
+    expect((await s.call("/Staff/setStaffOrderCommentAppealInfo", body)).code).toBe(200);
+    const after = await s.call<{ appeal: { status: number; images: string[] } }>(
+      "/Staff/getOrderCommentAppealInfo",
+      { id: 9004 },
+    );
+    expect(after.data.appeal).toMatchObject({ status: 1, images: [path] });
+    expect((await list()).data.find((r) => r.id === 9004)?.appeal).toEqual({ status: 1 });
+    expect((await s.call("/Staff/setStaffOrderCommentAppealInfo", body)).code).toBe(201);
+  });
+
+  it.each([
+    [{ id: 9004, remark: "", images: "UPLOAD" }],
+    [{ id: 9004, remark: "理由", images: "/uploads/none.png" }],
+    [{ id: 9006, remark: "理由", images: "UPLOAD" }],
+    [{ id: 9101, remark: "理由", images: "UPLOAD" }],
+  ])("refuses %j", async (body) => {
+    const path = await s.upload({ path: "/api/Files/uploadHeadImg" });
+    const sent = { ...body, images: body.images === "UPLOAD" ? path : body.images };
+    expect((await s.call("/Staff/setStaffOrderCommentAppealInfo", sent)).code).toBe(201);
+  });
+});
