@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { loggedRequests, phonePerTest } from "./support";
+
+// 张技师 (10001, staff 2001 of shop 801) has eight reviews there: four bad ones (appeals under review,
+// passed, refused and none), then 5, 9, 10 and 11 stars.
+
+const phones = phonePerTest();
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const bodies = async (path: string) => (await loggedRequests(path)).map((r) => r.body);
+
+async function fromTile(userId: string, tile: string, heading: string): Promise<Page> {
+  const page = await phones.openPage("", { "user-id": userId, isIntro: "yes" });
+  await page.getByRole("button", { name: tile, includeHidden: true }).waitFor({ state: "attached" });
+  await page.getByRole("tab", { name: "事务" }).click();
+  await page.getByRole("button", { name: tile }).click();
+  await page.getByRole("heading", { name: heading }).waitFor();
+  return page;
+}
+
+const card = (page: Page, id: number) => page.getByRole("listitem", { name: `评价${id}` });
+
+describe("customer reviews", () => {
+  it("asks once for the default shop's first page and reads each review's level and appeal", async () => {
+    const page = await fromTile("10001", "客户评价", "客户评价");
+    await card(page, 9001).waitFor();
+    expect(await bodies("/api_workbench/Staff/getCommentList")).toEqual([
+      expect.objectContaining({
+        is_shop_owner: false,
+        show_staff_id: "0",
+        staff_id: 2001,
+        tabIndex: 0,
+        shop_id: 801,
+        page: 1,
+      }),
+    ]);
+    await expect.poll(() => card(page, 9001).getByText("差评", { exact: true }).count()).toBe(1);
+    await card(page, 9003).getByRole("button", { name: "申诉已拒绝" }).waitFor();
+    await card(page, 9004).getByText("一二三四五六...").waitFor();
+
+    await card(page, 9001).getByRole("button", { name: "申诉审核中" }).click();
+    await page.getByRole("heading", { name: "申诉记录" }).waitFor();
+    await page.getByText("待审核").waitFor();
+    expect(await bodies("/api_workbench/Staff/getOrderCommentAppealInfo")).toEqual([
+      expect.objectContaining({ id: 9001 }),
+    ]);
+  });
+
+  it("files an appeal with its checks, then both layers close and the row shows its badge", async () => {
+    const page = await fromTile("10001", "客户评价", "客户评价");
+    await card(page, 9004).getByRole("button", { name: "我要申诉" }).click();
+    await page.getByRole("heading", { name: "申诉记录" }).waitFor();
+    await page.getByRole("button", { name: "我要申诉" }).click();
+    const dialog = page.getByRole("group", { name: "提交申请" });
+    await dialog.waitFor();
+
+    await dialog.getByRole("button", { name: "提交申请" }).click();
+    await page.getByText("请上传申诉图片依据").waitFor();
+    const chooser = page.waitForEvent("filechooser");
+    await dialog.getByRole("button", { name: "选择照片" }).click();
+    await (await chooser).setFiles({ name: "proof.png", mimeType: "image/png", buffer: PNG });
+    await dialog.getByRole("button", { name: "预览第1张照片" }).waitFor();
+    await dialog.getByRole("button", { name: "提交申请" }).click();
+    await page.getByText("请输入申诉信息").waitFor();
+    expect(await bodies("/api_workbench/Staff/setStaffOrderCommentAppealInfo")).toEqual([]);
+
+    await dialog.getByRole("textbox").fill("顾客当天迟到");
+    await dialog.getByRole("button", { name: "提交申请" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await page.getByRole("heading", { name: "申诉记录" }).waitFor({ state: "detached" });
+    const [sent] = await bodies("/api_workbench/Staff/setStaffOrderCommentAppealInfo");
+    expect(sent).toMatchObject({
+      id: 9004,
+      remark: "顾客当天迟到",
+      images: expect.stringMatching(/^\/uploads\//),
+    });
+    await card(page, 9004).getByRole("button", { name: "申诉审核中" }).waitFor();
+  });
+});
