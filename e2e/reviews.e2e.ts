@@ -82,3 +82,39 @@ describe("customer reviews", () => {
     await card(page, 9004).getByRole("button", { name: "申诉审核中" }).waitFor();
   });
 });
+
+describe("own after-sales cases", () => {
+  it("loads the shops and the cases, accepts one and checks an appeal's form", async () => {
+    const page = await fromTile("10001", "售后处理", "售后处理");
+    const first = page.getByRole("listitem", { name: "售后SH20246101" });
+    await first.waitFor();
+    expect(await bodies("/api_workbench/Shop/getShopOrBindList")).toEqual([
+      expect.objectContaining({ shop_type: 1 }),
+    ]);
+    expect(await bodies("/api_workbench/Order/getOrderAfter")).toEqual([
+      expect.objectContaining({ shop_id: 801, page: 1 }),
+    ]);
+
+    await first.getByRole("button", { name: "确认" }).click();
+    const ask = page.getByRole("dialog").filter({ hasText: "一旦确定不可恢复，确认进行确认操作吗?" });
+    await ask.getByRole("button", { name: "确定" }).click();
+    await page.getByText("操作成功").waitFor();
+    expect(await bodies("/api_workbench/order/confirmPunish")).toEqual([
+      expect.objectContaining({ sale_id: 6101 }),
+    ]);
+    await expect.poll(() => first.getByRole("button", { name: "确认" }).count()).toBe(0);
+
+    const second = page.getByRole("listitem", { name: "售后SH20246102" });
+    await second.getByRole("button", { name: "申诉" }).click();
+    const dialog = page.getByRole("group", { name: "申诉内容" });
+    await dialog.getByRole("button", { name: "提交" }).click();
+    await page.getByText("请先选择图片").waitFor();
+    const chooser = page.waitForEvent("filechooser");
+    await dialog.getByRole("button", { name: "选择照片" }).click();
+    await (await chooser).setFiles({ name: "proof.png", mimeType: "image/png", buffer: PNG });
+    await dialog.getByRole("button", { name: "预览第1张照片" }).waitFor();
+    await dialog.getByRole("button", { name: "提交" }).click();
+    await page.getByText("请输入备注").waitFor();
+    expect(await bodies("/api_workbench/Order/appealPunish")).toEqual([]);
+  });
+});

@@ -65,3 +65,28 @@ describe("review appeals", () => {
     expect((await s.call("/Staff/setStaffOrderCommentAppealInfo", sent)).code).toBe(201);
   });
 });
+
+describe("own after-sales cases", () => {
+  type Case = { id: number; status: number };
+  const cases = async (page = 1) =>
+    (await s.call<Case[]>("/Order/getOrderAfter", { shop_id: 801, page })).data.map((c) => c.status);
+
+  it("pages the caller's cases and keeps an acceptance and an appeal", async () => {
+    expect(await cases()).toEqual([1, 1, 2, 3]);
+    expect(await cases(2)).toEqual([4]);
+    expect((await s.call("/order/confirmPunish", { sale_id: 6101 })).code).toBe(200);
+    expect((await s.call("/order/confirmPunish", { sale_id: 6101 })).code).toBe(201);
+    const path = await s.upload({ path: "/api/Files/uploadImg" });
+    expect((await s.call("/Order/appealPunish", { images: path, remark: "", sale_id: 6102 })).code).toBe(201);
+    expect((await s.call("/Order/appealPunish", { images: path, remark: "理由", sale_id: 6102 })).code).toBe(
+      200,
+    );
+    expect(await cases()).toEqual([2, 3, 2, 3]);
+  });
+
+  it("refuses another shop, another's case and a body the store's handler answers", async () => {
+    expect((await s.call("/Order/getOrderAfter", { shop_id: 802, page: 1 })).code).toBe(201);
+    expect((await s.call("/order/confirmPunish", { sale_id: 6103 })).code).toBe(201);
+    expect((await s.call("/order/confirmPunish", { sale_id: 6101 }, "10002")).code).toBe(201);
+  });
+});

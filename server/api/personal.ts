@@ -8,6 +8,11 @@
 // - "/Staff/getOrderCommentAppealInfo" `{"id"}`: the review and its appeal (null while there is none).
 // - "/Staff/setStaffOrderCommentAppealInfo" `{"id", "remark", "images": uploaded paths joined by ","}`:
 //   kept in memory as status 1; a second appeal of the same review is 201.
+// - "/Order/getOrderAfter" `{"shop_id", "page"}`: the caller's own after-sales cases, 4 a page; 10001
+//   has five in shop 801 (two in status 1, then 2, 3 and 4); a shop the caller may not see is refused.
+// - "/order/confirmPunish" `{"sale_id"}` alone (the store table answers the bodies with a "type"): the
+//   staff member accepts a punishment of their own case in status 1 (then status 2).
+// - "/Order/appealPunish" `{"images": an uploaded path, "remark", "sale_id"}`: the case goes to status 3.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
@@ -85,9 +90,82 @@ const REVIEW_SEEDS: readonly Review[] = [
   review(9103, 10, { shop_id: 802, staff_id: 2002, staff_name: "李技师" }),
 ];
 
+interface OwnCase {
+  id: number;
+  staff_id: number;
+  shop_id: number;
+  status: number;
+  after_sales_id: string;
+  shop_name: string;
+  nickname: string;
+  add_admin_staff_name: string;
+  create_time: string;
+  make_start_time: string;
+  order_remark: string;
+  content: string;
+  images: string[] | null;
+  assessment_results: string;
+  punish_result: string;
+  punishment_explanation: string;
+  staff_appeal_images: string[] | null;
+  staff_appeal_remark: string;
+  staff_appeal_reject: string;
+}
+
+export const OWN_CASE_PAGE_SIZE = 4;
+
+const ownCase = (id: number, status: number, fields: Partial<OwnCase> = {}): OwnCase => ({
+  id,
+  staff_id: 2001,
+  shop_id: 801,
+  status,
+  after_sales_id: `SH2024${id}`,
+  shop_name: "静安店",
+  nickname: `顾客${id}`,
+  add_admin_staff_name: "王店主",
+  create_time: "2024-06-10 12:00:00",
+  make_start_time: "2024-06-08 14:00",
+  order_remark: "美睫 · 自然款",
+  content: "三天内脱落较多",
+  images: ["/static/fixtures/after-1.jpg"],
+  assessment_results: "技师操作问题",
+  punish_result: "扣除本单提成",
+  punishment_explanation: "按门店售后规则处理",
+  staff_appeal_images: null,
+  staff_appeal_remark: "",
+  staff_appeal_reject: "",
+  ...fields,
+});
+
+const OWN_CASE_SEEDS: readonly OwnCase[] = [
+  ownCase(6101, 1),
+  ownCase(6102, 1, { images: null, nickname: "" }),
+  ownCase(6103, 2),
+  ownCase(6104, 3, {
+    staff_appeal_images: ["/static/fixtures/appeal-1.jpg"],
+    staff_appeal_remark: "顾客自行修剪",
+  }),
+  ownCase(6105, 4, { staff_appeal_remark: "   ", staff_appeal_reject: "证据不足" }),
+];
+
 interface Memory {
   reviews: Review[];
+  cases: OwnCase[];
 }
+
+/** The caller's own case still waiting for their answer. */
+function openOwnCase(body: Record<string, unknown>, ctx: Ctx): OwnCase | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const id = positiveId(body.sale_id);
+  const item = id === null ? undefined : ctx.memory.cases.find((c) => c.id === id);
+  if (!item || item.staff_id !== staffIdOf(seed)) return fail(201, "售后单不存在");
+  if (item.status !== 1) return fail(201, "该售后单已处理，请勿重复提交");
+  return item;
+}
+
+const onlySaleId = (body: Record<string, unknown>) =>
+  Object.keys(body).every((k) => k === "sale_id" || k === "app_type" || k === "wq_userid");
 
 type Ctx = TableContext<Memory>;
 
@@ -121,6 +199,7 @@ const listRow = (r: Review) => {
 export const personalApi = defineTable({
   memory: (): Memory => ({
     reviews: REVIEW_SEEDS.map((r) => ({ ...r, appeal: r.appeal ? { ...r.appeal } : null })),
+    cases: OWN_CASE_SEEDS.map((c) => ({ ...c })),
   }),
   handlers: {
     "/Staff/getCommentList": (body, ctx) => {
@@ -171,6 +250,38 @@ export const personalApi = defineTable({
       }
       r.appeal = { create_time: "2024-06-20 09:00:00", remark, images, status: 1, operator_time: "" };
       return ok(null, "提交成功");
+    },
+    "/Order/getOrderAfter": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const page = positiveId(body.page);
+      if (page === null) return fail(201, "页码有误");
+      const shopId = wholeNumber(body.shop_id);
+      if (shopId === null || !maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
+      const rows = ctx.memory.cases.filter((c) => c.shop_id === shopId && c.staff_id === staffIdOf(seed));
+      const start = (page - 1) * OWN_CASE_PAGE_SIZE;
+      return ok(
+        rows.slice(start, start + OWN_CASE_PAGE_SIZE).map(({ staff_id: _s, shop_id: _h, ...row }) => row),
+        "获取成功",
+      );
+    },
+    "/order/confirmPunish": {
+      when: onlySaleId,
+      handle: (body, ctx) => {
+        const item = openOwnCase(body, ctx);
+        if (isEnvelope(item)) return item;
+        item.status = 2;
+        return ok(null, "确认成功");
+      },
+    },
+    "/Order/appealPunish": (body, ctx) => {
+      const item = openOwnCase(body, ctx);
+      if (isEnvelope(item)) return item;
+      const remark = textOf(body.remark);
+      if (remark === "" || remark.length > 500) return fail(201, "请填写备注");
+      if (!isUploadedPath(ctx.state, body.images)) return fail(201, "申诉图片不存在，请重新上传");
+      Object.assign(item, { status: 3, staff_appeal_images: [body.images], staff_appeal_remark: remark });
+      return ok(null, "申诉已提交");
     },
   },
 });
