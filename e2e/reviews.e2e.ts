@@ -118,3 +118,24 @@ describe("own after-sales cases", () => {
     expect(await bodies("/api_workbench/Order/appealPunish")).toEqual([]);
   });
 });
+
+describe("the bound mini-program account", () => {
+  it("refuses an empty code, sends a trimmed one once and shows the new number", async () => {
+    const page = await phones.openPage("", { "user-id": "10001", isIntro: "yes" });
+    await page.getByRole("button", { name: "账号绑定", includeHidden: true }).waitFor({ state: "attached" });
+    await page.getByRole("tab", { name: "我的" }).click();
+    await page.getByRole("button", { name: "账号绑定" }).click();
+    await page.getByRole("heading", { name: "绑定预约小程序账号" }).waitFor();
+    await page.getByText("已绑预约小程序的编号：50001").waitFor();
+
+    await page.getByRole("button", { name: "确认绑定或换绑" }).click();
+    await page.getByText("请输入或粘贴“识别码”", { exact: true }).last().waitFor();
+    await page.getByRole("textbox").fill(" abc ");
+    await page.getByRole("button", { name: "确认绑定或换绑" }).click();
+    await page.getByText("绑定成功").waitFor();
+    expect(await bodies("/api_workbench/User/bindAccount")).toEqual([
+      expect.objectContaining({ unionid: "abc" }),
+    ]);
+    await page.getByText("已绑预约小程序的编号：50002").waitFor();
+  });
+});

@@ -90,3 +90,15 @@ describe("own after-sales cases", () => {
     expect((await s.call("/order/confirmPunish", { sale_id: 6101 }, "10002")).code).toBe(201);
   });
 });
+
+describe("bound mini-program accounts", () => {
+  it("answers the binding, rebinds by a known code and refuses a taken or unknown one", async () => {
+    expect((await s.call("/User/getBindAccount", {})).data).toEqual({ user_id: 50001 });
+    expect((await s.call("/User/getBindAccount", {}, "10002")).data).toEqual({});
+    expect((await s.call("/User/bindAccount", { unionid: "taken" })).code).toBe(201);
+    expect((await s.call("/User/bindAccount", { unionid: "nope" })).code).toBe(201);
+    expect((await s.call("/User/bindAccount", { unionid: "abc" })).code).toBe(200);
+    expect((await s.call("/User/getBindAccount", {})).data).toEqual({ user_id: 50002 });
+    expect((await s.call("/User/bindAccount", { unionid: "abc" }, "10002")).code).toBe(201);
+  });
+});

@@ -12,6 +12,9 @@
 //   has five in shop 801 (two in status 1, then 2, 3 and 4); a shop the caller may not see is refused.
 // - "/order/confirmPunish" `{"sale_id"}` alone (the store table answers the bodies with a "type"): the
 //   staff member accepts a punishment of their own case in status 1 (then status 2).
+// - "/User/getBindAccount" {}: the caller's bound mini-program account ({"user_id"}), {} while none
+//   (10001 starts bound to 50001). "/User/bindAccount" {"unionid"}: codes "abc" (50002), "mp-50003"
+//   (50003) and "taken" (another's: refused); any other code is unknown.
 // - "/Order/appealPunish" `{"images": an uploaded path, "remark", "sale_id"}`: the case goes to status 3.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
@@ -151,7 +154,11 @@ const OWN_CASE_SEEDS: readonly OwnCase[] = [
 interface Memory {
   reviews: Review[];
   cases: OwnCase[];
+  /** Bound mini-program accounts by the caller's userid. */
+  bound: Map<string, number>;
 }
+
+const BIND_CODES: Readonly<Record<string, number>> = { abc: 50002, "mp-50003": 50003, taken: 50009 };
 
 /** The caller's own case still waiting for their answer. */
 function openOwnCase(body: Record<string, unknown>, ctx: Ctx): OwnCase | Envelope {
@@ -200,6 +207,7 @@ export const personalApi = defineTable({
   memory: (): Memory => ({
     reviews: REVIEW_SEEDS.map((r) => ({ ...r, appeal: r.appeal ? { ...r.appeal } : null })),
     cases: OWN_CASE_SEEDS.map((c) => ({ ...c })),
+    bound: new Map([["10001", 50001]]),
   }),
   handlers: {
     "/Staff/getCommentList": (body, ctx) => {
@@ -273,6 +281,25 @@ export const personalApi = defineTable({
         item.status = 2;
         return ok(null, "确认成功");
       },
+    },
+    "/User/getBindAccount": (_body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const userId = ctx.memory.bound.get(String(seed.record.userid));
+      return ok(userId === undefined ? {} : { user_id: userId });
+    },
+    "/User/bindAccount": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const code = typeof body.unionid === "string" ? body.unionid : "";
+      if (code === "") return fail(201, "请输入识别码");
+      const userId = Object.hasOwn(BIND_CODES, code) ? BIND_CODES[code] : undefined;
+      if (userId === undefined) return fail(201, "识别码不存在");
+      const own = String(seed.record.userid);
+      const taken = code === "taken" || [...ctx.memory.bound].some(([u, id]) => id === userId && u !== own);
+      if (taken) return fail(201, "该小程序账号已被其他员工绑定");
+      ctx.memory.bound.set(own, userId);
+      return ok(null, "绑定成功");
     },
     "/Order/appealPunish": (body, ctx) => {
       const item = openOwnCase(body, ctx);

@@ -11,7 +11,10 @@ export const pages = {
       sweep: { user: "10001", args: "commentId=9004" },
     },
   }),
-  BindAccount: page(() => import("./BindAccount").then((m) => m.BindAccount)),
+  // The 我的 tab's 账号绑定 tile.
+  BindAccount: page(() => import("./BindAccount").then((m) => m.BindAccount), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
   BingUser: page(() => import("./BingUser").then((m) => m.BingUser), {
     routes: { BingUser: { title: "授权记录" } },
   }),
