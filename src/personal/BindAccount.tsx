@@ -31,6 +31,8 @@ export class BindAccountState extends BaseState {
         if (isMap(data) && Object.keys(data).length > 0) this.bindInfo = data;
         this.redraw();
       },
+      // The form still shows, for a code to be sent once the network is back.
+      error: () => this.redraw(),
     });
   }
 
