@@ -139,3 +139,50 @@ describe("the bound mini-program account", () => {
     await page.getByText("已绑预约小程序的编号：50002").waitFor();
   });
 });
+
+async function profileOf(userId: string): Promise<Page> {
+  const page = await phones.openPage("", { "user-id": userId, isIntro: "yes" });
+  await page.getByRole("button", { name: "编辑资料", includeHidden: true }).waitFor({ state: "attached" });
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "编辑资料" }).click();
+  await page.getByRole("heading", { name: "修改个人信息" }).waitFor();
+  return page;
+}
+
+describe("the profile form", () => {
+  it("refuses a wrong phone, then saves the form once and reloads the record", async () => {
+    const page = await profileOf("10001");
+    const phone = page.getByPlaceholder("请输入面试登记表授权的手机号");
+    await expect.poll(() => phone.inputValue()).toBe("13800010001");
+    await phone.fill("123");
+    await page.getByRole("button", { name: "确认保存" }).click();
+    await page.getByText("手机号格式不对").waitFor();
+    expect(await bodies("/api_workbench/Staff/updateStaffInfo")).toEqual([]);
+
+    await phone.fill("13900010001");
+    const before = (await bodies("/api_workbench/Staff/getStaffInfo")).length;
+    await page.getByRole("button", { name: "确认保存" }).click();
+    await page.getByText("提交成功").waitFor();
+    expect(await bodies("/api_workbench/Staff/updateStaffInfo")).toEqual([
+      expect.objectContaining({
+        name: "张技师",
+        alipay_account: "13800010001",
+        alias: "小美",
+        gender: "2",
+        mobile: "13900010001",
+        skilled_projects: "美甲、美睫",
+        shop_name: "",
+      }),
+    ]);
+    await expect
+      .poll(async () => (await bodies("/api_workbench/Staff/getStaffInfo")).length)
+      .toBeGreaterThan(before);
+  });
+
+  it("holds back a record without an avatar", async () => {
+    const page = await profileOf("10005");
+    await expect.poll(() => page.getByPlaceholder("请输入面试登记表授权的手机号").inputValue()).not.toBe("");
+    await page.getByRole("button", { name: "确认保存" }).click();
+    await page.getByText("必填信息填写不全").waitFor();
+  });
+});

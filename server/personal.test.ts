@@ -102,3 +102,32 @@ describe("bound mini-program accounts", () => {
     expect((await s.call("/User/bindAccount", { unionid: "abc" }, "10002")).code).toBe(201);
   });
 });
+
+describe("the profile", () => {
+  const SAVE = {
+    name: "张技师",
+    alipay_account: "zhang@example.com",
+    alias: "小美",
+    gender: "2",
+    mobile: "13800010001",
+    skilled_projects: "美睫",
+    shop_name: "",
+  };
+  type Info = { userInfo: Record<string, unknown>; skilled_projects: string };
+
+  it("writes the record that the staff info answers, the avatar alone as well", async () => {
+    expect((await s.call("/Staff/updateStaffInfo", { ...SAVE, alias: "美美" })).code).toBe(200);
+    const path = await s.upload({ path: "/api/Files/uploadHeadImg" });
+    expect((await s.call("/Staff/updateStaffInfo", { avatar: path })).code).toBe(200);
+    const info = (await s.call<Info>("/Staff/getStaffInfo", {})).data;
+    expect(info.userInfo).toMatchObject({ alias: "美美", avatar: path, name: "张技师" });
+    expect(info.skilled_projects).toBe("美睫");
+  });
+
+  it.each([[{ mobile: "123" }], [{ name: "  " }], [{ gender: 0 }], [{ shop_name: "静安店" }]])(
+    "refuses %j",
+    async (change) => {
+      expect((await s.call("/Staff/updateStaffInfo", { ...SAVE, ...change })).code).toBe(201);
+    },
+  );
+});

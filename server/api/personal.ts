@@ -15,6 +15,9 @@
 // - "/User/getBindAccount" {}: the caller's bound mini-program account ({"user_id"}), {} while none
 //   (10001 starts bound to 50001). "/User/bindAccount" {"unionid"}: codes "abc" (50002), "mp-50003"
 //   (50003) and "taken" (another's: refused); any other code is unknown.
+// - "/Staff/updateStaffInfo" `{"avatar": an uploaded path}` alone, or `{"name", "alipay_account", "alias",
+//   "gender": 1 | 2, "mobile", "skilled_projects", "shop_name": ""}`: writes the caller's shared record, so
+//   the next "/Staff/getStaffInfo" answers it; a blank required field or a wrong phone is refused.
 // - "/Order/appealPunish" `{"images": an uploaded path, "remark", "sale_id"}`: the case goes to status 3.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
@@ -281,6 +284,25 @@ export const personalApi = defineTable({
         item.status = 2;
         return ok(null, "确认成功");
       },
+    },
+    "/Staff/updateStaffInfo": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      if (body.avatar !== undefined) {
+        if (!isUploadedPath(ctx.state, body.avatar)) return fail(201, "头像图片不存在，请重新上传");
+        seed.record.avatar = body.avatar;
+        return ok(null, "修改成功");
+      }
+      const fields = ["name", "alipay_account", "alias", "mobile"].map((k) => textOf(body[k]).trim());
+      if (fields.some((v) => v === "")) return fail(201, "必填信息填写不全");
+      const [name, alipay, alias, mobile] = fields;
+      if (!/^1[3-9]\d{9}$/.test(mobile)) return fail(201, "手机号格式不对");
+      const gender = wholeNumber(body.gender);
+      if (gender !== 1 && gender !== 2) return fail(201, "性别有误");
+      if (body.shop_name !== "") return fail(201, "参数错误");
+      Object.assign(seed.record, { name, alipay_account: alipay, alias, mobile, gender: String(gender) });
+      seed.skilledProjects = textOf(body.skilled_projects);
+      return ok(null, "修改成功");
     },
     "/User/getBindAccount": (_body, ctx) => {
       const seed = callerOf(ctx);

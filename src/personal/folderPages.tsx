@@ -108,7 +108,10 @@ export const pages = {
   UnTgOrderList: page(() => import("./UnTgOrderList").then((m) => m.UnTgOrderList), {
     routes: { UnTgOrderList: { title: "未评价外网团购订单", sweep: { user: "10001" } } },
   }),
-  UpdateInfo: page(() => import("./UpdateInfo").then((m) => m.UpdateInfo)),
+  // The 我的 tab's 编辑资料 tile.
+  UpdateInfo: page(() => import("./UpdateInfo").then((m) => m.UpdateInfo), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
   UserTiCheng: page(() => import("./UserTiCheng").then((m) => m.UserTiCheng), {
     routes: { UserTiCheng: { title: "我的分成记录", sweep: { user: "10001" } } },
   }),
