@@ -186,3 +186,44 @@ describe("the profile form", () => {
     await page.getByText("必填信息填写不全").waitFor();
   });
 });
+
+describe("customer authorizations", () => {
+  it("lists all statuses, checks and sends a request, and revokes one", async () => {
+    const page = await phones.openPage("", { "user-id": "10001", isIntro: "yes" });
+    await page.getByRole("button", { name: "客户授权", includeHidden: true }).waitFor({ state: "attached" });
+    await page.getByRole("tab", { name: "我的" }).click();
+    await page.getByRole("button", { name: "客户授权" }).click();
+    await page.getByRole("heading", { name: "授权记录" }).waitFor();
+    await page.getByRole("listitem", { name: "授权8" }).waitFor();
+    // Six rows do not fill the phone: the next page follows by itself.
+    expect((await bodies("/api_workbench/staff/authorize_log"))[0]).toMatchObject({ status: 99, page: 1 });
+    await page.getByRole("button", { name: " 切状态" }).waitFor();
+
+    await page.getByRole("button", { name: "新增授权" }).click();
+    const sheet = page.getByRole("group", { name: "申请授权" });
+    const apply = sheet.getByRole("button", { name: "立即申请" });
+    await apply.click();
+    await page.getByText("请选择授权类型").waitFor();
+    await sheet.getByRole("button", { name: "请选择" }).click();
+    await page.getByRole("button", { name: "确认" }).click();
+    await apply.click();
+    await page.getByText("请输入客户ID").waitFor();
+    await sheet.getByPlaceholder("请输入顾客ID").fill("70001");
+    await apply.click();
+    await page.getByText("请输入客户绑定电话").waitFor();
+    await sheet.getByPlaceholder("请输入顾客绑定手机号").fill("13900070001");
+    await apply.click();
+    await page.getByText("申请成功，请通知客户同意").waitFor();
+    expect(await bodies("/api_workbench/staff/add_authorize")).toEqual([
+      expect.objectContaining({ user_id: "70001", mobile: "13900070001", type: 1 }),
+    ]);
+
+    await page.getByRole("listitem", { name: "授权5" }).getByRole("button", { name: "撤销" }).click();
+    const ask = page.getByRole("dialog").filter({ hasText: "确定要撤销授权吗？" });
+    await ask.getByRole("button", { name: "撤销" }).click();
+    await page.getByText("操作成功").waitFor();
+    expect(await bodies("/api_workbench/staff/revoke_authorize")).toEqual([
+      expect.objectContaining({ id: 5, status: 3 }),
+    ]);
+  });
+});

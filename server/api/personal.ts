@@ -18,13 +18,26 @@
 // - "/Staff/updateStaffInfo" `{"avatar": an uploaded path}` alone, or `{"name", "alipay_account", "alias",
 //   "gender": 1 | 2, "mobile", "skilled_projects", "shop_name": ""}`: writes the caller's shared record, so
 //   the next "/Staff/getStaffInfo" answers it; a blank required field or a wrong phone is refused.
+// - "/staff/authorize_type" {}: the two types. "/staff/authorize_log" {"status": 99 | -1 | 0 | 1 | 2,
+//   "page"}: the caller's requests, 6 a page (10001 has eight, every status). "/staff/add_authorize"
+//   {"user_id", "mobile", "type"}: customer 70001 is bound to 13900070001 (another phone refused); a new
+//   request is status 0. "/staff/revoke_authorize" {"id", "status": 3}: the caller's own, in status 0.
 // - "/Order/appealPunish" `{"images": an uploaded path, "remark", "sale_id"}`: the case goes to status 3.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, maySeeShop, positiveId, staffIdOf, textOf, wholeNumber } from "./validate";
+import {
+  callerOf,
+  isUploadedPath,
+  maySeeShop,
+  positiveId,
+  sameId,
+  staffIdOf,
+  textOf,
+  wholeNumber,
+} from "./validate";
 
 export const REVIEW_PAGE_SIZE = 4;
 
@@ -154,7 +167,47 @@ const OWN_CASE_SEEDS: readonly OwnCase[] = [
   ownCase(6105, 4, { staff_appeal_remark: "   ", staff_appeal_reject: "证据不足" }),
 ];
 
+interface AuthRow {
+  id: number;
+  owner: string;
+  user_id: number;
+  user_name: string;
+  type: number;
+  status: number;
+  authorize_time: string;
+}
+
+const AUTH_TYPES = [
+  { type: 1, name: "小红书笔记授权" },
+  { type: 2, name: "预约信息授权" },
+];
+const AUTH_STATUS_NAMES: Record<number, string> = { 0: "申请中", 1: "已授权", 2: "被驳回", "-1": "已取消" };
+const CUSTOMERS: Record<string, string> = { "70001": "13900070001", "70002": "13900070002" };
+
+const authRow = (id: number, status: number, owner = "10001"): AuthRow => ({
+  id,
+  owner,
+  user_id: 70000 + id,
+  user_name: id === 3 ? "" : `顾客${id}`,
+  type: (id % 2) + 1,
+  status,
+  authorize_time: status === 1 ? "2024-06-01 10:00:00" : " ",
+});
+
+const AUTH_SEEDS: readonly AuthRow[] = [
+  authRow(1, 0),
+  authRow(2, 1),
+  authRow(3, 2),
+  authRow(4, -1),
+  authRow(5, 0),
+  authRow(6, 1),
+  authRow(7, 1),
+  authRow(8, 2),
+  authRow(9, 0, "10002"),
+];
+
 interface Memory {
+  auths: AuthRow[];
   reviews: Review[];
   cases: OwnCase[];
   /** Bound mini-program accounts by the caller's userid. */
@@ -210,6 +263,7 @@ export const personalApi = defineTable({
   memory: (): Memory => ({
     reviews: REVIEW_SEEDS.map((r) => ({ ...r, appeal: r.appeal ? { ...r.appeal } : null })),
     cases: OWN_CASE_SEEDS.map((c) => ({ ...c })),
+    auths: AUTH_SEEDS.map((a) => ({ ...a })),
     bound: new Map([["10001", 50001]]),
   }),
   handlers: {
@@ -303,6 +357,64 @@ export const personalApi = defineTable({
       Object.assign(seed.record, { name, alipay_account: alipay, alias, mobile, gender: String(gender) });
       seed.skilledProjects = textOf(body.skilled_projects);
       return ok(null, "修改成功");
+    },
+    "/staff/authorize_type": (_body, ctx) => {
+      const seed = callerOf(ctx);
+      return isEnvelope(seed) ? seed : ok(AUTH_TYPES);
+    },
+    "/staff/authorize_log": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const page = positiveId(body.page);
+      if (page === null) return fail(201, "页码有误");
+      const status = typeof body.status === "number" ? body.status : Number(body.status);
+      if (status !== 99 && !Object.hasOwn(AUTH_STATUS_NAMES, status)) return fail(201, "状态有误");
+      const rows = ctx.memory.auths
+        .filter((a) => a.owner === String(seed.record.userid) && (status === 99 || a.status === status))
+        .sort((a, b) => b.id - a.id);
+      const start = (page - 1) * 6;
+      return ok(
+        rows.slice(start, start + 6).map((a) => ({
+          id: a.id,
+          user_id: a.user_id,
+          user_name: a.user_name,
+          type_name: AUTH_TYPES.find((t) => t.type === a.type)?.name ?? "",
+          status: a.status,
+          status_name: AUTH_STATUS_NAMES[a.status],
+          authorize_time: a.authorize_time,
+        })),
+      );
+    },
+    "/staff/add_authorize": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      const userId = textOf(body.user_id).trim();
+      const type = wholeNumber(body.type);
+      if (!AUTH_TYPES.some((t) => t.type === type)) return fail(201, "授权类型有误");
+      if (!Object.hasOwn(CUSTOMERS, userId)) return fail(201, "客户不存在");
+      if (CUSTOMERS[userId] !== textOf(body.mobile)) return fail(201, "客户绑定手机号不正确");
+      const id = Math.max(...ctx.memory.auths.map((a) => a.id)) + 1;
+      ctx.memory.auths.push({
+        id,
+        owner: String(seed.record.userid),
+        user_id: Number(userId),
+        user_name: `顾客${userId}`,
+        type: type ?? 1,
+        status: 0,
+        authorize_time: "",
+      });
+      return ok(null, "申请成功");
+    },
+    "/staff/revoke_authorize": (body, ctx) => {
+      const seed = callerOf(ctx);
+      if (isEnvelope(seed)) return seed;
+      if (!sameId(body.status, 3)) return fail(201, "参数错误");
+      const id = positiveId(body.id);
+      const row = ctx.memory.auths.find((a) => a.id === id && a.owner === String(seed.record.userid));
+      if (!row) return fail(201, "授权记录不存在");
+      if (row.status !== 0) return fail(201, "该授权已处理，无法撤销");
+      row.status = -1;
+      return ok(null, "撤销成功");
     },
     "/User/getBindAccount": (_body, ctx) => {
       const seed = callerOf(ctx);

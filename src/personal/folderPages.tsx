@@ -16,7 +16,7 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   BingUser: page(() => import("./BingUser").then((m) => m.BingUser), {
-    routes: { BingUser: { title: "授权记录" } },
+    routes: { BingUser: { title: "授权记录", sweep: { user: "10001" } } },
   }),
   // On a staff member of the fixtures.
   Comment: page(() => import("./Comment").then((m) => m.Comment), {
