@@ -3,9 +3,20 @@ import { DIGITS, page } from "../core/nav/pageDeclarations";
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // technician's own records are swept as a technician (10001).
 export const pages = {
-  BindAccount: page(() => import("./BindAccount").then((m) => m.BindAccount)),
+  // A review's badge: bad reviews of the fixtures, one not yet appealed.
+  AppealIndex: page(() => import("./AppealIndex").then((m) => m.AppealIndex), {
+    tap: {
+      build: (Page, { commentId = "" }) =>
+        DIGITS.test(commentId) ? <Page commentId={Number(commentId)} /> : null,
+      sweep: { user: "10001", args: "commentId=9004" },
+    },
+  }),
+  // The 我的 tab's 账号绑定 tile.
+  BindAccount: page(() => import("./BindAccount").then((m) => m.BindAccount), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
   BingUser: page(() => import("./BingUser").then((m) => m.BingUser), {
-    routes: { BingUser: { title: "授权记录" } },
+    routes: { BingUser: { title: "授权记录", sweep: { user: "10001" } } },
   }),
   // On a staff member of the fixtures.
   Comment: page(() => import("./Comment").then((m) => m.Comment), {
@@ -97,7 +108,10 @@ export const pages = {
   UnTgOrderList: page(() => import("./UnTgOrderList").then((m) => m.UnTgOrderList), {
     routes: { UnTgOrderList: { title: "未评价外网团购订单", sweep: { user: "10001" } } },
   }),
-  UpdateInfo: page(() => import("./UpdateInfo").then((m) => m.UpdateInfo)),
+  // The 我的 tab's 编辑资料 tile.
+  UpdateInfo: page(() => import("./UpdateInfo").then((m) => m.UpdateInfo), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
   UserTiCheng: page(() => import("./UserTiCheng").then((m) => m.UserTiCheng), {
     routes: { UserTiCheng: { title: "我的分成记录", sweep: { user: "10001" } } },
   }),
