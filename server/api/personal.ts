@@ -68,7 +68,7 @@ interface Review {
 const decided = (status: number): Appeal => ({
   create_time: "2024-06-03 10:20:00",
   remark: "顾客当天迟到四十分钟，服务时间被压缩",
-  images: ["/static/fixtures/appeal-1.jpg"],
+  images: ["/fixtures/voucher.svg"],
   status,
   operator_time: status > 1 ? "2024-06-05 16:00:00" : "",
 });
@@ -79,7 +79,7 @@ function review(id: number, star: number, fields: Partial<Review> = {}): Review 
     shop_id: 801,
     staff_id: 2001,
     staff_name: "张技师",
-    headimg: "/static/fixtures/avatar-1.jpg",
+    headimg: "/fixtures/avatar.svg",
     nickname: `顾客${id}`,
     create_time: "2024-06-02 18:30:00",
     star,
@@ -95,7 +95,7 @@ function review(id: number, star: number, fields: Partial<Review> = {}): Review 
 const REVIEW_SEEDS: readonly Review[] = [
   review(9001, 4, {
     appeal: decided(1),
-    img_list: ["/static/fixtures/review-1.jpg", "/static/fixtures/review-2.jpg"],
+    img_list: ["/fixtures/goods.svg", "/fixtures/voucher.svg"],
   }),
   review(9002, 4, { appeal: decided(2), nickname: "" }),
   review(9003, 4, { appeal: decided(3), nickname: "null" }),
@@ -146,7 +146,7 @@ const ownCase = (id: number, status: number, fields: Partial<OwnCase> = {}): Own
   make_start_time: "2024-06-08 14:00",
   order_remark: "美睫 · 自然款",
   content: "三天内脱落较多",
-  images: ["/static/fixtures/after-1.jpg"],
+  images: ["/fixtures/voucher.svg"],
   assessment_results: "技师操作问题",
   punish_result: "扣除本单提成",
   punishment_explanation: "按门店售后规则处理",
@@ -161,7 +161,7 @@ const OWN_CASE_SEEDS: readonly OwnCase[] = [
   ownCase(6102, 1, { images: null, nickname: "" }),
   ownCase(6103, 2),
   ownCase(6104, 3, {
-    staff_appeal_images: ["/static/fixtures/appeal-1.jpg"],
+    staff_appeal_images: ["/fixtures/voucher.svg"],
     staff_appeal_remark: "顾客自行修剪",
   }),
   ownCase(6105, 4, { staff_appeal_remark: "   ", staff_appeal_reject: "证据不足" }),

@@ -208,7 +208,7 @@ function ReviewCard({ s, row }: { s: CommentState; row: JsonMap }) {
         >
           {headimg !== "" && headimg !== "null"
             ? TEVUIFactory.loadImg(headimg, { radius: du(35), size: AVATAR })
-            : assetIcon("static/images/head_img.jpg", du(70))}
+            : assetIcon("static/images/head.png", du(70))}
         </span>
         <span style={{ flex: 1, ...TEVConstant.normalTextBold }}>{reviewerName(row.nickname)}</span>
         <span style={{ color: Colors.grey888, fontSize: du(24) }}>{str(row, "create_time")}</span>

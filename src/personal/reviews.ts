@@ -5,7 +5,7 @@ import { Colors } from "../ui/style";
 
 export const REVIEW_GREY = "#717171";
 export const REVIEW_LIGHT_RED = "#FF6262";
-export const REVIEW_GREEN = "#4CAF50";
+export const REVIEW_GREEN = Colors.green;
 
 export const REVIEW_TABS = [
   { id: 0, title: "全部" },
