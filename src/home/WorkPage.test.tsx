@@ -110,7 +110,8 @@ describe("tapping", () => {
     renderWork({ is_staff: 1 });
     await userEvent.click(screen.getByRole("button", { name: "客户评价" }));
     expect(await screen.findByRole("heading", { name: "客户评价" })).toBeInTheDocument();
-    expect(screen.getByLabelText("参数")).toHaveTextContent("staffId0tabIndex0");
+    // Opened on its first tab, 全部.
+    expect(await screen.findByRole("tab", { name: "全部", selected: true })).toBeInTheDocument();
   });
 
   it("the banner opens the notice list", async () => {

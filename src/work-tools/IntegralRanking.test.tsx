@@ -76,22 +76,8 @@ describe("排行榜", () => {
     ]);
     expect(own()).toHaveTextContent("差评");
     fireEvent.click(within(lines()[0]).getByRole("button", { name: "点击查看" }));
-    // The review page, on its bad-review tab, for every staff member.
-    const args = await waitFor(() => {
-      const dl = document.querySelector('dl[aria-label="参数"]');
-      expect(dl).not.toBeNull();
-      return dl!;
-    });
-    const pairs = [...args.querySelectorAll("div")].map((d) => [
-      d.querySelector("dt")?.textContent,
-      d.querySelector("dd")?.textContent,
-    ]);
-    expect(pairs).toEqual(
-      expect.arrayContaining([
-        ["staffId", "0"],
-        ["tabIndex", "1"],
-      ]),
-    );
+    // The review page, on its bad-review tab.
+    expect(await screen.findByRole("tab", { name: "差评", selected: true })).toBeInTheDocument();
   });
 
   it("offers the month on 月榜 only, sends it with two digits, and keeps it on other periods", async () => {
