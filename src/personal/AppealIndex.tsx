@@ -13,8 +13,6 @@ const AVATAR = { width: du(70), height: du(70) };
 export class AppealIndexState extends BaseState {
   appealRecord: JsonMap = {};
   readonly appeal = new ReviewAppealFlow(this);
-  private readonly watchers = new Set<() => void>();
-  private drawCount = 0;
 
   constructor(readonly commentId: number) {
     super();
@@ -36,20 +34,6 @@ export class AppealIndexState extends BaseState {
   get recordAppeal(): JsonMap | null {
     return appealOf(this.appealRecord);
   }
-
-  // The dialog is a layer of its own: it follows the page's redraws.
-  override redraw(): void {
-    this.drawCount += 1;
-    for (const watcher of [...this.watchers]) watcher();
-    super.redraw();
-  }
-
-  readonly watch = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => void this.watchers.delete(watcher);
-  };
-
-  readonly drawn = () => this.drawCount;
 
   preview(paths: string[], index: number): void {
     void this.previewImages(Api.imagesUrl(paths), index);

@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from "react";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
-import { BaseState, mergePage, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState, useRedraws } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
@@ -29,8 +28,6 @@ export class BingUserState extends BaseState {
   customerMobile = "";
   private typesLoaded = false;
   private closer: (() => void) | undefined;
-  private readonly watchers = new Set<() => void>();
-  private drawCount = 0;
 
   override onLoad(): void {
     void this.request("/staff/authorize_type", {
@@ -83,19 +80,6 @@ export class BingUserState extends BaseState {
       },
     );
   }
-
-  override redraw(): void {
-    this.drawCount += 1;
-    for (const watcher of [...this.watchers]) watcher();
-    super.redraw();
-  }
-
-  readonly watch = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => void this.watchers.delete(watcher);
-  };
-
-  readonly drawn = () => this.drawCount;
 
   /** "新增授权": a new sheet starts empty. */
   openRequest(): void {
@@ -168,7 +152,7 @@ export class BingUserState extends BaseState {
 }
 
 function RequestSheet({ s }: { s: BingUserState }) {
-  useSyncExternalStore(s.watch, s.drawn);
+  useRedraws(s);
   const typeName = s.typeIndex >= 0 ? str(s.authTypes[s.typeIndex], "name") : "";
   const row = (label: string, field: React.ReactNode) => (
     <div style={{ display: "flex", alignItems: "center", gap: du(20), marginTop: du(20) }}>

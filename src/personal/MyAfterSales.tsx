@@ -1,8 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
-import { BaseState, mergePage, usePageState } from "../core/page";
+import { BaseState, mergePage, usePageState, useRedraws } from "../core/page";
 import { du } from "../platform/canvas";
 import { usePopGuard } from "../platform/navigator";
 import { toast } from "../platform/toast";
@@ -32,8 +32,6 @@ export class MyAfterSalesState extends BaseState {
   punishRemark = new TextController("");
   private appealCase = 0;
   private closer: (() => void) | undefined;
-  private readonly watchers = new Set<() => void>();
-  private drawCount = 0;
 
   override onLoad(): void {
     void this.request("/Shop/getShopOrBindList", {
@@ -99,19 +97,6 @@ export class MyAfterSalesState extends BaseState {
 
   // --- the appeal dialog, a layer of its own that follows the page's redraws ----------------------
 
-  override redraw(): void {
-    this.drawCount += 1;
-    for (const watcher of [...this.watchers]) watcher();
-    super.redraw();
-  }
-
-  readonly watch = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => void this.watchers.delete(watcher);
-  };
-
-  readonly drawn = () => this.drawCount;
-
   /** "申诉": every opening starts with no photo and no remark. */
   openAppeal(saleId: number): void {
     if (this.closer !== undefined || this.latch.busy()) return;
@@ -169,7 +154,7 @@ function HoldsBack({ s, children }: { s: MyAfterSalesState; children: ReactNode 
 }
 
 function PunishAppealDialog({ s }: { s: MyAfterSalesState }) {
-  useSyncExternalStore(s.watch, s.drawn);
+  useRedraws(s);
   return (
     <div
       role="group"

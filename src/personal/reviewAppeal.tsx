@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { useRedraws } from "../core/page";
 import { TextController } from "../core/model/FocusModel";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { usePopGuard } from "../platform/navigator";
@@ -87,7 +88,7 @@ function HoldsBack({ s, children }: { s: AppealIndexState; children: ReactNode }
 }
 
 function ReviewAppealDialog({ s, flow }: { s: AppealIndexState; flow: ReviewAppealFlow }) {
-  useSyncExternalStore(s.watch, s.drawn);
+  useRedraws(s);
   const photos = flow.appealPhotos;
   const cells = Math.min(photos.length + 1, REVIEW_APPEAL_PHOTOS);
   const addTile = (

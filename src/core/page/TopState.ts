@@ -180,8 +180,25 @@ export abstract class TopState implements PageContext {
   }
 
   redraw(): void {
+    this.drawCount += 1;
+    for (const watcher of [...this.redrawWatchers]) watcher();
     if (this.mounted) this.redrawer?.();
   }
+
+  private readonly redrawWatchers = new Set<() => void>();
+  private drawCount = 0;
+
+  /**
+   * The page's redraws, for what it draws in a layer of its own (a dialog, a sheet), which React does
+   * not redraw with the page: `useRedraws(page)` there follows them.
+   */
+  readonly redraws = {
+    watch: (watcher: () => void): (() => void) => {
+      this.redrawWatchers.add(watcher);
+      return () => void this.redrawWatchers.delete(watcher);
+    },
+    count: (): number => this.drawCount,
+  };
 
   /** A controller that ends its animations when the page has no reply left to wait for. */
   protected createRefreshController(): RefreshController {

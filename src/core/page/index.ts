@@ -16,7 +16,7 @@ export { DETAIL_FAILED, type DetailLoadOptions, type DetailPageOptions } from ".
 export { mergePage, type ListPageOptions, type LoadListOptions } from "./listKind";
 export { Latch, SUBMIT } from "./latch";
 export { BaseState } from "./BaseState";
-export { usePageState } from "./usePageState";
+export { usePageState, useRedraws } from "./usePageState";
 export { TevPage, type TevPageOptions, type TevPageProps } from "./TevPage";
 export { preloadRefreshList, RefreshList, type RefreshListProps } from "./RefreshList";
 export { firstUse, type FirstUse } from "./firstUse";

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useReducer, useState, useSyncExternalStore } from "react";
 import { useNavigator, useOptionalLayer } from "../../platform/navigator";
 import type { TopState } from "./TopState";
 
@@ -20,4 +20,9 @@ export function usePageState<S extends TopState>(create: () => S): S {
     return () => state.pageUnmounted();
   }, [state]);
   return state;
+}
+
+/** In a layer of its own drawn from a page (a dialog, a sheet): draws again with each of the page's redraws. */
+export function useRedraws(page: Pick<TopState, "redraws">): void {
+  useSyncExternalStore(page.redraws.watch, page.redraws.count);
 }

@@ -2,10 +2,11 @@ import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
 import type { AppealFlow } from "./appeal";
-import { dialogStyle, outlined, SubmitButton, Thumb, useRedraws, type Redraws } from "./dialogParts";
+import { useRedraws, type TopState } from "../../core/page";
+import { dialogStyle, outlined, SubmitButton, Thumb } from "./dialogParts";
 
 /** "申诉内容": the one picture (or its picker) and the reason, then "提交". */
-export function AppealDialog({ page, flow }: { page: Redraws; flow: AppealFlow }) {
+export function AppealDialog({ page, flow }: { page: Pick<TopState, "redraws">; flow: AppealFlow }) {
   useRedraws(page);
   return (
     <div role="group" aria-label="申诉内容" style={dialogStyle}>

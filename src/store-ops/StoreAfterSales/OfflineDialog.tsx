@@ -4,14 +4,23 @@ import { TEVUIFactory } from "../../ui/factory";
 import { Colors, TEVConstant } from "../../ui/style";
 import { amountAt } from "../../ui/utils";
 import { RED, YUAN } from "./cases";
-import { dialogStyle, outlined, SubmitButton, Thumb, useRedraws, type Redraws } from "./dialogParts";
+import { dialogStyle, outlined, SubmitButton, Thumb } from "./dialogParts";
+import { useRedraws, type TopState } from "../../core/page";
 import type { OfflineRefundFlow } from "./offlineRefund";
 
 // A deduction the server left out reads as none, not as a figure.
 const DEDUCTION = { ...YUAN, empty: "" };
 
 /** "线下处理": the refund screenshot (or its picker), the case's order and deduction, the amount. */
-export function OfflineDialog({ page, flow, row }: { page: Redraws; flow: OfflineRefundFlow; row: JsonMap }) {
+export function OfflineDialog({
+  page,
+  flow,
+  row,
+}: {
+  page: Pick<TopState, "redraws">;
+  flow: OfflineRefundFlow;
+  row: JsonMap;
+}) {
   useRedraws(page);
   const id = int(row, "id");
   return (

@@ -22,8 +22,6 @@ export class StoreAfterSalesState extends BaseState {
   readonly refund = new OfflineRefundFlow(this);
 
   // The dialogs are layers of their own: they redraw with the page through these.
-  private readonly watchers = new Set<() => void>();
-  private drawCount = 0;
 
   get listRefreshController() {
     return this.refreshController2;
@@ -36,19 +34,6 @@ export class StoreAfterSalesState extends BaseState {
   get shopList(): unknown[] {
     return this.pickers.shopList;
   }
-
-  override redraw(): void {
-    super.redraw();
-    this.drawCount += 1;
-    for (const watcher of [...this.watchers]) watcher();
-  }
-
-  readonly watch = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => void this.watchers.delete(watcher);
-  };
-
-  readonly drawn = () => this.drawCount;
 
   override loadData(): void {
     // No shop list yet (or it failed): the pull asks for it again.

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { PageContext } from "../../core/nav/PageContext";
 import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
 import { Api } from "../../core/net";
@@ -51,16 +51,6 @@ export class DialogSlot {
 function HoldsBack({ latch, children }: { latch: Latch; children: ReactNode }) {
   usePopGuard(() => !latch.holdsBack);
   return children;
-}
-
-/** The page's redraws, which a dialog (a layer of its own) follows. */
-export interface Redraws {
-  watch: (watcher: () => void) => () => void;
-  drawn: () => number;
-}
-
-export function useRedraws(page: Redraws): void {
-  useSyncExternalStore(page.watch, page.drawn);
 }
 
 export const dialogStyle: CSSProperties = {
