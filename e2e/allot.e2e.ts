@@ -53,7 +53,10 @@ async function skipAddress(page: Page) {
 describe("产品调拨", () => {
   it("loads the categories, the address and page 1 of the default shop, and sets the missing address", async () => {
     const page = await open("StorageAllotSelect");
-    await page.getByRole("heading", { name: "产品采购/调拨" }).waitFor();
+    // The page is there, whether or not the address card already stands over it.
+    await page
+      .getByRole("heading", { name: "产品采购/调拨", includeHidden: true })
+      .waitFor({ state: "attached" });
     const card = page.getByRole("dialog", { name: "提示" });
     await card.getByText("门店暂未设置收货地址").waitFor();
     expect((await bodies("/Storage/getAllotCategory")).map(own)).toEqual([{ type: 2, product_type: 1 }]);
@@ -138,7 +141,8 @@ describe("产品调拨", () => {
 
   it("sends 好物 through the spec sheet with product type 2", async () => {
     const page = await open("HwAllotSelect");
-    await page.getByRole("heading", { name: "好物调拨" }).waitFor();
+    // The page is there, whether or not the address card already stands over it.
+    await page.getByRole("heading", { name: "好物调拨", includeHidden: true }).waitFor({ state: "attached" });
     await skipAddress(page);
     await page.getByRole("button", { name: "甲油胶套装 库存60" }).click();
     const sheet = page.getByRole("region", { name: "选择规格" });
