@@ -23,22 +23,9 @@ const startTotals = (): Record<TotalKey, string> =>
 class ClientMonthAssetsState extends BaseState {
   rows: JsonMap[] = [];
   totals = startTotals();
-  private started = false;
 
   override onLoad(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.started = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
-      if (!this.started && !this.isClosed) this.markListAnswered();
-    });
-  }
-
-  refresh(): void {
-    if (this.started) this.pullToRefresh();
-    else this.onLoad();
+    void this.startOnDefaultShop();
   }
 
   override loadData(): void {
@@ -68,7 +55,7 @@ class ClientMonthAssetsState extends BaseState {
     pickShop(this, (shop) => {
       this.shopTitle = [shop.group, shop.name];
       this.shopId = shop.id;
-      this.started = true;
+      this.shopChosen = true;
       this.setState(() => {
         this.rows = [];
         this.markListWaiting();
@@ -148,7 +135,7 @@ export function ClientMonthAssets() {
     {
       header,
       loadMore: false,
-      onRefresh: () => s.refresh(),
+      onRefresh: () => s.refreshOrRestart(),
       loadingUntilAnswered: true,
       actions: s.defaultActions("ClientMonthAssets"),
     },

@@ -36,22 +36,9 @@ export const CENSUS_LINES: readonly [string, (m: JsonMap) => ReactNode][] = [
 
 class MonthCensusState extends BaseState {
   rows: JsonMap[] = [];
-  private started = false;
 
   override onLoad(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.started = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
-      if (!this.started && !this.isClosed) this.markListAnswered();
-    });
-  }
-
-  refresh(): void {
-    if (this.started) this.pullToRefresh();
-    else this.onLoad();
+    void this.startOnDefaultShop();
   }
 
   override loadData(): void {
@@ -77,7 +64,7 @@ class MonthCensusState extends BaseState {
         this.rows = [];
         this.markListWaiting();
       });
-      this.started = true;
+      this.shopChosen = true;
       this.pullToRefresh();
     });
   }
@@ -122,7 +109,7 @@ export function MonthCensus() {
     </ul>,
     {
       header,
-      onRefresh: () => s.refresh(),
+      onRefresh: () => s.refreshOrRestart(),
       loadingUntilAnswered: true,
       actions: s.defaultActions("MonthCensus"),
       bodyColor: Colors.white,

@@ -31,22 +31,9 @@ class MyStatisticsState extends BaseState {
   groupShare = "";
   date = NO_DAY;
   pickedDay: PickerDate | null = null;
-  private started = false;
 
   override onLoad(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.started = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
-      if (!this.started && !this.isClosed) this.markListAnswered();
-    });
-  }
-
-  refresh(): void {
-    if (this.started) this.pullToRefresh();
-    else this.onLoad();
+    void this.startOnDefaultShop();
   }
 
   override loadData(): void {
@@ -76,7 +63,7 @@ class MyStatisticsState extends BaseState {
     pickShop(this, (shop) => {
       this.shopTitle = [shop.group, shop.name];
       this.shopId = shop.id;
-      this.started = true;
+      this.shopChosen = true;
       this.setState(() => {
         this.rows = [];
         this.markListWaiting();
@@ -91,7 +78,7 @@ class MyStatisticsState extends BaseState {
       (date) => {
         this.pickedDay = date;
         this.date = TimeFormatting.formatYMD(date);
-        this.refresh();
+        this.refreshOrRestart();
       },
       this.pickedDay ?? PickerDate.fromDate(new Date()),
       {
@@ -100,7 +87,7 @@ class MyStatisticsState extends BaseState {
           if (!cancelPressed) return;
           this.pickedDay = null;
           this.date = NO_DAY;
-          this.refresh();
+          this.refreshOrRestart();
         },
       },
     );
@@ -190,7 +177,7 @@ export function MyStatistics() {
     {
       header,
       loadMore: false,
-      onRefresh: () => s.refresh(),
+      onRefresh: () => s.refreshOrRestart(),
       loadingUntilAnswered: true,
       actions: s.defaultActions("MyStatistics"),
     },

@@ -21,7 +21,6 @@ class ShopWaterState extends BaseState {
   records: JsonMap[] = [];
   /** The flow query's "type" of the fund shown. */
   fundType: number;
-  private started = false;
   private replyBalance = "";
 
   constructor(fund: Fund) {
@@ -32,20 +31,7 @@ class ShopWaterState extends BaseState {
   }
 
   override onLoad(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.started = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
-      if (!this.started && !this.isClosed) this.markListAnswered();
-    });
-  }
-
-  /** The pull-down: page 1 again, or the start again after it failed. */
-  refresh(): void {
-    if (this.started) this.pullToRefresh();
-    else this.onLoad();
+    void this.startOnDefaultShop();
   }
 
   override loadData(): void {
@@ -75,9 +61,9 @@ class ShopWaterState extends BaseState {
     this.setState(() => {
       this.records = [];
       this.balance = "";
-      if (this.started) this.markListWaiting();
+      if (this.shopChosen) this.markListWaiting();
     });
-    if (this.started) this.pullToRefresh();
+    if (this.shopChosen) this.pullToRefresh();
   }
 
   changeTab(index: number): void {
@@ -89,7 +75,7 @@ class ShopWaterState extends BaseState {
     pickShop(this, (shop) => {
       this.shopTitle = [shop.group, shop.name];
       this.shopId = shop.id;
-      this.started = true;
+      this.shopChosen = true;
       this.clearAndReload();
     });
   }
@@ -172,7 +158,7 @@ export function ShopWater({ fund = "reserve" }: { fund?: Fund }) {
     </ul>,
     {
       header,
-      onRefresh: () => s.refresh(),
+      onRefresh: () => s.refreshOrRestart(),
       loadingUntilAnswered: true,
       actions: s.defaultActions("ShopWater"),
       bottom: s.defaultTabs(WATER_TABS, (index) => s.changeTab(index)),

@@ -29,17 +29,11 @@ class StaffWagesState extends BaseState {
   rows: JsonMap[] = [];
   /** The type of the shop shown, with the shop it was asked for: a late answer for another shop counts for nothing. */
   private shopType = { shopId: -1, type: 0 };
-  private started = false;
 
   override onLoad(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.started = true;
-        this.askShopType(this.shopId);
-        this.pullToRefresh();
-      },
-    }).then(() => {
-      if (!this.started && !this.isClosed) this.markListAnswered();
+    void this.startOnDefaultShop(() => {
+      this.askShopType(this.shopId);
+      this.pullToRefresh();
     });
   }
 
@@ -71,11 +65,6 @@ class StaffWagesState extends BaseState {
     });
   }
 
-  refresh(): void {
-    if (this.started) this.pullToRefresh();
-    else this.onLoad();
-  }
-
   override loadData(): void {
     void this.loadList("/Finance/getStaffWagesList", {
       data: { shop_id: this.shopId, status: this.status },
@@ -93,9 +82,9 @@ class StaffWagesState extends BaseState {
   private clearAndReload(): void {
     this.setState(() => {
       this.rows = [];
-      if (this.started) this.markListWaiting();
+      if (this.shopChosen) this.markListWaiting();
     });
-    if (this.started) this.pullToRefresh();
+    if (this.shopChosen) this.pullToRefresh();
   }
 
   changeFilter(status: WageFilter): void {
@@ -107,7 +96,7 @@ class StaffWagesState extends BaseState {
     pickShop(this, (shop) => {
       this.shopTitle = [shop.group, shop.name];
       this.shopId = shop.id;
-      this.started = true;
+      this.shopChosen = true;
       this.askShopType(shop.id);
       this.clearAndReload();
     });
@@ -232,7 +221,7 @@ export function StaffWages() {
     </ul>,
     {
       header,
-      onRefresh: () => s.refresh(),
+      onRefresh: () => s.refreshOrRestart(),
       loadingUntilAnswered: true,
       actions: s.defaultActions("StoreFinanceList"),
     },

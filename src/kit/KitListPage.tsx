@@ -9,29 +9,14 @@ export const KIT_LIST_FAILED = "预约单加载失败，请下拉刷新重试";
 
 class KitListState extends BaseState {
   rows: JsonMap[] = [];
-  /** The default shop has arrived: from then on the picker's shop is the one to ask for. */
-  private shopReady = false;
-
+  // A refused default shop asks for no list: the empty state's pull-down asks with the record's shop.
   override onLoad(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.shopReady = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
-      // A refused default shop asks for no list: the empty state's pull-down asks with the record's shop.
-      if (!this.shopReady) this.markListAnswered();
-    });
-  }
-
-  // Until the default shop has come (or when it was refused) the record's shop stands in.
-  private get listShopId(): number {
-    return this.shopReady ? this.shopId : this.getShopId();
+    void this.startOnDefaultShop();
   }
 
   override loadData(): void {
     void this.loadList("/Kit/list", {
-      data: { shop_id: this.listShopId, limit: PAGE_SIZE },
+      data: { shop_id: this.chosenOrOwnShopId, limit: PAGE_SIZE },
       pageSize: PAGE_SIZE,
       overlay: true,
       apply: (rows, page) => (this.rows = mergePage(this.rows, rows.map(asMap), page)),
@@ -46,7 +31,7 @@ class KitListState extends BaseState {
   changeShop(shop: NamedId): void {
     // The old shop's rows go at once: under the new name they would pass for its bookings.
     this.setState(() => {
-      this.shopReady = true;
+      this.shopChosen = true;
       this.shopId = shop.id;
       this.shopTitle[1] = shop.name;
       this.rows = [];

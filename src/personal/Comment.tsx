@@ -26,8 +26,6 @@ export const REVIEW_LOAD_DELAY_MS = 500;
 export class CommentState extends BaseState {
   reviewTab: number;
   reviews: JsonMap[] = [];
-  /** The default shop has come: before it there is no shop to ask for (never shop 0). */
-  private shopReady = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Bumped by a tab or shop change: a reply asked for under an earlier one is dropped. */
   private filterRound = 0;
@@ -41,23 +39,12 @@ export class CommentState extends BaseState {
   }
 
   override onLoad(): void {
-    this.askDefaultShop();
-  }
-
-  private askDefaultShop(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.shopReady = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
-      // Refused: the empty state's pull-down asks for the default shop again.
-      if (!this.shopReady) this.markListAnswered();
-    });
+    void this.startOnDefaultShop();
   }
 
   override loadData(): void {
-    if (!this.shopReady) return this.askDefaultShop();
+    // Before the default shop there is no shop to ask for (never shop 0): a pull asks for it again.
+    if (!this.shopChosen) return this.onLoad();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -109,7 +96,7 @@ export class CommentState extends BaseState {
 
   changeShop(shop: NamedId): void {
     this.refilter(() => {
-      this.shopReady = true;
+      this.shopChosen = true;
       this.shopId = shop.id;
       this.shopTitle[1] = shop.name;
     });

@@ -9,19 +9,10 @@ import { MoveListState } from "./moves/MoveListState";
 
 export class StaffChangeReceiveListState extends MoveListState {
   readonly type = 0;
-  private shopKnown = false;
 
   // The record's own shop until the default shop has come (or after it was refused).
   get listShopId(): number {
-    return this.shopKnown ? this.shopId : this.getShopId();
-  }
-
-  protected override shopArrived(): void {
-    this.shopKnown = true;
-  }
-
-  protected override shopPicked(): void {
-    this.shopKnown = true;
+    return this.chosenOrOwnShopId;
   }
 
   receive(record: JsonMap): void {

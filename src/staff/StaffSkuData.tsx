@@ -20,18 +20,7 @@ export class StaffSkuDataState extends BaseState {
 
   // The default shop first, as the shop pages start; the board itself names no shop.
   override onLoad(): void {
-    void this.start();
-  }
-
-  private async start(): Promise<void> {
-    let came = false;
-    await this.initDefaultInShopInfo({
-      success: () => {
-        came = true;
-        this.pullToRefresh();
-      },
-    });
-    if (!came && !this.isClosed) this.markListAnswered();
+    void this.startOnDefaultShop();
   }
 
   // Load-more is on: the items past the first page are on later pages.

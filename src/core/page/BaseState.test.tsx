@@ -119,3 +119,41 @@ describe("initDefaultInShopInfo", () => {
     expect(requests.map((r) => r.path)).toEqual(["/Shop/getDefaultInShopDetail"]);
   });
 });
+
+describe("startOnDefaultShop", () => {
+  const groups = [{ name: "华东", list: [{ id: 5, name: "静安店" }] }];
+  const start = () =>
+    renderPageState(
+      () =>
+        new (class extends ShowState {
+          override onLoad(): void {
+            void this.startOnDefaultShop();
+          }
+        })(),
+      (s) => s.tevPage("列表", <p>正文</p>),
+      { userInfo: { shop_id: 9 } },
+    );
+
+  it("lists the record's shop until one is chosen, and a refused start is asked again on a pull", async () => {
+    reply("/Shop/getDefaultInShopDetail", { code: 201, msg: "未绑定门店" });
+    const { state, requests } = start();
+    expect(await screen.findByText("未绑定门店")).toBeInTheDocument();
+    await turns();
+    expect(state.loads).toBe(0);
+    expect(state.shopChosen).toBe(false);
+    expect(state.chosenOrOwnShopId).toBe(9);
+
+    reply("/Shop/getDefaultInShopDetail", ok({ id: 5, name: "静安店" }));
+    reply("/Fdd/getShopList2", ok(groups));
+    act(() => state.refreshOrRestart());
+    await vi.waitFor(() => expect(state.loads).toBe(1));
+    expect(state.shopChosen).toBe(true);
+    expect(state.chosenOrOwnShopId).toBe(5);
+    expect(requests.filter((r) => r.path === "/Shop/getDefaultInShopDetail")).toHaveLength(2);
+
+    // Once started, a pull is page 1 again, not the start.
+    act(() => state.refreshOrRestart());
+    await vi.waitFor(() => expect(state.loads).toBe(2));
+    expect(requests.filter((r) => r.path === "/Shop/getDefaultInShopDetail")).toHaveLength(2);
+  });
+});

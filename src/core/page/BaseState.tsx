@@ -19,6 +19,8 @@ export abstract class BaseState extends MainState {
   shopTitle: [string, string] = ["", ""];
   /** The selected shop; its id goes into the page's requests. */
   shopId = 0;
+  /** The default shop came, or a shop was picked: the page's lists are for `shopId` from then on. */
+  shopChosen = false;
 
   private unsubscribe: (() => void) | undefined;
   private readonly routeAware: RouteAware = { didPopNext: () => this.didPopNext() };
@@ -69,6 +71,31 @@ export abstract class BaseState extends MainState {
         this.redraw();
       }, this.shopId);
     });
+  }
+
+  /**
+   * The start of a shop-picker page: the default shop, then `first` (page 1 by default). A refused
+   * default shop leaves the header over an empty list to pull, not the loading animation.
+   */
+  async startOnDefaultShop(first: () => void = () => this.pullToRefresh()): Promise<void> {
+    await this.initDefaultInShopInfo({
+      success: () => {
+        this.shopChosen = true;
+        first();
+      },
+    });
+    if (!this.shopChosen && !this.isClosed) this.markListAnswered();
+  }
+
+  /** The pull-down of a page started so: page 1 again, or the start again after it was refused. */
+  refreshOrRestart(): void {
+    if (this.shopChosen) this.pullToRefresh();
+    else this.onLoad();
+  }
+
+  /** The shop a list asks for: the chosen one, or the record's own until one is chosen. */
+  get chosenOrOwnShopId(): number {
+    return this.shopChosen ? this.shopId : this.getShopId();
   }
 
   /**

@@ -20,23 +20,10 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 class CollectionPaymentState extends BaseState {
   months: JsonMap[] = [];
   balance = "";
-  private started = false;
   private balanceSeq = 0;
 
   override onLoad(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.started = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
-      if (!this.started && !this.isClosed) this.markListAnswered();
-    });
-  }
-
-  refresh(): void {
-    if (this.started) this.pullToRefresh();
-    else this.onLoad();
+    void this.startOnDefaultShop();
   }
 
   override loadData(): void {
@@ -70,7 +57,7 @@ class CollectionPaymentState extends BaseState {
         this.balance = "";
         this.markListWaiting();
       });
-      this.started = true;
+      this.shopChosen = true;
       this.pullToRefresh();
     });
   }
@@ -106,7 +93,7 @@ class CollectionPaymentState extends BaseState {
 
   openRecharge(reload: boolean): void {
     void this.latch.once("recharge", () =>
-      this.router(<ShopRecharge />, { callback: reload ? () => this.refresh() : undefined }),
+      this.router(<ShopRecharge />, { callback: reload ? () => this.refreshOrRestart() : undefined }),
     );
   }
 }
@@ -180,7 +167,7 @@ export function CollectionPayment() {
     </ul>,
     {
       header,
-      onRefresh: () => s.refresh(),
+      onRefresh: () => s.refreshOrRestart(),
       loadingUntilAnswered: true,
       actions: s.defaultActions("CollectionPayment"),
       bottomSheet: (

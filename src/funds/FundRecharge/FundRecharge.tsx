@@ -166,7 +166,7 @@ export function FundRecharge({ fund }: { fund: Fund }) {
     </ul>,
     {
       header: <Header s={s} look={look} />,
-      onRefresh: () => s.refresh(),
+      onRefresh: () => s.refreshOrRestart(),
       loadMore: false,
       loadingUntilAnswered: true,
       actions: s.defaultActions(look.instructions),

@@ -11,8 +11,6 @@ export class RechargeState extends BaseState {
   balance = "";
   readonly account: string;
   readonly holder: string;
-  /** The start (the shop and its lists) has come: until then a pull-down starts again. */
-  private started = false;
   /** Bumped by every load: a balance for an earlier shop is dropped. */
   private balanceSeq = 0;
 
@@ -26,12 +24,6 @@ export class RechargeState extends BaseState {
     else void this.startOnOwnShops();
   }
 
-  /** The reserve fund starts on the user's default shop, the picker on every shop group. */
-  private async startOnDefaultShop(): Promise<void> {
-    await this.initDefaultInShopInfo({ success: () => this.begin() });
-    if (!this.started) this.markListAnswered();
-  }
-
   /** The purchase fund starts on the record's shop, the picker on the user's own shops by area. */
   private async startOnOwnShops(): Promise<void> {
     const answer = await this.requestData("/Shop/getShopOrBindList", { data: { oneself_shop: 1 } });
@@ -41,7 +33,8 @@ export class RechargeState extends BaseState {
     }
     this.shopId = this.getShopId();
     this.shopTitle[1] = this.getShopName();
-    this.begin();
+    this.shopChosen = true;
+    this.pullToRefresh();
     void this.multiShopData2(
       asList(answer.data),
       (groups, table, group) => {
@@ -52,17 +45,6 @@ export class RechargeState extends BaseState {
       },
       this.shopId,
     );
-  }
-
-  private begin(): void {
-    this.started = true;
-    this.pullToRefresh();
-  }
-
-  /** The pull-down: the lists again, or the start again after it failed. */
-  refresh(): void {
-    if (this.started) this.pullToRefresh();
-    else this.onLoad();
   }
 
   override loadData(): void {
@@ -99,7 +81,7 @@ export class RechargeState extends BaseState {
         this.balance = "";
         this.markListWaiting();
       });
-      this.started = true;
+      this.shopChosen = true;
       this.pullToRefresh();
     });
   }
@@ -111,7 +93,7 @@ export class RechargeState extends BaseState {
   /** Opens a page of this fund; `reload` refreshes this one when it closes, however it closes. */
   open(key: string, page: ReactNode, reload: boolean): void {
     void this.latch.once(key, () =>
-      this.router(page, { callback: reload ? () => this.refresh() : undefined }),
+      this.router(page, { callback: reload ? () => this.refreshOrRestart() : undefined }),
     );
   }
 

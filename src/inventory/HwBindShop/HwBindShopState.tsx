@@ -15,28 +15,15 @@ export class HwBindShopState extends BaseState {
   applications: JsonMap[] = [];
   /** Decided here, waiting for the reload that takes them out: they offer no second decision. */
   private readonly decided = new Set<number>();
-  /** The default shop has arrived: from then on `shopId` is the shop to ask for. */
-  private shopReady = false;
 
   override onLoad(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.shopReady = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
-      // Refused: no list; the header stays, and a pick asks with the record's shop.
-      if (!this.shopReady && !this.isClosed) this.markListAnswered();
-    });
-  }
-
-  private get listShopId(): number {
-    return this.shopReady ? this.shopId : this.getShopId();
+    // Refused: no list; the header stays, and a pull asks with the record's shop.
+    void this.startOnDefaultShop();
   }
 
   override loadData(): void {
     void this.loadList("/Shop/bind_shop_list", {
-      data: { shop_id: this.listShopId, status: this.statusIndex + 1 },
+      data: { shop_id: this.chosenOrOwnShopId, status: this.statusIndex + 1 },
       pageSize: BIND_PAGE_SIZE,
       apply: (rows, page) => {
         if (page === 1) this.decided.clear();
@@ -64,7 +51,7 @@ export class HwBindShopState extends BaseState {
       this.setState(() => {
         this.shopTitle = [names[0], names[1]];
         this.shopId = int(shopAt(this.shopGroups, g, s), "id");
-        this.shopReady = true;
+        this.shopChosen = true;
         // Another shop's applications would pass for this one's under the new name.
         this.applications = [];
         this.markListWaiting();

@@ -23,34 +23,15 @@ export class StaffListState extends BaseState {
   rows: JsonMap[] = [];
   /** The day picked last in the resume picker, for any person: the picker opens there next time. */
   resumeDate: PickerDate | null = null;
-  private shopKnown = false;
 
   override onLoad(): void {
-    void this.start();
-  }
-
-  private async start(): Promise<void> {
-    let came = false;
-    await this.initDefaultInShopInfo({
-      success: () => {
-        came = true;
-        this.shopKnown = true;
-        this.pullToRefresh();
-      },
-    });
-    // A refused default shop: the header and an empty list to pull, not the loading animation.
-    if (!came && !this.isClosed) this.markListAnswered();
-  }
-
-  /** The picked shop, or the record's own until the default shop has come. */
-  get rosterShopId(): number {
-    return this.shopKnown ? this.shopId : this.getShopId();
+    void this.startOnDefaultShop();
   }
 
   // Load-more is on: a shop of more than four people has its later rows on later pages.
   override loadData(): void {
     void this.loadList(ROSTER, {
-      data: { shop_id: this.rosterShopId, type: 1 },
+      data: { shop_id: this.chosenOrOwnShopId, type: 1 },
       pageSize: ROSTER_PAGE_SIZE,
       overlay: true,
       apply: (rows, page) => (this.rows = mergePage(this.rows, rows.map(asMap), page)),
@@ -65,7 +46,7 @@ export class StaffListState extends BaseState {
 
   chooseShop(): void {
     chooseShop(this, () => {
-      this.shopKnown = true;
+      this.shopChosen = true;
       this.rows = [];
       this.markListWaiting();
       this.pullToRefresh();
@@ -75,7 +56,7 @@ export class StaffListState extends BaseState {
   // One page at a time: a second tap while it slides in would stack another.
   openMoves(): void {
     void this.latch.once("moves", () =>
-      this.router(<StaffChangeList startShopId={this.rosterShopId} startShopName={this.shopTitle[1]} />),
+      this.router(<StaffChangeList startShopId={this.chosenOrOwnShopId} startShopName={this.shopTitle[1]} />),
     );
   }
 
@@ -83,7 +64,7 @@ export class StaffListState extends BaseState {
     void this.latch.once("figures", () =>
       this.router(
         <StaffOrder
-          shopId={this.rosterShopId}
+          shopId={this.chosenOrOwnShopId}
           staffId={row ? int(row, "id") : 0}
           staffName={row ? str(row, "name") : ""}
         />,

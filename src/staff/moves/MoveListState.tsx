@@ -29,26 +29,11 @@ export abstract class MoveListState extends BaseState {
   abstract readonly type: 0 | 1;
   /** The shop whose records are listed. */
   abstract get listShopId(): number;
-  /** The default shop has come (the page's own fields take it). */
-  protected shopArrived(): void {}
   /** A shop was picked in the picker. */
   protected shopPicked(): void {}
 
   override onLoad(): void {
-    void this.start();
-  }
-
-  private async start(): Promise<void> {
-    let came = false;
-    await this.initDefaultInShopInfo({
-      success: () => {
-        came = true;
-        this.shopArrived();
-        this.pullToRefresh();
-      },
-    });
-    // A refused default shop: the header and an empty list to pull, not the loading animation.
-    if (!came && !this.isClosed) this.markListAnswered();
+    void this.startOnDefaultShop();
   }
 
   /** The latest list load is out. */
@@ -76,6 +61,7 @@ export abstract class MoveListState extends BaseState {
 
   chooseShop(): void {
     chooseShop(this, () => {
+      this.shopChosen = true;
       this.shopPicked();
       // Under the new shop's name the old shop's records would pass for its own.
       this.records = [];
