@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { api, baseUrl, loggedRequests, phonePerTest } from "./support";
+import { baseUrl, loggedRequests, phonePerTest, sentBodies, settleChensMustHandle } from "./support";
 
 // The admission exam of experienced technicians: 陈店长 (leader of shop 801) enters a technician from
 // the eyelash rules tab and acts on the shop's entries; 林总监 (head office) reviews them.
@@ -12,24 +12,9 @@ const PNG = Buffer.from(
   "base64",
 );
 
-const bodies = async (path: string) => (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
-
-// The home under the harness asks 陈店长 for the treaty and the day's shop photo first: both are
-// answered before the page opens, so that neither covers it.
-async function handledMustHandle(user: string) {
-  const post = (path: string, body: Record<string, unknown>) =>
-    api(`/api_workbench${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ app_type: "8", wq_userid: user, ...body }),
-    });
-  await post("/Treaty/confirmTreaty", { id: 1 });
-  await post("/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
-}
-
 /** The route opened as this account, the page's clock under the test's hand. */
 async function open(route: string, user: string): Promise<Page> {
-  await handledMustHandle(user);
+  await settleChensMustHandle(user);
   const page = await (await phones.open({ "user-id": user })).newPage();
   await page.clock.install();
   await page.goto(new URL(`harness.html#${route}`, baseUrl()).href);
@@ -53,18 +38,18 @@ describe("the shop's entries, as 陈店长", () => {
   it("enters a technician from the eyelash rules: checked, photographed, validated and submitted", async () => {
     const page = await open("IndexAssess", "10003");
     await card(page, "13900000509").waitFor();
-    expect((await bodies("/Staff/getStaffInfo")).at(-1)).toMatchObject({
+    expect((await sentBodies("/Staff/getStaffInfo")).at(-1)).toMatchObject({
       status: 0,
       version: 1,
       keyword: "",
     });
-    expect((await bodies("/Shop/getExamineList"))[0]).toMatchObject({
+    expect((await sentBodies("/Shop/getExamineList"))[0]).toMatchObject({
       status: 0,
       version: 1,
       keyword: "",
       page: 1,
     });
-    expect((await bodies("/Shop/getExamineInitData")).length).toBeGreaterThan(0);
+    expect((await sentBodies("/Shop/getExamineInitData")).length).toBeGreaterThan(0);
 
     await page.getByRole("button", { name: "新增考核", exact: true }).click();
     const sheet = page.getByRole("dialog", { name: "请选择" });
@@ -82,7 +67,7 @@ describe("the shop's entries, as 陈店长", () => {
     await page.getByRole("button", { name: "+新增考核" }).click();
     await page.getByRole("heading", { name: "新增考核" }).waitFor();
     await page.getByRole("region", { name: "考题4" }).waitFor();
-    expect(await bodies("/Shop/getExamRandomExampleData")).toEqual([
+    expect(await sentBodies("/Shop/getExamRandomExampleData")).toEqual([
       expect.objectContaining({ shop_id: 801, type: 2 }),
     ]);
 
@@ -92,27 +77,27 @@ describe("the shop's entries, as 陈店长", () => {
     await page.getByRole("textbox", { name: "手机号" }).fill("12345678901");
     await submit.click();
     await page.getByText("请输入正确的手机号码").waitFor();
-    expect(await bodies("/Shop/checkWorkerExaminePorcess")).toEqual([]);
+    expect(await sentBodies("/Shop/checkWorkerExaminePorcess")).toEqual([]);
 
     await page.getByRole("textbox", { name: "手机号" }).fill("13912345678");
     await addPhoto(page, 1);
     await submit.click();
     await page.getByText("您还有未上传的作品图").waitFor();
-    expect(await bodies("/Shop/checkWorkerExaminePorcess")).toEqual([
+    expect(await sentBodies("/Shop/checkWorkerExaminePorcess")).toEqual([
       expect.objectContaining({ phone: "13912345678", radioType: 2, example_id: 21 }),
     ]);
-    expect(await bodies("/Shop/validExamineData")).toEqual([]);
+    expect(await sentBodies("/Shop/validExamineData")).toEqual([]);
 
     for (const question of [2, 3, 4]) await addPhoto(page, question);
-    const listedBefore = (await bodies("/Shop/getExamineList")).length;
+    const listedBefore = (await sentBodies("/Shop/getExamineList")).length;
     await submit.click();
     await page.getByText("提交成功").waitFor();
     await page.clock.runFor(1_000);
     await page.getByRole("heading", { name: "成手考核" }).waitFor();
-    expect(await bodies("/Shop/validExamineData")).toEqual([
+    expect(await sentBodies("/Shop/validExamineData")).toEqual([
       expect.objectContaining({ example_id: 21, phone: "13912345678", radioType: 2 }),
     ]);
-    const [sent] = await bodies("/Shop/submitExamine");
+    const [sent] = await sentBodies("/Shop/submitExamine");
     expect(Object.keys(sent).filter((k) => k !== "app_type" && k !== "wq_userid")).toEqual([
       "example_id",
       "id",
@@ -136,7 +121,7 @@ describe("the shop's entries, as 陈店长", () => {
       .poll(() => page.getByRole("tab", { name: "考核列表" }).getAttribute("aria-selected"))
       .toBe("true");
     await card(page, "13912345678").getByText("已提交,待审核").waitFor();
-    expect((await bodies("/Shop/getExamineList")).slice(listedBefore)[0]).toMatchObject({ page: 1 });
+    expect((await sentBodies("/Shop/getExamineList")).slice(listedBefore)[0]).toMatchObject({ page: 1 });
   });
 
   it("deletes an entry after asking, and will not send one for review with a step empty", async () => {
@@ -147,7 +132,7 @@ describe("the shop's entries, as 陈店长", () => {
     await dialog.getByText("确认删除此考核吗?删除后将从列表中移除！").waitFor();
     await dialog.getByRole("button", { name: "确定" }).click();
     await page.getByText("删除成功").waitFor();
-    expect(await bodies("/Shop/cancleSubmitExamine")).toEqual([expect.objectContaining({ id: 508 })]);
+    expect(await sentBodies("/Shop/cancleSubmitExamine")).toEqual([expect.objectContaining({ id: 508 })]);
     await saved.getByText("已撤销").waitFor();
     for (const action of ["删除考核", "继续编辑", "提交审核"]) {
       expect(await saved.getByRole("button", { name: action }).count()).toBe(0);
@@ -155,7 +140,7 @@ describe("the shop's entries, as 陈店长", () => {
 
     await card(page, "13900000509").getByRole("button", { name: "提交审核" }).click();
     await page.getByText("请上传考核素材").waitFor();
-    expect(await bodies("/Shop/submitExamine")).toEqual([]);
+    expect(await sentBodies("/Shop/submitExamine")).toEqual([]);
   });
 });
 
@@ -164,7 +149,7 @@ describe("the review, as 林总监", () => {
     const page = await open("Valid", "10011");
     const entry = card(page, "13900000504");
     await entry.waitFor();
-    expect(await bodies("/Shop/getExamineListValidNew")).toEqual([
+    expect(await sentBodies("/Shop/getExamineListValidNew")).toEqual([
       expect.objectContaining({ status: 1, page: 1 }),
     ]);
 
@@ -174,15 +159,15 @@ describe("the review, as 林总监", () => {
     await page.getByText("请添写拒绝原因").waitFor();
     await reject.getByRole("button", { name: "取消" }).click();
     await reject.waitFor({ state: "detached" });
-    expect(await bodies("/Shop/rejectWorkerExamineNew")).toEqual([]);
+    expect(await sentBodies("/Shop/rejectWorkerExamineNew")).toEqual([]);
 
     await entry.getByRole("button", { name: "通过" }).click();
     const pass = page.getByRole("dialog", { name: "通过" });
     await pass.getByRole("button", { name: "确定" }).click();
     await entry.waitFor({ state: "detached" });
-    expect(await bodies("/Shop/resolveWorkerExamineNew")).toEqual([
+    expect(await sentBodies("/Shop/resolveWorkerExamineNew")).toEqual([
       expect.objectContaining({ id: 504, reason: "" }),
     ]);
-    expect((await bodies("/Shop/getExamineListValidNew")).map((b) => b.page)).toEqual([1, 1]);
+    expect((await sentBodies("/Shop/getExamineListValidNew")).map((b) => b.page)).toEqual([1, 1]);
   });
 });

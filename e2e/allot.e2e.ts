@@ -1,32 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { api, loggedRequests, phonePerTest } from "./support";
+import { phonePerTest, sentBodies, settleChensMustHandle } from "./support";
 
 // Goods requests as 陈店长 (10003, leader of 801, which has no receiving address yet) and as 冯店长
 // (10009, leader of 802, whose cart opens short and which pays from a prepayment of 1200).
 
 const phones = phonePerTest();
 
-/** As the account itself: what the home would otherwise put over the page (10003's treaty and photo). */
-async function as(userId: string, path: string, body: Record<string, unknown>) {
-  await api(`/api_workbench${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ app_type: "8", wq_userid: userId, ...body }),
-  });
-}
-
 async function open(route: string, userId = "10003"): Promise<Page> {
-  if (userId === "10003") {
-    await as(userId, "/Treaty/confirmTreaty", { id: 1 });
-    await as(userId, "/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
-  }
+  await settleChensMustHandle(userId);
   const page = await phones.openPage(`harness.html#${route}`, { "user-id": userId, isIntro: "yes" });
   await page.locator("html[data-harness='ready']").waitFor({ state: "attached" });
   return page;
 }
-
-const bodies = async (path: string) => (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
 
 /** A body without what the request road adds to every request. */
 const own = (body: Record<string, unknown> | undefined) => {
@@ -59,10 +45,10 @@ describe("产品调拨", () => {
       .waitFor({ state: "attached" });
     const card = page.getByRole("dialog", { name: "提示" });
     await card.getByText("门店暂未设置收货地址").waitFor();
-    expect((await bodies("/Storage/getAllotCategory")).map(own)).toEqual([{ type: 2, product_type: 1 }]);
-    expect((await bodies("/Address/addressDetail")).map(own)).toEqual([{ shop_id: 801 }]);
+    expect((await sentBodies("/Storage/getAllotCategory")).map(own)).toEqual([{ type: 2, product_type: 1 }]);
+    expect((await sentBodies("/Address/addressDetail")).map(own)).toEqual([{ shop_id: 801 }]);
     await expect
-      .poll(async () => (await bodies("/Storage/getAllotStockList")).map(own))
+      .poll(async () => (await sentBodies("/Storage/getAllotStockList")).map(own))
       .toEqual([
         { shop_id: 801, cate_id: 0, cate_pid: 0, keyword: "", sort_type: 1, page: 1, product_type: 1 },
       ]);
@@ -82,7 +68,7 @@ describe("产品调拨", () => {
     await confirm.getByRole("button", { name: "确定" }).click();
 
     await expect
-      .poll(async () => (await bodies("/Address/addressEdit")).map(own))
+      .poll(async () => (await sentBodies("/Address/addressEdit")).map(own))
       .toEqual([
         {
           id: 0,
@@ -95,7 +81,7 @@ describe("产品调拨", () => {
       ]);
     // Back on the catalogue, the check runs again and finds the leader's own number.
     await page.getByRole("heading", { name: "产品采购/调拨" }).waitFor();
-    await expect.poll(async () => (await bodies("/Address/addressDetail")).length).toBe(3);
+    await expect.poll(async () => (await sentBodies("/Address/addressDetail")).length).toBe(3);
     expect(await page.getByRole("dialog").count()).toBe(0);
   });
 
@@ -108,7 +94,7 @@ describe("产品调拨", () => {
     await sheet.getByRole("textbox", { name: "数量" }).fill("");
     await sheet.getByRole("button", { name: "加入调拨车" }).click();
     await page.getByText("加购成功").waitFor();
-    const added = (await bodies("/Storage/addAllotCart")).map(own);
+    const added = (await sentBodies("/Storage/addAllotCart")).map(own);
     expect(added).toHaveLength(1);
     expect(added[0]).toEqual({
       shop_id: 801,
@@ -125,7 +111,7 @@ describe("产品调拨", () => {
     await page.getByRole("button", { name: "确认提交调拨申请单" }).click();
     await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "提交调拨" }).click();
     await page.getByText("调拨申请成功").waitFor();
-    const sent = (await bodies("/Storage/submitStockAllot")).map(own);
+    const sent = (await sentBodies("/Storage/submitStockAllot")).map(own);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ shop_id: 801, delivery_method: 0, type: 0, product_type: 1 });
     expect(Object.keys(sent[0]).sort()).toEqual(
@@ -135,7 +121,7 @@ describe("产品调拨", () => {
     expect(await page.getByRole("heading", { name: "确认调拨(采购)单" }).count()).toBe(0);
     // The catalogue below has read its products again: the stock it showed has been taken.
     const firstPages = async () =>
-      (await bodies("/Storage/getAllotStockList")).filter((b) => b?.page === 1).length;
+      (await sentBodies("/Storage/getAllotStockList")).filter((b) => b?.page === 1).length;
     await expect.poll(firstPages).toBe(2);
   });
 
@@ -147,13 +133,13 @@ describe("产品调拨", () => {
     await page.getByRole("button", { name: "甲油胶套装 库存60" }).click();
     const sheet = page.getByRole("region", { name: "选择规格" });
     await expect.poll(() => sheet.getByRole("textbox", { name: "数量" }).inputValue()).toBe("6");
-    expect((await bodies("/Storage/goods_detail_spec")).map(own)[0]).toEqual({
+    expect((await sentBodies("/Storage/goods_detail_spec")).map(own)[0]).toEqual({
       id: 3001,
       spec_value_ids: "",
     });
     await sheet.getByRole("button", { name: "加入调拨车" }).click();
     await page.getByText("加购成功").waitFor();
-    expect((await bodies("/Storage/addAllotCart")).map(own)).toEqual([
+    expect((await sentBodies("/Storage/addAllotCart")).map(own)).toEqual([
       { shop_id: 801, stock_id: 3001, product_type: 2, number: 6, spec_value_ids: "31,41" },
     ]);
   });
@@ -179,7 +165,7 @@ describe("a short cart on a prepayment", () => {
     await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "提交调拨" }).click();
     const refused = page.getByRole("dialog", { name: "温馨提示" });
     await refused.getByText("余额不足").waitFor();
-    expect((await bodies("/Storage/addAllotCart")).map(own)[0]).toMatchObject({
+    expect((await sentBodies("/Storage/addAllotCart")).map(own)[0]).toMatchObject({
       stock_id: 1006,
       number: 10,
       type: 2,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { api, baseUrl, loggedRequests, phonePerTest } from "./support";
+import { baseUrl, phonePerTest, sentBodies, settleChensMustHandle } from "./support";
 
 // A shop leader's claims and loans from the manage tab, as 陈店长 (leader of shop 801, whose account
 // holds 1000): a claim, a claim the account cannot cover turned loan, a failed upload, the loan
@@ -15,18 +15,8 @@ const PNG = Buffer.from(
 
 const LOAN_TEXT = "门店账户余额不足，无法申请报销，申请支借1500元, 报销事由：更换美甲灯；费用说明：两台灯管 ";
 
-/** What the stand-in answers 陈店长 as the app would send it. */
-const asLeader = (path: string, body: Record<string, unknown>) =>
-  api(`/api_workbench${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ app_type: "8", wq_userid: "10003", ...body }),
-  });
-
 async function tile(name: string, heading: string): Promise<Page> {
-  // The board's must-handle treaty and the day's shop photo are another test's: settled here first.
-  await asLeader("/Treaty/confirmTreaty", { id: 1 });
-  await asLeader("/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
+  await settleChensMustHandle();
   const page = await phone().newPage();
   await page.goto(baseUrl());
   await page.getByRole("tab", { name: "管理" }).click();
@@ -34,8 +24,6 @@ async function tile(name: string, heading: string): Promise<Page> {
   await page.getByRole("heading", { name: heading, exact: true }).waitFor();
   return page;
 }
-
-const bodies = async (path: string) => (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
 
 async function confirmSheet(page: Page, name: string) {
   await page.getByRole("dialog", { name }).getByRole("button", { name: "确认" }).click();
@@ -73,7 +61,7 @@ describe("the shop expense claim", () => {
     await fillClaim(page, "120.5");
     await page.getByRole("button", { name: "提交报销申请" }).click();
     await page.getByText("上传成功").waitFor();
-    const [body] = await bodies("/Shop/submitReimbursement");
+    const [body] = await sentBodies("/Shop/submitReimbursement");
     expect(Object.keys(body).filter((k) => k !== "app_type" && k !== "wq_userid")).toEqual([
       "reason",
       "date_time",
@@ -92,8 +80,8 @@ describe("the shop expense claim", () => {
     await fillClaim(page, "1500");
     await page.getByRole("button", { name: "提交报销申请" }).click();
     await page.getByText("门店账户余额不足，已转为支借申请").waitFor();
-    const [claim] = await bodies("/Shop/submitReimbursement");
-    const loans = await bodies("/Shop/loanApply");
+    const [claim] = await sentBodies("/Shop/submitReimbursement");
+    const loans = await sentBodies("/Shop/loanApply");
     expect(loans).toHaveLength(1);
     expect(loans[0]).toMatchObject({
       check_voucher: claim.img_list,
@@ -117,7 +105,7 @@ describe("the shop expense claim", () => {
     await page.getByRole("button", { name: "提交报销申请" }).click();
     await page.getByText("凭证上传失败").waitFor();
     expect(uploaded).toBe(2);
-    expect(await bodies("/Shop/submitReimbursement")).toEqual([]);
+    expect(await sentBodies("/Shop/submitReimbursement")).toEqual([]);
     await page.getByRole("button", { name: "确定" }).click();
     expect(await page.getByRole("textbox", { name: "费用金额" }).inputValue()).toBe("88");
   });
@@ -139,7 +127,7 @@ describe("the loans", () => {
     await page.getByRole("textbox", { name: "申请说明" }).fill("月底备货周转");
     await page.getByRole("button", { name: "提交支借申请" }).click();
     await page.getByText("上传成功").waitFor();
-    const [body] = await bodies("/Shop/loanApply");
+    const [body] = await sentBodies("/Shop/loanApply");
     expect(Object.entries(body).filter(([k]) => k !== "app_type" && k !== "wq_userid")).toEqual([
       ["check_voucher", ""],
       ["shop_id", 801],
@@ -158,7 +146,7 @@ describe("the finance records", () => {
     await page.getByText("营业额流水").first().waitFor();
     await page.getByRole("tab", { name: "支出流水" }).click();
     await page.getByText("美容师分成").first().waitFor();
-    const firstPages = (await bodies("/Shop/getFinanceList")).filter((b) => b.page === 1);
+    const firstPages = (await sentBodies("/Shop/getFinanceList")).filter((b) => b.page === 1);
     expect(firstPages).toEqual([
       expect.objectContaining({ shop_id: 801, type: 1, date: "" }),
       expect.objectContaining({ shop_id: 801, type: 2, date: "" }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { api, loggedRequests, phonePerTest } from "./support";
+import { phonePerTest, sentBodies, settleChensMustHandle } from "./support";
 
 // The shop's funds from the manage tab: 陈店长 (leader of 801) tops up the purchase fund and reads the
 // flows; 冯店长 (leader of 802) pays a month's dues; the transfer's own check; the overview's 清空.
@@ -10,19 +10,8 @@ const phones = phonePerTest();
 const CHEN = "10003";
 const FENG = "10009";
 
-const post = (path: string, body: Record<string, unknown>) =>
-  api(`/api_workbench${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ app_type: "8", ...body }),
-  });
-
 async function manageTile(user: string, tile: string, heading: string): Promise<Page> {
-  // 陈店长's board would first ask for the treaty and the day's shop photo: both settled beforehand.
-  if (user === CHEN) {
-    await post("/Treaty/confirmTreaty", { id: 1, wq_userid: CHEN });
-    await post("/Checking/checkingSwitchShopPhoto", { shop_id: 801, wq_userid: CHEN });
-  }
+  await settleChensMustHandle(user);
   const page = await phones.openPage("/", { "user-id": user, isIntro: "yes" });
   await page.getByRole("tab", { name: "管理" }).click();
   await page.getByRole("button", { name: tile }).click();
@@ -30,16 +19,14 @@ async function manageTile(user: string, tile: string, heading: string): Promise<
   return page;
 }
 
-const bodies = async (path: string) => (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
-
 describe("the purchase fund's top-up", () => {
   it("loads shop 801's purchase fund, tops it up with the blanks taken out, and shows the new balance", async () => {
     const page = await manageTile(CHEN, "门店采购金", "门店采购金充值");
     await page.getByText("采购金余额：￥3260").waitFor();
-    expect(await bodies("/Finance/getShopWaterList")).toContainEqual(
+    expect(await sentBodies("/Finance/getShopWaterList")).toContainEqual(
       expect.objectContaining({ shop_id: 801, type: 2 }),
     );
-    expect(await bodies("/Finance/getShopWaterRecharge")).toContainEqual(
+    expect(await sentBodies("/Finance/getShopWaterRecharge")).toContainEqual(
       expect.objectContaining({ shop_id: 801, type: 2 }),
     );
     await page.getByText("转账备注：三月采购").waitFor();
@@ -55,7 +42,7 @@ describe("the purchase fund's top-up", () => {
     await dialog.getByText("将充值至澜栖美甲·静安店100元,确认提交验证并充值吗？").waitFor();
     await dialog.getByRole("button", { name: "确定" }).click();
     await page.getByText("操作成功").waitFor();
-    expect(await bodies("/Finance/submitProcureRecharge")).toEqual([
+    expect(await sentBodies("/Finance/submitProcureRecharge")).toEqual([
       expect.objectContaining({
         shop_id: 801,
         shop_name: "澜栖美甲·静安店",
@@ -77,7 +64,7 @@ describe("the purchase fund's top-up", () => {
       .getByRole("button", { name: /物料采购/ })
       .first()
       .waitFor();
-    const flows = (await bodies("/Finance/getShopWaterList")).filter((b) => b.page === 1);
+    const flows = (await sentBodies("/Finance/getShopWaterList")).filter((b) => b.page === 1);
     expect(flows).toEqual([expect.objectContaining({ shop_id: 801, type: 2, page: 1, date: "" })]);
   });
 
@@ -92,7 +79,7 @@ describe("the purchase fund's top-up", () => {
     await page.getByRole("textbox", { name: "转出金额：" }).fill("10");
     await page.getByRole("button", { name: "确认充值" }).click();
     await page.getByText("转出、入门店不可相同").waitFor();
-    expect(await bodies("/Finance/submitShopToShopBalance")).toEqual([]);
+    expect(await sentBodies("/Finance/submitShopToShopBalance")).toEqual([]);
   });
 });
 
@@ -103,7 +90,7 @@ describe("the flow records", () => {
     await page.getByRole("tab", { name: "采购金流水" }).click();
     await page.getByText("采购金余额：￥3260").waitFor();
     // Each tab's first page, in tap order (a page of four asks for the next as it scrolls into view).
-    const firstPages = (await bodies("/Finance/getShopWaterList")).filter((b) => b.page === 1);
+    const firstPages = (await sentBodies("/Finance/getShopWaterList")).filter((b) => b.page === 1);
     expect(firstPages.map((b) => b.type)).toEqual([1, 2]);
     await page
       .getByRole("button", { name: /物料采购.*（点击可看详情）/ })
@@ -118,7 +105,7 @@ describe("dues", () => {
     const page = await manageTile(FENG, "应收应缴", "应收应缴");
     await page.getByRole("listitem", { name: "2024-03" }).getByRole("button", { name: "缴纳款项三" }).click();
     await page.getByText("缴纳成功").waitFor();
-    expect(await bodies("/Finance/payment")).toEqual([
+    expect(await sentBodies("/Finance/payment")).toEqual([
       expect.objectContaining({
         shop_id: 802,
         id: 601,
@@ -135,7 +122,7 @@ describe("dues", () => {
     await page.getByRole("listitem", { name: "2024-02" }).getByRole("button", { name: "缴纳款项四" }).click();
     const dialog = page.getByRole("dialog", { name: "提示" });
     await dialog.getByText("储备金余额不足，请先充值").waitFor();
-    expect((await bodies("/Finance/payment")).at(-1)).toMatchObject({ type: "5", money: "1500.00" });
+    expect((await sentBodies("/Finance/payment")).at(-1)).toMatchObject({ type: "5", money: "1500.00" });
     await dialog.getByRole("button", { name: "去充值" }).click();
     await page.getByRole("heading", { name: "门店储备金充值" }).waitFor();
   });
@@ -148,9 +135,9 @@ describe("the finance overview", () => {
     await page.getByRole("button", { name: "清空" }).click();
     await page.getByRole("button", { name: "请选择门店" }).waitFor();
     await expect
-      .poll(async () => (await bodies("/Finance/getFinancialOverView")).at(-1))
+      .poll(async () => (await sentBodies("/Finance/getFinancialOverView")).at(-1))
       .toEqual(expect.objectContaining({ date: "", shop_id: 0, year: "" }));
-    const last = (await bodies("/Finance/getFinancialOverView")).at(-1) ?? {};
+    const last = (await sentBodies("/Finance/getFinancialOverView")).at(-1) ?? {};
     expect(Object.keys(last).filter((k) => ["date", "shop_id", "year"].includes(k))).toEqual([
       "date",
       "shop_id",

@@ -1,32 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { api, loggedRequests, phonePerTest } from "./support";
+import { phonePerTest, sentBodies, settleChensMustHandle } from "./support";
 
 // The goods mall as 陈店长 (10003, leader of shop 801): 好物管理 with its chips, shop switcher and spec
 // stock, and 推荐官审核 with its decisions. 冯店长 (10009) leads 802, which has one pending application.
 
 const phones = phonePerTest();
 
-/** As the account itself: what the home would otherwise put over the page (10003's treaty and photo). */
-async function as(userId: string, path: string, body: Record<string, unknown>) {
-  await api(`/api_workbench${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ app_type: "8", wq_userid: userId, ...body }),
-  });
-}
-
 async function open(route: string, userId = "10003"): Promise<Page> {
-  if (userId === "10003") {
-    await as(userId, "/Treaty/confirmTreaty", { id: 1 });
-    await as(userId, "/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
-  }
+  await settleChensMustHandle(userId);
   const page = await phones.openPage(`harness.html#${route}`, { "user-id": userId, isIntro: "yes" });
   await page.locator("html[data-harness='ready']").waitFor({ state: "attached" });
   return page;
 }
-
-const bodies = async (path: string) => (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
 
 /** A body without what the request road adds to every request. */
 const own = (body: Record<string, unknown> | undefined) => {
@@ -52,9 +38,9 @@ describe("好物管理", () => {
     await page.getByRole("heading", { name: "好物管理" }).waitFor();
     // Four cards leave the phone's screen half empty: the second page follows, and ends the grid.
     await expect.poll(() => goodsCards(page).count()).toBe(7);
-    expect(await bodies("/Fdd/getShopList2")).toHaveLength(1);
-    expect((await bodies("/goods.Goods/shop_list")).map(own)).toEqual([{}]);
-    expect((await bodies("/goods.Goods/goods_list")).map(own)).toEqual([
+    expect(await sentBodies("/Fdd/getShopList2")).toHaveLength(1);
+    expect((await sentBodies("/goods.Goods/shop_list")).map(own)).toEqual([{}]);
+    expect((await sentBodies("/goods.Goods/goods_list")).map(own)).toEqual([
       { shop_id: 801, sort_type: 1, page: 1, category_id: null },
       { shop_id: 801, sort_type: 1, page: 2, category_id: null },
     ]);
@@ -65,7 +51,7 @@ describe("好物管理", () => {
     const page = await open("HwAdmin");
     await expect.poll(() => goodsCards(page).count()).toBe(7);
     const firstPages = async () =>
-      (await bodies("/goods.Goods/goods_list")).filter((b) => b.page === 1).map((b) => b.category_id);
+      (await sentBodies("/goods.Goods/goods_list")).filter((b) => b.page === 1).map((b) => b.category_id);
     const chip = page.getByRole("group", { name: "好物分类" }).getByRole("button", { name: "美甲工具" });
     await chip.click();
     await expect.poll(firstPages).toEqual([null, 1]);
@@ -81,7 +67,7 @@ describe("好物管理", () => {
     await page.getByRole("button", { name: "当前门店：澜栖美甲·静安店" }).click();
     await pickShop(page, "澜栖美睫·徐汇店");
     await page.getByText("您无权查看该门店").waitFor();
-    expect((await bodies("/goods.Goods/goods_list")).at(-1)).toMatchObject({ shop_id: 802, page: 1 });
+    expect((await sentBodies("/goods.Goods/goods_list")).at(-1)).toMatchObject({ shop_id: 802, page: 1 });
     expect(
       await page.getByRole("list", { name: "好物" }).getByRole("listitem", { includeHidden: true }).count(),
     ).toBe(0);
@@ -94,7 +80,7 @@ describe("好物管理", () => {
     await page.getByRole("heading", { name: "商品规格库存" }).waitFor();
     const specs = page.getByRole("list", { name: "规格库存" }).getByRole("listitem");
     await expect.poll(() => specs.count()).toBe(3);
-    expect((await bodies("/goods.Goods/goods_stock")).map(own)).toEqual([{ id: 501 }]);
+    expect((await sentBodies("/goods.Goods/goods_stock")).map(own)).toEqual([{ id: 501 }]);
     const text = await specs.nth(1).textContent();
     for (const label of ["规格名称：", "剩余库存: ", "售价:", "销量:"]) expect(text).toContain(label);
     expect(text).toContain("红色 15ml");
@@ -107,7 +93,9 @@ describe("推荐官审核", () => {
     const page = await open("HwBindShop");
     await page.getByRole("heading", { name: "推荐官审核" }).waitFor();
     await expect.poll(() => applications(page).count()).toBe(6);
-    expect((await bodies("/Shop/bind_shop_list")).map(own)).toEqual([{ shop_id: 801, status: 1, page: 1 }]);
+    expect((await sentBodies("/Shop/bind_shop_list")).map(own)).toEqual([
+      { shop_id: 801, status: 1, page: 1 },
+    ]);
 
     const card = page.getByRole("listitem", { name: "申请人：刘推荐" });
     await card.getByRole("button", { name: "通过" }).click();
@@ -115,10 +103,10 @@ describe("推荐官审核", () => {
     await ask.getByText("确认通过申请吗？").waitFor();
     await ask.getByRole("button", { name: "确定" }).click();
     await page.getByText("审核通过").waitFor();
-    expect((await bodies("/Shop/bind_shop_auth")).map(own)).toEqual([{ id: 701, status: "3" }]);
+    expect((await sentBodies("/Shop/bind_shop_auth")).map(own)).toEqual([{ id: 701, status: "3" }]);
     // The reload comes 1.2 s later and takes the card out.
     await card.waitFor({ state: "detached" });
-    expect((await bodies("/Shop/bind_shop_list")).at(-1)).toMatchObject({ page: 1, status: 1 });
+    expect((await sentBodies("/Shop/bind_shop_list")).at(-1)).toMatchObject({ page: 1, status: 1 });
   });
 
   it("wants a reason, then sends it whole", async () => {
@@ -136,7 +124,7 @@ describe("推荐官审核", () => {
     await ask.getByText("确认驳回申请吗？").waitFor();
     await ask.getByRole("button", { name: "确定" }).click();
     await reason.waitFor({ state: "detached" });
-    expect((await bodies("/Shop/bind_shop_auth")).map(own)).toEqual([
+    expect((await sentBodies("/Shop/bind_shop_auth")).map(own)).toEqual([
       { id: 702, status: "2", reject_reason: "a=b" },
     ]);
     await card.waitFor({ state: "detached" });
@@ -151,7 +139,11 @@ describe("推荐官审核", () => {
     await sheet.getByRole("button", { name: "当前选择的是：己解绑" }).waitFor({ state: "attached" });
     await sheet.getByRole("button", { name: "确认" }).click();
     await expect.poll(() => applications(page).count()).toBe(1);
-    expect((await bodies("/Shop/bind_shop_list")).at(-1)).toMatchObject({ shop_id: 801, status: 4, page: 1 });
+    expect((await sentBodies("/Shop/bind_shop_list")).at(-1)).toMatchObject({
+      shop_id: 801,
+      status: 4,
+      page: 1,
+    });
     await applications(page).first().getByText("己解绑").waitFor();
   });
 
@@ -166,6 +158,6 @@ describe("推荐官审核", () => {
     await page.getByText("当前暂无数据~").waitFor();
     await page.getByRole("button", { name: "门店：澜栖美睫·徐汇店" }).waitFor();
     await page.getByRole("button", { name: "状态：已通过" }).waitFor();
-    expect((await bodies("/Shop/bind_shop_list")).at(-1)).toMatchObject({ shop_id: 802, status: 3 });
+    expect((await sentBodies("/Shop/bind_shop_list")).at(-1)).toMatchObject({ shop_id: 802, status: 3 });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { api, baseUrl, loggedRequests, phonePerTest } from "./support";
+import { baseUrl, loggedRequests, phonePerTest, settleChensMustHandle } from "./support";
 
 // The payout pages against the stand-in: 陈店长 (801) withdraws profit-share months and reads the
 // order flow; 冯店长 (802) confirms a staff transfer and meets the account step; 陈店长 files a staff
@@ -11,24 +11,10 @@ const phones = phonePerTest();
 const CHEN = "10003";
 const FENG = "10009";
 
-const post = (path: string, body: Record<string, unknown>) =>
-  api(`/api_workbench${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ app_type: "8", ...body }),
-  });
-
 const bodies = async (path: string) => (await loggedRequests(path)).map((r) => r.body);
 
-async function settleChen(user: string): Promise<void> {
-  // 陈店长's board would first ask for the treaty and the day's shop photo: both settled beforehand.
-  if (user !== CHEN) return;
-  await post("/Treaty/confirmTreaty", { id: 1, wq_userid: CHEN });
-  await post("/Checking/checkingSwitchShopPhoto", { shop_id: 801, wq_userid: CHEN });
-}
-
 async function manageTile(user: string, tile: string, heading: string): Promise<Page> {
-  await settleChen(user);
+  await settleChensMustHandle(user);
   const page = await phones.openPage("/", { "user-id": user, isIntro: "yes" });
   await page.getByRole("tab", { name: "管理" }).click();
   await page.getByRole("button", { name: tile }).click();
@@ -38,7 +24,7 @@ async function manageTile(user: string, tile: string, heading: string): Promise<
 
 /** A page no tile opens yet, through the harness, as the given account. */
 async function harnessPage(user: string, entry: string, heading: string): Promise<Page> {
-  await settleChen(user);
+  await settleChensMustHandle(user);
   const page = await phones.openPage("/", { "user-id": user, isIntro: "yes" });
   await page.goto(new URL(`harness.html#page:${entry}`, baseUrl()).href);
   await page.getByRole("heading", { name: heading, exact: true }).last().waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { api, baseUrl, loggedRequests, phonePerTest } from "./support";
+import { baseUrl, phonePerTest, sentBodies, settleChensMustHandle } from "./support";
 
 // The staff administration of shop 801 as its leader 陈店长 (10003): the roster, the move application
 // and the move records both ways. The stand-in starts with 何实习 (801's fifth person, on the roster's
@@ -8,20 +8,9 @@ import { api, baseUrl, loggedRequests, phonePerTest } from "./support";
 
 const phone = phonePerTest({ "user-id": "10003", isIntro: "yes" });
 
-const bodies = async (path: string) => (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
-
-const asChen = (path: string, body: Record<string, unknown>) =>
-  api(`/api_workbench${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ ...body, wq_userid: "10003", app_type: "8" }),
-  });
-
-// The harness opens the pages as the manage tab's tiles push them. 陈店长 has a treaty to confirm and
-// the day's shop photo to take, which every page asks about first: both are answered beforehand.
+// The harness opens the pages as the manage tab's tiles push them.
 async function open(entry: string, heading: string): Promise<Page> {
-  await asChen("/Treaty/confirmTreaty", { id: 1 });
-  await asChen("/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
+  await settleChensMustHandle();
   const page = await phone().newPage();
   await page.goto(new URL(`harness.html#${entry}`, baseUrl()).href);
   await page.getByRole("heading", { name: heading }).waitFor();
@@ -71,7 +60,7 @@ describe("the staff roster", () => {
   it("loads 801's first page, reaches the paused technician on the next and resumes her from a picked day", async () => {
     const page = await open("page:StaffList", "店员管理");
     await person(page, "张技师").waitFor();
-    expect((await bodies("/Shop/getStaffListWithStatistics"))[0]).toMatchObject({
+    expect((await sentBodies("/Shop/getStaffListWithStatistics"))[0]).toMatchObject({
       shop_id: 801,
       page: 1,
       type: 1,
@@ -86,7 +75,7 @@ describe("the staff roster", () => {
       "每天只有一次开启接单的机会，请谨慎选择日期！如操作失误，请明天重试。确认从2024-03-05当天开始恢复接单吗？",
     );
     await page.getByText("设置成功").waitFor();
-    expect(await bodies("/Shop/updateStaffSuspend")).toEqual([
+    expect(await sentBodies("/Shop/updateStaffSuspend")).toEqual([
       expect.objectContaining({ staff_id: 2010, is_suspend: 0, startMakeDate: "2024-03-05" }),
     ]);
     await scrollUntil(page, he);
@@ -110,13 +99,13 @@ describe("the move application", () => {
     await page.getByRole("textbox", { name: "请填写，255字以内" }).fill("本人申请调店");
     await page.getByRole("button", { name: "提交申请" }).click();
     await page.getByText("当前为长久转店，请选择客户继承员工").waitFor();
-    expect(await bodies("/Shop/changeShop")).toEqual([]);
+    expect(await sentBodies("/Shop/changeShop")).toEqual([]);
     // A temporary move goes without an heir; the platform's answer shows and the page closes.
     await page.getByRole("radio", { name: /临时转店/ }).click();
     await page.getByRole("button", { name: "提交申请" }).click();
     await page.getByText("申请已提交，等待对方门店接收").waitFor();
     await page.getByRole("heading", { name: "店员转移" }).waitFor({ state: "detached" });
-    expect(await bodies("/Shop/changeShop")).toEqual([
+    expect(await sentBodies("/Shop/changeShop")).toEqual([
       expect.objectContaining({
         staff_id: 2001,
         shop_id: 802,
@@ -135,7 +124,7 @@ describe("the move records", () => {
     await page.getByRole("heading", { name: "转店记录" }).waitFor();
     const pending = page.getByRole("article", { name: "转店记录 何实习" });
     await pending.waitFor();
-    expect((await bodies("/Shop/changeShopLog"))[0]).toMatchObject({
+    expect((await sentBodies("/Shop/changeShopLog"))[0]).toMatchObject({
       shop_id: 801,
       page: 1,
       type: 1,
@@ -143,7 +132,7 @@ describe("the move records", () => {
     });
     await page.getByRole("button", { name: "全部" }).click();
     await expect
-      .poll(async () => (await bodies("/Shop/changeShopLog")).at(-1))
+      .poll(async () => (await sentBodies("/Shop/changeShopLog")).at(-1))
       .toMatchObject({ status: "all" });
     await page.getByText("已拒绝").first().waitFor();
     await page.getByRole("button", { name: "撤销转店" }).first().click();
@@ -151,7 +140,7 @@ describe("the move records", () => {
     await card.getByRole("button", { name: "确定" }).click();
     await page.getByText("请输入撤销原因").first().waitFor();
     await card.waitFor();
-    expect(await bodies("/Shop/revokeChange")).toEqual([]);
+    expect(await sentBodies("/Shop/revokeChange")).toEqual([]);
   });
 
   it("receives an incoming technician after asking, by the record's id", async () => {
@@ -159,10 +148,10 @@ describe("the move records", () => {
     const record = page.getByRole("article", { name: "转店记录 郑店主" });
     await record.getByRole("button", { name: "接收转店" }).click();
     await confirmCard(page, "确认接收", "确认接收郑店主吗？");
-    await expect.poll(() => bodies("/Shop/receiveStaff")).toEqual([expect.objectContaining({ id: 511 })]);
+    await expect.poll(() => sentBodies("/Shop/receiveStaff")).toEqual([expect.objectContaining({ id: 511 })]);
     await record.waitFor({ state: "detached" });
     // The list asks for page 1 again after the receipt (load-more may follow it).
-    const firstPages = (await bodies("/Shop/changeShopLog")).filter((b) => b.page === 1);
+    const firstPages = (await sentBodies("/Shop/changeShopLog")).filter((b) => b.page === 1);
     expect(firstPages).toHaveLength(2);
     expect(firstPages[1]).toMatchObject({ shop_id: 801, type: 0, status: "0" });
   });

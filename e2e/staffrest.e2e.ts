@@ -1,14 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { api, baseUrl, loggedRequests, phonePerTest } from "./support";
+import { api, baseUrl, phonePerTest, sentBodies, settleChensMustHandle } from "./support";
 
 // Rest of shop 801's technicians and the owners' switches, as its leader 陈店长 (10003). 张技师 (2001)
 // rests on the fourth and the ninth offered day; 801's owners are 王店主 (rest menus closed) and 刘店主
 // (all open).
 
 const phone = phonePerTest({ "user-id": "10003", isIntro: "yes" });
-
-const bodies = async (path: string) => (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
 
 const asChen = <T = unknown>(path: string, body: Record<string, unknown>) =>
   api<{ data: T }>(`/api_workbench${path}`, {
@@ -17,10 +15,8 @@ const asChen = <T = unknown>(path: string, body: Record<string, unknown>) =>
     body: JSON.stringify({ ...body, wq_userid: "10003", app_type: "8" }),
   });
 
-// 陈店长 has a treaty to confirm and the day's shop photo to take, which every page asks about first.
 async function open(entry: string, heading: string): Promise<Page> {
-  await asChen("/Treaty/confirmTreaty", { id: 1 });
-  await asChen("/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
+  await settleChensMustHandle();
   const page = await phone().newPage();
   await page.goto(new URL(`harness.html#${entry}`, baseUrl()).href);
   await page.getByRole("heading", { name: heading }).waitFor();
@@ -44,8 +40,8 @@ describe("whole-day rest", () => {
   it("gives 张技师 two days in tap order, asks before revoking a rest day, and reloads them when the records close", async () => {
     const page = await open("page:FullDayRest", "全天调休");
     await page.getByRole("button", { name: "张技师" }).click();
-    expect(await bodies("/shop/getStaffList")).toEqual([expect.objectContaining({ shop_id: 801 })]);
-    expect(await bodies("/Shop/getShopRestDateList")).toHaveLength(1);
+    expect(await sentBodies("/shop/getStaffList")).toEqual([expect.objectContaining({ shop_id: 801 })]);
+    expect(await sentBodies("/Shop/getShopRestDateList")).toHaveLength(1);
     const days = await offered("/Shop/getShopRestDateList");
     await cell(page, "日期", `${days[3]} 调休`).waitFor();
     await cell(page, "日期", days[5]).click();
@@ -56,7 +52,7 @@ describe("whole-day rest", () => {
       `全天调休将会关闭选择日期的未预约记录，确定张技师在[${days[5]}, ${days[4]}]进行全天调休吗？`,
     );
     await page.getByText("全天调休成功").waitFor();
-    expect(await bodies("/Shop/determineRestDay")).toEqual([
+    expect(await sentBodies("/Shop/determineRestDay")).toEqual([
       expect.objectContaining({ staff_id: 2001, shop_id: 801, date: JSON.stringify([days[5], days[4]]) }),
     ]);
     await cell(page, "日期", `${days[5]} 调休`).waitFor();
@@ -67,14 +63,18 @@ describe("whole-day rest", () => {
     await card.getByRole("button", { name: "取消" }).click();
     await card.waitFor({ state: "detached" });
 
-    const asked = (await bodies("/Shop/getStaffRestDate")).length;
+    const asked = (await sentBodies("/Shop/getStaffRestDate")).length;
     await page.getByRole("button", { name: "全天调休列表" }).click();
     await page.getByRole("heading", { name: "全天调休记录" }).waitFor();
     await page.getByRole("listitem", { name: "调休记录 张技师" }).first().waitFor();
-    expect((await bodies("/Shop/getRestDayList"))[0]).toMatchObject({ page: 1, shop_id: 801, staff_id: 0 });
+    expect((await sentBodies("/Shop/getRestDayList"))[0]).toMatchObject({
+      page: 1,
+      shop_id: 801,
+      staff_id: 0,
+    });
     await page.getByRole("button", { name: "返回" }).click();
     await page.getByRole("heading", { name: "全天调休记录" }).waitFor({ state: "detached" });
-    await expect.poll(async () => (await bodies("/Shop/getStaffRestDate")).length).toBe(asked + 1);
+    await expect.poll(async () => (await sentBodies("/Shop/getStaffRestDate")).length).toBe(asked + 1);
   });
 });
 
@@ -92,7 +92,7 @@ describe("rest periods", () => {
     await page.getByRole("button", { name: "确认选中时间段调休" }).click();
     await confirmCard(page, `确定员工张技师在${days[4]}的[10:30-11:00, 10:00-10:30]进行调休吗？`);
     await page.getByText("调休成功").waitFor();
-    expect(await bodies("/Shop/determineRest")).toEqual([
+    expect(await sentBodies("/Shop/determineRest")).toEqual([
       expect.objectContaining({ staff_id: 2001, make_date: days[4], slot_list: "5,4" }),
     ]);
     // The reload a second later no longer offers the rested slots.
@@ -106,11 +106,11 @@ describe("owner permissions", () => {
     const liu = page.getByRole("listitem", { name: "店长 刘店主" });
     const close = liu.getByRole("button", { name: "关闭全员调休" });
     await close.waitFor();
-    expect((await bodies("/Shop/getShopOwnerListByShopId"))[0]).toMatchObject({ shop_id: 801, page: 1 });
+    expect((await sentBodies("/Shop/getShopOwnerListByShopId"))[0]).toMatchObject({ shop_id: 801, page: 1 });
     expect(await close.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe("rgb(255, 99, 71)");
     await close.click();
     await liu.getByRole("button", { name: "开启全员调休" }).waitFor();
-    expect(await bodies("/Shop/updateShopRestMenu")).toEqual([
+    expect(await sentBodies("/Shop/updateShopRestMenu")).toEqual([
       expect.objectContaining({
         restid: 502,
         type: "1",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { baseUrl, loggedRequests, phonePerTest } from "./support";
+import { baseUrl, phonePerTest, sentBodies } from "./support";
 
 // The shop's after-sales cases from the manage tab's 门店售后 tile, as 冯店长 (leader of shop 802):
 // confirming a case, appealing it with a picture, and settling it by an offline refund.
@@ -24,8 +24,6 @@ async function casesPage(): Promise<Page> {
 const caseCard = (page: Page, afterSalesId: string): Locator =>
   page.getByRole("list", { name: "售后单" }).getByRole("listitem").filter({ hasText: afterSalesId });
 
-const bodies = async (path: string) => (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
-
 async function attachPicture(page: Page, button: string) {
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: button }).click();
@@ -41,7 +39,7 @@ describe("the shop's after-sales cases", () => {
     await dialog.getByText("一旦确定不可恢复，确认进行确认操作吗?").waitFor();
     await dialog.getByRole("button", { name: "确定" }).click();
     await page.getByText("提交成功").waitFor();
-    expect(await bodies("/Order/confirmShopPunish")).toEqual([expect.objectContaining({ sale_id: 401 })]);
+    expect(await sentBodies("/Order/confirmShopPunish")).toEqual([expect.objectContaining({ sale_id: 401 })]);
     await card.getByRole("button", { name: "确认" }).waitFor({ state: "detached" });
   });
 
@@ -60,7 +58,7 @@ describe("the shop's after-sales cases", () => {
     await dialog.getByText("提交", { exact: true }).click();
     await page.getByText("提交成功").waitFor();
 
-    const [body] = await bodies("/order/appealShopPunish");
+    const [body] = await sentBodies("/order/appealShopPunish");
     expect(body).toMatchObject({ sale_id: 401, remark: "顾客当天确认满意" });
     expect(String(body.images)).toMatch(/^\/uploads\/[^,]+$/);
     await dialog.waitFor({ state: "detached" });
@@ -83,7 +81,7 @@ describe("the shop's after-sales cases", () => {
     await dialog.getByText("提交", { exact: true }).click();
     await page.getByText("提交成功").waitFor();
 
-    const [body] = await bodies("/order/confirmPunish");
+    const [body] = await sentBodies("/order/confirmPunish");
     expect(body).toMatchObject({ sale_id: 401, refund_amount: "28.50", type: 1 });
     expect(String(body.images)).toMatch(/^\/uploads\/[^,]+$/);
     await card.getByText("28.5元").waitFor();

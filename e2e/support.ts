@@ -144,3 +144,34 @@ export async function loggedRequests(path?: string): Promise<LoggedRequest[]> {
   const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
   return (await api<{ data: LoggedRequest[] }>(`/__test/requests${query}`)).data;
 }
+
+/** The bodies the app posted to this path of the workbench API ("/Kit/list"), oldest first. */
+export async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
+  return (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
+}
+
+/** A workbench API call made straight to the stand-in as this account, the way the app sends it. */
+export function postAs<T = unknown>(
+  user: string,
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<T> {
+  return api<T>(`/api_workbench${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ app_type: "8", wq_userid: user, ...body }),
+  });
+}
+
+/** 陈店长 (10003) */
+const CHEN = "10003";
+
+/**
+ * 陈店长's home asks first for the treaty to confirm and the day's shop photo, and would put either
+ * over the page a test opens: both are settled beforehand. Any other account has neither.
+ */
+export async function settleChensMustHandle(user: string = CHEN): Promise<void> {
+  if (user !== CHEN) return;
+  await postAs(CHEN, "/Treaty/confirmTreaty", { id: 1 });
+  await postAs(CHEN, "/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, loggedRequests, phonePerTest } from "./support";
+import { baseUrl, phonePerTest, sentBodies } from "./support";
 
 // 冯店长 leads shop 802, so its finished bookings offer 订单撤销; 6202 is completed (status 3).
 // 王店主 owns shop 801 (mobile 13800010002), where the customer of 6107 (16:00) has a number abroad,
@@ -30,14 +30,13 @@ async function transfersPage(phone: () => BrowserContext, firstCard: number): Pr
 
 const card = (page: Page, id: number): Locator => page.getByRole("listitem", { name: `订单 ${id}` });
 const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
-const bodies = async (path: string) => (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
 
 describe("the revoke of a finished booking", () => {
   const phone = phonePerTest({ "user-id": "10009", isIntro: "yes" });
 
   it("asks under 撤销确认, posts the shop and the order, says 撤销成功 and reloads the day without it", async () => {
     const page = await transfersPage(phone, 6202);
-    const dayLoads = (await bodies("/Workbench/getShopOrStaffMakeList")).length;
+    const dayLoads = (await sentBodies("/Workbench/getShopOrStaffMakeList")).length;
     await card(page, 6202).getByRole("button", { name: "订单撤销" }).click();
     const dialog = page.getByRole("dialog", { name: "撤销确认" });
     await dialog.getByText(REVOKE_TEXT).waitFor();
@@ -45,10 +44,10 @@ describe("the revoke of a finished booking", () => {
     await page.getByText("撤销成功").waitFor();
     await card(page, 6202).waitFor({ state: "detached" });
 
-    const [sent, ...more] = await bodies("/Workbench/shop_revoke_order");
+    const [sent, ...more] = await sentBodies("/Workbench/shop_revoke_order");
     expect(more).toEqual([]);
     expect(sent).toEqual({ shop_id: 802, order_id: 6202, app_type: "8", wq_userid: "10009" });
-    const loads = await bodies("/Workbench/getShopOrStaffMakeList");
+    const loads = await sentBodies("/Workbench/getShopOrStaffMakeList");
     expect(loads).toHaveLength(dayLoads + 1);
     expect(loads.at(-1)).toMatchObject({ type: 2, shop_id: 802, staff_id: 0 });
     // The other finished booking stays.
@@ -61,7 +60,7 @@ describe("the revoke of a finished booking", () => {
     const dialog = page.getByRole("dialog", { name: "撤销确认" });
     await dialog.getByRole("button", { name: "取消" }).click();
     await dialog.waitFor({ state: "detached" });
-    expect(await bodies("/Workbench/shop_revoke_order")).toEqual([]);
+    expect(await sentBodies("/Workbench/shop_revoke_order")).toEqual([]);
     expect(await card(page, 6202).getByRole("button", { name: "订单撤销" }).count()).toBe(1);
   });
 });
@@ -77,7 +76,7 @@ describe("a call to a customer whose number the check cannot protect (202)", () 
       hasText: "顾客为境外号码，无法使用隐私号。是否确认使用您的手机号联系对方，可能会产生国际长途费用",
     });
     await warning.waitFor();
-    const [check, ...more] = await bodies("/Workbench/phoneProtect");
+    const [check, ...more] = await sentBodies("/Workbench/phoneProtect");
     expect(more).toEqual([]);
     expect(check).toEqual({ phoneNoA: "13800010002", phoneNoB: ABROAD, app_type: "8", wq_userid: "10002" });
     return warning;
