@@ -6,6 +6,7 @@ import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants as zlib, gzip } from "node:zlib";
+import { APP_DECLARATIONS, appDeclarations } from "./scripts/appDeclarations.ts";
 
 // The app reads its own version name from the build (the update check compares it with the server's).
 const APP_VERSION = (
@@ -90,11 +91,23 @@ function precompressPlugin(): Plugin {
   };
 }
 
+// The app's copy of the page declarations, without what only the harness and the tests read.
+function appDeclarationsPlugin(): Plugin {
+  return {
+    name: "app-declarations",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      return APP_DECLARATIONS.test(id) ? appDeclarations(code, id) : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     base: "./",
-    plugins: [react(), cspPlugin(env), precompressPlugin()],
+    plugins: [appDeclarationsPlugin(), react(), cspPlugin(env), precompressPlugin()],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
     resolve: {
       alias: [
@@ -134,6 +147,7 @@ export default defineConfig(({ mode }) => {
           },
         },
         { extends: true, test: { name: "server", environment: "node", include: ["server/**/*.test.ts"] } },
+        { extends: true, test: { name: "scripts", environment: "node", include: ["scripts/**/*.test.ts"] } },
       ],
     },
   };

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { declaredFolders } from "../app/declaredPages";
+import { harnessFolders } from "./harnessFolders";
 import { getH5Url } from "../core/links";
 import { declaredTaps, DIGITS, type DeclaredFolders, type PageArgs } from "../core/nav/pageDeclarations";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
@@ -77,7 +77,7 @@ export function harnessTable(folders: DeclaredFolders): Readonly<Record<string, 
  * Page name -> the element its tap pushes, or null when the arguments name nothing the app opens.
  * A page declared as pushed by a tap is swept from the next run on (docs/resilience.md).
  */
-export const harnessPages = harnessTable(declaredFolders);
+export const harnessPages = harnessTable(harnessFolders);
 
 /** The element of page `name` for `args`; null for a name the table lacks or arguments it refuses. */
 export function harnessPage(name: string, args: PageArgs): ReactElement | null {

@@ -78,6 +78,13 @@ export type FolderPages = Readonly<Record<string, DeclaredPage<any, any>>>;
 /** Every folder's declarations: folder name under src/ -> its pages. */
 export type DeclaredFolders = Readonly<Record<string, FolderPages>>;
 
+/** Folder name -> its declarations, from a glob of "../<folder>/folderPages.tsx" modules. */
+export function foldersOf(modules: Readonly<Record<string, FolderPages>>): DeclaredFolders {
+  return Object.fromEntries(
+    Object.entries(modules).map(([path, pages]) => [path.split("/").at(-2) ?? path, pages]),
+  );
+}
+
 /** The components of a folder's declarations, for its index.ts: page name -> component. */
 export function components<T extends FolderPages>(pages: T): { readonly [K in keyof T]: T[K]["page"] } {
   return Object.fromEntries(Object.entries(pages).map(([name, d]) => [name, d.page])) as {
