@@ -3,7 +3,6 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { resetBootStateForTest, setAppLoginData } from "../core/boot/bootState";
 import { configureLinks, getPendingTabTitle, resetLinksForTest } from "../core/links";
-import { LoginMobile } from "../core/login/LoginMobile";
 import { ResultData } from "../core/net";
 import { MainState } from "../core/page/MainState";
 import { IndexPage } from "../home/IndexPage";
@@ -17,7 +16,7 @@ import { AppRoot } from "./AppRoot";
 import { h5Pages } from "./h5Pages";
 import { declaredRoutes } from "../core/nav/pageDeclarations";
 import { declaredFolders } from "./declaredPages";
-import { appPages, tabPages } from "./routes";
+import { appPages, signInPage, tabPages } from "./routes";
 import { server } from "../test/msw";
 import { reply } from "../test/renderPage";
 
@@ -70,7 +69,8 @@ describe("the route table", () => {
   });
 
   it("names sign-in and the home as their real pages, then every route the folders declare", () => {
-    expect(appPages.login).toBe(LoginMobile);
+    // Sign-in's code comes with its first use: a signed-in start never needs it.
+    expect(appPages.login).toBe(signInPage);
     expect(appPages.index).toBe(IndexPage);
     expect(Object.keys(appPages)).toEqual(["index", "login", ...routes.map(([name]) => name)]);
     expect(routes.map(([name]) => name)).toEqual(expect.arrayContaining(confirmRoutes.map(([name]) => name)));

@@ -1,11 +1,17 @@
 import type { RouteTable } from "../platform/navigator";
 import { declaredRoutes, declaredTabs, type DeclaredFolders } from "../core/nav/pageDeclarations";
-import { LoginMobile } from "../core/login/LoginMobile";
+import { lazyPage } from "../core/page/lazyPage";
 import { IndexPage } from "../home/IndexPage";
 import { declaredFolders } from "./declaredPages";
 
 /**
- * The named routes of native pages: sign-in and the home, which are in the start bundle, then every
+ * The sign-in page: a signed-in start, the most common, never needs its code; the start fetches it
+ * before the first drawing when it does.
+ */
+export const signInPage = lazyPage(() => import("../core/login/LoginMobile").then((m) => m.LoginMobile));
+
+/**
+ * The named routes of native pages: the home, which is in the start bundle, and sign-in, then every
  * route the feature folders declare (their folderPages.tsx), each a lazy chunk. A "/pages/…" link
  * opens the first name that matches its last segment; the route test keeps any two names from
  * matching the same one, so the folders' order decides nothing.
@@ -16,7 +22,7 @@ export function routeTable(folders: DeclaredFolders): RouteTable {
   if (taken) throw new Error(`src/${taken.folder} declares the route "${taken.name}" of the app's own`);
   return {
     index: IndexPage,
-    login: LoginMobile,
+    login: signInPage,
     ...Object.fromEntries(declared.map((route) => [route.name, route.component])),
   };
 }

@@ -12,7 +12,9 @@ import { installAntdRender } from "../platform/antdRender";
 import { waitForScreenSize } from "../platform/canvas";
 import { catchUncaughtErrors, configureCrashReport, crashReport } from "../platform/crashReport";
 import { weCom } from "../platform/wecom";
-import { preloadRefreshList } from "../core/page";
+import { preloadPage, preloadRefreshList } from "../core/page";
+import { firstRoute } from "../core/boot/signedIn";
+import { signInPage } from "./routes";
 import { idle, later } from "../platform/idle";
 import { prepareBoard } from "../workbench";
 
@@ -30,6 +32,8 @@ async function main(): Promise<void> {
   setWeComInstalled((await weCom.isInstalled().catch(() => "")) === "1");
   const record = await stored;
   setAppLoginData(record);
+  // Sign-in draws at once, with no loading frame before it.
+  if (firstRoute(record) === "login") await preloadPage(signInPage);
   // The home draws once, with the board's rows, unless they are slow to come: then the board shows
   // its loading frame and takes them when they do.
   if (board !== undefined && record.result) await Promise.race([board, later(BOARD_WAIT_MS)]);
