@@ -6,7 +6,7 @@ import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants as zlib, gzip } from "node:zlib";
-import { APP_DECLARATIONS, appDeclarations } from "./scripts/appDeclarations.ts";
+import { APP_DECLARATIONS, appDeclarations, onlyReExports } from "./scripts/startBundle.ts";
 
 // The app reads its own version name from the build (the update check compares it with the server's).
 const APP_VERSION = (
@@ -91,14 +91,18 @@ function precompressPlugin(): Plugin {
   };
 }
 
-// The app's copy of the page declarations, without what only the harness and the tests read.
-function appDeclarationsPlugin(): Plugin {
+// The start bundle without what it does not run: the page declarations without what only the harness
+// and the tests read, and the modules of a barrel that the first screen takes nothing from.
+function startBundlePlugin(): Plugin {
   return {
-    name: "app-declarations",
+    name: "start-bundle",
     apply: "build",
     enforce: "pre",
     transform(code, id) {
-      return APP_DECLARATIONS.test(id) ? appDeclarations(code, id) : null;
+      if (APP_DECLARATIONS.test(id)) return appDeclarations(code, id);
+      if (/\/src\/.+\/index\.ts$/.test(id) && onlyReExports(code, id))
+        return { code, moduleSideEffects: false };
+      return null;
     },
   };
 }
@@ -107,7 +111,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     base: "./",
-    plugins: [appDeclarationsPlugin(), react(), cspPlugin(env), precompressPlugin()],
+    plugins: [startBundlePlugin(), react(), cspPlugin(env), precompressPlugin()],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
     resolve: {
       alias: [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appDeclarations, APP_DECLARATIONS } from "./appDeclarations";
+import { appDeclarations, APP_DECLARATIONS, onlyReExports } from "./startBundle";
 
 const SOURCE = `import { DIGITS, page, tabPage } from "../core/nav/pageDeclarations";
 
@@ -46,5 +46,18 @@ describe("the app's copy of a folder's declarations", () => {
     expect(APP_DECLARATIONS.test("/p/src/funds/folderPages.tsx?harness")).toBe(false);
     expect(APP_DECLARATIONS.test("/p/src/funds/sub/folderPages.tsx")).toBe(false);
     expect(appDeclarations("export const x = { title: 1 };", "/p/src/x/folderPages.tsx")).toBeNull();
+  });
+});
+
+describe("a barrel", () => {
+  it.each([
+    ['export { A } from "./A";\nexport * from "./B";\nexport type { C } from "./C";', true],
+    ['// The kit.\nexport {\n  A,\n  type B,\n} from "./A";', true],
+    ['export { A } from "./A";\nexport const { X } = components(pages);', false],
+    ['import "./x.css";\nexport { A } from "./A";', false],
+    ['import { a } from "./a";\nexport { a };', false],
+    ["", false],
+  ])("%j only passes names on: %s", (code, pure) => {
+    expect(onlyReExports(code, "/p/src/ui/x/index.ts")).toBe(pure);
   });
 });

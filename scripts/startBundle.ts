@@ -1,6 +1,8 @@
 import MagicString from "magic-string";
 import ts from "typescript";
 
+// What the app's build does to keep the start bundle small (vite.config.ts).
+
 // The app opens its pages by loader, route name, fixed values and home tab. A declaration's titles,
 // sweep settings and tap builders are for the harness and the tests, and would ride in the start
 // bundle with the route table: the app's build leaves them out, and the harness reads the
@@ -72,4 +74,16 @@ export function appDeclarations(
   visit(source);
   if (!changed) return null;
   return { code: out.toString(), map: out.generateMap({ hires: true, source: file }) };
+}
+
+/**
+ * Whether a module only passes on what other modules export (`export { a } from "./a"`). Such a
+ * barrel has no effects of its own: a screen that takes one name from it needs none of the others.
+ */
+export function onlyReExports(code: string, file: string): boolean {
+  const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  return (
+    source.statements.length > 0 &&
+    source.statements.every((s) => ts.isExportDeclaration(s) && s.moduleSpecifier !== undefined)
+  );
 }
