@@ -52,8 +52,7 @@ class MonthCensusState extends BaseState {
   }
 
   override getLength(): number {
-    const length = this.listLength(this.rows);
-    return length < 0 ? length : length + 1;
+    return this.listLengthWithHead(this.rows);
   }
 
   changeShop(): void {

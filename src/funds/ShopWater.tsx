@@ -52,8 +52,7 @@ class ShopWaterState extends BaseState {
   }
 
   override getLength(): number {
-    const length = this.listLength(this.records);
-    return length < 0 ? length : length + 1;
+    return this.listLengthWithHead(this.records);
   }
 
   /** Drops what was shown: under another tab or shop it would pass for that one's. */

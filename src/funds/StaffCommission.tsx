@@ -59,8 +59,7 @@ class StaffCommissionState extends BaseState {
   }
 
   override getLength(): number {
-    const length = this.listLength(this.rows);
-    return length < 0 ? length : length + 1;
+    return this.listLengthWithHead(this.rows);
   }
 
   changeTab(index: number): void {

@@ -75,8 +75,7 @@ class StaffWagesState extends BaseState {
   }
 
   override getLength(): number {
-    const length = this.listLength(this.rows);
-    return length < 0 ? length : length + 1;
+    return this.listLengthWithHead(this.rows);
   }
 
   private clearAndReload(): void {

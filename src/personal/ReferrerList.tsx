@@ -40,10 +40,8 @@ export class ReferrerListState extends BaseState {
     });
   }
 
-  // The head is the list's first item: it stands with no rows, holding the empty text.
   override getLength(): number {
-    const rows = this.listLength(this.referrerList);
-    return rows < 0 ? rows : rows + 1;
+    return this.listLengthWithHead(this.referrerList);
   }
 
   chooseMonth(): void {

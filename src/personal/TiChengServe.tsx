@@ -27,10 +27,8 @@ export class TiChengServeState extends BaseState {
     });
   }
 
-  // The head is the list's first item: it stands with no rows, holding the empty text.
   override getLength(): number {
-    const rows = this.listLength(this.serveList);
-    return rows < 0 ? rows : rows + 1;
+    return this.listLengthWithHead(this.serveList);
   }
 
   chooseDate(): void {

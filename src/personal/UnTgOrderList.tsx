@@ -42,10 +42,8 @@ export class UnTgOrderListState extends BaseState {
     });
   }
 
-  // The day bar is the list's first item: it stands with no rows, holding the empty text.
   override getLength(): number {
-    const rows = this.listLength(this.orderList);
-    return rows < 0 ? rows : rows + 1;
+    return this.listLengthWithHead(this.orderList);
   }
 
   chooseDate(): void {

@@ -60,10 +60,8 @@ export class StaffOrderState extends BaseState {
     });
   }
 
-  // Item 0 is the header: it stays when a load returns nothing.
   override getLength(): number {
-    const length = this.listLength(this.groups);
-    return length < 0 ? length : length + 1;
+    return this.listLengthWithHead(this.groups);
   }
 
   /** The pull-down: all staff and all days again. */

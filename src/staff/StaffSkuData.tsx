@@ -34,8 +34,7 @@ export class StaffSkuDataState extends BaseState {
   }
 
   override getLength(): number {
-    const length = this.listLength(this.rows);
-    return length < 0 ? length : length + 1;
+    return this.listLengthWithHead(this.rows);
   }
 
   /** The pull-down always ends on the all-time figures. */

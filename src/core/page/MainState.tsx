@@ -154,6 +154,12 @@ export abstract class MainState extends TopState {
     return this.lists.answered ? rows.length : -1;
   }
 
+  /** `listLength` of a list whose first item is its head, which stands with no rows too. */
+  protected listLengthWithHead(rows: readonly unknown[]): number {
+    const length = this.listLength(rows);
+    return length < 0 ? length : length + 1;
+  }
+
   /** The frame leaves its loading state without a list reply (there is nothing to list, no shop). */
   protected markListAnswered(): void {
     this.lists.answered = true;

@@ -44,8 +44,7 @@ class CollectionPaymentState extends BaseState {
   }
 
   override getLength(): number {
-    const length = this.listLength(this.months);
-    return length < 0 ? length : length + 1;
+    return this.listLengthWithHead(this.months);
   }
 
   changeShop(): void {

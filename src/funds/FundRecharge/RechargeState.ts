@@ -65,10 +65,8 @@ export class RechargeState extends BaseState {
     });
   }
 
-  // The header is the list's first row: it stands with no records too.
   override getLength(): number {
-    const length = this.listLength(this.records);
-    return length < 0 ? length : length + 1;
+    return this.listLengthWithHead(this.records);
   }
 
   changeShop(): void {

@@ -32,10 +32,8 @@ export class HwBindShopState extends BaseState {
     });
   }
 
-  // The header is always an item: with no applications it stands over "当前暂无数据~".
   override getLength(): number {
-    const n = this.listLength(this.applications);
-    return n < 0 ? n : n + 1;
+    return this.listLengthWithHead(this.applications);
   }
 
   get statusTitle(): string {

@@ -38,10 +38,8 @@ export class StaffListState extends BaseState {
     });
   }
 
-  // Item 0 is the header: it stays when a load returns nothing.
   override getLength(): number {
-    const length = this.listLength(this.rows);
-    return length < 0 ? length : length + 1;
+    return this.listLengthWithHead(this.rows);
   }
 
   chooseShop(): void {

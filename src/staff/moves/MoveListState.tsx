@@ -53,10 +53,8 @@ export abstract class MoveListState extends BaseState {
     });
   }
 
-  // Item 0 is the header: it stays when a load returns nothing.
   override getLength(): number {
-    const length = this.listLength(this.records);
-    return length < 0 ? length : length + 1;
+    return this.listLengthWithHead(this.records);
   }
 
   chooseShop(): void {
