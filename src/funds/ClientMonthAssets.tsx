@@ -51,16 +51,7 @@ class ClientMonthAssetsState extends BaseState {
   }
 
   changeShop(): void {
-    pickShop(this, (shop) => {
-      this.shopTitle = [shop.group, shop.name];
-      this.shopId = shop.id;
-      this.shopChosen = true;
-      this.setState(() => {
-        this.rows = [];
-        this.markListWaiting();
-      });
-      this.pullToRefresh();
-    });
+    pickShop(this, (shop) => this.switchToShop(shop, () => (this.rows = [])));
   }
 }
 

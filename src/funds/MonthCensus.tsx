@@ -56,16 +56,7 @@ class MonthCensusState extends BaseState {
   }
 
   changeShop(): void {
-    pickShop(this, (shop) => {
-      this.setState(() => {
-        this.shopTitle = [shop.group, shop.name];
-        this.shopId = shop.id;
-        this.rows = [];
-        this.markListWaiting();
-      });
-      this.shopChosen = true;
-      this.pullToRefresh();
-    });
+    pickShop(this, (shop) => this.switchToShop(shop, () => (this.rows = [])));
   }
 }
 

@@ -59,16 +59,7 @@ class MyStatisticsState extends BaseState {
   }
 
   changeShop(): void {
-    pickShop(this, (shop) => {
-      this.shopTitle = [shop.group, shop.name];
-      this.shopId = shop.id;
-      this.shopChosen = true;
-      this.setState(() => {
-        this.rows = [];
-        this.markListWaiting();
-      });
-      this.pullToRefresh();
-    });
+    pickShop(this, (shop) => this.switchToShop(shop, () => (this.rows = [])));
   }
 
   pickDay(): void {

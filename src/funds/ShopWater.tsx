@@ -71,12 +71,12 @@ class ShopWaterState extends BaseState {
   }
 
   changeShop(): void {
-    pickShop(this, (shop) => {
-      this.shopTitle = [shop.group, shop.name];
-      this.shopId = shop.id;
-      this.shopChosen = true;
-      this.clearAndReload();
-    });
+    pickShop(this, (shop) =>
+      this.switchToShop(shop, () => {
+        this.records = [];
+        this.balance = "";
+      }),
+    );
   }
 
   openOrder(row: JsonMap): void {

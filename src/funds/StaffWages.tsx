@@ -93,11 +93,8 @@ class StaffWagesState extends BaseState {
 
   changeShop(): void {
     pickShop(this, (shop) => {
-      this.shopTitle = [shop.group, shop.name];
-      this.shopId = shop.id;
-      this.shopChosen = true;
       this.askShopType(shop.id);
-      this.clearAndReload();
+      this.switchToShop(shop, () => (this.rows = []));
     });
   }
 

@@ -87,6 +87,21 @@ export abstract class BaseState extends MainState {
     if (!this.shopChosen && !this.isClosed) this.markListAnswered();
   }
 
+  /**
+   * A shop picked by hand: the page's lists are for it from now on. `drop` empties what was shown for
+   * the old shop (under the new name it would pass for the new one's); then page 1 of the new shop.
+   */
+  switchToShop(shop: { id: number; name: string; group: string }, drop: () => void): void {
+    this.setState(() => {
+      this.shopTitle = [shop.group, shop.name];
+      this.shopId = shop.id;
+      this.shopChosen = true;
+      drop();
+      this.markListWaiting();
+    });
+    this.pullToRefresh();
+  }
+
   /** The pull-down of a page started so: page 1 again, or the start again after it was refused. */
   refreshOrRestart(): void {
     if (this.shopChosen) this.pullToRefresh();

@@ -48,17 +48,12 @@ class CollectionPaymentState extends BaseState {
   }
 
   changeShop(): void {
-    pickShop(this, (shop) => {
-      this.setState(() => {
-        this.shopTitle = [shop.group, shop.name];
-        this.shopId = shop.id;
+    pickShop(this, (shop) =>
+      this.switchToShop(shop, () => {
         this.months = [];
         this.balance = "";
-        this.markListWaiting();
-      });
-      this.shopChosen = true;
-      this.pullToRefresh();
-    });
+      }),
+    );
   }
 
   /** Pays the item of the button tapped; one payment at a time, and none until the page reloads. */

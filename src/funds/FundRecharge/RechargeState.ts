@@ -70,18 +70,12 @@ export class RechargeState extends BaseState {
   }
 
   changeShop(): void {
-    pickShop(this, (shop) => {
-      // The old shop's balance and records would pass for the new one's until its replies come.
-      this.setState(() => {
-        this.shopTitle = [shop.group, shop.name];
-        this.shopId = shop.id;
+    pickShop(this, (shop) =>
+      this.switchToShop(shop, () => {
         this.records = [];
         this.balance = "";
-        this.markListWaiting();
-      });
-      this.shopChosen = true;
-      this.pullToRefresh();
-    });
+      }),
+    );
   }
 
   copyAccount(): void {
