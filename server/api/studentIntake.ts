@@ -164,7 +164,7 @@ export const studentIntakeApi = defineTable<Memory>({
       if (isEnvelope(page)) return page;
       const type = Number(body.type);
       if (type !== 1 && type !== 2) return fail(201, "类型有误");
-      return ok(slice(type === 1 ? WRITTEN_RECORDS : ENTRY_RECORDS, page), "获取成功");
+      return ok(slice<object>(type === 1 ? WRITTEN_RECORDS : ENTRY_RECORDS, page), "获取成功");
     },
     "/Study/getSkuType": (_body, ctx) => {
       const seed = shopRunner(ctx);

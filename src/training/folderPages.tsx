@@ -24,7 +24,10 @@ export const pages = {
   IndexAssess: page(() => import("./IndexAssess").then((m) => m.IndexAssess), {
     routes: { IndexAssess: { title: "成手考核", sweep: { user: "10003" } } },
   }),
-  MyCourse: page(() => import("./MyCourse").then((m) => m.MyCourse)),
+  // The students' (the My tab's tile), and the online trainer's.
+  MyCourse: page(() => import("./course/MyCourse").then((m) => m.MyCourse), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10007" } },
+  }),
   // The technician's; the H5 pages link it by its snake-case name too.
   RetrainingExamList: page(() => import("./RetrainingExamList").then((m) => m.RetrainingExamList), {
     routes: {
