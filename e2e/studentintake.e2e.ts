@@ -230,7 +230,9 @@ describe("the online courses", () => {
 
   it("rates a course once and only its button goes, with no reload", async () => {
     const page = await trainerCourses();
-    const before = (await loggedRequests("/Study/myCourse")).length;
+    // The list's own load-more may still ask for page 2: a reload would ask for page 1.
+    const reloads = async () => (await bodies("/Study/myCourse")).filter((b) => b.page === 1).length;
+    const before = await reloads();
     await course(page, 1).getByRole("button", { name: "点评课程" }).click();
     await pick(page, "满意");
     await see(page, "点评成功");
@@ -239,7 +241,56 @@ describe("the online courses", () => {
       expect.objectContaining({ course_id: 801, comment_type: 2 }),
     ]);
     expect(await course(page, 3).getByRole("button", { name: "点评课程" }).count()).toBe(1);
-    expect(await loggedRequests("/Study/myCourse")).toHaveLength(before);
+    expect(await reloads()).toBe(before);
+  });
+
+  it("keeps the dialog and the picture when the upload fails, and posts nothing", async () => {
+    const page = await trainerCourses();
+    await api("/__test/faults", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ path: "api/Files/uploadMeetingFile", status: 500 }),
+    });
+    await course(page, 3).getByRole("button", { name: "结束课程" }).click();
+    await confirmCard(page, "该课程上课时间不足1小时，是否提前下课？");
+    const dialog = page.getByRole("group", { name: "结束课程" });
+    await dialog.getByText("【历史会议--本节课会议详情】", { exact: false }).waitFor();
+    await pickShot(page, dialog);
+    await dialog.getByRole("button", { name: "结束课程" }).click();
+    await confirmCard(page, "确认提交吗？");
+    await expect.poll(async () => (await loggedRequests("api/Files/uploadMeetingFile")).length).toBe(1);
+    await page.getByRole("dialog", { name: "提交中..." }).waitFor({ state: "detached" });
+    await dialog.getByRole("button", { name: "预览第1张照片" }).waitFor();
+    expect(await loggedRequests("/Study/uploadScreenshot")).toHaveLength(0);
+
+    // The same picture goes on a second try.
+    await dialog.getByRole("button", { name: "结束课程" }).click();
+    await confirmCard(page, "确认提交吗？");
+    await see(page, "操作成功");
+    expect(await bodies("/Study/uploadScreenshot")).toEqual([expect.objectContaining({ course_id: 803 })]);
+  });
+
+  it("closes the day with its screenshot, after which both bottom buttons are grey and do nothing", async () => {
+    const page = await trainerCourses();
+    await page.getByRole("button", { name: "今日全部结课" }).click();
+    const dialog = page.getByRole("group", { name: "今日结课" });
+    await dialog.getByText("注意：结课后今日不能再创建课程").waitFor();
+    await pickShot(page, dialog);
+    await dialog.getByRole("button", { name: "今日结课" }).click();
+    await confirmCard(page, "确认提交吗？");
+    await see(page, "操作成功");
+    await page.getByRole("button", { name: "今日已结课" }).waitFor();
+    expect(await bodies("/Study/todayEndCourse")).toEqual([
+      expect.objectContaining({ img: expect.stringMatching(/^\/uploads\//) }),
+    ]);
+    // Both say they are off; a tap on either still opens nothing.
+    for (const name of ["今日已结课", "创建今日课程"]) {
+      const button = page.getByRole("button", { name });
+      expect(await button.getAttribute("aria-disabled")).toBe("true");
+      await button.click({ force: true });
+    }
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(await page.getByRole("heading", { name: "创建今日课程" }).count()).toBe(0);
   });
 
   it("shows a student two tabs, the courses without buttons and no bottom bar", async () => {
