@@ -24,7 +24,10 @@ export const pages = {
   IndexAssess: page(() => import("./IndexAssess").then((m) => m.IndexAssess), {
     routes: { IndexAssess: { title: "成手考核", sweep: { user: "10003" } } },
   }),
-  MyCourse: page(() => import("./MyCourse").then((m) => m.MyCourse)),
+  // The students' (the My tab's tile), and the online trainer's.
+  MyCourse: page(() => import("./course/MyCourse").then((m) => m.MyCourse), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10007" } },
+  }),
   // The technician's; the H5 pages link it by its snake-case name too.
   RetrainingExamList: page(() => import("./RetrainingExamList").then((m) => m.RetrainingExamList), {
     routes: {
@@ -32,16 +35,39 @@ export const pages = {
       retraining_exam_list: { title: "复训考学习", sweep: { user: "10001" } },
     },
   }),
-  StaffUpOrDown: page(() => import("./StaffUpOrDown").then((m) => m.StaffUpOrDown)),
+  // The chief trainer's (the manage tab's tile).
+  StaffUpOrDown: page(() => import("./stages/StaffUpOrDown").then((m) => m.StaffUpOrDown), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10008" } },
+  }),
   StudentExamFinal: tabPage(() => import("./StudentExamFinal").then((m) => m.StudentExamFinal), {
     tab: "进店考",
   }),
   StudentExamQuestions: tabPage(() => import("./StudentExamQuestions").then((m) => m.StudentExamQuestions)),
   StudentIndex: tabPage(() => import("./StudentIndex").then((m) => m.StudentIndex)),
-  // The trainer's reception.
-  StudentReception: page(() => import("./StudentReception").then((m) => m.StudentReception), {
-    routes: { StudentReception: { title: "接收学员进店", sweep: { user: "10007" } } },
+  // The students waiting to enter the leader's shop, and what a card opens on one of them.
+  StudentReception: page(() => import("./reception/StudentReception").then((m) => m.StudentReception), {
+    routes: { StudentReception: { title: "接收学员进店", sweep: { user: "10003" } } },
   }),
+  StudentReceptionAgree: page(
+    () => import("./reception/StudentReceptionAgree").then((m) => m.StudentReceptionAgree),
+    {
+      tap: {
+        build: (Page, { studentId = "" }) =>
+          DIGITS.test(studentId) ? <Page studentId={Number(studentId)} /> : null,
+        sweep: { user: "10003", args: "studentId=3001" },
+      },
+    },
+  ),
+  StudentReceptionDetail: page(
+    () => import("./reception/StudentReceptionDetail").then((m) => m.StudentReceptionDetail),
+    {
+      tap: {
+        build: (Page, { studentId = "" }) =>
+          DIGITS.test(studentId) ? <Page studentId={Number(studentId)} /> : null,
+        sweep: { user: "10003", args: "studentId=3001" },
+      },
+    },
+  ),
   TrainerIndex: page(() => import("./TrainerIndex").then((m) => m.TrainerIndex)),
   // The head office's review of the admission exam entries.
   Valid: page(() => import("./Valid").then((m) => m.Valid), {

@@ -5,7 +5,7 @@ import type { MainState } from "./MainState";
 import type { RefreshController } from "./RefreshController";
 import { RefreshList } from "./RefreshList";
 import { TevPage, type TevPageOptions } from "./TevPage";
-import type { RequestOptions } from "./TopState";
+import type { Reply, RequestOptions } from "./TopState";
 
 // The list kind of page: its loads (one at a time, stale replies dropped, paging) and its frame.
 
@@ -23,6 +23,8 @@ interface ListLoadOptions {
   controller?: RefreshController;
   /** A refusal or failure, after the list's own handling (`listFailed` is already set). */
   error?: () => void;
+  /** The whole reply on code 200, just before `apply`, for what it says beside the data ("msg"). */
+  accepted?: (reply: Reply) => void;
   noTip?: boolean;
   /**
    * Page 1 under the page's `loadingOverlay` until its reply: hidden when the rows come, left to the
@@ -127,6 +129,9 @@ export class ListLoads {
     return host.request(path, {
       data: paged ? { ...options.data, page: ticket.page } : options.data,
       noTip: options.noTip,
+      accepted: (reply) => {
+        if (this.ticket === ticket) options.accepted?.(reply);
+      },
       success: (data) => {
         if (this.ticket !== ticket) return;
         this.ticket = null;

@@ -202,10 +202,12 @@ describe("the detail kind", () => {
 
 class ListState extends BaseState {
   rows: number[] = [];
+  said: unknown[] = [];
   override loadData(): void {
     void this.loadList("/T/list", {
       pageSize: 2,
       overlay: true,
+      accepted: (reply) => this.said.push(reply.msg),
       apply: (rows, page) =>
         (this.rows = page === 1 ? (rows as number[]) : [...this.rows, ...(rows as number[])]),
     });
@@ -246,6 +248,18 @@ describe("listPage and the quiet reload", () => {
     act(() => state.pullToRefresh());
     await release(HttpResponse.json(ok([1, 2])));
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("hands the accepted reply of the load it applies to accepted, never a refused or overtaken one's", async () => {
+    const { release } = held("/T/list");
+    const { state } = openList();
+    act(() => state.pullToRefresh());
+    await release(HttpResponse.json(ok([9], "旧")));
+    await release(HttpResponse.json(ok([1, 2], "新")));
+    act(() => state.pullToRefresh());
+    await release(HttpResponse.json({ code: 201, msg: "拒绝", data: null }));
+    expect(state.said).toEqual(["新"]);
+    expect(state.rows).toEqual([1, 2]);
   });
 
   it("after a success the toast stays the last thing shown while the list reloads", async () => {

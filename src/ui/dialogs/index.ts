@@ -25,3 +25,4 @@ export {
   type OpenTapGuardSettings,
 } from "./OpenTapGuard";
 export { RequiredTextCard, type RequiredTextCardProps } from "./RequiredTextCard";
+export { DialogSlot } from "./DialogSlot";
