@@ -109,7 +109,7 @@ describe("the trainers' lists", () => {
     expect(second.length).toBeGreaterThan(0);
     expect(second.length).toBeLessThanOrEqual(4);
     expect(first[0]).toEqual(
-      expect.objectContaining({ grade_id: 3, student_name: "孙学员", student_grade: 3 }),
+      expect.objectContaining({ grade_id: 3, student_name: "李学员", student_grade: 3 }),
     );
     expect((await s.call("/Study/getStudentStyleList", { page: 1 }, "10005")).code).toBe(201);
   });

@@ -128,7 +128,10 @@ const task = (
 });
 
 function seedTasks(): Task[] {
+  // The trainers' first page opens with 李学员's work waiting for review.
   return [
+    task(121, 7, 1, 1, 1, "2026-12-21"),
+    task(122, 7, 3, 0, 2, "2026-12-20"),
     task(101, 2005, 1, 0, 1, "2026-12-20"),
     task(102, 2005, 2, 1, 2, "2026-12-18"),
     task(103, 2005, 3, 2, 1, "2026-12-15", { comment_score: 1, comment_detail: "线条流畅" }),
@@ -140,8 +143,6 @@ function seedTasks(): Task[] {
     task(105, 2005, 1, 3, 1, "2026-12-10"),
     task(111, 2006, 2, 1, 1, "2026-12-19"),
     task(112, 2006, 4, 0, 2, "2026-12-21"),
-    task(121, 7, 1, 1, 1, "2026-12-21"),
-    task(122, 7, 3, 0, 2, "2026-12-20"),
     task(131, 8, 2, 1, 1, "2026-12-17"),
     task(132, 8, 4, 2, 2, "2026-12-11", {
       comment_score: 3,

@@ -115,6 +115,7 @@
     ["提交并返回", "bridge", { name: "popPage", value: 1 }],
     ["编辑面试人员", "bridge", { name: "EditInterviewer", pageState: 1, id: 3, title: "编辑面试人员" }],
     ["款式任务", "bridge", { name: "taskList", id: 7, title: "款式任务" }],
+    ["培训点评", "bridge", { name: "taskList" }],
     ["检测结果填写", "bridge", { name: "CheckLogAdd", id: 12 }],
     ["打开地图", "amap", { name: "澜栖美甲（万象城店）", longitude: "120.2101", latitude: "30.2460" }],
   ];
