@@ -98,7 +98,7 @@ describe("a style task", () => {
       ),
     );
     renderPage(<TaskDetail taskId={5} title="" />, { userInfo: STUDENT });
-    const pictures = await screen.findAllByRole("img", { name: /款式图/ });
+    const pictures = await screen.findAllByRole("img", { name: /款式图/, hidden: true });
     expect(pictures.map((p) => p.getAttribute("src"))).toEqual([
       "https://img.example/a.png",
       "https://cdn.example/b.png",

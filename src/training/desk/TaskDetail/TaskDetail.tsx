@@ -1,5 +1,5 @@
 import { Swiper } from "antd-mobile";
-import type { CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { int, str } from "../../../core/data/read";
 import { usePageState } from "../../../core/page";
 import { du } from "../../../platform/canvas";
@@ -16,10 +16,13 @@ const column: CSSProperties = { padding: `${du(20)} ${du(30)}` };
 
 function Slideshow({ s }: { s: TaskDetailState }) {
   const urls = s.imageUrls;
+  // Only the slide in view takes taps: the others stand beside it, out of sight, and move on their own.
+  const [current, setCurrent] = useState(0);
   if (urls.length === 0) return <div style={{ height: du(40) }} />;
   const turns = urls.length > 1;
   return (
     <Swiper
+      onIndexChange={setCurrent}
       autoplay={turns}
       autoplayInterval={3000}
       loop={turns}
@@ -32,6 +35,8 @@ function Slideshow({ s }: { s: TaskDetailState }) {
       {urls.map((url, i) => (
         <Swiper.Item key={`${i}-${url}`}>
           <button
+            inert={i !== current}
+            aria-hidden={i !== current}
             type="button"
             aria-label={`查看款式图${i + 1}`}
             onClick={() => void s.previewImages(urls, i)}
