@@ -38,7 +38,9 @@ describe("the student's study desk", () => {
     await page.getByText("每天仅可生成一次打板任务，确定立即生成吗？").waitFor();
     await page.getByRole("button", { name: "确定" }).click();
     await expect.poll(() => tasks.getByRole("listitem").count()).toBe(count + 1);
-    expect(await paths(before)).toEqual(["/Study/createStyleTask", "/Study/getStyleTaskList"]);
+    // The home's own checks may come in between; of the desk's, only the task list is asked again.
+    const desk = (await paths(before)).filter((p) => p.startsWith("/Study/"));
+    expect(desk).toEqual(["/Study/createStyleTask", "/Study/getStyleTaskList"]);
 
     // The day's new task stands first, waiting for its work.
     await tasks.getByRole("button").first().click();

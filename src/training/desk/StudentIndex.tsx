@@ -24,11 +24,13 @@ export class StudentIndexState extends MainState {
     this.onShow();
   }
 
-  // Each part draws as soon as its own reply is in: a refused one leaves the others standing.
+  // Each part draws as soon as its own reply is in: a refused one leaves the others standing. A show
+  // while a part is still on its way (the tab's first show comes right after its creation) waits for
+  // that reply instead of asking again.
   override onShow(): void {
-    void this._getStudentGrade();
-    void this._getCourseList();
-    void this._getStyleTaskList();
+    void this.latch.once("grade", () => this._getStudentGrade());
+    void this.latch.once("courses", () => this._getCourseList());
+    void this.latch.once("tasks", () => this._getStyleTaskList());
   }
 
   async _getStudentGrade(): Promise<void> {

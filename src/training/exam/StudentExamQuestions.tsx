@@ -32,10 +32,11 @@ export class StudentExamQuestionsState extends MainState {
     this.onShow();
   }
 
-  // The gate and the question side by side: the question may already stand behind the dialog.
+  // The gate and the question side by side: the question may already stand behind the dialog. A show
+  // while the question is still on its way waits for that reply instead of asking again.
   override onShow(): void {
     void studyVideoGate(this, this.toStudyTab);
-    void this.getTestQuestionsSub();
+    void this.latch.once("question", () => this.getTestQuestionsSub());
   }
 
   async getTestQuestionsSub(): Promise<void> {
