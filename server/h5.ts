@@ -11,6 +11,8 @@ const STATIC_DIR = fileURLToPath(new URL("./h5/static/", import.meta.url));
 export interface H5Options {
   /** Origins allowed to frame the pages, such as "http://127.0.0.1:8080"; read on every request. */
   appOrigins: () => string[];
+  /** Told the account (its "userid") that opened the shop-entry study videos. */
+  studyVideoSeen?: (userid: string) => void;
 }
 
 /** The app's origins for an app served on `port`. */
@@ -54,6 +56,13 @@ export function createH5App(options: H5Options): Hono {
   // The merit book's document page.
   app.get("/aliyunoss/meritsApp.html", send("meritsApp.html", "text/html; charset=utf-8"));
   app.get("/aliyunoss/meritsApp.js", send("meritsApp.js", "text/javascript; charset=utf-8"));
+  // The study-video page reports its opening, as the platform's own page marks the videos watched.
+  app.post("/pages_study/student/study_video/seen", async (c) => {
+    const userid = (await c.req.text()).trim();
+    if (!/^\d{1,12}$/.test(userid)) return c.text("Bad Request", 400);
+    options.studyVideoSeen?.(userid);
+    return c.body(null, 204);
+  });
   app.notFound((c) => c.text("Not Found", 404));
 
   return app;

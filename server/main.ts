@@ -8,7 +8,9 @@ import { createAdaptorServer } from "@hono/node-server";
 import type { Hono } from "hono";
 import { createApp } from "./app";
 import { appOriginsFor, createH5App } from "./h5";
+import { markStudyVideoSeen } from "./api/studyDesk";
 import { consoleLogger, silentLogger } from "./log";
+import { createState } from "./state";
 
 // The stand-in platform: the built app and the API on one port, the H5 pages on the next, both on
 // 127.0.0.1 only.
@@ -93,9 +95,13 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
   const { port = 8080, distDir = DEFAULT_DIST, quiet = false } = options;
   const logger = quiet ? silentLogger : consoleLogger;
   const uploadDir = await mkdtemp(join(tmpdir(), "lanqi-uploads-"));
-  const api = createApp({ distDir, uploadDir, logger });
+  const state = createState();
+  const api = createApp({ distDir, uploadDir, logger, state });
   let appPort = port;
-  const h5 = createH5App({ appOrigins: () => appOriginsFor(appPort) });
+  const h5 = createH5App({
+    appOrigins: () => appOriginsFor(appPort),
+    studyVideoSeen: (userid) => markStudyVideoSeen(state, userid),
+  });
 
   let servers: [Server, Server];
   try {

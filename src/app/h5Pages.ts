@@ -10,6 +10,7 @@ export const h5Pages: ReadonlyMap<string, readonly [string, string, string]> = n
   ["/pages_ework/manage/statistics", ["直播统计", "", ""]],
   ["/pages_ework/manage/task_month_data", ["任务月览", "", ""]],
   ["/pages_study/student/course_detail", ["课程详情", "", ""]],
+  ["/pages_study/student/study_video", ["进店学习", "", ""]],
   ["/pages_study/trainer/statistics", ["培训师看板", "", ""]],
   ["/pages_service/service/complain", ["投诉记录", "", ""]],
   ["/pages_user/my/statistics", ["店内数据看板", "", ""]],

@@ -33,7 +33,8 @@ describe("a stand-in shown as a tab of the home", () => {
   it("has no bar of its own: only the home's title bar and no back arrow", async () => {
     renderPage(<IndexPage />, { userInfo: { id: 1, is_student: 1, student_grade: 5 }, name: "index" });
     await screen.findByRole("tablist", { name: "首页" });
-    for (const title of ["学习", "笔试", "进店考"]) {
+    // 学习 and 笔试 are built pages now; 进店考 is still the stand-in.
+    for (const title of ["进店考"]) {
       await userEvent.click(screen.getByRole("tab", { name: title }));
       const panel = panelOf(title);
       await waitFor(() => expect(panel).not.toHaveAttribute("hidden"));

@@ -42,8 +42,11 @@ export const pages = {
   StudentExamFinal: tabPage(() => import("./StudentExamFinal").then((m) => m.StudentExamFinal), {
     tab: "进店考",
   }),
-  StudentExamQuestions: tabPage(() => import("./StudentExamQuestions").then((m) => m.StudentExamQuestions)),
-  StudentIndex: tabPage(() => import("./StudentIndex").then((m) => m.StudentIndex)),
+  // The student's written test behind the study-video gate, and the study desk.
+  StudentExamQuestions: tabPage(() =>
+    import("./exam/StudentExamQuestions").then((m) => m.StudentExamQuestions),
+  ),
+  StudentIndex: tabPage(() => import("./desk/StudentIndex").then((m) => m.StudentIndex)),
   // The students waiting to enter the leader's shop, and what a card opens on one of them.
   StudentReception: page(() => import("./reception/StudentReception").then((m) => m.StudentReception), {
     routes: { StudentReception: { title: "接收学员进店", sweep: { user: "10003" } } },
@@ -68,7 +71,21 @@ export const pages = {
       },
     },
   ),
-  TrainerIndex: page(() => import("./TrainerIndex").then((m) => m.TrainerIndex)),
+  // Opened by the H5 pages' "taskList": every task to review, or one student's.
+  TrainerIndex: page(() => import("./desk/TrainerIndex").then((m) => m.TrainerIndex), {
+    tap: {
+      build: (Page, { id = "" }) => <Page id={DIGITS.test(id) ? Number(id) : undefined} title="" />,
+      sweep: { user: "10007" },
+    },
+  }),
+  // A style task, from the desk (its student) or from the trainers' list (a reviewer).
+  TaskDetail: page(() => import("./desk/TaskDetail/TaskDetail").then((m) => m.TaskDetail), {
+    tap: {
+      build: (Page, { taskId = "", title = "" }) =>
+        DIGITS.test(taskId) ? <Page taskId={Number(taskId)} title={title} /> : null,
+      sweep: { user: "10007", args: "taskId=121" },
+    },
+  }),
   // The head office's review of the admission exam entries.
   Valid: page(() => import("./Valid").then((m) => m.Valid), {
     routes: { Valid: { title: "成手考", sweep: { user: "10011" } } },

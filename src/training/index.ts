@@ -14,6 +14,7 @@ export const {
   StudentExamQuestions,
   StudentIndex,
   StudentReception,
+  TaskDetail,
   TrainerIndex,
   Valid,
 } = components(pages);

@@ -32,6 +32,7 @@
     "/pages_ework/manage/check_list": "任务检测",
     "/pages_ework/manage/check_log": "检测记录",
     "/pages_study/student/course_detail": "课程详情",
+    "/pages_study/student/study_video": "进店学习",
     "/pages_study/trainer/statistics": "培训师看板",
     "/pages_service/service/complain": "投诉记录",
     "/pages_user/my/statistics": "店内数据看板",
@@ -114,6 +115,7 @@
     ["提交并返回", "bridge", { name: "popPage", value: 1 }],
     ["编辑面试人员", "bridge", { name: "EditInterviewer", pageState: 1, id: 3, title: "编辑面试人员" }],
     ["款式任务", "bridge", { name: "taskList", id: 7, title: "款式任务" }],
+    ["培训点评", "bridge", { name: "taskList" }],
     ["检测结果填写", "bridge", { name: "CheckLogAdd", id: 12 }],
     ["打开地图", "amap", { name: "澜栖美甲（万象城店）", longitude: "120.2101", latitude: "30.2460" }],
   ];
@@ -139,6 +141,39 @@
     { id: 15, name: "消毒记录检测" },
   ];
 
+  var STUDY_VIDEOS = ["门店服务流程", "消毒与卫生规范", "顾客沟通礼仪"];
+
+  // The shop-entry study videos: opening the page counts as watching them, which the stand-in's
+  // written-test gate then lets through.
+  function studyVideos(box, record) {
+    var heading = document.createElement("h2");
+    heading.textContent = "进店学习视频";
+    box.appendChild(heading);
+    var list = document.createElement("ul");
+    STUDY_VIDEOS.forEach(function (name) {
+      var item = document.createElement("li");
+      item.textContent = name;
+      list.appendChild(item);
+    });
+    box.appendChild(list);
+    var note = document.createElement("p");
+    note.id = "study-video-state";
+    box.appendChild(note);
+    var userid = record && record.userid !== undefined ? String(record.userid) : "";
+    if (!/^\d{1,12}$/.test(userid)) {
+      note.textContent = "（未登录）";
+      return;
+    }
+    fetch("/pages_study/student/study_video/seen", { method: "POST", body: userid }).then(
+      function () {
+        note.textContent = "已全部观看";
+      },
+      function () {
+        note.textContent = "观看记录未保存";
+      },
+    );
+  }
+
   // What a page of its own path offers beside the common buttons.
   function pageExtra() {
     var box = document.getElementById("page-extra");
@@ -162,6 +197,8 @@
         });
         box.appendChild(button);
       });
+    } else if (page.path === "/pages_study/student/study_video") {
+      studyVideos(box, recordOf(page.params));
     } else if (page.path === "/pages_ework/manage/check_log") {
       var line = document.createElement("p");
       line.id = "check-log-id";
