@@ -158,6 +158,38 @@ describe("the procurement requests", () => {
   });
 });
 
+describe("the procurement claim", () => {
+  it("sends the amount and one screenshot of an approved purchase, then leads to the claims for editing", async () => {
+    const page = await tile("10011", "企业采购", "企业采购申请记录");
+    const till = card(page, "采购：前台收银机");
+    await till.getByRole("button", { name: "申请报销" }).click();
+    const dialog = page.getByRole("dialog", { name: "申请报销" });
+    await dialog.getByRole("button", { name: "提交" }).click();
+    await page.getByText("请填写报销金额").waitFor();
+    await dialog.getByRole("textbox", { name: "报销金额" }).pressSequentially("1299");
+    const chooser = page.waitForEvent("filechooser");
+    await dialog.getByRole("button", { name: "上传购买订单截图" }).click();
+    await (await chooser).setFiles([{ name: "order.png", mimeType: "image/png", buffer: PNG }]);
+    await dialog.getByRole("button", { name: "预览第1张照片" }).waitFor();
+    await dialog.getByRole("button", { name: "提交" }).click();
+    await page.getByText("提交成功").waitFor();
+    await dialog.waitFor({ state: "detached" });
+    expect(await loggedRequests("/api/Files/uploadImg")).toHaveLength(1);
+    const [claim] = await bodies("/Order/appealPunish");
+    expect(Object.keys(own(claim))).toEqual(["procurement_id", "money", "img_list"]);
+    expect(claim).toMatchObject({ procurement_id: 6106, money: "1299" });
+    expect(String(claim.img_list)).toMatch(/^\/uploads\/[^,]+$/);
+
+    await till.getByRole("button", { name: "查看报销" }).click();
+    await card(page, "报销：前台收银机采购报销").getByText("财务审核中").waitFor();
+    await card(page, "报销：客户接待午餐").getByRole("button", { name: "编辑" }).click();
+    await page.getByRole("heading", { name: "公司费用报销", exact: true }).waitFor();
+    await expect
+      .poll(() => page.getByRole("textbox", { name: "报销事由" }).inputValue())
+      .toBe("客户接待午餐");
+  });
+});
+
 describe("the bonus requests", () => {
   it("refuses 0.00, and withdraws a request the server still allows", async () => {
     const page = await tile("10011", "奖金提成", "申请奖金");
