@@ -1,12 +1,66 @@
-import type { RouteProps } from "../platform/navigator";
-import { StandInPage } from "../ui/StandInPage";
-import { StandInArguments } from "../core/links/StandInArguments";
+import { str } from "../core/data/read";
+import { usePageState } from "../core/page";
+import { toast } from "../platform/toast";
+import { DialogUtil } from "../ui/dialogs";
+import { Colors } from "../ui/style";
+import { ClaimFields, ClaimFormState, RECORDS_DELAY_MS, RecordsLink } from "./claimForm";
+import { STORAGE_TYPES, storageTypeId } from "./companyTables";
+import { SubmitPill } from "./formParts";
+import { StorageReimbursementList } from "./StorageReimbursementList";
 
-/** The storage expense claim form: a titled stand-in that lists the arguments it was opened with. */
-export function StorageReimbursement({ args = {} }: Partial<RouteProps>) {
-  return (
-    <StandInPage title="仓储费用报销">
-      <StandInArguments args={args} />
-    </StandInPage>
+export const SUBMIT_STORAGE_CLAIM = "/Finance/submitReimburse";
+
+export class StorageReimbursementState extends ClaimFormState {
+  typeNames(): readonly string[] {
+    return STORAGE_TYPES;
+  }
+
+  /** One claim at a time; back keeps the page while it is out, so a refusal finds the form as typed. */
+  async submit(): Promise<void> {
+    await this.latch.submit(() => this.file());
+  }
+
+  private async file(): Promise<void> {
+    const paths = await this.checkedPaths();
+    if (paths === null) return;
+    const reply = await this.requestReply(SUBMIT_STORAGE_CLAIM, {
+      data: {
+        reason: this.reason.text,
+        date_time: this.dateText,
+        money: this.amount.text,
+        type_id: storageTypeId(this.typeIndex),
+        summary: this.note.text,
+        img_list: paths.join(","),
+      },
+    });
+    if (reply === undefined) return;
+    DialogUtil.closeLoadingDialog(this);
+    if (reply.code !== 200) {
+      toast.show(str(reply, "msg") || "未知错误");
+      return;
+    }
+    toast.success(str(reply, "msg") || "提交成功");
+    await new Promise((done) => setTimeout(done, RECORDS_DELAY_MS));
+    if (this.isClosed) return;
+    // The form stays open under the records, emptied for the next claim.
+    this.setState(() => this.clearForm());
+    void this.router(<StorageReimbursementList />);
+  }
+
+  openRecords(): void {
+    void this.latch.once("records", () => this.router(<StorageReimbursementList />));
+  }
+}
+
+/** The storage staff's expense claim: reason, day, amount, one of five types, note and vouchers. */
+export function StorageReimbursement() {
+  const s = usePageState(() => new StorageReimbursementState());
+  return s.tevPage(
+    "仓储费用报销",
+    <ClaimFields s={s}>
+      <SubmitPill text="提交报销申请" onTap={() => void s.submit()} />
+      <RecordsLink text="仓储费用报销记录" onTap={() => s.openRecords()} />
+    </ClaimFields>,
+    { actions: s.defaultActions("StorageReimbursement"), bodyColor: Colors.white },
   );
 }

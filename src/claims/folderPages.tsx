@@ -3,9 +3,30 @@ import { DIGITS, page } from "../core/nav/pageDeclarations";
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // shop pages are a shop leader's (10003 leads shop 801, a shop of type 1).
 export const pages = {
-  ApplyStaffBonus: page(() => import("./ApplyStaffBonus").then((m) => m.ApplyStaffBonus)),
-  CompanyProcurement: page(() => import("./CompanyProcurement").then((m) => m.CompanyProcurement)),
-  FinanceReimbursement: page(() => import("./FinanceReimbursement").then((m) => m.FinanceReimbursement)),
+  // The department tab's 企业员工 tiles and the pages they open, as the head-office manager 林总监.
+  ApplyStaffBonus: page(() => import("./ApplyStaffBonus").then((m) => m.ApplyStaffBonus), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
+  }),
+  ApplyStaffBonusList: page(() => import("./ApplyStaffBonusList").then((m) => m.ApplyStaffBonusList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
+  }),
+  CompanyProcurement: page(() => import("./CompanyProcurement").then((m) => m.CompanyProcurement), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
+  }),
+  CompanyProcurementAdd: page(() => import("./CompanyProcurementAdd").then((m) => m.CompanyProcurementAdd), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
+  }),
+  // The claim form, also opened on a claim of the records for editing.
+  FinanceReimbursement: page(() => import("./FinanceReimbursement").then((m) => m.FinanceReimbursement), {
+    tap: {
+      build: (Page, { editId = "" }) => <Page editId={DIGITS.test(editId) ? Number(editId) : 0} />,
+      sweep: { user: "10011" },
+    },
+  }),
+  FinanceReimbursementList: page(
+    () => import("./FinanceReimbursementList").then((m) => m.FinanceReimbursementList),
+    { tap: { build: (Page) => <Page />, sweep: { user: "10011" } } },
+  ),
   // The loan records' 支借申请, with the records' shop.
   LoanApply: page(() => import("./LoanApply").then((m) => m.LoanApply), {
     tap: {
@@ -36,7 +57,14 @@ export const pages = {
   ReimbursementList: page(() => import("./ReimbursementList").then((m) => m.ReimbursementList), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
-  StorageReimbursement: page(() => import("./StorageReimbursement").then((m) => m.StorageReimbursement)),
+  // The storage keeper 梁仓管's claims.
+  StorageReimbursement: page(() => import("./StorageReimbursement").then((m) => m.StorageReimbursement), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10017" } },
+  }),
+  StorageReimbursementList: page(
+    () => import("./StorageReimbursementList").then((m) => m.StorageReimbursementList),
+    { tap: { build: (Page) => <Page />, sweep: { user: "10017" } } },
+  ),
   // The manage tab's 门店财务 tile.
   StoreFinanceList: page(() => import("./StoreFinanceList").then((m) => m.StoreFinanceList), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
