@@ -49,6 +49,8 @@ export const settings = {
   mapBase: read("VITE_MAP_BASE", "https://uri.amap.com/marker"),
   receivingAccounts: read("VITE_RECEIVING_ACCOUNTS", ""),
   econtractOrigin: read("VITE_ECONTRACT_ORIGIN", ""),
+  /** The platform's contract template at the e-signature vendor: 19 digits, kept as text (past 2^53). */
+  fddTemplateId: read("VITE_FDD_TEMPLATE_ID", "1712345678901234567"),
   /** The app-wide tap guard's length in ms: 1000, or the shorter one a browser test set (see above). */
   tapGuardMs: tapGuardMs(),
 } as const;
