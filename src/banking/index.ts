@@ -22,7 +22,11 @@ export const {
   NotLegalOpenBank,
   OnlineSigning,
   OpenCardIndex,
+  SetCorp,
+  SetPerson,
   SigningList,
+  SingTemplateList,
+  TaskCreate,
 } = components(pages);
 
 /** The wallet entry, for the app to put in its slot (core/nav/walletEntry.ts); a chunk of its own. */

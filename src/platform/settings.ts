@@ -57,6 +57,12 @@ export const settings = {
 
 export type Settings = typeof settings;
 
+/** The app's own origin ("http://127.0.0.1:8080"); empty where there is none (tests without a page). */
+export function appOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === "string" && origin.startsWith("http") ? origin : "";
+}
+
 /**
  * The exam photos' host as a full address: the exam's stored photos go back to the server as URLs, and
  * the form tells a stored photo from a fresh one by its "http".
