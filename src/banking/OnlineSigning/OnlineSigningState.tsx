@@ -27,8 +27,9 @@ export class OnlineSigningState extends BaseState {
 
   protected override didMount(): void {
     super.didMount();
+    // Quietly: the started task's "发起成功" stays standing over the reload.
     this.subscription ??= eventBus.on(RequestSignListEvent, () => {
-      if (!this.isClosed) this.pullToRefresh();
+      if (!this.isClosed) this.pullToRefreshQuietly();
     });
   }
 
