@@ -8,7 +8,9 @@ import { BaseState } from "../../core/page";
 import { clipboardService, recordingClipboard } from "../../platform/clipboard";
 import { heldReply, ok, renderPage, renderPageState, reply } from "../../test/renderPage";
 import { tapClock } from "../../ui/guards";
+import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { OnlineSigning } from "../OnlineSigning/OnlineSigning";
+import { SetCorp } from "../participants/SetCorp";
 import { SetPerson } from "../participants/SetPerson";
 import { SigningList } from "../SigningList";
 import { SingTemplateList } from "../SingTemplateList";
@@ -173,5 +175,62 @@ describe("a person for a place", () => {
     await userEvent.click(screen.getByRole("button", { name: "提交" }));
     expect(page.toasts.texts()).toEqual([toast]);
     expect(page.bodies("/App/checkMobile")).toEqual([]);
+  });
+});
+
+const GROUPS = [
+  {
+    name: "上海",
+    list: [
+      { id: 801, name: "静安店" },
+      { id: 803, name: "浦东店" },
+    ],
+  },
+];
+
+describe("a shop for a place", () => {
+  quietWheels();
+
+  it("takes the picked shop's number over a typed one, and empties it for a shop without one", async () => {
+    reply("/Fdd/getShopList2", ok(GROUPS));
+    reply("/App/checkShopMobile", (body) =>
+      Response.json(ok(body.shop_id === 801 ? { mobile: "13800010002" } : {})),
+    );
+    renderPage(<SetCorp entry={{}} />);
+    const mobile = await screen.findByRole("textbox", { name: "手机号" });
+    await userEvent.type(mobile, "13900000000");
+    await userEvent.click(screen.getByRole("button", { name: /^门店:/ }));
+    await press("选择门店", "确认");
+    await waitFor(() => expect(mobile).toHaveValue("13800010002"));
+    await userEvent.click(screen.getByRole("button", { name: /^门店:静安店/ }));
+    await turnTo("选择门店", "浦东店", 1);
+    await press("选择门店", "确认");
+    await waitFor(() => expect(mobile).toHaveValue(""));
+  });
+
+  it("says 暂无门店数据 without shops, and keeps an earlier shop's id and type", async () => {
+    reply("/Fdd/getShopList2", ok([]));
+    reply("/App/checkMobile", ok({ staff_id: 2002, id: 9, name: "王店主", mobile: "13800010002", type: 5 }));
+    const page = renderPageState(
+      () => new Opener(),
+      () => <p>任务</p>,
+    );
+    const base = { name: "静安店", mobile: "13800010002", staff_id: 2002, id: 801, type: 1 };
+    act(() => {
+      void page.state.router<JsonMap>(<SetCorp entry={{ actorBase: base }} />, {
+        callback: (r) => (page.state.chosen = r),
+      });
+    });
+    await userEvent.click(await screen.findByRole("button", { name: /^门店:静安店/ }));
+    expect(page.toasts.texts()).toEqual(["暂无门店数据"]);
+    await userEvent.click(screen.getByRole("button", { name: "提交" }));
+    await waitFor(() => expect(page.state.chosen).toBeDefined());
+    expect(page.state.chosen).toEqual({
+      name: "静安店",
+      mobile: "13800010002",
+      staff_id: 2002,
+      id: 801,
+      type: 1,
+    });
   });
 });
