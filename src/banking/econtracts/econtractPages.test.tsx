@@ -14,6 +14,7 @@ import { SetCorp } from "../participants/SetCorp";
 import { SetPerson } from "../participants/SetPerson";
 import { SigningList } from "../SigningList";
 import { SingTemplateList } from "../SingTemplateList";
+import { TaskCreate } from "../TaskCreate/TaskCreate";
 import { NO_ADDRESS } from "./openAddress";
 
 let now = 0;
@@ -232,5 +233,41 @@ describe("a shop for a place", () => {
       id: 801,
       type: 1,
     });
+  });
+});
+
+describe("the task's start date", () => {
+  quietWheels();
+
+  it("is asked for when the template leaves it empty, from 2000 to 6030, and sent as picked", async () => {
+    const base = { name: "张技师", mobile: "13800010001", staff_id: 2001, id: 2001, type: 0 };
+    reply("/Fdd/createContract", (body) =>
+      Response.json(
+        "actors" in body
+          ? ok(null)
+          : ok({
+              id: 9001,
+              signTemplateName: "加盟协议",
+              startDate: "",
+              actors: [{ actorInfo: {}, actorBase: base }],
+            }),
+      ),
+    );
+    const page = renderPage(<TaskCreate templateId="1" />);
+    await userEvent.click(await screen.findByRole("button", { name: "提交" }));
+    expect(page.toasts.texts()).toContain("请选择合同开始日期");
+    await userEvent.click(screen.getByRole("button", { name: /^合同起始日期/ }));
+    const years = within(screen.getByRole("dialog", { name: "选择日期" }));
+    expect(years.getByText("6030年")).toBeInTheDocument();
+    expect(years.queryByText("6031年")).toBeNull();
+    expect(years.queryByText("1999年")).toBeNull();
+    await turnTo("选择日期", "2000年");
+    await turnTo("选择日期", "1月", 0);
+    await turnTo("选择日期", "1日", 0);
+    await press("选择日期", "确认");
+    await screen.findByText("2000-01-01");
+    await userEvent.click(screen.getByRole("button", { name: "提交" }));
+    await waitFor(() => expect(page.bodies("/Fdd/createContract")).toHaveLength(2));
+    expect(page.bodies("/Fdd/createContract")[1]).toMatchObject({ id: "1", startDate: "2000-01-01" });
   });
 });
