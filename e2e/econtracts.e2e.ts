@@ -189,15 +189,19 @@ describe("the e-sign gate on 去支付", () => {
     const form = page.getByRole("form", { name: "确认签署信息" });
     await form.getByRole("textbox", { name: "签署人姓名" }).fill("陈静");
     await form.getByRole("textbox", { name: "签署人手机号" }).fill("13800138000");
+    const signUrl = page.waitForRequest((r) => r.url().endsWith("/api_work/Fdd/getSignUrl"));
     await page.getByRole("button", { name: "提交" }).click();
     await form.waitFor({ state: "detached" });
+    const closed = Date.now();
     expect(await bodies("/api_work/Fdd/autoContract")).toEqual([{ name: "陈静", mobile: "13800138000" }]);
+    await signUrl;
+    // Two seconds under the loading box; only the lower bound is sure on a busy machine.
+    expect(Date.now() - closed).toBeGreaterThanOrEqual(1000);
     await page.getByRole("heading", { name: "在线签约" }).waitFor();
-    const [made] = await loggedRequests("/api_work/Fdd/autoContract");
-    const [asked] = await loggedRequests("/api_work/Fdd/getSignUrl");
-    expect(asked.body.fdd_tid).toMatch(/^\d{19}$/);
+    const [asked] = await bodies("/api_work/Fdd/getSignUrl");
+    // The build's template id, as text: 19 digits would lose their last ones as a number.
+    expect(asked.fdd_tid).toMatch(/^\d{19}$/);
     expect(await bodies("/api_work/Bank/getWechatPayInfo")).toEqual([]);
-    expect(made).toBeDefined();
   });
 
   it("asks for the holder on a 202's 去创建 and opens the registration", async () => {
