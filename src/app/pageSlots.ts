@@ -1,4 +1,6 @@
 import { registerPages, type RegisteredPages } from "../core/nav/pageRegistry";
+import { registerWalletEntry } from "../core/nav/walletEntry";
+import { walletEntry } from "../banking";
 import { CheckLogAdd, NairePage, SopPage, SwitchShopPhoto } from "../home";
 import { TransOrderDetail } from "../store-ops";
 import { EditInterviewer } from "../staff";
@@ -6,7 +8,8 @@ import { TrainerIndex } from "../training";
 
 /**
  * Hands core the feature pages it opens by slot (the script bridge, the shop-photo check), and the
- * workbench the pages of the folders that import it.
+ * workbench the pages of the folders that import it, and the home tabs and the shop commission page the
+ * wallet entry.
  */
 export function registerAppPages(): void {
   // Every slot, so that a new slot without its page fails to compile.
@@ -20,4 +23,5 @@ export function registerAppPages(): void {
     TransOrderDetail,
   } satisfies Required<RegisteredPages>;
   registerPages(pages);
+  registerWalletEntry(walletEntry);
 }

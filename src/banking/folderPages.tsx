@@ -124,8 +124,27 @@ export const pages = {
       },
     },
   }),
-  OnlineSigning: page(() => import("./OnlineSigning").then((m) => m.OnlineSigning), {
-    routes: { OnlineSigning: { title: "在线签约" } },
+  // The contract centre opens by its route; the others by taps from it, as a trainer who may start tasks.
+  OnlineSigning: page(() => import("./OnlineSigning/OnlineSigning").then((m) => m.OnlineSigning), {
+    routes: { OnlineSigning: { title: "在线签约", sweep: { user: "10007" } } },
   }),
-  SigningList: page(() => import("./SigningList").then((m) => m.SigningList)),
+  SigningList: page(() => import("./SigningList").then((m) => m.SigningList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  SingTemplateList: page(() => import("./SingTemplateList").then((m) => m.SingTemplateList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10007" } },
+  }),
+  TaskCreate: page(() => import("./TaskCreate/TaskCreate").then((m) => m.TaskCreate), {
+    tap: {
+      build: (Page, { id = "" }) => (DIGITS.test(id) ? <Page templateId={id} /> : null),
+      sweep: { user: "10007", args: "id=3" },
+    },
+  }),
+  // Opened for a place of a task; from a tap here, for an empty place.
+  SetCorp: page(() => import("./participants/SetCorp").then((m) => m.SetCorp), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10007" } },
+  }),
+  SetPerson: page(() => import("./participants/SetPerson").then((m) => m.SetPerson), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10007" } },
+  }),
 };

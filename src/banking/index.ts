@@ -1,4 +1,5 @@
 import { components } from "../core/nav/pageDeclarations";
+import type { WalletEntry } from "../core/nav/walletEntry";
 import { pages } from "./folderPages";
 
 // The pages other folders open, from this folder's declarations (folderPages.tsx); the bank pages open
@@ -21,5 +22,13 @@ export const {
   NotLegalOpenBank,
   OnlineSigning,
   OpenCardIndex,
+  SetCorp,
+  SetPerson,
   SigningList,
+  SingTemplateList,
+  TaskCreate,
 } = components(pages);
+
+/** The wallet entry, for the app to put in its slot (core/nav/walletEntry.ts); a chunk of its own. */
+export const walletEntry: WalletEntry = (page, caller) =>
+  import("./wallet/walletEntry").then((m) => m.openAccount(page, caller));

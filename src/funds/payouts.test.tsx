@@ -135,7 +135,7 @@ describe("the profit share", () => {
 
   it.each([
     [202, "去创建"],
-    [204, "去签署"],
+    [204, "立即签署"],
   ])("stops at the account step on %i", async (code, button) => {
     replyAt(
       "api_work/bank/getShopCanCashOutMoney",

@@ -1,6 +1,7 @@
 import { map, str } from "../core/data/read";
 import { LocalStorage } from "../core/local/LocalStorage";
 import type { PieceModel } from "../core/model/menu";
+import { openWalletAccount } from "../core/nav/walletEntry";
 import { MainState, RefreshList, usePageState, useTabHandle, type TabPageProps } from "../core/page";
 import { UpdateUserAction } from "../core/store";
 import { goH5Url } from "../core/links";
@@ -104,6 +105,11 @@ export class MyPageState extends MainState {
   }
 
   openTile(piece: PieceModel): void {
+    // No built menu holds this tile; the server's menus may.
+    if (piece.title === "分红账户") {
+      void openWalletAccount(this, "mine");
+      return;
+    }
     const h5 = MY_H5_TILES.get(piece.title);
     if (h5) {
       const [path, title, param] = h5;

@@ -1,5 +1,6 @@
 import type { JsonMap } from "../core/data/read";
 import type { PieceModel } from "../core/model/menu";
+import { openWalletAccount } from "../core/nav/walletEntry";
 import { MainState, usePageState, useTabHandle, type TabPageProps } from "../core/page";
 import { du } from "../platform/canvas";
 import { SigningList } from "../banking";
@@ -92,7 +93,9 @@ export class WorkPageState extends MainState {
   }
 
   openTile(piece: PieceModel): void {
-    if (piece.page) void this.router(piece.page);
+    // No built menu holds this tile; the server's menus may.
+    if (piece.title === "合作分成账户") void openWalletAccount(this, "affairs");
+    else if (piece.page) void this.router(piece.page);
   }
 }
 

@@ -49,11 +49,19 @@ export const settings = {
   mapBase: read("VITE_MAP_BASE", "https://uri.amap.com/marker"),
   receivingAccounts: read("VITE_RECEIVING_ACCOUNTS", ""),
   econtractOrigin: read("VITE_ECONTRACT_ORIGIN", ""),
+  /** The platform's contract template at the e-signature vendor: 19 digits, kept as text (past 2^53). */
+  fddTemplateId: read("VITE_FDD_TEMPLATE_ID", "1712345678901234567"),
   /** The app-wide tap guard's length in ms: 1000, or the shorter one a browser test set (see above). */
   tapGuardMs: tapGuardMs(),
 } as const;
 
 export type Settings = typeof settings;
+
+/** The app's own origin ("http://127.0.0.1:8080"); empty where there is none (tests without a page). */
+export function appOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === "string" && origin.startsWith("http") ? origin : "";
+}
 
 /**
  * The exam photos' host as a full address: the exam's stored photos go back to the server as URLs, and

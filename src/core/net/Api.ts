@@ -1,4 +1,4 @@
-import { examImageBase, settings } from "../../platform/settings";
+import { appOrigin, examImageBase, settings } from "../../platform/settings";
 
 interface ApiBases {
   /** Ends with "/". */
@@ -32,6 +32,15 @@ export const Api = {
     if (path.startsWith("http")) return path;
     if (path.startsWith("/")) return `${bases.apiBase}api_workbench${path}`;
     return bases.apiBase + path;
+  },
+
+  /** The API base as a full URL, ending with "/": a relative base is the app's own origin's. */
+  apiBaseUrl(): string {
+    try {
+      return new URL(bases.apiBase, appOrigin() || undefined).href;
+    } catch {
+      return bases.apiBase;
+    }
   },
 
   /** An absent path becomes "null" after the base, which names no picture. */

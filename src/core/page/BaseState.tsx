@@ -1,5 +1,3 @@
-import type { ReactNode } from "react";
-import { du } from "../../platform/canvas";
 import type { RouteAware } from "../../platform/navigator";
 import { DialogUtil } from "../../ui/dialogs";
 import { asList, int, str } from "../data/read";
@@ -111,33 +109,5 @@ export abstract class BaseState extends MainState {
   /** The shop a list asks for: the chosen one, or the record's own until one is chosen. */
   get chosenOrOwnShopId(): number {
     return this.shopChosen ? this.shopId : this.getShopId();
-  }
-
-  /**
-   * The alert sheet from the bottom: `content` over a row of `buttons`; a tap beside it closes it.
-   * Either may be drawn from the sheet's `close`, for a control inside it that closes it.
-   */
-  alertForm(
-    content: ReactNode | ((close: () => void) => ReactNode),
-    buttons: ReactNode[] | ((close: () => void) => ReactNode[]),
-  ): Promise<void> {
-    return this.navigator
-      .showModal<void>(
-        (close) => (
-          <div style={{ background: "#FFFFFF", width: "100%" }}>
-            {typeof content === "function" ? content(() => close()) : content}
-            <div style={{ display: "flex", justifyContent: "space-evenly", padding: `${du(20)} 0` }}>
-              {typeof buttons === "function" ? buttons(() => close()) : buttons}
-            </div>
-          </div>
-        ),
-        {
-          transition: "slide-up",
-          barrierColor: "rgba(0,0,0,0.706)",
-          barrierDismissible: true,
-          name: "alertForm",
-        },
-      )
-      .then(() => undefined);
   }
 }

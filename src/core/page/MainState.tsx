@@ -412,6 +412,34 @@ export abstract class MainState extends TopState {
       },
     });
   }
+
+  /**
+   * The alert sheet from the bottom: `content` over a row of `buttons`; a tap beside it closes it.
+   * Either may be drawn from the sheet's `close`, for a control inside it that closes it.
+   */
+  alertForm(
+    content: ReactNode | ((close: () => void) => ReactNode),
+    buttons: ReactNode[] | ((close: () => void) => ReactNode[]),
+  ): Promise<void> {
+    return this.navigator
+      .showModal<void>(
+        (close) => (
+          <div style={{ background: "#FFFFFF", width: "100%" }}>
+            {typeof content === "function" ? content(() => close()) : content}
+            <div style={{ display: "flex", justifyContent: "space-evenly", padding: `${du(20)} 0` }}>
+              {typeof buttons === "function" ? buttons(() => close()) : buttons}
+            </div>
+          </div>
+        ),
+        {
+          transition: "slide-up",
+          barrierColor: "rgba(0,0,0,0.706)",
+          barrierDismissible: true,
+          name: "alertForm",
+        },
+      )
+      .then(() => undefined);
+  }
 }
 
 for (const [name, read] of Object.entries(StaffRecord)) {

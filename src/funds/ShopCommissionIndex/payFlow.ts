@@ -1,14 +1,14 @@
-import { asMap, int, str } from "../../core/data/read";
+import { asMap, int } from "../../core/data/read";
+import { openWalletAccount } from "../../core/nav/walletEntry";
 import type { BaseState } from "../../core/page";
 import { PayStatus, type PayParams, type WePayBLoC } from "../../core/pay";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { goAddAccount, signFdd } from "./accountSteps";
 
-// Paying a month the shop owes: the payout account and its e-contract are checked first, then the
-// server's payment parameters go to WeChat (in the app or through the mini program).
+// Paying a month the shop owes: the wallet entry checks the payout account and its e-contract first
+// (and leads to them when missing), then the server's payment parameters go to WeChat (in the app or
+// through the mini program).
 
-const ACCOUNT_CHECK = "api_work/Money/getOpenAccountRecord";
 const PAY_INFO = "api_work/Bank/getWechatPayInfo";
 const CONFIRM = "api_workbench/Bank/verifyPayStatus";
 /** The channel of a profit-share payment, whatever the server sent. */
@@ -24,18 +24,7 @@ export interface PayingPage extends BaseState {
  * word: the order is confirmed with the server before it counts as paid, as an in-app payment is.
  */
 export async function payMonth(page: PayingPage, orderId: number): Promise<"paid" | "stopped"> {
-  void DialogUtil.showLoadingDialog(page);
-  const check = await page.requestReply(ACCOUNT_CHECK, {});
-  DialogUtil.closeLoadingDialog(page);
-  if (check === undefined || page.isClosed) return "stopped";
-  const msg = str(check, "msg");
-  const code = int(check, "code");
-  if (code === 204) return signFdd(page, msg).then(() => "stopped");
-  if (code === 202) return goAddAccount(page, msg).then(() => "stopped");
-  if (code !== 200) {
-    await DialogUtil.showDialog(page, msg, { title: "提示", showCancel: false });
-    return "stopped";
-  }
+  if (!(await openWalletAccount(page, "commission")) || page.isClosed) return "stopped";
 
   page.loadingOverlay.show();
   const info = await page.requestData(PAY_INFO, { data: { order_id: orderId } });
