@@ -91,10 +91,10 @@ export const pages = {
       HwOrderBF: { title: "活动好物补发", values: { kind: 1 } },
     },
   }),
-  StockAll: page(() => import("./StockAll").then((m) => m.StockAll), {
+  StockAll: page(() => import("./stock/StockAll").then((m) => m.StockAll), {
     routes: { StorageStockAll: { title: "门店库存总览" } },
   }),
-  StockWarn: page(() => import("./StockWarn").then((m) => m.StockWarn), {
+  StockWarn: page(() => import("./stock/StockWarn").then((m) => m.StockWarn), {
     routes: { StorageStockWarn: { title: "库存预警列表" } },
   }),
 };
