@@ -40,7 +40,7 @@ export const pages = {
       HwAllotList: { title: "好物调拨记录", values: { shopId: 0, productType: 2 } },
     },
   }),
-  ApplyNewGoods: page(() => import("./ApplyNewGoods").then((m) => m.ApplyNewGoods), {
+  ApplyNewGoods: page(() => import("./newGoods/ApplyNewGoods").then((m) => m.ApplyNewGoods), {
     routes: { ApplyNewGoods: { title: "新品申请" } },
   }),
   ConsumeList: page(() => import("./consume/ConsumeList").then((m) => m.ConsumeList), {
