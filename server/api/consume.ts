@@ -196,7 +196,8 @@ function submit(body: Body, ctx: Ctx): Envelope {
   }
   const code = textOf(body.use_num);
   if (ctx.memory.used.has(code)) return fail(201, "该出库单已提交，请勿重复提交");
-  if (code === "" || code !== outboundNumOf(ctx, caller.shopId)) return fail(201, "出库单号有误，请刷新后重试");
+  if (code === "" || code !== outboundNumOf(ctx, caller.shopId))
+    return fail(201, "出库单号有误，请刷新后重试");
   const cart = cartOf(ctx, caller.shopId);
   if (cart.length === 0) return fail(201, "出库单为空");
   if (cart.some((l) => lineRow(ctx, caller.shopId, l).is_stock !== true))
@@ -297,7 +298,11 @@ export const consumeApi = defineTable({
       if (isEnvelope(caller)) return caller;
       const list = cartOf(ctx, caller.shopId).map((l) => lineRow(ctx, caller.shopId, l));
       return ok(
-        { is_stock: list.every((l) => l.is_stock === true), use_num: outboundNumOf(ctx, caller.shopId), list },
+        {
+          is_stock: list.every((l) => l.is_stock === true),
+          use_num: outboundNumOf(ctx, caller.shopId),
+          list,
+        },
         "获取成功",
       );
     },
