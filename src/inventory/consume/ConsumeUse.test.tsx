@@ -1,7 +1,7 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { ok, renderPage, reply } from "../../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { JINGAN, LEADER, stageShops, XUHUI } from "../../test/shopPages";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { TOO_FEW, TOO_MANY } from "./consumeQuantity";
@@ -82,6 +82,20 @@ describe("opening the picker", () => {
       page: 1,
     });
     expect(await screen.findByRole("button", { name: "出库车，5件" })).toBeInTheDocument();
+  });
+
+  it("asks once for a sort tapped twice while its page is on the way", async () => {
+    stage();
+    const page = open(1);
+    await waitFor(() => expect(card("产品1001 库存3")).toBeInTheDocument());
+    const held = heldReply(ok({ list: [product(1001, 10, 7)], cart_num: 2 }));
+    reply("/Storage/getConsumeShopStockList", held.answer);
+    await user().dblClick(screen.getByRole("button", { name: "升序" }));
+    await held.arrived;
+    act(() => held.release());
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(sent(page, "/Storage/getConsumeShopStockList")).toHaveLength(2);
+    expect(sent(page, "/Storage/getConsumeShopStockList")[1]).toMatchObject({ sort_type: 3, page: 1 });
   });
 
   it("keeps the search open on an empty text, and 清除 reloads with none", async () => {

@@ -25,6 +25,8 @@ export class ConsumeUseState extends BaseState {
   categoryList: JsonMap[] = [];
   /** The default shop has come: before it there is no shop to list. */
   private shopReady = false;
+  /** The latest list load. */
+  private listLoad: Promise<void> = Promise.resolve();
 
   constructor(readonly mode: number) {
     super();
@@ -69,7 +71,7 @@ export class ConsumeUseState extends BaseState {
       DialogUtil.closeLoadingDialog(this);
       return;
     }
-    void this.loadList(this.listPath, {
+    this.listLoad = this.loadList(this.listPath, {
       data: this.filters(),
       pageSize: PRODUCT_PAGE_SIZE,
       apply: (rows, page, data) => {
@@ -94,13 +96,22 @@ export class ConsumeUseState extends BaseState {
 
   /** A category: the filters change, the sort and the keyword stay. */
   selectCategory(category: JsonMap, parent?: JsonMap): void {
-    this.setState(() => ({ cateId: this.cateId, catePid: this.catePid } = selectionOf(category, parent)));
-    this.reloadWithDialog();
+    void this.filterReload(
+      () => ({ cateId: this.cateId, catePid: this.catePid } = selectionOf(category, parent)),
+    );
   }
 
   _selectSort(sortType: number): void {
-    this.setState(() => (this.sortType = sortType));
-    this.reloadWithDialog();
+    void this.filterReload(() => (this.sortType = sortType));
+  }
+
+  // One filter at a time: a second tap while its page is on the way would ask for the same page again.
+  private async filterReload(change: () => void): Promise<void> {
+    await this.latch.once("filter", async () => {
+      this.setState(change);
+      this.reloadWithDialog();
+      await this.listLoad;
+    });
   }
 
   _search(): void {
@@ -113,7 +124,7 @@ export class ConsumeUseState extends BaseState {
           return true;
         }
         this.setState(() => (this.keyword = text));
-        this.reloadWithDialog();
+        this.reloadAfterClosing();
         return false;
       },
       {
@@ -129,12 +140,16 @@ export class ConsumeUseState extends BaseState {
     );
   }
 
+  // The loading box goes up in the tap itself: a second tap lands on it, not on the filter again.
   private reloadWithDialog(): void {
-    setTimeout(() => {
-      if (this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      this.pullToRefresh();
-    }, 0);
+    if (this.isClosed) return;
+    void DialogUtil.showLoadingDialog(this);
+    this.pullToRefresh();
+  }
+
+  /** After a dialog or picker that is still closing. */
+  private reloadAfterClosing(): void {
+    setTimeout(() => this.reloadWithDialog(), 0);
   }
 
   switchShop(): void {
@@ -148,7 +163,7 @@ export class ConsumeUseState extends BaseState {
         this.goodsList = [];
         this.markListWaiting();
       });
-      this.reloadWithDialog();
+      this.reloadAfterClosing();
     });
   }
 
