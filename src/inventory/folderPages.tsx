@@ -40,16 +40,24 @@ export const pages = {
       HwAllotList: { title: "好物调拨记录", values: { shopId: 0, productType: 2 } },
     },
   }),
-  ApplyNewGoods: page(() => import("./ApplyNewGoods").then((m) => m.ApplyNewGoods), {
+  ApplyNewGoods: page(() => import("./newGoods/ApplyNewGoods").then((m) => m.ApplyNewGoods), {
     routes: { ApplyNewGoods: { title: "新品申请" } },
   }),
-  ConsumeList: page(() => import("./ConsumeList").then((m) => m.ConsumeList), {
+  ConsumeList: page(() => import("./consume/ConsumeList").then((m) => m.ConsumeList), {
     routes: { StorageConsumeList: { title: "消耗出库记录" } },
   }),
-  ConsumeUse: page(() => import("./ConsumeUse").then((m) => m.ConsumeUse), {
+  ConsumeUse: page(() => import("./consume/ConsumeUse").then((m) => m.ConsumeUse), {
     routes: {
       StorageConsumeSelect: { title: "消耗出库", values: { mode: 1 } },
       StorageStockUse: { title: "使用中库", values: { mode: 2 } },
+    },
+  }),
+  // The picker's consumption cart, for the picker's shop; 801's opens short.
+  ConsumeSubmit: page(() => import("./consume/ConsumeSubmit").then((m) => m.ConsumeSubmit), {
+    tap: {
+      build: (Page, { shopId = "", shopName = "" }) =>
+        DIGITS.test(shopId) ? <Page cartShopId={Number(shopId)} shopName={shopName} /> : null,
+      sweep: { user: "10003", args: "shopId=801&shopName=澜栖美甲·静安店" },
     },
   }),
   // The leader of shop 801, whose goods fill two pages.
@@ -83,10 +91,10 @@ export const pages = {
       HwOrderBF: { title: "活动好物补发", values: { kind: 1 } },
     },
   }),
-  StockAll: page(() => import("./StockAll").then((m) => m.StockAll), {
+  StockAll: page(() => import("./stock/StockAll").then((m) => m.StockAll), {
     routes: { StorageStockAll: { title: "门店库存总览" } },
   }),
-  StockWarn: page(() => import("./StockWarn").then((m) => m.StockWarn), {
+  StockWarn: page(() => import("./stock/StockWarn").then((m) => m.StockWarn), {
     routes: { StorageStockWarn: { title: "库存预警列表" } },
   }),
 };

@@ -56,19 +56,27 @@ export abstract class BaseState extends MainState {
    * picker's groups. A refusal of the first step stops everything.
    */
   initDefaultInShopInfo(options: { success?: () => void } = {}): Promise<void> {
-    return this.defaultShopInfo((shop) => {
-      this.shopId = int(shop, "id");
-      this.shopTitle[1] = str(shop, "name", "切换门店");
-      if (options.success) options.success();
-      else this.pullToRefresh();
-      void this.multiShopData((groups, table, group) => {
-        this.shopGroups.push(...asList(groups));
-        for (const [name, shops] of table) this.shopMap.set(name, shops);
-        this.shopTitle[0] = group;
-        // The list may have answered first: the shop picker must still be drawn with its groups.
-        this.redraw();
-      }, this.shopId);
-    });
+    return this.defaultShopInfo((shop) =>
+      this.initShopInfo(int(shop, "id"), str(shop, "name", "切换门店"), options),
+    );
+  }
+
+  /**
+   * As `initDefaultInShopInfo` for a shop the opener names: that shop into `shopId` and `shopTitle[1]`,
+   * the page's list (or `success`), then the shop picker's groups.
+   */
+  initShopInfo(id: number, name: string, options: { success?: () => void } = {}): void {
+    this.shopId = id;
+    this.shopTitle[1] = name;
+    if (options.success) options.success();
+    else this.pullToRefresh();
+    void this.multiShopData((groups, table, group) => {
+      this.shopGroups.push(...asList(groups));
+      for (const [name, shops] of table) this.shopMap.set(name, shops);
+      this.shopTitle[0] = group;
+      // The list may have answered first: the shop picker must still be drawn with its groups.
+      this.redraw();
+    }, this.shopId);
   }
 
   /**

@@ -6,6 +6,7 @@ import { asset } from "../../ui/assets";
 import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import { AllotSelectState } from "./AllotSelectState";
+import { ProductGrid } from "../catalogue/CatalogueParts";
 import { CategoryColumn, ProductCard, SortBar } from "./AllotSelectParts";
 
 export const PRODUCTS_FAILED = "产品加载失败，请下拉刷新重试";
@@ -21,21 +22,11 @@ export function AllotSelect({ productType }: { productType: number } & Partial<R
         <div style={{ position: "sticky", top: 0, zIndex: 1 }}>
           <SortBar s={s} />
         </div>
-        <ul
-          aria-label="产品"
-          style={{
-            margin: 0,
-            padding: "5px",
-            display: "grid",
-            gridTemplateColumns: "1fr 1fr",
-            gap: "5px",
-            alignItems: "start",
-          }}
-        >
+        <ProductGrid>
           {s.goodsList.map((row, i) => (
             <ProductCard key={`${i}-${int(row, "id")}`} row={row} onTap={() => void s._showCart(row)} />
           ))}
-        </ul>
+        </ProductGrid>
       </div>
     </div>,
     {

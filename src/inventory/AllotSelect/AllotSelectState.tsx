@@ -1,4 +1,4 @@
-import { asList, asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
+import { asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
 import { BaseState, mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
@@ -11,14 +11,13 @@ import { AllotSubmit } from "../AllotSubmit/AllotSubmit";
 import { openAllotCart } from "./AllotCart";
 import { addressVerdict } from "./addressCheck";
 import { AddressDiffers } from "./AllotSelectParts";
+import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
 
 export const PRODUCT_PAGE_SIZE = 6;
 export const SEARCH_HINT = "请输入产品编码或名称";
 
 /** The pause before each product page; tests set it to 0. */
 export const allotTiming = { productDelayMs: 1000 };
-
-const ALL: JsonMap = { id: 0, name: "全部" };
 
 export class AllotSelectState extends BaseState {
   cartNum = 0;
@@ -61,7 +60,7 @@ export class AllotSelectState extends BaseState {
       return;
     }
     this.setState(() => {
-      this.categoryList = [ALL, ...asList(reply.data).filter(isMap)];
+      this.categoryList = categoryTree(reply.data);
       this.cateId = 0;
       this.catePid = 0;
       this.keyword = "";
@@ -131,15 +130,10 @@ export class AllotSelectState extends BaseState {
     return n + 1;
   }
 
-  subCategories(top: JsonMap): JsonMap[] {
-    return list(top, "list").filter(isMap);
-  }
-
   /** A category: a top-level one selects itself and its children, a sub-category only itself. */
   getInitialData(category: JsonMap, parent?: JsonMap): void {
     this.setState(() => {
-      this.cateId = int(category, "id");
-      this.catePid = parent === undefined ? int(category, "id") : int(category, "pid");
+      ({ cateId: this.cateId, catePid: this.catePid } = selectionOf(category, parent));
       this.keyword = "";
     });
     this.reloadWithDialog();

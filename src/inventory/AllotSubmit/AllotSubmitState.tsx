@@ -6,6 +6,7 @@ import { DialogUtil } from "../../ui/dialogs";
 import { AllotList } from "../AllotList";
 import { availableOf, stepOf, stepped, weightText, yuan } from "../allot/allotCart";
 import { LineInputs } from "../allot/lineInputs";
+import { PendingSaves } from "../allot/pendingSaves";
 
 export const SHORT_TEXT = "标红产品库存不足，请修改调拨数量或移除调拨单后再进行调拨";
 export const CART_FAILED = "调拨单加载失败，请下拉刷新重试";
@@ -27,7 +28,7 @@ export class AllotSubmitState extends BaseState {
   transferReminder = "";
   /** "is_stock" of the last read: false until a read has said the cart can be sent. */
   isStock = false;
-  private readonly saves = new Set<Promise<void>>();
+  private readonly saves = new PendingSaves();
 
   constructor(
     readonly cartShopId: number,
@@ -86,9 +87,7 @@ export class AllotSubmitState extends BaseState {
 
   /** A field lost the focus: its line is saved in whole steps, then the cart read again. */
   _inputNum(line: JsonMap, field: TextController): Promise<void> {
-    const save = this.saveLine(line, field).finally(() => this.saves.delete(save));
-    this.saves.add(save);
-    return save;
+    return this.saves.track(this.saveLine(line, field));
   }
 
   private async saveLine(line: JsonMap, field: TextController): Promise<void> {
@@ -125,14 +124,10 @@ export class AllotSubmitState extends BaseState {
     });
   }
 
-  /** The saves still out, and the reads after them, decide: a short cart is never sent. */
-  private async settled(): Promise<void> {
-    while (this.saves.size > 0) await Promise.all([...this.saves]);
-  }
-
   async _submitAllot(): Promise<void> {
     await this.latch.submit(async () => {
-      await this.settled();
+      // The saves still out, and the reads after them, decide: a short cart is never sent.
+      await this.saves.settled();
       if (this.isClosed || !this.canSubmit) return;
       if (this.lines.length === 0) {
         toast.show("至少选择一个调拨产品");

@@ -1,0 +1,128 @@
+import { useCallback } from "react";
+import { int, str, type JsonMap } from "../../core/data/read";
+import type { FocusModel } from "../../core/model/FocusModel";
+import { usePageState } from "../../core/page";
+import { du } from "../../platform/canvas";
+import type { RouteProps } from "../../platform/navigator";
+import { TEVTextField } from "../../ui/components";
+import { InkButton } from "../../ui/guards";
+import { Colors, TEVConstant } from "../../ui/style";
+import { allowOnly, lengthLimiting } from "../../ui/utils";
+import { availableOf, lineName, yuan } from "../allot/allotCart";
+import { SUBMIT_GREY } from "./cartColour";
+import { CART_FAILED, ConsumeSubmitState } from "./ConsumeSubmitState";
+
+const FORMATTERS = [allowOnly(/[0-9]/), lengthLimiting(4)];
+const FIELD_FILL = "#F2F2F2";
+
+/** One cart line: a tap on its name asks to remove it; its field saves it on leaving. */
+function ConsumeLine({ s, line, model }: { s: ConsumeSubmitState; line: JsonMap; model: FocusModel }) {
+  const attach = useCallback((input: HTMLInputElement | null) => model.attach(input), [model]);
+  return (
+    <li
+      style={{
+        display: "flex",
+        alignItems: "center",
+        padding: `${du(20)} ${du(30)}`,
+        borderTop: `1px solid ${Colors.divider}`,
+        background: Colors.white,
+        listStyle: "none",
+      }}
+    >
+      <InkButton
+        aria-label={`移除 ${lineName(line)}`}
+        onClick={() => void s._deleteStock(line)}
+        style={{ flex: 1, padding: 0, border: "none", background: "none", textAlign: "left" }}
+      >
+        <div style={{ ...TEVConstant.normalTextBlack, fontWeight: 600 }}>
+          {lineName(line)}
+          {line.is_stock === false && <span style={{ color: Colors.red }}>（库存不足）</span>}
+        </div>
+        <div style={TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize)}>
+          单价：{yuan(line.price)} 库存：{availableOf(line)}
+          {str(line, "unit")}
+        </div>
+      </InkButton>
+      <div style={{ background: FIELD_FILL, flex: "none" }}>
+        <TEVTextField
+          ariaLabel={`${lineName(line)} 数量`}
+          hintText={str(line, "number")}
+          enabled
+          plain
+          controller={model.controller}
+          inputRef={attach}
+          inputFormatters={FORMATTERS}
+          keyboardType="number"
+          textAlign="center"
+          radius={0}
+          size={{ width: du(110), height: du(60) }}
+          onChanged={(text) => s.typed(line, model.controller, text)}
+        />
+      </div>
+    </li>
+  );
+}
+
+function Body({ s }: { s: ConsumeSubmitState }) {
+  const off = s.btnColor === SUBMIT_GREY;
+  return (
+    <div>
+      <dl style={{ margin: 0, background: Colors.white }}>
+        {s.infoList.map((row) => (
+          <div
+            key={row.name}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              height: du(80),
+              borderTop: `1px solid ${Colors.divider}`,
+            }}
+          >
+            <dt style={{ width: du(150), textAlign: "right", ...TEVConstant.normalTextBold }}>{row.name}</dt>
+            <dd style={{ marginLeft: du(30), ...TEVConstant.normalTextBlack }}>{row.val}</dd>
+          </div>
+        ))}
+      </dl>
+      <div style={{ padding: `${du(24)} ${du(30)}`, whiteSpace: "pre", ...TEVConstant.normalTextBold }}>
+        出库产品
+        <span style={{ color: Colors.red, fontWeight: "normal" }}>{"（点击产品名可移除出库单）  "}</span>
+      </div>
+      <ul aria-label="出库产品" style={{ margin: 0, padding: 0 }}>
+        {s.lines.map((line) => {
+          const model = s.inputs.get(int(line, "id"));
+          return model ? <ConsumeLine key={int(line, "id")} s={s} line={line} model={model} /> : null;
+        })}
+      </ul>
+      <div style={{ height: du(40) }} />
+      <InkButton
+        aria-disabled={off}
+        onClick={() => void s._submitAllot()}
+        style={{
+          display: "block",
+          width: `calc(100% - ${du(60)})`,
+          height: du(90),
+          margin: `0 ${du(30)}`,
+          border: "none",
+          borderRadius: 5,
+          background: s.btnColor,
+          ...TEVConstant.normal(Colors.white, du(32)),
+        }}
+      >
+        确认提交消耗出库
+      </InkButton>
+      <div style={{ height: du(100) }} />
+    </div>
+  );
+}
+
+/** The shop's consumption cart: lines saved one by one, then taken out of stock as one note. */
+export function ConsumeSubmit({
+  cartShopId,
+  shopName,
+}: { cartShopId: number; shopName: string } & Partial<RouteProps>) {
+  const s = usePageState(() => new ConsumeSubmitState(cartShopId, shopName));
+  return s.detailPage("确认消耗出库单", () => <Body s={s} />, {
+    actions: s.defaultActions("ConsumeSubmit"),
+    failedText: CART_FAILED,
+  });
+}

@@ -1,0 +1,241 @@
+import { asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
+import { TextController } from "../../core/model/FocusModel";
+import { BaseState, mergePage } from "../../core/page";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { PickerDialog } from "../../ui/pickers";
+import { availableOf } from "../allot/allotCart";
+import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
+import { ConsumeSubmit } from "./ConsumeSubmit";
+import { openConsumeUseCart } from "./ConsumeUseCart";
+
+export const PRODUCT_PAGE_SIZE = 6;
+export const SEARCH_HINT = "请输入产品编码或名称";
+export const NO_STOCK = "产品库存不足";
+
+/** The shop's stock, picked for consumption: into the cart (mode 1) or consumed at once (mode 2). */
+export class ConsumeUseState extends BaseState {
+  cartNum = 0;
+  keyword = "";
+  readonly quantityController = new TextController("1");
+  goodsList: JsonMap[] = [];
+  cateId = 0;
+  catePid = 0;
+  sortType = 1;
+  categoryList: JsonMap[] = [];
+  /** The default shop has come: before it there is no shop to list. */
+  private shopReady = false;
+  /** The latest list load. */
+  private listLoad: Promise<void> = Promise.resolve();
+
+  constructor(readonly mode: number) {
+    super();
+  }
+
+  private get listPath(): string {
+    return this.mode === 1 ? "/Storage/getConsumeShopStockList" : "/Storage/getStockUseList";
+  }
+
+  // The categories and the default shop side by side; the first page waits for the shop only.
+  override onLoad(): void {
+    void this.getAllotCategory();
+    void this.initDefaultInShopInfo({
+      success: () => {
+        this.shopReady = true;
+        this.pullToRefresh();
+      },
+    }).then(() => {
+      // A refused default shop lists nothing: the grid stands empty beside the categories.
+      if (!this.shopReady) this.markListAnswered();
+    });
+  }
+
+  async getAllotCategory(): Promise<void> {
+    const reply = await this.requestData("/Storage/getAllotCategory", { data: { type: 2 } });
+    if (reply === undefined || this.isClosed) return;
+    this.setState(() => (this.categoryList = categoryTree(reply.data)));
+  }
+
+  private filters(): Record<string, unknown> {
+    return {
+      shop_id: this.shopId,
+      cate_id: this.cateId,
+      cate_pid: this.catePid,
+      keyword: this.keyword,
+      sort_type: this.sortType,
+    };
+  }
+
+  override loadData(): void {
+    if (!this.shopReady) {
+      DialogUtil.closeLoadingDialog(this);
+      return;
+    }
+    this.listLoad = this.loadList(this.listPath, {
+      data: this.filters(),
+      pageSize: PRODUCT_PAGE_SIZE,
+      apply: (rows, page, data) => {
+        DialogUtil.closeLoadingDialog(this);
+        if (page === 1 && this.mode === 1) this.cartNum = int(asMap(data), "cart_num");
+        this.goodsList = mergePage(this.goodsList, rows.filter(isMap), page);
+      },
+      error: () => DialogUtil.closeLoadingDialog(this),
+    });
+  }
+
+  // The grid stands beside the categories once the shop has answered, empty or not.
+  override getLength(): number {
+    const n = this.listLength(this.goodsList);
+    return n < 0 ? n : n + 1;
+  }
+
+  protected override willUnmount(): void {
+    this.quantityController.dispose();
+    super.willUnmount();
+  }
+
+  /** A category: the filters change, the sort and the keyword stay. */
+  selectCategory(category: JsonMap, parent?: JsonMap): void {
+    void this.filterReload(
+      () => ({ cateId: this.cateId, catePid: this.catePid } = selectionOf(category, parent)),
+    );
+  }
+
+  _selectSort(sortType: number): void {
+    void this.filterReload(() => (this.sortType = sortType));
+  }
+
+  // One filter at a time: a second tap while its page is on the way would ask for the same page again.
+  private async filterReload(change: () => void): Promise<void> {
+    await this.latch.once("filter", async () => {
+      this.setState(change);
+      this.reloadWithDialog();
+      await this.listLoad;
+    });
+  }
+
+  _search(): void {
+    void DialogUtil.showInputDialog(
+      this,
+      SEARCH_HINT,
+      (text) => {
+        if (text === "") {
+          toast.show(SEARCH_HINT);
+          return true;
+        }
+        this.setState(() => (this.keyword = text));
+        this.reloadAfterClosing();
+        return false;
+      },
+      {
+        title: "搜索产品",
+        keyboardType: "text",
+        cancelText: "清除",
+        controller: new TextController(this.keyword),
+        onCancel: () => {
+          this.setState(() => (this.keyword = ""));
+          this.reloadWithDialog();
+        },
+      },
+    );
+  }
+
+  // The loading box goes up in the tap itself: a second tap lands on it, not on the filter again.
+  private reloadWithDialog(): void {
+    if (this.isClosed) return;
+    void DialogUtil.showLoadingDialog(this);
+    this.pullToRefresh();
+  }
+
+  /** After a dialog or picker that is still closing. */
+  private reloadAfterClosing(): void {
+    setTimeout(() => this.reloadWithDialog(), 0);
+  }
+
+  switchShop(): void {
+    PickerDialog.areaShop(this, this.shopMap, this.shopTitle, (names, [g, i]) => {
+      const shop = asMap(list(this.shopGroups[g], "list")[i]);
+      this.setState(() => {
+        this.shopTitle = [names[0], names[1]];
+        this.shopId = int(shop, "id");
+        this.shopReady = true;
+        // The old shop's stock would pass for the new one's; the filters stay as they were.
+        this.goodsList = [];
+        this.markListWaiting();
+      });
+      this.reloadAfterClosing();
+    });
+  }
+
+  /** A product's card: its sheet, unless nothing of it is left to take out (mode 1). */
+  async _showCart(row: JsonMap): Promise<void> {
+    if (this.mode === 1 && availableOf(row) <= 0) {
+      toast.show(NO_STOCK);
+      return;
+    }
+    await this.latch.once("sheet", async () => {
+      this.quantityController.text = "1";
+      await openConsumeUseCart({
+        item: row,
+        type: this.mode,
+        controller: this.quantityController,
+        callback: (quantity, close) => {
+          const n = Number(quantity);
+          if (this.mode === 1) void this._addCart(int(row, "id"), n, close);
+          else void this._submitUseConsume(str(row, "code"), n, close);
+        },
+      });
+    });
+  }
+
+  /** One line into the cart: a second tap while it is out sends nothing. */
+  async _addCart(stockId: number, number: number, close: () => void): Promise<void> {
+    await this.latch.once("send", async () => {
+      void DialogUtil.showLoadingDialog(this);
+      const reply = await this.requestData("/Storage/addConsumeCart", {
+        data: { shop_id: this.shopId, stock_id: stockId, number },
+      });
+      if (reply === undefined) return;
+      DialogUtil.closeLoadingDialog(this);
+      toast.show("加购成功");
+      close();
+      this.setState(() => {
+        if (isMap(reply.data) && "cart_num" in reply.data) this.cartNum = int(reply.data, "cart_num");
+      });
+    });
+  }
+
+  /** Consumes in-use stock at once, once; the list is read again for what is left. */
+  async _submitUseConsume(code: string, number: number, close: () => void): Promise<void> {
+    await this.latch.once("send", async () => {
+      void DialogUtil.showLoadingDialog(this);
+      const reply = await this.requestData("/Storage/submitUseConsume", {
+        data: { shop_id: this.shopId, code, number },
+      });
+      if (reply === undefined) return;
+      DialogUtil.closeLoadingDialog(this);
+      close();
+      this.reloadAfterSuccess("消耗成功");
+    });
+  }
+
+  /** The cart page; a submitted cart has taken stock, so the list is read again, not only the count. */
+  openCart(): void {
+    void this.latch.once("cart", () =>
+      this.router<string>(<ConsumeSubmit cartShopId={this.shopId} shopName={this.shopTitle[1]} />, {
+        callback: (result) => {
+          if (result === "submitted") this.pullToRefreshQuietly();
+          else void this._getConsumeCartNum();
+        },
+      }),
+    );
+  }
+
+  async _getConsumeCartNum(): Promise<void> {
+    const reply = await this.requestData(this.listPath, { data: { ...this.filters(), page: 1 } });
+    DialogUtil.closeLoadingDialog(this);
+    if (reply === undefined || !isMap(reply.data)) return;
+    const data = reply.data;
+    this.setState(() => (this.cartNum = int(data, "cart_num")));
+  }
+}
