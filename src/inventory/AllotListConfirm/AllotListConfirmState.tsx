@@ -111,8 +111,10 @@ export class AllotListConfirmState extends BaseState {
       }
       if (reply.code === 201) {
         if (msg !== "") toast.show(msg);
-        await pause(firstBatchTiming.afterRejectMs);
-        if (!this.isClosed) await this._getAllotDetail();
+        // The page stays for another action meanwhile; the order is read again a moment later.
+        setTimeout(() => {
+          if (!this.isClosed) void this._getAllotDetail();
+        }, firstBatchTiming.afterRejectMs);
         return;
       }
       void DialogUtil.showDialog(this, msg === "" ? "未知错误" : msg, { showCancel: false });

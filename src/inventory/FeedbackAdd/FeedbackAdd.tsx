@@ -18,7 +18,7 @@ function Body({ s }: { s: FeedbackAddState }) {
           suffix: true,
           child: (
             <SafeInkWell
-              aria-label={`反馈类型：${s.typeName || "请选择"}`}
+              ariaLabel={`反馈类型：${s.typeName || "请选择"}`}
               onTap={() => s.pickType()}
               style={{
                 color: s.type > 0 ? Colors.black : Colors.grey888,
