@@ -46,12 +46,13 @@ function Line({ s, line, model }: { s: AllotListConfirmState; line: JsonMap; mod
           剩余可调拨库存数：{str(line, "available_stock")}
         </div>
       </InkButton>
-      <div style={{ background: FIELD_FILL, flex: "none" }}>
+      <div style={{ background: FIELD_FILL, flex: "none", width: du(110) }}>
         <TEVTextField
           ariaLabel={`${name} 数量`}
           hintText="1"
           enabled
           plain
+          showClear={false}
           controller={model.controller}
           inputRef={attach}
           inputFormatters={FORMATTERS}

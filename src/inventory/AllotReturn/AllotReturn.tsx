@@ -48,12 +48,13 @@ function Line({ s, line, field }: { s: AllotReturnState; line: JsonMap; field: T
           {unitPrice(line)}
         </div>
       </div>
-      <div style={{ background: "#F2F2F2", flex: "none" }}>
+      <div style={{ background: "#F2F2F2", flex: "none", width: du(110) }}>
         <TEVTextField
           ariaLabel={`${name} 退货数量`}
           hintText="1"
           enabled
           plain
+          showClear={false}
           controller={field}
           inputFormatters={FORMATTERS}
           keyboardType="number"
@@ -106,6 +107,7 @@ function Body({ s }: { s: AllotReturnState }) {
           border: "none",
           borderRadius: 5,
           background: Colors.red,
+          textAlign: "center",
           ...TEVConstant.normal(Colors.white, TEVConstant.normalTextSize),
         }}
       >
