@@ -39,12 +39,23 @@ export class AllotListState extends BaseState {
   }
 
   override onLoad(): void {
-    if (this.startShopId < 1) {
-      void this.initDefaultInShopInfo();
-      return;
-    }
-    this.shopId = this.startShopId;
-    void this._getAppShopList(this.startShopId);
+    if (this.startShopId >= 1) this.shopId = this.startShopId;
+    const started =
+      this.startShopId < 1
+        ? this.initDefaultInShopInfo({ success: () => this.startList() })
+        : this._getAppShopList(this.startShopId);
+    void started.then(() => {
+      // Refused before any list was asked for: the header stands, and the pull-down asks again.
+      if (!this.shopReady && !this.isClosed) this.markListAnswered();
+    });
+  }
+
+  /** The shop is known (the default one, or the opener's): from then on it is the one asked for. */
+  private shopReady = false;
+
+  private startList(): void {
+    this.shopReady = true;
+    this.pullToRefresh();
   }
 
   _getAppShopList(shopId: number): Promise<void> {
@@ -52,14 +63,19 @@ export class AllotListState extends BaseState {
       this.shopGroups = [...asList(groups)];
       this.shopMap = new Map(table);
       this.shopTitle = [group, shop];
-      this.pullToRefresh();
+      this.startList();
     }, shopId);
+  }
+
+  // Before the shop is known (its request refused) the staff record's shop stands in.
+  private get listShopId(): number {
+    return this.shopReady || this.startShopId >= 1 ? this.shopId : this.getShopId();
   }
 
   override loadData(): void {
     void this.loadList("/Storage/getAllotList", {
       data: {
-        shop_id: this.shopId,
+        shop_id: this.listShopId,
         keyword: this.keyword,
         curr_type: 1,
         product_type: this.productType,
@@ -96,6 +112,7 @@ export class AllotListState extends BaseState {
       this.setState(() => {
         this.shopTitle = [names[0], names[1]];
         this.shopId = int(shopAt(this.shopGroups, g, s), "id");
+        this.shopReady = true;
         // Another shop's orders would pass for this one's under the new name.
         this.rows = [];
         this.total = 0;
