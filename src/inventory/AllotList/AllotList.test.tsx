@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clipboardService, recordingClipboard } from "../../platform/clipboard";
 import { ok, renderPage, reply } from "../../test/renderPage";
 import { JINGAN, LEADER, stageShops } from "../../test/shopPages";
 import { tapClock } from "../../ui/guards";
@@ -58,6 +59,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   tapClock.reset();
+  clipboardService.reset();
   Object.assign(recordsTiming, { receiptReloadMs: 1500, waybillReloadMs: 1200 });
   returnTiming.closeMs = 1500;
 });
@@ -81,6 +83,18 @@ describe("the records", () => {
     expect(buttons("DB2")).toEqual(["DB2", "SF1", "SF2", "申请退货", "反馈", "确认收货"]);
     expect(within(card("DB3")).getByText("￥0.0（含运费：￥12）")).toBeInTheDocument();
     expect(within(card("DB3")).getByText("已合并")).toBeInTheDocument();
+  });
+
+  it("copies the order number and each waybill by a tap, saying which", async () => {
+    const board = recordingClipboard();
+    clipboardService.replace(board);
+    const page = open([order(2, { status: 4, waybill: ["SF1", "SF2"] })]);
+    await screen.findByText("共计1条调拨记录");
+    await user().click(screen.getByRole("button", { name: "复制采购单号 DB2" }));
+    await user().click(screen.getByRole("button", { name: "复制运单号 SF2" }));
+    await waitFor(() => expect(board.texts).toEqual(["DB2", "SF2"]));
+    expect(page.toasts.calls).toContainEqual({ kind: "success", text: "采购单号复制成功" });
+    expect(page.toasts.calls).toContainEqual({ kind: "success", text: "运单号：SF2 复制成功" });
   });
 
   it("never offers the first batch on the goods' records", async () => {
