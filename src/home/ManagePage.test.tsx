@@ -4,6 +4,7 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { heldReply, ok, renderPage, reply, leaveWhileLoading } from "../test/renderPage";
+import { JINGAN, stageShops } from "../test/shopPages";
 import { ManagePage } from "./ManagePage";
 import { menuOutline, tileTitles } from "./menu/menuOutline";
 
@@ -182,10 +183,15 @@ describe("the shop type", () => {
 
 describe("tapping", () => {
   it("a tile opens its page with the values it is built with", async () => {
-    await renderManage(OWNER);
+    stageShops({ defaultShop: ok(JINGAN) });
+    reply("/Storage/getAllotList", ok({ count: 0, list: [] }));
+    const page = await renderManage(OWNER);
     await userEvent.click(screen.getByRole("button", { name: "调拨记录" }));
     expect(await screen.findByRole("heading", { name: "调拨记录" })).toBeInTheDocument();
-    expect(screen.getByLabelText("参数")).toHaveTextContent("shopId0keywordproductType1");
+    // Shop 0: the default shop's materials.
+    await vi.waitFor(() =>
+      expect(page.bodies("/Storage/getAllotList")[0]).toMatchObject({ shop_id: 801, product_type: 1 }),
+    );
   });
 
   it.each([

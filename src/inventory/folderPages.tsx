@@ -14,8 +14,9 @@ export const pages = {
       sweep: { user: "10009", args: "shopId=802" },
     },
   }),
+  // The purchase fund's flow row opens it by name with the order's id (801's merged order 9001).
   AllotDetail: page(() => import("./AllotDetail").then((m) => m.AllotDetail), {
-    routes: { AllotDetail: { title: "采购单明细", sweep: { args: "id=9001" } } },
+    routes: { AllotDetail: { title: "采购单明细", sweep: { user: "10003", args: "id=9001" } } },
   }),
   // The catalogue of the leader of 801 (no receiving address yet: the dialog offers to set one).
   AllotSelect: page(() => import("./AllotSelect/AllotSelect").then((m) => m.AllotSelect), {
@@ -34,11 +35,35 @@ export const pages = {
       sweep: { user: "10009", args: "shopId=802&productType=1" },
     },
   }),
-  AllotList: page(() => import("./AllotList").then((m) => m.AllotList), {
+  // The goods-request records of the leader of 801, whose orders stand in every status.
+  AllotList: page(() => import("./AllotList/AllotList").then((m) => m.AllotList), {
     routes: {
-      StorageAllotList: { title: "调拨记录", values: { shopId: 0, productType: 1 } },
-      HwAllotList: { title: "好物调拨记录", values: { shopId: 0, productType: 2 } },
+      StorageAllotList: {
+        title: "调拨记录",
+        values: { shopId: 0, productType: 1 },
+        sweep: { user: "10003" },
+      },
+      HwAllotList: { title: "好物调拨记录", values: { shopId: 0, productType: 2 }, sweep: { user: "10003" } },
     },
+  }),
+  // The pages a record's card opens: 801's first batch 9008, its delivered order 9005.
+  AllotListConfirm: page(
+    () => import("./AllotListConfirm/AllotListConfirm").then((m) => m.AllotListConfirm),
+    {
+      tap: {
+        build: (Page, { id = "" }) => (DIGITS.test(id) ? <Page id={Number(id)} /> : null),
+        sweep: { user: "10003", args: "id=9008" },
+      },
+    },
+  ),
+  AllotReturn: page(() => import("./AllotReturn/AllotReturn").then((m) => m.AllotReturn), {
+    tap: {
+      build: (Page, { id = "" }) => (DIGITS.test(id) ? <Page id={Number(id)} /> : null),
+      sweep: { user: "10003", args: "id=9005" },
+    },
+  }),
+  AllotReturnList: page(() => import("./AllotReturnList").then((m) => m.AllotReturnList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   ApplyNewGoods: page(() => import("./newGoods/ApplyNewGoods").then((m) => m.ApplyNewGoods), {
     routes: { ApplyNewGoods: { title: "新品申请" } },
@@ -59,6 +84,15 @@ export const pages = {
         DIGITS.test(shopId) ? <Page cartShopId={Number(shopId)} shopName={shopName} /> : null,
       sweep: { user: "10003", args: "shopId=801&shopName=澜栖美甲·静安店" },
     },
+  }),
+  FeedbackAdd: page(() => import("./FeedbackAdd/FeedbackAdd").then((m) => m.FeedbackAdd), {
+    tap: {
+      build: (Page, { id = "" }) => (DIGITS.test(id) ? <Page id={Number(id)} /> : null),
+      sweep: { user: "10003", args: "id=9005" },
+    },
+  }),
+  FeedbackList: page(() => import("./FeedbackList").then((m) => m.FeedbackList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The leader of shop 801, whose goods fill two pages.
   HwAdmin: page(() => import("./HwAdmin/HwAdmin").then((m) => m.HwAdmin), {

@@ -14,6 +14,8 @@ const PLUS_GREY = "#E0E0E0";
 export interface UploadGridOptions {
   /** Builds the cell at a position; default the photo tile (9 pictures, album and camera, "选择凭证"). */
   itemBuilder?: (host: PhotoHost, index: number) => ReactNode;
+  /** The most pictures the grid takes (default nine); at that many the add tile goes. */
+  max?: number;
 }
 
 const gridStyle: CSSProperties = {
@@ -36,17 +38,18 @@ function grid(label: string, cells: ReactNode[]): ReactElement {
   );
 }
 
-/** The pictures of a form as tiles, plus the add tile while fewer than nine are picked. */
+/** The pictures of a form as tiles, plus the add tile while fewer than `max` (nine) are picked. */
 export function uploadGridView(
   host: PhotoHost,
   list: PickedMedia[],
   options: UploadGridOptions = {},
 ): ReactElement {
+  const max = options.max ?? GRID_MAX;
   const build =
     options.itemBuilder ??
     ((page: PhotoHost, index: number) =>
-      photoTile(page, list, index, { count: GRID_MAX, sourceType: ["album", "camera"], desc: "选择凭证" }));
-  const length = list.length < GRID_MAX ? list.length + 1 : list.length;
+      photoTile(page, list, index, { count: max, sourceType: ["album", "camera"], desc: "选择凭证" }));
+  const length = list.length < max ? list.length + 1 : list.length;
   return grid(
     "图片",
     Array.from({ length }, (_, i) => build(host, i)),

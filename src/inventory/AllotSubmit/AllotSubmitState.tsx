@@ -3,7 +3,7 @@ import type { TextController } from "../../core/model/FocusModel";
 import { BaseState } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { AllotList } from "../AllotList";
+import { AllotList } from "../AllotList/AllotList";
 import { availableOf, stepOf, stepped, weightText, yuan } from "../allot/allotCart";
 import { LineInputs } from "../allot/lineInputs";
 import { PendingSaves } from "../allot/pendingSaves";

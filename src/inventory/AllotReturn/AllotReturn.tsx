@@ -1,0 +1,124 @@
+import { useSyncExternalStore } from "react";
+import { int, str, type JsonMap } from "../../core/data/read";
+import type { TextController } from "../../core/model/FocusModel";
+import { usePageState } from "../../core/page";
+import { du } from "../../platform/canvas";
+import type { RouteProps } from "../../platform/navigator";
+import { TEVTextField } from "../../ui/components";
+import { RequiredTextCard } from "../../ui/dialogs";
+import { InkButton } from "../../ui/guards";
+import { Colors, TEVConstant } from "../../ui/style";
+import { allowOnly, lengthLimiting } from "../../ui/utils";
+import { TOMATO, unitPrice } from "../records/allotStatus";
+import { CodeRow, MoneyRow } from "../records/orderParts";
+import { AllotReturnState, RETURN_FAILED } from "./AllotReturnState";
+
+const FORMATTERS = [allowOnly(/[0-9]/), lengthLimiting(4)];
+const NOTES = [
+  "确认需要申请退货的产品和数量",
+  "（点击下方产品可移除调拨单）",
+  "(规则：确认收货前和确认收货一周内，可申请退货)",
+];
+
+function Line({ s, line, field }: { s: AllotReturnState; line: JsonMap; field: TextController }) {
+  // The field follows its controller: the page corrects what was typed.
+  useSyncExternalStore(
+    (listener) => field.subscribe(listener),
+    () => field.text,
+  );
+  const name = str(line, "name");
+  return (
+    <li
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: du(20),
+        padding: `${du(20)} ${du(30)}`,
+        borderTop: `1px solid ${Colors.divider}`,
+        background: Colors.white,
+        listStyle: "none",
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={TEVConstant.normalTextBlack}>
+          {int(line, "status") === -1 && <span style={{ color: Colors.red }}>已撤销</span>}[
+          {str(line, "code")}] {name}
+        </div>
+        <div style={{ ...TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize), marginTop: du(6) }}>
+          {unitPrice(line)}
+        </div>
+      </div>
+      <div style={{ background: "#F2F2F2", flex: "none", width: du(110) }}>
+        <TEVTextField
+          ariaLabel={`${name} 退货数量`}
+          hintText="1"
+          enabled
+          plain
+          showClear={false}
+          controller={field}
+          inputFormatters={FORMATTERS}
+          keyboardType="number"
+          textAlign="center"
+          radius={0}
+          size={{ width: du(110), height: du(60) }}
+          onChanged={(text) => s.typed(line, text)}
+        />
+      </div>
+    </li>
+  );
+}
+
+function Body({ s }: { s: AllotReturnState }) {
+  return (
+    <div>
+      <section style={{ padding: du(30), background: Colors.white }}>
+        <CodeRow code={str(s.detail, "allot_code")}>
+          <span style={{ color: TOMATO, fontSize: 12 }}>待确认</span>
+        </CodeRow>
+        <MoneyRow order={s.detail} />
+      </section>
+      <RequiredTextCard label="原因说明 " hint="请填写" controller={s.reason} lines={4} maxLength={500} />
+      {NOTES.map((note) => (
+        <p
+          key={note}
+          style={{
+            margin: `${du(12)} 0`,
+            textAlign: "center",
+            color: Colors.red,
+            fontSize: TEVConstant.smallTextSize,
+          }}
+        >
+          {note}
+        </p>
+      ))}
+      <ul aria-label="退货产品" style={{ margin: 0, padding: 0 }}>
+        {s.lines.map((line) => {
+          const field = s.fields.get(int(line, "id"));
+          return field ? <Line key={int(line, "id")} s={s} line={line} field={field} /> : null;
+        })}
+      </ul>
+      <InkButton
+        onClick={() => void s._applyReturn()}
+        style={{
+          display: "block",
+          width: `calc(100% - ${du(60)})`,
+          height: du(90),
+          margin: `${du(60)} ${du(30)}`,
+          border: "none",
+          borderRadius: 5,
+          background: Colors.red,
+          textAlign: "center",
+          ...TEVConstant.normal(Colors.white, TEVConstant.normalTextSize),
+        }}
+      >
+        确认提交调拨申请单
+      </InkButton>
+    </div>
+  );
+}
+
+/** 申请退款 (as the platform titles it): a return of an order's goods, with its reason. */
+export function AllotReturn({ id, onChanged }: { id: number; onChanged?: () => void } & Partial<RouteProps>) {
+  const s = usePageState(() => new AllotReturnState(id, onChanged));
+  return s.detailPage("申请退款", () => <Body s={s} />, { failedText: RETURN_FAILED });
+}
