@@ -206,7 +206,8 @@ describe("switching tabs", () => {
       const before = transparentDark.mock.calls.length;
       expect(before).toBeGreaterThan(0);
       await tap("事务");
-      expect(transparentDark.mock.calls.length).toBeGreaterThan(before);
+      // The request is an effect of the drawing: it may run just after the panel shows.
+      await waitFor(() => expect(transparentDark.mock.calls.length).toBeGreaterThan(before));
     } finally {
       systemBarsService.reset();
     }
