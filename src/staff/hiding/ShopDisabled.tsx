@@ -35,10 +35,13 @@ export class ShopDisabledState extends BaseState {
     return this.listLength(this.entries);
   }
 
-  /** The form; whichever way it closes, the list starts again from its first page. */
+  /**
+   * The form; whichever way it closes, the list starts again from its first page, quietly: its
+   * overlay would take the place of the form's "隐藏成功".
+   */
   create(): void {
     void this.latch.once("create", () =>
-      this.router(<ShopDisabledCreate />, { callback: () => this.pullToRefresh() }),
+      this.router(<ShopDisabledCreate />, { callback: () => this.pullToRefreshQuietly() }),
     );
   }
 }
