@@ -9,6 +9,7 @@ import { EditInterviewerState } from "./EditInterviewerState";
 import { registerButton, registerRows, type RegisterRow } from "./registerRows";
 
 const DIGITS = [allowOnly(/\d/)];
+export const REGISTER_FAILED = "登记表加载失败，请下拉刷新重试";
 const divider = <div style={{ height: 1, background: Colors.divider }} />;
 
 function Row({
@@ -157,15 +158,21 @@ export function EditInterviewer({
   title?: string;
 }) {
   const s = usePageState(() => new EditInterviewerState(pageState, id));
+  return s.detailPage(title ?? "", () => <Form s={s} />, {
+    actions: s.defaultActions("EditInterviewer"),
+    failedText: REGISTER_FAILED,
+  });
+}
+
+function Form({ s }: { s: EditInterviewerState }) {
   const rows = registerRows({
-    pageState,
+    pageState: s.pageState,
     status: s.status,
     deposit: s.deposit,
     dueTicked: s.options[0].checked,
   });
-  const button = registerButton(pageState, s.status);
-  return s.tevPage(
-    title ?? "",
+  const button = registerButton(s.pageState, s.status);
+  return (
     <div style={{ padding: du(20) }}>
       <section style={{ background: Colors.white, borderRadius: du(16), padding: `0 ${du(30)}` }}>
         {rows.map((row) => (
@@ -185,7 +192,6 @@ export function EditInterviewer({
           )}
         </div>
       )}
-    </div>,
-    { actions: s.defaultActions("EditInterviewer") },
+    </div>
   );
 }

@@ -40,10 +40,6 @@ export class EditInterviewerState extends BaseState {
     super();
   }
 
-  override onLoad(): void {
-    void this.getRegisterTableInfos();
-  }
-
   protected override willUnmount(): void {
     this.remarks.dispose();
     this.shared.dispose();
@@ -67,21 +63,27 @@ export class EditInterviewerState extends BaseState {
     return TimeFormatting.formatYMD(this.date);
   }
 
-  async getRegisterTableInfos(): Promise<void> {
-    const got = await this.requestData(REGISTER_INFO, { data: { id: this.id } });
-    if (got === undefined) return;
-    this.setState(() => {
-      const record = asMap(got.data);
-      this.record = record;
-      const due = int(record, "deposit") === 1;
-      this.options[0].checked = due;
-      this.options[1].checked = !due;
-      this.front = storedPhoto(record, "positive_idcard_img");
-      this.back = storedPhoto(record, "back_idcard_img");
-      // The date row starts on the date the record holds for this step, else today.
-      const held = this.pageState === LEAVE || this.status === 2 ? record.quit_time : record.induction_time;
-      const day = dayOf(held);
-      if (day) this.date = PickerDate.of(day);
+  override loadData(): void {
+    void this.getRegisterTableInfos();
+  }
+
+  // Nothing is drawn, and so nothing can be submitted, before the record has come.
+  getRegisterTableInfos(): Promise<boolean> {
+    return this.loadDetail(REGISTER_INFO, {
+      data: { id: this.id },
+      apply: (data) => {
+        const record = asMap(data);
+        this.record = record;
+        const due = int(record, "deposit") === 1;
+        this.options[0].checked = due;
+        this.options[1].checked = !due;
+        this.front = storedPhoto(record, "positive_idcard_img");
+        this.back = storedPhoto(record, "back_idcard_img");
+        // The date row starts on the date the record holds for this step, else today.
+        const held = this.pageState === LEAVE || this.status === 2 ? record.quit_time : record.induction_time;
+        const day = dayOf(held);
+        if (day) this.date = PickerDate.of(day);
+      },
     });
   }
 
