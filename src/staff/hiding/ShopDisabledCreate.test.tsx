@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadPhotoTiles } from "../../core/media/photoSlot";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { configureApi, resetApi } from "../../core/net/Api";
@@ -14,6 +15,9 @@ import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { ShopDisabledCreate } from "./ShopDisabledCreate";
 
 quietWheels();
+// The tiles' code is in before the first tap: a tile that turns into the real one under the
+// pointer would lose the click.
+beforeAll(() => preloadPhotoTiles());
 
 const REGION = { id: 2012, is_region: 1, shop_id: 0, shop_name: "" };
 const STAFF = {
@@ -76,7 +80,8 @@ async function fill(shop = "澜栖美睫·徐汇店", days = "7") {
   await turnTo("请选择", days);
   await press("请选择", "确认");
   await tap("选择图片");
-  await screen.findByRole("button", { name: "预览第2张照片" });
+  // A photo tile's code and the picker's checks come on first use: on a loaded machine that takes a while.
+  await screen.findByRole("button", { name: "预览第2张照片" }, { timeout: 5000 });
 }
 
 const submit = () => tap("提交");

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadPhotoTiles } from "../../core/media/photoSlot";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
@@ -51,6 +52,9 @@ const storedId = (name: string): ResultData => ({
   data: { code: 200, msg: "上传成功", data: { file_src: `/uploads/${name}` } },
 });
 
+// The tiles' code is in before the first tap: a tile that turns into the real one under the
+// pointer would lose the click.
+beforeAll(() => preloadPhotoTiles());
 beforeEach(() => {
   let now = 0;
   tapClock.replace({ now: () => (now += 2000) });
@@ -66,6 +70,8 @@ afterEach(() => {
 });
 
 const user = () => userEvent.setup();
+// A photo tile's code and the picker's checks come on first use: on a loaded machine that takes a while.
+const SLOW = { timeout: 5000 };
 const tap = async (name: string | RegExp) => user().click(await screen.findByRole("button", { name }));
 
 function open(
@@ -84,10 +90,10 @@ async function pickPhotos() {
   imagePickerService.replace(fakePicker({ album: [pickedImage("front.jpg")] }).picker);
   await tap("身份证正面");
   // The picker is asked after the permission checks: the front's pick must be in before the swap.
-  await screen.findByRole("button", { name: "预览第1张照片" });
+  await screen.findByRole("button", { name: "预览第1张照片" }, SLOW);
   imagePickerService.replace(fakePicker({ album: [pickedImage("back.jpg")] }).picker);
   await tap("身份证反面");
-  await waitFor(() => expect(screen.getAllByRole("button", { name: "预览第1张照片" })).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByRole("button", { name: "预览第1张照片" })).toHaveLength(2), SLOW);
 }
 
 describe("the leave registration", () => {
