@@ -2,6 +2,7 @@ import { BOARD_ORDERS } from "./fixtures/days";
 import { BOOKINGS, TRANSFER_SWITCH } from "./fixtures/handover";
 import { SHOP_LIST, type ShopEntry } from "./fixtures/shops";
 import { STAFF_SEEDS, type StaffSeed } from "./fixtures/staff";
+import { BLOCK_SEEDS, type BlockSeed } from "./fixtures/shopRights";
 import { PAUSED_AT_START } from "./fixtures/storeStaff";
 import { STEP_ORDERS } from "./fixtures/stepPage";
 import { WORKBENCH_ORDERS, type OrderSeed } from "./fixtures/workbench";
@@ -144,10 +145,47 @@ export class Shops {
   }
 }
 
+/**
+ * The customers each shop no longer serves: the blocklist lists them, a block adds them, dispatch
+ * refuses their orders, and "/Client/remove_blackout" lifts them by record or by customer.
+ */
+export class ShopBlocks {
+  private readonly records: BlockSeed[] = BLOCK_SEEDS.map((b) => ({ ...b }));
+  private nextId = 7501;
+
+  /** The shop's records, newest first. */
+  of(shopId: number): BlockSeed[] {
+    return this.records.filter((b) => b.shop_id === shopId).sort((a, b) => b.time.localeCompare(a.time));
+  }
+
+  has(shopId: number, userId: number): boolean {
+    return this.records.some((b) => b.shop_id === shopId && b.user_id === userId);
+  }
+
+  add(record: Omit<BlockSeed, "id">): BlockSeed {
+    const added = { ...record, id: this.nextId++ };
+    this.records.push(added);
+    return added;
+  }
+
+  /** Removes the shop's records that `match` picks; how many went. */
+  remove(shopId: number, match: (b: BlockSeed) => boolean): number {
+    let removed = 0;
+    for (let i = this.records.length - 1; i >= 0; i--) {
+      if (this.records[i].shop_id === shopId && match(this.records[i])) {
+        this.records.splice(i, 1);
+        removed += 1;
+      }
+    }
+    return removed;
+  }
+}
+
 export interface SharedMemory {
   readonly orders: Orders;
   readonly staff: Staff;
   readonly shops: Shops;
+  readonly blocks: ShopBlocks;
 }
 
 export function createShared(): SharedMemory {
@@ -165,5 +203,6 @@ export function createShared(): SharedMemory {
     orders: new Orders(seeds),
     staff: new Staff(),
     shops: new Shops(),
+    blocks: new ShopBlocks(),
   };
 }

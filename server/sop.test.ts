@@ -160,6 +160,13 @@ describe("/shop/getStaffList", () => {
     }
   });
 
+  it("answers region staff any shop, one outside their area too", async () => {
+    const reply = await list("10012", { shop_id: 802 });
+    expect((reply.data as Row[]).map((r) => r.id).sort()).toEqual([2004, 2008, 2009]);
+    expect((await list("10012", { shop_id: 811 })).data).toEqual([]);
+    expect((await list("10012", { shop_id: 999 })).code).toBe(201);
+  });
+
   it("answers the shareholder the staff of its own shop", async () => {
     const reply = await list("10004", { shop_id: 802 });
     expect((reply.data as Row[]).map((r) => r.id).sort()).toEqual([2004, 2008, 2009]);
@@ -167,7 +174,6 @@ describe("/shop/getStaffList", () => {
 
   it.each<[string, string, Record<string, unknown>]>([
     ["a technician asking for another shop", "10001", { shop_id: 802 }],
-    ["a supervisor asking outside the area", "10012", { shop_id: 811 }],
     ["a student", "10005", { shop_id: 801 }],
     ["an unknown shop", "10011", { shop_id: 999 }],
     ["shop 0", "10011", { shop_id: 0 }],

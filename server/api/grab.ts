@@ -23,6 +23,8 @@
 //   technician's do-not-serve list above) and "is_suspend"/"rest_msg" (2010 and 2009 are paused);
 //   orders 6007 and 6107 answer an empty list, and the customers of 3008 and 3108 are on their shop's
 //   block list (202 with a msg) until "/Client/remove_blackout" `{"user_id", "shop_id"}` lifts them.
+//   The same path lifts one record of the blocklist page by its id, `{"id", "shop_id"}` (the
+//   blocks live in `server/shared.ts`, where the blocklist's table adds them).
 //   "/Orderselect/refuse_select_order" `{"page", "select_id", "select_reason"}` takes one of the eight
 //   reasons the page offers; a refused order leaves every list.
 // - "/Shop/getShopDateAndPeriod" `{"shop_id"}`: `{"date": [{"date": "YYYY-MM-DD", "md", "week",
@@ -62,7 +64,6 @@ import {
   DISPATCH_STAFF,
   PAUSED_STAFF,
   REFUSAL_REASONS,
-  SHOP_BLACKOUTS,
   UNMATCHED_ORDERS,
 } from "../fixtures/dispatch";
 import type { StaffSeed } from "../fixtures/staff";
@@ -98,8 +99,6 @@ interface Memory {
   oneWay: Map<string, number>;
   /** Offers a shop turned down, with the reason: they leave every list. */
   refused: Map<number, string>;
-  /** Customers each shop has blocked, by shop id. */
-  blackouts: Map<number, Set<number>>;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -135,7 +134,6 @@ function seedMemory(): Memory {
     nextOvertimeId: 501 + OVERTIME_SEED.length,
     oneWay: new Map(),
     refused: new Map(),
-    blackouts: new Map(Object.entries(SHOP_BLACKOUTS).map(([shop, users]) => [Number(shop), new Set(users)])),
   };
 }
 
@@ -168,8 +166,8 @@ const isManager = (seed: StaffSeed) =>
 const isOpen = (memory: Memory, selectId: number) =>
   !memory.grabbed.has(selectId) && !memory.refused.has(selectId);
 
-const isBlackedOut = (memory: Memory, shopId: number, userId: number) =>
-  memory.blackouts.get(shopId)?.has(userId) ?? false;
+const isBlackedOut = (ctx: Ctx, shopId: number, userId: number) =>
+  ctx.state.shared.blocks.has(shopId, userId);
 
 /** A leader or owner acting for a shop they may see. */
 function managerFor(ctx: Ctx, shopValue: unknown): { seed: StaffSeed; shopId: number } | Envelope {
@@ -233,7 +231,7 @@ export const grabApi = defineTable({
         if (!isManager(caller.seed)) return fail(201, "无派单权限");
         const staff = ctx.state.shared.staff.all.find((s) => sameId(s.record.id, staffId ?? 0));
         if (!staff || shopOf(staff) !== shopId) return fail(201, "请选择本店的美容师");
-        if (isBlackedOut(ctx.memory, shopId, offer.user_id)) return fail(201, "该顾客已被本店拉黑");
+        if (isBlackedOut(ctx, shopId, offer.user_id)) return fail(201, "该顾客已被本店拉黑");
         if (BLOCKED_GRABS.some((b) => b.select_id === offer.select_id && b.staff_id === staffId)) {
           return fail(201, BARRED_MSG);
         }
@@ -261,7 +259,7 @@ export const grabApi = defineTable({
       const orderId = positiveId(body.order_id);
       const offer = GRAB_OFFERS.find((o) => o.order_id === orderId && o.shop_id === manager.shopId);
       if (!offer || !isOpen(ctx.memory, offer.select_id)) return fail(201, "抢单信息不存在");
-      if (isBlackedOut(ctx.memory, manager.shopId, offer.user_id)) return fail(202, BLACKOUT_MSG);
+      if (isBlackedOut(ctx, manager.shopId, offer.user_id)) return fail(202, BLACKOUT_MSG);
       if (UNMATCHED_ORDERS.includes(offer.order_id)) return ok([], "获取成功");
       const rows = (DISPATCH_STAFF[manager.shopId] ?? []).map((id) => {
         const seed = ctx.state.shared.staff.all.find((s) => sameId(s.record.id, id));
@@ -293,13 +291,22 @@ export const grabApi = defineTable({
       return ok(null, "拒绝成功");
     },
 
+    // Dispatch lifts a customer `{"user_id", "shop_id"}`; the blocklist one record `{"id", "shop_id"}`.
     "/Client/remove_blackout": (body, ctx) => {
       const manager = managerFor(ctx, body.shop_id);
       if (isEnvelope(manager)) return manager;
+      const blocks = ctx.state.shared.blocks;
+      if (body.id !== undefined) {
+        const id = positiveId(body.id);
+        if (id === null || blocks.remove(manager.shopId, (b) => b.id === id) === 0) {
+          return fail(201, "该不再接待记录不存在");
+        }
+        return ok(null, "解除成功");
+      }
       const userId = positiveId(body.user_id);
-      const blocked = ctx.memory.blackouts.get(manager.shopId);
-      if (userId === null || !blocked?.has(userId)) return fail(201, "该顾客不在本店拉黑名单中");
-      blocked.delete(userId);
+      if (userId === null || blocks.remove(manager.shopId, (b) => b.user_id === userId) === 0) {
+        return fail(201, "该顾客不在本店拉黑名单中");
+      }
       return ok(null, "解除成功");
     },
 

@@ -13,14 +13,15 @@
 // The rows are the seed accounts whose record is in that shop and has a staff id (shop 801: 2001, 2002,
 // 2003, 2007, 2010; 802: 2004, 2008, 2009; the other shops none). The caller must be allowed to see the
 // shop: its own shop (where it works, owns, leads or holds shares), any shop for the head-office
-// manager 10011, the 上海 shops (801, 802, 803) for the region supervisor 10012 (`SUPERVISED_AREAS` in
-// `server/fixtures/shops.ts`). Everything else answers code 201 with `data` null: another shop
+// manager 10011, any shop for region staff such as the supervisor 10012 (whose hidings may name any
+// shop's technician). Everything else answers code 201 with `data` null: another shop
 // ("无权查看该门店的员工"), no shop or shop 0 ("请选择门店"), a "staff_id" that is not the caller's, a "type" other
 // than 1, no account. "/sop/changeCheckStaff" answers the same rows for the shop whose checks it hands
 // over. "is_suspend" is 1 for a member paused by "/Shop/updateStaffSuspend" (`storeStaff.ts`); 2010 and
 // 2009 start paused.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { dayText, OWN_SOP, SHOP_SOP, SOP_HOLDERS, type Day, type SopItem } from "../fixtures/sop";
 import type { StandInState } from "../state";
@@ -161,7 +162,9 @@ export const sopApi = defineTable({
       if (isEnvelope(seed)) return seed;
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
-      if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店的员工");
+      // Region staff file complaint-based hidings for a technician of any shop.
+      const region = Number(seed.record.is_region) > 0 && SHOP_LIST.some((s) => s.id === shopId);
+      if (!maySeeShop(seed, shopId) && !region) return fail(201, "无权查看该门店的员工");
       if (body.staff_id !== undefined && !sameId(body.staff_id, staffIdOf(seed) ?? 0)) {
         return fail(201, "员工与账号不符");
       }

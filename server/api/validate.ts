@@ -95,3 +95,13 @@ export function isUploadedPath(state: StandInState, value: unknown): value is st
   const name = value.slice("/uploads/".length);
   return STORED_NAME.test(name) && state.uploads.has(name);
 }
+
+/** A full address ("http…") of a picture this stand-in stored from an upload and still keeps. */
+export function isUploadedUrl(state: StandInState, value: unknown): value is string {
+  if (typeof value !== "string" || !/^https?:\/\//.test(value)) return false;
+  try {
+    return isUploadedPath(state, new URL(value).pathname);
+  } catch {
+    return false;
+  }
+}

@@ -2,7 +2,19 @@ import { DIGITS, page } from "../core/nav/pageDeclarations";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
-  EditInterviewer: page(() => import("./EditInterviewer").then((m) => m.EditInterviewer)),
+  // The H5 interview list's bridge call, on a record of 801 as its leader.
+  EditInterviewer: page(() => import("./interviewer/EditInterviewer").then((m) => m.EditInterviewer), {
+    tap: {
+      build: (Page, { pageState = "", id = "", title = "" }) => (
+        <Page
+          pageState={DIGITS.test(pageState) ? Number(pageState) : undefined}
+          id={DIGITS.test(id) ? Number(id) : undefined}
+          title={title}
+        />
+      ),
+      sweep: { user: "10003", args: `pageState=1&id=3&title=${encodeURIComponent("编辑面试人员")}` },
+    },
+  }),
   // The manage tab's 全天调休 and 时间段调休 tiles, and their record lists, on 801 as its leader.
   FullDayRest: page(() => import("./rest/FullDayRest").then((m) => m.FullDayRest), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
@@ -22,9 +34,19 @@ export const pages = {
   ShopAuth: page(() => import("./ShopAuth/ShopAuth").then((m) => m.ShopAuth), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
-  ShopBlock: page(() => import("./ShopBlock").then((m) => m.ShopBlock)),
-  ShopDisabled: page(() => import("./ShopDisabled").then((m) => m.ShopDisabled), {
-    routes: { ShopDisabled: { title: "投诉禁单" } },
+  // The manage tab's 门店不接待, and its list, as 801's leader.
+  ShopBlock: page(() => import("./block/ShopBlock").then((m) => m.ShopBlock), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  ShopBlockList: page(() => import("./block/ShopBlockList").then((m) => m.ShopBlockList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  // The manage and department tabs' 投诉禁单 and server links by name; the region supervisor adds.
+  ShopDisabled: page(() => import("./hiding/ShopDisabled").then((m) => m.ShopDisabled), {
+    routes: { ShopDisabled: { title: "投诉禁单", sweep: { user: "10012" } } },
+  }),
+  ShopDisabledCreate: page(() => import("./hiding/ShopDisabledCreate").then((m) => m.ShopDisabledCreate), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10012" } },
   }),
   // The roster's 转移门店, on a technician of 801 as its owner.
   StaffChange: page(() => import("./StaffChange/StaffChange").then((m) => m.StaffChange), {

@@ -60,4 +60,12 @@ describe("Api URL rules", () => {
     expect(Api.workApi("api_work/Fdd/x")).toBe("/api_work/Fdd/x");
     expect(Api.imageUrl("/uploads/a.jpg")).toBe("/uploads/a.jpg");
   });
+
+  it("makes a stored path a full address on the image host, or on the app's origin without one", () => {
+    configureApi({ imageBase: "https://img.example.com" });
+    expect(Api.absoluteImageUrl("/uploads/a.jpg")).toBe("https://img.example.com/uploads/a.jpg");
+    expect(Api.absoluteImageUrl("https://cdn.example.com/b.png")).toBe("https://cdn.example.com/b.png");
+    resetApi();
+    expect(Api.absoluteImageUrl("/uploads/a.jpg")).toBe(`${window.location.origin}/uploads/a.jpg`);
+  });
 });

@@ -49,6 +49,15 @@ export const Api = {
     return `${bases.imageBase}${path ?? "null"}`;
   },
 
+  /**
+   * A stored path as a full address: "http…" stays, any other goes after the image host, or after the
+   * app's own origin when the build sets no host (the server wants addresses, not paths).
+   */
+  absoluteImageUrl(path: string): string {
+    if (path.startsWith("http")) return path;
+    return `${bases.imageBase !== "" ? bases.imageBase : appOrigin()}${path}`;
+  },
+
   /** A stored admission exam photo ("/uploads/…") as the URL the exam is sent with. */
   examImageUrl(path: string): string {
     const base =
