@@ -71,9 +71,3 @@ export function examImageBase(): string {
   if (settings.examImageBase !== "") return settings.examImageBase;
   return appOrigin();
 }
-
-/** The app's own origin ("http…"), where the stand-in serves the pictures; "" outside a web page. */
-export function appOrigin(): string {
-  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof origin === "string" && origin.startsWith("http") ? origin : "";
-}
