@@ -10,9 +10,14 @@ export const pages = {
   FullDayRestList: page(() => import("./rest/RestRecordList").then((m) => m.FullDayRestList), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
-  LongPositionSetting: page(() => import("./LongPositionSetting").then((m) => m.LongPositionSetting)),
-  longPositionSettingNew2: page(() =>
-    import("./longPositionSettingNew2").then((m) => m.longPositionSettingNew2),
+  // The manage tab's 空位设置, on 801 as its leader.
+  LongPositionSetting: page(() => import("./slots/LongPositionSetting").then((m) => m.LongPositionSetting), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  // The affairs tab's 款式空位, as 801's technician 张技师.
+  longPositionSettingNew2: page(
+    () => import("./slots/longPositionSettingNew2").then((m) => m.longPositionSettingNew2),
+    { tap: { build: (Page) => <Page />, sweep: { user: "10001" } } },
   ),
   // The leader with the area good-review award.
   OpenAreaGoodsAwards: page(() => import("./OpenAreaGoodsAwards").then((m) => m.OpenAreaGoodsAwards), {
