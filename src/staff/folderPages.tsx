@@ -20,8 +20,9 @@ export const pages = {
     { tap: { build: (Page) => <Page />, sweep: { user: "10001" } } },
   ),
   // The leader with the area good-review award.
-  OpenAreaGoodsAwards: page(() => import("./OpenAreaGoodsAwards").then((m) => m.OpenAreaGoodsAwards), {
+  OpenAreaGoodsAwards: page(() => import("./awards/OpenAreaGoodsAwards").then((m) => m.OpenAreaGoodsAwards), {
     routes: { OpenAreaGoodsAwards: { title: "区域好评奖", sweep: { user: "10003" } } },
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The manage tab's 店长权限, as 801's leader.
   ShopAuth: page(() => import("./ShopAuth/ShopAuth").then((m) => m.ShopAuth), {
@@ -80,7 +81,10 @@ export const pages = {
   StaffSkuData: page(() => import("./StaffSkuData").then((m) => m.StaffSkuData), {
     tap: { build: (Page) => <Page />, sweep: { user: "10002" } },
   }),
-  StoreSettings: page(() => import("./StoreSettings").then((m) => m.StoreSettings)),
+  // The manage tab's 门店设置, as 801's leader.
+  StoreSettings: page(() => import("./settings/StoreSettings").then((m) => m.StoreSettings), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   TimeInDayRest: page(() => import("./rest/TimeInDayRest").then((m) => m.TimeInDayRest), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
