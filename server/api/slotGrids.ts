@@ -7,14 +7,14 @@
 // - "/slot/staff_slot_list" {"staff_id": the caller's own}: {"lists": seven weekday lists of ten cells
 //   {"one", "checked", "vacancy_type" 0|1|2, "slot_id"}, "staff": {"rest_day"}, "openSlotNum",
 //   "startDate", "endDate"}. 张技师 (2001): rest day "3", "openSlotNum" 0; 陈店长 (2003): "2,5" and 3;
-//   李技师 (2007): "3,0" and "3" (text); the others "" and 0.
+//   2007: "3,0" and "3" (text); the others "" and 0.
 // - "/slot/get_slot_config" {"staff_id"}: a map the page only waits for.
 // - "/slot/set_staff_slot" {"staff_id", "start_generate_date", "rest_day": "3" | "", "open_slot_list":
 //   the grid as a JSON array (a JSON text is refused), every cell with its "week"}: while "openSlotNum"
 //   is below 1 the date must be Y-M-D without leading zeros within the start dates.
 // - "/Slot/getStaffSlotList" {"staff_id"}: {"week_list", "slot_list": [{"one", "two"}], "select_slot_list":
 //   [{"week", "index"}], "open_slot_list": ["3-1030", …], "staff": {"rest_day_list"}, "openSlotNum",
-//   "startDate", "endDate"} for a technician of a shop the caller owns or leads. 王技师 (2002) comes with
+//   "startDate", "endDate"} for a technician of a shop the caller owns or leads. 2002 comes with
 //   an "open_slot_list" one entry short of "select_slot_list".
 // - "/Slot/updateStaffSlot" {"staff_id", "start_generate_date", "rest_day": JSON text of the weekdays,
 //   "open_slot_list": "w-two" texts joined with ","}.
