@@ -42,6 +42,8 @@ export class LongPositionSettingState extends BaseState {
   private edits = 0;
   /** The technician whose slot reply counts: a later tap on another makes an earlier reply stale. */
   private slotSeq = 0;
+  /** The technician whose grid was asked for last, while that request is out. */
+  private asking: number | null = null;
 
   override onLoad(): void {
     void this.getShopList();
@@ -90,7 +92,14 @@ export class LongPositionSettingState extends BaseState {
   tapStaff(index: number, entry: unknown): void {
     this.staffIndex = index;
     this.redraw();
-    void this.getStaffSlotList(int(entry, "id"));
+    const id = int(entry, "id");
+    // A second tap while this technician's grid is the one on its way asks nothing more; once it has
+    // come, or after another technician was tapped, it asks again.
+    if (this.asking === id) return;
+    this.asking = id;
+    void this.getStaffSlotList(id).finally(() => {
+      if (this.asking === id) this.asking = null;
+    });
   }
 
   async getStaffSlotList(staffId: number): Promise<void> {

@@ -136,4 +136,24 @@ describe("the leader's grid", () => {
       ]),
     );
   });
+
+  it("asks once for a second tap on the technician whose grid is on its way, and again after another", async () => {
+    stageShops({ staff: STAFF });
+    const held = heldReply(
+      ok({ week_list: [1], slot_list: SLOTS, select_slot_list: [], open_slot_list: [] }),
+    );
+    reply("/Slot/getStaffSlotList", held.answer);
+    const { bodies } = renderPage(<LongPositionSetting />, { userInfo: LEADER });
+    const user = userEvent.setup();
+    const zhang = await screen.findByRole("button", { name: "张技师" });
+    await user.click(zhang);
+    await held.arrived;
+    await user.click(zhang);
+    await user.click(screen.getByRole("button", { name: "吴培训" }));
+    await user.click(zhang);
+    held.release();
+    await turns();
+    expect(bodies("/Slot/getStaffSlotList").map((b) => b.staff_id)).toEqual([2001, 2007, 2001]);
+    expect(zhang).toHaveAttribute("aria-pressed", "true");
+  });
 });
