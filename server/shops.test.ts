@@ -46,7 +46,14 @@ describe("/Shop/getDefaultInShopDetail", () => {
     for (const { record } of STAFF_SEEDS) {
       const { data } = await s.call(DEFAULT_SHOP, { wq_userid: record.userid });
       expect(data, String(record.userid)).toEqual(
-        record.shop_id ? { id: record.shop_id, name: record.shop_name } : {},
+        record.shop_id
+          ? {
+              id: record.shop_id,
+              name: record.shop_name,
+              // 801's technicians set their own vacancy grid.
+              ...(record.shop_id === 801 ? { is_affair_vacancy: 1 } : {}),
+            }
+          : {},
       );
     }
   });

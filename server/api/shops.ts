@@ -4,8 +4,8 @@
 // These three need a seed account: an unknown "wq_userid" answers code 201 "用户不存在", a missing or empty
 // one code 201 "请先登录", each with `data` null.
 //
-// - "/Shop/getDefaultInShopDetail" (no body): `{"id": 801, "name": "澜栖美甲·静安店"}`, the account's shop;
-//   `{}` without one.
+// - "/Shop/getDefaultInShopDetail" (no body): `{"id": 801, "name": "澜栖美甲·静安店", "is_affair_vacancy": 1}`,
+//   the account's shop (802 without the flag); `{}` without one.
 // - "/Fdd/getShopList2" `{"keyword": ""}`: `[{"name": "上海", "list": [{"id": 801, "name": "澜栖美甲·静安店"},
 //   …]}, …]`.
 // - "/Make/getOpenAreaList" (no body): `[{"id": 1, "name": "上海"}, …]`.
@@ -24,6 +24,9 @@ import { AREAS, shopGroups } from "../fixtures/shops";
 import { defineTable } from "./table";
 import { callerOf } from "./validate";
 
+/** Shops whose technicians set their own vacancy grid (the affairs tab's 款式空位). */
+const AFFAIR_VACANCY_SHOPS: readonly number[] = [801];
+
 export const shopsApi = defineTable({
   handlers: {
     "/Shop/getDefaultInShopDetail": (_body, ctx) => {
@@ -31,7 +34,11 @@ export const shopsApi = defineTable({
       if (isEnvelope(seed)) return seed;
       const { shop_id: id, shop_name: name } = seed.record;
       // Head office and students belong to no shop: pages then start on shop 0 and "切换门店".
-      return ok(typeof id === "number" && id > 0 ? { id, name } : {}, "获取成功");
+      if (!(typeof id === "number" && id > 0)) return ok({}, "获取成功");
+      return ok(
+        AFFAIR_VACANCY_SHOPS.includes(id) ? { id, name, is_affair_vacancy: 1 } : { id, name },
+        "获取成功",
+      );
     },
 
     "/Fdd/getShopList2": (body, ctx) => {

@@ -4,6 +4,20 @@ import { DIGITS, page } from "../core/nav/pageDeclarations";
 // fund's twin pages are one page told apart by the fund; the tap builds them without the shop of the
 // opening page, so they start on the user's default shop as when opened by a link.
 export const pages = {
+  // The area good-review award's 设置好评奖 opens it by name; 陈店长's closed area 杭州.
+  AreaBonusRules: page(() => import("./AreaBonusRules/AreaBonusRules").then((m) => m.AreaBonusRules), {
+    routes: {
+      AreaBonusRules: {
+        title: "区域设置额外扣除的好评奖",
+        sweep: { user: "10003", args: `id=2&name=${encodeURIComponent("杭州")}` },
+      },
+    },
+    tap: {
+      build: (Page, { id = "", name = "" }) =>
+        DIGITS.test(id) ? <Page areaId={Number(id)} areaName={name} /> : null,
+      sweep: { user: "10003", args: `id=2&name=${encodeURIComponent("杭州")}` },
+    },
+  }),
   // The 管理 tab's 客资总览 tile.
   ClientMonthAssets: page(() => import("./ClientMonthAssets").then((m) => m.ClientMonthAssets), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },

@@ -22,13 +22,19 @@ export const pages = {
   FullDayRestList: page(() => import("./rest/RestRecordList").then((m) => m.FullDayRestList), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
-  LongPositionSetting: page(() => import("./LongPositionSetting").then((m) => m.LongPositionSetting)),
-  longPositionSettingNew2: page(() =>
-    import("./longPositionSettingNew2").then((m) => m.longPositionSettingNew2),
+  // The manage tab's 空位设置, on 801 as its leader.
+  LongPositionSetting: page(() => import("./slots/LongPositionSetting").then((m) => m.LongPositionSetting), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
+  // The affairs tab's 款式空位, as 801's technician 张技师.
+  longPositionSettingNew2: page(
+    () => import("./slots/longPositionSettingNew2").then((m) => m.longPositionSettingNew2),
+    { tap: { build: (Page) => <Page />, sweep: { user: "10001" } } },
   ),
   // The leader with the area good-review award.
-  OpenAreaGoodsAwards: page(() => import("./OpenAreaGoodsAwards").then((m) => m.OpenAreaGoodsAwards), {
+  OpenAreaGoodsAwards: page(() => import("./awards/OpenAreaGoodsAwards").then((m) => m.OpenAreaGoodsAwards), {
     routes: { OpenAreaGoodsAwards: { title: "区域好评奖", sweep: { user: "10003" } } },
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The manage tab's 店长权限, as 801's leader.
   ShopAuth: page(() => import("./ShopAuth/ShopAuth").then((m) => m.ShopAuth), {
@@ -97,7 +103,10 @@ export const pages = {
   StaffSkuData: page(() => import("./StaffSkuData").then((m) => m.StaffSkuData), {
     tap: { build: (Page) => <Page />, sweep: { user: "10002" } },
   }),
-  StoreSettings: page(() => import("./StoreSettings").then((m) => m.StoreSettings)),
+  // The manage tab's 门店设置, as 801's leader.
+  StoreSettings: page(() => import("./settings/StoreSettings").then((m) => m.StoreSettings), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
+  }),
   TimeInDayRest: page(() => import("./rest/TimeInDayRest").then((m) => m.TimeInDayRest), {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),

@@ -59,7 +59,7 @@ export const dialogStyle: CSSProperties = {
   boxSizing: "border-box",
   padding: du(30),
   borderRadius: du(20),
-  background: "#ECECEC",
+  background: Colors.borderECECEC,
   fontSize: du(28),
 };
 

@@ -21,6 +21,12 @@ export const Colors = {
   borderCCC: "#CCCCCC",
   borderAAA: "#AAAAAA",
   borderDEDEDE: "#DEDEDE",
+  /** Border of the slot grids' cells and chips, of light chips. */
+  borderECECEC: "#ECECEC",
+  /** A long vacancy, and an open slot of the older grid. */
+  longVacancy: "#0F690F",
+  /** A short vacancy. */
+  shortVacancy: "#5DADE2",
   tabsActive: "#B68DD2",
   red: "#F44336",
   /** Typed text of the text field (black, 87 %). */

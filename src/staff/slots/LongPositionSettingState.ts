@@ -1,0 +1,223 @@
+import { asList, asMap, int, list, map, str, type JsonMap } from "../../core/data/read";
+import { BaseState } from "../../core/page";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { DatePickers } from "../../ui/pickers";
+import { PickerDate } from "../../ui/utils";
+import {
+  DATE_PROMPT,
+  openSlotsOf,
+  pickerDateOf,
+  slotKey,
+  slotText,
+  startDateText,
+  tapAnyRestDay,
+  weekdaysOf,
+} from "./slotRules";
+import { RELOAD_AFTER_SUBMIT_MS, needsStartDate } from "./VacancyGridState";
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The leader's weekly grid of one technician of the shop: open slots per weekday, any number of rest
+ * weekdays, and while nothing is open yet the first day vacancies are made from.
+ */
+export class LongPositionSettingState extends BaseState {
+  shopList: unknown[] = [];
+  shopInfo = { name: "", id: 0 };
+  staffList: unknown[] = [];
+  staffIndex = -1;
+  staffId = 0;
+  slotData: JsonMap = {};
+  openSlotNum = 0;
+  startDate = "";
+  endDate = "";
+  restDayList: number[] = [];
+  /** The open slots' keys and, pair by pair, the texts sent for them. */
+  selectedKeys: string[] = [];
+  openSlotList: string[] = [];
+  startDateText = DATE_PROMPT;
+  pickedDate: PickerDate = PickerDate.fromDate(new Date());
+  answered = false;
+  private edits = 0;
+  /** The technician whose slot reply counts: a later tap on another makes an earlier reply stale. */
+  private slotSeq = 0;
+  /** The technician whose grid was asked for last, while that request is out. */
+  private asking: number | null = null;
+
+  override onLoad(): void {
+    void this.getShopList();
+  }
+
+  override getLength(): number {
+    return -1;
+  }
+
+  get weekList(): number[] {
+    return weekdaysOf(this.slotData.week_list);
+  }
+
+  get slotList(): unknown[] {
+    return list(this.slotData, "slot_list");
+  }
+
+  get hasShops(): boolean {
+    return this.shopList.length > 0 && list(this.shopList[0], "list").length > 0;
+  }
+
+  async getShopList(): Promise<void> {
+    const reply = await this.requestData("/Fdd/getShopList2");
+    if (reply) {
+      this.shopList = asList(reply.data);
+      this.shopInfo = { name: this.getShopName(), id: this.getShopId() };
+    }
+    this.setState(() => (this.answered = true));
+    if (reply) await this.getStaffList();
+  }
+
+  tapShop(): void {
+    if (!this.hasShops) toast.show("暂无门店数据");
+  }
+
+  async getStaffList(): Promise<void> {
+    this.loadingOverlay.show();
+    this.slotData = {};
+    this.staffList = [];
+    const reply = await this.requestData("/shop/getStaffList", { data: { shop_id: this.shopInfo.id } });
+    if (!reply) return this.loadingOverlay.replaced();
+    this.loadingOverlay.hide();
+    this.setState(() => (this.staffList = asList(reply.data)));
+  }
+
+  tapStaff(index: number, entry: unknown): void {
+    this.staffIndex = index;
+    this.redraw();
+    const id = int(entry, "id");
+    // A second tap while this technician's grid is the one on its way asks nothing more; once it has
+    // come, or after another technician was tapped, it asks again.
+    if (this.asking === id) return;
+    this.asking = id;
+    void this.getStaffSlotList(id).finally(() => {
+      if (this.asking === id) this.asking = null;
+    });
+  }
+
+  async getStaffSlotList(staffId: number): Promise<void> {
+    const seq = ++this.slotSeq;
+    this.startDateText = DATE_PROMPT;
+    this.staffId = staffId;
+    this.loadingOverlay.show();
+    const reply = await this.requestData("/Slot/getStaffSlotList", { data: { staff_id: staffId } });
+    if (!reply) return this.loadingOverlay.replaced();
+    this.loadingOverlay.hide();
+    if (seq !== this.slotSeq) return;
+    // Whatever was changed and not submitted goes with the technician it belonged to.
+    this.setState(() => this.apply(asMap(reply.data), true));
+  }
+
+  private apply(data: JsonMap, edits: boolean): void {
+    this.slotData = data;
+    this.openSlotNum = int(data, "openSlotNum");
+    this.startDate = str(data, "startDate");
+    this.endDate = str(data, "endDate");
+    if (!edits) return;
+    this.restDayList = weekdaysOf(map(data, "staff").rest_day_list);
+    const open = openSlotsOf(list(data, "select_slot_list"), list(data, "slot_list"));
+    this.selectedKeys = open.keys;
+    this.openSlotList = open.texts;
+    this.startDateText = DATE_PROMPT;
+  }
+
+  isOpen(week: number, position: number): boolean {
+    return this.selectedKeys.includes(slotKey(week, position + 1));
+  }
+
+  /** Opens or closes a slot; its key and its text go or come together. */
+  tapCell(week: number, position: number): void {
+    const key = slotKey(week, position + 1);
+    this.setState(() => {
+      const at = this.selectedKeys.indexOf(key);
+      if (at >= 0) {
+        this.selectedKeys = this.selectedKeys.filter((_, i) => i !== at);
+        this.openSlotList = this.openSlotList.filter((_, i) => i !== at);
+      } else {
+        this.selectedKeys = [...this.selectedKeys, key];
+        this.openSlotList = [...this.openSlotList, slotText(week, this.slotList[position])];
+      }
+      this.edits++;
+    });
+  }
+
+  tapRestDay(week: number): void {
+    this.setState(() => {
+      this.restDayList = tapAnyRestDay(this.restDayList, week);
+      this.edits++;
+    });
+  }
+
+  pickStartDate(): void {
+    DatePickers.showDatePicker(
+      this,
+      (date) =>
+        this.setState(() => {
+          this.pickedDate = date;
+          this.startDateText = startDateText(date);
+          this.edits++;
+        }),
+      this.pickedDate,
+      {
+        minDate: PickerDate.of(pickerDateOf(this.startDate)),
+        maxDate: PickerDate.of(pickerDateOf(this.endDate)),
+        onCancel: (cancelPressed) => {
+          if (!cancelPressed) return;
+          this.setState(() => {
+            this.startDateText = DATE_PROMPT;
+            this.edits++;
+          });
+        },
+      },
+    );
+  }
+
+  submitSets(): Promise<unknown> {
+    return this.latch.once("submit", async () => {
+      if (needsStartDate(this.openSlotNum, this.startDateText)) {
+        toast.show("请选择开始生效的日期");
+        return;
+      }
+      if (!(await DialogUtil.showDialog(this, "确认进行空位设置吗？")) || this.isClosed) return;
+      this.loadingOverlay.show();
+      const sent = this.edits;
+      const staffId = this.staffId;
+      let done = false;
+      await this.request("/Slot/updateStaffSlot", {
+        data: {
+          staff_id: staffId,
+          start_generate_date: this.startDateText,
+          rest_day: JSON.stringify(this.restDayList),
+          open_slot_list: this.openSlotList.join(","),
+        },
+        success: () => (done = true),
+        // Before the road's own report: after a network failure its toast takes this one's place.
+        error: () => {
+          this.loadingOverlay.replaced();
+          toast.fail("空位设置失败");
+        },
+      });
+      if (!done || this.isClosed) return;
+      this.loadingOverlay.replaced();
+      toast.success("空位设置成功");
+      void this.reloadAfterSubmit(staffId, sent);
+    });
+  }
+
+  /** 1.5 s later, quietly; edits made since the submit stand, and another technician's grid is left alone. */
+  private async reloadAfterSubmit(staffId: number, sent: number): Promise<void> {
+    await wait(RELOAD_AFTER_SUBMIT_MS);
+    if (this.isClosed || staffId !== this.staffId) return;
+    const seq = ++this.slotSeq;
+    const reply = await this.requestData("/Slot/getStaffSlotList", { data: { staff_id: staffId } });
+    if (!reply || seq !== this.slotSeq) return;
+    this.setState(() => this.apply(asMap(reply.data), this.edits === sent));
+  }
+}

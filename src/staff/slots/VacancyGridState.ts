@@ -1,0 +1,233 @@
+import { asList, asMap, int, map, str, type JsonMap } from "../../core/data/read";
+import { BaseState } from "../../core/page";
+import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
+import { DatePickers } from "../../ui/pickers";
+import { PickerDate } from "../../ui/utils";
+import {
+  DATE_PROMPT,
+  ONE_REST_DAY,
+  SPACING_WARNING,
+  cycled,
+  gridOf,
+  isHiddenWeekday,
+  pickerDateOf,
+  readOpenSlotNum,
+  readRestDays,
+  spacingWarning,
+  startDateText,
+  tapOneRestDay,
+  withWeeks,
+} from "./slotRules";
+
+/** The pause between a successful submit and the reload that shows what the server now holds. */
+export const RELOAD_AFTER_SUBMIT_MS = 1500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What a start-date check asks for: a picked day while the technician has no open slots yet. */
+export function needsStartDate(openSlotNum: number, dateText: string): boolean {
+  return openSlotNum < 1 && dateText === DATE_PROMPT;
+}
+
+/**
+ * The signed-in technician's own weekly grid: each cell not offered, a long or a short vacancy, at most
+ * one rest weekday, and while nothing is open yet the first day vacancies are made from.
+ */
+export class VacancyGridState extends BaseState {
+  ownStaffId = 0;
+  staffId = 0;
+  vacancyDescribes: string[] = [];
+  weekLists: JsonMap[][] = [];
+  restDayList: number[] = [];
+  openSlotNum = 0;
+  startDate = "";
+  endDate = "";
+  startDateText = DATE_PROMPT;
+  pickedDate: PickerDate = PickerDate.fromDate(new Date());
+  /** Something has answered (or failed): the loading animation gives way to the banner. */
+  answered = false;
+  /** Counts the edits, so a reload after a submit can tell whether the grid was changed meanwhile. */
+  private edits = 0;
+  private slotSeq = 0;
+
+  override onLoad(): void {
+    this.ownStaffId = this.getStaffId();
+    void this.getVacancyDescribes();
+    void this.getShopList();
+  }
+
+  override getLength(): number {
+    return -1;
+  }
+
+  private settled(): void {
+    if (!this.answered) this.setState(() => (this.answered = true));
+  }
+
+  async getVacancyDescribes(): Promise<void> {
+    const reply = await this.requestData("/slot/get_vacancy_describe", { data: {} });
+    if (reply)
+      this.vacancyDescribes = asList(reply.data).map((line) => (typeof line === "string" ? line : ""));
+    this.settled();
+  }
+
+  async getShopList(): Promise<void> {
+    const reply = await this.requestData("/Fdd/getShopList2");
+    // The groups only start the chain: the staff list is the user's own shop's.
+    if (reply) await this.getStaffList();
+    this.settled();
+  }
+
+  async getStaffList(): Promise<void> {
+    this.loadingOverlay.show();
+    this.weekLists = [];
+    const reply = await this.requestData("/shop/getStaffList", { data: { shop_id: this.getShopId() } });
+    if (!reply) return this.loadingOverlay.replaced();
+    this.loadingOverlay.hide();
+    const own = asList(reply.data).filter((entry) => int(entry, "id") === this.ownStaffId);
+    // Not among the shop's staff: nothing to show beyond the banner.
+    if (own.length > 0) await this.getStaffSlotList(int(own[0], "id"));
+    this.redraw();
+  }
+
+  async getStaffSlotList(staffId: number): Promise<void> {
+    this.staffId = staffId;
+    this.startDateText = DATE_PROMPT;
+    this.loadingOverlay.show();
+    const reply = await this.requestData("/slot/staff_slot_list", { data: { staff_id: staffId } });
+    if (!reply) return this.loadingOverlay.replaced();
+    this.setState(() => this.apply(asMap(reply.data), true));
+    this.loadingOverlay.hide();
+    void this.getslotconfigs();
+  }
+
+  /** The reply's grid; `edits` false keeps what was edited, taking only the counts and bounds. */
+  private apply(data: JsonMap, edits: boolean): void {
+    this.openSlotNum = readOpenSlotNum(data.openSlotNum);
+    this.startDate = str(data, "startDate");
+    this.endDate = str(data, "endDate");
+    if (!edits) return;
+    this.weekLists = gridOf(data.lists);
+    this.restDayList = readRestDays(map(data, "staff").rest_day);
+    this.startDateText = DATE_PROMPT;
+  }
+
+  async getslotconfigs(): Promise<void> {
+    const reply = await this.requestData("/slot/get_slot_config", { data: { staff_id: this.staffId } });
+    if (reply) this.redraw();
+  }
+
+  isHidden(weekday: number): boolean {
+    return isHiddenWeekday(this.restDayList, weekday);
+  }
+
+  /** A cell tap: the warning first when the change would put vacancies too close. */
+  async tapCell(w: number, k: number): Promise<void> {
+    const day = this.weekLists[w];
+    const cur = day?.[k];
+    if (!cur) return;
+    if (spacingWarning(day[k - 1], cur, day[k + 1])) {
+      const shown = this.weekLists;
+      const go = await DialogUtil.showDialog(this, SPACING_WARNING, { title: "温馨提示" });
+      // A reload while the card was up has replaced the grid: the tap was on cells no longer shown.
+      if (!go || this.isClosed || shown !== this.weekLists) return;
+    }
+    this.setState(() => {
+      this.weekLists = this.weekLists.map((cells, i) =>
+        i === w ? cells.map((c, j) => (j === k ? cycled(c) : c)) : cells,
+      );
+      this.edits++;
+    });
+  }
+
+  tapRestDay(weekday: number): void {
+    const next = tapOneRestDay(this.restDayList, weekday);
+    if (next === null) {
+      void this.availabilityLimitationAlert();
+      return;
+    }
+    this.setState(() => {
+      this.restDayList = next;
+      this.edits++;
+    });
+  }
+
+  availabilityLimitationAlert(): Promise<boolean> {
+    return DialogUtil.showDialog(this, ONE_REST_DAY, { title: "温馨提示", showCancel: false });
+  }
+
+  pickStartDate(): void {
+    DatePickers.showDatePicker(
+      this,
+      (date) => {
+        this.setState(() => {
+          this.pickedDate = date;
+          this.startDateText = startDateText(date);
+          this.edits++;
+        });
+      },
+      this.pickedDate,
+      {
+        minDate: PickerDate.of(pickerDateOf(this.startDate)),
+        maxDate: PickerDate.of(pickerDateOf(this.endDate)),
+        // Its cancel text puts the prompt back; a tap beside it changes nothing.
+        onCancel: (cancelPressed) => {
+          if (!cancelPressed) return;
+          this.setState(() => {
+            this.startDateText = DATE_PROMPT;
+            this.edits++;
+          });
+        },
+      },
+    );
+  }
+
+  /** The bottom button: weekdays on every cell, then the checks, the confirmation and the post. */
+  bottomBtn(): Promise<unknown> {
+    return this.latch.once("submit", async () => {
+      this.weekLists = withWeeks(this.weekLists);
+      if (this.restDayList.length > 1) {
+        await this.availabilityLimitationAlert();
+        return;
+      }
+      await this.submitSets();
+    });
+  }
+
+  private async submitSets(): Promise<void> {
+    if (needsStartDate(this.openSlotNum, this.startDateText)) {
+      toast.show("请选择开始生效的日期");
+      return;
+    }
+    if (!(await DialogUtil.showDialog(this, "确认进行空位设置吗？")) || this.isClosed) return;
+    this.loadingOverlay.show();
+    const sent = this.edits;
+    const reply = await this.requestData("/slot/set_staff_slot", {
+      data: {
+        staff_id: this.staffId,
+        start_generate_date: this.startDateText,
+        rest_day: this.restDayList.join(","),
+        open_slot_list: this.weekLists,
+      },
+    });
+    if (!reply) return this.loadingOverlay.replaced();
+    this.loadingOverlay.replaced();
+    toast.success("空位设置成功");
+    void this.reloadAfterSubmit(sent);
+  }
+
+  /**
+   * The grid as the server now holds it, 1.5 s later and without the overlay (the toast stays up). An
+   * edit made since the submit stands: the reload then only takes the counts and date bounds.
+   */
+  private async reloadAfterSubmit(sent: number): Promise<void> {
+    await wait(RELOAD_AFTER_SUBMIT_MS);
+    if (this.isClosed) return;
+    const seq = ++this.slotSeq;
+    const staffId = this.staffId;
+    const reply = await this.requestData("/slot/staff_slot_list", { data: { staff_id: staffId } });
+    if (!reply || seq !== this.slotSeq || staffId !== this.staffId) return;
+    this.setState(() => this.apply(asMap(reply.data), this.edits === sent));
+  }
+}
