@@ -38,10 +38,27 @@ const own = (body: Record<string, unknown> | undefined) => {
 };
 const sent = async (path: string) => (await bodies(path)).map(own);
 
+/**
+ * Turns the wheel of numbered entries ("3月", "2024年") to `entry` one step at a time, each step waited
+ * for: a jump of several entries at once may not settle while the wheel is still moving.
+ */
 async function wheel(page: Page, sheetName: string, entry: string) {
   const sheet = page.getByRole("dialog", { name: sheetName });
-  await sheet.getByText(entry, { exact: true }).dispatchEvent("click");
-  await sheet.getByRole("button", { name: `当前选择的是：${entry}` }).waitFor({ state: "attached" });
+  const unit = entry.replace(/^\d+/, "");
+  const target = parseInt(entry, 10);
+  for (let step = 0; step < 40; step++) {
+    const current = await sheet
+      .getByRole("button", { name: new RegExp(`^当前选择的是：\\d+${unit}$`) })
+      .getAttribute("aria-label");
+    const at = parseInt((current ?? "").replace(/\D/g, ""), 10);
+    if (at === target) return;
+    const way = target < at ? "上" : "下";
+    const button = sheet.getByRole("button", { name: new RegExp(`^选择${way}一项：\\d+${unit}$`) });
+    const next = ((await button.getAttribute("aria-label")) ?? "").split("：")[1];
+    await button.dispatchEvent("click");
+    await sheet.getByRole("button", { name: `当前选择的是：${next}` }).waitFor({ state: "attached" });
+  }
+  throw new Error(`the wheel did not reach ${entry}`);
 }
 
 describe("消耗出库", () => {
