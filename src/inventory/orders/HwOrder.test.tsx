@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ok, renderPage, reply } from "../../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
+import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { LEADER } from "../../test/shopPages";
 import { HwOrder } from "./HwOrder";
 import { answer, cards, listing, user } from "./ordersTesting";
@@ -10,6 +11,7 @@ vi.mock("antd-mobile", async (original) => ({
   ...(await import("../../test/gestureButtons")).gestureButtons,
 }));
 
+quietWheels();
 afterEach(() => vi.restoreAllMocks());
 
 const LIST = "/goods.goodsorder/get_goods_order_list";
@@ -82,6 +84,26 @@ describe("the list", () => {
     await listed(2);
     expect(orders()[0]).not.toHaveTextContent("留言");
     expect(orders()[1]).toHaveTextContent("留言：轻拿轻放");
+  });
+});
+
+describe("the shop", () => {
+  it("drops the old shop's orders at once, and sends the picked shop to 查看补发记录", async () => {
+    const page = open();
+    await listed(1);
+    const held = heldReply(ok([order(9, { btn: [{ name: "查看补发记录", btn_type: 2, allot_id: 9104 }] })]));
+    reply(LIST, held.answer);
+    await user().click(screen.getByRole("button", { name: "门店：澜栖美甲·静安店" }));
+    await turnTo("选择门店", "澜栖美睫·徐汇店", 1);
+    await press("选择门店", "确认");
+    await held.arrived;
+    expect(orders()).toHaveLength(0);
+    expect(page.bodies(LIST).at(-1)).toMatchObject({ shop_id: 802, status: 3, page: 1 });
+    held.release();
+    await listed(1);
+    const pushed = vi.spyOn(page.nav, "pushNamed").mockResolvedValue(undefined);
+    await user().click(within(orders()[0]).getByRole("button", { name: "查看补发记录" }));
+    expect(pushed).toHaveBeenCalledWith("HwAllotList", { shopId: "802", keyword: "9104" });
   });
 });
 

@@ -144,7 +144,11 @@ export function HwUploadAction({ targetId, actionKind }: { targetId: number; act
       <PhotoGrid s={s} list={s.photos} heading={`${info.caption}拍照`} sources={["album", "camera"]} />
       {info.newPhotos && <PhotoGrid s={s} list={s.newPhotos} heading="新商品拍照" sources={["camera"]} />}
       <div style={{ padding: `${du(60)} ${du(30)} 0` }}>
-        {TEVUIFactory.btnTheme("提   交", () => void s.submit(), TEVConstant.bigTextSize, { guarded: true })}
+        {TEVUIFactory.btnTheme("提   交", () => void s.submit(), TEVConstant.bigTextSize, {
+          guarded: true,
+          vertical: du(22),
+          radius: du(44),
+        })}
       </div>
     </div>,
     { actions: s.defaultActions(info.actionsKey) },
