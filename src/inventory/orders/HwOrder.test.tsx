@@ -111,9 +111,11 @@ describe("the buttons", () => {
   it("opens the allot records of the list's shop by route name, even for a btn_type 6", async () => {
     const page = open(0, () => [order(1, { btn: [{ name: "查看补发记录", btn_type: 6, allot_id: 9102 }] })]);
     await listed(1);
-    const pushed = vi.spyOn(page.nav, "pushNamed").mockResolvedValue(undefined);
+    // The records stay open: a second tap meanwhile opens nothing more.
+    const pushed = vi.spyOn(page.nav, "pushNamed").mockReturnValue(new Promise(() => {}));
     await user().click(within(orders()[0]).getByRole("button", { name: "查看补发记录" }));
-    expect(pushed).toHaveBeenCalledWith("HwAllotList", { shopId: "801", keyword: "9102" });
+    await user().click(within(orders()[0]).getByRole("button", { name: "查看补发记录" }));
+    expect(pushed.mock.calls).toEqual([["HwAllotList", { shopId: "801", keyword: "9102" }]]);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 

@@ -129,10 +129,13 @@ export class HwOrderState extends BaseState {
 
   /** The goods allot records of the shop this list shows, searched by the reissue's allot order. */
   openRecords(button: JsonMap): void {
-    void this.navigator.pushNamed("HwAllotList", {
-      shopId: String(this.switcher.shopId),
-      keyword: str(button, "allot_id"),
-    });
+    // Held until the records close: a second tap opens no second page. Nothing reloads after.
+    void this.latch.once("records", () =>
+      this.navigator.pushNamed("HwAllotList", {
+        shopId: String(this.switcher.shopId),
+        keyword: str(button, "allot_id"),
+      }),
+    );
   }
 
   /** True once the typed code equals the order's, as typed: nothing trimmed or converted. */
