@@ -113,16 +113,28 @@ export const pages = {
       sweep: { user: "10003", args: "id=3001" },
     },
   }),
-  HwAfterSale: page(() => import("./HwAfterSale").then((m) => m.HwAfterSale), {
-    routes: { HwAfterSale: { title: "售后记录", values: { keyword: "" } } },
+  // 801's cases, with a button of each kind.
+  HwAfterSale: page(() => import("./orders/HwAfterSale").then((m) => m.HwAfterSale), {
+    routes: { HwAfterSale: { title: "售后记录", values: { keyword: "" }, sweep: { user: "10003" } } },
   }),
   HwBindShop: page(() => import("./HwBindShop/HwBindShop").then((m) => m.HwBindShop), {
     routes: { HwBindShop: { title: "推荐官审核" } },
   }),
-  HwOrder: page(() => import("./HwOrder").then((m) => m.HwOrder), {
+  // The leader of shop 801, whose orders fill two pages of the first tab.
+  HwOrder: page(() => import("./orders/HwOrder").then((m) => m.HwOrder), {
     routes: {
-      HwOrder: { title: "订单列表", values: { kind: 0 } },
-      HwOrderBF: { title: "活动好物补发", values: { kind: 1 } },
+      HwOrder: { title: "订单列表", values: { kind: 0 }, sweep: { user: "10003" } },
+      HwOrderBF: { title: "活动好物补发", values: { kind: 1 }, sweep: { user: "10003" } },
+    },
+  }),
+  // The photo proof a goods order's or an after-sale case's button opens: kind 0 to 2.
+  HwUploadAction: page(() => import("./orders/HwUploadAction").then((m) => m.HwUploadAction), {
+    tap: {
+      build: (Page, { id = "", kind = "" }) =>
+        DIGITS.test(id) && /^[012]$/.test(kind) ? (
+          <Page targetId={Number(id)} actionKind={Number(kind)} />
+        ) : null,
+      sweep: { user: "10003", args: "id=6005&kind=0" },
     },
   }),
   StockAll: page(() => import("./stock/StockAll").then((m) => m.StockAll), {
