@@ -112,6 +112,20 @@ describe("the records", () => {
     expect(page.bodies("/Storage/getAllotList").map((b) => b.keyword)).toEqual(["9104", ""]);
   });
 
+  it("opened by name, lists the shop and the order its arguments give", async () => {
+    stageShops({ defaultShop: ok(JINGAN) });
+    reply("/Storage/getAllotList", () => HttpResponse.json(ok({ count: 1, list: [order(1)] })));
+    const page = renderPage(
+      <AllotList shopId={0} productType={2} args={{ shopId: "802", keyword: "9102" }} />,
+      {
+        userInfo: LEADER,
+      },
+    );
+    await screen.findByText("共计1条调拨记录");
+    expect(page.bodies("/Storage/getAllotList")[0]).toMatchObject({ shop_id: 802, keyword: "9102" });
+    expect(page.requests.map((r) => r.path)).not.toContain("/Shop/getDefaultInShopDetail");
+  });
+
   it("shows the header over 当前暂无数据~ and offers no next page when there are none", async () => {
     open([]);
     await screen.findByText("共计0条调拨记录");

@@ -1,4 +1,5 @@
 import { str } from "../../core/data/read";
+import { DIGITS } from "../../core/nav/pageDeclarations";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
@@ -54,8 +55,11 @@ export function AllotList({
   shopId,
   keyword,
   productType,
+  args,
 }: { shopId: number; keyword?: string; productType: number } & Partial<RouteProps>) {
-  const s = usePageState(() => new AllotListState(shopId, keyword, productType));
+  // Opened by name ("查看补发记录"), the shop and the order searched for come as the route's arguments.
+  const start = shopId >= 1 ? shopId : DIGITS.test(args?.shopId ?? "") ? Number(args?.shopId) : 0;
+  const s = usePageState(() => new AllotListState(start, keyword ?? args?.keyword, productType));
   const empty = s.rows.length === 0;
   return s.listPage(
     `${productType === 2 ? "好物" : ""}调拨记录`,
