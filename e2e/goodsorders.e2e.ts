@@ -123,7 +123,13 @@ describe("订单列表", () => {
     await page.getByRole("heading", { name: "好物调拨记录" }).waitFor();
     // No pick-up code was asked for, though the button's btn_type is 6.
     expect(await prompt(page).count()).toBe(0);
-    await page.getByText("9102", { exact: true }).first().waitFor({ state: "attached" });
+    // The records open on the list's shop, searching the order the button names (9102, DB80122412102).
+    await page.getByRole("listitem", { name: "DB80122412102" }).waitFor();
+    expect(own((await sentBodies("/Storage/getAllotList"))[0])).toMatchObject({
+      shop_id: 801,
+      keyword: "9102",
+      product_type: 2,
+    });
   });
 
   it("shows 活动好物补发 without a search field and sends status 1", async () => {
