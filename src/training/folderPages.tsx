@@ -20,6 +20,14 @@ export const pages = {
       sweep: { user: "10003", args: "examType=2&recordId=0" },
     },
   }),
+  // One shop-entry exam type, from a row of the student's 进店考 tab.
+  ExamFinalAdd: page(() => import("./exam/ExamFinalAdd/ExamFinalAdd").then((m) => m.ExamFinalAdd), {
+    tap: {
+      build: (Page, { examTypeId = "" }) =>
+        DIGITS.test(examTypeId) ? <Page examTypeId={Number(examTypeId)} /> : null,
+      sweep: { user: "10006", args: "examTypeId=4" },
+    },
+  }),
   // The shop leader's admission exam entries, with their rules tabs.
   IndexAssess: page(() => import("./IndexAssess").then((m) => m.IndexAssess), {
     routes: { IndexAssess: { title: "成手考核", sweep: { user: "10003" } } },
@@ -39,7 +47,7 @@ export const pages = {
   StaffUpOrDown: page(() => import("./stages/StaffUpOrDown").then((m) => m.StaffUpOrDown), {
     tap: { build: (Page) => <Page />, sweep: { user: "10008" } },
   }),
-  StudentExamFinal: tabPage(() => import("./StudentExamFinal").then((m) => m.StudentExamFinal), {
+  StudentExamFinal: tabPage(() => import("./exam/StudentExamFinal").then((m) => m.StudentExamFinal), {
     tab: "进店考",
   }),
   // The student's written test behind the study-video gate, and the study desk.
