@@ -37,10 +37,32 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10007" } },
   }),
   // The technician's; the H5 pages link it by its snake-case name too.
-  RetrainingExamList: page(() => import("./RetrainingExamList").then((m) => m.RetrainingExamList), {
-    routes: {
-      RetrainingExamList: { title: "复训考学习", sweep: { user: "10001" } },
-      retraining_exam_list: { title: "复训考学习", sweep: { user: "10001" } },
+  RetrainingExamList: page(
+    () => import("./retraining/RetrainingExamList").then((m) => m.RetrainingExamList),
+    {
+      routes: {
+        RetrainingExamList: { title: "复训考学习", sweep: { user: "10001" } },
+        retraining_exam_list: { title: "复训考学习", sweep: { user: "10001" } },
+      },
+    },
+  ),
+  // A retraining task's videos, from its card: the training video, and the order video it is about.
+  RetrainingExamVideo: page(() => import("./video/RetrainingExamVideo").then((m) => m.RetrainingExamVideo), {
+    tap: {
+      build: (Page, { taskId = "" }) => (DIGITS.test(taskId) ? <Page taskId={Number(taskId)} /> : null),
+      sweep: { user: "10001", args: "taskId=7101" },
+    },
+  }),
+  StudyVideoPlay: page(() => import("./video/StudyVideoPlay").then((m) => m.StudyVideoPlay), {
+    tap: {
+      build: (Page, { videoUrl = "", pageTitle = "", taskId = "" }) =>
+        DIGITS.test(taskId) ? (
+          <Page videoUrl={videoUrl} pageTitle={pageTitle} taskId={Number(taskId)} />
+        ) : null,
+      sweep: {
+        user: "10001",
+        args: `videoUrl=/fixtures/nail-task.webm&pageTitle=${encodeURIComponent("做单视频")}&taskId=7101`,
+      },
     },
   }),
   // The chief trainer's (the manage tab's tile).
