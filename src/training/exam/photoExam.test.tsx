@@ -205,6 +205,23 @@ describe("the photo exam", () => {
     expect(page.bodies("/Questions/addExam")).toHaveLength(1);
   });
 
+  it("does nothing with the exam's reply once the page has been left", async () => {
+    reply("/Questions/examDetailNew", ok(DETAIL, "x"));
+    const held = heldReply(ok(null));
+    reply("/Questions/addExam", held.answer);
+    storingUploads();
+    const page = renderPage(<ExamFinalAdd examTypeId={1} />, { userInfo: STUDENT });
+    await screen.findByText("(开始考试)");
+    await pick(5);
+    await submit();
+    await user().click(await screen.findByRole("button", { name: "确定" }));
+    await held.arrived;
+    act(() => void page.nav.remove(page.layerKey));
+    await act(async () => held.release());
+    await act(async () => {});
+    expect(page.toasts.texts()).not.toContain("提交成功");
+  });
+
   it.each([
     [1, "(点评中)", false, null],
     [2, "(已通过)", false, Colors.green],
