@@ -9,7 +9,9 @@ import { fakePermissions, permissionService } from "../../platform/permissions";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { storedUpload, storingUploads, uploads } from "../../test/shopPages";
 import { Colors } from "../../ui/style";
+import { HttpResponse } from "msw";
 import { ExamFinalAdd } from "./ExamFinalAdd/ExamFinalAdd";
+import { EXAM_FAILED } from "./ExamFinalAdd/ExamFinalAddState";
 import { examTypesLoadOf } from "./examTabs";
 import {
   attemptLabel,
@@ -243,6 +245,12 @@ describe("the photo exam", () => {
       expect(screen.getByRole("button", { name: "查看已提交作品第1张" })).toBeInTheDocument();
     },
   );
+
+  it("says so when the detail does not come at all, instead of loading on", async () => {
+    reply("/Questions/examDetailNew", () => HttpResponse.error());
+    renderPage(<ExamFinalAdd examTypeId={1} />, { userInfo: STUDENT });
+    await screen.findByText(EXAM_FAILED);
+  });
 
   it("shows a refused detail's message", async () => {
     reply("/Questions/examDetailNew", { code: 201, msg: "考核不存在" });

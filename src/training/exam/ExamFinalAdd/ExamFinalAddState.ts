@@ -8,6 +8,7 @@ import { examDetailOf, PHOTO_COUNT, type ExamDetail } from "../photoExam";
 
 export const EXAM_UPLOAD = "api/Files/uploadOrderImage";
 const TILE_START = 235;
+export const EXAM_FAILED = "考核加载失败，请返回重试";
 
 /** One shop-entry exam type: where the student stands, its pictures, and the five photos to hand in. */
 export class ExamFinalAddState extends BaseState {
@@ -36,7 +37,16 @@ export class ExamFinalAddState extends BaseState {
 
   async getTestQuestionsSub(): Promise<void> {
     const reply = await this.requestReply("/Questions/examDetailNew", { data: { id: this.examTypeId } });
-    if (reply === undefined) return;
+    if (reply === undefined) {
+      // No answer (the road has said so): a detail already drawn stays; none yet says so, rather than
+      // leaving the first frame's loading animation up.
+      if (this.hasData) return;
+      this.setState(() => {
+        this.tipText = EXAM_FAILED;
+        this.hasError = true;
+      });
+      return;
+    }
     this.setState(() => {
       if (reply.code !== 200) {
         this.tipText = str(reply, "msg");
