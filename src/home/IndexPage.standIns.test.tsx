@@ -33,12 +33,13 @@ describe("a stand-in shown as a tab of the home", () => {
   it("has no bar of its own: only the home's title bar and no back arrow", async () => {
     renderPage(<IndexPage />, { userInfo: { id: 1, is_student: 1, student_grade: 5 }, name: "index" });
     await screen.findByRole("tablist", { name: "首页" });
-    // 学习 and 笔试 are built pages now; 进店考 is still the stand-in.
+    // No student tab is a stand-in any more: the last one built, 进店考, keeps to the same rule.
+    reply("/Questions/examTypeList", ok([{ id: 1, name: "纯色美甲", status: 0 }]));
     for (const title of ["进店考"]) {
       await userEvent.click(screen.getByRole("tab", { name: title }));
       const panel = panelOf(title);
       await waitFor(() => expect(panel).not.toHaveAttribute("hidden"));
-      await within(panel).findByText("该功能暂未开放，敬请期待");
+      await within(panel).findByText("1、纯色美甲");
       expect(within(panel).queryByRole("button", { name: "返回" })).toBeNull();
       expect(within(panel).queryByRole("heading")).toBeNull();
       // The one title bar on screen is the home's.

@@ -20,6 +20,14 @@ export const pages = {
       sweep: { user: "10003", args: "examType=2&recordId=0" },
     },
   }),
+  // One shop-entry exam type, from a row of the student's 进店考 tab.
+  ExamFinalAdd: page(() => import("./exam/ExamFinalAdd/ExamFinalAdd").then((m) => m.ExamFinalAdd), {
+    tap: {
+      build: (Page, { examTypeId = "" }) =>
+        DIGITS.test(examTypeId) ? <Page examTypeId={Number(examTypeId)} /> : null,
+      sweep: { user: "10006", args: "examTypeId=4" },
+    },
+  }),
   // The shop leader's admission exam entries, with their rules tabs.
   IndexAssess: page(() => import("./IndexAssess").then((m) => m.IndexAssess), {
     routes: { IndexAssess: { title: "成手考核", sweep: { user: "10003" } } },
@@ -29,17 +37,39 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10007" } },
   }),
   // The technician's; the H5 pages link it by its snake-case name too.
-  RetrainingExamList: page(() => import("./RetrainingExamList").then((m) => m.RetrainingExamList), {
-    routes: {
-      RetrainingExamList: { title: "复训考学习", sweep: { user: "10001" } },
-      retraining_exam_list: { title: "复训考学习", sweep: { user: "10001" } },
+  RetrainingExamList: page(
+    () => import("./retraining/RetrainingExamList").then((m) => m.RetrainingExamList),
+    {
+      routes: {
+        RetrainingExamList: { title: "复训考学习", sweep: { user: "10001" } },
+        retraining_exam_list: { title: "复训考学习", sweep: { user: "10001" } },
+      },
+    },
+  ),
+  // A retraining task's videos, from its card: the training video, and the order video it is about.
+  RetrainingExamVideo: page(() => import("./video/RetrainingExamVideo").then((m) => m.RetrainingExamVideo), {
+    tap: {
+      build: (Page, { taskId = "" }) => (DIGITS.test(taskId) ? <Page taskId={Number(taskId)} /> : null),
+      sweep: { user: "10001", args: "taskId=7101" },
+    },
+  }),
+  StudyVideoPlay: page(() => import("./video/StudyVideoPlay").then((m) => m.StudyVideoPlay), {
+    tap: {
+      build: (Page, { videoUrl = "", pageTitle = "", taskId = "" }) =>
+        DIGITS.test(taskId) ? (
+          <Page videoUrl={videoUrl} pageTitle={pageTitle} taskId={Number(taskId)} />
+        ) : null,
+      sweep: {
+        user: "10001",
+        args: `videoUrl=/fixtures/nail-task.webm&pageTitle=${encodeURIComponent("做单视频")}&taskId=7101`,
+      },
     },
   }),
   // The chief trainer's (the manage tab's tile).
   StaffUpOrDown: page(() => import("./stages/StaffUpOrDown").then((m) => m.StaffUpOrDown), {
     tap: { build: (Page) => <Page />, sweep: { user: "10008" } },
   }),
-  StudentExamFinal: tabPage(() => import("./StudentExamFinal").then((m) => m.StudentExamFinal), {
+  StudentExamFinal: tabPage(() => import("./exam/StudentExamFinal").then((m) => m.StudentExamFinal), {
     tab: "进店考",
   }),
   // The student's written test behind the study-video gate, and the study desk.

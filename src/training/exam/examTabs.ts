@@ -67,3 +67,31 @@ export async function loadQuestion(page: MainState): Promise<QuestionLoad> {
   if (load.kind === "unchanged" && reply.code !== 200 && msg !== "") toast.show(msg);
   return load;
 }
+
+export interface ExamTypeRow {
+  readonly id: number;
+  readonly name: string;
+  readonly status: number;
+}
+
+export type ExamTypesLoad =
+  | { readonly kind: "types"; readonly rows: ExamTypeRow[] }
+  | { readonly kind: "refused"; readonly text: string }
+  | { readonly kind: "unchanged" };
+
+/** What a "/Questions/examTypeList" reply does to the 进店考 tab: an empty list leaves it as it was. */
+export function examTypesLoadOf(reply: JsonMap): ExamTypesLoad {
+  if (reply.code !== 200) return { kind: "refused", text: str(reply, "msg") };
+  const rows = asList(reply.data).map((r) => ({
+    id: int(r, "id"),
+    name: str(r, "name"),
+    status: int(r, "status"),
+  }));
+  return rows.length === 0 ? { kind: "unchanged" } : { kind: "types", rows };
+}
+
+/** Asks for the exam types; a transport failure (the road's toast) changes nothing. */
+export async function loadExamTypes(page: MainState): Promise<ExamTypesLoad> {
+  const reply = await page.requestReply("/Questions/examTypeList");
+  return reply === undefined ? { kind: "unchanged" } : examTypesLoadOf(reply);
+}
