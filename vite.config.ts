@@ -107,11 +107,32 @@ function startBundlePlugin(): Plugin {
   };
 }
 
+/** The chunks index.html's entry loads, found before the preload lists are written (below). */
+const firstScreen = new Set<string>();
+
+function firstScreenPlugin(): Plugin {
+  return {
+    name: "first-screen",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      firstScreen.clear();
+      const visit = (file: string) => {
+        const chunk = bundle[file];
+        if (firstScreen.has(file) || chunk?.type !== "chunk") return;
+        firstScreen.add(file);
+        chunk.imports.forEach(visit);
+      };
+      for (const [file, chunk] of Object.entries(bundle))
+        if (chunk.type === "chunk" && chunk.isEntry && chunk.name === "main") visit(file);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     base: "./",
-    plugins: [startBundlePlugin(), react(), cspPlugin(env), precompressPlugin()],
+    plugins: [startBundlePlugin(), firstScreenPlugin(), react(), cspPlugin(env), precompressPlugin()],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
     resolve: {
       alias: [
@@ -122,6 +143,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2020",
       chunkSizeWarningLimit: 600,
+      // What the first screen loads is there before any lazy chunk is asked for: listed again in every
+      // lazy chunk's preload list, it would only weigh down the start bundle.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === "html" ? deps : deps.filter((dep) => !firstScreen.has(dep)),
+      },
       rollupOptions: {
         // kit.html: a gallery of the UI kit on its own entry, outside the app's start bundle.
         // harness.html: the app opened on one named route, for the route sweep (docs/resilience.md).
