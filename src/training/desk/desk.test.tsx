@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { configureApi, resetApi } from "../../core/net/Api";
 import type { TabRef } from "../../core/page";
+import { turns } from "../../test/settle";
 import { ok, renderPage, reply } from "../../test/renderPage";
 import { StudentExamQuestions } from "../exam/StudentExamQuestions";
 import { StudentIndex } from "./StudentIndex";
@@ -167,11 +168,16 @@ describe("the written test", () => {
     const page = renderPage(<StudentExamQuestions onStudy={onStudy} tabRef={tabRef} />, {
       userInfo: { is_student: 1, student_grade: 5 },
     });
-    await screen.findByText("需要看完所有进店学习视频~");
-    // The question already stands behind the dialog.
-    expect(screen.getByText("甲油胶每层照灯多久？", { exact: false })).toBeInTheDocument();
+    // Made ahead as a hidden tab: the question comes, the gate waits for the tab to be shown.
+    await screen.findByText("甲油胶每层照灯多久？", { exact: false });
+    await turns();
+    expect(page.requests.map((r) => r.path)).not.toContain("/Studyvideo/isStudyEnd");
+    expect(screen.queryByText("需要看完所有进店学习视频~")).not.toBeInTheDocument();
     act(() => tabRef.current?.onShow());
+    await screen.findByText("需要看完所有进店学习视频~");
     await waitFor(() => expect(page.bodies("/Questions/getOneQuestion")).toHaveLength(2));
+    act(() => tabRef.current?.onShow());
+    await waitFor(() => expect(page.bodies("/Questions/getOneQuestion")).toHaveLength(3));
     expect(screen.getAllByText("需要看完所有进店学习视频~")).toHaveLength(1);
     await user().click(screen.getByRole("button", { name: "取消" }));
     await waitFor(() => expect(onStudy).toHaveBeenCalledTimes(1), { timeout: 3000 });

@@ -28,14 +28,20 @@ export class StudentExamQuestionsState extends MainState {
     super();
   }
 
+  // The home makes its tabs ahead, hidden: the question may come then, but the gate's dialog waits for
+  // the tab to be shown (the home's onShow), or it would stand over another tab.
   override onLoad(): void {
-    this.onShow();
+    this.askQuestion();
   }
 
-  // The gate and the question side by side: the question may already stand behind the dialog. A show
-  // while the question is still on its way waits for that reply instead of asking again.
+  // The gate and the question side by side: the question may already stand behind the dialog.
   override onShow(): void {
     void studyVideoGate(this, this.toStudyTab);
+    this.askQuestion();
+  }
+
+  // A show while the question is still on its way waits for that reply instead of asking again.
+  private askQuestion(): void {
     void this.latch.once("question", () => this.getTestQuestionsSub());
   }
 
