@@ -37,7 +37,7 @@ import {
 import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, maySeeShop, positiveId, wholeNumber } from "./validate";
+import { callerOf, callerShopOf, maySeeShop, positiveId, wholeNumber } from "./validate";
 
 interface Memory {
   applications: BindApplication[];
@@ -55,12 +55,8 @@ function maySeeGoods(seed: StaffSeed, shopId: number): boolean {
 
 /** The shop of a list request the caller may see, or the refusal. */
 function listShop(body: Record<string, unknown>, ctx: Ctx, may = maySeeShop): number | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = wholeNumber(body.shop_id);
-  if (shopId === null || shopId === 0) return fail(201, "请选择门店");
-  if (!may(seed, shopId)) return fail(201, "您无权查看该门店");
-  return shopId;
+  const caller = callerShopOf(body, ctx, { may });
+  return isEnvelope(caller) ? caller : caller.shopId;
 }
 
 const pageOf = (body: Record<string, unknown>) => positiveId(body.page);
