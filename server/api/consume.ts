@@ -82,25 +82,20 @@ const OVERVIEW_PAGE = 4;
 const PROPOSAL_PAGE = 10;
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 
-const copyRows = (rows: readonly ShopStockRow[] | undefined) => (rows ?? []).map((r) => ({ ...r }));
-
-function stockOf(ctx: Ctx, shopId: number): ShopStockRow[] {
-  let rows = ctx.memory.stock.get(shopId);
-  if (!rows) ctx.memory.stock.set(shopId, (rows = copyRows(SHOP_STOCK[shopId])));
+/** A shop's rows of one kind, copied from the seeds on first use so that changes stay in this memory. */
+function shopRows<T extends object>(
+  kept: Map<number, T[]>,
+  seeds: Readonly<Record<number, readonly T[]>>,
+  shopId: number,
+) {
+  let rows = kept.get(shopId);
+  if (!rows) kept.set(shopId, (rows = (seeds[shopId] ?? []).map((r) => ({ ...r }))));
   return rows;
 }
 
-function inUseOf(ctx: Ctx, shopId: number): ShopStockRow[] {
-  let rows = ctx.memory.inUse.get(shopId);
-  if (!rows) ctx.memory.inUse.set(shopId, (rows = copyRows(IN_USE[shopId])));
-  return rows;
-}
-
-function cartOf(ctx: Ctx, shopId: number): ConsumeCartLine[] {
-  let cart = ctx.memory.carts.get(shopId);
-  if (!cart) ctx.memory.carts.set(shopId, (cart = (SEED_CONSUME_CARTS[shopId] ?? []).map((l) => ({ ...l }))));
-  return cart;
-}
+const stockOf = (ctx: Ctx, shopId: number) => shopRows(ctx.memory.stock, SHOP_STOCK, shopId);
+const inUseOf = (ctx: Ctx, shopId: number) => shopRows(ctx.memory.inUse, IN_USE, shopId);
+const cartOf = (ctx: Ctx, shopId: number) => shopRows(ctx.memory.carts, SEED_CONSUME_CARTS, shopId);
 
 function outboundNumOf(ctx: Ctx, shopId: number): string {
   let code = ctx.memory.useNums.get(shopId);
