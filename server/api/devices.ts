@@ -8,7 +8,7 @@ import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, maySeeShop, positiveId, wholeNumber } from "./validate";
+import { callerOf, hasFlag, maySeeShop, positiveId, wholeNumber } from "./validate";
 
 const PAGE_SIZE = 4;
 // A code is what the device's QR code holds: printable, no blanks, of a sane length.
@@ -20,12 +20,10 @@ interface Memory {
 
 type Ctx = TableContext<Memory>;
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
-
 /** Head office and franchise developers look after every shop's devices; others their own shops'. */
 function mayManage(seed: StaffSeed, shopId: number): boolean {
   if (!SHOP_LIST.some((s) => s.id === shopId)) return false;
-  return flag(seed, "is_manage") || flag(seed, "is_business") || maySeeShop(seed, shopId);
+  return hasFlag(seed, "is_manage") || hasFlag(seed, "is_business") || maySeeShop(seed, shopId);
 }
 
 function shopOf(value: unknown): number | null {

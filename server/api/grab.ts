@@ -43,6 +43,7 @@
 //   "/Staff/updateUnCustom" `{}` recounts the caller to 0.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText, dayAfter, dayStrip } from "../fixtures/days";
 import {
   BLOCKED_GRABS,
   BLOCKED_MSG,
@@ -101,22 +102,11 @@ interface Memory {
   refused: Map<number, string>;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const WEEK = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
-
-function dayAfter(offset: number): Date {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return d;
-}
-
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const compact = (d: Date) => ymd(d).replaceAll("-", "");
+const compact = (d: Date) => dateText(d).replaceAll("-", "");
 
 /** Days after today of a "YYYY-MM-DD" date inside the shop's window, else null. */
 function offsetOf(date: string): number | null {
-  for (let i = 0; i < OVERTIME_DAYS; i++) if (ymd(dayAfter(i)) === date) return i;
+  for (let i = 0; i < OVERTIME_DAYS; i++) if (dateText(dayAfter(i)) === date) return i;
   return null;
 }
 
@@ -126,7 +116,7 @@ function seedMemory(): Memory {
     overtime: OVERTIME_SEED.map((o, i) => ({
       id: 501 + i,
       staff_id: o.staff_id,
-      date: ymd(dayAfter(o.dayOffset)),
+      date: dateText(dayAfter(o.dayOffset)),
       time: o.time,
       open_type: o.open_type,
       booked: o.booked,
@@ -315,15 +305,7 @@ export const grabApi = defineTable({
       if (isEnvelope(seed)) return seed;
       const shopId = shopFor(seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
-      const date = Array.from({ length: OVERTIME_DAYS }, (_, i) => {
-        const d = dayAfter(i);
-        return {
-          date: ymd(d),
-          md: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-          week: i === 0 ? "今天" : WEEK[d.getDay()],
-          make_status: i === CLOSED_DAY,
-        };
-      });
+      const date = dayStrip(OVERTIME_DAYS, (i) => i === CLOSED_DAY);
       return ok({ date, period: SLOT_TIMES }, "获取成功");
     },
 

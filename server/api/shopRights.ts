@@ -52,8 +52,10 @@ import type { TableContext } from "./types";
 import {
   callerOf,
   dateOf,
+  hasFlag,
   isUploadedPath,
   isUploadedUrl,
+  jsonOf,
   positiveId,
   sameId,
   shopOf,
@@ -72,13 +74,14 @@ type Ctx = TableContext<Memory>;
 const MAX_REASON = 200;
 const MAX_PROOF = 9;
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
 const isShop = (id: number) => SHOP_LIST.some((s) => s.id === id);
 const shopName = (id: number) => SHOP_LIST.find((s) => s.id === id)?.name ?? "";
 
 function runsShop(seed: StaffSeed, shopId: number): boolean {
-  if (flag(seed, "is_manage")) return isShop(shopId);
-  return shopId > 0 && shopOf(seed) === shopId && (flag(seed, "is_shop_owner") || flag(seed, "is_leader"));
+  if (hasFlag(seed, "is_manage")) return isShop(shopId);
+  return (
+    shopId > 0 && shopOf(seed) === shopId && (hasFlag(seed, "is_shop_owner") || hasFlag(seed, "is_leader"))
+  );
 }
 
 /** The caller and a shop it runs, or the refusal. */
@@ -119,13 +122,7 @@ const describe = (id: number) => {
 
 /** "user_ids" as JSON text of known customer ids; null for anything else. */
 function userIdsOf(value: unknown): number[] | null {
-  if (typeof value !== "string") return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    return null;
-  }
+  const parsed = jsonOf(value);
   if (!Array.isArray(parsed) || parsed.length === 0) return null;
   const ids = parsed.map((v) => positiveId(v));
   return ids.every((id): id is number => id !== null && customer(id) !== undefined) ? ids : null;
@@ -312,7 +309,7 @@ export const shopRightsApi = defineTable({
       if (body.is_region !== seed.record.is_region) return fail(201, "身份参数有误");
       const page = pageOf(body.page);
       if (page === null) return fail(201, "页码有误");
-      const everyShop = flag(seed, "is_region") || flag(seed, "is_manage");
+      const everyShop = hasFlag(seed, "is_region") || hasFlag(seed, "is_manage");
       const rows = ctx.memory.hidings
         .filter((h) => everyShop || runsShop(seed, h.shop_id))
         .sort((a, b) => b.create_time.localeCompare(a.create_time))
@@ -323,7 +320,7 @@ export const shopRightsApi = defineTable({
     "/Shop/settingDisabledData": (body, ctx) => {
       const seed = callerOf(ctx);
       if (isEnvelope(seed)) return seed;
-      if (!flag(seed, "is_region")) return fail(201, "仅区域督导可新增投诉禁单");
+      if (!hasFlag(seed, "is_region")) return fail(201, "仅区域督导可新增投诉禁单");
       const shopId = positiveId(body.shop_id);
       if (shopId === null || !isShop(shopId)) return fail(201, "请选择门店");
       const staffId = positiveId(body.staff_id);

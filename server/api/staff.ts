@@ -53,7 +53,7 @@ import {
 } from "../fixtures/staffAdmin";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
+import { callerOf, dateOf, hasFlag, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
 
 interface Memory {
   /** Staff id -> owner flag once "/Shop/setIdentity" flipped it. */
@@ -70,12 +70,12 @@ type Ctx = TableContext<Memory>;
 
 export const MAX_MOVE_REMARK = 255;
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
-
 /** Owners and leaders run their own shop; the head-office manager runs every shop. */
 function runsShop(seed: StaffSeed, shopId: number): boolean {
-  if (flag(seed, "is_manage")) return ALL_SHOPS.some((s) => s.id === shopId);
-  return shopId > 0 && shopOf(seed) === shopId && (flag(seed, "is_shop_owner") || flag(seed, "is_leader"));
+  if (hasFlag(seed, "is_manage")) return ALL_SHOPS.some((s) => s.id === shopId);
+  return (
+    shopId > 0 && shopOf(seed) === shopId && (hasFlag(seed, "is_shop_owner") || hasFlag(seed, "is_leader"))
+  );
 }
 
 function managerOf(ctx: Ctx, shopId: unknown): { seed: StaffSeed; shopId: number } | Envelope {
@@ -119,7 +119,7 @@ function rosterRow(ctx: Ctx, staff: StaffSeed): Record<string, unknown> {
     delete_customer_today_count: f.delete_customer_today_count,
     delete_customer_week_count: f.delete_customer_week_count,
     delete_customer_month_count: f.delete_customer_month_count,
-    is_shop_owner: ctx.memory.owner.get(id) ?? (flag(staff, "is_shop_owner") ? 1 : 0),
+    is_shop_owner: ctx.memory.owner.get(id) ?? (hasFlag(staff, "is_shop_owner") ? 1 : 0),
     is_open_vip: ctx.memory.vip.get(id) ?? f.is_open_vip,
     is_suspend: ctx.state.shared.staff.isPaused(id) ? 1 : 0,
   };

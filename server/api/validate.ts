@@ -73,7 +73,8 @@ export function staffIdOf(seed: StaffSeed): number | null {
   return positiveId(seed.record.id);
 }
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
+/** Does the account's record set this flag ("is_manage", "is_leader" …)? */
+export const hasFlag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
 
 /**
  * May the account see this shop's people and figures? Its own shop (where it works, owns, leads or
@@ -83,10 +84,10 @@ export function maySeeShop(seed: StaffSeed, shopId: number): boolean {
   const shop = SHOP_LIST.find((s) => s.id === shopId);
   if (!shop) return false;
   if (shopOf(seed) === shopId) return true;
-  if (flag(seed, "is_manage")) return true;
+  if (hasFlag(seed, "is_manage")) return true;
   const userId = String(seed.record.userid);
   const areas = Object.hasOwn(SUPERVISED_AREAS, userId) ? SUPERVISED_AREAS[userId] : [];
-  return flag(seed, "is_region") && areas.includes(shop.area_id);
+  return hasFlag(seed, "is_region") && areas.includes(shop.area_id);
 }
 
 export interface ShopCheck {
@@ -110,15 +111,18 @@ export function callerShopOf(
   return { seed, shopId };
 }
 
-/** A JSON text of an array, as the app sends a list inside a form. */
-export function isJsonArray(value: unknown): boolean {
-  if (typeof value !== "string") return false;
+/** The value of a JSON text, as the app sends a list inside a form; undefined for no text or bad JSON. */
+export function jsonOf(value: unknown): unknown {
+  if (typeof value !== "string") return undefined;
   try {
-    return Array.isArray(JSON.parse(value));
+    return JSON.parse(value) as unknown;
   } catch {
-    return false;
+    return undefined;
   }
 }
+
+/** A JSON text of an array. */
+export const isJsonArray = (value: unknown): boolean => Array.isArray(jsonOf(value));
 
 /** A path this stand-in's upload answered with ("/uploads/<stored name>"), for a file it still keeps. */
 export function isUploadedPath(state: StandInState, value: unknown): value is string {
