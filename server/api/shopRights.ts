@@ -46,17 +46,18 @@ import {
   type HidingSeed,
   type RegisterRecord,
 } from "../fixtures/shopRights";
-import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
   callerOf,
+  callerRunningShop,
   dateOf,
   hasFlag,
   isUploadedPath,
   isUploadedUrl,
   jsonOf,
   positiveId,
+  runsShop,
   sameId,
   shopOf,
   staffIdOf,
@@ -77,22 +78,8 @@ const MAX_PROOF = 9;
 const isShop = (id: number) => SHOP_LIST.some((s) => s.id === id);
 const shopName = (id: number) => SHOP_LIST.find((s) => s.id === id)?.name ?? "";
 
-function runsShop(seed: StaffSeed, shopId: number): boolean {
-  if (hasFlag(seed, "is_manage")) return isShop(shopId);
-  return (
-    shopId > 0 && shopOf(seed) === shopId && (hasFlag(seed, "is_shop_owner") || hasFlag(seed, "is_leader"))
-  );
-}
-
 /** The caller and a shop it runs, or the refusal. */
-function runner(ctx: Ctx, value: unknown): { seed: StaffSeed; shopId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = positiveId(value);
-  if (shopId === null) return fail(201, "请选择门店");
-  if (!runsShop(seed, shopId)) return fail(201, "无权操作该门店");
-  return { seed, shopId };
-}
+const runner = (ctx: Ctx, value: unknown) => callerRunningShop(ctx, value, "无权操作该门店");
 
 const pageOf = (value: unknown) => (value === undefined ? 1 : positiveId(value));
 const slice = <T>(rows: readonly T[], page: number, size: number) =>

@@ -53,7 +53,18 @@ import {
 } from "../fixtures/staffAdmin";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, hasFlag, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
+import {
+  callerOf,
+  callerRunningShop,
+  dateOf,
+  hasFlag,
+  positiveId,
+  runsShop,
+  sameId,
+  shopOf,
+  staffIdOf,
+  wholeNumber,
+} from "./validate";
 
 interface Memory {
   /** Staff id -> owner flag once "/Shop/setIdentity" flipped it. */
@@ -70,22 +81,11 @@ type Ctx = TableContext<Memory>;
 
 export const MAX_MOVE_REMARK = 255;
 
-/** Owners and leaders run their own shop; the head-office manager runs every shop. */
-function runsShop(seed: StaffSeed, shopId: number): boolean {
-  if (hasFlag(seed, "is_manage")) return ALL_SHOPS.some((s) => s.id === shopId);
-  return (
-    shopId > 0 && shopOf(seed) === shopId && (hasFlag(seed, "is_shop_owner") || hasFlag(seed, "is_leader"))
-  );
-}
-
-function managerOf(ctx: Ctx, shopId: unknown): { seed: StaffSeed; shopId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const id = positiveId(shopId);
-  if (id === null) return fail(201, "请选择门店");
-  if (!runsShop(seed, id)) return fail(201, "无权管理该门店的员工");
-  return { seed, shopId: id };
-}
+// The head-office manager runs every shop of the staff pages' own list.
+const isStaffShop = (id: number) => ALL_SHOPS.some((s) => s.id === id);
+const runsStaffShop = (seed: StaffSeed, shopId: number) => runsShop(seed, shopId, isStaffShop);
+const managerOf = (ctx: Ctx, shopId: unknown) =>
+  callerRunningShop(ctx, shopId, "无权管理该门店的员工", isStaffShop);
 
 /** The shop's people, in seed order. */
 function membersOf(ctx: Ctx, shopId: number): StaffSeed[] {
@@ -99,7 +99,7 @@ function staffOf(ctx: Ctx, staffId: unknown): { seed: StaffSeed; staff: StaffSee
   const id = positiveId(staffId);
   const staff = ctx.state.shared.staff.all.find((s) => id !== null && staffIdOf(s) === id);
   if (id === null || !staff) return fail(201, "员工不存在");
-  if (!runsShop(seed, shopOf(staff))) return fail(201, "无权管理该门店的员工");
+  if (!runsStaffShop(seed, shopOf(staff))) return fail(201, "无权管理该门店的员工");
   return { seed, staff, id };
 }
 
@@ -157,7 +157,7 @@ function pendingMove(
   if (isEnvelope(seed)) return seed;
   const moveId = positiveId(id);
   const move = ctx.memory.moves.find((m) => m.id === moveId);
-  if (!move || !runsShop(seed, side === "from" ? move.from_shop : move.to_shop))
+  if (!move || !runsStaffShop(seed, side === "from" ? move.from_shop : move.to_shop))
     return fail(201, "转店记录不存在");
   if (move.status !== 0) return fail(201, "该转店申请已处理");
   return { seed, move };

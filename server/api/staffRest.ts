@@ -51,10 +51,11 @@ import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
   callerOf,
+  callerRunningShop,
   dateOf,
-  hasFlag,
   jsonOf,
   positiveId,
+  runsShop,
   sameId,
   shopOf,
   staffIdOf,
@@ -85,12 +86,9 @@ type Ctx = TableContext<Memory>;
 const dateAt = (offset: number) => dateText(dayAfter(offset));
 const offered = () => Array.from({ length: REST_DAYS }, (_, i) => dateAt(i));
 
-function runsShop(seed: StaffSeed, shopId: number): boolean {
-  if (hasFlag(seed, "is_manage")) return shopId > 0;
-  return (
-    shopId > 0 && shopOf(seed) === shopId && (hasFlag(seed, "is_shop_owner") || hasFlag(seed, "is_leader"))
-  );
-}
+// The head-office manager runs any shop the body names.
+const anyShop = (id: number) => id > 0;
+const runsAnyShop = (seed: StaffSeed, shopId: number) => runsShop(seed, shopId, anyShop);
 
 /** A technician of a shop the caller runs. */
 function technicianOf(
@@ -102,18 +100,12 @@ function technicianOf(
   const id = positiveId(staffId);
   const staff = ctx.state.shared.staff.all.find((s) => id !== null && staffIdOf(s) === id);
   if (id === null || !staff) return fail(201, "请选择员工");
-  if (!runsShop(caller, shopOf(staff))) return fail(201, "无权管理该门店的员工");
+  if (!runsAnyShop(caller, shopOf(staff))) return fail(201, "无权管理该门店的员工");
   return { caller, staff, id };
 }
 
-function shopRun(ctx: Ctx, shopId: unknown): { caller: StaffSeed; shopId: number } | Envelope {
-  const caller = callerOf(ctx);
-  if (isEnvelope(caller)) return caller;
-  const id = positiveId(shopId);
-  if (id === null) return fail(201, "请选择门店");
-  if (!runsShop(caller, id)) return fail(201, "无权管理该门店的员工");
-  return { caller, shopId: id };
-}
+const shopRun = (ctx: Ctx, shopId: unknown) =>
+  callerRunningShop(ctx, shopId, "无权管理该门店的员工", anyShop);
 
 const seedOf = (ctx: Ctx, staffId: number) =>
   ctx.state.shared.staff.all.find((s) => staffIdOf(s) === staffId);

@@ -90,6 +90,31 @@ export function maySeeShop(seed: StaffSeed, shopId: number): boolean {
   return hasFlag(seed, "is_region") && areas.includes(shop.area_id);
 }
 
+const isListedShop = (id: number) => SHOP_LIST.some((s) => s.id === id);
+
+/** Owners and leaders run their own shop; the head-office manager runs every shop `known` takes. */
+export function runsShop(seed: StaffSeed, shopId: number, known = isListedShop): boolean {
+  if (hasFlag(seed, "is_manage")) return known(shopId);
+  return (
+    shopId > 0 && shopOf(seed) === shopId && (hasFlag(seed, "is_shop_owner") || hasFlag(seed, "is_leader"))
+  );
+}
+
+/** The caller and the shop `value` names, one it runs; or the refusal (`refusal` when it does not run it). */
+export function callerRunningShop(
+  ctx: HandlerContext,
+  value: unknown,
+  refusal: string,
+  known = isListedShop,
+): { seed: StaffSeed; shopId: number } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const shopId = positiveId(value);
+  if (shopId === null) return fail(201, "请选择门店");
+  if (!runsShop(seed, shopId, known)) return fail(201, refusal);
+  return { seed, shopId };
+}
+
 export interface ShopCheck {
   /** The refusal of a missing or 0 shop; default "请选择门店". */
   noShop?: string;
