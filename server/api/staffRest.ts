@@ -34,7 +34,7 @@ import type { StaffSeed } from "../fixtures/staff";
 import {
   BOOKED_DAYS,
   DAY_REST_SEEDS,
-  LED_SHOPS,
+  shopsLedBy,
   MENU_FLAGS,
   OWNER_AVATAR,
   OWNER_PAGE_SIZE,
@@ -165,10 +165,7 @@ function ownerRow(ctx: Ctx, o: OwnerSeed): Record<string, unknown> {
   };
 }
 
-function ledShops(caller: StaffSeed): readonly number[] {
-  const userid = String(caller.record.userid);
-  return Object.hasOwn(LED_SHOPS, userid) ? LED_SHOPS[userid] : [];
-}
+const ledShops = (caller: StaffSeed) => shopsLedBy(String(caller.record.userid));
 
 const SHOP_NAMES: Readonly<Record<number, string>> = {
   801: "澜栖美甲·静安店",
