@@ -32,7 +32,7 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, isUploadedPath, positiveId, textOf } from "./validate";
+import { dateOf, isUploadedPath, positiveId, staffCallerOf, textOf } from "./validate";
 
 interface Appeal {
   reason: string;
@@ -53,10 +53,8 @@ const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
 /** The caller with a staff id: the records are a staff member's own. */
 function staffCaller(ctx: Ctx): StaffSeed | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (positiveId(seed.record.id) === null) return fail(201, "非员工账号，无提成记录");
-  return seed;
+  const caller = staffCallerOf(ctx, "非员工账号，无提成记录");
+  return isEnvelope(caller) ? caller : caller.seed;
 }
 
 const own = (seed: StaffSeed) => String(seed.record.userid);

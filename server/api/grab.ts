@@ -77,7 +77,7 @@ import {
   positiveId,
   sameId,
   shopOf,
-  staffIdOf,
+  staffCallerOf,
   textOf,
   wholeNumber,
 } from "./validate";
@@ -129,15 +129,6 @@ function seedMemory(): Memory {
 
 type Ctx = TableContext<Memory>;
 
-/** The caller, who must be a staff member with a staff id. */
-function staffCaller(ctx: Ctx): { seed: StaffSeed; staffId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const staffId = staffIdOf(seed);
-  if (staffId === null) return fail(201, "您不是门店员工");
-  return { seed, staffId };
-}
-
 /** A shop the caller may act in; shop 0 or a stranger's shop is refused. */
 function shopFor(seed: StaffSeed, value: unknown): number | Envelope {
   const shopId = wholeNumber(value);
@@ -161,7 +152,7 @@ const isBlackedOut = (ctx: Ctx, shopId: number, userId: number) =>
 
 /** A leader or owner acting for a shop they may see. */
 function managerFor(ctx: Ctx, shopValue: unknown): { seed: StaffSeed; shopId: number } | Envelope {
-  const caller = staffCaller(ctx);
+  const caller = staffCallerOf(ctx);
   if (isEnvelope(caller)) return caller;
   if (!isManager(caller.seed)) return fail(201, "无派单权限");
   const shopId = shopFor(caller.seed, shopValue);
@@ -187,7 +178,7 @@ export const grabApi = defineTable({
   memory: seedMemory,
   handlers: {
     "/Orderselect/order_select_lists": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -205,7 +196,7 @@ export const grabApi = defineTable({
 
     // Select type 1: a technician claims it for themselves; 2: a shop leader hands it to a technician.
     "/Orderselect/push_select_presenting": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -268,7 +259,7 @@ export const grabApi = defineTable({
     },
 
     "/Orderselect/refuse_select_order": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       if (!isManager(caller.seed)) return fail(201, "无派单权限");
       if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
@@ -310,7 +301,7 @@ export const grabApi = defineTable({
     },
 
     "/Slot/getStaffRestSlot": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -334,7 +325,7 @@ export const grabApi = defineTable({
     },
 
     "/Slot/addWorkOverTime": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       if (!sameId(body.staff_id, caller.staffId)) return fail(201, "只能为自己开启空位");
       const date = dateOf(body.make_date);
@@ -364,7 +355,7 @@ export const grabApi = defineTable({
     },
 
     "/Staff/getOverTimeList": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -381,7 +372,7 @@ export const grabApi = defineTable({
     },
 
     "/Staff/revokeOverTime": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const id = positiveId(body.id);
       const at = ctx.memory.overtime.findIndex((o) => o.id === id && o.staff_id === caller.staffId);
@@ -392,7 +383,7 @@ export const grabApi = defineTable({
     },
 
     "/Staff/getUnCustomNumber": (_body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const userId = String(caller.seed.record.userid);
       return ok({ number: ctx.memory.oneWay.get(userId) ?? ONE_WAY_COUNTS[userId] ?? 0 }, "获取成功");
@@ -400,7 +391,7 @@ export const grabApi = defineTable({
 
     // The recount finds the contacts already removed in WeCom: none are left.
     "/Staff/updateUnCustom": (_body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       ctx.memory.oneWay.set(String(caller.seed.record.userid), 0);
       return ok(null, "刷新成功");

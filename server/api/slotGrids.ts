@@ -23,7 +23,7 @@ import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import { dateText, dayAfter } from "../fixtures/days";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, hasFlag, jsonOf, positiveId, shopOf, staffIdOf, textOf } from "./validate";
+import { callerOf, hasFlag, jsonOf, positiveId, shopOf, staffCallerOf, staffIdOf, textOf } from "./validate";
 
 export const SLOT_LABELS = [
   "10:00",
@@ -170,12 +170,10 @@ function oldGridOf(ctx: Ctx, staffId: number): OldGrid {
 
 /** The caller's own staff id, from a body that must name it. */
 function ownStaff(ctx: Ctx, staffId: unknown): number | Envelope {
-  const caller = callerOf(ctx);
+  const caller = staffCallerOf(ctx);
   if (isEnvelope(caller)) return caller;
-  const own = staffIdOf(caller);
-  if (own === null) return fail(201, "您不是门店员工");
-  if (positiveId(staffId) !== own) return fail(201, "只能设置自己的空位");
-  return own;
+  if (positiveId(staffId) !== caller.staffId) return fail(201, "只能设置自己的空位");
+  return caller.staffId;
 }
 
 /** A technician of the shop the caller owns or leads. */

@@ -16,7 +16,7 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, positiveId, staffIdOf, textOf, wholeNumber } from "./validate";
+import { positiveId, staffCallerOf, textOf, wholeNumber } from "./validate";
 
 const BLOCK_PAGE = 4;
 const SUMMARY_MAX = 100;
@@ -41,10 +41,9 @@ interface Memory {
 type Ctx = TableContext<Memory>;
 
 function technician(ctx: Ctx): { seed: StaffSeed; key: string } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (staffIdOf(seed) === null) return fail(201, "您不是门店员工");
-  return { seed, key: String(seed.record.userid) };
+  const caller = staffCallerOf(ctx);
+  if (isEnvelope(caller)) return caller;
+  return { seed: caller.seed, key: String(caller.seed.record.userid) };
 }
 
 const gradeSeedOf = (key: string): GradeSeed =>

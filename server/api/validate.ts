@@ -90,6 +90,17 @@ export function maySeeShop(seed: StaffSeed, shopId: number): boolean {
   return hasFlag(seed, "is_region") && areas.includes(shop.area_id);
 }
 
+/** The caller and its staff id, for paths only staff members use; or the refusal. */
+export function staffCallerOf(
+  ctx: HandlerContext,
+  refusal = "您不是门店员工",
+): { seed: StaffSeed; staffId: number } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const staffId = staffIdOf(seed);
+  return staffId === null ? fail(201, refusal) : { seed, staffId };
+}
+
 const isListedShop = (id: number) => SHOP_LIST.some((s) => s.id === id);
 
 /** Owners and leaders run their own shop; the head-office manager runs every shop `known` takes. */

@@ -20,7 +20,7 @@ import {
 } from "../fixtures/workOrders";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, positiveId, sameId, shopOf, staffIdOf } from "./validate";
+import { callerOf, isUploadedPath, positiveId, sameId, shopOf, staffCallerOf, staffIdOf } from "./validate";
 
 interface Memory {
   /** Staff id -> that person's work orders, newest first; made from the seeds on first use. */
@@ -33,12 +33,10 @@ const MAX_CONTENT = 500;
 
 /** The caller, when "staff_id" is the caller's own. */
 function sender(body: Record<string, unknown>, ctx: Ctx): { seed: StaffSeed; staffId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const staffId = staffIdOf(seed);
-  if (staffId === null) return fail(201, "您不是门店员工");
-  if (!sameId(body.staff_id, staffId)) return fail(201, "员工与账号不符");
-  return { seed, staffId };
+  const caller = staffCallerOf(ctx);
+  if (isEnvelope(caller)) return caller;
+  if (!sameId(body.staff_id, caller.staffId)) return fail(201, "员工与账号不符");
+  return caller;
 }
 
 function ordersOf(ctx: Ctx, staffId: number): WorkOrder[] {
