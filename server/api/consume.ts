@@ -36,6 +36,7 @@
 //   picture uploaded here; becomes an own proposal of status 1.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { timeText } from "../fixtures/days";
 import { ALLOT_CATEGORIES } from "../fixtures/allot";
 import {
   CONSUME_RECORDS,
@@ -194,9 +195,7 @@ function submit(body: Body, ctx: Ctx): Envelope {
     return fail(201, "标红产品库存不足，请修改出库数量");
   ctx.memory.used.add(code);
   ctx.memory.useNums.delete(caller.shopId);
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const time = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const time = timeText();
   for (const line of cart.splice(0)) {
     const r = stockOf(ctx, caller.shopId).find((x) => x.id === line.id)!;
     r.stock -= line.number;

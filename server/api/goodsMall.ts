@@ -23,6 +23,7 @@
 //   the caller may not see, one already decided, a rejection without reason.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { timeText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import {
   BIND_APPLICATIONS,
@@ -60,12 +61,6 @@ function listShop(body: Record<string, unknown>, ctx: Ctx, may = maySeeShop): nu
 }
 
 const pageOf = (body: Record<string, unknown>) => positiveId(body.page);
-
-const now = () => {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
 
 function specDetail(body: Record<string, unknown>): Envelope {
   const id = positiveId(body.id);
@@ -184,7 +179,7 @@ export const goodsMallApi = defineTable({
         item.reject_reason = reason;
       }
       item.status = status;
-      item.auth_time = now();
+      item.auth_time = timeText();
       return ok(null, status === 3 ? "审核通过" : "已驳回");
     },
   },

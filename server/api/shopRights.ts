@@ -32,6 +32,7 @@
 //   data is the record as stored, this step's remarks added to "old_remarks".
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText, timeText } from "../fixtures/days";
 import { SHOP_LIST } from "../fixtures/shops";
 import {
   BLOCK_PAGE_SIZE,
@@ -85,10 +86,7 @@ const pageOf = (value: unknown) => (value === undefined ? 1 : positiveId(value))
 const slice = <T>(rows: readonly T[], page: number, size: number) =>
   rows.slice((page - 1) * size, page * size);
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const today = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const nowText = (d = new Date()) =>
-  `${today(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const today = () => dateText(new Date());
 
 /** The customers a key names, and how it named them. */
 function search(key: string): { type: number; ids: number[] } | null {
@@ -235,7 +233,7 @@ export const shopRightsApi = defineTable({
           user_id,
           operator_name: String(r.seed.record.name),
           summary,
-          time: nowText(),
+          time: timeText(),
         });
       }
       return ok(null, "拉黑成功");
@@ -253,7 +251,7 @@ export const shopRightsApi = defineTable({
       let copied = 0;
       for (const b of from) {
         if (blocks.has(r.shopId, b.user_id)) continue;
-        blocks.add({ ...b, shop_id: r.shopId, operator_name: String(r.seed.record.name), time: nowText() });
+        blocks.add({ ...b, shop_id: r.shopId, operator_name: String(r.seed.record.name), time: timeText() });
         copied += 1;
       }
       return ok({ count: copied }, `复制成功，共${copied}条`);
@@ -326,7 +324,7 @@ export const shopRightsApi = defineTable({
         shop_id: shopId,
         staff_id: staffId ?? 0,
         days: n,
-        create_time: nowText(),
+        create_time: timeText(),
         images: [...(images as string[])],
       });
       return ok(null, "设置成功");

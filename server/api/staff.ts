@@ -33,6 +33,7 @@
 //   "/Shop/refuseChange" {"id", "remark"} by the target shop: only a pending record.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { timeText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import {
   ALL_SHOPS,
@@ -140,11 +141,6 @@ function moveRow(m: MoveRecord): Record<string, unknown> {
     shop_name: shopName(from_shop),
     move_shop_name: shopName(to_shop),
   };
-}
-
-const pad = (n: number) => String(n).padStart(2, "0");
-function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** A pending record the caller may act on: as the sending shop (`side` "from") or the target ("to"). */
@@ -259,7 +255,7 @@ export const staffApi = defineTable({
       if (typeof date !== "string" || (date !== "" && !/^\d{4}-(0[1-9]|1[0-2])$/.test(date))) {
         return fail(201, "月份有误");
       }
-      const thisMonth = nowText().slice(0, 7);
+      const thisMonth = timeText().slice(0, 7);
       if (shopOf(seed) === 0 || (date !== "" && (date < "2022-06" || date > thisMonth)))
         return ok([], "获取成功");
       // A month has a share of the all-time figures.
@@ -320,7 +316,7 @@ export const staffApi = defineTable({
         operate_name: String(t.seed.record.name),
         remark,
         status: 0,
-        create_time: nowText(),
+        create_time: timeText(),
       });
       return ok(null, "申请已提交，等待对方门店接收");
     },
@@ -344,7 +340,7 @@ export const staffApi = defineTable({
       if (isEnvelope(p)) return p;
       const reason = reasonOf(body.remark);
       if (reason === null) return fail(201, "请输入撤销原因");
-      Object.assign(p.move, { status: -1, operate_reason: reason, operate_time: nowText() });
+      Object.assign(p.move, { status: -1, operate_reason: reason, operate_time: timeText() });
       return ok(null, "撤销成功");
     },
     "/Shop/receiveStaff": (body, ctx) => {
@@ -352,7 +348,7 @@ export const staffApi = defineTable({
       if (isEnvelope(p)) return p;
       Object.assign(p.move, {
         status: 1,
-        operate_time: nowText(),
+        operate_time: timeText(),
         move_operate_id: staffIdOf(p.seed) ?? 0,
         moperate_name: String(p.seed.record.name),
       });
@@ -363,7 +359,7 @@ export const staffApi = defineTable({
       if (isEnvelope(p)) return p;
       const reason = reasonOf(body.remark);
       if (reason === null) return fail(201, "请输入拒绝原因");
-      Object.assign(p.move, { status: 2, operate_reason: reason, operate_time: nowText() });
+      Object.assign(p.move, { status: 2, operate_reason: reason, operate_time: timeText() });
       return ok(null, "已拒绝");
     },
   },

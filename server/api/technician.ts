@@ -2,6 +2,7 @@
 // do-not-serve list, and the after-sales cases raised on their services. Each answers the caller alone.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { timeText } from "../fixtures/days";
 import {
   AFTER_SALES_SEEDS,
   BLOCK_SEEDS,
@@ -90,14 +91,6 @@ function blocksOf(ctx: Ctx, key: string): BlockEntry[] {
   return entries;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-function now(): string {
-  const d = new Date();
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 export const technicianApi = defineTable<Memory>({
   memory: () => ({ grades: new Map(), blocks: new Map(), nextBlockId: 10001 }),
   handlers: {
@@ -143,7 +136,7 @@ export const technicianApi = defineTable<Memory>({
         nickname: customer.nickname,
         mobile: customer.mobile,
         summary,
-        time: now(),
+        time: timeText(),
       });
       return ok(null, "拉黑成功");
     },

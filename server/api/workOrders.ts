@@ -10,6 +10,7 @@
 //   one is refused.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { timeText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import {
   MAX_SCREENSHOTS,
@@ -48,12 +49,6 @@ function ordersOf(ctx: Ctx, staffId: number): WorkOrder[] {
   return orders;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 export const workOrdersApi = defineTable({
   memory: (): Memory => ({ orders: new Map() }),
   handlers: {
@@ -74,7 +69,7 @@ export const workOrdersApi = defineTable({
       const id = Math.max(0, ...orders.map((o) => o.id)) + 1;
       orders.unshift({
         id,
-        create_time: now(),
+        create_time: timeText(),
         status: 1,
         content,
         images,
