@@ -3,6 +3,7 @@
 // kept, so the next list shows them.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText } from "../fixtures/days";
 import { DEVICE_MODELS, DEVICE_SEEDS, type DeviceRow } from "../fixtures/devices";
 import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
@@ -31,11 +32,7 @@ function shopOf(value: unknown): number | null {
   return id !== null && SHOP_LIST.some((s) => s.id === id) ? id : null;
 }
 
-function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const today = () => dateText(new Date());
 
 function deviceCodeOf(value: unknown): string | Envelope {
   if (typeof value !== "string" || !DEVICE_CODE.test(value)) return fail(201, "设备编号有误");

@@ -20,6 +20,7 @@
 //   leaves the list.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText } from "../fixtures/days";
 import { COMMISSION_SEEDS, SPLIT_PAGE_SIZE, type CommissionSeed } from "../fixtures/earnings";
 import {
   SCREENSHOTS_DISABLED,
@@ -118,8 +119,7 @@ function commissionDetail(c: CommissionSeed, appeals: Map<number, Appeal>) {
 function localDay(daysAgo: number): string {
   const d = new Date();
   d.setDate(d.getDate() - daysAgo);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dateText(d);
 }
 
 export const earningsApi = defineTable({

@@ -15,6 +15,7 @@
 //   not see, a pause with a start day, pausing one already paused, resuming one who works.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import { CANCEL_PAGE_SIZE, CANCELLED } from "../fixtures/storeStaff";
 import { defineTable } from "./table";
@@ -42,8 +43,7 @@ function manager(ctx: Ctx): StaffSeed | Envelope {
   return runs ? seed : fail(201, "仅店长或店主可暂停员工接单");
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dayKey = dateText;
 
 /**
  * The resume day as the pause page writes it, "2024-5-3" (no leading zeros), from today to the
