@@ -1,12 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
-
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: CHEN });
-});
-afterEach(() => s.dispose());
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 type Entry = Record<string, unknown> & { id: number; status: number; phone: string };
 
@@ -16,6 +10,8 @@ const ZHANG = "10001";
 const FENG = "10009";
 const LIN = "10011";
 const PHOTO = "http://127.0.0.1:8080/fixtures/exam-work.svg";
+
+const s = standInEachTest({ user: CHEN });
 
 const list = async (page = 1, who = CHEN, keyword = "") =>
   (

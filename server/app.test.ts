@@ -1,16 +1,12 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { API_TABLES, buildRoutes, defineTable, memoryOf, tableFiles, tablesOf } from "./api";
 import { toUrlPath, urlPathOf } from "./apiPath";
 import { fail, ok } from "./envelope";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { standInEachTest, testStandIn, type TestStandIn } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn();
-});
-afterEach(() => s.dispose());
+const s = standInEachTest();
 
 describe("API paths", () => {
   it.each([

@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
-
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: CHEN });
-});
-afterEach(() => s.dispose());
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 // 陈店长 (10003) sees 801 and 811; 赵股东 (10004) sees 802 and the shops he holds shares in.
 const CHEN = "10003";
 const ZHAO = "10004";
+
+const s = standInEachTest({ user: CHEN });
 
 type Row = Record<string, unknown> & { id: number };
 

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
-
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: LIN });
-});
-afterEach(() => s.dispose());
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 // 林总监 files company claims, purchases and bonuses; 梁仓管 storage claims; 陈店长 a few of his own.
 const LIN = "10011";
 const LIANG = "10017";
 const CHEN = "10003";
+
+const s = standInEachTest({ user: LIN });
 
 type Row = Record<string, unknown>;
 const data = async (path: string, body: Row = {}, who = LIN) => (await s.call<Row>(path, body, who)).data;

@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
-
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: CHEN });
-});
-afterEach(() => s.dispose());
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 // 陈店长 (staff 2003) leads 801, whose consumption cart opens short; 冯店长 (2009) leads 802.
 const CHEN = "10003";
 const FENG = "10009";
+
+const s = standInEachTest({ user: CHEN });
 
 type Row = Record<string, unknown>;
 const FILTERS = { cate_id: 0, cate_pid: 0, keyword: "", sort_type: 1, page: 1 };

@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BOARD_ORDERS, dateText, dayKindOf, SHOP_DAYS } from "./fixtures/days";
 import { BOOKINGS } from "./fixtures/handover";
 import { SERVICE_STEPS } from "./fixtures/stepPage";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { standInEachTest } from "./testHelpers";
 
 // The stand-in plays a technician's whole day: each shop's own orders on each date, a booking taken
 // from arrival through its start and steps to its completion, and a log for every order listed.
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: "10001" });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: "10001" });
 
 type Row = { id: number; status: number; sku_name: string; make_shop_id: number; device_bind: boolean };
 type Slot = { start_time: string; is_make: boolean; detail: Row[] };

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 // The shop's side of the grab orders, as 陈店长 (10003, leader of 801) and 郑店主 (10008, owner of 802).
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: "10003" });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: "10003" });
 
 type Row = Record<string, unknown>;
 

@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: "10001" });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: "10001" });
 
 type Split = { allCommission: number; allBonus: number; list: { order_id: number; is_appeal: number }[] };
 const split = (body: Record<string, unknown>, user?: string) =>

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
-
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: CHEN });
-});
-afterEach(() => s.dispose());
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 // 陈店长 leads shop 801; 林总监 (head office) sees every shop; 梁仓管 (storage) every shop's goods.
 const CHEN = "10003";
 const LIN = "10011";
 const LIANG = "10017";
+
+const s = standInEachTest({ user: CHEN });
 
 type Row = Record<string, unknown>;
 

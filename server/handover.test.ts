@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: "10003" });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: "10003" });
 
 type Booking = { order_id: number; staff_id: number; staff_name: string; status: number; is_mobile: boolean };
 type Group = { start_time: string; is_mobile: boolean; list: Booking[] };

@@ -1,15 +1,11 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { INSTRUCTIONS } from "./fixtures/instructions";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn();
-});
-afterEach(() => s.dispose());
+const s = standInEachTest();
 
 const path = "/api_workbench/system/instructions";
 const ask = (body: Record<string, unknown>) => s.call<string[]>(path, body, "10001");

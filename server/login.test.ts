@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { peer, testStandIn, type TestStandIn } from "./testHelpers";
+import { describe, expect, it } from "vitest";
+import { standInEachTest, peer } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn();
-});
-afterEach(() => s.dispose());
+const s = standInEachTest();
 
 const sendCode = (mobile: string) => s.call("/App/sendVerityCode", { mobile });
 const smsCode = async (mobile: string) => {

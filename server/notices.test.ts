@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { memoryOf } from "./api";
 import { noticesApi } from "./api/notices";
 import { NAIRE, NOTICES, UNSAFE_HTML } from "./fixtures/notices";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: "10001" });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: "10001" });
 
 const openIds = async (user = "10001", staffId = 2001) =>
   ((await s.call("/Checking/needConfirmNotice", { staff_id: staffId }, user)).data as { id: number }[]).map(

@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn();
-});
-afterEach(() => s.dispose());
+const s = standInEachTest();
 
 const SHARING = "/api_work/sharing/verifyPayStatus";
 const BANK = "/api_workbench/Bank/verifyPayStatus";

@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type Reply, type TestStandIn } from "./testHelpers";
+import { describe, expect, it } from "vitest";
+import { standInEachTest, type Reply } from "./testHelpers";
 
 // 何实习 has no WeCom QR code: the workbench sends them to upload one.
 const NO_CODE = "10010";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: NO_CODE });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: NO_CODE });
 
 const qrCodeOf = async (user = NO_CODE) =>
   ((await s.call("/Staff/getStaffInfo", {}, user)) as Reply<{ userInfo: Record<string, unknown> }>).data

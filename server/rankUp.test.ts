@@ -1,12 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
-
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: FENG });
-});
-afterEach(() => s.dispose());
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 type Row = Record<string, unknown> & { id: number; status: number };
 
@@ -14,6 +8,8 @@ type Row = Record<string, unknown> & { id: number; status: number };
 const FENG = "10009";
 const ZHANG = "10001";
 const CHEN = "10003";
+
+const s = standInEachTest({ user: FENG });
 
 const applications = async (page = 1, keyword = "") =>
   ((await s.call("/Shop/getRankUpList", { page, version: 1, keyword })).data as { list: { data: Row[] } })

@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { dateText } from "./fixtures/days";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { standInEachTest } from "./testHelpers";
 
 // The desk books a day of the caller's shop: today's, whose 13:30 is open.
 const TODAY = dateText(new Date());
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: "10001" });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: "10001" });
 
 type Order = { id: number; status: number; device_bind: boolean; other_code_num?: string; mobile: string };
 type Slot = { start_time: string; detail: Order[] };

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createShared } from "./shared";
 import { dateText } from "./fixtures/days";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { standInEachTest } from "./testHelpers";
 
 // The desk books a day of the caller's shop: today's, whose 13:30 is open.
 const TODAY = dateText(new Date());
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: "10001" });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: "10001" });
 
 const reset = async () => expect((await s.local("/__test/reset", { method: "POST" })).status).toBe(200);
 

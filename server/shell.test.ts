@@ -1,13 +1,9 @@
 // @vitest-environment node
 import { readFile } from "node:fs/promises";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn();
-});
-afterEach(() => s.dispose());
+const s = standInEachTest();
 
 const path = "/api_workbench/Checking/appVersion";
 const askVersion = (user: string | null = "10001") =>

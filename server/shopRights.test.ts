@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
-
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: CHEN });
-});
-afterEach(() => s.dispose());
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 // 陈店长 leads 801; 冯店长 leads 802; 黄督导 is the region supervisor; 张技师 a technician of 801.
 const CHEN = "10003";
 const FENG = "10009";
 const HUANG = "10012";
 const ZHANG = "10001";
+
+const s = standInEachTest({ user: CHEN });
 
 type Row = Record<string, unknown>;
 

@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { STAFF_SEEDS } from "./fixtures/staff";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn();
-});
-afterEach(() => s.dispose());
+const s = standInEachTest();
 
 const DEFAULT_SHOP = "/api_workbench/Shop/getDefaultInShopDetail";
 const SHOP_LIST = "/api_workbench/Fdd/getShopList2";

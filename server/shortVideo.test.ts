@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { COPYWRITINGS } from "./fixtures/shortVideo";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn();
-});
-afterEach(() => s.dispose());
+const s = standInEachTest();
 
 type Task = { id: number; shop_video_id: number; status: number; video_url?: string; video_img?: string };
 

@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
-
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: CHEN });
-});
-afterEach(() => s.dispose());
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 // 张技师 (10001, staff 2001) and 陈店长 (10003, staff 2003, leads 801 and is an area agent) of 801;
 // 冯店长 (10009) leads 802 and 812.
 const ZHANG = "10001";
 const CHEN = "10003";
 const FENG = "10009";
+
+const s = standInEachTest({ user: CHEN });
 
 type Row = Record<string, unknown>;
 

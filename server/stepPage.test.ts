@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   CAMERA_STEP_ORDER,
   CHILD_ORDER,
@@ -15,13 +15,9 @@ import {
   VOUCHER_ORDER,
   BOOKED_ORDER,
 } from "./fixtures/stepPage";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: "10001" });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: "10001" });
 
 type Detail = {
   order: Record<string, unknown>;

@@ -1,12 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
-
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: CHEN });
-});
-afterEach(() => s.dispose());
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 type Case = Record<string, unknown> & { id: number; shop_status: number; status: number };
 
@@ -14,6 +8,8 @@ type Case = Record<string, unknown> & { id: number; shop_status: number; status:
 const CHEN = "10003";
 const WANG = "10002";
 const FENG = "10009";
+
+const s = standInEachTest({ user: CHEN });
 
 const list = async (shopId: number, page = 1, who = CHEN) =>
   (await s.call("/Order/getShopOrderAfter", { shop_id: shopId, page }, who)).data as Case[];

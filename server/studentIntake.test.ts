@@ -1,12 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
-
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: CHEN });
-});
-afterEach(() => s.dispose());
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 // 陈店长 leads 801, 郑店主 owns 802 and is chief trainer, 吴培训 is the online trainer, 孙学员 a student.
 const CHEN = "10003";
@@ -14,6 +8,8 @@ const ZHENG = "10008";
 const WU = "10007";
 const SUN = "10005";
 const ZHANG = "10001";
+
+const s = standInEachTest({ user: CHEN });
 
 type Row = Record<string, unknown>;
 const rows = async (path: string, body: Row, user?: string) => (await s.call(path, body, user)).data as Row[];

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Hono } from "hono";
+import { afterEach, beforeEach } from "vitest";
 import { createApp, type AppOptions } from "./app";
 import { isApiUrlPath, toUrlPath } from "./apiPath";
 import { memoryLogger } from "./log";
@@ -99,5 +100,43 @@ export async function testStandIn({ user: defaultUser, ...options }: TestOptions
     },
     local: async (path, init) => app.request(path, init, LOOPBACK),
     dispose: () => rm(uploadDir, { recursive: true, force: true }),
+  };
+}
+
+/**
+ * A fresh stand-in for each test of the file, made before and disposed of after it. Call it at the top
+ * level of a test file, after any constant its options name.
+ */
+export function standInEachTest(options: TestOptions = {}): TestStandIn {
+  let current: TestStandIn | undefined;
+  beforeEach(async () => {
+    current = await testStandIn(options);
+  });
+  afterEach(async () => {
+    await current?.dispose();
+    current = undefined;
+  });
+  const now = () => {
+    if (!current) throw new Error("the stand-in exists only while a test runs");
+    return current;
+  };
+  return {
+    get app() {
+      return now().app;
+    },
+    get state() {
+      return now().state;
+    },
+    get log() {
+      return now().log;
+    },
+    get uploadDir() {
+      return now().uploadDir;
+    },
+    post: (path, body, init) => now().post(path, body, init),
+    call: (path, body, user) => now().call(path, body, user),
+    upload: (options) => now().upload(options),
+    local: (path, init) => now().local(path, init),
+    dispose: () => now().dispose(),
   };
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
 const MB = 1024 * 1024;
 const UUID_NAME = /^\/uploads\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z0-9]+$/;
@@ -24,11 +24,7 @@ function blob(type: string, size = 64): Blob {
   return new Blob([bytes], { type });
 }
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn();
-});
-afterEach(() => s.dispose());
+const s = standInEachTest();
 
 const upload = async (body: FormData | string, path = "/api/Files/uploadSopImg") =>
   (await s.app.request(path, { method: "POST", body })).json();

@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { describe, expect, it } from "vitest";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: "10004" });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: "10004" });
 
 describe("the payout and profit-sharing accounts", () => {
   it("answers 202 without an account, and the holder's data without a legal_number", async () => {

@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { halfHourLater } from "./api/workbench";
-import { testStandIn, type TestStandIn } from "./testHelpers";
+import { standInEachTest } from "./testHelpers";
 
-let s: TestStandIn;
-beforeEach(async () => {
-  s = await testStandIn({ user: "10001" });
-});
-afterEach(() => s.dispose());
+const s = standInEachTest({ user: "10001" });
 
 type Order = { id: number; status: number; is_remind: number };
 type Slot = { start_time: string; slot_type: number; move_button: boolean; detail: Order[] };

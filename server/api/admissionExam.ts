@@ -38,7 +38,16 @@ import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, maySeeShop, positiveId, shopOf, textOf, wholeNumber } from "./validate";
+import {
+  callerOf,
+  hasFlag,
+  isUploadedPath,
+  maySeeShop,
+  positiveId,
+  shopOf,
+  textOf,
+  wholeNumber,
+} from "./validate";
 
 interface Memory {
   entries: ExamEntry[];
@@ -55,7 +64,6 @@ const MOBILE = /^1[3-9]\d{9}$/;
 /** Shop 801's passed technicians may go to these shops. */
 const FINISH_SHOPS: Record<number, number[]> = { 801: [801, 803] };
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
 const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
 
 /** The caller and its shop; refused for an account without one. */
@@ -272,7 +280,7 @@ export const admissionExamApi = defineTable({
     "/Shop/finishWorkerEdit": (body, ctx) => {
       const seed = callerOf(ctx);
       if (isEnvelope(seed)) return seed;
-      if (!flag(seed, "is_shop_owner") && !flag(seed, "is_leader"))
+      if (!hasFlag(seed, "is_shop_owner") && !hasFlag(seed, "is_leader"))
         return fail(201, "仅店主或店长可完成资料编辑");
       const found = ownEntry(body, ctx, 1);
       if (isEnvelope(found)) return found;

@@ -39,6 +39,7 @@ import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
   callerOf,
+  callerShopOf,
   dateOf,
   isUploadedPath,
   maySeeShop,
@@ -67,12 +68,8 @@ const copy = <T extends object>(rows: readonly T[]): T[] => rows.map((r) => stru
 
 /** The shop of the body the caller may see, or the refusal. */
 function shopIn(body: Record<string, unknown>, ctx: Ctx): number | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = wholeNumber(body.shop_id);
-  if (shopId === null || shopId === 0) return fail(201, "请选择门店");
-  if (!maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
-  return shopId;
+  const caller = callerShopOf(body, ctx);
+  return isEnvelope(caller) ? caller : caller.shopId;
 }
 
 /** "page" and "date" of a list request, or the refusal. */

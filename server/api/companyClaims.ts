@@ -60,14 +60,30 @@ function seeded<T extends object>(seeds: Record<string, readonly T[]>): Map<stri
   return new Map(Object.entries(seeds).map(([user, rows]) => [user, rows.map((r) => structuredClone(r))]));
 }
 
+interface Own<T> {
+  user: string;
+  rows: T[];
+}
+
 /** The caller's user id and rows of one kind (made empty on first use), or the refusal. */
-function own<T>(ctx: Ctx, rows: (m: Memory) => Map<string, T[]>): { user: string; rows: T[] } | Envelope {
+function own<T>(ctx: Ctx, rows: (m: Memory) => Map<string, T[]>): Own<T> | Envelope {
   const seed = callerOf(ctx);
   if (isEnvelope(seed)) return seed;
   const user = String(ctx.userId);
   const all = rows(ctx.memory);
   if (!all.has(user)) all.set(user, []);
   return { user, rows: all.get(user) as T[] };
+}
+
+/** A handler of the caller's own rows of one kind; a caller the stand-in does not know is refused. */
+function ofOwn<T>(
+  rows: (m: Memory) => Map<string, T[]>,
+  handle: (mine: Own<T>, body: Body, ctx: Ctx) => Envelope,
+) {
+  return (body: Body, ctx: Ctx): Envelope => {
+    const mine = own(ctx, rows);
+    return isEnvelope(mine) ? mine : handle(mine, body, ctx);
+  };
 }
 
 function pageOf<T>(rows: readonly T[], value: unknown): T[] | Envelope {
@@ -82,6 +98,32 @@ function monthOf(value: unknown): string | Envelope {
   return date;
 }
 
+/** The rows of the month asked for (all for ""), and the page of them asked for; or the refusal. */
+function monthPage<T>(rows: readonly T[], dayOf: (row: T) => string, body: Body, monthField: string) {
+  const month = monthOf(body[monthField]);
+  if (isEnvelope(month)) return month;
+  const inMonth = rows.filter((r) => dayOf(r).startsWith(month));
+  const list = pageOf(inMonth, body.page);
+  return isEnvelope(list) ? list : { rows: inMonth, list };
+}
+
+/** Takes the row of `id` out of `rows` when `refusal` finds nothing against it. */
+function removeRow<T extends { id: number }>(
+  rows: T[],
+  id: unknown,
+  missing: string,
+  done: string,
+  refusal: (row: T) => string | null = () => null,
+): Envelope {
+  const wanted = positiveId(id);
+  const at = rows.findIndex((r) => r.id === wanted);
+  if (at < 0) return fail(201, missing);
+  const refused = refusal(rows[at]);
+  if (refused !== null) return fail(201, refused);
+  rows.splice(at, 1);
+  return ok(null, done);
+}
+
 /** Pictures joined with ",", 1 to `max`, each an upload here or one of `own`; null otherwise. */
 function picturesOf(ctx: Ctx, value: unknown, max: number, mine: readonly string[] = []): string[] | null {
   if (typeof value !== "string" || value === "") return null;
@@ -90,17 +132,25 @@ function picturesOf(ctx: Ctx, value: unknown, max: number, mine: readonly string
   return paths.every((p) => mine.includes(p) || isUploadedPath(ctx.state, p)) ? paths : null;
 }
 
+const claims = (m: Memory) => m.claims;
+const purchases = (m: Memory) => m.purchases;
+const bonuses = (m: Memory) => m.bonuses;
+const storage = (m: Memory) => m.storage;
+
 const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
 const total = (rows: readonly { money: string }[]) =>
   rows.reduce((sum, r) => sum + Number(r.money), 0).toFixed(2);
+const tooLong = (text: string) => Array.from(text).length > TEXT_MAX;
+/** The text of a field the form must fill ("" when it is not filled). */
+const filled = (value: unknown) => (typeof value === "string" && textOf(value) !== "" ? value : "");
 const optionalText = (value: unknown): string | null =>
-  value === undefined ? "" : typeof value === "string" && Array.from(value).length <= TEXT_MAX ? value : null;
+  value === undefined ? "" : typeof value === "string" && !tooLong(value) ? value : null;
 
 /** The fields of a claim form, checked as the platform checks them, or the refusal. */
 function claimFields(body: Body) {
-  const reason = typeof body.reason === "string" ? body.reason : "";
-  if (textOf(reason) === "") return fail(201, "请输入报销事由");
-  if (Array.from(reason).length > TEXT_MAX) return fail(201, "报销事由不能超过255字");
+  const reason = filled(body.reason);
+  if (reason === "") return fail(201, "请输入报销事由");
+  if (tooLong(reason)) return fail(201, "报销事由不能超过255字");
   const day = dateOf(body.date_time);
   if (day === null) return fail(201, "请选择发生时间");
   const money = moneyOf(body.money);
@@ -110,9 +160,7 @@ function claimFields(body: Body) {
   return { reason, day, money, summary };
 }
 
-function submitCompanyClaim(body: Body, ctx: Ctx): Envelope {
-  const mine = own(ctx, (m) => m.claims);
-  if (isEnvelope(mine)) return mine;
+function submitCompanyClaim(mine: Own<CompanyClaim>, body: Body, ctx: Ctx): Envelope {
   const fields = claimFields(body);
   if (isEnvelope(fields)) return fields;
   const typeId = wholeNumber(body.type_id);
@@ -147,9 +195,7 @@ function submitCompanyClaim(body: Body, ctx: Ctx): Envelope {
 }
 
 /** The procurement claim: the approved request's money and order screenshot become a company claim. */
-function claimPurchase(body: Body, ctx: Ctx): Envelope {
-  const mine = own(ctx, (m) => m.purchases);
-  if (isEnvelope(mine)) return mine;
+function claimPurchase(mine: Own<Purchase>, body: Body, ctx: Ctx): Envelope {
   const id = positiveId(body.procurement_id);
   const item = id === null ? undefined : mine.rows.find((p) => p.id === id);
   if (!item) return fail(201, "采购申请不存在");
@@ -159,7 +205,7 @@ function claimPurchase(body: Body, ctx: Ctx): Envelope {
   if (money === null || money <= 0) return fail(201, "请填写报销金额");
   const pictures = picturesOf(ctx, body.img_list, 1);
   if (pictures === null) return fail(201, "订单截图不存在，请重新上传");
-  const claims = own(ctx, (m) => m.claims) as { rows: CompanyClaim[] };
+  const company = own(ctx, claims) as Own<CompanyClaim>;
   const claim: CompanyClaim = {
     id: ctx.memory.nextId++,
     reason: `${item.item_name}采购报销`,
@@ -173,7 +219,7 @@ function claimPurchase(body: Body, ctx: Ctx): Envelope {
     img_list: pictures,
     refuse_reason: "",
   };
-  claims.rows.unshift(claim);
+  company.rows.unshift(claim);
   item.reimbursement_apply_id = claim.id;
   return ok(null, "提交成功");
 }
@@ -188,74 +234,50 @@ export const companyClaimsApi = defineTable({
     nextId: 9501,
   }),
   handlers: {
-    "/Finance/reimbursement_limit_quota": (_body, ctx) => {
-      const mine = own(ctx, (m) => m.claims);
-      if (isEnvelope(mine)) return mine;
+    "/Finance/reimbursement_limit_quota": ofOwn(claims, (mine, _body, ctx) => {
       const quota = ctx.memory.quotas.get(mine.user) ?? { month_quota: 0, finish_money: 0 };
       return ok({ ...quota, type_list: CLAIM_TYPES.map((t) => ({ ...t })) }, "获取成功");
-    },
+    }),
 
-    "/Finance/submitCompanyReimburse": submitCompanyClaim,
+    "/Finance/submitCompanyReimburse": ofOwn(claims, submitCompanyClaim),
 
-    "/Finance/getCompanyReimburseInfo": (body, ctx) => {
-      const mine = own(ctx, (m) => m.claims);
-      if (isEnvelope(mine)) return mine;
+    "/Finance/getCompanyReimburseInfo": ofOwn(claims, (mine, body) => {
       const id = positiveId(body.id);
       const claim = mine.rows.find((c) => c.id === id);
       if (!claim) return fail(201, "报销记录不存在");
       const { id: _id, type_name: _n, create_time: _c, status: _s, refuse_reason: _r, ...info } = claim;
       return ok(structuredClone(info), "获取成功");
-    },
+    }),
 
-    "/Finance/getCompanyReimburseList": (body, ctx) => {
-      const mine = own(ctx, (m) => m.claims);
-      if (isEnvelope(mine)) return mine;
-      const month = monthOf(body.date);
+    "/Finance/getCompanyReimburseList": ofOwn(claims, (mine, body) => {
+      const month = monthPage(mine.rows, (c) => c.date_time, body, "date");
       if (isEnvelope(month)) return month;
-      const rows = mine.rows.filter((c) => c.date_time.startsWith(month));
-      const list = pageOf(rows, body.page);
-      if (isEnvelope(list)) return list;
-      const claimed = rows.filter((c) => c.status !== 5 && c.status !== 6);
-      return ok({ allMoney: total(claimed), list }, "获取成功");
-    },
+      const claimed = month.rows.filter((c) => c.status !== 5 && c.status !== 6);
+      return ok({ allMoney: total(claimed), list: month.list }, "获取成功");
+    }),
 
-    "/Finance/delCompanyReimburse": (body, ctx) => {
-      const mine = own(ctx, (m) => m.claims);
-      if (isEnvelope(mine)) return mine;
-      const id = positiveId(body.id);
-      const at = mine.rows.findIndex((c) => c.id === id);
-      if (at < 0) return fail(201, "报销记录不存在");
-      if (mine.rows[at].status !== 1 && mine.rows[at].status !== 5) return fail(201, "该报销当前不可删除");
-      mine.rows.splice(at, 1);
-      return ok(null, "删除成功");
-    },
+    "/Finance/delCompanyReimburse": ofOwn(claims, (mine, body) =>
+      removeRow(mine.rows, body.id, "报销记录不存在", "删除成功", (c) =>
+        c.status !== 1 && c.status !== 5 ? "该报销当前不可删除" : null,
+      ),
+    ),
 
-    "/Finance/getCompanyPurchaseList": (body, ctx) => {
-      const mine = own(ctx, (m) => m.purchases);
-      if (isEnvelope(mine)) return mine;
+    "/Finance/getCompanyPurchaseList": ofOwn(purchases, (mine, body) => {
       const list = pageOf(mine.rows, body.page);
       return isEnvelope(list) ? list : ok(structuredClone(list), "获取成功");
-    },
+    }),
 
-    "/Finance/delCompanyPurchase": (body, ctx) => {
-      const mine = own(ctx, (m) => m.purchases);
-      if (isEnvelope(mine)) return mine;
-      const id = positiveId(body.procurement_id);
-      const at = mine.rows.findIndex((p) => p.id === id);
-      if (at < 0) return fail(201, "采购申请不存在");
-      mine.rows.splice(at, 1);
-      return ok(null, "删除成功");
-    },
+    "/Finance/delCompanyPurchase": ofOwn(purchases, (mine, body) =>
+      removeRow(mine.rows, body.procurement_id, "采购申请不存在", "删除成功"),
+    ),
 
-    "/Finance/submitCompanyPurchase": (body, ctx) => {
-      const mine = own(ctx, (m) => m.purchases);
-      if (isEnvelope(mine)) return mine;
-      const name = typeof body.item_name === "string" ? body.item_name : "";
-      if (textOf(name) === "" || Array.from(name).length > TEXT_MAX) return fail(201, "请填写物品名称");
+    "/Finance/submitCompanyPurchase": ofOwn(purchases, (mine, body, ctx) => {
+      const name = filled(body.item_name);
+      if (name === "" || tooLong(name)) return fail(201, "请填写物品名称");
       const links = typeof body.buy_url === "string" ? body.buy_url.split(",") : [];
       if (links.length !== 3 || links.some((l) => textOf(l) === "")) return fail(201, "请填写三个比价链接");
-      const reason = typeof body.reason === "string" ? body.reason : "";
-      if (textOf(reason) === "" || Array.from(reason).length > TEXT_MAX) return fail(201, "请填写申请原因");
+      const reason = filled(body.reason);
+      if (reason === "" || tooLong(reason)) return fail(201, "请填写申请原因");
       const seed = callerOf(ctx);
       mine.rows.unshift({
         id: ctx.memory.nextId++,
@@ -269,18 +291,19 @@ export const companyClaimsApi = defineTable({
         reimbursement_apply_id: 0,
       });
       return ok(null, "提交成功");
+    }),
+
+    "/Order/appealPunish": {
+      when: (body) => body.procurement_id !== undefined,
+      handle: ofOwn(purchases, claimPurchase),
     },
 
-    "/Order/appealPunish": { when: (body) => body.procurement_id !== undefined, handle: claimPurchase },
-
-    "/Finance/apply_bonus": (body, ctx) => {
-      const mine = own(ctx, (m) => m.bonuses);
-      if (isEnvelope(mine)) return mine;
+    "/Finance/apply_bonus": ofOwn(bonuses, (mine, body, ctx) => {
       const money = moneyOf(body.money);
       if (money === null || money <= 0) return fail(201, "请输入正确的申请金额");
-      const summary = typeof body.summary === "string" ? body.summary : "";
-      if (textOf(summary) === "") return fail(201, "请输入申请说明");
-      if (Array.from(summary).length > TEXT_MAX) return fail(201, "申请说明不能超过255字");
+      const summary = filled(body.summary);
+      if (summary === "") return fail(201, "请输入申请说明");
+      if (tooLong(summary)) return fail(201, "申请说明不能超过255字");
       mine.rows.unshift({
         id: ctx.memory.nextId++,
         money: String(body.money),
@@ -293,34 +316,20 @@ export const companyClaimsApi = defineTable({
         can_cancel: 1,
       });
       return ok(null, "提交成功");
-    },
+    }),
 
-    "/Finance/bonus_apply_list": (body, ctx) => {
-      const mine = own(ctx, (m) => m.bonuses);
-      if (isEnvelope(mine)) return mine;
-      const month = monthOf(body.year_month);
-      if (isEnvelope(month)) return month;
-      const list = pageOf(
-        mine.rows.filter((b) => b.create_time.startsWith(month)),
-        body.page,
-      );
-      return isEnvelope(list) ? list : ok({ list: structuredClone(list) }, "获取成功");
-    },
+    "/Finance/bonus_apply_list": ofOwn(bonuses, (mine, body) => {
+      const month = monthPage(mine.rows, (b) => b.create_time, body, "year_month");
+      return isEnvelope(month) ? month : ok({ list: structuredClone(month.list) }, "获取成功");
+    }),
 
-    "/Finance/cancel_apply_bonus": (body, ctx) => {
-      const mine = own(ctx, (m) => m.bonuses);
-      if (isEnvelope(mine)) return mine;
-      const id = positiveId(body.id);
-      const at = mine.rows.findIndex((b) => b.id === id);
-      if (at < 0) return fail(201, "申请记录不存在");
-      if (mine.rows[at].can_cancel !== 1) return fail(201, "该申请已不能撤销");
-      mine.rows.splice(at, 1);
-      return ok(null, "撤销成功");
-    },
+    "/Finance/cancel_apply_bonus": ofOwn(bonuses, (mine, body) =>
+      removeRow(mine.rows, body.id, "申请记录不存在", "撤销成功", (b) =>
+        b.can_cancel !== 1 ? "该申请已不能撤销" : null,
+      ),
+    ),
 
-    "/Finance/submitReimburse": (body, ctx) => {
-      const mine = own(ctx, (m) => m.storage);
-      if (isEnvelope(mine)) return mine;
+    "/Finance/submitReimburse": ofOwn(storage, (mine, body, ctx) => {
       const fields = claimFields(body);
       if (isEnvelope(fields)) return fields;
       const type = wholeNumber(body.type_id);
@@ -340,20 +349,13 @@ export const companyClaimsApi = defineTable({
         refuse_reason: "",
       });
       return ok(null, "提交成功");
-    },
+    }),
 
-    "/Finance/reimburseList": (body, ctx) => {
-      const mine = own(ctx, (m) => m.storage);
-      if (isEnvelope(mine)) return mine;
-      const month = monthOf(body.date);
+    "/Finance/reimburseList": ofOwn(storage, (mine, body) => {
+      const month = monthPage(mine.rows, (c) => c.date_time, body, "date");
       if (isEnvelope(month)) return month;
-      const rows = mine.rows.filter((c) => c.date_time.startsWith(month));
-      const list = pageOf(rows, body.page);
-      if (isEnvelope(list)) return list;
-      return ok(
-        { allMoney: total(rows.filter((c) => c.status !== 3)), list: structuredClone(list) },
-        "获取成功",
-      );
-    },
+      const allMoney = total(month.rows.filter((c) => c.status !== 3));
+      return ok({ allMoney, list: structuredClone(month.list) }, "获取成功");
+    }),
   },
 });

@@ -36,6 +36,7 @@
 //   picture uploaded here; becomes an own proposal of status 1.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { timeText } from "../fixtures/days";
 import { ALLOT_CATEGORIES } from "../fixtures/allot";
 import {
   CONSUME_RECORDS,
@@ -51,7 +52,16 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, maySeeShop, positiveId, staffIdOf, textOf, wholeNumber } from "./validate";
+import {
+  callerOf,
+  callerShopOf,
+  isJsonArray,
+  isUploadedPath,
+  positiveId,
+  staffIdOf,
+  textOf,
+  wholeNumber,
+} from "./validate";
 
 interface Memory {
   stock: Map<number, ShopStockRow[]>;
@@ -73,34 +83,20 @@ const OVERVIEW_PAGE = 4;
 const PROPOSAL_PAGE = 10;
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 
-function shopOfBody(body: Body, ctx: Ctx): { seed: StaffSeed; shopId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = wholeNumber(body.shop_id);
-  if (shopId === null || shopId === 0) return fail(201, "请选择门店");
-  if (!maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
-  return { seed, shopId };
-}
-
-const copyRows = (rows: readonly ShopStockRow[] | undefined) => (rows ?? []).map((r) => ({ ...r }));
-
-function stockOf(ctx: Ctx, shopId: number): ShopStockRow[] {
-  let rows = ctx.memory.stock.get(shopId);
-  if (!rows) ctx.memory.stock.set(shopId, (rows = copyRows(SHOP_STOCK[shopId])));
+/** A shop's rows of one kind, copied from the seeds on first use so that changes stay in this memory. */
+function shopRows<T extends object>(
+  kept: Map<number, T[]>,
+  seeds: Readonly<Record<number, readonly T[]>>,
+  shopId: number,
+) {
+  let rows = kept.get(shopId);
+  if (!rows) kept.set(shopId, (rows = (seeds[shopId] ?? []).map((r) => ({ ...r }))));
   return rows;
 }
 
-function inUseOf(ctx: Ctx, shopId: number): ShopStockRow[] {
-  let rows = ctx.memory.inUse.get(shopId);
-  if (!rows) ctx.memory.inUse.set(shopId, (rows = copyRows(IN_USE[shopId])));
-  return rows;
-}
-
-function cartOf(ctx: Ctx, shopId: number): ConsumeCartLine[] {
-  let cart = ctx.memory.carts.get(shopId);
-  if (!cart) ctx.memory.carts.set(shopId, (cart = (SEED_CONSUME_CARTS[shopId] ?? []).map((l) => ({ ...l }))));
-  return cart;
-}
+const stockOf = (ctx: Ctx, shopId: number) => shopRows(ctx.memory.stock, SHOP_STOCK, shopId);
+const inUseOf = (ctx: Ctx, shopId: number) => shopRows(ctx.memory.inUse, IN_USE, shopId);
+const cartOf = (ctx: Ctx, shopId: number) => shopRows(ctx.memory.carts, SEED_CONSUME_CARTS, shopId);
 
 function outboundNumOf(ctx: Ctx, shopId: number): string {
   let code = ctx.memory.useNums.get(shopId);
@@ -164,7 +160,7 @@ function lineRow(ctx: Ctx, shopId: number, line: ConsumeCartLine): Body {
 }
 
 function addToCart(body: Body, ctx: Ctx): Envelope {
-  const caller = shopOfBody(body, ctx);
+  const caller = callerShopOf(body, ctx);
   if (isEnvelope(caller)) return caller;
   const product = stockOf(ctx, caller.shopId).find((r) => r.id === positiveId(body.stock_id));
   if (!product) return fail(201, "产品不存在");
@@ -185,15 +181,10 @@ function addToCart(body: Body, ctx: Ctx): Envelope {
 }
 
 function submit(body: Body, ctx: Ctx): Envelope {
-  const caller = shopOfBody(body, ctx);
+  const caller = callerShopOf(body, ctx);
   if (isEnvelope(caller)) return caller;
   if (wholeNumber(body.proposer) !== staffIdOf(caller.seed)) return fail(201, "出库人有误");
-  if (typeof body.stock_list !== "string") return fail(201, "出库产品有误");
-  try {
-    if (!Array.isArray(JSON.parse(body.stock_list))) return fail(201, "出库产品有误");
-  } catch {
-    return fail(201, "出库产品有误");
-  }
+  if (!isJsonArray(body.stock_list)) return fail(201, "出库产品有误");
   const code = textOf(body.use_num);
   if (ctx.memory.used.has(code)) return fail(201, "该出库单已提交，请勿重复提交");
   if (code === "" || code !== outboundNumOf(ctx, caller.shopId))
@@ -204,9 +195,7 @@ function submit(body: Body, ctx: Ctx): Envelope {
     return fail(201, "标红产品库存不足，请修改出库数量");
   ctx.memory.used.add(code);
   ctx.memory.useNums.delete(caller.shopId);
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const time = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const time = timeText();
   for (const line of cart.splice(0)) {
     const r = stockOf(ctx, caller.shopId).find((x) => x.id === line.id)!;
     r.stock -= line.number;
@@ -225,7 +214,7 @@ function submit(body: Body, ctx: Ctx): Envelope {
 }
 
 function useConsume(body: Body, ctx: Ctx): Envelope {
-  const caller = shopOfBody(body, ctx);
+  const caller = callerShopOf(body, ctx);
   if (isEnvelope(caller)) return caller;
   const r = inUseOf(ctx, caller.shopId).find((x) => x.code === body.code);
   if (!r) return fail(201, "产品不存在");
@@ -273,7 +262,7 @@ export const consumeApi = defineTable({
     },
 
     "/Storage/getConsumeShopStockList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
       const f = filtersOf(body);
       if (f === null) return fail(201, "参数有误");
@@ -284,7 +273,7 @@ export const consumeApi = defineTable({
     },
 
     "/Storage/getStockUseList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
       const f = filtersOf(body);
       if (f === null) return fail(201, "参数有误");
@@ -294,7 +283,7 @@ export const consumeApi = defineTable({
     "/Storage/addConsumeCart": addToCart,
 
     "/Storage/getConsumeCartGoodsList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
       const list = cartOf(ctx, caller.shopId).map((l) => lineRow(ctx, caller.shopId, l));
       return ok(
@@ -308,7 +297,7 @@ export const consumeApi = defineTable({
     },
 
     "/Storage/deleteConsumeCart": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
       const cart = cartOf(ctx, caller.shopId);
       const at = cart.findIndex((l) => l.id === positiveId(body.stock_id));
@@ -322,7 +311,7 @@ export const consumeApi = defineTable({
     "/Storage/submitUseConsume": useConsume,
 
     "/Storage/getShopConsumeList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
       const page = positiveId(body.page);
       if (page === null || typeof body.keyword !== "string") return fail(201, "参数有误");
@@ -344,7 +333,7 @@ export const consumeApi = defineTable({
     },
 
     "/Storage/getShopStockList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
       const page = positiveId(body.page);
       if (page === null || typeof body.keyword !== "string") return fail(201, "参数有误");
@@ -374,7 +363,7 @@ export const consumeApi = defineTable({
     },
 
     "/Storage/getShopStockWainList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
       // 802's rows all stand above their levels: an empty list.
       return ok(

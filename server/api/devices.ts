@@ -3,12 +3,13 @@
 // kept, so the next list shows them.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText } from "../fixtures/days";
 import { DEVICE_MODELS, DEVICE_SEEDS, type DeviceRow } from "../fixtures/devices";
 import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, maySeeShop, positiveId, wholeNumber } from "./validate";
+import { callerOf, hasFlag, maySeeShop, positiveId, wholeNumber } from "./validate";
 
 const PAGE_SIZE = 4;
 // A code is what the device's QR code holds: printable, no blanks, of a sane length.
@@ -20,12 +21,10 @@ interface Memory {
 
 type Ctx = TableContext<Memory>;
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
-
 /** Head office and franchise developers look after every shop's devices; others their own shops'. */
 function mayManage(seed: StaffSeed, shopId: number): boolean {
   if (!SHOP_LIST.some((s) => s.id === shopId)) return false;
-  return flag(seed, "is_manage") || flag(seed, "is_business") || maySeeShop(seed, shopId);
+  return hasFlag(seed, "is_manage") || hasFlag(seed, "is_business") || maySeeShop(seed, shopId);
 }
 
 function shopOf(value: unknown): number | null {
@@ -33,11 +32,7 @@ function shopOf(value: unknown): number | null {
   return id !== null && SHOP_LIST.some((s) => s.id === id) ? id : null;
 }
 
-function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const today = () => dateText(new Date());
 
 function deviceCodeOf(value: unknown): string | Envelope {
   if (typeof value !== "string" || !DEVICE_CODE.test(value)) return fail(201, "设备编号有误");

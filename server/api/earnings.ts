@@ -20,6 +20,7 @@
 //   leaves the list.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText } from "../fixtures/days";
 import { COMMISSION_SEEDS, SPLIT_PAGE_SIZE, type CommissionSeed } from "../fixtures/earnings";
 import {
   SCREENSHOTS_DISABLED,
@@ -32,7 +33,7 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, isUploadedPath, positiveId, textOf } from "./validate";
+import { dateOf, isUploadedPath, positiveId, staffCallerOf, textOf } from "./validate";
 
 interface Appeal {
   reason: string;
@@ -53,10 +54,8 @@ const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
 /** The caller with a staff id: the records are a staff member's own. */
 function staffCaller(ctx: Ctx): StaffSeed | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (positiveId(seed.record.id) === null) return fail(201, "非员工账号，无提成记录");
-  return seed;
+  const caller = staffCallerOf(ctx, "非员工账号，无提成记录");
+  return isEnvelope(caller) ? caller : caller.seed;
 }
 
 const own = (seed: StaffSeed) => String(seed.record.userid);
@@ -120,8 +119,7 @@ function commissionDetail(c: CommissionSeed, appeals: Map<number, Appeal>) {
 function localDay(daysAgo: number): string {
   const d = new Date();
   d.setDate(d.getDate() - daysAgo);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dateText(d);
 }
 
 export const earningsApi = defineTable({

@@ -221,10 +221,20 @@ function pageOf<T>(rows: T[], body: Row): T[] | Envelope {
   return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
 }
 
-function caller(ctx: Ctx): string | Envelope {
-  const seed = callerOf(ctx);
-  return isEnvelope(seed) ? seed : String(seed.record.userid);
+/** A handler for seed accounts only, given the caller's user id. */
+function asCaller(handle: (userid: string, body: Row, ctx: Ctx) => Envelope) {
+  return (body: Row, ctx: Ctx): Envelope => {
+    const seed = callerOf(ctx);
+    return isEnvelope(seed) ? seed : handle(String(seed.record.userid), body, ctx);
+  };
 }
+
+/** The list of the rows the caller has, four a page. */
+const pagedList = (rowsOf: (userid: string, ctx: Ctx) => Row[]) =>
+  asCaller((userid, body, ctx) => {
+    const rows = pageOf(rowsOf(userid, ctx), body);
+    return isEnvelope(rows) ? rows : ok(rows, "获取成功");
+  });
 
 function contractsOf(userid: string, ctx: Ctx): Row[] {
   return [...(ctx.memory.started.get(userid) ?? []), ...contractRows()];
@@ -250,9 +260,7 @@ function actorsOk(task: Row, sent: unknown): boolean {
   });
 }
 
-function createContract(body: Row, ctx: Ctx) {
-  const userid = caller(ctx);
-  if (isEnvelope(userid)) return userid;
+function createContract(userid: string, body: Row, ctx: Ctx): Envelope {
   const templateId = positiveId(typeof body.id === "string" ? Number(body.id) : body.id);
   const task = templateId === null ? null : taskOf(templateId);
   if (task === null) return fail(201, "模板不存在");
@@ -283,67 +291,40 @@ function createContract(body: Row, ctx: Ctx) {
 export const econtractsApi = defineTable<Memory>({
   memory: () => ({ verified: new Set(), walletSigners: new Set(), started: new Map(), nextId: 100 }),
   handlers: {
-    "/Fdd/contractList": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
-      const rows = pageOf(contractsOf(userid, ctx), body);
-      return isEnvelope(rows) ? rows : ok(rows, "获取成功");
-    },
-    "/Fdd/checkSign": (_b, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
+    "/Fdd/contractList": pagedList(contractsOf),
+    "/Fdd/checkSign": asCaller((userid, _b, ctx) => {
       return UNVERIFIED.has(userid) && !ctx.memory.verified.has(userid)
         ? fail(501, "请先认证手机号")
         : ok(null, "已认证");
-    },
-    "/Fdd/autoContract": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
+    }),
+    "/Fdd/autoContract": asCaller((userid, body, ctx) => {
       if (!MOBILE.test(textOf(body.mobile))) return fail(201, "手机号有误");
       ctx.memory.verified.add(userid);
       return ok({ mobile: body.mobile }, "认证成功");
-    },
-    "/Fdd/getSignUrl": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
+    }),
+    "/Fdd/getSignUrl": asCaller((userid, body, ctx) => {
       const id = positiveId(Number(textOf(body.id)));
       const row = contractsOf(userid, ctx).find((r) => r.id === id && id !== null);
       return row === undefined
         ? fail(201, "合同不存在")
         : ok(h5Page(ctx, "fdd_sign", `contract=${id}`), "获取成功");
-    },
-    "/Fdd/getPreviewUrl": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
+    }),
+    "/Fdd/getPreviewUrl": asCaller((userid, body, ctx) => {
       const cid = textOf(body.id);
       const row = contractsOf(userid, ctx).find((r) => r.cid === cid);
       return row === undefined
         ? fail(201, "合同不存在")
         : ok(h5Page(ctx, "fdd_preview", `contract=${encodeURIComponent(cid)}`), "获取成功");
-    },
-    "/signing/signingList": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
-      const rows = pageOf(SIGNING_ROWS(ctx), body);
-      return isEnvelope(rows) ? rows : ok(rows, "获取成功");
-    },
-    "/Fdd/templateList": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
-      const rows = pageOf(templatesFor(userid, ctx), body);
-      return isEnvelope(rows) ? rows : ok(rows, "获取成功");
-    },
-    "/Fdd/getSnapPreviewUrl": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
+    }),
+    "/signing/signingList": pagedList((_userid, ctx) => SIGNING_ROWS(ctx)),
+    "/Fdd/templateList": pagedList(templatesFor),
+    "/Fdd/getSnapPreviewUrl": asCaller((_userid, body, ctx) => {
       const id = positiveId(Number(textOf(body.id)));
       const known = id !== null && (taskOf(id) !== null || taskOf(id - 9000) !== null);
       return known ? ok(h5Page(ctx, "fdd_docs", `id=${id}`), "获取成功") : fail(201, "模板不存在");
-    },
-    "/Fdd/createContract": (body, ctx) => createContract(body, ctx),
-    "/App/checkMobile": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
+    }),
+    "/Fdd/createContract": asCaller(createContract),
+    "/App/checkMobile": asCaller((_userid, body, ctx) => {
       // As typed: a blank around the number makes it no mobile.
       const mobile = typeof body.mobile === "string" ? body.mobile : "";
       if (!MOBILE.test(mobile)) return fail(201, "手机号有误");
@@ -351,38 +332,30 @@ export const econtractsApi = defineTable<Memory>({
       if (seed === undefined) return ok({ staff_id: 0 }, "获取成功");
       const staffId = wholeNumber(seed.record.id) ?? 0;
       return ok({ staff_id: staffId, id: staffId, name: seed.record.name, mobile }, "获取成功");
-    },
-    "/App/checkShopMobile": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
+    }),
+    "/App/checkShopMobile": asCaller((_userid, body) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null || !SHOP_LIST.some((s) => s.id === shopId)) return fail(201, "门店不存在");
       if (shopId === 801) return ok({ mobile: "13800010002" }, "获取成功");
       if (shopId === 802) return ok({ mobile: "13800010004" }, "获取成功");
       return ok(shopId === 803 ? { mobile: "" } : {}, "获取成功");
-    },
-    "api_work/Fdd/checkSign": (_b, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
+    }),
+    "api_work/Fdd/checkSign": asCaller((userid, _b, ctx) => {
       if (WALLET_SIGNER_NEEDED.has(userid) && !ctx.memory.walletSigners.has(userid))
         return fail(501, "请填写签署人信息");
       if (WALLET_STRAIGHT_TO_SIGN.has(userid)) return fail(203, "请签署分账协议");
       return ok(null, "请先开通分账账户");
-    },
-    "api_work/Fdd/autoContract": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
+    }),
+    "api_work/Fdd/autoContract": asCaller((userid, body, ctx) => {
       if (textOf(body.name) === "") return fail(201, "请填写签署人姓名");
       if (!MOBILE.test(textOf(body.mobile))) return fail(201, "签署人手机号有误");
       ctx.memory.walletSigners.add(userid);
       return ok(null, "合同已生成");
-    },
-    "api_work/Fdd/getSignUrl": (body, ctx) => {
-      const userid = caller(ctx);
-      if (isEnvelope(userid)) return userid;
+    }),
+    "api_work/Fdd/getSignUrl": asCaller((_userid, body, ctx) => {
       const tid = body.fdd_tid;
       if (typeof tid !== "string" || !/^\d{19}$/.test(tid)) return fail(201, "合同模板有误");
       return ok(h5Page(ctx, "fdd_sign", `template=${tid}`), "获取成功");
-    },
+    }),
   },
 });

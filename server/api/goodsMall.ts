@@ -23,6 +23,7 @@
 //   the caller may not see, one already decided, a rejection without reason.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { timeText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import {
   BIND_APPLICATIONS,
@@ -37,7 +38,7 @@ import {
 import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, maySeeShop, positiveId, wholeNumber } from "./validate";
+import { callerOf, callerShopOf, maySeeShop, positiveId, wholeNumber } from "./validate";
 
 interface Memory {
   applications: BindApplication[];
@@ -55,21 +56,11 @@ function maySeeGoods(seed: StaffSeed, shopId: number): boolean {
 
 /** The shop of a list request the caller may see, or the refusal. */
 function listShop(body: Record<string, unknown>, ctx: Ctx, may = maySeeShop): number | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = wholeNumber(body.shop_id);
-  if (shopId === null || shopId === 0) return fail(201, "请选择门店");
-  if (!may(seed, shopId)) return fail(201, "您无权查看该门店");
-  return shopId;
+  const caller = callerShopOf(body, ctx, { may });
+  return isEnvelope(caller) ? caller : caller.shopId;
 }
 
 const pageOf = (body: Record<string, unknown>) => positiveId(body.page);
-
-const now = () => {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
 
 function specDetail(body: Record<string, unknown>): Envelope {
   const id = positiveId(body.id);
@@ -188,7 +179,7 @@ export const goodsMallApi = defineTable({
         item.reject_reason = reason;
       }
       item.status = status;
-      item.auth_time = now();
+      item.auth_time = timeText();
       return ok(null, status === 3 ? "审核通过" : "已驳回");
     },
   },

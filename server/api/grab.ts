@@ -43,6 +43,7 @@
 //   "/Staff/updateUnCustom" `{}` recounts the caller to 0.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText, dayAfter, dayStrip } from "../fixtures/days";
 import {
   BLOCKED_GRABS,
   BLOCKED_MSG,
@@ -76,7 +77,7 @@ import {
   positiveId,
   sameId,
   shopOf,
-  staffIdOf,
+  staffCallerOf,
   textOf,
   wholeNumber,
 } from "./validate";
@@ -101,22 +102,11 @@ interface Memory {
   refused: Map<number, string>;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const WEEK = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
-
-function dayAfter(offset: number): Date {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return d;
-}
-
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const compact = (d: Date) => ymd(d).replaceAll("-", "");
+const compact = (d: Date) => dateText(d).replaceAll("-", "");
 
 /** Days after today of a "YYYY-MM-DD" date inside the shop's window, else null. */
 function offsetOf(date: string): number | null {
-  for (let i = 0; i < OVERTIME_DAYS; i++) if (ymd(dayAfter(i)) === date) return i;
+  for (let i = 0; i < OVERTIME_DAYS; i++) if (dateText(dayAfter(i)) === date) return i;
   return null;
 }
 
@@ -126,7 +116,7 @@ function seedMemory(): Memory {
     overtime: OVERTIME_SEED.map((o, i) => ({
       id: 501 + i,
       staff_id: o.staff_id,
-      date: ymd(dayAfter(o.dayOffset)),
+      date: dateText(dayAfter(o.dayOffset)),
       time: o.time,
       open_type: o.open_type,
       booked: o.booked,
@@ -138,15 +128,6 @@ function seedMemory(): Memory {
 }
 
 type Ctx = TableContext<Memory>;
-
-/** The caller, who must be a staff member with a staff id. */
-function staffCaller(ctx: Ctx): { seed: StaffSeed; staffId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const staffId = staffIdOf(seed);
-  if (staffId === null) return fail(201, "您不是门店员工");
-  return { seed, staffId };
-}
 
 /** A shop the caller may act in; shop 0 or a stranger's shop is refused. */
 function shopFor(seed: StaffSeed, value: unknown): number | Envelope {
@@ -171,7 +152,7 @@ const isBlackedOut = (ctx: Ctx, shopId: number, userId: number) =>
 
 /** A leader or owner acting for a shop they may see. */
 function managerFor(ctx: Ctx, shopValue: unknown): { seed: StaffSeed; shopId: number } | Envelope {
-  const caller = staffCaller(ctx);
+  const caller = staffCallerOf(ctx);
   if (isEnvelope(caller)) return caller;
   if (!isManager(caller.seed)) return fail(201, "无派单权限");
   const shopId = shopFor(caller.seed, shopValue);
@@ -197,7 +178,7 @@ export const grabApi = defineTable({
   memory: seedMemory,
   handlers: {
     "/Orderselect/order_select_lists": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -215,7 +196,7 @@ export const grabApi = defineTable({
 
     // Select type 1: a technician claims it for themselves; 2: a shop leader hands it to a technician.
     "/Orderselect/push_select_presenting": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -278,7 +259,7 @@ export const grabApi = defineTable({
     },
 
     "/Orderselect/refuse_select_order": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       if (!isManager(caller.seed)) return fail(201, "无派单权限");
       if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
@@ -315,20 +296,12 @@ export const grabApi = defineTable({
       if (isEnvelope(seed)) return seed;
       const shopId = shopFor(seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
-      const date = Array.from({ length: OVERTIME_DAYS }, (_, i) => {
-        const d = dayAfter(i);
-        return {
-          date: ymd(d),
-          md: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-          week: i === 0 ? "今天" : WEEK[d.getDay()],
-          make_status: i === CLOSED_DAY,
-        };
-      });
+      const date = dayStrip(OVERTIME_DAYS, (i) => i === CLOSED_DAY);
       return ok({ date, period: SLOT_TIMES }, "获取成功");
     },
 
     "/Slot/getStaffRestSlot": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -352,7 +325,7 @@ export const grabApi = defineTable({
     },
 
     "/Slot/addWorkOverTime": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       if (!sameId(body.staff_id, caller.staffId)) return fail(201, "只能为自己开启空位");
       const date = dateOf(body.make_date);
@@ -382,7 +355,7 @@ export const grabApi = defineTable({
     },
 
     "/Staff/getOverTimeList": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -399,7 +372,7 @@ export const grabApi = defineTable({
     },
 
     "/Staff/revokeOverTime": (body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const id = positiveId(body.id);
       const at = ctx.memory.overtime.findIndex((o) => o.id === id && o.staff_id === caller.staffId);
@@ -410,7 +383,7 @@ export const grabApi = defineTable({
     },
 
     "/Staff/getUnCustomNumber": (_body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       const userId = String(caller.seed.record.userid);
       return ok({ number: ctx.memory.oneWay.get(userId) ?? ONE_WAY_COUNTS[userId] ?? 0 }, "获取成功");
@@ -418,7 +391,7 @@ export const grabApi = defineTable({
 
     // The recount finds the contacts already removed in WeCom: none are left.
     "/Staff/updateUnCustom": (_body, ctx) => {
-      const caller = staffCaller(ctx);
+      const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       ctx.memory.oneWay.set(String(caller.seed.record.userid), 0);
       return ok(null, "刷新成功");

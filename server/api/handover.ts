@@ -29,6 +29,7 @@
 //   with result photos.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText } from "../fixtures/days";
 import {
   BOOKINGS,
   DETAILS,
@@ -59,10 +60,7 @@ const pad = (n: number) => String(n).padStart(2, "0");
 const finished = (status: number) => status === 3 || status === 4;
 const MANAGER_FLAGS = ["is_shop_owner", "is_leader", "is_shareholder", "is_manage", "is_region"];
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const today = () => dateText(new Date());
 
 /** The caller may run this shop's bookings: sees the shop and owns, leads or oversees shops. */
 function manages(seed: StaffSeed, shopId: number): boolean {

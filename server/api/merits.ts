@@ -19,10 +19,9 @@
 //   with the bonus (above 0), or back to 2 with the reason (required) and "amount" "".
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
-import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, moneyOf, positiveId, staffIdOf } from "./validate";
+import { isUploadedPath, moneyOf, positiveId, staffCallerOf } from "./validate";
 
 export const MERITS_PAGE_SIZE = 4;
 const MANAGER = 2011;
@@ -118,12 +117,7 @@ const isText = (v: unknown): v is string => typeof v === "string";
 const blank = (v: unknown) => !isText(v) || v.trim() === "";
 const length = (v: string) => Array.from(v).length;
 
-function staffCaller(ctx: Ctx): { seed: StaffSeed; staffId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const staffId = staffIdOf(seed);
-  return staffId === null ? fail(201, "非员工账号") : { seed, staffId };
-}
+const staffCaller = (ctx: Ctx) => staffCallerOf(ctx, "非员工账号");
 
 const manages = (staffId: number, m: Merit) => staffId === MANAGER && m.staff_id === MANAGED;
 const visible = (staffId: number, m: Merit) => m.staff_id === staffId || manages(staffId, m);

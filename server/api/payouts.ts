@@ -21,8 +21,7 @@
 // - "/Finance/getOrderWaterList" {"shop_id", "date", "search", "month", "staff_id", "page"}: five a
 //   page, with the period's counts and totals; "search" matches the order number or the shop name.
 
-import { fail, isEnvelope, ok, type Envelope } from "../envelope";
-import type { StaffSeed } from "../fixtures/staff";
+import { fail, isEnvelope, ok } from "../envelope";
 import {
   startCommission,
   startOrderWater,
@@ -35,7 +34,7 @@ import {
 } from "../fixtures/payouts";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, maySeeShop, positiveId, textOf, wholeNumber } from "./validate";
+import { callerOf, callerShopOf, maySeeShop, positiveId, textOf, wholeNumber } from "./validate";
 
 interface Memory {
   months: ProfitMonth[];
@@ -49,14 +48,7 @@ type Ctx = TableContext<Memory>;
 const WAGE_PAGE = 4;
 const ORDER_PAGE = 5;
 
-function shopFor(body: Record<string, unknown>, ctx: Ctx): { seed: StaffSeed; shopId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = wholeNumber(body.shop_id);
-  if (shopId === null || shopId === 0) return fail(201, "门店有误");
-  if (!maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
-  return { seed, shopId };
-}
+const shopFor = (body: Record<string, unknown>, ctx: Ctx) => callerShopOf(body, ctx, { noShop: "门店有误" });
 
 function pageOf<T>(rows: T[], page: unknown, size: number): T[] | null {
   const n = positiveId(page);

@@ -20,7 +20,7 @@ import {
 import { TASK_COVER } from "../fixtures/shortVideo";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, positiveId, textOf } from "./validate";
+import { callerOf, isUploadedPath, jsonOf, positiveId, textOf } from "./validate";
 
 interface Memory {
   applications: Application[];
@@ -86,13 +86,7 @@ function validExamTime(value: unknown): string | null {
 
 /** The four slots the app sends, with the stored path of each filled one; null when malformed. */
 function slotsOf(value: unknown, ctx: Ctx): (string | null)[] | null {
-  if (typeof value !== "string") return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    return null;
-  }
+  const parsed = jsonOf(value);
   if (!Array.isArray(parsed) || parsed.length !== SLOTS) return null;
   const paths: (string | null)[] = [];
   for (const slot of parsed as unknown[]) {

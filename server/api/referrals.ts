@@ -11,6 +11,7 @@
 //   student, 3102 staff, 3103 both, 3104 neither; "0" is today. Another's person is refused.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
@@ -87,11 +88,7 @@ const money = (rows: readonly RewardSeed[]) =>
     .reduce((sum, r) => sum + Number(r.referrer_money), 0)
     .toFixed(2);
 
-function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const today = () => dateText(new Date());
 
 function activityOf(person: PersonSeed, day: string) {
   const kind = ACTIVITY[person.id] ?? { is_student: 0, is_staff: 0 };

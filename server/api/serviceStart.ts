@@ -48,7 +48,7 @@ import { BOOKINGS } from "../fixtures/handover";
 import { SERVICE_STEPS } from "../fixtures/stepPage";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, isUploadedPath, positiveId, sameId, shopOf, staffIdOf, textOf } from "./validate";
+import { dateOf, isUploadedPath, positiveId, sameId, shopOf, staffCallerOf, textOf } from "./validate";
 
 interface Memory {
   /** Order id -> the code typed again for it. */
@@ -67,10 +67,8 @@ const MOBILE = /^1\d{10}$/;
 const FIRST_BOOKED_ID = 5350;
 
 function technician(ctx: Ctx): StaffSeed | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (staffIdOf(seed) === null) return fail(201, "您不是门店员工");
-  return seed;
+  const caller = staffCallerOf(ctx);
+  return isEnvelope(caller) ? caller : caller.seed;
 }
 
 /** A started order of a shop's day, with its shop: started by its seed or by the customer meanwhile. */

@@ -11,7 +11,7 @@
 import { fail, isEnvelope, ok } from "../envelope";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, dateOf, maySeeShop, staffIdOf, textOf, wholeNumber } from "./validate";
+import { callerOf, callerShopOf, dateOf, maySeeShop, staffIdOf, textOf, wholeNumber } from "./validate";
 
 const SWITCHABLE: Readonly<
   Record<number, readonly { name: string; alias: string; shop_id: number; id: number }[]>
@@ -27,12 +27,8 @@ const LEADERS: Readonly<Record<number, { name: string; shop_id: number }>> = {
 };
 
 function seenShop(body: Record<string, unknown>, ctx: HandlerContext) {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = wholeNumber(body.shop_id);
-  if (shopId === null || shopId === 0) return fail(201, "门店有误");
-  if (!maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
-  return shopId;
+  const caller = callerShopOf(body, ctx, { noShop: "门店有误" });
+  return isEnvelope(caller) ? caller : caller.shopId;
 }
 
 function salaryOf(staffId: number, date: string) {

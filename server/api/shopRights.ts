@@ -32,6 +32,7 @@
 //   data is the record as stored, this step's remarks added to "old_remarks".
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText, timeText } from "../fixtures/days";
 import { SHOP_LIST } from "../fixtures/shops";
 import {
   BLOCK_PAGE_SIZE,
@@ -46,15 +47,18 @@ import {
   type HidingSeed,
   type RegisterRecord,
 } from "../fixtures/shopRights";
-import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
   callerOf,
+  callerRunningShop,
   dateOf,
+  hasFlag,
   isUploadedPath,
   isUploadedUrl,
+  jsonOf,
   positiveId,
+  runsShop,
   sameId,
   shopOf,
   staffIdOf,
@@ -72,33 +76,17 @@ type Ctx = TableContext<Memory>;
 const MAX_REASON = 200;
 const MAX_PROOF = 9;
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
 const isShop = (id: number) => SHOP_LIST.some((s) => s.id === id);
 const shopName = (id: number) => SHOP_LIST.find((s) => s.id === id)?.name ?? "";
 
-function runsShop(seed: StaffSeed, shopId: number): boolean {
-  if (flag(seed, "is_manage")) return isShop(shopId);
-  return shopId > 0 && shopOf(seed) === shopId && (flag(seed, "is_shop_owner") || flag(seed, "is_leader"));
-}
-
 /** The caller and a shop it runs, or the refusal. */
-function runner(ctx: Ctx, value: unknown): { seed: StaffSeed; shopId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = positiveId(value);
-  if (shopId === null) return fail(201, "请选择门店");
-  if (!runsShop(seed, shopId)) return fail(201, "无权操作该门店");
-  return { seed, shopId };
-}
+const runner = (ctx: Ctx, value: unknown) => callerRunningShop(ctx, value, "无权操作该门店");
 
 const pageOf = (value: unknown) => (value === undefined ? 1 : positiveId(value));
 const slice = <T>(rows: readonly T[], page: number, size: number) =>
   rows.slice((page - 1) * size, page * size);
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const today = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const nowText = (d = new Date()) =>
-  `${today(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const today = () => dateText(new Date());
 
 /** The customers a key names, and how it named them. */
 function search(key: string): { type: number; ids: number[] } | null {
@@ -119,13 +107,7 @@ const describe = (id: number) => {
 
 /** "user_ids" as JSON text of known customer ids; null for anything else. */
 function userIdsOf(value: unknown): number[] | null {
-  if (typeof value !== "string") return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    return null;
-  }
+  const parsed = jsonOf(value);
   if (!Array.isArray(parsed) || parsed.length === 0) return null;
   const ids = parsed.map((v) => positiveId(v));
   return ids.every((id): id is number => id !== null && customer(id) !== undefined) ? ids : null;
@@ -251,7 +233,7 @@ export const shopRightsApi = defineTable({
           user_id,
           operator_name: String(r.seed.record.name),
           summary,
-          time: nowText(),
+          time: timeText(),
         });
       }
       return ok(null, "拉黑成功");
@@ -269,7 +251,7 @@ export const shopRightsApi = defineTable({
       let copied = 0;
       for (const b of from) {
         if (blocks.has(r.shopId, b.user_id)) continue;
-        blocks.add({ ...b, shop_id: r.shopId, operator_name: String(r.seed.record.name), time: nowText() });
+        blocks.add({ ...b, shop_id: r.shopId, operator_name: String(r.seed.record.name), time: timeText() });
         copied += 1;
       }
       return ok({ count: copied }, `复制成功，共${copied}条`);
@@ -312,7 +294,7 @@ export const shopRightsApi = defineTable({
       if (body.is_region !== seed.record.is_region) return fail(201, "身份参数有误");
       const page = pageOf(body.page);
       if (page === null) return fail(201, "页码有误");
-      const everyShop = flag(seed, "is_region") || flag(seed, "is_manage");
+      const everyShop = hasFlag(seed, "is_region") || hasFlag(seed, "is_manage");
       const rows = ctx.memory.hidings
         .filter((h) => everyShop || runsShop(seed, h.shop_id))
         .sort((a, b) => b.create_time.localeCompare(a.create_time))
@@ -323,7 +305,7 @@ export const shopRightsApi = defineTable({
     "/Shop/settingDisabledData": (body, ctx) => {
       const seed = callerOf(ctx);
       if (isEnvelope(seed)) return seed;
-      if (!flag(seed, "is_region")) return fail(201, "仅区域督导可新增投诉禁单");
+      if (!hasFlag(seed, "is_region")) return fail(201, "仅区域督导可新增投诉禁单");
       const shopId = positiveId(body.shop_id);
       if (shopId === null || !isShop(shopId)) return fail(201, "请选择门店");
       const staffId = positiveId(body.staff_id);
@@ -342,7 +324,7 @@ export const shopRightsApi = defineTable({
         shop_id: shopId,
         staff_id: staffId ?? 0,
         days: n,
-        create_time: nowText(),
+        create_time: timeText(),
         images: [...(images as string[])],
       });
       return ok(null, "设置成功");

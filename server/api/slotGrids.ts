@@ -20,10 +20,10 @@
 //   "open_slot_list": "w-two" texts joined with ","}.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
-import type { StaffSeed } from "../fixtures/staff";
+import { dateText, dayAfter } from "../fixtures/days";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, positiveId, shopOf, staffIdOf, textOf } from "./validate";
+import { callerOf, hasFlag, jsonOf, positiveId, shopOf, staffCallerOf, staffIdOf, textOf } from "./validate";
 
 export const SLOT_LABELS = [
   "10:00",
@@ -131,15 +131,7 @@ function memory(): Memory {
   return { grids: new Map(), old: new Map() };
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-function dayAfter(offset: number): Date {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return d;
-}
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const dates = () => ({ startDate: ymd(dayAfter(0)), endDate: ymd(dayAfter(START_SPAN_DAYS)) });
+const dates = () => ({ startDate: dateText(dayAfter(0)), endDate: dateText(dayAfter(START_SPAN_DAYS)) });
 
 /** "2025-3-5" (no leading zeros) as "2025-03-05" when it names a day between the start dates; else null. */
 export function startDateOf(value: unknown): string | null {
@@ -147,7 +139,7 @@ export function startDateOf(value: unknown): string | null {
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
   if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return null;
-  const text = ymd(d);
+  const text = dateText(d);
   const { startDate, endDate } = dates();
   return text >= startDate && text <= endDate ? text : null;
 }
@@ -176,16 +168,12 @@ function oldGridOf(ctx: Ctx, staffId: number): OldGrid {
   return grid;
 }
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
-
 /** The caller's own staff id, from a body that must name it. */
 function ownStaff(ctx: Ctx, staffId: unknown): number | Envelope {
-  const caller = callerOf(ctx);
+  const caller = staffCallerOf(ctx);
   if (isEnvelope(caller)) return caller;
-  const own = staffIdOf(caller);
-  if (own === null) return fail(201, "您不是门店员工");
-  if (positiveId(staffId) !== own) return fail(201, "只能设置自己的空位");
-  return own;
+  if (positiveId(staffId) !== caller.staffId) return fail(201, "只能设置自己的空位");
+  return caller.staffId;
 }
 
 /** A technician of the shop the caller owns or leads. */
@@ -195,7 +183,7 @@ function shopTechnician(ctx: Ctx, staffId: unknown): number | Envelope {
   const id = positiveId(staffId);
   const staff = ctx.state.shared.staff.all.find((s) => id !== null && staffIdOf(s) === id);
   if (id === null || !staff) return fail(201, "请选择员工");
-  const runs = flag(caller, "is_shop_owner") || flag(caller, "is_leader");
+  const runs = hasFlag(caller, "is_shop_owner") || hasFlag(caller, "is_leader");
   if (!runs || shopOf(caller) !== shopOf(staff)) return fail(201, "无权设置该员工的空位");
   return id;
 }
@@ -288,12 +276,7 @@ export const slotGridsApi = defineTable({
       if (grid.openSlotNum < 1 && startDateOf(body.start_generate_date) === null) {
         return fail(201, "开始生效日期有误");
       }
-      let restDays: unknown;
-      try {
-        restDays = typeof body.rest_day === "string" ? JSON.parse(body.rest_day) : null;
-      } catch {
-        restDays = null;
-      }
+      const restDays = jsonOf(body.rest_day);
       const restOk =
         Array.isArray(restDays) &&
         restDays.every((d) => WEEKDAYS.includes(d as number)) &&

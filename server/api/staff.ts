@@ -33,6 +33,7 @@
 //   "/Shop/refuseChange" {"id", "remark"} by the target shop: only a pending record.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { timeText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import {
   ALL_SHOPS,
@@ -53,7 +54,18 @@ import {
 } from "../fixtures/staffAdmin";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
+import {
+  callerOf,
+  callerRunningShop,
+  dateOf,
+  hasFlag,
+  positiveId,
+  runsShop,
+  sameId,
+  shopOf,
+  staffIdOf,
+  wholeNumber,
+} from "./validate";
 
 interface Memory {
   /** Staff id -> owner flag once "/Shop/setIdentity" flipped it. */
@@ -70,22 +82,11 @@ type Ctx = TableContext<Memory>;
 
 export const MAX_MOVE_REMARK = 255;
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
-
-/** Owners and leaders run their own shop; the head-office manager runs every shop. */
-function runsShop(seed: StaffSeed, shopId: number): boolean {
-  if (flag(seed, "is_manage")) return ALL_SHOPS.some((s) => s.id === shopId);
-  return shopId > 0 && shopOf(seed) === shopId && (flag(seed, "is_shop_owner") || flag(seed, "is_leader"));
-}
-
-function managerOf(ctx: Ctx, shopId: unknown): { seed: StaffSeed; shopId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const id = positiveId(shopId);
-  if (id === null) return fail(201, "请选择门店");
-  if (!runsShop(seed, id)) return fail(201, "无权管理该门店的员工");
-  return { seed, shopId: id };
-}
+// The head-office manager runs every shop of the staff pages' own list.
+const isStaffShop = (id: number) => ALL_SHOPS.some((s) => s.id === id);
+const runsStaffShop = (seed: StaffSeed, shopId: number) => runsShop(seed, shopId, isStaffShop);
+const managerOf = (ctx: Ctx, shopId: unknown) =>
+  callerRunningShop(ctx, shopId, "无权管理该门店的员工", isStaffShop);
 
 /** The shop's people, in seed order. */
 function membersOf(ctx: Ctx, shopId: number): StaffSeed[] {
@@ -99,7 +100,7 @@ function staffOf(ctx: Ctx, staffId: unknown): { seed: StaffSeed; staff: StaffSee
   const id = positiveId(staffId);
   const staff = ctx.state.shared.staff.all.find((s) => id !== null && staffIdOf(s) === id);
   if (id === null || !staff) return fail(201, "员工不存在");
-  if (!runsShop(seed, shopOf(staff))) return fail(201, "无权管理该门店的员工");
+  if (!runsStaffShop(seed, shopOf(staff))) return fail(201, "无权管理该门店的员工");
   return { seed, staff, id };
 }
 
@@ -119,7 +120,7 @@ function rosterRow(ctx: Ctx, staff: StaffSeed): Record<string, unknown> {
     delete_customer_today_count: f.delete_customer_today_count,
     delete_customer_week_count: f.delete_customer_week_count,
     delete_customer_month_count: f.delete_customer_month_count,
-    is_shop_owner: ctx.memory.owner.get(id) ?? (flag(staff, "is_shop_owner") ? 1 : 0),
+    is_shop_owner: ctx.memory.owner.get(id) ?? (hasFlag(staff, "is_shop_owner") ? 1 : 0),
     is_open_vip: ctx.memory.vip.get(id) ?? f.is_open_vip,
     is_suspend: ctx.state.shared.staff.isPaused(id) ? 1 : 0,
   };
@@ -142,11 +143,6 @@ function moveRow(m: MoveRecord): Record<string, unknown> {
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 /** A pending record the caller may act on: as the sending shop (`side` "from") or the target ("to"). */
 function pendingMove(
   ctx: Ctx,
@@ -157,7 +153,7 @@ function pendingMove(
   if (isEnvelope(seed)) return seed;
   const moveId = positiveId(id);
   const move = ctx.memory.moves.find((m) => m.id === moveId);
-  if (!move || !runsShop(seed, side === "from" ? move.from_shop : move.to_shop))
+  if (!move || !runsStaffShop(seed, side === "from" ? move.from_shop : move.to_shop))
     return fail(201, "转店记录不存在");
   if (move.status !== 0) return fail(201, "该转店申请已处理");
   return { seed, move };
@@ -259,7 +255,7 @@ export const staffApi = defineTable({
       if (typeof date !== "string" || (date !== "" && !/^\d{4}-(0[1-9]|1[0-2])$/.test(date))) {
         return fail(201, "月份有误");
       }
-      const thisMonth = nowText().slice(0, 7);
+      const thisMonth = timeText().slice(0, 7);
       if (shopOf(seed) === 0 || (date !== "" && (date < "2022-06" || date > thisMonth)))
         return ok([], "获取成功");
       // A month has a share of the all-time figures.
@@ -320,7 +316,7 @@ export const staffApi = defineTable({
         operate_name: String(t.seed.record.name),
         remark,
         status: 0,
-        create_time: nowText(),
+        create_time: timeText(),
       });
       return ok(null, "申请已提交，等待对方门店接收");
     },
@@ -344,7 +340,7 @@ export const staffApi = defineTable({
       if (isEnvelope(p)) return p;
       const reason = reasonOf(body.remark);
       if (reason === null) return fail(201, "请输入撤销原因");
-      Object.assign(p.move, { status: -1, operate_reason: reason, operate_time: nowText() });
+      Object.assign(p.move, { status: -1, operate_reason: reason, operate_time: timeText() });
       return ok(null, "撤销成功");
     },
     "/Shop/receiveStaff": (body, ctx) => {
@@ -352,7 +348,7 @@ export const staffApi = defineTable({
       if (isEnvelope(p)) return p;
       Object.assign(p.move, {
         status: 1,
-        operate_time: nowText(),
+        operate_time: timeText(),
         move_operate_id: staffIdOf(p.seed) ?? 0,
         moperate_name: String(p.seed.record.name),
       });
@@ -363,7 +359,7 @@ export const staffApi = defineTable({
       if (isEnvelope(p)) return p;
       const reason = reasonOf(body.remark);
       if (reason === null) return fail(201, "请输入拒绝原因");
-      Object.assign(p.move, { status: 2, operate_reason: reason, operate_time: nowText() });
+      Object.assign(p.move, { status: 2, operate_reason: reason, operate_time: timeText() });
       return ok(null, "已拒绝");
     },
   },

@@ -28,12 +28,13 @@
 //   "shop_id", "app_type": "1"}: a seed owner's flag is its staff record's, so its home follows.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText, dayAfter, dayStrip } from "../fixtures/days";
 import { EMPTY_SLOT_DAY } from "../fixtures/grab";
 import type { StaffSeed } from "../fixtures/staff";
 import {
   BOOKED_DAYS,
   DAY_REST_SEEDS,
-  LED_SHOPS,
+  shopsLedBy,
   MENU_FLAGS,
   OWNER_AVATAR,
   OWNER_PAGE_SIZE,
@@ -48,7 +49,19 @@ import {
 } from "../fixtures/staffRest";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, positiveId, sameId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
+import {
+  callerOf,
+  callerRunningShop,
+  dateOf,
+  jsonOf,
+  positiveId,
+  runsShop,
+  sameId,
+  shopOf,
+  staffIdOf,
+  textOf,
+  wholeNumber,
+} from "./validate";
 
 interface RestRecord {
   id: number;
@@ -70,25 +83,12 @@ interface Memory {
 
 type Ctx = TableContext<Memory>;
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const WEEK = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
-
-function dayAfter(offset: number): Date {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return d;
-}
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const dateAt = (offset: number) => ymd(dayAfter(offset));
+const dateAt = (offset: number) => dateText(dayAfter(offset));
 const offered = () => Array.from({ length: REST_DAYS }, (_, i) => dateAt(i));
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
-
-function runsShop(seed: StaffSeed, shopId: number): boolean {
-  if (flag(seed, "is_manage")) return shopId > 0;
-  return shopId > 0 && shopOf(seed) === shopId && (flag(seed, "is_shop_owner") || flag(seed, "is_leader"));
-}
+// The head-office manager runs any shop the body names.
+const anyShop = (id: number) => id > 0;
+const runsAnyShop = (seed: StaffSeed, shopId: number) => runsShop(seed, shopId, anyShop);
 
 /** A technician of a shop the caller runs. */
 function technicianOf(
@@ -100,18 +100,12 @@ function technicianOf(
   const id = positiveId(staffId);
   const staff = ctx.state.shared.staff.all.find((s) => id !== null && staffIdOf(s) === id);
   if (id === null || !staff) return fail(201, "请选择员工");
-  if (!runsShop(caller, shopOf(staff))) return fail(201, "无权管理该门店的员工");
+  if (!runsAnyShop(caller, shopOf(staff))) return fail(201, "无权管理该门店的员工");
   return { caller, staff, id };
 }
 
-function shopRun(ctx: Ctx, shopId: unknown): { caller: StaffSeed; shopId: number } | Envelope {
-  const caller = callerOf(ctx);
-  if (isEnvelope(caller)) return caller;
-  const id = positiveId(shopId);
-  if (id === null) return fail(201, "请选择门店");
-  if (!runsShop(caller, id)) return fail(201, "无权管理该门店的员工");
-  return { caller, shopId: id };
-}
+const shopRun = (ctx: Ctx, shopId: unknown) =>
+  callerRunningShop(ctx, shopId, "无权管理该门店的员工", anyShop);
 
 const seedOf = (ctx: Ctx, staffId: number) =>
   ctx.state.shared.staff.all.find((s) => staffIdOf(s) === staffId);
@@ -171,10 +165,7 @@ function ownerRow(ctx: Ctx, o: OwnerSeed): Record<string, unknown> {
   };
 }
 
-function ledShops(caller: StaffSeed): readonly number[] {
-  const userid = String(caller.record.userid);
-  return Object.hasOwn(LED_SHOPS, userid) ? LED_SHOPS[userid] : [];
-}
+const ledShops = (caller: StaffSeed) => shopsLedBy(String(caller.record.userid));
 
 const SHOP_NAMES: Readonly<Record<number, string>> = {
   801: "澜栖美甲·静安店",
@@ -210,15 +201,7 @@ export const staffRestApi = defineTable({
     "/Shop/getShopRestDateList": (_body, ctx) => {
       const caller = callerOf(ctx);
       if (isEnvelope(caller)) return caller;
-      const date = Array.from({ length: REST_DAYS }, (_, i) => {
-        const d = dayAfter(i);
-        return {
-          date: ymd(d),
-          md: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-          week: i === 0 ? "今天" : WEEK[d.getDay()],
-          make_status: BOOKED_DAYS.includes(i),
-        };
-      });
+      const date = dayStrip(REST_DAYS, (i) => BOOKED_DAYS.includes(i));
       return ok({ date }, "获取成功");
     },
 
@@ -239,12 +222,7 @@ export const staffRestApi = defineTable({
       const t = technicianOf(ctx, body.staff_id);
       if (isEnvelope(t)) return t;
       if (!sameId(body.shop_id, shopOf(t.staff))) return fail(201, "员工不属于该门店");
-      let dates: unknown;
-      try {
-        dates = typeof body.date === "string" ? JSON.parse(body.date) : null;
-      } catch {
-        dates = null;
-      }
+      const dates = jsonOf(body.date);
       if (!Array.isArray(dates) || dates.length === 0) return fail(201, "请选择日期");
       const days = offered();
       if (dates.some((d) => typeof d !== "string" || !days.includes(d)))

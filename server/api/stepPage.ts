@@ -55,7 +55,7 @@ import { halfHourLater } from "./workbench";
 import type { OrderRecord } from "../shared";
 import { defineTable } from "./table";
 import type { HandlerContext, TableContext } from "./types";
-import { callerOf, isUploadedPath, positiveId, sameId, staffIdOf, textOf } from "./validate";
+import { isUploadedPath, positiveId, sameId, staffCallerOf, textOf } from "./validate";
 
 /** What only the step page keeps of an order; its status, payment and devices are the shared order's. */
 interface StepState {
@@ -131,10 +131,8 @@ type Ctx = TableContext<Memory>;
 
 /** The caller must be a technician. */
 function staffCheck(ctx: HandlerContext): Envelope | null {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (staffIdOf(seed) === null) return fail(201, "您不是门店员工");
-  return null;
+  const caller = staffCallerOf(ctx);
+  return isEnvelope(caller) ? caller : null;
 }
 
 /** The step page's order `id` with its shared record (the two live and reset together). */

@@ -5,7 +5,16 @@ import type { StaffSeed } from "../fixtures/staff";
 import { CASE_PAGE_SIZE, STORE_CASE_SEEDS, type StoreCase } from "../fixtures/storeAfterSales";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, maySeeShop, moneyOf, positiveId, sameId, wholeNumber } from "./validate";
+import {
+  callerOf,
+  hasFlag,
+  isUploadedPath,
+  maySeeShop,
+  moneyOf,
+  positiveId,
+  sameId,
+  wholeNumber,
+} from "./validate";
 
 interface Memory {
   cases: StoreCase[];
@@ -16,8 +25,6 @@ type Ctx = TableContext<Memory>;
 const MAX_REMARK = 500;
 const RUNS_SHOP = ["is_shop_owner", "is_leader", "is_manage"];
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
-
 /** The case the caller may act on, still waiting for the shop's answer. */
 function openCase(
   body: Record<string, unknown>,
@@ -26,7 +33,7 @@ function openCase(
 ): { seed: StaffSeed; item: StoreCase } | Envelope {
   const seed = callerOf(ctx);
   if (isEnvelope(seed)) return seed;
-  if (!roles.some((r) => flag(seed, r))) return fail(201, "您无权处理门店售后");
+  if (!roles.some((r) => hasFlag(seed, r))) return fail(201, "您无权处理门店售后");
   const id = positiveId(body.sale_id);
   const item = id === null ? undefined : ctx.memory.cases.find((c) => c.id === id);
   if (!item || !maySeeShop(seed, item.shop_id)) return fail(201, "售后单不存在");

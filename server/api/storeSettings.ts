@@ -16,7 +16,7 @@
 //   for a closed area, a service with "is_added_bonus" 1, and an amount not above its maximum.
 
 import { fail, isEnvelope, ok } from "../envelope";
-import { LED_SHOPS } from "../fixtures/staffRest";
+import { shopsLedBy } from "../fixtures/staffRest";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
@@ -155,8 +155,7 @@ function ledShop(ctx: Ctx, shopId: unknown) {
   if (isEnvelope(caller)) return caller;
   const id = positiveId(shopId);
   if (id === null) return fail(201, "请选择门店");
-  const led = LED_SHOPS[String(caller.record.userid)] ?? [];
-  if (!led.includes(id)) return fail(201, "无权查看该门店的设置");
+  if (!shopsLedBy(String(caller.record.userid)).includes(id)) return fail(201, "无权查看该门店的设置");
   return id;
 }
 
@@ -171,11 +170,16 @@ function areasOf(ctx: Ctx, caller: StaffSeed): Area[] | null {
   return areas;
 }
 
-function agentArea(ctx: Ctx, areaId: unknown) {
+/** The areas of the calling area agent; else the refusal. */
+function agentAreas(ctx: Ctx) {
   const caller = callerOf(ctx);
   if (isEnvelope(caller)) return caller;
-  const areas = areasOf(ctx, caller);
-  if (areas === null) return fail(201, "您不是区域代理");
+  return areasOf(ctx, caller) ?? fail(201, "您不是区域代理");
+}
+
+function agentArea(ctx: Ctx, areaId: unknown) {
+  const areas = agentAreas(ctx);
+  if (isEnvelope(areas)) return areas;
   const area = areas.find((a) => a.id === positiveId(areaId));
   return area ?? fail(201, "无权设置该区域");
 }
@@ -224,10 +228,8 @@ export const storeSettingsApi = defineTable({
     },
 
     "/area/getAgentAreaList": (_body, ctx) => {
-      const caller = callerOf(ctx);
-      if (isEnvelope(caller)) return caller;
-      const areas = areasOf(ctx, caller);
-      return areas === null ? fail(201, "您不是区域代理") : ok(areas, "获取成功");
+      const areas = agentAreas(ctx);
+      return isEnvelope(areas) ? areas : ok(areas, "获取成功");
     },
 
     "/area/openOrCloseGoodsAeards": (body, ctx) => {

@@ -15,27 +15,35 @@
 //   not see, a pause with a start day, pausing one already paused, resuming one who works.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { dateText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import { CANCEL_PAGE_SIZE, CANCELLED } from "../fixtures/storeStaff";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, dateOf, maySeeShop, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
+import {
+  callerOf,
+  dateOf,
+  hasFlag,
+  maySeeShop,
+  positiveId,
+  sameId,
+  shopOf,
+  staffIdOf,
+  wholeNumber,
+} from "./validate";
 
 // Whether a technician takes orders lives with the shared staff (every staff list shows it).
 type Ctx = HandlerContext;
-
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
 
 /** Only those who run a shop pause its people. */
 function manager(ctx: Ctx): StaffSeed | Envelope {
   const seed = callerOf(ctx);
   if (isEnvelope(seed)) return seed;
-  const runs = ["is_shop_owner", "is_leader", "is_shareholder", "is_manage"].some((f) => flag(seed, f));
+  const runs = ["is_shop_owner", "is_leader", "is_shareholder", "is_manage"].some((f) => hasFlag(seed, f));
   return runs ? seed : fail(201, "仅店长或店主可暂停员工接单");
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dayKey = dateText;
 
 /**
  * The resume day as the pause page writes it, "2024-5-3" (no leading zeros), from today to the

@@ -42,7 +42,7 @@ import {
 } from "../fixtures/studentIntake";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, positiveId, shopOf, textOf } from "./validate";
+import { callerOf, hasFlag, isUploadedPath, positiveId, shopOf, textOf } from "./validate";
 
 interface Memory {
   waiting: WaitingStudent[];
@@ -56,7 +56,6 @@ type Ctx = TableContext<Memory>;
 type Body = Record<string, unknown>;
 
 const REMARK_MAX = 20;
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
 
 function pageOf(body: Body): number | Envelope {
   return positiveId(body.page) ?? fail(201, "页码有误");
@@ -69,7 +68,7 @@ const slice = <T>(rows: readonly T[], page: number) =>
 function shopRunner(ctx: Ctx): StaffSeed | Envelope {
   const seed = callerOf(ctx);
   if (isEnvelope(seed)) return seed;
-  if (!(flag(seed, "is_shop_owner") || flag(seed, "is_leader")) || shopOf(seed) === 0)
+  if (!(hasFlag(seed, "is_shop_owner") || hasFlag(seed, "is_leader")) || shopOf(seed) === 0)
     return fail(201, "仅店主和店长可接收学员");
   return seed;
 }
@@ -116,14 +115,14 @@ function operable(body: Body, ctx: Ctx): Course | Envelope {
   const id = positiveId(body.course_id);
   const course = ctx.memory.courses.find((c) => c.id === id);
   if (!course) return fail(201, "课程不存在");
-  if (!flag(seed, "is_online_trainer") || course.teacher_userid !== seed.record.userid || course.day !== 1)
+  if (!hasFlag(seed, "is_online_trainer") || course.teacher_userid !== seed.record.userid || course.day !== 1)
     return fail(201, "您无权操作该课程");
   return course;
 }
 
 function courseRow(c: Course, seed: StaffSeed) {
   const { teacher_userid, day, ...row } = c;
-  const mine = flag(seed, "is_online_trainer") && teacher_userid === seed.record.userid && day === 1;
+  const mine = hasFlag(seed, "is_online_trainer") && teacher_userid === seed.record.userid && day === 1;
   return { ...row, is_operate: mine && c.status !== 3 ? 2 : 1 };
 }
 
@@ -223,7 +222,7 @@ export const studentIntakeApi = defineTable<Memory>({
       if (isEnvelope(page)) return page;
       const tab = Number(body.curr_type);
       const day = ctx.memory.dayEnded ? "2" : "1";
-      if (tab === 3) return ok(flag(seed, "is_online_trainer") ? MONTH_SCORE : "0", day);
+      if (tab === 3) return ok(hasFlag(seed, "is_online_trainer") ? MONTH_SCORE : "0", day);
       if (tab !== 1 && tab !== 2) return fail(201, "类型有误");
       const rows = ctx.memory.courses.filter((c) => c.day === tab).map((c) => courseRow(c, seed));
       return ok(slice(rows, page), day);
@@ -263,7 +262,7 @@ export const studentIntakeApi = defineTable<Memory>({
     "/Study/todayEndCourse": (body, ctx) => {
       const seed = callerOf(ctx);
       if (isEnvelope(seed)) return seed;
-      if (!flag(seed, "is_online_trainer")) return fail(201, "您无权操作");
+      if (!hasFlag(seed, "is_online_trainer")) return fail(201, "您无权操作");
       if (!isUploadedPath(ctx.state, body.img)) return fail(201, "请上传图片");
       if (ctx.memory.dayEnded) return fail(201, "今日已结课");
       ctx.memory.dayEnded = true;

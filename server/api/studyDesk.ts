@@ -28,7 +28,7 @@ import type { StaffSeed } from "../fixtures/staff";
 import type { StandInState } from "../state";
 import { defineTable, memoryOf } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, isUploadedPath, positiveId, wholeNumber } from "./validate";
+import { callerOf, hasFlag, isUploadedPath, positiveId, wholeNumber } from "./validate";
 
 const PAGE_SIZE = 4;
 
@@ -212,8 +212,7 @@ const studyMemory = (): StudyMemory => ({
 
 type Ctx = HandlerContext & { memory: StudyMemory };
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
-const reviews = (seed: StaffSeed) => flag(seed, "is_trainer") || flag(seed, "is_shop_owner");
+const reviews = (seed: StaffSeed) => hasFlag(seed, "is_trainer") || hasFlag(seed, "is_shop_owner");
 
 function studentOf(seed: StaffSeed): Student | undefined {
   return STUDENTS.find((s) => s.userid === String(seed.record.userid));
@@ -223,7 +222,7 @@ function studentCaller(ctx: Ctx): { seed: StaffSeed; student: Student } | Envelo
   const seed = callerOf(ctx);
   if (isEnvelope(seed)) return seed;
   const student = studentOf(seed);
-  return student && flag(seed, "is_student") ? { seed, student } : fail(201, "仅学员可用");
+  return student && hasFlag(seed, "is_student") ? { seed, student } : fail(201, "仅学员可用");
 }
 
 const today = () => new Date().toISOString().slice(0, 10);

@@ -2,6 +2,7 @@
 // do-not-serve list, and the after-sales cases raised on their services. Each answers the caller alone.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { timeText } from "../fixtures/days";
 import {
   AFTER_SALES_SEEDS,
   BLOCK_SEEDS,
@@ -16,7 +17,7 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, positiveId, staffIdOf, textOf, wholeNumber } from "./validate";
+import { positiveId, staffCallerOf, textOf, wholeNumber } from "./validate";
 
 const BLOCK_PAGE = 4;
 const SUMMARY_MAX = 100;
@@ -41,10 +42,9 @@ interface Memory {
 type Ctx = TableContext<Memory>;
 
 function technician(ctx: Ctx): { seed: StaffSeed; key: string } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (staffIdOf(seed) === null) return fail(201, "您不是门店员工");
-  return { seed, key: String(seed.record.userid) };
+  const caller = staffCallerOf(ctx);
+  if (isEnvelope(caller)) return caller;
+  return { seed: caller.seed, key: String(caller.seed.record.userid) };
 }
 
 const gradeSeedOf = (key: string): GradeSeed =>
@@ -89,14 +89,6 @@ function blocksOf(ctx: Ctx, key: string): BlockEntry[] {
     ctx.memory.blocks.set(key, entries);
   }
   return entries;
-}
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-function now(): string {
-  const d = new Date();
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 export const technicianApi = defineTable<Memory>({
@@ -144,7 +136,7 @@ export const technicianApi = defineTable<Memory>({
         nickname: customer.nickname,
         mobile: customer.mobile,
         summary,
-        time: now(),
+        time: timeText(),
       });
       return ok(null, "拉黑成功");
     },

@@ -2,7 +2,15 @@
 import { describe, expect, it } from "vitest";
 import { STAFF_SEEDS } from "../fixtures/staff";
 import { createState } from "../state";
-import { dateOf, isUploadedPath, maySeeShop, moneyOf, positiveId, wholeNumber } from "./validate";
+import {
+  dateOf,
+  isJsonArray,
+  isUploadedPath,
+  maySeeShop,
+  moneyOf,
+  positiveId,
+  wholeNumber,
+} from "./validate";
 
 describe("ids", () => {
   it.each<[unknown, number | null, number | null]>([
@@ -119,5 +127,20 @@ describe("uploaded paths", () => {
     [null, false],
   ])("%j: %s", (value, stored) => {
     expect(isUploadedPath(state, value)).toBe(stored);
+  });
+});
+
+describe("lists sent inside a form", () => {
+  it.each<[unknown, boolean]>([
+    ["[]", true],
+    ['[{"id":1003,"number":2}]', true],
+    ['{"id":1003}', false],
+    ["[", false],
+    ["", false],
+    ["null", false],
+    [[], false],
+    [undefined, false],
+  ])("%j is a JSON array: %s", (value, array) => {
+    expect(isJsonArray(value)).toBe(array);
   });
 });

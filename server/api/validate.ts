@@ -1,4 +1,4 @@
-import { fail, type Envelope } from "../envelope";
+import { fail, isEnvelope, type Envelope } from "../envelope";
 import { SHOP_LIST, SUPERVISED_AREAS } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import type { StandInState } from "../state";
@@ -73,7 +73,8 @@ export function staffIdOf(seed: StaffSeed): number | null {
   return positiveId(seed.record.id);
 }
 
-const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
+/** Does the account's record set this flag ("is_manage", "is_leader" …)? */
+export const hasFlag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
 
 /**
  * May the account see this shop's people and figures? Its own shop (where it works, owns, leads or
@@ -83,11 +84,81 @@ export function maySeeShop(seed: StaffSeed, shopId: number): boolean {
   const shop = SHOP_LIST.find((s) => s.id === shopId);
   if (!shop) return false;
   if (shopOf(seed) === shopId) return true;
-  if (flag(seed, "is_manage")) return true;
+  if (hasFlag(seed, "is_manage")) return true;
   const userId = String(seed.record.userid);
   const areas = Object.hasOwn(SUPERVISED_AREAS, userId) ? SUPERVISED_AREAS[userId] : [];
-  return flag(seed, "is_region") && areas.includes(shop.area_id);
+  return hasFlag(seed, "is_region") && areas.includes(shop.area_id);
 }
+
+/** The caller and its staff id, for paths only staff members use; or the refusal. */
+export function staffCallerOf(
+  ctx: HandlerContext,
+  refusal = "您不是门店员工",
+): { seed: StaffSeed; staffId: number } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const staffId = staffIdOf(seed);
+  return staffId === null ? fail(201, refusal) : { seed, staffId };
+}
+
+const isListedShop = (id: number) => SHOP_LIST.some((s) => s.id === id);
+
+/** Owners and leaders run their own shop; the head-office manager runs every shop `known` takes. */
+export function runsShop(seed: StaffSeed, shopId: number, known = isListedShop): boolean {
+  if (hasFlag(seed, "is_manage")) return known(shopId);
+  return (
+    shopId > 0 && shopOf(seed) === shopId && (hasFlag(seed, "is_shop_owner") || hasFlag(seed, "is_leader"))
+  );
+}
+
+/** The caller and the shop `value` names, one it runs; or the refusal (`refusal` when it does not run it). */
+export function callerRunningShop(
+  ctx: HandlerContext,
+  value: unknown,
+  refusal: string,
+  known = isListedShop,
+): { seed: StaffSeed; shopId: number } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const shopId = positiveId(value);
+  if (shopId === null) return fail(201, "请选择门店");
+  if (!runsShop(seed, shopId, known)) return fail(201, refusal);
+  return { seed, shopId };
+}
+
+export interface ShopCheck {
+  /** The refusal of a missing or 0 shop; default "请选择门店". */
+  noShop?: string;
+  /** Who may see the shop; default maySeeShop. */
+  may?: (seed: StaffSeed, shopId: number) => boolean;
+}
+
+/** The caller and the body's "shop_id", a shop the caller may see; or the refusal. */
+export function callerShopOf(
+  body: Record<string, unknown>,
+  ctx: HandlerContext,
+  { noShop = "请选择门店", may = maySeeShop }: ShopCheck = {},
+): { seed: StaffSeed; shopId: number } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const shopId = wholeNumber(body.shop_id);
+  if (shopId === null || shopId === 0) return fail(201, noShop);
+  if (!may(seed, shopId)) return fail(201, "您无权查看该门店");
+  return { seed, shopId };
+}
+
+/** The value of a JSON text, as the app sends a list inside a form; undefined for no text or bad JSON. */
+export function jsonOf(value: unknown): unknown {
+  if (typeof value !== "string") return undefined;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A JSON text of an array. */
+export const isJsonArray = (value: unknown): boolean => Array.isArray(jsonOf(value));
 
 /** A path this stand-in's upload answered with ("/uploads/<stored name>"), for a file it still keeps. */
 export function isUploadedPath(state: StandInState, value: unknown): value is string {

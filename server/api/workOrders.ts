@@ -10,6 +10,7 @@
 //   one is refused.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { timeText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import {
   MAX_SCREENSHOTS,
@@ -20,7 +21,7 @@ import {
 } from "../fixtures/workOrders";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, positiveId, sameId, shopOf, staffIdOf } from "./validate";
+import { callerOf, isUploadedPath, positiveId, sameId, shopOf, staffCallerOf, staffIdOf } from "./validate";
 
 interface Memory {
   /** Staff id -> that person's work orders, newest first; made from the seeds on first use. */
@@ -33,12 +34,10 @@ const MAX_CONTENT = 500;
 
 /** The caller, when "staff_id" is the caller's own. */
 function sender(body: Record<string, unknown>, ctx: Ctx): { seed: StaffSeed; staffId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const staffId = staffIdOf(seed);
-  if (staffId === null) return fail(201, "您不是门店员工");
-  if (!sameId(body.staff_id, staffId)) return fail(201, "员工与账号不符");
-  return { seed, staffId };
+  const caller = staffCallerOf(ctx);
+  if (isEnvelope(caller)) return caller;
+  if (!sameId(body.staff_id, caller.staffId)) return fail(201, "员工与账号不符");
+  return caller;
 }
 
 function ordersOf(ctx: Ctx, staffId: number): WorkOrder[] {
@@ -48,12 +47,6 @@ function ordersOf(ctx: Ctx, staffId: number): WorkOrder[] {
     ctx.memory.orders.set(staffId, orders);
   }
   return orders;
-}
-
-const pad = (n: number) => String(n).padStart(2, "0");
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 export const workOrdersApi = defineTable({
@@ -76,7 +69,7 @@ export const workOrdersApi = defineTable({
       const id = Math.max(0, ...orders.map((o) => o.id)) + 1;
       orders.unshift({
         id,
-        create_time: now(),
+        create_time: timeText(),
         status: 1,
         content,
         images,

@@ -38,7 +38,16 @@ import type { StaffSeed } from "../fixtures/staff";
 import type { Orders } from "../shared";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, positiveId, sameId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
+import {
+  dateOf,
+  positiveId,
+  sameId,
+  shopOf,
+  staffCallerOf,
+  staffIdOf,
+  textOf,
+  wholeNumber,
+} from "./validate";
 
 // The board's view of the shared orders is each technician's own: an arrival, a reminder or a
 // handover marks this technician's day; what the service did to an order (a start, its undo, the
@@ -102,9 +111,9 @@ interface Technician {
 
 /** The caller with a staff id, and their day. */
 function technician(ctx: Ctx): Technician | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (staffIdOf(seed) === null) return fail(201, "您不是门店员工");
+  const caller = staffCallerOf(ctx);
+  if (isEnvelope(caller)) return caller;
+  const seed = caller.seed;
   const key = String(seed.record.userid);
   let day = ctx.memory.days.get(key);
   if (!day) {
