@@ -46,13 +46,8 @@ export class CompanyProcurementAddState extends BaseState {
     });
     if (done === undefined) return;
     DialogUtil.closeLoadingDialog(this);
-    toast.success("提交成功");
     // Filed: nothing more goes out from here; the records reload once this page has closed with true.
-    this.latch.hold();
-    setTimeout(() => {
-      const key = this.layerKey;
-      if (!this.isClosed && key !== undefined) this.navigator.remove(key, true);
-    }, CLOSE_DELAY_MS);
+    this.closeAfterSuccess("提交成功", CLOSE_DELAY_MS, true);
   }
 }
 

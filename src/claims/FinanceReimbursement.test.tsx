@@ -1,19 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { preloadPhotoTiles } from "../core/media/photoSlot";
-import { deviceService, fakeDevice } from "../platform/device";
-import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
-import { fakePermissions, permissionService } from "../platform/permissions";
 import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { storingUploads, uploads } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
-import { press, quietWheels } from "../ui/pickers/pickerTesting";
+import { press } from "../ui/pickers/pickerTesting";
 import { FinanceReimbursement } from "./FinanceReimbursement";
+import { claimPhone } from "./claimTesting";
 
-quietWheels();
-beforeAll(() => preloadPhotoTiles());
+claimPhone(["new.jpg"]);
 
 const TYPES = [
   { id: 1, name: "差旅费" },
@@ -40,18 +36,8 @@ function quota(left: number) {
 
 beforeEach(() => {
   quotas = 0;
-  permissionService.replace(fakePermissions({ photos: "granted", camera: "granted" }));
-  deviceService.replace(fakeDevice({ androidSdkLevel: 34 }));
-  imagePickerService.replace(fakePicker({ album: [pickedImage("new.jpg")] }).picker);
   quota(1250.5);
   reply("/Finance/getCompanyReimburseInfo", ok(CLAIM));
-});
-afterEach(() => {
-  imagePickerService.reset();
-  permissionService.reset();
-  deviceService.reset();
-  tapClock.reset();
-  vi.restoreAllMocks();
 });
 
 const user = () => userEvent.setup();

@@ -2,10 +2,9 @@ import { asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { Api } from "../core/net";
 import { usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
 import { Colors } from "../ui/style";
-import { ClaimFields, ClaimFormState, dayOf, RECORDS_DELAY_MS, RecordsLink } from "./claimForm";
+import { ClaimFields, ClaimFormState, dayOf, RecordsLink } from "./claimForm";
 import { quotaOf, quotaText } from "./companyTables";
 import { FinanceReimbursementList } from "./FinanceReimbursementList";
 import { SubmitPill } from "./formParts";
@@ -84,20 +83,11 @@ export class FinanceReimbursementState extends ClaimFormState {
     };
     if (this.editingId > 0) body.id = this.editingId;
     const reply = await this.requestReply(SUBMIT_COMPANY_CLAIM, { data: body });
-    if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
-    if (reply.code !== 200) {
-      toast.show(str(reply, "msg") || "未知错误");
-      return;
-    }
-    toast.success(str(reply, "msg") || "提交成功");
+    if (reply === undefined || !this.filed(reply)) return;
     this.editingId = 0;
     // What is left of the quota has changed with this claim.
     void this.loadQuota(0);
-    await new Promise((done) => setTimeout(done, RECORDS_DELAY_MS));
-    if (this.isClosed) return;
-    this.setState(() => this.clearForm());
-    this.openRecords();
+    if (await this.clearedAfterPause()) this.openRecords();
   }
 
   /** The records; a claim handed back from there is loaded for editing. */

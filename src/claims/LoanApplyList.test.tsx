@@ -1,16 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { preloadPhotoTiles } from "../core/media/photoSlot";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { clipboardService } from "../platform/clipboard";
-import { deviceService, fakeDevice } from "../platform/device";
-import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
-import { fakePermissions, permissionService } from "../platform/permissions";
 import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { JINGAN, stageShops, storingUploads } from "../test/shopPages";
-import { press, quietWheels } from "../ui/pickers/pickerTesting";
+import { press } from "../ui/pickers/pickerTesting";
 import { LoanApplyList } from "./LoanApplyList";
+import { claimPhone } from "./claimTesting";
 
 // jsdom has no layout for a finger to drag: the pull-down is a button.
 vi.mock("antd-mobile", async (original) => ({
@@ -18,9 +15,7 @@ vi.mock("antd-mobile", async (original) => ({
   PullToRefresh: (await import("../test/gestureButtons")).gestureButtons.PullToRefresh,
 }));
 
-quietWheels();
-// The tiles' code is fetched with the first tile: here before the first test, not inside its waits.
-beforeAll(() => preloadPhotoTiles());
+claimPhone(["pay.png"]);
 
 const loan = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -38,9 +33,6 @@ const loan = (id: number, status: number, extra: Record<string, unknown> = {}) =
 
 let loans: unknown[];
 beforeEach(() => {
-  permissionService.replace(fakePermissions({ photos: "granted", camera: "granted" }));
-  deviceService.replace(fakeDevice({ androidSdkLevel: 34 }));
-  imagePickerService.replace(fakePicker({ album: [pickedImage("pay.png")] }).picker);
   stageShops({ defaultShop: ok(JINGAN) });
   loans = [loan(1, 6), loan(2, 2), loan(3, 5, { refuse_remark: "额度不足" }), loan(4, 4)];
   reply("/Shop/loanApplyList", () =>
@@ -49,13 +41,7 @@ beforeEach(() => {
   reply("/Shop/seeLoanApplication", ok({ amount: "2000", check_voucher: [], public_account: "6222 001" }));
   reply("/Shop/getAmountList", ok({ list: [{ name: "1000" }, { name: "2000" }] }));
 });
-afterEach(() => {
-  imagePickerService.reset();
-  permissionService.reset();
-  deviceService.reset();
-  clipboardService.reset();
-  vi.restoreAllMocks();
-});
+afterEach(() => clipboardService.reset());
 
 const user = () => userEvent.setup();
 const row = (time: string) => screen.getByRole("listitem", { name: `支借：${time}` });

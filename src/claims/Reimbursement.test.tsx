@@ -1,32 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { preloadPhotoTiles } from "../core/media/photoSlot";
+import { beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { deviceService, fakeDevice } from "../platform/device";
-import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
-import { fakePermissions, permissionService } from "../platform/permissions";
 import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { JINGAN, stageShops, storedUpload, storingUploads, uploads } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
-import { press, quietWheels } from "../ui/pickers/pickerTesting";
+import { press } from "../ui/pickers/pickerTesting";
 import { Reimbursement } from "./Reimbursement";
+import { claimPhone } from "./claimTesting";
 
-quietWheels();
-// The tiles' code is fetched with the first tile: here before the first test, not inside its waits.
-beforeAll(() => preloadPhotoTiles());
+claimPhone(["a.jpg", "b.png"]);
 
 beforeEach(() => {
-  permissionService.replace(fakePermissions({ photos: "granted", camera: "granted" }));
-  deviceService.replace(fakeDevice({ androidSdkLevel: 34 }));
-  imagePickerService.replace(fakePicker({ album: [pickedImage("a.jpg"), pickedImage("b.png")] }).picker);
   stageShops({ defaultShop: ok(JINGAN) });
-});
-afterEach(() => {
-  imagePickerService.reset();
-  permissionService.reset();
-  deviceService.reset();
-  tapClock.reset();
-  vi.restoreAllMocks();
 });
 
 const user = () => userEvent.setup();

@@ -1,9 +1,6 @@
-import { str } from "../core/data/read";
 import { usePageState } from "../core/page";
-import { toast } from "../platform/toast";
-import { DialogUtil } from "../ui/dialogs";
 import { Colors } from "../ui/style";
-import { ClaimFields, ClaimFormState, RECORDS_DELAY_MS, RecordsLink } from "./claimForm";
+import { ClaimFields, ClaimFormState, RecordsLink } from "./claimForm";
 import { STORAGE_TYPES, storageTypeId } from "./companyTables";
 import { SubmitPill } from "./formParts";
 import { StorageReimbursementList } from "./StorageReimbursementList";
@@ -33,18 +30,9 @@ export class StorageReimbursementState extends ClaimFormState {
         img_list: paths.join(","),
       },
     });
-    if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
-    if (reply.code !== 200) {
-      toast.show(str(reply, "msg") || "未知错误");
-      return;
-    }
-    toast.success(str(reply, "msg") || "提交成功");
-    await new Promise((done) => setTimeout(done, RECORDS_DELAY_MS));
-    if (this.isClosed) return;
+    if (reply === undefined || !this.filed(reply)) return;
     // The form stays open under the records, emptied for the next claim.
-    this.setState(() => this.clearForm());
-    void this.router(<StorageReimbursementList />);
+    if (await this.clearedAfterPause()) void this.router(<StorageReimbursementList />);
   }
 
   openRecords(): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { str, type JsonMap } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
 import { BaseState } from "../core/page";
 import { du } from "../platform/canvas";
@@ -95,6 +96,25 @@ export abstract class ClaimFormState extends BaseState {
     const fresh = await this.uploadFiles(this.images.slice(kept.length), VOUCHER_UPLOAD, () => {});
     if (fresh === null || this.isClosed) return null;
     return [...kept, ...fresh];
+  }
+
+  /** The claim's reply under the loading box: a refusal's message, or the success toast; true when filed. */
+  protected filed(reply: JsonMap): boolean {
+    DialogUtil.closeLoadingDialog(this);
+    if (reply.code !== 200) {
+      toast.show(str(reply, "msg") || "未知错误");
+      return false;
+    }
+    toast.success(str(reply, "msg") || "提交成功");
+    return true;
+  }
+
+  /** Once the success toast has been read, the form emptied for the next claim; false when the page has gone. */
+  protected async clearedAfterPause(): Promise<boolean> {
+    await new Promise((done) => setTimeout(done, RECORDS_DELAY_MS));
+    if (this.isClosed) return false;
+    this.setState(() => this.clearForm());
+    return true;
   }
 
   /** The form as it was at the start. */

@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
-import { asMap, type JsonMap } from "../core/data/read";
+import { Fragment, type ReactNode } from "react";
+import { asMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, mergePage } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
@@ -7,7 +7,7 @@ import { DateMode, DatePickers } from "../ui/pickers";
 import { Colors } from "../ui/style";
 import { TimeFormatting, type PickerDate } from "../ui/utils";
 import { totalOf } from "./records";
-import { lineStyle, PAGE_SIZE } from "./shopMonthList";
+import { lineStyle, PAGE_SIZE, pathsOf, PictureGrid, RecordLine } from "./shopMonthList";
 
 /** The month button's text while no month is chosen. */
 export const BY_MONTH = "按月查询";
@@ -107,5 +107,71 @@ export function ClaimCard({ label, children }: { label: string; children: ReactN
     >
       {children}
     </li>
+  );
+}
+
+/** An expense claim of the user: what for, its type and amount, when, where it stands, and its receipts. */
+export function ExpenseClaimCard({
+  s,
+  row,
+  type,
+  status,
+  refused,
+  children,
+}: {
+  s: MonthClaimListState;
+  row: JsonMap;
+  type: string;
+  status: { text: string; color: string };
+  refused: boolean;
+  /** The card's actions, below everything else. */
+  children?: ReactNode;
+}) {
+  const summary = str(row, "summary").trim();
+  const pictures = pathsOf(row, "img_list");
+  return (
+    <ClaimCard label={`报销：${str(row, "reason")}`}>
+      <RecordLine label="报销事由：">{str(row, "reason")}</RecordLine>
+      {summary !== "" && <RecordLine label="报销说明：">{str(row, "summary")}</RecordLine>}
+      <RecordLine label="报销类型：">{type}</RecordLine>
+      <RecordLine label="报销金额：">{`￥${str(row, "money")}`}</RecordLine>
+      <RecordLine
+        label="申请时间："
+        end={status.text !== "" && <span style={{ color: status.color }}>{status.text}</span>}
+      >
+        {str(row, "create_time")}
+      </RecordLine>
+      {pictures.length > 0 && (
+        <>
+          <RecordLine label="报销凭证：" />
+          <PictureGrid s={s} paths={pictures} name="报销凭证" />
+        </>
+      )}
+      {refused && <RecordLine label="拒绝原因：">{str(row, "refuse_reason")}</RecordLine>}
+      {children}
+    </ClaimCard>
+  );
+}
+
+/** The frame of a month claim list: the header, then a card per claim. */
+export function monthClaimPage(
+  s: MonthClaimListState,
+  title: string,
+  pageName: string,
+  card: (row: JsonMap) => ReactNode,
+) {
+  return s.listPage(
+    title,
+    <ul aria-label="报销记录" style={{ margin: 0, padding: 0 }}>
+      {s.rows.map((row, i) => (
+        <Fragment key={`${i}-${str(row, "id")}`}>{card(row)}</Fragment>
+      ))}
+    </ul>,
+    {
+      header: <MonthClaimHeader s={s} />,
+      loadMore: s.rows.length > 0,
+      actions: s.defaultActions(pageName),
+      bodyColor: Colors.white,
+    },
   );
 }

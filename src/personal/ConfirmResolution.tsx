@@ -45,12 +45,7 @@ export class ConfirmResolutionState extends BaseState {
       });
       if (done === undefined) return;
       DialogUtil.closeLoadingDialog(this);
-      toast.success("提交成功");
-      this.latch.hold();
-      setTimeout(() => {
-        const key = this.layerKey;
-        if (!this.isClosed && key !== undefined) this.navigator.remove(key, true);
-      }, MERITS_CLOSE_DELAY_MS);
+      this.closeAfterSuccess("提交成功", MERITS_CLOSE_DELAY_MS, true);
     });
   }
 }

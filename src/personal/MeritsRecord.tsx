@@ -11,6 +11,7 @@ import { ConfirmResolution } from "./ConfirmResolution";
 import { MeritsDetail } from "./MeritsDetail";
 import { MeritsRecordAdd } from "./MeritsRecordAdd";
 import { MERITS_TABS, rowButtons, stateLabel, type RowButton } from "./merits";
+import { EarningRows } from "./earningRows";
 
 const MERITS_LIST = "api_work/Merits/meritsList";
 const PAGE_SIZE = 4;
@@ -163,11 +164,9 @@ export function MeritsRecord() {
   const s = usePageState(() => new MeritsRecordState());
   return s.listPage(
     "功劳簿",
-    <ul aria-label="立项" style={{ margin: 0, padding: `0 0 ${du(30)}` }}>
-      {s.projectList.map((row, i) => (
-        <ProjectRow key={`${i}-${str(row, "id")}`} s={s} row={row} />
-      ))}
-    </ul>,
+    <EarningRows label="立项" rows={s.projectList} keyField="id">
+      {(row) => <ProjectRow s={s} row={row} />}
+    </EarningRows>,
     {
       actions: s.defaultActions("MeritsRecord"),
       failedText: MERITS_FAILED,

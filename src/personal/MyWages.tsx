@@ -4,6 +4,7 @@ import { du } from "../platform/canvas";
 import { Colors, TEVConstant } from "../ui/style";
 import { wagePeriod, wageStatus, wageTitle } from "./earnings";
 import { MyWagesDetails } from "./MyWagesDetails";
+import { EarningRows } from "./earningRows";
 
 const WAGES = "/Staff/getWagesList";
 const PAGE_SIZE = 5;
@@ -80,11 +81,9 @@ export function MyWages() {
   const s = usePageState(() => new MyWagesState());
   return s.listPage(
     "月顾客服务费列表",
-    <ul aria-label="月顾客服务费" style={{ margin: 0, padding: `0 0 ${du(30)}` }}>
-      {s.wagesList.map((row, i) => (
-        <WageRow key={`${i}-${str(row, "id")}`} s={s} row={row} />
-      ))}
-    </ul>,
+    <EarningRows label="月顾客服务费" rows={s.wagesList} keyField="id">
+      {(row) => <WageRow s={s} row={row} />}
+    </EarningRows>,
     { actions: s.defaultActions("MyWages"), failedText: WAGES_FAILED },
   );
 }

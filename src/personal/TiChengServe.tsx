@@ -3,10 +3,10 @@ import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
-import { DatePickers, DateMode } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
 import { PickerDate, TimeFormatting } from "../ui/utils";
 import { bonusTypeName, customerText, serveVoidText, serveVoucher, TOMATO } from "./earnings";
+import { chooseDay, EarningRows } from "./earningRows";
 
 const SERVE_LIST = "/Staff/getSplitServeList";
 const PAGE_SIZE = 20;
@@ -32,15 +32,10 @@ export class TiChengServeState extends BaseState {
   }
 
   chooseDate(): void {
-    DatePickers.showDatePicker(
-      this,
-      (picked) => {
-        this.pickedDate = PickerDate.of({ year: picked.year, month: picked.month, day: picked.day });
-        this.pullToRefreshAsync();
-      },
-      this.pickedDate,
-      { mode: DateMode.YMD },
-    );
+    chooseDay(this, this.pickedDate, (day) => {
+      this.pickedDate = day;
+      this.pullToRefreshAsync();
+    });
   }
 }
 
@@ -115,11 +110,9 @@ export function TiChengServe() {
   const s = usePageState(() => new TiChengServeState());
   return s.listPage(
     "顾客服务奖记录",
-    <ul aria-label="顾客服务奖" style={{ margin: 0, padding: `0 0 ${du(30)}` }}>
-      {s.serveList.map((row, i) => (
-        <ServeRow key={`${i}-${str(row, "order_num")}`} row={row} />
-      ))}
-    </ul>,
+    <EarningRows label="顾客服务奖" rows={s.serveList} keyField="order_num">
+      {(row) => <ServeRow row={row} />}
+    </EarningRows>,
     { header: <Head s={s} />, actions: s.defaultActions("tiChengServe"), failedText: SERVE_FAILED },
   );
 }

@@ -6,10 +6,10 @@ import { imagePicker } from "../platform/imagePicker";
 import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
-import { DatePickers, DateMode } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
 import { PickerDate, TimeFormatting } from "../ui/utils";
 import { customerText, TOMATO } from "./earnings";
+import { chooseDay, EarningRows } from "./earningRows";
 
 const UNREVIEWED = "/Staff/getUnTgOrderList";
 const CHECK = "/Workbench/getVoucherImgAddGoodCommentCancelNum";
@@ -47,15 +47,10 @@ export class UnTgOrderListState extends BaseState {
   }
 
   chooseDate(): void {
-    DatePickers.showDatePicker(
-      this,
-      (picked) => {
-        this.pickedDate = PickerDate.of({ year: picked.year, month: picked.month, day: picked.day });
-        this.pullToRefreshAsync();
-      },
-      this.pickedDate,
-      { mode: DateMode.YMD },
-    );
+    chooseDay(this, this.pickedDate, (day) => {
+      this.pickedDate = day;
+      this.pullToRefreshAsync();
+    });
   }
 
   /** The good-review screenshot of one order; one at a time, a second tap while it runs sends nothing. */
@@ -157,11 +152,9 @@ export function UnTgOrderList() {
   const s = usePageState(() => new UnTgOrderListState());
   return s.listPage(
     "未评价外网团购订单",
-    <ul aria-label="未评价团单" style={{ margin: 0, padding: `0 0 ${du(30)}` }}>
-      {s.orderList.map((row, i) => (
-        <OrderRow key={`${i}-${str(row, "order_num")}`} s={s} row={row} />
-      ))}
-    </ul>,
+    <EarningRows label="未评价团单" rows={s.orderList} keyField="order_num">
+      {(row) => <OrderRow s={s} row={row} />}
+    </EarningRows>,
     {
       header: <DayBar s={s} />,
       loadMore: false,

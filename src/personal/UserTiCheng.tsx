@@ -16,6 +16,7 @@ import {
   totalText,
 } from "./earnings";
 import { TiChengDetail } from "./TiChengDetail";
+import { chooseDay, EarningRows } from "./earningRows";
 
 const SPLIT_LIST = "/Staff/getSplitList";
 const PAGE_SIZE = 20;
@@ -70,16 +71,11 @@ export class UserTiChengState extends BaseState {
   }
 
   chooseDate(): void {
-    DatePickers.showDatePicker(
-      this,
-      (picked) => {
-        this.pickedMonth = null;
-        this.pickedDate = PickerDate.of({ year: picked.year, month: picked.month, day: picked.day });
-        this.pullToRefresh();
-      },
-      this.pickedDate,
-      { mode: DateMode.YMD },
-    );
+    chooseDay(this, this.pickedDate, (day) => {
+      this.pickedMonth = null;
+      this.pickedDate = day;
+      this.pullToRefresh();
+    });
   }
 
   openDetail(row: JsonMap): void {
@@ -161,11 +157,9 @@ export function UserTiCheng() {
   const s = usePageState(() => new UserTiChengState());
   return s.listPage(
     "我的分成记录",
-    <ul aria-label="分成记录" style={{ margin: 0, padding: `0 0 ${du(30)}` }}>
-      {s.commissionList.map((row, i) => (
-        <CommissionRow key={`${i}-${str(row, "order_id")}`} s={s} row={row} />
-      ))}
-    </ul>,
+    <EarningRows label="分成记录" rows={s.commissionList} keyField="order_id">
+      {(row) => <CommissionRow s={s} row={row} />}
+    </EarningRows>,
     {
       head: <FilterBar s={s} />,
       actions: s.defaultActions("ticheng"),

@@ -1,4 +1,5 @@
 import type { RouteAware } from "../../platform/navigator";
+import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { asList, int, str } from "../data/read";
 import { MainState } from "./MainState";
@@ -22,6 +23,19 @@ export abstract class BaseState extends MainState {
 
   private unsubscribe: (() => void) | undefined;
   private readonly routeAware: RouteAware = { didPopNext: () => this.didPopNext() };
+
+  /**
+   * A form filed: the success toast, the latch shut until the page has gone, and the page's own layer
+   * closed with `value` once the toast has had `delayMs` to be read.
+   */
+  closeAfterSuccess(text: string, delayMs: number, value?: unknown): void {
+    toast.success(text);
+    this.latch.hold();
+    setTimeout(() => {
+      const key = this.layerKey;
+      if (!this.isClosed && key !== undefined) this.navigator.remove(key, value);
+    }, delayMs);
+  }
 
   protected override listController(): RefreshController {
     return this.refreshController2;

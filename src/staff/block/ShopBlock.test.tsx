@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { turns } from "../../test/settle";
 import { JINGAN, LEADER, stageShops } from "../../test/shopPages";
-import { tapClock } from "../../ui/guards";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { ShopBlock } from "./ShopBlock";
 import { ShopBlockList } from "./ShopBlockList";
+import { tapsFarApart } from "../staffTesting";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
@@ -17,11 +17,7 @@ vi.mock("antd-mobile", async (original) => ({
 }));
 
 quietWheels();
-beforeEach(() => {
-  let now = 0;
-  tapClock.replace({ now: () => (now += 2000) });
-});
-afterEach(() => tapClock.reset());
+tapsFarApart();
 
 const user = () => userEvent.setup();
 const tap = async (name: string | RegExp) => user().click(await screen.findByRole("button", { name }));

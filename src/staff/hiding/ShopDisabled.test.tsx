@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ok, renderPage, reply } from "../../test/renderPage";
 import { stageShops } from "../../test/shopPages";
-import { tapClock } from "../../ui/guards";
 import { ShopDisabled } from "./ShopDisabled";
+import { tapsFarApart } from "../staffTesting";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
@@ -12,11 +12,7 @@ vi.mock("antd-mobile", async (original) => ({
   InfiniteScroll: (await import("../../test/gestureButtons")).gestureButtons.InfiniteScroll,
 }));
 
-beforeEach(() => {
-  let now = 0;
-  tapClock.replace({ now: () => (now += 2000) });
-});
-afterEach(() => tapClock.reset());
+tapsFarApart();
 
 const entry = (id: number, images?: unknown) => ({
   id,

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
+import { IconRadio } from "../../ui/components";
 import { TEVUIFactory } from "../../ui/factory";
 import { DatePickers } from "../../ui/pickers";
 import { Colors, TEVConstant } from "../../ui/style";
@@ -69,24 +70,18 @@ function RowOf({ s, row }: { s: EditInterviewerState; row: RegisterRow }) {
             style={{ display: "flex", justifyContent: "flex-end", gap: du(30) }}
           >
             {s.options.map((o, i) => (
-              <button
+              <IconRadio
                 key={o.id}
-                type="button"
-                role="radio"
-                aria-checked={o.checked}
-                onClick={() => s.tickDeposit(i)}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: du(8),
-                  border: 0,
-                  background: "none",
-                  fontSize: du(28),
-                }}
+                checked={o.checked}
+                onTap={() => s.tickDeposit(i)}
+                icon={TEVUIFactory.assetImg(
+                  o.checked ? "icon/select.png" : "icon/unselect.png",
+                  du(34),
+                  du(34),
+                )}
               >
-                {TEVUIFactory.assetImg(o.checked ? "icon/select.png" : "icon/unselect.png", du(34), du(34))}
                 {o.title}
-              </button>
+              </IconRadio>
             ))}
           </div>
         </Row>

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { holdTimers, runTimers, turns } from "../../test/settle";
 import { LEADER, stageShops } from "../../test/shopPages";
-import { tapClock } from "../../ui/guards";
 import { FullDayRest } from "./FullDayRest";
+import { REST_STAFF, restDay, tapsFarApart } from "../staffTesting";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
@@ -14,27 +14,12 @@ vi.mock("antd-mobile", async (original) => ({
   InfiniteScroll: (await import("../../test/gestureButtons")).gestureButtons.InfiniteScroll,
 }));
 
-// Every guarded tap finds the last one long past.
-beforeEach(() => {
-  let now = 0;
-  tapClock.replace({ now: () => (now += 2000) });
-});
-afterEach(() => tapClock.reset());
+tapsFarApart();
 
-const STAFF = [
-  { id: 2001, name: "张技师", thumb_avatar: "/a.svg" },
-  { id: 2007, name: "吴培训", thumb_avatar: "/b.svg" },
-];
-const day = (n: number, booked = false) => ({
-  date: `2030-01-0${n}`,
-  md: `01-0${n}`,
-  week: "周一",
-  make_status: booked,
-});
-const DATES = [day(1, true), day(2), day(3), day(4)];
+const DATES = [restDay(1, true), restDay(2), restDay(3), restDay(4)];
 
 function open(rest: Record<number, string[]> = { 2001: ["2030-01-04"] }, groups?: unknown[]) {
-  stageShops({ staff: STAFF, groups });
+  stageShops({ staff: REST_STAFF, groups });
   reply("/Shop/getShopRestDateList", ok({ date: DATES }));
   reply("/Shop/getStaffRestDate", (body) => HttpResponse.json(ok(rest[Number(body.staff_id)] ?? [])));
   return { ...renderPage(<FullDayRest />, { userInfo: LEADER }), user: userEvent.setup() };
@@ -104,7 +89,7 @@ describe("the whole-day rest page", () => {
   });
 
   it("drops the chosen dates when another technician is tapped, and a late reply of the first one's rest days", async () => {
-    stageShops({ staff: STAFF });
+    stageShops({ staff: REST_STAFF });
     reply("/Shop/getShopRestDateList", ok({ date: DATES }));
     const late = heldReply(ok(["2030-01-02"]));
     reply("/Shop/getStaffRestDate", (body) =>
@@ -122,7 +107,7 @@ describe("the whole-day rest page", () => {
   });
 
   it("asks once for a technician's rest days tapped twice while they are on their way", async () => {
-    stageShops({ staff: STAFF });
+    stageShops({ staff: REST_STAFF });
     reply("/Shop/getShopRestDateList", ok({ date: DATES }));
     const held = heldReply(ok([]));
     reply("/Shop/getStaffRestDate", held.answer);
@@ -143,7 +128,7 @@ describe("the whole-day rest page", () => {
     const alert = await screen.findByRole("dialog", { name: "提示" });
     await user.click(within(alert).getByRole("button"));
     await screen.findByText("门店加载失败，请下拉刷新重试");
-    stageShops({ staff: STAFF });
+    stageShops({ staff: REST_STAFF });
     await user.click(screen.getByRole("button", { name: "下拉刷新" }));
     await screen.findByRole("button", { name: "张技师" });
     expect(requests.filter((r) => r.path === "/Fdd/getShopList2")).toHaveLength(2);

@@ -3,11 +3,10 @@ import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { CellGrid, type GridCell } from "./CellGrid";
 import { FullDayRestState } from "./FullDayRestState";
-import { BottomButton, Panel, RestHeader } from "./RestHeader";
+import { BottomButton, Panel, RestHeader, StaffPanel } from "./RestHeader";
 import { FullDayRestList } from "./RestRecordList";
 import { SHOPS_FAILED } from "./RestShopState";
 import { dateLook } from "./restLooks";
-import { StaffAvatarGrid } from "./StaffAvatarGrid";
 
 function dateCells(s: FullDayRestState): GridCell[] {
   return s.dateList.map((entry, i) => {
@@ -31,13 +30,7 @@ export function FullDayRest() {
   const openRecords = () => s.router(<FullDayRestList />, { callback: () => s.recordsClosed() });
   const body = (
     <div>
-      <Panel label="选择店员">
-        <StaffAvatarGrid
-          staff={s.staffList}
-          chosen={s.staffIndex}
-          onTap={(i, entry) => s.tapStaff(i, entry)}
-        />
-      </Panel>
+      <StaffPanel s={s} />
       {s.staffId > 0 && (
         <>
           <Panel label="选择日期">

@@ -3,6 +3,7 @@ import { SafeInkWell } from "../../ui/guards";
 import { HeadSelectUtil } from "../../ui/headers";
 import { Colors } from "../../ui/style";
 import type { RestShopState } from "./RestShopState";
+import { StaffAvatarGrid } from "./StaffAvatarGrid";
 
 /** The shop pill (drawn once the groups have come: it reads them when made) and the records link. */
 export function RestHeader({ s, link, onLink }: { s: RestShopState; link: string; onLink: () => void }) {
@@ -70,5 +71,14 @@ export function BottomButton({ text, onTap }: { text: string; onTap: () => void 
         {text}
       </SafeInkWell>
     </div>
+  );
+}
+
+/** The panel where a rest page's technician is chosen. */
+export function StaffPanel({ s }: { s: RestShopState }) {
+  return (
+    <Panel label="选择店员">
+      <StaffAvatarGrid staff={s.staffList} chosen={s.staffIndex} onTap={(i, entry) => s.tapStaff(i, entry)} />
+    </Panel>
   );
 }

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { holdTimers, runTimers, turns } from "../../test/settle";
 import { LEADER, stageShops } from "../../test/shopPages";
-import { tapClock } from "../../ui/guards";
 import { tapPill } from "../../ui/headers/headerTesting";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { FullDayRestList, TimeInDayRestList } from "./RestRecordList";
+import { tapsFarApart } from "../staffTesting";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
@@ -17,11 +17,7 @@ vi.mock("antd-mobile", async (original) => ({
 }));
 
 quietWheels();
-beforeEach(() => {
-  let now = 0;
-  tapClock.replace({ now: () => (now += 2000) });
-});
-afterEach(() => tapClock.reset());
+tapsFarApart();
 
 const STAFF = {
   801: [

@@ -84,6 +84,9 @@ export abstract class RestShopState extends BaseState {
   /** Runs right after the staff load is posted, without waiting for it. */
   protected abstract afterStaffAsked(): void;
 
+  /** The staff panel's tap on a technician. */
+  abstract tapStaff(index: number, entry: unknown): void;
+
   /** A tapped technician: position and id; the page clears what belonged to the one before. */
   chooseStaff(index: number, entry: unknown): void {
     this.staffIndex = index;

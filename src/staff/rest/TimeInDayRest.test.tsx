@@ -1,34 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { holdTimers, runTimers, turns } from "../../test/settle";
 import { LEADER, stageShops } from "../../test/shopPages";
-import { tapClock } from "../../ui/guards";
 import { TimeInDayRest } from "./TimeInDayRest";
+import { REST_STAFF, restDay, tapsFarApart } from "../staffTesting";
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
   PullToRefresh: (await import("../../test/gestureButtons")).gestureButtons.PullToRefresh,
 }));
 
-beforeEach(() => {
-  let now = 0;
-  tapClock.replace({ now: () => (now += 2000) });
-});
-afterEach(() => tapClock.reset());
+tapsFarApart();
 
-const STAFF = [
-  { id: 2001, name: "张技师", thumb_avatar: "/a.svg" },
-  { id: 2007, name: "吴培训", thumb_avatar: "/b.svg" },
-];
-const day = (n: number, booked = false) => ({
-  date: `2030-01-0${n}`,
-  md: `01-0${n}`,
-  week: "周一",
-  make_status: booked,
-});
 const SLOTS = [
   { slot: 4, time: "10:00-10:30" },
   { slot: 5, time: "10:30-11:00" },
@@ -37,8 +23,8 @@ const SLOTS = [
 function open(
   slots: (body: Record<string, unknown>) => Response | Promise<Response> = () => HttpResponse.json(ok(SLOTS)),
 ) {
-  stageShops({ staff: STAFF });
-  reply("/Shop/getShopDateAndPeriod", ok({ date: [day(1, true), day(2), day(3)] }));
+  stageShops({ staff: REST_STAFF });
+  reply("/Shop/getShopDateAndPeriod", ok({ date: [restDay(1, true), restDay(2), restDay(3)] }));
   reply("/Slot/getStaffOpenSlot", slots);
   return { ...renderPage(<TimeInDayRest />, { userInfo: LEADER }), user: userEvent.setup() };
 }

@@ -2,11 +2,10 @@ import { asMap, str } from "../../core/data/read";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { CellGrid, type GridCell } from "./CellGrid";
-import { BottomButton, Panel, RestHeader } from "./RestHeader";
+import { BottomButton, Panel, RestHeader, StaffPanel } from "./RestHeader";
 import { TimeInDayRestList } from "./RestRecordList";
 import { SHOPS_FAILED } from "./RestShopState";
 import { dateLook, slotLook } from "./restLooks";
-import { StaffAvatarGrid } from "./StaffAvatarGrid";
 import { TimeInDayRestState } from "./TimeInDayRestState";
 
 const heading = { margin: `0 0 ${du(20)}`, fontSize: du(28), fontWeight: "bold" } as const;
@@ -47,13 +46,7 @@ export function TimeInDayRest() {
   const s = usePageState(() => new TimeInDayRestState());
   const body = (
     <div>
-      <Panel label="选择店员">
-        <StaffAvatarGrid
-          staff={s.staffList}
-          chosen={s.staffIndex}
-          onTap={(i, entry) => s.tapStaff(i, entry)}
-        />
-      </Panel>
+      <StaffPanel s={s} />
       {s.staffId > 0 && (
         <>
           <Panel label="选择日期和时间段">

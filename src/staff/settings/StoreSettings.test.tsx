@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../../test/renderPage";
 import { holdTimers, runTimers } from "../../test/settle";
 import { LEADER, stageShops } from "../../test/shopPages";
-import { tapClock } from "../../ui/guards";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { StoreSettings } from "./StoreSettings";
 import { chosenValue } from "./StoreSettingsState";
+import { tapsFarApart } from "../staffTesting";
 
-beforeEach(() => {
-  let now = 0;
-  tapClock.replace({ now: () => (now += 2000) });
-});
-afterEach(() => tapClock.reset());
+tapsFarApart();
 quietWheels();
 
 const option = (name: string, value: number, checked: boolean) => ({ name, value, checked });

@@ -1,56 +1,27 @@
 import { asList, asMap, int, list, map, str, type JsonMap } from "../../core/data/read";
-import { BaseState } from "../../core/page";
 import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
-import { DatePickers } from "../../ui/pickers";
-import { PickerDate } from "../../ui/utils";
-import {
-  DATE_PROMPT,
-  openSlotsOf,
-  pickerDateOf,
-  slotKey,
-  slotText,
-  startDateText,
-  tapAnyRestDay,
-  weekdaysOf,
-} from "./slotRules";
-import { RELOAD_AFTER_SUBMIT_MS, needsStartDate } from "./VacancyGridState";
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { DATE_PROMPT, openSlotsOf, slotKey, slotText, tapAnyRestDay, weekdaysOf } from "./slotRules";
+import { SlotGridBase } from "./SlotGridBase";
 
 /**
  * The leader's weekly grid of one technician of the shop: open slots per weekday, any number of rest
  * weekdays, and while nothing is open yet the first day vacancies are made from.
  */
-export class LongPositionSettingState extends BaseState {
+export class LongPositionSettingState extends SlotGridBase {
   shopList: unknown[] = [];
   shopInfo = { name: "", id: 0 };
   staffList: unknown[] = [];
   staffIndex = -1;
-  staffId = 0;
   slotData: JsonMap = {};
-  openSlotNum = 0;
-  startDate = "";
-  endDate = "";
-  restDayList: number[] = [];
   /** The open slots' keys and, pair by pair, the texts sent for them. */
   selectedKeys: string[] = [];
   openSlotList: string[] = [];
-  startDateText = DATE_PROMPT;
-  pickedDate: PickerDate = PickerDate.fromDate(new Date());
   answered = false;
-  private edits = 0;
-  /** The technician whose slot reply counts: a later tap on another makes an earlier reply stale. */
-  private slotSeq = 0;
   /** The technician whose grid was asked for last, while that request is out. */
   private asking: number | null = null;
 
   override onLoad(): void {
     void this.getShopList();
-  }
-
-  override getLength(): number {
-    return -1;
   }
 
   get weekList(): number[] {
@@ -115,7 +86,7 @@ export class LongPositionSettingState extends BaseState {
     this.setState(() => this.apply(asMap(reply.data), true));
   }
 
-  private apply(data: JsonMap, edits: boolean): void {
+  protected apply(data: JsonMap, edits: boolean): void {
     this.slotData = data;
     this.openSlotNum = int(data, "openSlotNum");
     this.startDate = str(data, "startDate");
@@ -155,37 +126,9 @@ export class LongPositionSettingState extends BaseState {
     });
   }
 
-  pickStartDate(): void {
-    DatePickers.showDatePicker(
-      this,
-      (date) =>
-        this.setState(() => {
-          this.pickedDate = date;
-          this.startDateText = startDateText(date);
-          this.edits++;
-        }),
-      this.pickedDate,
-      {
-        minDate: PickerDate.of(pickerDateOf(this.startDate)),
-        maxDate: PickerDate.of(pickerDateOf(this.endDate)),
-        onCancel: (cancelPressed) => {
-          if (!cancelPressed) return;
-          this.setState(() => {
-            this.startDateText = DATE_PROMPT;
-            this.edits++;
-          });
-        },
-      },
-    );
-  }
-
   submitSets(): Promise<unknown> {
     return this.latch.once("submit", async () => {
-      if (needsStartDate(this.openSlotNum, this.startDateText)) {
-        toast.show("请选择开始生效的日期");
-        return;
-      }
-      if (!(await DialogUtil.showDialog(this, "确认进行空位设置吗？")) || this.isClosed) return;
+      if (!(await this.confirmSets())) return;
       this.loadingOverlay.show();
       const sent = this.edits;
       const staffId = this.staffId;
@@ -207,17 +150,7 @@ export class LongPositionSettingState extends BaseState {
       if (!done || this.isClosed) return;
       this.loadingOverlay.replaced();
       toast.success("空位设置成功");
-      void this.reloadAfterSubmit(staffId, sent);
+      void this.reloadAfterSubmit("/Slot/getStaffSlotList", staffId, sent);
     });
-  }
-
-  /** 1.5 s later, quietly; edits made since the submit stand, and another technician's grid is left alone. */
-  private async reloadAfterSubmit(staffId: number, sent: number): Promise<void> {
-    await wait(RELOAD_AFTER_SUBMIT_MS);
-    if (this.isClosed || staffId !== this.staffId) return;
-    const seq = ++this.slotSeq;
-    const reply = await this.requestData("/Slot/getStaffSlotList", { data: { staff_id: staffId } });
-    if (!reply || seq !== this.slotSeq) return;
-    this.setState(() => this.apply(asMap(reply.data), this.edits === sent));
   }
 }

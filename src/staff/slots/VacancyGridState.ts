@@ -1,9 +1,6 @@
 import { asList, asMap, int, map, str, type JsonMap } from "../../core/data/read";
-import { BaseState } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { DatePickers } from "../../ui/pickers";
-import { PickerDate } from "../../ui/utils";
 import {
   DATE_PROMPT,
   ONE_REST_DAY,
@@ -11,54 +8,29 @@ import {
   cycled,
   gridOf,
   isHiddenWeekday,
-  pickerDateOf,
   readOpenSlotNum,
   readRestDays,
   spacingWarning,
-  startDateText,
   tapOneRestDay,
   withWeeks,
 } from "./slotRules";
-
-/** The pause between a successful submit and the reload that shows what the server now holds. */
-export const RELOAD_AFTER_SUBMIT_MS = 1500;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** What a start-date check asks for: a picked day while the technician has no open slots yet. */
-export function needsStartDate(openSlotNum: number, dateText: string): boolean {
-  return openSlotNum < 1 && dateText === DATE_PROMPT;
-}
+import { SlotGridBase } from "./SlotGridBase";
 
 /**
  * The signed-in technician's own weekly grid: each cell not offered, a long or a short vacancy, at most
  * one rest weekday, and while nothing is open yet the first day vacancies are made from.
  */
-export class VacancyGridState extends BaseState {
+export class VacancyGridState extends SlotGridBase {
   ownStaffId = 0;
-  staffId = 0;
   vacancyDescribes: string[] = [];
   weekLists: JsonMap[][] = [];
-  restDayList: number[] = [];
-  openSlotNum = 0;
-  startDate = "";
-  endDate = "";
-  startDateText = DATE_PROMPT;
-  pickedDate: PickerDate = PickerDate.fromDate(new Date());
   /** Something has answered (or failed): the loading animation gives way to the banner. */
   answered = false;
-  /** Counts the edits, so a reload after a submit can tell whether the grid was changed meanwhile. */
-  private edits = 0;
-  private slotSeq = 0;
 
   override onLoad(): void {
     this.ownStaffId = this.getStaffId();
     void this.getVacancyDescribes();
     void this.getShopList();
-  }
-
-  override getLength(): number {
-    return -1;
   }
 
   private settled(): void {
@@ -102,8 +74,7 @@ export class VacancyGridState extends BaseState {
     void this.getslotconfigs();
   }
 
-  /** The reply's grid; `edits` false keeps what was edited, taking only the counts and bounds. */
-  private apply(data: JsonMap, edits: boolean): void {
+  protected apply(data: JsonMap, edits: boolean): void {
     this.openSlotNum = readOpenSlotNum(data.openSlotNum);
     this.startDate = str(data, "startDate");
     this.endDate = str(data, "endDate");
@@ -157,32 +128,6 @@ export class VacancyGridState extends BaseState {
     return DialogUtil.showDialog(this, ONE_REST_DAY, { title: "温馨提示", showCancel: false });
   }
 
-  pickStartDate(): void {
-    DatePickers.showDatePicker(
-      this,
-      (date) => {
-        this.setState(() => {
-          this.pickedDate = date;
-          this.startDateText = startDateText(date);
-          this.edits++;
-        });
-      },
-      this.pickedDate,
-      {
-        minDate: PickerDate.of(pickerDateOf(this.startDate)),
-        maxDate: PickerDate.of(pickerDateOf(this.endDate)),
-        // Its cancel text puts the prompt back; a tap beside it changes nothing.
-        onCancel: (cancelPressed) => {
-          if (!cancelPressed) return;
-          this.setState(() => {
-            this.startDateText = DATE_PROMPT;
-            this.edits++;
-          });
-        },
-      },
-    );
-  }
-
   /** The bottom button: weekdays on every cell, then the checks, the confirmation and the post. */
   bottomBtn(): Promise<unknown> {
     return this.latch.once("submit", async () => {
@@ -196,11 +141,7 @@ export class VacancyGridState extends BaseState {
   }
 
   private async submitSets(): Promise<void> {
-    if (needsStartDate(this.openSlotNum, this.startDateText)) {
-      toast.show("请选择开始生效的日期");
-      return;
-    }
-    if (!(await DialogUtil.showDialog(this, "确认进行空位设置吗？")) || this.isClosed) return;
+    if (!(await this.confirmSets())) return;
     this.loadingOverlay.show();
     const sent = this.edits;
     const reply = await this.requestData("/slot/set_staff_slot", {
@@ -214,20 +155,6 @@ export class VacancyGridState extends BaseState {
     if (!reply) return this.loadingOverlay.replaced();
     this.loadingOverlay.replaced();
     toast.success("空位设置成功");
-    void this.reloadAfterSubmit(sent);
-  }
-
-  /**
-   * The grid as the server now holds it, 1.5 s later and without the overlay (the toast stays up). An
-   * edit made since the submit stands: the reload then only takes the counts and date bounds.
-   */
-  private async reloadAfterSubmit(sent: number): Promise<void> {
-    await wait(RELOAD_AFTER_SUBMIT_MS);
-    if (this.isClosed) return;
-    const seq = ++this.slotSeq;
-    const staffId = this.staffId;
-    const reply = await this.requestData("/slot/staff_slot_list", { data: { staff_id: staffId } });
-    if (!reply || seq !== this.slotSeq || staffId !== this.staffId) return;
-    this.setState(() => this.apply(asMap(reply.data), this.edits === sent));
+    void this.reloadAfterSubmit("/slot/staff_slot_list", this.staffId, sent);
   }
 }

@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { holdTimers, runTimers, turns } from "../../test/settle";
 import { LEADER, stageShops } from "../../test/shopPages";
-import { tapClock } from "../../ui/guards";
 import { LongPositionSetting } from "./LongPositionSetting";
 import { longPositionSettingNew2 as VacancyGrid } from "./longPositionSettingNew2";
+import { tapsFarApart } from "../staffTesting";
 
-// Every guarded tap finds the last one long past.
-beforeEach(() => {
-  let now = 0;
-  tapClock.replace({ now: () => (now += 2000) });
-});
-afterEach(() => tapClock.reset());
+tapsFarApart();
 
 const TECHNICIAN = { id: 2001, shop_id: 801, shop_name: "澜栖美甲·静安店", is_staff: 1 };
 const STAFF = [

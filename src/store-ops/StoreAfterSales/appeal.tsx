@@ -1,8 +1,8 @@
 import { int, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
 import { toast } from "../../platform/toast";
+import { DialogSlot } from "../../ui/dialogs";
 import { AppealDialog } from "./AppealDialog";
-import { DialogSlot } from "./dialogParts";
 import type { StoreAfterSalesState } from "./StoreAfterSalesState";
 
 /** The shop's appeal of a case: one picture and a reason, in a dialog over the list. */
@@ -11,9 +11,12 @@ export class AppealFlow {
   readonly reasonController = new TextController("");
   /** The case whose appeal dialog is open. */
   appealCase: JsonMap | undefined;
-  readonly dialog = new DialogSlot("申诉内容");
+  readonly dialog: DialogSlot;
 
-  constructor(private readonly s: StoreAfterSalesState) {}
+  constructor(private readonly s: StoreAfterSalesState) {
+    // While the page's submit is out, back and a tap beside the dialog leave it open, as they leave the page.
+    this.dialog = new DialogSlot("申诉内容", () => s.latch.holdsBack);
+  }
 
   /** The card's "申诉": every appeal starts from an empty form, whatever an earlier try left. */
   start(row: JsonMap): void {
@@ -26,7 +29,7 @@ export class AppealFlow {
   showDialog(row: JsonMap): void {
     if (this.dialog.isOpen) return;
     this.appealCase = row;
-    this.dialog.open(this.s, <AppealDialog page={this.s} flow={this} />);
+    void this.dialog.open(this.s, <AppealDialog page={this.s} flow={this} />);
   }
 
   preview(index: number): void {

@@ -1,57 +1,10 @@
-import type { CSSProperties, ReactNode } from "react";
-import type { PageContext } from "../../core/nav/PageContext";
-import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
+import type { CSSProperties } from "react";
 import { Api } from "../../core/net";
-import type { Latch } from "../../core/page";
-import { usePopGuard } from "../../platform/navigator";
 import { du } from "../../platform/canvas";
 import { DeleteMark, TEVImage } from "../../ui/components";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
 import { DEEP_ORANGE } from "./cases";
-
-/**
- * One of the page's dialogs: open at most once, and its close kept while it is open. A closing dialog
- * may draw once more: only the open one's close is kept, and it goes when the dialog does.
- */
-export class DialogSlot {
-  private shown: object | null = null;
-  private closer: (() => void) | undefined;
-
-  constructor(private readonly label: string) {}
-
-  get isOpen(): boolean {
-    return this.shown !== null;
-  }
-
-  /** While the page's submit is out, back and a tap beside the dialog leave it open, as they leave the page. */
-  open(page: PageContext & { latch: Latch }, content: ReactNode): void {
-    const token = {};
-    let open = true;
-    this.shown = token;
-    void NavigatorUtils.showKPDialog(
-      (close) => {
-        if (open) this.closer = close;
-        return <HoldsBack latch={page.latch}>{content}</HoldsBack>;
-      },
-      page,
-      { label: this.label },
-    ).finally(() => {
-      open = false;
-      this.closer = undefined;
-      if (this.shown === token) this.shown = null;
-    });
-  }
-
-  close(): void {
-    this.closer?.();
-  }
-}
-
-function HoldsBack({ latch, children }: { latch: Latch; children: ReactNode }) {
-  usePopGuard(() => !latch.holdsBack);
-  return children;
-}
 
 export const dialogStyle: CSSProperties = {
   width: du(600),

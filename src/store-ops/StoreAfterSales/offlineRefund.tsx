@@ -1,7 +1,7 @@
 import { int, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
 import { toast } from "../../platform/toast";
-import { DialogSlot } from "./dialogParts";
+import { DialogSlot } from "../../ui/dialogs";
 import { OfflineDialog } from "./OfflineDialog";
 import type { StoreAfterSalesState } from "./StoreAfterSalesState";
 
@@ -12,11 +12,14 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/;
 export class OfflineRefundFlow {
   images: string[] = [];
   readonly amountController = new TextController("");
-  readonly dialog = new DialogSlot("线下处理");
+  readonly dialog: DialogSlot;
   // The case the form was filled for: a form never carries over to another case.
   private formOf: number | null = null;
 
-  constructor(private readonly s: StoreAfterSalesState) {}
+  constructor(private readonly s: StoreAfterSalesState) {
+    // While the page's submit is out, back and a tap beside the dialog leave it open, as they leave the page.
+    this.dialog = new DialogSlot("线下处理", () => s.latch.holdsBack);
+  }
 
   showDialog(row: JsonMap): void {
     if (this.dialog.isOpen) return;
@@ -26,7 +29,7 @@ export class OfflineRefundFlow {
       this.images = [];
       this.amountController.text = "";
     }
-    this.dialog.open(this.s, <OfflineDialog page={this.s} flow={this} row={row} />);
+    void this.dialog.open(this.s, <OfflineDialog page={this.s} flow={this} row={row} />);
   }
 
   async uploadPhotos(): Promise<void> {

@@ -8,6 +8,7 @@ export { NeverOverScrollIndicator, NeverOverScrollBehavior } from "./NeverOverSc
 export { makeGap, vLine } from "./Gap";
 export { CloseButton, type CloseButtonProps } from "./CloseButton";
 export { DeleteMark, type DeleteMarkProps } from "./DeleteMark";
+export { IconRadio, type IconRadioProps } from "./IconRadio";
 export {
   GrabOrderCard,
   GrabOrderList,

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { du } from "../../../platform/canvas";
 import { asset } from "../../../ui/assets";
-import { TEVButton } from "../../../ui/components";
+import { IconRadio, TEVButton } from "../../../ui/components";
 import { Colors } from "../../../ui/style";
 import type { TaskDetailState } from "./taskDetailState";
 import { needsReasons } from "./verdict";
@@ -30,29 +30,21 @@ export function ReviewForm({ s }: { s: TaskDetailState }) {
         style={{ display: "flex", justifyContent: "space-around", margin: `${du(24)} 0` }}
       >
         {s.verdictOptions.map((o, i) => (
-          <button
+          <IconRadio
             key={o.id}
-            type="button"
-            role="radio"
-            aria-checked={o.checked}
-            onClick={() => s.chooseVerdict(i)}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: du(8),
-              border: 0,
-              background: "none",
-              fontSize: du(28),
-              color: o.checked ? Colors.red : Colors.black,
-            }}
+            checked={o.checked}
+            onTap={() => s.chooseVerdict(i)}
+            color={o.checked ? Colors.red : Colors.black}
+            icon={
+              <img
+                src={asset(`static/images/img/${o.checked ? o.icon2 : o.icon1}.png`)}
+                alt=""
+                style={{ width: du(44) }}
+              />
+            }
           >
-            <img
-              src={asset(`static/images/img/${o.checked ? o.icon2 : o.icon1}.png`)}
-              alt=""
-              style={{ width: du(44) }}
-            />
             {o.title}
-          </button>
+          </IconRadio>
         ))}
       </div>
       {labels !== null && needsReasons(chosen) && (
