@@ -5,8 +5,8 @@ import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
 import { RequiredTextCard } from "../../ui/dialogs";
-import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
+import { WideButton } from "../allot/cartPage";
 import { LineRow } from "../allot/lineRow";
 import { TOMATO, unitPrice } from "../records/allotStatus";
 import { CodeRow, MoneyRow } from "../records/orderParts";
@@ -74,22 +74,12 @@ function Body({ s }: { s: AllotReturnState }) {
           return field ? <Line key={int(line, "id")} s={s} line={line} field={field} /> : null;
         })}
       </ul>
-      <InkButton
-        onClick={() => void s._applyReturn()}
-        style={{
-          display: "block",
-          width: `calc(100% - ${du(60)})`,
-          height: du(90),
-          margin: `${du(60)} ${du(30)}`,
-          border: "none",
-          borderRadius: 5,
-          background: Colors.red,
-          textAlign: "center",
-          ...TEVConstant.normal(Colors.white, TEVConstant.normalTextSize),
-        }}
-      >
-        确认提交调拨申请单
-      </InkButton>
+      <WideButton
+        text="确认提交调拨申请单"
+        onTap={() => void s._applyReturn()}
+        background={Colors.red}
+        marginY={60}
+      />
     </div>
   );
 }

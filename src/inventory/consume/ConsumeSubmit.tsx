@@ -3,9 +3,9 @@ import type { FocusModel } from "../../core/model/FocusModel";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
-import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import { availableOf, lineName, yuan } from "../allot/allotCart";
+import { InfoRows, WideButton } from "../allot/cartPage";
 import { LineRow } from "../allot/lineRow";
 import { SUBMIT_GREY } from "./cartColour";
 import { CART_FAILED, ConsumeSubmitState } from "./ConsumeSubmitState";
@@ -36,22 +36,7 @@ function Body({ s }: { s: ConsumeSubmitState }) {
   const off = s.btnColor === SUBMIT_GREY;
   return (
     <div>
-      <dl style={{ margin: 0, background: Colors.white }}>
-        {s.infoList.map((row) => (
-          <div
-            key={row.name}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              height: du(80),
-              borderTop: `1px solid ${Colors.divider}`,
-            }}
-          >
-            <dt style={{ width: du(150), textAlign: "right", ...TEVConstant.normalTextBold }}>{row.name}</dt>
-            <dd style={{ marginLeft: du(30), ...TEVConstant.normalTextBlack }}>{row.val}</dd>
-          </div>
-        ))}
-      </dl>
+      <InfoRows rows={s.infoList} labelWidth={150} labelStyle={TEVConstant.normalTextBold} />
       <div style={{ padding: `${du(24)} ${du(30)}`, whiteSpace: "pre", ...TEVConstant.normalTextBold }}>
         出库产品
         <span style={{ color: Colors.red, fontWeight: "normal" }}>{"（点击产品名可移除出库单）  "}</span>
@@ -63,22 +48,13 @@ function Body({ s }: { s: ConsumeSubmitState }) {
         })}
       </ul>
       <div style={{ height: du(40) }} />
-      <InkButton
-        aria-disabled={off}
-        onClick={() => void s._submitAllot()}
-        style={{
-          display: "block",
-          width: `calc(100% - ${du(60)})`,
-          height: du(90),
-          margin: `0 ${du(30)}`,
-          border: "none",
-          borderRadius: 5,
-          background: s.btnColor,
-          ...TEVConstant.normal(Colors.white, du(32)),
-        }}
-      >
-        确认提交消耗出库
-      </InkButton>
+      <WideButton
+        text="确认提交消耗出库"
+        onTap={() => void s._submitAllot()}
+        background={s.btnColor}
+        disabled={off}
+        fontSize={du(32)}
+      />
       <div style={{ height: du(100) }} />
     </div>
   );
