@@ -127,8 +127,29 @@ export function SortBar({ sorts, sortType, onSort, onSearch, searchColor = Color
   );
 }
 
+/** The category column at the left; at the right the sort bar, held at the top, over the grid. */
+export function CatalogueLayout({
+  column,
+  sortBar,
+  children,
+}: {
+  column: ReactNode;
+  sortBar: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ display: "flex", alignItems: "stretch", minHeight: "100%" }}>
+      {column}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ position: "sticky", top: 0, zIndex: 1 }}>{sortBar}</div>
+        <ProductGrid>{children}</ProductGrid>
+      </div>
+    </div>
+  );
+}
+
 /** The grid of cards beside the column: two columns, 5 pixels apart both ways. */
-export function ProductGrid({ children }: { children: ReactNode }) {
+function ProductGrid({ children }: { children: ReactNode }) {
   return (
     <ul
       aria-label="产品"
