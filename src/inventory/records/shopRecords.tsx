@@ -3,7 +3,7 @@ import { asMap, type JsonMap } from "../../core/data/read";
 import { BaseState, mergePage } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { Colors, TEVConstant } from "../../ui/style";
-import { pickRecordShop, ShopButton } from "./shopHeader";
+import { pickShop, ShopButton } from "./shopHeader";
 
 // The return and feedback records: a shop's rows, four a page, as white cards of labelled fields under
 // the shop button.
@@ -12,27 +12,18 @@ export const RECORDS_PAGE_SIZE = 4;
 
 export class ShopRecordsState extends BaseState {
   rows: JsonMap[] = [];
-  /** A shop is known (the default one or a picked one): before it, the record's shop stands in. */
-  private shopReady = false;
 
   constructor(private readonly path: string) {
     super();
   }
 
   override onLoad(): void {
-    void this.initDefaultInShopInfo({
-      success: () => {
-        this.shopReady = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
-      if (!this.shopReady && !this.isClosed) this.markListAnswered();
-    });
+    void this.startOnDefaultShop();
   }
 
   override loadData(): void {
     void this.loadList(this.path, {
-      data: { shop_id: this.shopReady ? this.shopId : this.getShopId() },
+      data: { shop_id: this.chosenOrOwnShopId },
       pageSize: RECORDS_PAGE_SIZE,
       overlay: true,
       apply: (rows, page) => (this.rows = mergePage(this.rows, rows.map(asMap), page)),
@@ -41,17 +32,11 @@ export class ShopRecordsState extends BaseState {
 
   // The shop button first: it stands whatever the rows.
   override getLength(): number {
-    const n = this.listLength(this.rows);
-    return n < 0 ? n : n + 1;
+    return this.listLengthWithHead(this.rows);
   }
 
   pickShop(): void {
-    pickRecordShop(this, () => {
-      this.shopReady = true;
-      this.rows = [];
-      this.markListWaiting();
-      this.pullToRefresh();
-    });
+    pickShop(this, (shop) => this.switchToShop(shop, () => (this.rows = [])));
   }
 
   /** The page: the shop button (with the empty hint under it while there are no rows), then the cards. */
