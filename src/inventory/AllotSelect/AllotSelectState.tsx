@@ -3,7 +3,6 @@ import { TextController } from "../../core/model/FocusModel";
 import { BaseState, mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { PickerDialog } from "../../ui/pickers";
 import { AddressEdit } from "../AddressEdit/AddressEdit";
 import { availableOf } from "../allot/allotCart";
 import { openHwAllotCart } from "../HwAllotCart/HwAllotCart";
@@ -12,6 +11,8 @@ import { openAllotCart } from "./AllotCart";
 import { addressVerdict } from "./addressCheck";
 import { AddressDiffers } from "./AllotSelectParts";
 import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
+import { askKeyword } from "../catalogue/productSearch";
+import { pickShop } from "../records/shopHeader";
 
 export const PRODUCT_PAGE_SIZE = 6;
 export const SEARCH_HINT = "请输入产品编码或名称";
@@ -145,20 +146,15 @@ export class AllotSelectState extends BaseState {
   }
 
   _search(): void {
-    void DialogUtil.showInputDialog(
-      this,
-      SEARCH_HINT,
-      (text) => {
-        if (text === "") {
-          toast.show(SEARCH_HINT);
-          return true;
-        }
+    askKeyword(this, {
+      hint: SEARCH_HINT,
+      title: "搜索产品",
+      start: "",
+      onKeyword: (text) => {
         this.keyword = text;
         setTimeout(() => this.reloadWithDialog(), 0);
-        return false;
       },
-      { title: "搜索产品", keyboardType: "text", controller: new TextController("") },
-    );
+    });
   }
 
   private reloadWithDialog(): void {
@@ -244,11 +240,10 @@ export class AllotSelectState extends BaseState {
   }
 
   switchShop(): void {
-    PickerDialog.areaShop(this, this.shopMap, this.shopTitle, (names, [g, s]) => {
-      const shop = asMap(list(this.shopGroups[g], "list")[s]);
+    pickShop(this, (shop) => {
       this.setState(() => {
-        this.shopTitle = [names[0], names[1]];
-        this.shopId = int(shop, "id");
+        this.shopTitle = [shop.group, shop.name];
+        this.shopId = shop.id;
         // The old shop's products would pass for the new one's.
         this.goodsList = [];
         this.markListWaiting();

@@ -1,11 +1,12 @@
-import { asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
+import { asMap, int, isMap, str, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
 import { BaseState, mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { PickerDialog } from "../../ui/pickers";
 import { availableOf } from "../allot/allotCart";
 import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
+import { askKeyword } from "../catalogue/productSearch";
+import { pickShop } from "../records/shopHeader";
 import { ConsumeSubmit } from "./ConsumeSubmit";
 import { openConsumeUseCart } from "./ConsumeUseCart";
 
@@ -115,29 +116,19 @@ export class ConsumeUseState extends BaseState {
   }
 
   _search(): void {
-    void DialogUtil.showInputDialog(
-      this,
-      SEARCH_HINT,
-      (text) => {
-        if (text === "") {
-          toast.show(SEARCH_HINT);
-          return true;
-        }
+    askKeyword(this, {
+      hint: SEARCH_HINT,
+      title: "搜索产品",
+      start: this.keyword,
+      onKeyword: (text) => {
         this.setState(() => (this.keyword = text));
         this.reloadAfterClosing();
-        return false;
       },
-      {
-        title: "搜索产品",
-        keyboardType: "text",
-        cancelText: "清除",
-        controller: new TextController(this.keyword),
-        onCancel: () => {
-          this.setState(() => (this.keyword = ""));
-          this.reloadWithDialog();
-        },
+      onClear: () => {
+        this.setState(() => (this.keyword = ""));
+        this.reloadWithDialog();
       },
-    );
+    });
   }
 
   // The loading box goes up in the tap itself: a second tap lands on it, not on the filter again.
@@ -153,11 +144,10 @@ export class ConsumeUseState extends BaseState {
   }
 
   switchShop(): void {
-    PickerDialog.areaShop(this, this.shopMap, this.shopTitle, (names, [g, i]) => {
-      const shop = asMap(list(this.shopGroups[g], "list")[i]);
+    pickShop(this, (shop) => {
       this.setState(() => {
-        this.shopTitle = [names[0], names[1]];
-        this.shopId = int(shop, "id");
+        this.shopTitle = [shop.group, shop.name];
+        this.shopId = shop.id;
         this.shopReady = true;
         // The old shop's stock would pass for the new one's; the filters stay as they were.
         this.goodsList = [];
