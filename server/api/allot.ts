@@ -43,10 +43,9 @@ import {
 } from "../fixtures/allot";
 import { WAREHOUSE_GOODS } from "../fixtures/goodsMall";
 import { SHOP_LIST } from "../fixtures/shops";
-import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, maySeeShop, positiveId, textOf, wholeNumber } from "./validate";
+import { callerAndShop, callerOf, isJsonList, maySeeShop, positiveId, textOf, wholeNumber } from "./validate";
 
 interface AllotOrder {
   id: number;
@@ -72,15 +71,6 @@ type Body = Record<string, unknown>;
 
 const ADDRESS_PAGE = 10;
 const MOBILE = /^1[3-9]\d{9}$/;
-
-function shopOfBody(body: Body, ctx: Ctx): { seed: StaffSeed; shopId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = wholeNumber(body.shop_id);
-  if (shopId === null || shopId === 0) return fail(201, "请选择门店");
-  if (!maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
-  return { seed, shopId };
-}
 
 function productTypeOf(body: Body): 1 | 2 | null {
   const t = wholeNumber(body.product_type);
@@ -165,7 +155,7 @@ function balanceOf(ctx: Ctx, shopId: number): number | undefined {
 }
 
 function addToCart(body: Body, ctx: Ctx): Envelope {
-  const caller = shopOfBody(body, ctx);
+  const caller = callerAndShop(ctx, body);
   if (isEnvelope(caller)) return caller;
   const productType = productTypeOf(body);
   if (productType === null) return fail(201, "产品类型有误");
@@ -196,17 +186,12 @@ function addToCart(body: Body, ctx: Ctx): Envelope {
 }
 
 function submit(body: Body, ctx: Ctx): Envelope {
-  const caller = shopOfBody(body, ctx);
+  const caller = callerAndShop(ctx, body);
   if (isEnvelope(caller)) return caller;
   const productType = productTypeOf(body);
   if (productType === null) return fail(201, "产品类型有误");
   if (wholeNumber(body.delivery_method) !== 0) return fail(201, "配送方式有误");
-  if (typeof body.stock_list !== "string") return fail(201, "调拨产品有误");
-  try {
-    if (!Array.isArray(JSON.parse(body.stock_list))) return fail(201, "调拨产品有误");
-  } catch {
-    return fail(201, "调拨产品有误");
-  }
+  if (!isJsonList(body.stock_list)) return fail(201, "调拨产品有误");
   const code = textOf(body.allot_code);
   if (ctx.memory.used.has(code)) return fail(201, "该调拨单已提交，请勿重复提交");
   if (code === "" || code !== codeOf(ctx, caller.shopId, productType))
@@ -232,7 +217,7 @@ function submit(body: Body, ctx: Ctx): Envelope {
 }
 
 function editAddress(body: Body, ctx: Ctx): Envelope {
-  const caller = shopOfBody(body, ctx);
+  const caller = callerAndShop(ctx, body);
   if (isEnvelope(caller)) return caller;
   const own = ctx.memory.addresses.find((a) => a.shop_id === caller.shopId);
   if (wholeNumber(body.id) !== (own?.id ?? 0)) return fail(201, "收货地址与门店不符，请重新选择门店");
@@ -273,7 +258,7 @@ export const allotApi = defineTable({
     },
 
     "/Storage/getAllotStockList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const productType = productTypeOf(body);
       const page = positiveId(body.page);
@@ -309,7 +294,7 @@ export const allotApi = defineTable({
     },
 
     "/Storage/getAllotCartNum": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const productType = productTypeOf(body);
       if (productType === null) return fail(201, "产品类型有误");
@@ -317,7 +302,7 @@ export const allotApi = defineTable({
     },
 
     "/Storage/getStockMaxWarnNum": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const product = WAREHOUSE_PRODUCTS.find((p) => p.code === body.code);
       if (!product) return fail(201, "产品不存在");
@@ -327,7 +312,7 @@ export const allotApi = defineTable({
     "/Storage/addAllotCart": addToCart,
 
     "/Storage/getCartGoodsList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const productType = productTypeOf(body);
       if (productType === null || wholeNumber(body.type) !== 0) return fail(201, "参数有误");
@@ -358,7 +343,7 @@ export const allotApi = defineTable({
     },
 
     "/Storage/deleteAllotCart": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       if (wholeNumber(body.type) !== 0) return fail(201, "参数有误");
       const id = positiveId(body.stock_id);
@@ -397,7 +382,7 @@ export const allotApi = defineTable({
     },
 
     "/Address/addressDetail": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const found = ctx.memory.addresses.find((a) => a.shop_id === caller.shopId);
       if (!found) return ok([], "获取成功");

@@ -42,7 +42,16 @@ import type { StaffSeed } from "../fixtures/staff";
 import { allotApi } from "./allot";
 import { defineTable, memoryOf } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, maySeeShop, positiveId, staffIdOf, textOf, wholeNumber } from "./validate";
+import {
+  callerAndShop,
+  callerOf,
+  isUploadedPath,
+  maySeeShop,
+  positiveId,
+  staffIdOf,
+  textOf,
+  wholeNumber,
+} from "./validate";
 
 interface Memory {
   orders: SeedOrder[];
@@ -97,15 +106,6 @@ function ordersOf(ctx: Ctx): SeedOrder[] {
     });
   }
   return memory.orders;
-}
-
-function shopOfBody(body: Body, ctx: Ctx): { seed: StaffSeed; shopId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = wholeNumber(body.shop_id);
-  if (shopId === null || shopId === 0) return fail(201, "请选择门店");
-  if (!maySeeShop(seed, shopId)) return fail(201, NOT_YOURS);
-  return { seed, shopId };
 }
 
 function orderOfBody(body: Body, ctx: Ctx): { seed: StaffSeed; order: SeedOrder } | Envelope {
@@ -318,7 +318,7 @@ export const allotRecordsApi = defineTable({
   }),
   handlers: {
     "/Storage/getAllotList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const page = pageOf(body);
       const productType = wholeNumber(body.product_type);
@@ -370,7 +370,7 @@ export const allotRecordsApi = defineTable({
     "/Storage/applyReturn": applyReturn,
 
     "/Storage/returnList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const page = pageOf(body);
       if (page === null) return fail(201, "页码有误");
@@ -385,7 +385,7 @@ export const allotRecordsApi = defineTable({
     "/Storage/feedback": feedback,
 
     "/Storage/feedbackList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const page = pageOf(body);
       if (page === null) return fail(201, "页码有误");

@@ -51,7 +51,16 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, maySeeShop, positiveId, staffIdOf, textOf, wholeNumber } from "./validate";
+import {
+  callerAndShop,
+  callerOf,
+  isJsonList,
+  isUploadedPath,
+  positiveId,
+  staffIdOf,
+  textOf,
+  wholeNumber,
+} from "./validate";
 
 interface Memory {
   stock: Map<number, ShopStockRow[]>;
@@ -72,15 +81,6 @@ const RECORD_PAGE = 4;
 const OVERVIEW_PAGE = 4;
 const PROPOSAL_PAGE = 10;
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
-
-function shopOfBody(body: Body, ctx: Ctx): { seed: StaffSeed; shopId: number } | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const shopId = wholeNumber(body.shop_id);
-  if (shopId === null || shopId === 0) return fail(201, "请选择门店");
-  if (!maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
-  return { seed, shopId };
-}
 
 const copyRows = (rows: readonly ShopStockRow[] | undefined) => (rows ?? []).map((r) => ({ ...r }));
 
@@ -164,7 +164,7 @@ function lineRow(ctx: Ctx, shopId: number, line: ConsumeCartLine): Body {
 }
 
 function addToCart(body: Body, ctx: Ctx): Envelope {
-  const caller = shopOfBody(body, ctx);
+  const caller = callerAndShop(ctx, body);
   if (isEnvelope(caller)) return caller;
   const product = stockOf(ctx, caller.shopId).find((r) => r.id === positiveId(body.stock_id));
   if (!product) return fail(201, "产品不存在");
@@ -185,15 +185,10 @@ function addToCart(body: Body, ctx: Ctx): Envelope {
 }
 
 function submit(body: Body, ctx: Ctx): Envelope {
-  const caller = shopOfBody(body, ctx);
+  const caller = callerAndShop(ctx, body);
   if (isEnvelope(caller)) return caller;
   if (wholeNumber(body.proposer) !== staffIdOf(caller.seed)) return fail(201, "出库人有误");
-  if (typeof body.stock_list !== "string") return fail(201, "出库产品有误");
-  try {
-    if (!Array.isArray(JSON.parse(body.stock_list))) return fail(201, "出库产品有误");
-  } catch {
-    return fail(201, "出库产品有误");
-  }
+  if (!isJsonList(body.stock_list)) return fail(201, "出库产品有误");
   const code = textOf(body.use_num);
   if (ctx.memory.used.has(code)) return fail(201, "该出库单已提交，请勿重复提交");
   if (code === "" || code !== outboundNumOf(ctx, caller.shopId))
@@ -225,7 +220,7 @@ function submit(body: Body, ctx: Ctx): Envelope {
 }
 
 function useConsume(body: Body, ctx: Ctx): Envelope {
-  const caller = shopOfBody(body, ctx);
+  const caller = callerAndShop(ctx, body);
   if (isEnvelope(caller)) return caller;
   const r = inUseOf(ctx, caller.shopId).find((x) => x.code === body.code);
   if (!r) return fail(201, "产品不存在");
@@ -273,7 +268,7 @@ export const consumeApi = defineTable({
     },
 
     "/Storage/getConsumeShopStockList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const f = filtersOf(body);
       if (f === null) return fail(201, "参数有误");
@@ -284,7 +279,7 @@ export const consumeApi = defineTable({
     },
 
     "/Storage/getStockUseList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const f = filtersOf(body);
       if (f === null) return fail(201, "参数有误");
@@ -294,7 +289,7 @@ export const consumeApi = defineTable({
     "/Storage/addConsumeCart": addToCart,
 
     "/Storage/getConsumeCartGoodsList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const list = cartOf(ctx, caller.shopId).map((l) => lineRow(ctx, caller.shopId, l));
       return ok(
@@ -308,7 +303,7 @@ export const consumeApi = defineTable({
     },
 
     "/Storage/deleteConsumeCart": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const cart = cartOf(ctx, caller.shopId);
       const at = cart.findIndex((l) => l.id === positiveId(body.stock_id));
@@ -322,7 +317,7 @@ export const consumeApi = defineTable({
     "/Storage/submitUseConsume": useConsume,
 
     "/Storage/getShopConsumeList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const page = positiveId(body.page);
       if (page === null || typeof body.keyword !== "string") return fail(201, "参数有误");
@@ -344,7 +339,7 @@ export const consumeApi = defineTable({
     },
 
     "/Storage/getShopStockList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       const page = positiveId(body.page);
       if (page === null || typeof body.keyword !== "string") return fail(201, "参数有误");
@@ -374,7 +369,7 @@ export const consumeApi = defineTable({
     },
 
     "/Storage/getShopStockWainList": (body, ctx) => {
-      const caller = shopOfBody(body, ctx);
+      const caller = callerAndShop(ctx, body);
       if (isEnvelope(caller)) return caller;
       // 802's rows all stand above their levels: an empty list.
       return ok(

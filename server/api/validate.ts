@@ -1,4 +1,4 @@
-import { fail, type Envelope } from "../envelope";
+import { fail, isEnvelope, type Envelope } from "../envelope";
 import { SHOP_LIST, SUPERVISED_AREAS } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import type { StandInState } from "../state";
@@ -87,6 +87,29 @@ export function maySeeShop(seed: StaffSeed, shopId: number): boolean {
   const userId = String(seed.record.userid);
   const areas = Object.hasOwn(SUPERVISED_AREAS, userId) ? SUPERVISED_AREAS[userId] : [];
   return flag(seed, "is_region") && areas.includes(shop.area_id);
+}
+
+/** The caller and the shop of the body, one it may see, or the refusal. */
+export function callerAndShop(
+  ctx: HandlerContext,
+  body: Record<string, unknown>,
+): { seed: StaffSeed; shopId: number } | Envelope {
+  const seed = callerOf(ctx);
+  if (isEnvelope(seed)) return seed;
+  const shopId = wholeNumber(body.shop_id);
+  if (shopId === null || shopId === 0) return fail(201, "请选择门店");
+  if (!maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
+  return { seed, shopId };
+}
+
+/** A JSON text of a list, as a cart's "stock_list" is sent. */
+export function isJsonList(value: unknown): boolean {
+  if (typeof value !== "string") return false;
+  try {
+    return Array.isArray(JSON.parse(value));
+  } catch {
+    return false;
+  }
 }
 
 /** A path this stand-in's upload answered with ("/uploads/<stored name>"), for a file it still keeps. */
