@@ -5,9 +5,8 @@
  */
 import { str, type JsonMap } from "../../core/data/read";
 import type { TextController } from "../../core/model/FocusModel";
-import { BaseState, usePageState } from "../../core/page";
+import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
-import { getNavigator } from "../../platform/navigator";
 import { Colors, TEVConstant } from "../../ui/style";
 import { availableOf, yuan } from "../allot/allotCart";
 import {
@@ -19,7 +18,15 @@ import {
   type Bounds,
   type FieldChange,
 } from "../allot/materialsQuantity";
-import { applyChange, QuantityRow, QuantityStepper, SheetAction, SheetCover } from "../allot/quantitySheet";
+import {
+  applyChange,
+  openSheet,
+  QuantityRow,
+  QuantityStepper,
+  SheetAction,
+  SheetCover,
+  SheetState,
+} from "../allot/quantitySheet";
 
 export interface AllotCartProps {
   item: JsonMap;
@@ -31,21 +38,11 @@ export interface AllotCartProps {
 }
 
 export function openAllotCart(props: AllotCartProps): Promise<void> {
-  return getNavigator()
-    .showModal<void>(() => <AllotCart {...props} />, {
-      transition: "slide-up",
-      label: "加入调拨车",
-      name: "AllotCart",
-    })
-    .then(() => undefined);
-}
-
-class AllotCartState extends BaseState {
-  override onLoad(): void {} // everything came with the catalogue's row and allowance
+  return openSheet(() => <AllotCart {...props} />, "加入调拨车", "AllotCart");
 }
 
 export function AllotCart({ item, shopInStock, shopSureAllotNum, controller, callback }: AllotCartProps) {
-  const s = usePageState(() => new AllotCartState());
+  const s = usePageState(() => new SheetState());
   const bounds: Bounds = { available: availableOf(item), allowance: shopSureAllotNum };
   const apply = (change: FieldChange) => applyChange(controller, change);
   const add = () => {

@@ -12,11 +12,10 @@ import type { CSSProperties } from "react";
 import { int, list, str, type JsonMap } from "../../core/data/read";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
-import { getNavigator } from "../../platform/navigator";
 import { TEVUIFactory } from "../../ui/factory";
 import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
-import { QuantityRow, QuantityStepper, SheetCover } from "../allot/quantitySheet";
+import { openSheet, QuantityRow, QuantityStepper, SheetCover } from "../allot/quantitySheet";
 import { HwAllotCartState, type HwAllotCartAdd } from "./HwAllotCartState";
 
 export type { HwAllotCartAdd };
@@ -29,13 +28,7 @@ const PLAIN = "#F2F2F2";
 const GREY_BUTTON = "#BDBDBD";
 
 export function openHwAllotCart(goodsRow: JsonMap, onAdd: HwAllotCartAdd): Promise<void> {
-  return getNavigator()
-    .showModal<void>(() => <HwAllotCart goodsRow={goodsRow} onAdd={onAdd} />, {
-      transition: "slide-up",
-      label: "选择规格",
-      name: "HwAllotCart",
-    })
-    .then(() => undefined);
+  return openSheet(() => <HwAllotCart goodsRow={goodsRow} onAdd={onAdd} />, "选择规格", "HwAllotCart");
 }
 
 function chipStyle(selected: boolean, soldOut: boolean): CSSProperties {

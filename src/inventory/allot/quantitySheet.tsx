@@ -4,13 +4,37 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import type { TextController } from "../../core/model/FocusModel";
+import { BaseState } from "../../core/page";
 import { du } from "../../platform/canvas";
+import { getNavigator } from "../../platform/navigator";
 import { toast } from "../../platform/toast";
 import { TEVTextField } from "../../ui/components";
 import { TEVUIFactory } from "../../ui/factory";
 import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import { allowOnly, lengthLimiting } from "../../ui/utils";
+
+/** Slides a sheet up from the bottom; settles once it has closed. `dismissible`: a tap beside closes it. */
+export function openSheet(
+  draw: () => ReactNode,
+  label: string,
+  name: string,
+  dismissible = false,
+): Promise<void> {
+  return getNavigator()
+    .showModal<void>(draw, {
+      transition: "slide-up",
+      label,
+      name,
+      ...(dismissible ? { barrierDismissible: true } : {}),
+    })
+    .then(() => undefined);
+}
+
+/** The page state of a sheet that loads nothing: everything came with the catalogue's row. */
+export class SheetState extends BaseState {
+  override onLoad(): void {}
+}
 
 /** A step or an edit of the field: its new text, and why when it did not go as asked. */
 export function applyChange(controller: TextController, change: { text: string; toast?: string }): void {

@@ -5,13 +5,20 @@
  */
 import { int, str, type JsonMap } from "../../core/data/read";
 import type { TextController } from "../../core/model/FocusModel";
-import { BaseState, usePageState } from "../../core/page";
+import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
-import { getNavigator } from "../../platform/navigator";
 import { Colors, TEVConstant } from "../../ui/style";
 import { yuan } from "../allot/allotCart";
 import type { FieldChange } from "../allot/materialsQuantity";
-import { applyChange, QuantityRow, QuantityStepper, SheetAction, SheetCover } from "../allot/quantitySheet";
+import {
+  applyChange,
+  openSheet,
+  QuantityRow,
+  QuantityStepper,
+  SheetAction,
+  SheetCover,
+  SheetState,
+} from "../allot/quantitySheet";
 import { boundsOf, confirmedText, minus, plus, typed } from "./consumeQuantity";
 
 export const PRICE_RED = "#FE3838";
@@ -26,22 +33,12 @@ export interface ConsumeUseCartProps {
 }
 
 export function openConsumeUseCart(props: ConsumeUseCartProps): Promise<void> {
-  return getNavigator()
-    .showModal<void>(() => <ConsumeUseCart {...props} />, {
-      transition: "slide-up",
-      label: props.type === 1 ? "加入出库车" : "确认消耗",
-      name: "ConsumeUseCart",
-      barrierDismissible: true,
-    })
-    .then(() => undefined);
-}
-
-class ConsumeUseCartState extends BaseState {
-  override onLoad(): void {} // everything came with the picker's row
+  const label = props.type === 1 ? "加入出库车" : "确认消耗";
+  return openSheet(() => <ConsumeUseCart {...props} />, label, "ConsumeUseCart", true);
 }
 
 export function ConsumeUseCart({ item, type, controller, callback }: ConsumeUseCartProps) {
-  const s = usePageState(() => new ConsumeUseCartState());
+  const s = usePageState(() => new SheetState());
   const bounds = boundsOf(item);
   const apply = (change: FieldChange) => applyChange(controller, change);
   const action = type === 1 ? "加入出库车" : "确认消耗";
