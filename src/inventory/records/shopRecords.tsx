@@ -54,7 +54,7 @@ export class ShopRecordsState extends BaseState {
   }
 }
 
-/** One record's white card. */
+/** One record's white card (the orders' too). */
 export function RecordCard({ label, children }: { label: string; children: ReactNode }) {
   return (
     <li
