@@ -1,7 +1,5 @@
 import { asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
-import { TextController } from "../../core/model/FocusModel";
-import { BaseState, mergePage } from "../../core/page";
-import { toast } from "../../platform/toast";
+import { mergePage } from "../../core/page";
 import { DialogUtil } from "../../ui/dialogs";
 import { AddressEdit } from "../AddressEdit/AddressEdit";
 import { availableOf } from "../allot/allotCart";
@@ -11,6 +9,7 @@ import { openAllotCart } from "./AllotCart";
 import { addressVerdict } from "./addressCheck";
 import { AddressDiffers } from "./AllotSelectParts";
 import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
+import { CatalogueState } from "../catalogue/catalogueState";
 import { askKeyword } from "../catalogue/productSearch";
 import { pickShop } from "../records/shopHeader";
 
@@ -20,15 +19,7 @@ export const SEARCH_HINT = "请输入产品编码或名称";
 /** The pause before each product page; tests set it to 0. */
 export const allotTiming = { productDelayMs: 1000 };
 
-export class AllotSelectState extends BaseState {
-  cartNum = 0;
-  cateId = 0;
-  catePid = 0;
-  keyword = "";
-  sortType = 1;
-  goodsList: JsonMap[] = [];
-  categoryList: JsonMap[] = [];
-  readonly quantityController = new TextController("1");
+export class AllotSelectState extends CatalogueState {
   private shopKnown!: Promise<void>;
   private shopArrived: () => void = () => {};
   private delaying = false;
@@ -119,11 +110,6 @@ export class AllotSelectState extends BaseState {
   // loadList hands apply the rows only: the first page's "cart_num" is read from the reply it came in.
   private lastData: unknown;
 
-  protected override willUnmount(): void {
-    this.quantityController.dispose();
-    super.willUnmount();
-  }
-
   override getLength(): number {
     const n = this.listLength(this.goodsList);
     // The grid stands beside the categories even when empty: the empty state only without categories.
@@ -190,32 +176,25 @@ export class AllotSelectState extends BaseState {
     });
   }
 
-  async _addCart(
+  _addCart(
     stockId: number,
     productType: number,
     number: number,
     specValueIds: string,
     close: () => void,
-  ) {
-    await this.latch.once("add", async () => {
-      void DialogUtil.showLoadingDialog(this);
-      const reply = await this.requestData("/Storage/addAllotCart", {
-        data: {
-          shop_id: this.shopId,
-          stock_id: stockId,
-          product_type: productType,
-          number,
-          spec_value_ids: specValueIds,
-        },
-      });
-      if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
-      toast.show("加购成功");
-      close();
-      this.setState(() => {
-        if (isMap(reply.data) && "cart_num" in reply.data) this.cartNum = int(reply.data, "cart_num");
-      });
-    });
+  ): Promise<void> {
+    return this.sendToCart(
+      "add",
+      "/Storage/addAllotCart",
+      {
+        shop_id: this.shopId,
+        stock_id: stockId,
+        product_type: productType,
+        number,
+        spec_value_ids: specValueIds,
+      },
+      close,
+    );
   }
 
   /** The cart page; a submitted cart has taken stock, so the products are read again, not only the count. */

@@ -1,10 +1,10 @@
 import { asMap, int, isMap, str, type JsonMap } from "../../core/data/read";
-import { TextController } from "../../core/model/FocusModel";
-import { BaseState, mergePage } from "../../core/page";
+import { mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { availableOf } from "../allot/allotCart";
 import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
+import { CatalogueState } from "../catalogue/catalogueState";
 import { askKeyword } from "../catalogue/productSearch";
 import { pickShop } from "../records/shopHeader";
 import { ConsumeSubmit } from "./ConsumeSubmit";
@@ -15,15 +15,7 @@ export const SEARCH_HINT = "请输入产品编码或名称";
 export const NO_STOCK = "产品库存不足";
 
 /** The shop's stock, picked for consumption: into the cart (mode 1) or consumed at once (mode 2). */
-export class ConsumeUseState extends BaseState {
-  cartNum = 0;
-  keyword = "";
-  readonly quantityController = new TextController("1");
-  goodsList: JsonMap[] = [];
-  cateId = 0;
-  catePid = 0;
-  sortType = 1;
-  categoryList: JsonMap[] = [];
+export class ConsumeUseState extends CatalogueState {
   /** The default shop has come: before it there is no shop to list. */
   private shopReady = false;
   /** The latest list load. */
@@ -88,11 +80,6 @@ export class ConsumeUseState extends BaseState {
   override getLength(): number {
     const n = this.listLength(this.goodsList);
     return n < 0 ? n : n + 1;
-  }
-
-  protected override willUnmount(): void {
-    this.quantityController.dispose();
-    super.willUnmount();
   }
 
   /** A category: the filters change, the sort and the keyword stay. */
@@ -179,20 +166,13 @@ export class ConsumeUseState extends BaseState {
   }
 
   /** One line into the cart: a second tap while it is out sends nothing. */
-  async _addCart(stockId: number, number: number, close: () => void): Promise<void> {
-    await this.latch.once("send", async () => {
-      void DialogUtil.showLoadingDialog(this);
-      const reply = await this.requestData("/Storage/addConsumeCart", {
-        data: { shop_id: this.shopId, stock_id: stockId, number },
-      });
-      if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
-      toast.show("加购成功");
-      close();
-      this.setState(() => {
-        if (isMap(reply.data) && "cart_num" in reply.data) this.cartNum = int(reply.data, "cart_num");
-      });
-    });
+  _addCart(stockId: number, number: number, close: () => void): Promise<void> {
+    return this.sendToCart(
+      "send",
+      "/Storage/addConsumeCart",
+      { shop_id: this.shopId, stock_id: stockId, number },
+      close,
+    );
   }
 
   /** Consumes in-use stock at once, once; the list is read again for what is left. */
