@@ -9,20 +9,11 @@ import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { Colors, TEVConstant } from "../../ui/style";
 import { availableOf, yuan } from "../allot/allotCart";
+import { quantityToAdd, upperOf, type Bounds } from "../allot/materialsQuantity";
 import {
-  minus,
-  plus,
-  quantityToAdd,
-  typed,
-  upperOf,
-  type Bounds,
-  type FieldChange,
-} from "../allot/materialsQuantity";
-import {
-  applyChange,
+  BoundedStepper,
   openSheet,
   QuantityRow,
-  QuantityStepper,
   SheetAction,
   SheetCover,
   SheetState,
@@ -44,7 +35,6 @@ export function openAllotCart(props: AllotCartProps): Promise<void> {
 export function AllotCart({ item, shopInStock, shopSureAllotNum, controller, callback }: AllotCartProps) {
   const s = usePageState(() => new SheetState());
   const bounds: Bounds = { available: availableOf(item), allowance: shopSureAllotNum };
-  const apply = (change: FieldChange) => applyChange(controller, change);
   const add = () => {
     const quantity = quantityToAdd(controller.text, bounds);
     if (quantity !== null) callback(quantity, () => s.closePage());
@@ -73,16 +63,7 @@ export function AllotCart({ item, shopInStock, shopSureAllotNum, controller, cal
           <span>我的库存：{shopInStock}</span>
           <span>还可调拨数：{shopSureAllotNum}</span>
         </div>
-        <QuantityRow
-          stepper={
-            <QuantityStepper
-              controller={controller}
-              onMinus={() => apply(minus(controller.text))}
-              onPlus={() => apply(plus(controller.text, bounds))}
-              onTyped={(text) => apply(typed(text, bounds))}
-            />
-          }
-        >
+        <QuantityRow stepper={<BoundedStepper controller={controller} bounds={bounds} />}>
           <SheetAction text="加入调拨车" onTap={add} enabled={upperOf(bounds) >= 1} />
         </QuantityRow>
       </div>

@@ -13,6 +13,7 @@ import { TEVUIFactory } from "../../ui/factory";
 import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import { allowOnly, lengthLimiting } from "../../ui/utils";
+import { minus, plus, typed, type Bounds } from "./materialsQuantity";
 
 /** Slides a sheet up from the bottom; settles once it has closed. `dismissible`: a tap beside closes it. */
 export function openSheet(
@@ -133,6 +134,18 @@ export function QuantityStepper({
         {TEVUIFactory.assetImg("img/s_25.png", du(48), du(48))}
       </InkButton>
     </div>
+  );
+}
+
+/** The stepper of a quantity from 1 to its bounds: the materials and the consumables sheets'. */
+export function BoundedStepper({ controller, bounds }: { controller: TextController; bounds: Bounds }) {
+  return (
+    <QuantityStepper
+      controller={controller}
+      onMinus={() => applyChange(controller, minus(controller.text))}
+      onPlus={() => applyChange(controller, plus(controller.text, bounds))}
+      onTyped={(text) => applyChange(controller, typed(text, bounds))}
+    />
   );
 }
 

@@ -9,17 +9,15 @@ import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { Colors, TEVConstant } from "../../ui/style";
 import { yuan } from "../allot/allotCart";
-import type { FieldChange } from "../allot/materialsQuantity";
 import {
-  applyChange,
+  BoundedStepper,
   openSheet,
   QuantityRow,
-  QuantityStepper,
   SheetAction,
   SheetCover,
   SheetState,
 } from "../allot/quantitySheet";
-import { boundsOf, confirmedText, minus, plus, typed } from "./consumeQuantity";
+import { boundsOf, confirmedText } from "./consumeQuantity";
 
 export const PRICE_RED = "#FE3838";
 
@@ -40,7 +38,6 @@ export function openConsumeUseCart(props: ConsumeUseCartProps): Promise<void> {
 export function ConsumeUseCart({ item, type, controller, callback }: ConsumeUseCartProps) {
   const s = usePageState(() => new SheetState());
   const bounds = boundsOf(item);
-  const apply = (change: FieldChange) => applyChange(controller, change);
   const action = type === 1 ? "加入出库车" : "确认消耗";
   return (
     <section aria-label={action} style={{ width: "100%", background: Colors.white }}>
@@ -60,16 +57,7 @@ export function ConsumeUseCart({ item, type, controller, callback }: ConsumeUseC
         >
           {type === 1 ? `库存：${bounds.available}` : `我的库存：${int(item, "stock")}`}
         </div>
-        <QuantityRow
-          stepper={
-            <QuantityStepper
-              controller={controller}
-              onMinus={() => apply(minus(controller.text))}
-              onPlus={() => apply(plus(controller.text, bounds))}
-              onTyped={(text) => apply(typed(text, bounds))}
-            />
-          }
-        >
+        <QuantityRow stepper={<BoundedStepper controller={controller} bounds={bounds} />}>
           <SheetAction
             text={action}
             onTap={() => callback(confirmedText(controller.text), () => s.closePage())}
