@@ -7,7 +7,7 @@ import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import { LineRow } from "../allot/lineRow";
 import { BLUE_VIOLET, TOMATO, unitPrice } from "../records/allotStatus";
-import { CodeRow, MoneyRow } from "../records/orderParts";
+import { OrderHead } from "../records/orderParts";
 import { AllotListConfirmState, CONFIRM_FAILED } from "./AllotListConfirmState";
 
 function Line({ s, line, model }: { s: AllotListConfirmState; line: JsonMap; model: FocusModel }) {
@@ -48,12 +48,9 @@ function Body({ s }: { s: AllotListConfirmState }) {
   const d = s.detail;
   return (
     <div>
-      <section style={{ padding: du(30), background: Colors.white }}>
-        <CodeRow code={str(d, "allot_code")}>
-          {int(d, "status") === 1 && <span style={{ color: Colors.red, fontSize: 12 }}>待确认</span>}
-        </CodeRow>
-        <MoneyRow order={d} />
-      </section>
+      <OrderHead order={d}>
+        {int(d, "status") === 1 && <span style={{ color: Colors.red, fontSize: 12 }}>待确认</span>}
+      </OrderHead>
       <p
         style={{
           margin: `${du(20)} 0`,

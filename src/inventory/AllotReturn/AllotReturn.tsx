@@ -9,7 +9,7 @@ import { Colors, TEVConstant } from "../../ui/style";
 import { WideButton } from "../allot/cartPage";
 import { LineRow } from "../allot/lineRow";
 import { TOMATO, unitPrice } from "../records/allotStatus";
-import { CodeRow, MoneyRow } from "../records/orderParts";
+import { OrderHead } from "../records/orderParts";
 import { AllotReturnState, RETURN_FAILED } from "./AllotReturnState";
 
 const NOTES = [
@@ -48,12 +48,9 @@ function Line({ s, line, field }: { s: AllotReturnState; line: JsonMap; field: T
 function Body({ s }: { s: AllotReturnState }) {
   return (
     <div>
-      <section style={{ padding: du(30), background: Colors.white }}>
-        <CodeRow code={str(s.detail, "allot_code")}>
-          <span style={{ color: TOMATO, fontSize: 12 }}>待确认</span>
-        </CodeRow>
-        <MoneyRow order={s.detail} />
-      </section>
+      <OrderHead order={s.detail}>
+        <span style={{ color: TOMATO, fontSize: 12 }}>待确认</span>
+      </OrderHead>
       <RequiredTextCard label="原因说明 " hint="请填写" controller={s.reason} lines={4} maxLength={500} />
       {NOTES.map((note) => (
         <p
