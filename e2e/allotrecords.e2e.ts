@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { api, loggedRequests, phonePerTest } from "./support";
+import { loggedRequests, phonePerTest, sentBodies, settleChensMustHandle } from "./support";
 
 // The goods-request records of 陈店长 (10003, leader of 801): the first batch 9008, the delivered
 // order 9005 (receipt, return, feedback), and the approved return 7003 that waits for its waybill.
@@ -12,26 +12,17 @@ const PNG = Buffer.from(
   "base64",
 );
 
-/** As the account itself: what the home would otherwise put over the page (10003's treaty and photo). */
-async function as(path: string, body: Record<string, unknown>) {
-  await api(`/api_workbench${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ app_type: "8", wq_userid: "10003", ...body }),
-  });
-}
-
 async function open(route = "StorageAllotList"): Promise<Page> {
-  await as("/Treaty/confirmTreaty", { id: 1 });
-  await as("/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
+  await settleChensMustHandle();
   const page = await phones.openPage(`harness.html#${route}`, { "user-id": "10003", isIntro: "yes" });
   await page.locator("html[data-harness='ready']").waitFor({ state: "attached" });
   return page;
 }
 
+/** The bodies sent to `path`, without what the request road adds to every request. */
 const bodies = async (path: string) =>
-  (await loggedRequests(`/api_workbench${path}`)).map((r) => {
-    const { app_type: _a, wq_userid: _w, ...rest } = r.body ?? {};
+  (await sentBodies(path)).map((body) => {
+    const { app_type: _a, wq_userid: _w, ...rest } = body ?? {};
     return rest;
   });
 

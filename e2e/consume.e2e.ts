@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { api, loggedRequests, phonePerTest } from "./support";
+import { phonePerTest, sentBodies, settleChensMustHandle } from "./support";
 
 // Consumption, stock and new goods as 陈店长 (10003, staff 2003, leader of 801, whose consumption cart
 // opens short: 封层胶 asks for 8 of the 6 available).
@@ -12,31 +12,19 @@ const PNG = Buffer.from(
   "base64",
 );
 
-/** As the account itself: what the home would otherwise put over the page (the treaty and the photo). */
-async function as(path: string, body: Record<string, unknown>) {
-  await api(`/api_workbench${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ app_type: "8", wq_userid: "10003", ...body }),
-  });
-}
-
 async function open(route: string): Promise<Page> {
-  await as("/Treaty/confirmTreaty", { id: 1 });
-  await as("/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
+  await settleChensMustHandle();
   const page = await phones.openPage(`harness.html#${route}`, { "user-id": "10003", isIntro: "yes" });
   await page.locator("html[data-harness='ready']").waitFor({ state: "attached" });
   return page;
 }
 
-const bodies = async (path: string) => (await loggedRequests(`/api_workbench${path}`)).map((r) => r.body);
-
-/** A body without what the request road adds to every request. */
-const own = (body: Record<string, unknown> | undefined) => {
-  const { app_type: _a, wq_userid: _w, ...rest } = body ?? {};
-  return rest;
-};
-const sent = async (path: string) => (await bodies(path)).map(own);
+/** The bodies sent to `path`, without what the request road adds to every request. */
+const sent = async (path: string) =>
+  (await sentBodies(path)).map((body) => {
+    const { app_type: _a, wq_userid: _w, ...rest } = body ?? {};
+    return rest;
+  });
 
 /**
  * Turns the wheel of numbered entries ("3月", "2024年") to `entry` one step at a time, each step waited

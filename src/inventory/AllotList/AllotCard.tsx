@@ -12,6 +12,7 @@ import {
   type CardAction,
 } from "../records/allotStatus";
 import { CodeRow, MoneyRow, OrderLines, StatusTag } from "../records/orderParts";
+import { RecordCard } from "../records/shopRecords";
 import type { AllotListState } from "./AllotListState";
 
 const ACTION_COLOURS: Readonly<Record<CardAction, string>> = {
@@ -47,16 +48,7 @@ export function AllotCard({ s, row }: { s: AllotListState; row: JsonMap }) {
   const waybills = list(row, "waybill").filter((w): w is string => typeof w === "string" && w !== "");
   const actions = cardActions(row);
   return (
-    <li
-      aria-label={code}
-      style={{
-        listStyle: "none",
-        margin: `${du(20)} ${du(20)} 0`,
-        padding: du(24),
-        background: Colors.white,
-        borderRadius: du(10),
-      }}
-    >
+    <RecordCard label={code}>
       <CodeRow
         code={
           <InkButton aria-label={`复制采购单号 ${code}`} onClick={() => void s.copyCode(code)} style={plain}>
@@ -107,6 +99,6 @@ export function AllotCard({ s, row }: { s: AllotListState; row: JsonMap }) {
           ))}
         </div>
       )}
-    </li>
+    </RecordCard>
   );
 }

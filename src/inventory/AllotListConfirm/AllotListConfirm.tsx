@@ -1,69 +1,37 @@
-import { useCallback } from "react";
 import { int, str, type JsonMap } from "../../core/data/read";
 import type { FocusModel } from "../../core/model/FocusModel";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
-import { TEVTextField } from "../../ui/components";
 import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
-import { allowOnly, lengthLimiting } from "../../ui/utils";
+import { LineRow } from "../allot/lineRow";
 import { BLUE_VIOLET, TOMATO, unitPrice } from "../records/allotStatus";
-import { CodeRow, MoneyRow } from "../records/orderParts";
+import { OrderHead } from "../records/orderParts";
 import { AllotListConfirmState, CONFIRM_FAILED } from "./AllotListConfirmState";
 
-const FORMATTERS = [allowOnly(/[0-9]/), lengthLimiting(4)];
-const FIELD_FILL = "#F2F2F2";
-
 function Line({ s, line, model }: { s: AllotListConfirmState; line: JsonMap; model: FocusModel }) {
-  const attach = useCallback((input: HTMLInputElement | null) => model.attach(input), [model]);
   const name = str(line, "name");
   return (
-    <li
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(20),
-        padding: `${du(20)} ${du(30)}`,
-        borderTop: `1px solid ${Colors.divider}`,
-        background: Colors.white,
-        listStyle: "none",
-      }}
+    <LineRow
+      name={name}
+      onRemove={() => void s._deleteStock(line)}
+      field={model}
+      hint="1"
+      onTyped={(text) => s.typed(model.controller, text)}
+      spaced
     >
-      <InkButton
-        aria-label={`移除 ${name}`}
-        onClick={() => void s._deleteStock(line)}
-        style={{ flex: 1, padding: 0, border: "none", background: "none", textAlign: "left" }}
-      >
-        <div style={TEVConstant.normalTextBlack}>
-          {int(s.detail, "status") === -1 && <span style={{ color: TOMATO }}>已撤销</span>}[
-          {str(line, "code")}] {name}
-        </div>
-        <div style={{ ...TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize), marginTop: du(6) }}>
-          {unitPrice(line)}
-        </div>
-        <div style={{ ...TEVConstant.normal(BLUE_VIOLET, TEVConstant.smallTextSize), marginTop: du(6) }}>
-          剩余可调拨库存数：{str(line, "available_stock")}
-        </div>
-      </InkButton>
-      <div style={{ background: FIELD_FILL, flex: "none", width: du(110) }}>
-        <TEVTextField
-          ariaLabel={`${name} 数量`}
-          hintText="1"
-          enabled
-          plain
-          showClear={false}
-          controller={model.controller}
-          inputRef={attach}
-          inputFormatters={FORMATTERS}
-          keyboardType="number"
-          textAlign="center"
-          radius={0}
-          size={{ width: du(110), height: du(60) }}
-          onChanged={(text) => s.typed(model.controller, text)}
-        />
+      <div style={TEVConstant.normalTextBlack}>
+        {int(s.detail, "status") === -1 && <span style={{ color: TOMATO }}>已撤销</span>}[{str(line, "code")}]{" "}
+        {name}
       </div>
-    </li>
+      <div style={{ ...TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize), marginTop: du(6) }}>
+        {unitPrice(line)}
+      </div>
+      <div style={{ ...TEVConstant.normal(BLUE_VIOLET, TEVConstant.smallTextSize), marginTop: du(6) }}>
+        剩余可调拨库存数：{str(line, "available_stock")}
+      </div>
+    </LineRow>
   );
 }
 
@@ -80,12 +48,9 @@ function Body({ s }: { s: AllotListConfirmState }) {
   const d = s.detail;
   return (
     <div>
-      <section style={{ padding: du(30), background: Colors.white }}>
-        <CodeRow code={str(d, "allot_code")}>
-          {int(d, "status") === 1 && <span style={{ color: Colors.red, fontSize: 12 }}>待确认</span>}
-        </CodeRow>
-        <MoneyRow order={d} />
-      </section>
+      <OrderHead order={d}>
+        {int(d, "status") === 1 && <span style={{ color: Colors.red, fontSize: 12 }}>待确认</span>}
+      </OrderHead>
       <p
         style={{
           margin: `${du(20)} 0`,

@@ -4,6 +4,7 @@ import { BaseState } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { LineInputs } from "../allot/lineInputs";
+import { PendingSaves } from "../allot/pendingSaves";
 
 export const CONFIRM_FAILED = "首批物料单加载失败，请下拉刷新重试";
 export const REJECT_TEXT = "确认全部驳回吗？";
@@ -19,7 +20,7 @@ export class AllotListConfirmState extends BaseState {
   readonly inputs = new LineInputs((line, field) => void this._inputNum(line, field));
   detail: JsonMap = {};
   lines: JsonMap[] = [];
-  private readonly saves = new Set<Promise<void>>();
+  private readonly saves = new PendingSaves();
 
   constructor(
     readonly orderId: number,
@@ -57,9 +58,7 @@ export class AllotListConfirmState extends BaseState {
 
   /** A field lost the focus: the line is saved as typed ("1" when blank), then the order read again. */
   _inputNum(line: JsonMap, field: TextController): Promise<void> {
-    const save = this.saveLine(line, field).finally(() => this.saves.delete(save));
-    this.saves.add(save);
-    return save;
+    return this.saves.track(this.saveLine(line, field));
   }
 
   private async saveLine(line: JsonMap, field: TextController): Promise<void> {
@@ -72,10 +71,6 @@ export class AllotListConfirmState extends BaseState {
       await pause(firstBatchTiming.refusedSaveMs);
     } else if (reply?.code === 200) this.onChanged?.();
     if (!this.isClosed) await this._getAllotDetail();
-  }
-
-  private async settled(): Promise<void> {
-    while (this.saves.size > 0) await Promise.all([...this.saves]);
   }
 
   async _deleteStock(line: JsonMap): Promise<void> {
@@ -96,7 +91,7 @@ export class AllotListConfirmState extends BaseState {
   /** Only code 200 rejects the batch; 201 says why and reads the order again, any other code says why. */
   async _rejectAllot(): Promise<void> {
     await this.latch.submit(async () => {
-      await this.settled();
+      await this.saves.settled();
       if (!(await DialogUtil.showDialog(this, REJECT_TEXT)) || this.isClosed) return;
       void DialogUtil.showLoadingDialog(this);
       const reply = await this.requestReply("/Storage/reject", { data: { id: this.headerId } });
@@ -123,7 +118,7 @@ export class AllotListConfirmState extends BaseState {
 
   async _confirmAllot(): Promise<void> {
     await this.latch.submit(async () => {
-      await this.settled();
+      await this.saves.settled();
       if (!(await DialogUtil.showDialog(this, CONFIRM_TEXT)) || this.isClosed) return;
       void DialogUtil.showLoadingDialog(this);
       const done = await this.requestData("/Storage/confirmAllot", { data: { id: this.headerId } });

@@ -4,16 +4,14 @@ import type { TextController } from "../../core/model/FocusModel";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
-import { TEVTextField } from "../../ui/components";
 import { RequiredTextCard } from "../../ui/dialogs";
-import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
-import { allowOnly, lengthLimiting } from "../../ui/utils";
+import { WideButton } from "../allot/cartPage";
+import { LineRow } from "../allot/lineRow";
 import { TOMATO, unitPrice } from "../records/allotStatus";
-import { CodeRow, MoneyRow } from "../records/orderParts";
+import { OrderHead } from "../records/orderParts";
 import { AllotReturnState, RETURN_FAILED } from "./AllotReturnState";
 
-const FORMATTERS = [allowOnly(/[0-9]/), lengthLimiting(4)];
 const NOTES = [
   "确认需要申请退货的产品和数量",
   "（点击下方产品可移除调拨单）",
@@ -28,55 +26,31 @@ function Line({ s, line, field }: { s: AllotReturnState; line: JsonMap; field: T
   );
   const name = str(line, "name");
   return (
-    <li
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: du(20),
-        padding: `${du(20)} ${du(30)}`,
-        borderTop: `1px solid ${Colors.divider}`,
-        background: Colors.white,
-        listStyle: "none",
-      }}
+    <LineRow
+      name={name}
+      field={field}
+      hint="1"
+      fieldLabel={`${name} 退货数量`}
+      onTyped={(text) => s.typed(line, text)}
+      spaced
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={TEVConstant.normalTextBlack}>
-          {int(line, "status") === -1 && <span style={{ color: Colors.red }}>已撤销</span>}[
-          {str(line, "code")}] {name}
-        </div>
-        <div style={{ ...TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize), marginTop: du(6) }}>
-          {unitPrice(line)}
-        </div>
+      <div style={TEVConstant.normalTextBlack}>
+        {int(line, "status") === -1 && <span style={{ color: Colors.red }}>已撤销</span>}[{str(line, "code")}]{" "}
+        {name}
       </div>
-      <div style={{ background: "#F2F2F2", flex: "none", width: du(110) }}>
-        <TEVTextField
-          ariaLabel={`${name} 退货数量`}
-          hintText="1"
-          enabled
-          plain
-          showClear={false}
-          controller={field}
-          inputFormatters={FORMATTERS}
-          keyboardType="number"
-          textAlign="center"
-          radius={0}
-          size={{ width: du(110), height: du(60) }}
-          onChanged={(text) => s.typed(line, text)}
-        />
+      <div style={{ ...TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize), marginTop: du(6) }}>
+        {unitPrice(line)}
       </div>
-    </li>
+    </LineRow>
   );
 }
 
 function Body({ s }: { s: AllotReturnState }) {
   return (
     <div>
-      <section style={{ padding: du(30), background: Colors.white }}>
-        <CodeRow code={str(s.detail, "allot_code")}>
-          <span style={{ color: TOMATO, fontSize: 12 }}>待确认</span>
-        </CodeRow>
-        <MoneyRow order={s.detail} />
-      </section>
+      <OrderHead order={s.detail}>
+        <span style={{ color: TOMATO, fontSize: 12 }}>待确认</span>
+      </OrderHead>
       <RequiredTextCard label="原因说明 " hint="请填写" controller={s.reason} lines={4} maxLength={500} />
       {NOTES.map((note) => (
         <p
@@ -97,22 +71,12 @@ function Body({ s }: { s: AllotReturnState }) {
           return field ? <Line key={int(line, "id")} s={s} line={line} field={field} /> : null;
         })}
       </ul>
-      <InkButton
-        onClick={() => void s._applyReturn()}
-        style={{
-          display: "block",
-          width: `calc(100% - ${du(60)})`,
-          height: du(90),
-          margin: `${du(60)} ${du(30)}`,
-          border: "none",
-          borderRadius: 5,
-          background: Colors.red,
-          textAlign: "center",
-          ...TEVConstant.normal(Colors.white, TEVConstant.normalTextSize),
-        }}
-      >
-        确认提交调拨申请单
-      </InkButton>
+      <WideButton
+        text="确认提交调拨申请单"
+        onTap={() => void s._applyReturn()}
+        background={Colors.red}
+        marginY={60}
+      />
     </div>
   );
 }

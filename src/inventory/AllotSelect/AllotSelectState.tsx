@@ -1,9 +1,6 @@
 import { asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
-import { TextController } from "../../core/model/FocusModel";
-import { BaseState, mergePage } from "../../core/page";
-import { toast } from "../../platform/toast";
+import { mergePage } from "../../core/page";
 import { DialogUtil } from "../../ui/dialogs";
-import { PickerDialog } from "../../ui/pickers";
 import { AddressEdit } from "../AddressEdit/AddressEdit";
 import { availableOf } from "../allot/allotCart";
 import { openHwAllotCart } from "../HwAllotCart/HwAllotCart";
@@ -12,6 +9,9 @@ import { openAllotCart } from "./AllotCart";
 import { addressVerdict } from "./addressCheck";
 import { AddressDiffers } from "./AllotSelectParts";
 import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
+import { CatalogueState } from "../catalogue/catalogueState";
+import { askKeyword } from "../catalogue/productSearch";
+import { pickShop } from "../records/shopHeader";
 
 export const PRODUCT_PAGE_SIZE = 6;
 export const SEARCH_HINT = "请输入产品编码或名称";
@@ -19,15 +19,7 @@ export const SEARCH_HINT = "请输入产品编码或名称";
 /** The pause before each product page; tests set it to 0. */
 export const allotTiming = { productDelayMs: 1000 };
 
-export class AllotSelectState extends BaseState {
-  cartNum = 0;
-  cateId = 0;
-  catePid = 0;
-  keyword = "";
-  sortType = 1;
-  goodsList: JsonMap[] = [];
-  categoryList: JsonMap[] = [];
-  readonly quantityController = new TextController("1");
+export class AllotSelectState extends CatalogueState {
   private shopKnown!: Promise<void>;
   private shopArrived: () => void = () => {};
   private delaying = false;
@@ -118,11 +110,6 @@ export class AllotSelectState extends BaseState {
   // loadList hands apply the rows only: the first page's "cart_num" is read from the reply it came in.
   private lastData: unknown;
 
-  protected override willUnmount(): void {
-    this.quantityController.dispose();
-    super.willUnmount();
-  }
-
   override getLength(): number {
     const n = this.listLength(this.goodsList);
     // The grid stands beside the categories even when empty: the empty state only without categories.
@@ -145,20 +132,15 @@ export class AllotSelectState extends BaseState {
   }
 
   _search(): void {
-    void DialogUtil.showInputDialog(
-      this,
-      SEARCH_HINT,
-      (text) => {
-        if (text === "") {
-          toast.show(SEARCH_HINT);
-          return true;
-        }
+    askKeyword(this, {
+      hint: SEARCH_HINT,
+      title: "搜索产品",
+      start: "",
+      onKeyword: (text) => {
         this.keyword = text;
         setTimeout(() => this.reloadWithDialog(), 0);
-        return false;
       },
-      { title: "搜索产品", keyboardType: "text", controller: new TextController("") },
-    );
+    });
   }
 
   private reloadWithDialog(): void {
@@ -194,32 +176,25 @@ export class AllotSelectState extends BaseState {
     });
   }
 
-  async _addCart(
+  _addCart(
     stockId: number,
     productType: number,
     number: number,
     specValueIds: string,
     close: () => void,
-  ) {
-    await this.latch.once("add", async () => {
-      void DialogUtil.showLoadingDialog(this);
-      const reply = await this.requestData("/Storage/addAllotCart", {
-        data: {
-          shop_id: this.shopId,
-          stock_id: stockId,
-          product_type: productType,
-          number,
-          spec_value_ids: specValueIds,
-        },
-      });
-      if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
-      toast.show("加购成功");
-      close();
-      this.setState(() => {
-        if (isMap(reply.data) && "cart_num" in reply.data) this.cartNum = int(reply.data, "cart_num");
-      });
-    });
+  ): Promise<void> {
+    return this.sendToCart(
+      "add",
+      "/Storage/addAllotCart",
+      {
+        shop_id: this.shopId,
+        stock_id: stockId,
+        product_type: productType,
+        number,
+        spec_value_ids: specValueIds,
+      },
+      close,
+    );
   }
 
   /** The cart page; a submitted cart has taken stock, so the products are read again, not only the count. */
@@ -244,11 +219,10 @@ export class AllotSelectState extends BaseState {
   }
 
   switchShop(): void {
-    PickerDialog.areaShop(this, this.shopMap, this.shopTitle, (names, [g, s]) => {
-      const shop = asMap(list(this.shopGroups[g], "list")[s]);
+    pickShop(this, (shop) => {
       this.setState(() => {
-        this.shopTitle = [names[0], names[1]];
-        this.shopId = int(shop, "id");
+        this.shopTitle = [shop.group, shop.name];
+        this.shopId = shop.id;
         // The old shop's products would pass for the new one's.
         this.goodsList = [];
         this.markListWaiting();

@@ -2,7 +2,7 @@ import { int } from "../../core/data/read";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
-import { InkButton } from "../../ui/guards";
+import { InfoRows, WideButton } from "../allot/cartPage";
 import { Colors, TEVConstant } from "../../ui/style";
 import { CART_FAILED, AllotSubmitState } from "./AllotSubmitState";
 import { CartLine } from "./CartLine";
@@ -10,30 +10,11 @@ import { CartLine } from "./CartLine";
 function Body({ s }: { s: AllotSubmitState }) {
   return (
     <div>
-      <dl style={{ margin: 0, background: Colors.white }}>
-        {s.infoList.map((row) => (
-          <div
-            key={row.name}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              height: du(80),
-              borderTop: `1px solid ${Colors.divider}`,
-            }}
-          >
-            <dt
-              style={{
-                width: du(200),
-                textAlign: "right",
-                ...TEVConstant.normal(Colors.value666, TEVConstant.middleTextSize),
-              }}
-            >
-              {row.name}
-            </dt>
-            <dd style={{ marginLeft: du(30), ...TEVConstant.normalTextBlack }}>{row.val}</dd>
-          </div>
-        ))}
-      </dl>
+      <InfoRows
+        rows={s.infoList}
+        labelWidth={200}
+        labelStyle={TEVConstant.normal(Colors.value666, TEVConstant.middleTextSize)}
+      />
       <div style={{ padding: `${du(24)} 0`, whiteSpace: "pre", ...TEVConstant.normalTextBold }}>
         {"  产品列表"}
         <span style={{ color: Colors.red, fontWeight: "normal" }}>（点击产品名可移除调拨单）</span>
@@ -49,22 +30,12 @@ function Body({ s }: { s: AllotSubmitState }) {
       >
         {s.totalProductWeight === "" ? "" : `调拨产品总重量：约${s.totalProductWeight}`}
       </div>
-      <InkButton
-        aria-disabled={!s.canSubmit}
-        onClick={() => void s._submitAllot()}
-        style={{
-          display: "block",
-          width: `calc(100% - ${du(60)})`,
-          height: du(90),
-          margin: `0 ${du(30)}`,
-          border: "none",
-          borderRadius: 5,
-          background: s.canSubmit ? Colors.deepGreen : Colors.borderCCC,
-          ...TEVConstant.normal(Colors.white, TEVConstant.normalTextSize),
-        }}
-      >
-        确认提交调拨申请单
-      </InkButton>
+      <WideButton
+        text="确认提交调拨申请单"
+        onTap={() => void s._submitAllot()}
+        background={s.canSubmit ? Colors.deepGreen : Colors.borderCCC}
+        disabled={!s.canSubmit}
+      />
       <div style={{ height: du(100) }} />
     </div>
   );

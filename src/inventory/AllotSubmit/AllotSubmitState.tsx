@@ -1,12 +1,10 @@
 import { asMap, int, isMap, list, map, str, type JsonMap } from "../../core/data/read";
 import type { TextController } from "../../core/model/FocusModel";
-import { BaseState } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { AllotList } from "../AllotList/AllotList";
 import { availableOf, stepOf, stepped, weightText, yuan } from "../allot/allotCart";
-import { LineInputs } from "../allot/lineInputs";
-import { PendingSaves } from "../allot/pendingSaves";
+import { CartPageState } from "../allot/cartPage";
 
 export const SHORT_TEXT = "标红产品库存不足，请修改调拨数量或移除调拨单后再进行调拨";
 export const CART_FAILED = "调拨单加载失败，请下拉刷新重试";
@@ -15,20 +13,12 @@ export const REMOVE_TEXT = "将从调拨车中移除，确认删除当前选中�
 /** The pauses of the cart page; tests set them to 0. */
 export const submitTiming = { refusedReloadMs: 1000, replaceMs: 1500 };
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export class AllotSubmitState extends BaseState {
-  readonly inputs = new LineInputs((line, field) => void this._inputNum(line, field));
+export class AllotSubmitState extends CartPageState {
   shopInfo: JsonMap = {};
-  infoList: { name: string; val: string }[] = [];
-  lines: JsonMap[] = [];
   allotCode = "";
   readonly deliveryMethod = 0;
   totalProductWeight = "";
   transferReminder = "";
-  /** "is_stock" of the last read: false until a read has said the cart can be sent. */
-  isStock = false;
-  private readonly saves = new PendingSaves();
 
   constructor(
     readonly cartShopId: number,
@@ -45,6 +35,10 @@ export class AllotSubmitState extends BaseState {
 
   override loadData(): void {
     void this._getCartGoodsList();
+  }
+
+  protected readCart(): Promise<boolean> {
+    return this._getCartGoodsList();
   }
 
   _getCartGoodsList(): Promise<boolean> {
@@ -85,12 +79,8 @@ export class AllotSubmitState extends BaseState {
     this.redraw();
   }
 
-  /** A field lost the focus: its line is saved in whole steps, then the cart read again. */
-  _inputNum(line: JsonMap, field: TextController): Promise<void> {
-    return this.saves.track(this.saveLine(line, field));
-  }
-
-  private async saveLine(line: JsonMap, field: TextController): Promise<void> {
+  // In whole steps.
+  protected async saveLine(line: JsonMap, field: TextController): Promise<void> {
     const reply = await this.requestReply("/Storage/addAllotCart", {
       data: {
         shop_id: this.cartShopId,
@@ -106,21 +96,14 @@ export class AllotSubmitState extends BaseState {
       await this._getCartGoodsList();
       return;
     }
-    if (reply.code !== 200 && str(reply, "msg") !== "") toast.show(str(reply, "msg"));
-    if (reply.code === 201) await pause(submitTiming.refusedReloadMs);
-    if (!this.isClosed) await this._getCartGoodsList();
+    await this.afterSave(reply, submitTiming.refusedReloadMs);
   }
 
-  async _deleteStock(line: JsonMap): Promise<void> {
-    await this.latch.once("remove", async () => {
-      if (!(await DialogUtil.showDialog(this, REMOVE_TEXT)) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData("/Storage/deleteAllotCart", {
-        data: { shop_id: this.cartShopId, type: this.type, stock_id: int(line, "id") },
-      });
-      if (done === undefined) return;
-      await this._getCartGoodsList();
-      DialogUtil.closeLoadingDialog(this);
+  _deleteStock(line: JsonMap): Promise<void> {
+    return this.removeLine(REMOVE_TEXT, "/Storage/deleteAllotCart", {
+      shop_id: this.cartShopId,
+      type: this.type,
+      stock_id: int(line, "id"),
     });
   }
 
@@ -171,18 +154,7 @@ export class AllotSubmitState extends BaseState {
     if (topUp && !this.isClosed) void this.navigator.pushNamed("StorageRecharge");
   }
 
-  /** The records take this page's place; the catalogue hears that the cart was sent. */
   private toRecords(): void {
-    const key = this.layerKey;
-    if (this.isClosed || key === undefined) return;
-    const records = <AllotList shopId={this.cartShopId} productType={this.productType} />;
-    if (this.navigator.top()?.key === key)
-      void this.navigator.pushReplacement(records, { result: "submitted" });
-    else this.navigator.remove(key, "submitted");
-  }
-
-  protected override willUnmount(): void {
-    this.inputs.dispose();
-    super.willUnmount();
+    this.replaceWithRecords(<AllotList shopId={this.cartShopId} productType={this.productType} />);
   }
 }

@@ -12,12 +12,10 @@ import type { CSSProperties } from "react";
 import { int, list, str, type JsonMap } from "../../core/data/read";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
-import { getNavigator } from "../../platform/navigator";
-import { TEVTextField } from "../../ui/components";
 import { TEVUIFactory } from "../../ui/factory";
 import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
-import { allowOnly, lengthLimiting } from "../../ui/utils";
+import { openSheet, QuantityRow, QuantityStepper, SheetCover } from "../allot/quantitySheet";
 import { HwAllotCartState, type HwAllotCartAdd } from "./HwAllotCartState";
 
 export type { HwAllotCartAdd };
@@ -28,16 +26,9 @@ const PURPLE = "#9370DB";
 const LAVENDER = "#EDE9FE";
 const PLAIN = "#F2F2F2";
 const GREY_BUTTON = "#BDBDBD";
-const QUANTITY_FORMATTERS = [allowOnly(/[0-9]/), lengthLimiting(4)];
 
 export function openHwAllotCart(goodsRow: JsonMap, onAdd: HwAllotCartAdd): Promise<void> {
-  return getNavigator()
-    .showModal<void>(() => <HwAllotCart goodsRow={goodsRow} onAdd={onAdd} />, {
-      transition: "slide-up",
-      label: "选择规格",
-      name: "HwAllotCart",
-    })
-    .then(() => undefined);
+  return openSheet(() => <HwAllotCart goodsRow={goodsRow} onAdd={onAdd} />, "选择规格", "HwAllotCart");
 }
 
 function chipStyle(selected: boolean, soldOut: boolean): CSSProperties {
@@ -100,42 +91,6 @@ function SpecGroups({ s }: { s: HwAllotCartState }) {
   );
 }
 
-function Stepper({ s }: { s: HwAllotCartState }) {
-  const step = s.purchaseStep;
-  const icon = (name: string) => TEVUIFactory.assetImg(name, du(48), du(48));
-  const bare: CSSProperties = { padding: 0, border: "none", background: "none", lineHeight: 0 };
-  return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        border: `1px solid ${Colors.borderDEDEDE}`,
-        borderRadius: du(8),
-      }}
-    >
-      <InkButton aria-label="减少数量" onClick={() => s.tapMinus()} style={bare}>
-        {icon("img/s_24.png")}
-      </InkButton>
-      <TEVTextField
-        ariaLabel="数量"
-        hintText={String(step)}
-        enabled={step === 1}
-        controller={s.quantityField}
-        inputFormatters={QUANTITY_FORMATTERS}
-        keyboardType="number"
-        textAlign="center"
-        size={{ width: du(110), height: du(48) }}
-        padding={0}
-        contentPadding={0}
-        onChanged={(text) => s.typedQuantity(text)}
-      />
-      <InkButton aria-label="增加数量" onClick={() => s.tapPlus()} style={bare}>
-        {icon("img/s_25.png")}
-      </InkButton>
-    </div>
-  );
-}
-
 function Detail({ s }: { s: HwAllotCartState }) {
   const d = s.specDetail;
   return (
@@ -156,10 +111,19 @@ function Detail({ s }: { s: HwAllotCartState }) {
         <span>{str(d, "selected_spec_value_str")}</span>
       </div>
       <SpecGroups s={s} />
-      <div style={{ display: "flex", alignItems: "center", marginTop: du(40), gap: du(10) }}>
-        <span style={{ ...TEVConstant.normalTextBlack, whiteSpace: "pre" }}>{"数量   "}</span>
-        <Stepper s={s} />
-        <span style={{ flex: 1 }} />
+      <QuantityRow
+        stepper={
+          <QuantityStepper
+            controller={s.quantityField}
+            onMinus={() => s.tapMinus()}
+            onPlus={() => s.tapPlus()}
+            onTyped={(text) => s.typedQuantity(text)}
+            hint={String(s.purchaseStep)}
+            typing={s.purchaseStep === 1}
+            rounded
+          />
+        }
+      >
         <button
           type="button"
           aria-disabled={!s.canAdd}
@@ -174,7 +138,7 @@ function Detail({ s }: { s: HwAllotCartState }) {
         >
           加入调拨车
         </button>
-      </div>
+      </QuantityRow>
     </div>
   );
 }
@@ -193,31 +157,7 @@ export function HwAllotCart({ goodsRow, onAdd }: { goodsRow: JsonMap; onAdd: HwA
         boxSizing: "border-box",
       }}
     >
-      <div style={{ position: "relative" }}>
-        {TEVUIFactory.loadImg(str(goodsRow, "cover"), {
-          fit: "cover",
-          radius: 0,
-          size: { width: "100%", height: du(420) },
-        })}
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => s.closePage()}
-          style={{
-            position: "absolute",
-            top: du(20),
-            right: du(20),
-            width: du(56),
-            height: du(56),
-            border: "none",
-            borderRadius: "50%",
-            background: Colors.red,
-            ...TEVConstant.normal(Colors.white, TEVConstant.lagerTextSize),
-          }}
-        >
-          ×
-        </button>
-      </div>
+      <SheetCover cover={str(goodsRow, "cover")} onClose={() => s.closePage()} />
       {s.hasDetail && <Detail s={s} />}
       {!s.hasDetail && s.detailLoadFailed && (
         <div style={{ padding: du(40), textAlign: "center", ...TEVConstant.normalTextBlack }}>

@@ -1,7 +1,7 @@
 import { asMap, int, isMap, list, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
 import { BaseState } from "../../core/page";
-import { toast } from "../../platform/toast";
+import { applyChange } from "../allot/quantitySheet";
 import { DialogUtil } from "../../ui/dialogs";
 import {
   afterLoad,
@@ -83,8 +83,7 @@ export class HwAllotCartState extends BaseState {
   }
 
   private apply(change: QuantityChange): void {
-    this.quantityField.text = change.text;
-    if (change.toast !== undefined) toast.show(change.toast);
+    applyChange(this.quantityField, change);
     this.redraw();
   }
 

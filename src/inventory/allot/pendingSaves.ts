@@ -1,5 +1,5 @@
-// The line saves a server-side cart page still has out. A submission waits until they, and the reads
-// after them, are done: the cart it sends, and whether it may be sent, are those of the last read.
+// The line saves a cart page or the first batch still has out. A submission waits until they, and the
+// reads after them, are done: what it sends, and whether it may be sent, are those of the last read.
 
 export class PendingSaves {
   private readonly saves = new Set<Promise<void>>();

@@ -127,8 +127,29 @@ export function SortBar({ sorts, sortType, onSort, onSearch, searchColor = Color
   );
 }
 
+/** The category column at the left; at the right the sort bar, held at the top, over the grid. */
+export function CatalogueLayout({
+  column,
+  sortBar,
+  children,
+}: {
+  column: ReactNode;
+  sortBar: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ display: "flex", alignItems: "stretch", minHeight: "100%" }}>
+      {column}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ position: "sticky", top: 0, zIndex: 1 }}>{sortBar}</div>
+        <ProductGrid>{children}</ProductGrid>
+      </div>
+    </div>
+  );
+}
+
 /** The grid of cards beside the column: two columns, 5 pixels apart both ways. */
-export function ProductGrid({ children }: { children: ReactNode }) {
+function ProductGrid({ children }: { children: ReactNode }) {
   return (
     <ul
       aria-label="产品"
@@ -156,12 +177,22 @@ export interface ProductCardProps {
   onTap: () => void;
 }
 
-/** A product: picture, name, its stock, and its mark. */
-export function ProductCard({ row, stock, mark, disabled = false, onTap }: ProductCardProps) {
+export interface CoverCardProps {
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+  cover: string;
+  coverHeight: number;
+  radius: number;
+  children: ReactNode;
+}
+
+/** A grid's card: one button, the cover across its top and what the card says under it. */
+export function CoverCard({ label, onTap, disabled, cover, coverHeight, radius, children }: CoverCardProps) {
   return (
     <li style={{ listStyle: "none" }}>
       <InkButton
-        aria-label={`${str(row, "name")} 库存${stock}`}
+        aria-label={label}
         aria-disabled={disabled}
         onClick={onTap}
         style={{
@@ -170,60 +201,76 @@ export function ProductCard({ row, stock, mark, disabled = false, onTap }: Produ
           width: "100%",
           padding: 0,
           border: "none",
-          borderRadius: du(12),
+          borderRadius: du(radius),
           overflow: "hidden",
           background: Colors.white,
           textAlign: "left",
         }}
       >
-        {TEVUIFactory.loadImg(str(row, "cover"), {
+        {TEVUIFactory.loadImg(cover, {
           fit: "cover",
           radius: 0,
-          size: { width: "100%", height: du(260) },
+          size: { width: "100%", height: du(coverHeight) },
         })}
-        <div
-          style={{
-            padding: `${du(10)} ${du(12)} 0`,
-            display: "-webkit-box",
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            ...TEVConstant.normal(Colors.black, TEVConstant.middleTextSize),
-          }}
-        >
-          {str(row, "name")}
-        </div>
-        <div
-          style={{
-            padding: `${du(8)} ${du(12)} ${du(16)}`,
-            whiteSpace: "pre",
-            ...TEVConstant.normal(Colors.value666, TEVConstant.smallTextSize),
-          }}
-        >
-          {`  库存：${stock}`}
-        </div>
-        {mark !== null && (
-          <span
-            aria-hidden
-            style={{
-              position: "absolute",
-              right: du(12),
-              bottom: du(12),
-              minWidth: du(40),
-              height: du(40),
-              lineHeight: du(40),
-              padding: mark.length > 1 ? `0 ${du(12)}` : 0,
-              boxSizing: "border-box",
-              borderRadius: du(20),
-              textAlign: "center",
-              background: Colors.red,
-              ...TEVConstant.normal(Colors.white, mark.length > 1 ? TEVConstant.smallTextSize : du(30)),
-            }}
-          >
-            {mark}
-          </span>
-        )}
+        {children}
       </InkButton>
     </li>
+  );
+}
+
+/** A product: picture, name, its stock, and its mark. */
+export function ProductCard({ row, stock, mark, disabled = false, onTap }: ProductCardProps) {
+  return (
+    <CoverCard
+      label={`${str(row, "name")} 库存${stock}`}
+      disabled={disabled}
+      onTap={onTap}
+      cover={str(row, "cover")}
+      coverHeight={260}
+      radius={12}
+    >
+      <div
+        style={{
+          padding: `${du(10)} ${du(12)} 0`,
+          display: "-webkit-box",
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          ...TEVConstant.normal(Colors.black, TEVConstant.middleTextSize),
+        }}
+      >
+        {str(row, "name")}
+      </div>
+      <div
+        style={{
+          padding: `${du(8)} ${du(12)} ${du(16)}`,
+          whiteSpace: "pre",
+          ...TEVConstant.normal(Colors.value666, TEVConstant.smallTextSize),
+        }}
+      >
+        {`  库存：${stock}`}
+      </div>
+      {mark !== null && (
+        <span
+          aria-hidden
+          style={{
+            position: "absolute",
+            right: du(12),
+            bottom: du(12),
+            minWidth: du(40),
+            height: du(40),
+            lineHeight: du(40),
+            padding: mark.length > 1 ? `0 ${du(12)}` : 0,
+            boxSizing: "border-box",
+            borderRadius: du(20),
+            textAlign: "center",
+            background: Colors.red,
+            ...TEVConstant.normal(Colors.white, mark.length > 1 ? TEVConstant.smallTextSize : du(30)),
+          }}
+        >
+          {mark}
+        </span>
+      )}
+    </CoverCard>
   );
 }

@@ -1,29 +1,19 @@
-import { asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
-import { TextController } from "../../core/model/FocusModel";
-import { BaseState, mergePage, usePageState } from "../../core/page";
+import { int, str, type JsonMap } from "../../core/data/read";
+import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
-import { toast } from "../../platform/toast";
 import { asset } from "../../ui/assets";
 import { DialogUtil } from "../../ui/dialogs";
-import { TEVUIFactory } from "../../ui/factory";
 import { InkButton } from "../../ui/guards";
-import { PickerDialog } from "../../ui/pickers";
 import { Colors, TEVConstant } from "../../ui/style";
 import { yuan } from "../allot/allotCart";
+import { KeywordListState } from "../catalogue/productSearch";
+import { pickShop } from "../records/shopHeader";
 
-const PAGE_SIZE = 4;
 export const RECORDS_FAILED = "出库记录加载失败，请下拉刷新重试";
-export const SEARCH_HINT = "请输入产品编号或产品名称";
 const LIGHT_BOX = "#F8F8F8";
 
-class ConsumeListState extends BaseState {
-  keyword = "";
-  list: JsonMap[] = [];
-  count = 0;
-  /** A shop is known (the opener's or the default one): before it, the record's shop stands in. */
-  private shopReady = false;
-
+class ConsumeListState extends KeywordListState {
   constructor(
     readonly givenShopId: number,
     readonly givenShopName: string,
@@ -32,82 +22,41 @@ class ConsumeListState extends BaseState {
   }
 
   override onLoad(): void {
-    const start = {
-      success: () => {
-        this.shopReady = true;
-        this.pullToRefresh();
-      },
-    };
     // After a submission: the records of the cart's shop, which need not be the default one.
     if (this.givenShopId > 0) {
-      this.initShopInfo(this.givenShopId, this.givenShopName || "切换门店", start);
+      this.initShopInfo(this.givenShopId, this.givenShopName || "切换门店", {
+        success: () => {
+          this.shopChosen = true;
+          this.pullToRefresh();
+        },
+      });
       return;
     }
-    void this.initDefaultInShopInfo(start).then(() => {
-      if (!this.shopReady) this.markListAnswered();
-    });
+    void this.startOnDefaultShop();
   }
 
+  // Before a shop is known the record's shop stands in.
   override loadData(): void {
-    void this.loadList("/Storage/getShopConsumeList", {
-      data: { shop_id: this.shopReady ? this.shopId : this.getShopId(), keyword: this.keyword },
-      pageSize: PAGE_SIZE,
-      apply: (rows, page, data) => {
-        DialogUtil.closeLoadingDialog(this);
-        if (page === 1) this.count = int(asMap(data), "count");
-        this.list = mergePage(this.list, rows.filter(isMap), page);
-      },
-      error: () => DialogUtil.closeLoadingDialog(this),
+    this.loadCounted("/Storage/getShopConsumeList", {
+      shop_id: this.chosenOrOwnShopId,
+      keyword: this.keyword,
     });
-  }
-
-  // The heading first: it stands, with its search and shop, whatever the rows.
-  override getLength(): number {
-    const n = this.listLength(this.list);
-    return n < 0 ? n : n + 1;
-  }
-
-  private reloadWithDialog(): void {
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
-  }
-
-  _search(): void {
-    void DialogUtil.showInputDialog(
-      this,
-      SEARCH_HINT,
-      (text) => {
-        if (text === "") {
-          toast.show("请输入产品编码或名称");
-          return true;
-        }
-        this.setState(() => (this.keyword = text));
-        setTimeout(() => !this.isClosed && this.reloadWithDialog(), 0);
-        return false;
-      },
-      { title: "搜索", keyboardType: "text", controller: new TextController(this.keyword) },
-    );
   }
 
   showAll(): void {
     this.setState(() => (this.keyword = ""));
-    this.reloadWithDialog();
+    void DialogUtil.showLoadingDialog(this);
+    this.pullToRefresh();
   }
 
+  // The old shop's records would pass for the new one's; the keyword stays.
   switchShop(): void {
-    PickerDialog.areaShop(this, this.shopMap, this.shopTitle, (names, [g, i]) => {
-      const shop = asMap(list(this.shopGroups[g], "list")[i]);
-      this.setState(() => {
-        this.shopTitle = [names[0], names[1]];
-        this.shopId = int(shop, "id");
-        this.shopReady = true;
-        // The old shop's records would pass for the new one's; the keyword stays.
+    pickShop(this, (shop) =>
+      this.switchToShop(shop, () => {
         this.list = [];
         this.count = 0;
-        this.markListWaiting();
-      });
-      this.pullToRefresh();
-    });
+      }),
+    );
   }
 }
 
@@ -194,25 +143,11 @@ export function ConsumeList({
   shopName = "",
 }: { shopId?: number; shopName?: string } & Partial<RouteProps>) {
   const s = usePageState(() => new ConsumeListState(shopId, shopName));
-  return s.listPage(
-    "消耗出库记录",
-    <ul aria-label="出库记录" style={{ margin: 0, padding: 0 }}>
-      {s.list.map((row, i) => (
-        <RecordRow key={`${i}-${str(row, "use_num")}`} row={row} />
-      ))}
-    </ul>,
-    {
-      header: (
-        <>
-          <Heading s={s} />
-          {s.listAnswered &&
-            s.list.length === 0 &&
-            TEVUIFactory.empty("当前条件下暂无数据~", { top: du(60) })}
-        </>
-      ),
-      actions: s.defaultActions("ConsumeList"),
-      failedText: RECORDS_FAILED,
-      loadMore: s.list.length > 0,
-    },
-  );
+  return s.keywordListPage("消耗出库记录", {
+    label: "出库记录",
+    heading: <Heading s={s} />,
+    rows: s.list.map((row, i) => <RecordRow key={`${i}-${str(row, "use_num")}`} row={row} />),
+    pageName: "ConsumeList",
+    failedText: RECORDS_FAILED,
+  });
 }

@@ -1,65 +1,34 @@
-import { useCallback } from "react";
 import { int, str, type JsonMap } from "../../core/data/read";
 import type { FocusModel } from "../../core/model/FocusModel";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
-import { TEVTextField } from "../../ui/components";
-import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
-import { allowOnly, lengthLimiting } from "../../ui/utils";
 import { availableOf, lineName, yuan } from "../allot/allotCart";
+import { InfoRows, WideButton } from "../allot/cartPage";
+import { LineRow } from "../allot/lineRow";
 import { SUBMIT_GREY } from "./cartColour";
 import { CART_FAILED, ConsumeSubmitState } from "./ConsumeSubmitState";
 
-const FORMATTERS = [allowOnly(/[0-9]/), lengthLimiting(4)];
-const FIELD_FILL = "#F2F2F2";
-
 /** One cart line: a tap on its name asks to remove it; its field saves it on leaving. */
 function ConsumeLine({ s, line, model }: { s: ConsumeSubmitState; line: JsonMap; model: FocusModel }) {
-  const attach = useCallback((input: HTMLInputElement | null) => model.attach(input), [model]);
   return (
-    <li
-      style={{
-        display: "flex",
-        alignItems: "center",
-        padding: `${du(20)} ${du(30)}`,
-        borderTop: `1px solid ${Colors.divider}`,
-        background: Colors.white,
-        listStyle: "none",
-      }}
+    <LineRow
+      name={lineName(line)}
+      onRemove={() => void s._deleteStock(line)}
+      field={model}
+      hint={str(line, "number")}
+      onTyped={(text) => s.typed(line, model.controller, text)}
     >
-      <InkButton
-        aria-label={`移除 ${lineName(line)}`}
-        onClick={() => void s._deleteStock(line)}
-        style={{ flex: 1, padding: 0, border: "none", background: "none", textAlign: "left" }}
-      >
-        <div style={{ ...TEVConstant.normalTextBlack, fontWeight: 600 }}>
-          {lineName(line)}
-          {line.is_stock === false && <span style={{ color: Colors.red }}>（库存不足）</span>}
-        </div>
-        <div style={TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize)}>
-          单价：{yuan(line.price)} 库存：{availableOf(line)}
-          {str(line, "unit")}
-        </div>
-      </InkButton>
-      <div style={{ background: FIELD_FILL, flex: "none" }}>
-        <TEVTextField
-          ariaLabel={`${lineName(line)} 数量`}
-          hintText={str(line, "number")}
-          enabled
-          plain
-          controller={model.controller}
-          inputRef={attach}
-          inputFormatters={FORMATTERS}
-          keyboardType="number"
-          textAlign="center"
-          radius={0}
-          size={{ width: du(110), height: du(60) }}
-          onChanged={(text) => s.typed(line, model.controller, text)}
-        />
+      <div style={{ ...TEVConstant.normalTextBlack, fontWeight: 600 }}>
+        {lineName(line)}
+        {line.is_stock === false && <span style={{ color: Colors.red }}>（库存不足）</span>}
       </div>
-    </li>
+      <div style={TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize)}>
+        单价：{yuan(line.price)} 库存：{availableOf(line)}
+        {str(line, "unit")}
+      </div>
+    </LineRow>
   );
 }
 
@@ -67,22 +36,7 @@ function Body({ s }: { s: ConsumeSubmitState }) {
   const off = s.btnColor === SUBMIT_GREY;
   return (
     <div>
-      <dl style={{ margin: 0, background: Colors.white }}>
-        {s.infoList.map((row) => (
-          <div
-            key={row.name}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              height: du(80),
-              borderTop: `1px solid ${Colors.divider}`,
-            }}
-          >
-            <dt style={{ width: du(150), textAlign: "right", ...TEVConstant.normalTextBold }}>{row.name}</dt>
-            <dd style={{ marginLeft: du(30), ...TEVConstant.normalTextBlack }}>{row.val}</dd>
-          </div>
-        ))}
-      </dl>
+      <InfoRows rows={s.infoList} labelWidth={150} labelStyle={TEVConstant.normalTextBold} />
       <div style={{ padding: `${du(24)} ${du(30)}`, whiteSpace: "pre", ...TEVConstant.normalTextBold }}>
         出库产品
         <span style={{ color: Colors.red, fontWeight: "normal" }}>{"（点击产品名可移除出库单）  "}</span>
@@ -94,22 +48,13 @@ function Body({ s }: { s: ConsumeSubmitState }) {
         })}
       </ul>
       <div style={{ height: du(40) }} />
-      <InkButton
-        aria-disabled={off}
-        onClick={() => void s._submitAllot()}
-        style={{
-          display: "block",
-          width: `calc(100% - ${du(60)})`,
-          height: du(90),
-          margin: `0 ${du(30)}`,
-          border: "none",
-          borderRadius: 5,
-          background: s.btnColor,
-          ...TEVConstant.normal(Colors.white, du(32)),
-        }}
-      >
-        确认提交消耗出库
-      </InkButton>
+      <WideButton
+        text="确认提交消耗出库"
+        onTap={() => void s._submitAllot()}
+        background={s.btnColor}
+        disabled={off}
+        fontSize={du(32)}
+      />
       <div style={{ height: du(100) }} />
     </div>
   );

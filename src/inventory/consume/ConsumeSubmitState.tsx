@@ -1,11 +1,9 @@
 import { asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
 import type { TextController } from "../../core/model/FocusModel";
-import { BaseState } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { availableOf } from "../allot/allotCart";
-import { LineInputs } from "../allot/lineInputs";
-import { PendingSaves } from "../allot/pendingSaves";
+import { CartPageState } from "../allot/cartPage";
 import { colourAfterRead, colourWhileTyping, SUBMIT_GREY } from "./cartColour";
 import { ConsumeList } from "./ConsumeList";
 
@@ -17,20 +15,12 @@ export const SUBMIT_TEXT = "确认提交此次消耗出库吗？";
 /** The pauses of the cart page; tests set them to 0. */
 export const consumeTiming = { refusedReloadMs: 1000, replaceMs: 1500 };
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** A field's number as the server takes it: its digits, 1 when blank. */
 const numberOf = (text: string): number => (/^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : 1);
 
-export class ConsumeSubmitState extends BaseState {
-  readonly inputs = new LineInputs((line, field) => void this._inputNum(line, field));
-  infoList: { name: string; val: string }[] = [];
-  lines: JsonMap[] = [];
+export class ConsumeSubmitState extends CartPageState {
   useNum = "";
-  /** "is_stock" of the last read. */
-  isStock = false;
   btnColor: string = SUBMIT_GREY;
-  private readonly saves = new PendingSaves();
 
   constructor(
     readonly cartShopId: number,
@@ -46,6 +36,10 @@ export class ConsumeSubmitState extends BaseState {
   // The lines plus the heading: the body, with its button, shows for an empty cart too.
   override getLength(): number {
     return this.lines.length + 1;
+  }
+
+  protected readCart(): Promise<boolean> {
+    return this._getConsumeCartGoodsList();
   }
 
   _getConsumeCartGoodsList(): Promise<boolean> {
@@ -79,32 +73,20 @@ export class ConsumeSubmitState extends BaseState {
     this.setState(() => (this.btnColor = colourWhileTyping(field.text)));
   }
 
-  /** A field lost the focus: its line is saved, then the cart read again, refused or not. */
-  _inputNum(line: JsonMap, field: TextController): Promise<void> {
-    return this.saves.track(this.saveLine(line, field));
-  }
-
-  private async saveLine(line: JsonMap, field: TextController): Promise<void> {
+  // Read again after the save, refused or not.
+  protected async saveLine(line: JsonMap, field: TextController): Promise<void> {
     const reply = await this.requestReply("/Storage/addConsumeCart", {
       data: { shop_id: this.cartShopId, stock_id: int(line, "id"), number: numberOf(field.text), type: 2 },
     });
     if (this.isClosed) return;
     // A refusal leaves the refused number in the field only until the read puts the server's back.
-    if (reply !== undefined && reply.code !== 200 && str(reply, "msg") !== "") toast.show(str(reply, "msg"));
-    if (reply?.code === 201) await pause(consumeTiming.refusedReloadMs);
-    if (!this.isClosed) await this._getConsumeCartGoodsList();
+    await this.afterSave(reply, consumeTiming.refusedReloadMs);
   }
 
-  async _deleteStock(line: JsonMap): Promise<void> {
-    await this.latch.once("remove", async () => {
-      if (!(await DialogUtil.showDialog(this, REMOVE_TEXT)) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData("/Storage/deleteConsumeCart", {
-        data: { shop_id: this.cartShopId, stock_id: int(line, "id") },
-      });
-      if (done === undefined) return;
-      await this._getConsumeCartGoodsList();
-      DialogUtil.closeLoadingDialog(this);
+  _deleteStock(line: JsonMap): Promise<void> {
+    return this.removeLine(REMOVE_TEXT, "/Storage/deleteConsumeCart", {
+      shop_id: this.cartShopId,
+      stock_id: int(line, "id"),
     });
   }
 
@@ -138,18 +120,8 @@ export class ConsumeSubmitState extends BaseState {
     setTimeout(() => this.toRecords(), consumeTiming.replaceMs);
   }
 
-  /** The records of the cart's shop take this page's place; the picker hears that the cart was sent. */
+  /** The records of the cart's shop take this page's place. */
   private toRecords(): void {
-    const key = this.layerKey;
-    if (this.isClosed || key === undefined) return;
-    const records = <ConsumeList shopId={this.cartShopId} shopName={this.shopName} />;
-    if (this.navigator.top()?.key === key)
-      void this.navigator.pushReplacement(records, { result: "submitted" });
-    else this.navigator.remove(key, "submitted");
-  }
-
-  protected override willUnmount(): void {
-    this.inputs.dispose();
-    super.willUnmount();
+    this.replaceWithRecords(<ConsumeList shopId={this.cartShopId} shopName={this.shopName} />);
   }
 }

@@ -1,11 +1,12 @@
-import { asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
-import { TextController } from "../../core/model/FocusModel";
-import { BaseState, mergePage } from "../../core/page";
+import { asMap, int, isMap, str, type JsonMap } from "../../core/data/read";
+import { mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { PickerDialog } from "../../ui/pickers";
 import { availableOf } from "../allot/allotCart";
 import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
+import { CatalogueState } from "../catalogue/catalogueState";
+import { askKeyword } from "../catalogue/productSearch";
+import { pickShop } from "../records/shopHeader";
 import { ConsumeSubmit } from "./ConsumeSubmit";
 import { openConsumeUseCart } from "./ConsumeUseCart";
 
@@ -14,15 +15,7 @@ export const SEARCH_HINT = "请输入产品编码或名称";
 export const NO_STOCK = "产品库存不足";
 
 /** The shop's stock, picked for consumption: into the cart (mode 1) or consumed at once (mode 2). */
-export class ConsumeUseState extends BaseState {
-  cartNum = 0;
-  keyword = "";
-  readonly quantityController = new TextController("1");
-  goodsList: JsonMap[] = [];
-  cateId = 0;
-  catePid = 0;
-  sortType = 1;
-  categoryList: JsonMap[] = [];
+export class ConsumeUseState extends CatalogueState {
   /** The default shop has come: before it there is no shop to list. */
   private shopReady = false;
   /** The latest list load. */
@@ -89,11 +82,6 @@ export class ConsumeUseState extends BaseState {
     return n < 0 ? n : n + 1;
   }
 
-  protected override willUnmount(): void {
-    this.quantityController.dispose();
-    super.willUnmount();
-  }
-
   /** A category: the filters change, the sort and the keyword stay. */
   selectCategory(category: JsonMap, parent?: JsonMap): void {
     void this.filterReload(
@@ -115,29 +103,19 @@ export class ConsumeUseState extends BaseState {
   }
 
   _search(): void {
-    void DialogUtil.showInputDialog(
-      this,
-      SEARCH_HINT,
-      (text) => {
-        if (text === "") {
-          toast.show(SEARCH_HINT);
-          return true;
-        }
+    askKeyword(this, {
+      hint: SEARCH_HINT,
+      title: "搜索产品",
+      start: this.keyword,
+      onKeyword: (text) => {
         this.setState(() => (this.keyword = text));
         this.reloadAfterClosing();
-        return false;
       },
-      {
-        title: "搜索产品",
-        keyboardType: "text",
-        cancelText: "清除",
-        controller: new TextController(this.keyword),
-        onCancel: () => {
-          this.setState(() => (this.keyword = ""));
-          this.reloadWithDialog();
-        },
+      onClear: () => {
+        this.setState(() => (this.keyword = ""));
+        this.reloadWithDialog();
       },
-    );
+    });
   }
 
   // The loading box goes up in the tap itself: a second tap lands on it, not on the filter again.
@@ -153,11 +131,10 @@ export class ConsumeUseState extends BaseState {
   }
 
   switchShop(): void {
-    PickerDialog.areaShop(this, this.shopMap, this.shopTitle, (names, [g, i]) => {
-      const shop = asMap(list(this.shopGroups[g], "list")[i]);
+    pickShop(this, (shop) => {
       this.setState(() => {
-        this.shopTitle = [names[0], names[1]];
-        this.shopId = int(shop, "id");
+        this.shopTitle = [shop.group, shop.name];
+        this.shopId = shop.id;
         this.shopReady = true;
         // The old shop's stock would pass for the new one's; the filters stay as they were.
         this.goodsList = [];
@@ -189,20 +166,13 @@ export class ConsumeUseState extends BaseState {
   }
 
   /** One line into the cart: a second tap while it is out sends nothing. */
-  async _addCart(stockId: number, number: number, close: () => void): Promise<void> {
-    await this.latch.once("send", async () => {
-      void DialogUtil.showLoadingDialog(this);
-      const reply = await this.requestData("/Storage/addConsumeCart", {
-        data: { shop_id: this.shopId, stock_id: stockId, number },
-      });
-      if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
-      toast.show("加购成功");
-      close();
-      this.setState(() => {
-        if (isMap(reply.data) && "cart_num" in reply.data) this.cartNum = int(reply.data, "cart_num");
-      });
-    });
+  _addCart(stockId: number, number: number, close: () => void): Promise<void> {
+    return this.sendToCart(
+      "send",
+      "/Storage/addConsumeCart",
+      { shop_id: this.shopId, stock_id: stockId, number },
+      close,
+    );
   }
 
   /** Consumes in-use stock at once, once; the list is read again for what is left. */

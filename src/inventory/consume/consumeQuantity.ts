@@ -5,7 +5,7 @@
 import { availableOf } from "../allot/allotCart";
 import type { Bounds } from "../allot/materialsQuantity";
 
-export { minus, plus, TOO_FEW, TOO_MANY, typed } from "../allot/materialsQuantity";
+export { TOO_FEW, TOO_MANY } from "../allot/materialsQuantity";
 
 export const boundsOf = (item: unknown): Bounds => ({
   available: availableOf(item),

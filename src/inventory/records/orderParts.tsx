@@ -46,6 +46,16 @@ export function MoneyRow({ order }: { order: JsonMap }) {
   );
 }
 
+/** An order's head on a white panel: its number with what `children` puts behind it, time and money. */
+export function OrderHead({ order, children }: { order: JsonMap; children?: ReactNode }) {
+  return (
+    <section style={{ padding: du(30), background: Colors.white }}>
+      <CodeRow code={str(order, "allot_code")}>{children}</CodeRow>
+      <MoneyRow order={order} />
+    </section>
+  );
+}
+
 const panel: CSSProperties = {
   display: "flex",
   alignItems: "center",

@@ -5,17 +5,21 @@ import { PickerChip, shopAt } from "../../ui/headers";
 import { PickerDialog } from "../../ui/pickers";
 import { Colors } from "../../ui/style";
 
-// The shop button the return and feedback records start with, and the pick that changes their shop.
+// The shop button the return and feedback records start with, and the area-and-shop pick that the
+// records, the catalogues and the outbound records change their shop with.
 
-/** Opens the area-and-shop picker ("当前暂无数据" without shops); `picked` runs after the shop is set. */
-export function pickRecordShop(s: BaseState, picked: () => void): void {
-  PickerDialog.areaShop(s, s.shopMap, s.shopTitle, (names, [g, i]) => {
-    s.setState(() => {
-      s.shopTitle = [names[0], names[1]];
-      s.shopId = int(shopAt(s.shopGroups, g, i), "id");
-    });
-    picked();
-  });
+export interface PickedShop {
+  id: number;
+  name: string;
+  /** The area it was picked under. */
+  group: string;
+}
+
+/** Opens the area-and-shop picker ("当前暂无数据" without shops) and hands over the shop picked. */
+export function pickShop(s: BaseState, picked: (shop: PickedShop) => void): void {
+  PickerDialog.areaShop(s, s.shopMap, s.shopTitle, ([group, name], [g, i]) =>
+    picked({ id: int(shopAt(s.shopGroups, g, i), "id"), name, group }),
+  );
 }
 
 export function ShopButton({ s, onTap }: { s: BaseState; onTap: () => void }) {

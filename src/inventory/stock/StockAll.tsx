@@ -1,50 +1,29 @@
-import { asMap, int, isMap, str, type JsonMap } from "../../core/data/read";
-import { TextController } from "../../core/model/FocusModel";
-import { BaseState, mergePage, usePageState } from "../../core/page";
+import { int, str, type JsonMap } from "../../core/data/read";
+import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
-import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
 import { TEVUIFactory } from "../../ui/factory";
 import { InkButton } from "../../ui/guards";
 import { DateMode, DatePickers } from "../../ui/pickers";
 import { Colors, TEVConstant } from "../../ui/style";
 import { PickerDate, TimeFormatting } from "../../ui/utils";
 import { yuan } from "../allot/allotCart";
+import { KeywordListState } from "../catalogue/productSearch";
 import { stockColour } from "./stockColour";
 
-const PAGE_SIZE = 4;
 export const STOCK_FAILED = "库存加载失败，请下拉刷新重试";
 const HEAD_GREY = "#F5F5F5";
 
-class StockAllState extends BaseState {
-  keyword = "";
-  list: JsonMap[] = [];
-  count = 0;
+class StockAllState extends KeywordListState {
   date: PickerDate | null = null;
 
   // Always the user's own shop: the first page goes out at once, with no default-shop lookup first.
   override loadData(): void {
-    void this.loadList("/Storage/getShopStockList", {
-      data: {
-        shop_id: this.getShopId(),
-        keyword: this.keyword,
-        date: TimeFormatting.formatYM(this.date),
-      },
-      pageSize: PAGE_SIZE,
-      apply: (rows, page, data) => {
-        DialogUtil.closeLoadingDialog(this);
-        if (page === 1) this.count = int(asMap(data), "count");
-        this.list = mergePage(this.list, rows.filter(isMap), page);
-      },
-      error: () => DialogUtil.closeLoadingDialog(this),
+    this.loadCounted("/Storage/getShopStockList", {
+      shop_id: this.getShopId(),
+      keyword: this.keyword,
+      date: TimeFormatting.formatYM(this.date),
     });
-  }
-
-  // The heading first: it stands whatever the rows.
-  override getLength(): number {
-    const n = this.listLength(this.list);
-    return n < 0 ? n : n + 1;
   }
 
   pickMonth(): void {
@@ -58,23 +37,6 @@ class StockAllState extends BaseState {
       },
       start,
       { mode: DateMode.YM },
-    );
-  }
-
-  _search(): void {
-    void DialogUtil.showInputDialog(
-      this,
-      "请输入产品编号或产品名称",
-      (text) => {
-        if (text === "") {
-          toast.show("请输入产品编码或名称");
-          return true;
-        }
-        this.setState(() => (this.keyword = text));
-        this.pullToRefreshAsync();
-        return false;
-      },
-      { title: "搜索", keyboardType: "text", controller: new TextController(this.keyword) },
     );
   }
 
@@ -169,25 +131,11 @@ function StockRow({ row }: { row: JsonMap }) {
 /** 门店库存总览: the user's own shop's products by month, their stock against the warning level. */
 export function StockAll(_props: Partial<RouteProps>) {
   const s = usePageState(() => new StockAllState());
-  return s.listPage(
-    "门店库存总览",
-    <ul aria-label="库存" style={{ margin: 0, padding: 0 }}>
-      {s.list.map((row, i) => (
-        <StockRow key={`${i}-${str(row, "name")}`} row={row} />
-      ))}
-    </ul>,
-    {
-      header: (
-        <>
-          <Heading s={s} />
-          {s.listAnswered &&
-            s.list.length === 0 &&
-            TEVUIFactory.empty("当前条件下暂无数据~", { top: du(60) })}
-        </>
-      ),
-      actions: s.defaultActions("StockAll"),
-      failedText: STOCK_FAILED,
-      loadMore: s.list.length > 0,
-    },
-  );
+  return s.keywordListPage("门店库存总览", {
+    label: "库存",
+    heading: <Heading s={s} />,
+    rows: s.list.map((row, i) => <StockRow key={`${i}-${str(row, "name")}`} row={row} />),
+    pageName: "StockAll",
+    failedText: STOCK_FAILED,
+  });
 }
