@@ -1,12 +1,9 @@
-import { int, isMap, type JsonMap, str } from "../../core/data/read";
-import { TextController } from "../../core/model/FocusModel";
-import { BaseState, mergePage } from "../../core/page";
+import { int, type JsonMap, str } from "../../core/data/read";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { CommonUtils } from "../../ui/utils";
-import { GoodsShopSwitcher, type NamedId } from "../goodsShop";
 import { CASE_PAGE_SIZE, caseButtonAction, RELOAD_DELAY_MS } from "./goodsOrders";
-import { HwUploadAction, type UploadResult } from "./HwUploadAction";
+import { GoodsListState } from "./GoodsListState";
 
 export const REASON_EMPTY = "请输入驳回原因";
 const AGREE_PATHS = {
@@ -15,45 +12,18 @@ const AGREE_PATHS = {
 } as const;
 
 /** One shop's after-sale cases of goods orders, each decided through the buttons the server sends. */
-export class HwAfterSaleState extends BaseState {
-  readonly switcher = new GoodsShopSwitcher(this);
-  readonly searchController: TextController;
+export class HwAfterSaleState extends GoodsListState {
   caseRows: JsonMap[] = [];
-  /** Decided here, waiting for the reload that shows the outcome: they offer nothing more. */
-  private readonly decided = new Set<number>();
-
-  constructor(initialSearch: string) {
-    super();
-    this.searchController = new TextController(initialSearch);
-  }
 
   get searchText(): string {
     return this.searchController.text;
-  }
-
-  override onLoad(): void {
-    void this.getShopList();
-  }
-
-  async getShopList(): Promise<void> {
-    await this.latch.once("shops", async () => {
-      await this.switcher.getShopList(() => {
-        this.redraw();
-        this.pullToRefresh();
-      });
-      if (!this.switcher.answered && !this.isClosed) this.markListAnswered();
-    });
   }
 
   override loadData(): void {
     void this.loadList("/goods.goodsorder/get_after_sale_list", {
       data: { shop_id: this.switcher.shopId, keyword: this.searchText },
       pageSize: CASE_PAGE_SIZE,
-      apply: (rows, page) => {
-        DialogUtil.closeLoadingDialog(this);
-        if (page === 1) this.decided.clear();
-        this.caseRows = mergePage(this.caseRows, rows.filter(isMap), page);
-      },
+      apply: (rows, page) => (this.caseRows = this.mergeCards(rows, page, this.caseRows)),
     });
   }
 
@@ -61,30 +31,8 @@ export class HwAfterSaleState extends BaseState {
     return this.listLength(this.caseRows);
   }
 
-  isActive(row: JsonMap): boolean {
-    return !this.decided.has(int(row, "id"));
-  }
-
-  search(): void {
-    blurFocused();
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
-  }
-
-  tapSwitcher(): void {
-    this.switcher.open((shop) => this.changeShop(shop));
-  }
-
-  changeShop(_shop: NamedId): void {
-    this.setState(() => {
-      this.caseRows = [];
-      this.markListWaiting();
-    });
-    this.pullToRefresh();
-  }
-
-  previewPicture(path: string): void {
-    void this.previewImages([path], 0);
+  protected dropRows(): void {
+    this.caseRows = [];
   }
 
   previewAll(paths: string[], index: number): void {
@@ -104,7 +52,7 @@ export class HwAfterSaleState extends BaseState {
   }
 
   private done(id: number): void {
-    this.setState(() => this.decided.add(id));
+    this.markDecided(id);
     setTimeout(() => {
       if (!this.isClosed) this.pullToRefresh();
     }, RELOAD_DELAY_MS);
@@ -168,17 +116,4 @@ export class HwAfterSaleState extends BaseState {
     this.done(id);
     return true;
   }
-
-  /** The photo proof of a hand-out, a return or an exchange; its result reloads page 1. */
-  async openProof(id: number, kind: number): Promise<void> {
-    const result = await this.router<UploadResult>(<HwUploadAction targetId={id} actionKind={kind} />);
-    if (result === undefined || this.isClosed) return;
-    this.setState(() => this.decided.add(id));
-    this.pullToRefresh();
-  }
-}
-
-function blurFocused(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }

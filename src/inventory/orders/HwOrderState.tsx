@@ -1,25 +1,18 @@
-import { int, isMap, str, type JsonMap } from "../../core/data/read";
-import { TextController } from "../../core/model/FocusModel";
-import { BaseState, mergePage } from "../../core/page";
+import { int, str, type JsonMap } from "../../core/data/read";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { GoodsShopSwitcher, type NamedId } from "../goodsShop";
 import { ORDER_PAGE_SIZE, orderButtonAction, orderKind } from "./goodsOrders";
-import { HwUploadAction, type UploadResult } from "./HwUploadAction";
+import { GoodsListState } from "./GoodsListState";
 
 export const CODE_HINT = "请输入取件码";
 export const CODE_WRONG = "取件码无效";
 
 /** One shop's goods orders of one status tab, each acted on through the buttons the server sends. */
-export class HwOrderState extends BaseState {
-  readonly switcher = new GoodsShopSwitcher(this);
-  readonly searchController = new TextController("");
+export class HwOrderState extends GoodsListState {
   readonly tabTitles: readonly string[];
   readonly tabStatuses: readonly number[];
   statusIndex = 0;
   orderRows: JsonMap[] = [];
-  /** Handed out here, waiting for the reload that moves them: they offer no second hand-out. */
-  private readonly decided = new Set<number>();
 
   constructor(readonly listKind: number) {
     super();
@@ -41,21 +34,6 @@ export class HwOrderState extends BaseState {
     return this.listKind === 1 ? "" : this.searchController.text;
   }
 
-  override onLoad(): void {
-    void this.getShopList();
-  }
-
-  async getShopList(): Promise<void> {
-    await this.latch.once("shops", async () => {
-      await this.switcher.getShopList(() => {
-        this.redraw();
-        this.pullToRefresh();
-      });
-      // Refused or failed: the empty state, whose pull asks with the record's shop.
-      if (!this.switcher.answered && !this.isClosed) this.markListAnswered();
-    });
-  }
-
   override loadData(): void {
     const status = this.tabStatuses[this.statusIndex];
     void this.loadList("/goods.goodsorder/get_goods_order_list", {
@@ -67,11 +45,7 @@ export class HwOrderState extends BaseState {
         type_status: status,
       },
       pageSize: ORDER_PAGE_SIZE,
-      apply: (rows, page) => {
-        DialogUtil.closeLoadingDialog(this);
-        if (page === 1) this.decided.clear();
-        this.orderRows = mergePage(this.orderRows, rows.filter(isMap), page);
-      },
+      apply: (rows, page) => (this.orderRows = this.mergeCards(rows, page, this.orderRows)),
     });
   }
 
@@ -79,8 +53,8 @@ export class HwOrderState extends BaseState {
     return this.listLength(this.orderRows);
   }
 
-  isActive(row: JsonMap): boolean {
-    return !this.decided.has(int(row, "id"));
+  protected dropRows(): void {
+    this.orderRows = [];
   }
 
   changeTab(index: number): void {
@@ -93,28 +67,6 @@ export class HwOrderState extends BaseState {
     });
     void DialogUtil.showLoadingDialog(this);
     this.pullToRefresh();
-  }
-
-  search(): void {
-    blurFocused();
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
-  }
-
-  tapSwitcher(): void {
-    this.switcher.open((shop) => this.changeShop(shop));
-  }
-
-  changeShop(_shop: NamedId): void {
-    this.setState(() => {
-      this.orderRows = [];
-      this.markListWaiting();
-    });
-    this.pullToRefresh();
-  }
-
-  previewPicture(path: string): void {
-    void this.previewImages([path], 0);
   }
 
   /** A card's button: the reissue's records by name first, then the pick-up code, else the proof. */
@@ -157,16 +109,7 @@ export class HwOrderState extends BaseState {
   }
 
   /** The hand-out's photo proof; its result marks the card and reloads page 1. */
-  async action(row: JsonMap): Promise<void> {
-    const id = int(row, "id");
-    const result = await this.router<UploadResult>(<HwUploadAction targetId={id} actionKind={0} />);
-    if (result === undefined || this.isClosed) return;
-    this.setState(() => this.decided.add(id));
-    this.pullToRefresh();
+  action(row: JsonMap): Promise<void> {
+    return this.openProof(int(row, "id"), 0);
   }
-}
-
-function blurFocused(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
