@@ -374,6 +374,16 @@ interface Sample {
 
 async function reset(standIn: RunningStandIn): Promise<void> {
   await fetch(new URL("/__test/reset", standIn.url), { method: "POST" });
+  // 10003's home first asks for the treaty to confirm and the day's shop photo, either of which would
+  // stand over the tabs the benchmark taps: both are settled, as the browser tests settle them.
+  const post = (path: string, body: Record<string, unknown>) =>
+    fetch(new URL(`/api_workbench${path}`, standIn.url), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ app_type: "8", wq_userid: LCP_USER, ...body }),
+    });
+  await post("/Treaty/confirmTreaty", { id: 1 });
+  await post("/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
 }
 
 async function sample(browser: Browser, standIn: RunningStandIn, withLeak: boolean) {
