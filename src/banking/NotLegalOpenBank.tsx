@@ -1,6 +1,6 @@
-import { asMap, type JsonMap } from "../core/data/read";
+import type { JsonMap } from "../core/data/read";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
-import { BaseState, usePageState } from "../core/page";
+import { usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVUIFactory } from "../ui/factory";
@@ -15,55 +15,22 @@ import {
   KeptField,
   readOnlyRow,
 } from "./formParts";
-import { BankAgreement, NotLegalBindCard } from "./index";
+import { NotLegalBindCard } from "./index";
+import { OpeningState } from "./OpeningState";
 
 export const NOT_LEGAL_PATH = "/bank/getNotLegalBankAccount";
 export const OPEN_NOT_LEGAL_PATH = "/bank/addNotLegalBankAccount";
 
-export class NotLegalOpenBankState extends BaseState {
-  record: JsonMap | null = null;
-  agreed = false;
+export class NotLegalOpenBankState extends OpeningState {
   readonly name = new KeptField();
   readonly mobile = new KeptField();
   readonly cardId = new KeptField();
+  protected readonly recordPath = NOT_LEGAL_PATH;
 
-  constructor(shopId: number) {
-    super();
-    this.shopId = shopId;
-  }
-
-  override onLoad(): void {
-    void this.getStepLog();
-  }
-
-  async getStepLog(): Promise<void> {
-    const done = await this.requestData(NOT_LEGAL_PATH, { data: { shop_id: this.shopId } });
-    if (done === undefined) return;
-    const r = asMap(done.data);
-    this.setState(() => {
-      this.record = r;
-      this.mobile.load(textField(r, "mobile"));
-      this.cardId.load(textField(r, "card_id"));
-      this.name.load(textField(r, "name"));
-      this.agreed = r.type !== 0;
-    });
-  }
-
-  get mayOpen(): boolean {
-    return this.record?.type === 0;
-  }
-
-  get showsCardRows(): boolean {
-    const r = this.record;
-    return r !== null && r.type === 1 && r.status === 2 && r.is_check === 1;
-  }
-
-  toggleAgreed(): void {
-    this.setState(() => (this.agreed = !this.agreed));
-  }
-
-  openAgreement(): void {
-    void this.router(<BankAgreement />);
+  protected fill(r: JsonMap): void {
+    this.mobile.load(textField(r, "mobile"));
+    this.cardId.load(textField(r, "card_id"));
+    this.name.load(textField(r, "name"));
   }
 
   _okFarenKaihu(): void {

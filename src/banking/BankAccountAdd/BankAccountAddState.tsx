@@ -1,18 +1,15 @@
-import { asMap, type JsonMap } from "../../core/data/read";
-import { BaseState } from "../../core/page";
+import type { JsonMap } from "../../core/data/read";
 import { DialogUtil } from "../../ui/dialogs";
 import { isValidChinesePhone, passesChecks, textField } from "../bankForms";
 import { AGREEMENT_NEEDED, KeptField } from "../formParts";
-import { BankAccountBindCard, BankAgreement, NotLegalBindCard, NotLegalOpenBank } from "../index";
+import { BankAccountBindCard, NotLegalBindCard, NotLegalOpenBank } from "../index";
+import { OpeningState } from "../OpeningState";
 import { NO_CARD_TEXT } from "../bankRows";
 
 export const ACCOUNT_PATH = "/bank/getMyBankAccount";
 export const OPEN_PATH = "/bank/addBankAccount";
 
-export class BankAccountAddState extends BaseState {
-  /** The member-account record; null until loaded, when every rule below hides its part. */
-  record: JsonMap | null = null;
-  agreed = false;
+export class BankAccountAddState extends OpeningState {
   readonly reprName = new KeptField();
   readonly mobile = new KeptField();
   /** The platform account number: shown, never sent. */
@@ -25,45 +22,21 @@ export class BankAccountAddState extends BaseState {
   /** The user has gone on to a cardholder page: this page goes once they are back on it. */
   private closeOnReturn = false;
 
-  constructor(shopId: number) {
-    super();
-    this.shopId = shopId;
-  }
+  protected readonly recordPath = ACCOUNT_PATH;
 
-  override onLoad(): void {
-    void this.getStepLog();
-  }
-
-  async getStepLog(): Promise<void> {
-    const done = await this.requestData(ACCOUNT_PATH, { data: { shop_id: this.shopId } });
-    if (done === undefined) return;
-    const r = asMap(done.data);
-    this.setState(() => {
-      this.record = r;
-      this.mobile.load(textField(r, "mobile"));
-      this.idName = textField(r, "id_name") || "统一社会信用代码";
-      this.reprName.load(textField(r, "repr_name"));
-      this.companyName.load(textField(r, "shop_name"));
-      this.companyGlobalId.load(textField(r, "company_global_id"));
-      this.reprGlobalId.load(textField(r, "repr_global_id"));
-      this.bankCardNo.load(textField(r, "bank_card_no"));
-      this.reprGlobalType = textField(r, "repr_global_type") || "1";
-      this.agreed = r.type !== 0;
-    });
-  }
-
-  /** No account yet: the form may be sent. */
-  get mayOpen(): boolean {
-    return this.record?.type === 0;
+  protected fill(r: JsonMap): void {
+    this.mobile.load(textField(r, "mobile"));
+    this.idName = textField(r, "id_name") || "统一社会信用代码";
+    this.reprName.load(textField(r, "repr_name"));
+    this.companyName.load(textField(r, "shop_name"));
+    this.companyGlobalId.load(textField(r, "company_global_id"));
+    this.reprGlobalId.load(textField(r, "repr_global_id"));
+    this.bankCardNo.load(textField(r, "bank_card_no"));
+    this.reprGlobalType = textField(r, "repr_global_type") || "1";
   }
 
   get showsAccountNo(): boolean {
     return this.record?.status === 1;
-  }
-
-  get showsCardRows(): boolean {
-    const r = this.record;
-    return r !== null && r.type === 1 && r.status === 2 && r.is_check === 1;
   }
 
   /** The bind buttons: never for type 1 with bank_status 1; for status 1, or status 2 with 2 or 3. */
@@ -73,14 +46,6 @@ export class BankAccountAddState extends BaseState {
     if (r.type === 1 && r.bank_status === 1) return false;
     if (r.status === 1) return true;
     return r.status === 2 && (r.bank_status === 2 || r.bank_status === 3);
-  }
-
-  toggleAgreed(): void {
-    this.setState(() => (this.agreed = !this.agreed));
-  }
-
-  openAgreement(): void {
-    void this.router(<BankAgreement />);
   }
 
   _okFarenKaihu(): void {
