@@ -168,6 +168,9 @@ describe("the review, as 林总监", () => {
     expect(await sentBodies("/Shop/resolveWorkerExamineNew")).toEqual([
       expect.objectContaining({ id: 504, reason: "" }),
     ]);
-    expect((await sentBodies("/Shop/getExamineListValidNew")).map((b) => b.page)).toEqual([1, 1]);
+    // The card goes with the pass; the reload may be logged a moment later.
+    await expect
+      .poll(async () => (await sentBodies("/Shop/getExamineListValidNew")).map((b) => b.page))
+      .toEqual([1, 1]);
   });
 });
