@@ -199,7 +199,45 @@ describe("the frame of a push", () => {
     const home = layerOf("首页");
     expect(home).not.toHaveAttribute("inert");
     expect(home).not.toHaveAttribute("aria-hidden");
-    expect(document.querySelector(".nav-shield")).toBeNull();
+    // Only the closing page is shielded, sliding out with it; nothing lies over the home.
+    expect(home.nextElementSibling).toBe(layerOf("详情"));
+    expect(layerOf("详情").nextElementSibling).toHaveAttribute("data-exit", "slide");
+  });
+
+  it("with transitions, on back restyles neither page in the tap: the home leaves inert, the closing page enters it, after the paint", async () => {
+    nav = createNavigator({ transitionMs: 300 });
+    function Home() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => void navigator.push(<p>详情</p>)}>
+          打开
+        </button>
+      );
+    }
+    act(() => void nav.push(Home));
+    mount();
+    act(() => {
+      const open = screen.getByRole("button", { name: "打开" });
+      open.focus();
+      open.click();
+    });
+    const home = layerOf("打开");
+    await waitFor(() => expect(home).toHaveAttribute("inert"));
+
+    act(() => void nav.pop());
+    const closing = layerOf("详情");
+    expect(home).toHaveAttribute("inert");
+    expect(home).not.toHaveAttribute("aria-hidden");
+    expect(closing).not.toHaveAttribute("inert");
+    expect(closing).toHaveAttribute("aria-hidden", "true");
+    // Its taps go to the shield that slides out with it.
+    expect(closing.nextElementSibling).toHaveClass("nav-shield");
+
+    await act(nextPaint);
+    expect(home).not.toHaveAttribute("inert");
+    expect(closing).toHaveAttribute("inert");
+    // The focus is handed back once the home has left inert.
+    expect(screen.getByRole("button", { name: "打开" })).toHaveFocus();
   });
 
   it("with transitions, still shows the spinner while a lazy page's code loads", async () => {

@@ -15,6 +15,7 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
+import { flushSync } from "react-dom";
 import { afterNextPaint } from "../idle";
 import { Spinner } from "./Spinner";
 import { LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
@@ -47,6 +48,7 @@ export function NavigatorHost({ navigator: given, errorBoundary, connectBack = t
   const views: ReactNode[] = [];
   let topKey: string | undefined;
   let pageAbove = false;
+  let pageClosingAbove = false;
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i];
     if (topKey === undefined && layer.status === "open") topKey = layer.key;
@@ -56,11 +58,15 @@ export function NavigatorHost({ navigator: given, errorBoundary, connectBack = t
         layer={layer}
         isTop={layer.key === topKey}
         covered={layer.kind === "page" && pageAbove}
+        uncoveredByPage={pageClosingAbove}
         nav={nav}
         Boundary={errorBoundary}
       />
     );
-    if (layer.kind === "page" && layer.status === "open") pageAbove = true;
+    if (layer.kind === "page") {
+      if (layer.status === "open") pageAbove = true;
+      else pageClosingAbove = true;
+    }
   }
 
   return (
@@ -75,15 +81,25 @@ interface LayerViewProps {
   isTop: boolean;
   /** A page with an open page above it: hidden once that one has slid in, but kept mounted. */
   covered: boolean;
+  /** A page above is sliding out: this layer, if on top, was uncovered by a page's closing. */
+  uncoveredByPage: boolean;
   nav: AppNavigator;
   Boundary: LayerErrorBoundary | undefined;
 }
 
-const LayerView = memo(function LayerView({ layer, isTop, covered, nav, Boundary }: LayerViewProps) {
+const LayerView = memo(function LayerView({
+  layer,
+  isTop,
+  covered,
+  uncoveredByPage,
+  nav,
+  Boundary,
+}: LayerViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   useFocusHandoff(ref, layer);
   // Without transitions (reduced motion, tests) nothing is drawn in between: covered at once.
   const coverDrawn = useCoverAfterPaint(isTop, layer.durationMs > 0);
+  const lifted = useLiftAfterPaint(isTop, coverDrawn, uncoveredByPage && layer.durationMs > 0);
 
   const { key, kind, name, args, Content } = layer;
   const info = useMemo<LayerInfo>(() => ({ key, kind, name, args }), [key, kind, name, args]);
@@ -105,10 +121,12 @@ const LayerView = memo(function LayerView({ layer, isTop, covered, nav, Boundary
   );
 
   // Hidden from assistive technology at once; inert (a restyle of the whole layer) once the layer above
-  // has been painted, with a shield taking the taps until then. A closing layer is inert at once.
+  // has been painted, with a shield taking the taps until then. A closing page takes no taps from the
+  // start through a shield that slides out with it (`pointer-events` on the page would restyle its
+  // whole tree inside the back tap), and is inert after the next paint too.
   const closing = layer.status === "closing";
-  const inert = !isTop && (coverDrawn || closing);
-  const shield = !isTop && !inert && <div className="nav-shield" aria-hidden="true" />;
+  const inert = isTop ? !lifted : coverDrawn;
+  const style = { "--nav-duration": `${layer.durationMs}ms` } as CSSProperties;
   const common = {
     ref,
     tabIndex: -1,
@@ -117,8 +135,16 @@ const LayerView = memo(function LayerView({ layer, isTop, covered, nav, Boundary
     "data-state": layer.status,
     "data-enter": layer.enter,
     "data-exit": layer.exit,
-    style: { "--nav-duration": `${layer.durationMs}ms` } as CSSProperties,
+    style,
   };
+  const shield = !isTop && (!inert || (closing && !layer.modal)) && (
+    <div
+      className="nav-shield"
+      aria-hidden="true"
+      data-exit={closing ? layer.exit : undefined}
+      style={style}
+    />
+  );
 
   if (!layer.modal) {
     return (
@@ -184,6 +210,29 @@ function useCoverAfterPaint(isTop: boolean, waits: boolean): boolean {
     return afterNextPaint(() => setDrawn(true));
   }, [isTop, drawn, waits]);
   return drawn || (!isTop && !waits);
+}
+
+/**
+ * Whether a layer on top has left inert. Lifting it restyles the layer's whole tree: a page uncovered by
+ * a page's closing leaves inert after its first paint, so the back tap's frame only starts the slides.
+ * One uncovered by a dialog leaves at once, since its page may focus a field as the dialog closes.
+ */
+function useLiftAfterPaint(isTop: boolean, madeInert: boolean, waits: boolean): boolean {
+  const [lifted, setLifted] = useState(true);
+  // Read only below the top, so the cover's own reset on top does not put the lift off to a later flush.
+  const inertBelow = !isTop && madeInert;
+  useEffect(() => {
+    if (!isTop) {
+      // Uncovered before it was made inert, it has nothing to leave.
+      if (inertBelow) setLifted(false);
+      return;
+    }
+    if (lifted || !waits) return;
+    // Committed in the timer itself, and scheduled in the same flush as the closing layer's focus
+    // hand-back but before it (an earlier sibling), so the hand-back finds it lifted.
+    return afterNextPaint(() => flushSync(() => setLifted(true)));
+  }, [isTop, inertBelow, lifted, waits]);
+  return isTop && (lifted || !waits);
 }
 
 function LayerSpinner() {
