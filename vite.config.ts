@@ -2,11 +2,8 @@ import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
-import { readFile, writeFile } from "node:fs/promises";
-import { join } from "node:path";
-import { promisify } from "node:util";
-import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { APP_DECLARATIONS, appDeclarations, onlyReExports } from "./scripts/startBundle.ts";
+import { precompressPlugin } from "./scripts/precompress.ts";
 
 // The app reads its own version name from the build (the update check compares it with the server's).
 const APP_VERSION = (
@@ -55,38 +52,6 @@ function cspPlugin(env: Record<string, string>): Plugin {
     transformIndexHtml(html) {
       const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`;
       return html.replace("<!-- csp -->", tag);
-    },
-  };
-}
-
-// A .br and a .gz beside every text file of the build, made once here so that the stand-in
-// (server/static.ts) sends compressed files without compressing on each request.
-function precompressPlugin(): Plugin {
-  const TEXT = /\.(?:js|css|svg|json|html)$/;
-  const MIN_BYTES = 1024; // below this the headers outweigh the saving
-  const brotli = promisify(brotliCompress);
-  const gz = promisify(gzip);
-  return {
-    name: "precompress",
-    apply: "build",
-    async writeBundle({ dir }, bundle) {
-      if (!dir) return;
-      const files = Object.keys(bundle).filter((file) => TEXT.test(file));
-      await Promise.all(
-        files.map(async (file) => {
-          const path = join(dir, file);
-          const data = await readFile(path);
-          if (data.length < MIN_BYTES) return;
-          const [br, gzipped] = await Promise.all([
-            brotli(data, {
-              params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
-            }),
-            gz(data, { level: 9 }),
-          ]);
-          if (br.length < data.length) await writeFile(`${path}.br`, br);
-          if (gzipped.length < data.length) await writeFile(`${path}.gz`, gzipped);
-        }),
-      );
     },
   };
 }

@@ -6,7 +6,8 @@
 //
 // - LCP: the last 'largest-contentful-paint' entry (buffered observer) once the screen's content is
 //   there and no new entry came for LCP_QUIET_MS. Cold is a new browser context (empty HTTP cache),
-//   warm a second load in the same context, third a third one.
+//   warm a second load in the same context, third a third one. Beside the home: the plain page
+//   (scripts/plainPage), a day view as a plain antd-mobile app builds it, served the same way.
 // - Tap-to-next-paint: Event Timing entries (durationThreshold 16) of the tap's interaction, the
 //   largest duration among them, as INP counts one interaction. Chromium rounds durations to 8 ms;
 //   a tap with no entry took under 16 ms and is counted as 16. A page's first input costs the browser
@@ -15,10 +16,16 @@
 //   long here), frames counted by requestAnimationFrame: a gap of n frame times drops n - 1 frames.
 // - Leak: a pushed page opened and closed CYCLES times from the home; after a garbage collection,
 //   the JS event listeners alive (Performance.getMetrics) against the home's count before the first
-//   opening, and the heap's growth (Runtime.getHeapUsage) from the tenth cycle to the last.
+//   opening, and the growth from the tenth cycle to the last of what the page's heap holds: a heap
+//   snapshot's objects less compiled code (V8 keeps optimising as the cycles repeat) and the entries
+//   of the browser's own buffers (resource and paint timings, DevTools' network records), which the
+//   browser caps. The whole V8 heap's growth (Runtime.getHeapUsage) is printed beside it.
 import { existsSync } from "node:fs";
-import { availableParallelism, loadavg } from "node:os";
-import { resolve } from "node:path";
+import { mkdtemp, rm } from "node:fs/promises";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
 import {
   chromium,
   type Browser,
@@ -30,6 +37,7 @@ import {
 import { startStandIn, type RunningStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
 import { phoneContext } from "./phoneContext";
+import { precompressPlugin } from "./precompress";
 
 const DIST = resolve(process.env.BENCH_DIST ?? "dist");
 const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? "5", 10) || 5);
@@ -60,6 +68,7 @@ const GOALS = {
   listenersRatio: 1.05,
   heapGrowthMb: 0.05,
   homeToSignIn: 1.3,
+  homeToPlain: 0.9,
 };
 
 if (!existsSync(resolve(DIST, "index.html"))) {
@@ -193,6 +202,23 @@ async function threeLoads(
   }
 }
 
+/** The plain page's build, in a folder of its own that the caller removes. */
+async function buildPlainPage(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), "lanqi-plain-"));
+  await build({
+    configFile: false,
+    root: resolve(import.meta.dirname, "plainPage"),
+    base: "./",
+    logLevel: "warn",
+    plugins: [react(), precompressPlugin()],
+    build: { outDir, emptyOutDir: true, target: "es2020" },
+  });
+  return outDir;
+}
+
+// antd-mobile draws its list items as plain divs.
+const plainReady = (page: Page) => page.locator(".adm-list-item").first().waitFor();
+
 /** Taps a tab of the home's bar and waits until its panel is the one shown. */
 function tapTab(page: Page, name: string): Promise<number> {
   return tapToNextPaint(
@@ -250,14 +276,51 @@ interface LeakFigures {
   last: number;
   heapTenth: number;
   heapLast: number;
+  heldTenth: number;
+  heldLast: number;
 }
 
-async function leakCounts(cdp: CDPSession): Promise<{ listeners: number; heap: number }> {
-  await cdp.send("HeapProfiler.collectGarbage");
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+// Entries the browser keeps for itself, each buffer capped by it: not the page's to free.
+const BROWSER_BUFFERS =
+  /^(Performance\w*Timing|LargestContentfulPaint|InteractionContentfulPaint|blink::NetworkResourcesData)/;
+
+/** The bytes a heap snapshot's objects hold, less compiled code and the browser's own buffers. */
+async function heldBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  }
+  const heap = JSON.parse(chunks.join("")) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((f) => fields.indexOf(f));
+  const types = heap.snapshot.meta.node_types[0];
+  let held = 0;
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const type = types[heap.nodes[i + typeAt]];
+    if (type === "code") continue;
+    if (type === "native" && BROWSER_BUFFERS.test(heap.strings[heap.nodes[i + nameAt]])) continue;
+    held += heap.nodes[i + sizeAt];
+  }
+  return held;
+}
+
+async function leakCounts(cdp: CDPSession): Promise<{ listeners: number; heap: number; held: number }> {
+  // Weak references and finalisers need more than one collection to let go.
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
   const listeners = metrics.find((m) => m.name === "JSEventListeners")?.value ?? Number.NaN;
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return { listeners, heap: usedSize };
+  return { listeners, heap: usedSize, held: await heldBytes(cdp) };
 }
 
 async function leak(page: Page, cdp: CDPSession): Promise<LeakFigures> {
@@ -275,6 +338,8 @@ async function leak(page: Page, cdp: CDPSession): Promise<LeakFigures> {
     last: last.listeners,
     heapTenth: tenth.heap,
     heapLast: last.heap,
+    heldTenth: tenth.held,
+    heldLast: last.held,
   };
 }
 
@@ -365,6 +430,7 @@ async function scrollList(browser: Browser, url: string): Promise<{ dropped: num
 interface Sample {
   signIn: number[];
   home: number[];
+  plain: number[];
   tabs: Record<string, Record<string, { first: number; later: number }>>;
   back: number;
   scroll: { dropped: number; worstGap: number };
@@ -386,11 +452,13 @@ async function reset(standIn: RunningStandIn): Promise<void> {
   await post("/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
 }
 
-async function sample(browser: Browser, standIn: RunningStandIn, withLeak: boolean) {
+async function sample(browser: Browser, standIn: RunningStandIn, plainUrl: string, withLeak: boolean) {
   await reset(standIn);
   const floor = await floorTaps(browser);
   const signIn = await threeLoads(browser, standIn.url, RETURNING, signInReady);
   await signIn.context.close();
+  const plain = await threeLoads(browser, plainUrl, {}, plainReady);
+  await plain.context.close();
 
   const tabs: Sample["tabs"] = {};
   let back = 0;
@@ -426,6 +494,7 @@ async function sample(browser: Browser, standIn: RunningStandIn, withLeak: boole
   const result: Sample = {
     signIn: signIn.lcp,
     home: homeLcp,
+    plain: plain.lcp,
     tabs,
     back,
     scroll: await scrollList(browser, standIn.url),
@@ -465,7 +534,11 @@ function line(label: string, values: number[], unit: string, goal?: number, note
   console.log(`  ${pad(label, 40)}${stats}   ${verdict}${note ? `  ${note}` : ""}`);
 }
 
+const plainDist = await buildPlainPage();
 const standIn = await startStandIn({ port: 0, distDir: DIST, quiet: true });
+// Its own stand-in, so its files are served as the app's are; it asks for the home's day of 10003.
+const plainStandIn = await startStandIn({ port: 0, distDir: plainDist, quiet: true });
+const plainUrl = `${plainStandIn.url}?user=${LCP_USER}`;
 const browser = await chromium.launch({
   executablePath,
   headless: true,
@@ -489,7 +562,7 @@ try {
   await warmUp.close();
   for (let i = 0; i < RUNS; i++) {
     // The leak is counted once, on the last run: its counts do not spread as timings do.
-    const run = await sample(browser, standIn, i === RUNS - 1);
+    const run = await sample(browser, standIn, plainUrl, i === RUNS - 1);
     samples.push(run.sample);
     leakFigures ??= run.leak;
     if (process.stderr.isTTY) process.stderr.write(`\rrun ${i + 1}/${RUNS}${i + 1 === RUNS ? "\n" : ""}`);
@@ -500,6 +573,8 @@ try {
 } finally {
   await browser.close();
   await standIn.close();
+  await plainStandIn.close();
+  await rm(plainDist, { recursive: true, force: true });
 }
 
 if (samples.length === RUNS) {
@@ -566,7 +641,19 @@ if (samples.length === RUNS) {
     console.log(`${CYCLES} openings and closings of ${PUSH_TILE} (one run)`);
     console.log(`  JS listeners: home ${l.home}, after 10 ${l.tenth}, after ${CYCLES} ${l.last}`);
     line(`listeners after ${CYCLES} ÷ home's`, [l.last / l.home], "x", GOALS.listenersRatio);
-    line(`heap growth, 10th to ${CYCLES}th`, [(l.heapLast - l.heapTenth) / 1e6], "MB", GOALS.heapGrowthMb);
+    line(
+      `heap held, growth 10th to ${CYCLES}th`,
+      [(l.heldLast - l.heldTenth) / 1e6],
+      "MB",
+      GOALS.heapGrowthMb,
+    );
+    line(
+      `V8 heap, growth 10th to ${CYCLES}th`,
+      [(l.heapLast - l.heapTenth) / 1e6],
+      "MB",
+      undefined,
+      "compiled code and browser buffers included",
+    );
   }
   console.log("LCP");
   const kinds = ["cold", "warm", "third visit"];
@@ -581,12 +668,23 @@ if (samples.length === RUNS) {
       each((s) => s.home[i]),
       "ms",
     );
-    // Per-run ratios: both loads of a run meet the same machine load.
+    line(
+      `plain page, ${kind}`,
+      each((s) => s.plain[i]),
+      "ms",
+    );
+    // Per-run ratios: the loads of a run meet the same machine load.
     line(
       `home ÷ sign-in, ${kind}`,
       each((s) => s.home[i] / s.signIn[i]),
       "x",
       GOALS.homeToSignIn,
+    );
+    line(
+      `home ÷ plain page, ${kind}`,
+      each((s) => s.home[i] / s.plain[i]),
+      "x",
+      GOALS.homeToPlain,
     );
   });
   console.log(misses.length ? `missed: ${misses.join("; ")}` : "every figure within its goal");
