@@ -2,6 +2,7 @@ import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { APP_DECLARATIONS, appDeclarations, onlyReExports } from "./scripts/startBundle.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 
@@ -93,6 +94,34 @@ function firstScreenPlugin(): Plugin {
   };
 }
 
+type GraphContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * The start's first requests in a chunk of their own: the module that sends them and what it imports,
+ * directly or not. The entry imports it first, so it is evaluated, and the requests leave, before the
+ * rest of the start bundle (React, antd-mobile, the pages) is; in a chunk shared with any of that, they
+ * would wait for all of it.
+ */
+function bootChunk() {
+  const from = join(import.meta.dirname, "src", "app", "earlyEntry.ts");
+  let boot: Set<string> | undefined;
+  const graphOf = (ctx: GraphContext) => {
+    if (boot) return boot;
+    boot = new Set<string>();
+    const visit = (id: string) => {
+      if (boot!.has(id)) return;
+      boot!.add(id);
+      ctx.getModuleInfo(id)?.importedIds.forEach(visit);
+    };
+    visit(from);
+    return boot;
+  };
+  return {
+    debugName: "boot",
+    name: (id: string, ctx: GraphContext) => (graphOf(ctx).has(id) ? "boot" : null),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
@@ -111,6 +140,9 @@ export default defineConfig(({ mode }) => {
       // What the first screen loads is there before any lazy chunk is asked for: listed again in every
       // lazy chunk's preload list, it would only weigh down the start bundle.
       modulePreload: {
+        // The web view has module preloading (Chromium 66 on); the polyfill, first in the entry, would
+        // put the chunk it lands in ahead of the start's requests.
+        polyfill: false,
         resolveDependencies: (_file, deps, { hostType }) =>
           hostType === "html" ? deps : deps.filter((dep) => !firstScreen.has(dep)),
       },
@@ -118,6 +150,12 @@ export default defineConfig(({ mode }) => {
         // kit.html: a gallery of the UI kit on its own entry, outside the app's start bundle.
         // harness.html: the app opened on one named route, for the route sweep (docs/resilience.md).
         input: { main: "index.html", kit: "kit.html", harness: "harness.html" },
+        output: {
+          codeSplitting: { groups: [bootChunk()] },
+          // Chunk names only by their hash: the start bundle lists some two hundred lazy chunks to
+          // preload with their pages, and their names weighed about 3 KiB of it.
+          chunkFileNames: "assets/[hash].js",
+        },
       },
       // The kit's pictures stay files of their own, so the start bundle carries only their addresses.
       assetsInlineLimit: (file: string) => (file.includes("/src/ui/assets/") ? false : undefined),

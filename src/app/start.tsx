@@ -7,7 +7,6 @@ import { ErrorBoundary, ErrorPage } from "../core/boot/ErrorPage";
 import { settings } from "../platform/settings";
 import { setAppLoginData, setWeComInstalled } from "../core/boot/bootState";
 import { reportUncaught } from "../core/boot/guard";
-import { checkStoredUser } from "../core/boot/startup";
 import { installAntdRender } from "../platform/antdRender";
 import { waitForScreenSize } from "../platform/canvas";
 import { catchUncaughtErrors, configureCrashReport, crashReport } from "../platform/crashReport";
@@ -16,7 +15,8 @@ import { preloadPage, preloadRefreshList } from "../core/page";
 import { firstRoute } from "../core/boot/signedIn";
 import { signInPage } from "./routes";
 import { idle, later } from "../platform/idle";
-import { prepareBoard } from "../workbench";
+import { boardReady } from "../workbench";
+import { beginStart } from "./earlyStart";
 
 /** How long the first drawing of the home may wait for the board, after the user's record. */
 const BOARD_WAIT_MS = 400;
@@ -24,19 +24,17 @@ const BOARD_WAIT_MS = 400;
 async function main(): Promise<void> {
   // The record request leaves first; the screen size and the WeCom check are settled meanwhile, and
   // the board's code and first reply, the first tab of most signed-in users, are fetched beside it.
-  let board: Promise<void> | undefined;
-  const stored = checkStoredUser(() => (board = prepareBoard()));
-  // Awaited below; until then a failure must not count as unhandled.
-  stored.catch(() => undefined);
+  // The app's entry sent them before this module was evaluated; the harness sends them here.
+  const early = beginStart();
   await waitForScreenSize();
   setWeComInstalled((await weCom.isInstalled().catch(() => "")) === "1");
-  const record = await stored;
+  const record = await early.stored;
   setAppLoginData(record);
   // Sign-in draws at once, with no loading frame before it.
   if (firstRoute(record) === "login") await preloadPage(signInPage);
   // The home draws once, with the board's rows, unless they are slow to come: then the board shows
   // its loading frame and takes them when they do.
-  if (board !== undefined && record.result) await Promise.race([board, later(BOARD_WAIT_MS)]);
+  if (early.boardAsked() && record.result) await Promise.race([boardReady(), later(BOARD_WAIT_MS)]);
   const config = envConfigFromJson(ENV_JSON);
   createRoot(document.getElementById("root")!).render(
     <ErrorBoundary>

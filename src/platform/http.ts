@@ -45,6 +45,13 @@ export interface HttpClient {
    * after the hooks, or rejects with an HttpError (or what a request hook threw).
    */
   post<T = unknown>(url: string, body: unknown, headers?: Record<string, string>): Promise<HttpReply<T>>;
+  /**
+   * POSTs `body` as JSON with the request leaving in this very call, before any hook: for a request
+   * sent ahead while the rest of the app is still being evaluated, whose failure nobody is shown (its
+   * taker sends the request again through the hooks). Resolves with the reply's status and its text
+   * (empty unless 2xx); rejects with an HttpError for no reply or a time-out.
+   */
+  postAhead(url: string, body: Record<string, unknown>): Promise<{ status: number; text: string }>;
 }
 
 export interface HttpClientOptions {
@@ -136,6 +143,15 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       let result: HttpReply = { status: reply.status, headers: reply.headers, data };
       for (const hook of responseHooks) result = hook(result);
       return result as HttpReply<T>;
+    },
+    async postAhead(url, body) {
+      // `send` calls fetch before its first await, so the request is out when this returns.
+      const { reply, data } = await send(
+        { method: "POST", url, headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) },
+        ms,
+        (r) => (r.ok ? r.text() : discard(r, "")),
+      );
+      return { status: reply.status, text: data };
     },
   };
 }

@@ -7,6 +7,11 @@ import { replaceable } from "./replaceable";
 // Capacitor keeps it in localStorage.
 export interface PreferencesStore {
   get(key: string): Promise<string | null>;
+  /**
+   * The stored text read at once, where the store allows it (a browser's localStorage); undefined
+   * where it can only be read asynchronously (Android's shared preferences, behind the bridge).
+   */
+  peek(key: string): string | null | undefined;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -14,8 +19,18 @@ export interface PreferencesStore {
 function capacitorPreferences(): PreferencesStore {
   // In a browser the plugin's web form is called directly (see connectivity.ts): the start reads the
   // stored user before its first request.
-  const store: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+  const native = Capacitor.isNativePlatform();
+  const store: PreferencesPlugin = native ? Preferences : new PreferencesWeb();
   return {
+    peek(key) {
+      if (native) return undefined;
+      try {
+        // The web form's own key: its default group, which the app never changes, and the key.
+        return window.localStorage.getItem(`CapacitorStorage.${key}`);
+      } catch {
+        return undefined; // storage blocked: the asynchronous read reports it
+      }
+    },
     async get(key) {
       const { value } = await store.get({ key });
       return value;
@@ -36,6 +51,9 @@ export function memoryPreferences(seed: Record<string, string> = {}): Preference
   const values = new Map(Object.entries(seed));
   return {
     values,
+    peek(key) {
+      return values.has(key) ? values.get(key)! : null;
+    },
     async get(key) {
       return values.has(key) ? values.get(key)! : null;
     },

@@ -1,9 +1,12 @@
 import { LocalStorage } from "../local/LocalStorage";
 import { httpManager, ResultData } from "../net";
 
+/** The user's record: asked for at the start, and when the connection comes back without one. */
+export const RECORD_PATH = "/Staff/getStaffInfo";
+
 /** Asks for the stored user's record; a failure shows nothing (no error event). */
 export function fetchInitialRoute(): Promise<ResultData> {
-  return httpManager.netFetch("/Staff/getStaffInfo", { noTip: true });
+  return httpManager.netFetch(RECORD_PATH, { noTip: true });
 }
 
 /**

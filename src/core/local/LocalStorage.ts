@@ -21,6 +21,13 @@ export const LocalStorage = {
     known.set(key, value);
     return value;
   },
+  /**
+   * The stored text read at once where the device allows it (see `PreferencesStore.peek`); undefined
+   * where only `get` can read it.
+   */
+  peek(key: StorageKey): string | null | undefined {
+    return preferences.peek(key);
+  },
   /** The value this run last read or wrote, without asking the store; undefined before either. */
   known(key: StorageKey): string | null | undefined {
     return known.get(key);

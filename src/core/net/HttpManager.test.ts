@@ -244,6 +244,62 @@ describe("prefetch: a request sent ahead of the page that makes it", () => {
   });
 });
 
+describe("prefetch for a user the device gave at once (the start's first requests)", () => {
+  const day = { date: "", type: 1 };
+
+  it("is out when the call returns, with the fields every request gets, and stands in as usual", async () => {
+    const seen = answer("/Workbench/getStaffMakeList");
+    const fetches = vi.spyOn(globalThis, "fetch");
+    httpManager.prefetch("/Workbench/getStaffMakeList", day, { user: "10001" });
+    // No await before it: the rest of the start bundle may still be evaluating.
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(String(fetches.mock.calls[0][0])).toMatch(/\/api_workbench\/Workbench\/getStaffMakeList$/);
+    expect((await httpManager.netFetch("/Workbench/getStaffMakeList", { data: { ...day } })).result).toBe(
+      true,
+    );
+    expect(seen.map((s) => s.body)).toEqual([{ ...day, wq_userid: "10001", app_type: "8" }]);
+  });
+
+  it("is sent once however often it is asked for before it is taken", async () => {
+    const seen = answer("/Workbench/getStaffMakeList");
+    httpManager.prefetch("/Workbench/getStaffMakeList", day, { user: "10001" });
+    httpManager.prefetch("/Workbench/getStaffMakeList", day);
+    await httpManager.netFetch("/Workbench/getStaffMakeList", { data: { ...day } });
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ["no reply", () => HttpResponse.error()],
+    ["a 500", () => new HttpResponse(null, { status: 500 })],
+    ["a body that is not JSON", () => new HttpResponse("<html>", { status: 200 })],
+  ])("keeps %s to itself: its taker sends its own request, which reports", async (_case, first) => {
+    let calls = 0;
+    answer("/Workbench/getStaffMakeList", () => (++calls === 1 ? first() : HttpResponse.json(envelope)));
+    httpManager.prefetch("/Workbench/getStaffMakeList", day, { user: "10001" });
+    await httpManager.earlyAnswered("/Workbench/getStaffMakeList");
+    expect(events).toEqual([]);
+    expect((await httpManager.netFetch("/Workbench/getStaffMakeList", { data: { ...day } })).result).toBe(
+      true,
+    );
+    expect(calls).toBe(2);
+  });
+
+  it("hands its failure on when asked to, so its taker does not try a second time", async () => {
+    const seen = answer("/Staff/getStaffInfo", () => HttpResponse.error());
+    httpManager.prefetch("/Staff/getStaffInfo", {}, { user: "10001", handOnFailure: true });
+    expect((await httpManager.netFetch("/Staff/getStaffInfo", { noTip: true })).result).toBe(false);
+    expect(seen).toHaveLength(1);
+    expect(events).toEqual([]);
+  });
+
+  it("is not handed to another user's request", async () => {
+    const seen = answer("/Workbench/getStaffMakeList");
+    httpManager.prefetch("/Workbench/getStaffMakeList", day, { user: "10009" });
+    await httpManager.netFetch("/Workbench/getStaffMakeList", { data: { ...day } });
+    expect(seen.map((s) => (s.body as { wq_userid: string }).wq_userid)).toEqual(["10009", "10001"]);
+  });
+});
+
 describe("takeAnswered: a request sent ahead, for a page's first drawing", () => {
   const day = { date: "", type: 1 };
   const ahead = async () => {

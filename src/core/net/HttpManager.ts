@@ -27,6 +27,18 @@ interface EarlyRequest {
   sentAt: number;
   /** The user and the reply, once both are known. */
   settled?: { user: string | null | undefined; reply: ResultData };
+  /** Its failure too is handed to its taker, instead of the taker sending again. */
+  handsOnFailure: boolean;
+}
+
+export interface PrefetchOptions {
+  /** The user as the device gave it at once: the request leaves in the call itself (see `sendNow`). */
+  user?: string;
+  /**
+   * Hand a failure on too: for a taker that shows no failure anyway (the start's record check), which
+   * would otherwise wait for a second try as long as for the first.
+   */
+  handOnFailure?: boolean;
 }
 
 function text(value: unknown): string | undefined {
@@ -90,11 +102,24 @@ export class HttpManager {
    * with an equal body, for the same user, within EARLY_REPLY_MS takes its reply instead of sending
    * again. A failure is never handed on: that caller sends its own request, which reports it.
    */
-  prefetch(url: string, data: Record<string, unknown> = {}): void {
+  prefetch(url: string, data: Record<string, unknown> = {}, options: PrefetchOptions = {}): void {
+    const { user: knownUser, handOnFailure = false } = options;
+    // Asked for ahead already and not yet taken: that one stands.
+    const waiting = this.early.get(url);
+    if (waiting !== undefined && this.fits(waiting, data)) return;
     let sentFor: (user: string | null | undefined) => void = () => undefined;
     const user = new Promise<string | null | undefined>((resolve) => (sentFor = resolve));
-    const answer = this.send(url, { ...data }, true, sentFor);
-    const early: EarlyRequest = { body: JSON.stringify(data), user, answer, sentAt: Date.now() };
+    const answer =
+      knownUser === undefined
+        ? this.send(url, { ...data }, true, sentFor)
+        : this.sendNow(url, data, knownUser, sentFor);
+    const early: EarlyRequest = {
+      body: JSON.stringify(data),
+      user,
+      answer,
+      sentAt: Date.now(),
+      handsOnFailure: handOnFailure,
+    };
     this.early.set(url, early);
     void Promise.all([user, answer]).then(([sentTo, reply]) => (early.settled = { user: sentTo, reply }));
   }
@@ -121,6 +146,36 @@ export class HttpManager {
     return Date.now() - early.sentAt <= EARLY_REPLY_MS && early.body === JSON.stringify(data);
   }
 
+  /**
+   * The request leaves in this call, for `user` as read from the device, without the hooks (no
+   * offline check, no error event): a failure is never handed on, so its taker sends again and reports.
+   */
+  private sendNow(
+    url: string,
+    data: Record<string, unknown>,
+    user: string,
+    sentFor: (user: string | null | undefined) => void,
+  ): Promise<ResultData> {
+    const body: Record<string, unknown> = { ...data, wq_userid: user };
+    const appType = body.app_type;
+    if (typeof appType !== "string" || appType.trim().length === 0) body.app_type = APP_TYPE;
+    try {
+      const sent = this.client.postAhead(Api.workApi(url), body);
+      sentFor(user);
+      return sent.then(
+        ({ status, text }) =>
+          status >= 200 && status < 300
+            ? // As the response hook makes every 2xx reply: a success, its body decoded by the taker's kind.
+              decodeReply(new ResultData(text, true, 200), true, anyJson)
+            : new ResultData(undefined, false, status),
+        (error: unknown) => new ResultData(undefined, false, classify(error).code),
+      );
+    } catch (error) {
+      sentFor(undefined);
+      return Promise.resolve(new ResultData(undefined, false, classify(error).code));
+    }
+  }
+
   /** Drops every request sent ahead (a new session of the tests; nothing in the app needs it). */
   forgetEarly(): void {
     this.early.clear();
@@ -145,7 +200,7 @@ export class HttpManager {
     const [sentFor, user] = await Promise.all([early.user, LocalStorage.get("user-id")]);
     if (sentFor !== user) return undefined;
     const reply = await early.answer;
-    return reply.result ? reply : undefined;
+    return reply.result || early.handsOnFailure ? reply : undefined;
   }
 
   private async send(

@@ -5,7 +5,7 @@ import { eventBus } from "../../core/event/EventBus";
 import { RequestSignHomeEvent } from "../../core/event/events";
 import { memoryPreferences, preferencesService } from "../../platform/preferences";
 import { ok, renderPage, reply } from "../../test/renderPage";
-import { prepareBoard } from "../index";
+import { askBoardAhead, boardReady } from "../index";
 import { boardTest, day, order, rowOf, STAFF } from "./boardTesting";
 import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 
@@ -15,7 +15,8 @@ describe("a start that asked for the day ahead", () => {
   it("draws the rows in the board's first drawing and asks again only when pulled", async () => {
     preferencesService.replace(memoryPreferences({ "user-id": "10001" }));
     reply("/Workbench/getStaffMakeList", day([order(1, 2)]));
-    await prepareBoard();
+    askBoardAhead();
+    await boardReady();
     const page = board([order(1, 2), order(2, 2)]);
     expect(screen.getByRole("listitem", { name: "订单 1" })).toBeInTheDocument();
     expect(screen.queryByRole("listitem", { name: "订单 2" })).toBeNull();
@@ -34,17 +35,19 @@ describe("a start that asked for the day ahead", () => {
       detail: [order(i + 1, 2)],
     }));
     reply("/Workbench/getStaffMakeList", ok({ date: "2026-12-26", week: "星期六", makeList: slots }));
-    await prepareBoard();
+    askBoardAhead();
+    await boardReady();
     board([]);
     const orders = () => screen.queryAllByRole("listitem", { name: /^订单 / });
-    expect(orders()).toHaveLength(5);
+    expect(orders()).toHaveLength(4);
     await waitFor(() => expect(orders()).toHaveLength(8));
   });
 
   it("asks as usual when the day ahead failed", async () => {
     preferencesService.replace(memoryPreferences({ "user-id": "10001" }));
     reply("/Workbench/getStaffMakeList", () => HttpResponse.error());
-    await prepareBoard();
+    askBoardAhead();
+    await boardReady();
     const page = board([order(1, 2)]);
     expect(await rowOf(1)).toBeInTheDocument();
     expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);

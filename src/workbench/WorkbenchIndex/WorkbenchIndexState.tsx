@@ -19,8 +19,8 @@ import { RowTools } from "./rowTools";
 export const EARLIEST_DAY = PickerDate.of({ year: 2022, month: 6, day: 26 });
 export const LATEST_DAY = PickerDate.of({ year: 2050, month: 12, day: 31 });
 
-/** About a screenful of a day's slots. */
-const FIRST_SLOTS = 5;
+/** The slots a phone's screen shows above the tab bar: a fifth starts under it (390 x 844). */
+const FIRST_SLOTS = 4;
 
 // What the taps open is not needed for the first drawing: it is fetched once the home is idle, or by
 // the first tap that comes before.
