@@ -9,9 +9,11 @@ const envelope = { code: 200, msg: "ok", data: { userInfo: { id: 7 } } };
  * A fresh copy of the module (it sends once per run of the app), on a device store of `stored`, and the
  * paths each request asked; `peekable` false is a store that reads only asynchronously (Android).
  */
-async function freshStart(stored: Record<string, string>, peekable = true) {
+async function freshStart(stored: Record<string, string>, peekable = true, online = true) {
   vi.resetModules();
   const { memoryPreferences, preferencesService } = await import("../platform/preferences");
+  const { connectivityService, fakeConnectivity } = await import("../platform/connectivity");
+  connectivityService.replace(fakeConnectivity([online ? "wifi" : "none"]));
   const store: PreferencesStore = memoryPreferences(stored);
   preferencesService.replace(peekable ? store : { ...store, peek: () => undefined });
   const paths: string[] = [];
@@ -53,6 +55,15 @@ describe("the start's first requests", () => {
     const start = beginStart();
     expect((await start.stored).result).toBe(false);
     expect(paths.filter((p) => p === "/Staff/getStaffInfo")).toHaveLength(1);
+  });
+
+  it("send nothing while the device is offline: the check fails as every request does then", async () => {
+    const { beginStart, paths } = await freshStart({ "user-id": "10001" }, true, false);
+    const fetches = vi.spyOn(globalThis, "fetch");
+    const start = beginStart();
+    expect(fetches).not.toHaveBeenCalled();
+    expect(await start.stored).toMatchObject({ result: false, code: -1 });
+    expect(paths).toEqual([]);
   });
 
   it("send nothing without a stored user, and the check answers not found", async () => {

@@ -1,6 +1,7 @@
 import { checkStoredUser, RECORD_PATH } from "../core/boot/startup";
 import { LocalStorage } from "../core/local/LocalStorage";
 import { httpManager, type ResultData } from "../core/net";
+import { connectivity } from "../platform/connectivity";
 import { askBoardAhead } from "../workbench/boardDay";
 
 // The start's first requests: the user's record and, beside it, the board's day and code. The app's
@@ -27,7 +28,9 @@ export function beginStart(): EarlyStart {
     askBoardAhead(user);
   };
   const user = LocalStorage.peek("user-id");
-  if (user) {
+  // Sent ahead only when the device says at once that it is online: offline nothing may be sent, and
+  // the check below then answers as every request does.
+  if (user && connectivity.offlineNow() === false) {
     // Its failure is the start's to take as it is (no reply: the home opens with an empty record).
     httpManager.prefetch(RECORD_PATH, {}, { user, handOnFailure: true });
     askBoard(user);

@@ -8,6 +8,11 @@ export type ConnectionKind = "wifi" | "mobile" | "other" | "none";
 // The device's connections, best first; an empty list or "none" first means offline.
 export interface Connectivity {
   kinds(): Promise<ConnectionKind[]>;
+  /**
+   * Whether the device is offline, known at once where the platform tells it so (a browser's
+   * `navigator.onLine`); undefined where only `kinds` can tell (Android, behind the bridge).
+   */
+  offlineNow(): boolean | undefined;
   /** Calls the listener whenever the connections change; returns the unsubscribe function. */
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void;
 }
@@ -30,8 +35,13 @@ function capacitorConnectivity(): Connectivity {
   // In a browser the plugin's web form is called directly: through Capacitor's proxy the first call
   // waits for a dynamic import, which queues behind the code a start is still evaluating, and every
   // request waits for this check.
-  const network: NetworkPlugin = Capacitor.isNativePlatform() ? Network : new NetworkWeb();
+  const native = Capacitor.isNativePlatform();
+  const network: NetworkPlugin = native ? Network : new NetworkWeb();
   return {
+    offlineNow() {
+      // What the web form's status reads too.
+      return native || typeof navigator === "undefined" ? undefined : !navigator.onLine;
+    },
     async kinds() {
       return toKinds(await network.getStatus());
     },
@@ -51,6 +61,9 @@ export function fakeConnectivity(initial: ConnectionKind[] = ["wifi"]) {
   return {
     async kinds() {
       return current;
+    },
+    offlineNow() {
+      return isOffline(current);
     },
     onChange(listener: (kinds: ConnectionKind[]) => void) {
       listeners.add(listener);
