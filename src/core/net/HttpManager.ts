@@ -100,11 +100,11 @@ export class HttpManager {
   /**
    * Sends a request now that a page about to be drawn will make: the first `netFetch` of that path
    * with an equal body, for the same user, within EARLY_REPLY_MS takes its reply instead of sending
-   * again. A failure is never handed on: that caller sends its own request, which reports it.
+   * again. A failure is not handed on (unless `handOnFailure`): that caller sends its own request,
+   * which reports it. Asked for again before it is taken, the first one stands.
    */
   prefetch(url: string, data: Record<string, unknown> = {}, options: PrefetchOptions = {}): void {
     const { user: knownUser, handOnFailure = false } = options;
-    // Asked for ahead already and not yet taken: that one stands.
     const waiting = this.early.get(url);
     if (waiting !== undefined && this.fits(waiting, data)) return;
     let sentFor: (user: string | null | undefined) => void = () => undefined;
@@ -148,7 +148,7 @@ export class HttpManager {
 
   /**
    * The request leaves in this call, for `user` as read from the device, without the hooks (no
-   * offline check, no error event): a failure is never handed on, so its taker sends again and reports.
+   * offline check: the caller has asked the device; no error event: its taker reports, see `prefetch`).
    */
   private sendNow(
     url: string,
