@@ -117,7 +117,9 @@ describe("the home's grid tabs", () => {
     await page.getByRole("tab", { name: tab }).click();
     await page.getByRole("button", { name: firstTile }).waitFor();
 
-    const tiles = await page.locator("section li button").evaluateAll((buttons) =>
+    // The shown tab's tiles: the tabs made ahead stay laid out under it, their drawings still coming.
+    const shown = page.getByRole("tabpanel", { name: tab });
+    const tiles = await shown.locator("section li button").evaluateAll((buttons) =>
       buttons
         .filter((b) => b.getClientRects().length > 0)
         .map((b) => ({
