@@ -1,4 +1,5 @@
 import { DIGITS, page, tabPage } from "../core/nav/pageDeclarations";
+import { loadBoardCode } from "./boardDay";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // board's taps open their pages on an order of the technician's day (10001).
@@ -9,7 +10,7 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
   // The 工作 tab, the board: a link named after it selects the tab.
-  WorkbenchIndex: tabPage(() => import("./WorkbenchIndex/WorkbenchIndex").then((m) => m.WorkbenchIndex), {
+  WorkbenchIndex: tabPage(() => loadBoardCode().then((m) => m.WorkbenchIndex), {
     tab: "工作",
   }),
   // The board's arrival and "加微信" open the add-friend page with an order id as text.

@@ -14,6 +14,13 @@ export interface NetFetchOptions {
 }
 
 const APP_TYPE = "8";
+
+/** The fields every request carries: "app_type" ("8" unless the caller set a non-blank one), the user. */
+function withCommonFields(body: Record<string, unknown>, user: string | null): void {
+  const appType = body.app_type;
+  if (typeof appType !== "string" || appType.trim().length === 0) body.app_type = APP_TYPE;
+  body.wq_userid = user;
+}
 /** How long a reply asked for ahead may stand in for the request it anticipated. */
 export const EARLY_REPLY_MS = 10_000;
 
@@ -156,9 +163,8 @@ export class HttpManager {
     user: string,
     sentFor: (user: string | null | undefined) => void,
   ): Promise<ResultData> {
-    const body: Record<string, unknown> = { ...data, wq_userid: user };
-    const appType = body.app_type;
-    if (typeof appType !== "string" || appType.trim().length === 0) body.app_type = APP_TYPE;
+    const body: Record<string, unknown> = { ...data };
+    withCommonFields(body, user);
     try {
       const sent = this.client.postAhead(Api.workApi(url), body);
       sentFor(user);
@@ -211,10 +217,8 @@ export class HttpManager {
   ): Promise<ResultData> {
     try {
       const target = Api.workApi(url);
-      const appType = body.app_type;
-      if (typeof appType !== "string" || appType.trim().length === 0) body.app_type = APP_TYPE;
       const user = await LocalStorage.get("user-id");
-      body.wq_userid = user;
+      withCommonFields(body, user);
       sentFor?.(user);
       const response = await this.client.post<ResultData>(target, body, {
         "Content-Type": "application/json",
