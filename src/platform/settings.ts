@@ -14,7 +14,8 @@ export const TAP_GUARD_MS = 1000;
 /** Where a browser test's init script puts a shorter tap guard before the app starts. */
 export const TAP_GUARD_OVERRIDE_KEY = "__lanqiTapGuardMs";
 
-// Browser tests tap far faster than a hand and would otherwise wait a second between guarded taps.
+// Browser tests tap far faster than a hand and would otherwise wait a second between guarded taps (the
+// buttons' own 500 ms debounce is held to the same figure).
 // Only a shorter, non-negative figure is taken, so nothing in a page can lengthen the guard or turn
 // the app's own figure into nonsense; the app itself never sets the key.
 function tapGuardMs(): number {

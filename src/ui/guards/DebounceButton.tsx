@@ -1,8 +1,11 @@
 import { useRef, type CSSProperties, type ReactNode } from "react";
+import { settings } from "../../platform/settings";
 import { tapNow, withinInterval } from "./ClickLimiterUtils";
 import { InkButton } from "./InkButton";
 
-const DEBOUNCE_MS = 500;
+// 500 ms in the app. Browser tests, which shorten the app's tap guard, shorten this one with it: their
+// taps come a few hundred milliseconds apart, and a retry right after a refusal must count.
+const DEBOUNCE_MS = Math.min(500, settings.tapGuardMs);
 
 export interface DebounceButtonProps {
   onTap: () => void;
