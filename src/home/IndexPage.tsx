@@ -30,7 +30,7 @@ import { afterNextPaint, idle } from "../platform/idle";
 import { usePopGuard } from "../platform/navigator";
 import { systemBars } from "../platform/systemBars";
 import { InHomeTab } from "../ui/StandInPage";
-import { asset } from "../ui/assets";
+import { InlineDrawing } from "../ui/assets/InlineDrawing";
 import { DialogUtil } from "../ui/dialogs";
 import { Colors, TEVConstant } from "../ui/style";
 import { StringUtils } from "../ui/utils";
@@ -453,10 +453,8 @@ const TabBar = memo(function TabBar({ home, items, generation }: TabBarProps) {
 });
 
 function TabIcon({ file }: { file: string }) {
-  const src = asset(`static/images/nav/${file}`);
   // Logical pixels: the tab bar's icons are not scaled with the design canvas.
-  if (!src) return <span aria-hidden="true" className="home-tab-icon" />;
-  return <img src={src} alt="" className="home-tab-icon" draggable={false} />;
+  return <InlineDrawing path={`static/images/nav/${file}`} className="home-tab-icon" />;
 }
 
 /** The signed-in home: one tab per area of work the staff record allows, the drawer and the tab bar. */

@@ -1,4 +1,3 @@
-import { Clipboard } from "@capacitor/clipboard";
 import { replaceable } from "./replaceable";
 
 // The system clipboard. On Android the native plugin writes it; in a browser the plugin's web side
@@ -11,6 +10,8 @@ export interface SystemClipboard {
 function capacitorClipboard(): SystemClipboard {
   return {
     async setText(text) {
+      // The plugin comes with the first copy: the first screen copies nothing.
+      const { Clipboard } = await import("@capacitor/clipboard");
       await Clipboard.write({ string: text });
     },
   };

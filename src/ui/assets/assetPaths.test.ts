@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hasAsset } from "./index";
+import { hasInlineDrawing } from "./InlineDrawing";
 import { appSources, HOLE, literalsOf } from "./sourceScan";
 
 const PICTURE = /^[\w-]+(\/[\w-]+)*\.(png|jpe?g|gif|webp|svg)$/i;
@@ -28,9 +29,8 @@ function missingPictures(file: string, text: string, has: (path: string) => bool
 
 describe("asset paths", () => {
   it("every picture the code names is a file under src/ui/assets", () => {
-    const missing = Object.entries(appSources()).flatMap(([file, text]) =>
-      missingPictures(file, text, hasAsset),
-    );
+    const has = (path: string) => hasAsset(path) || hasInlineDrawing(path);
+    const missing = Object.entries(appSources()).flatMap(([file, text]) => missingPictures(file, text, has));
     expect(missing).toEqual([]);
   });
 

@@ -6,13 +6,12 @@ import { asset } from "../assets";
 import { defaultPictureUrl } from "./images";
 import { TEVUIFactory } from "./TEVUIFactory";
 
-const PLACEHOLDER = asset("static/images/placeholder.png");
-
-// The network picture is the img that is not the placeholder; antd keeps it hidden until it has loaded.
-const picture = (container: HTMLElement) =>
-  [...container.querySelectorAll("img")].find((img) => img.getAttribute("src") !== PLACEHOLDER);
-const placeholders = (container: HTMLElement) =>
-  [...container.querySelectorAll("img")].filter((img) => img.getAttribute("src") === PLACEHOLDER);
+// The network picture is the page's one img; antd keeps it hidden until it has loaded. The placeholder
+// is drawn inline.
+const picture = (container: HTMLElement) => container.querySelector("img") ?? undefined;
+const placeholders = (container: HTMLElement) => [
+  ...container.querySelectorAll(".tev-load-img-placeholder > svg"),
+];
 
 beforeEach(() => configureApi({ imageBase: "https://img.example.com" }));
 afterEach(() => resetApi());

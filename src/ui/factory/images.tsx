@@ -3,6 +3,7 @@ import { Image } from "antd-mobile";
 import { du } from "../../platform/canvas";
 import { Api } from "../../core/net";
 import { asset } from "../assets";
+import { InlineDrawing } from "../assets/InlineDrawing";
 import type { BoxSize } from "../components/types";
 import type { Length } from "../style";
 import { StringUtils } from "../utils";
@@ -84,7 +85,7 @@ export function assetIcon(path: string, size: Length, tint?: string): ReactEleme
 }
 
 function placeholderPicture(): ReactElement {
-  return <img className="tev-load-img-placeholder" src={asset(PLACEHOLDER)} alt="" draggable={false} />;
+  return <InlineDrawing path={PLACEHOLDER} className="tev-load-img-placeholder" cover />;
 }
 
 /** A network picture with rounded corners: the placeholder while it loads and when it fails. */
