@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { APP_DECLARATIONS, appDeclarations, onlyReExports } from "./scripts/startBundle.ts";
+import { compileHintPlugin } from "./scripts/compileHint.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 
 // The app reads its own version name from the build (the update check compares it with the server's).
@@ -126,7 +127,14 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     base: "./",
-    plugins: [startBundlePlugin(), firstScreenPlugin(), react(), cspPlugin(env), precompressPlugin()],
+    plugins: [
+      startBundlePlugin(),
+      firstScreenPlugin(),
+      react(),
+      cspPlugin(env),
+      compileHintPlugin(firstScreen),
+      precompressPlugin(),
+    ],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
     resolve: {
       alias: [
