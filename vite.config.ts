@@ -76,21 +76,33 @@ function startBundlePlugin(): Plugin {
 
 /** The chunks index.html's entry loads, found before the preload lists are written (below). */
 const firstScreen = new Set<string>();
+/** Those and the chunks the boot chunk fetches ahead (the board's code), which the start runs at once. */
+const startCode = new Set<string>();
 
 function firstScreenPlugin(): Plugin {
   return {
     name: "first-screen",
     apply: "build",
     generateBundle(_options, bundle) {
-      firstScreen.clear();
-      const visit = (file: string) => {
-        const chunk = bundle[file];
-        if (firstScreen.has(file) || chunk?.type !== "chunk") return;
-        firstScreen.add(file);
-        chunk.imports.forEach(visit);
+      const closure = (into: Set<string>) => {
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (into.has(file) || chunk?.type !== "chunk") return;
+          into.add(file);
+          chunk.imports.forEach(visit);
+        };
+        return visit;
       };
-      for (const [file, chunk] of Object.entries(bundle))
-        if (chunk.type === "chunk" && chunk.isEntry && chunk.name === "main") visit(file);
+      firstScreen.clear();
+      startCode.clear();
+      const chunks = Object.entries(bundle).flatMap(([file, c]) =>
+        c.type === "chunk" ? [[file, c] as const] : [],
+      );
+      for (const [file, chunk] of chunks)
+        if (chunk.isEntry && chunk.name === "main") closure(firstScreen)(file);
+      firstScreen.forEach(closure(startCode));
+      for (const [, chunk] of chunks)
+        if (chunk.name === "boot") chunk.dynamicImports.forEach(closure(startCode));
     },
   };
 }
@@ -132,7 +144,7 @@ export default defineConfig(({ mode }) => {
       firstScreenPlugin(),
       react(),
       cspPlugin(env),
-      compileHintPlugin(firstScreen),
+      compileHintPlugin(startCode),
       precompressPlugin(),
     ],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
