@@ -100,7 +100,7 @@ function firstScreenPlugin(): Plugin {
       );
       for (const [file, chunk] of chunks)
         if (chunk.isEntry && chunk.name === "main") closure(firstScreen)(file);
-      firstScreen.forEach(closure(startCode));
+      firstScreen.forEach((file) => startCode.add(file));
       for (const [, chunk] of chunks)
         if (chunk.name === "boot") chunk.dynamicImports.forEach(closure(startCode));
     },

@@ -118,6 +118,10 @@ describe("the owner permissions", () => {
     const alert = await screen.findByRole("dialog", { name: "提示" });
     await user.click(within(alert).getByRole("button"));
     await screen.findByRole("button", { name: "门店：选择门店" });
+    // The list's end asks for no next page of shops: after a refusal it would ask again and again.
+    await user.click(screen.getByRole("button", { name: "加载更多" }));
+    await turns(3);
+    expect(requests.filter((r) => r.path === "/Shop/getLeaderShopList")).toHaveLength(1);
     reply("/Shop/getLeaderShopList", ok([{ id: 801, name: "澜栖美甲·静安店" }]));
     await user.click(screen.getByRole("button", { name: "下拉刷新" }));
     await screen.findByRole("listitem", { name: "店长 刘店主" });

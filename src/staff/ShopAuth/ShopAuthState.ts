@@ -65,9 +65,11 @@ export class ShopAuthState extends BaseState {
   }
 
   override loadData(): void {
-    // No shop chosen: nothing to ask for (the leader's shops again when they failed); the pull ends.
+    // No shop chosen: nothing to ask for (the leader's shops again when they failed, on a pull-down
+    // only: the list's end, in sight below the one row, would ask for them after every refusal); the
+    // pull ends.
     if (this.selectedShopId === 0) {
-      if (this.shopsFailed) void this.getLeaderShopList();
+      if (this.shopsFailed && this.page === 1) void this.getLeaderShopList();
       this.page = 1;
       this.listController().refreshCompleted();
       this.markListAnswered();
