@@ -59,7 +59,8 @@ describe("the student's study desk", () => {
     const upload = page.waitForResponse((r) => r.url().includes("/api/Files/uploadStudyStyleImg"));
     await page.getByRole("button", { name: "确定" }).click();
     const stored = ((await (await upload).json()) as { data: { imgSrc: string } }).data.imgSrc;
-    await page.getByRole("heading", { name: "我的作品" }).waitFor();
+    // Exactly: the upload block's own heading, "上传我的作品", stands until the reload.
+    await page.getByRole("heading", { name: "我的作品", exact: true }).waitFor();
     expect(await bodiesOf("/Study/submitStyleImage")).toEqual([
       expect.objectContaining({ task_id: opened[0].task_id, submit_img: stored }),
     ]);
