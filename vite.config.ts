@@ -84,25 +84,21 @@ function firstScreenPlugin(): Plugin {
     name: "first-screen",
     apply: "build",
     generateBundle(_options, bundle) {
-      const closure = (into: Set<string>) => {
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (into.has(file) || chunk?.type !== "chunk") return;
-          into.add(file);
-          chunk.imports.forEach(visit);
-        };
-        return visit;
+      // A chunk and, directly or not, every chunk it imports statically.
+      const addWithImports = (into: Set<string>, file: string) => {
+        const chunk = bundle[file];
+        if (into.has(file) || chunk?.type !== "chunk") return;
+        into.add(file);
+        for (const imported of chunk.imports) addWithImports(into, imported);
       };
       firstScreen.clear();
       startCode.clear();
-      const chunks = Object.entries(bundle).flatMap(([file, c]) =>
-        c.type === "chunk" ? [[file, c] as const] : [],
-      );
-      for (const [file, chunk] of chunks)
-        if (chunk.isEntry && chunk.name === "main") closure(firstScreen)(file);
-      firstScreen.forEach((file) => startCode.add(file));
-      for (const [, chunk] of chunks)
-        if (chunk.name === "boot") chunk.dynamicImports.forEach(closure(startCode));
+      for (const [file, chunk] of Object.entries(bundle)) {
+        if (chunk.type !== "chunk") continue;
+        if (chunk.isEntry && chunk.name === "main") addWithImports(firstScreen, file);
+        if (chunk.name === "boot") for (const ahead of chunk.dynamicImports) addWithImports(startCode, ahead);
+      }
+      for (const file of firstScreen) startCode.add(file);
     },
   };
 }
