@@ -135,6 +135,9 @@ export function yuan(value: unknown, form: YuanForm = {}): string {
   return amountText(value, { ...full, empty: form.empty ?? amountText(0, full) });
 }
 
+/** The form of a figure read in 元 ("12.5元", "-3元"; "0元" when missing), as sentences and dialogs say it. */
+export const IN_YUAN: YuanForm = { prefix: "", suffix: "元" };
+
 /** `yuan` of a row's field. */
 export function yuanAt(row: unknown, key: string, form?: YuanForm): string {
   return yuan(asMap(row)[key], form);
