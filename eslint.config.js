@@ -197,6 +197,60 @@ const doors = {
     },
   },
 };
+
+// The money door of the feature folders: an amount is drawn by yuan/yuanAt of ui/utils, which round
+// float noise, keep the sign before "￥" and give the page's empty form. A template that puts "￥"
+// or "¥" before a value, or "元" after one, draws it by hand (and so does such JSX text). Its own block, apart from the others.
+const MONEY_BEFORE = /[￥¥]$/;
+const MONEY_AFTER = /^元/;
+
+const money = {
+  rules: {
+    "no-hand-amounts": {
+      meta: {
+        type: "problem",
+        messages: {
+          hand: 'Draw an amount with yuan(value, form) or yuanAt(row, key, form) of ui/utils (prefix "¥", suffix "元", empty, fixed), not {{ form }} by hand.',
+        },
+      },
+      create(context) {
+        return {
+          TemplateLiteral(node) {
+            node.expressions.forEach((expression, i) => {
+              const before = node.quasis[i].value.cooked ?? node.quasis[i].value.raw;
+              const after = node.quasis[i + 1].value.cooked ?? node.quasis[i + 1].value.raw;
+              if (MONEY_BEFORE.test(before))
+                context.report({
+                  node: expression,
+                  messageId: "hand",
+                  data: { form: `"${before.at(-1)}\${…}"` },
+                });
+              if (MONEY_AFTER.test(after))
+                context.report({ node: expression, messageId: "hand", data: { form: '"${…}元"' } });
+            });
+          },
+          // The same by hand in JSX: <b>￥{price}</b>, <b>{price}元</b>.
+          "JSXElement, JSXFragment"(node) {
+            node.children.forEach((child, i) => {
+              if (child.type !== "JSXExpressionContainer" || child.expression.type === "JSXEmptyExpression")
+                return;
+              const before = node.children[i - 1];
+              const after = node.children[i + 1];
+              if (before?.type === "JSXText" && MONEY_BEFORE.test(before.value))
+                context.report({
+                  node: child,
+                  messageId: "hand",
+                  data: { form: `"${before.value.at(-1)}{…}"` },
+                });
+              if (after?.type === "JSXText" && MONEY_AFTER.test(after.value))
+                context.report({ node: child, messageId: "hand", data: { form: '"{…}元"' } });
+            });
+          },
+        };
+      },
+    },
+  },
+};
 const featureSources = () => FEATURES.map((f) => `src/${f}/**/*.{ts,tsx}`);
 
 export default tseslint.config(
@@ -262,6 +316,12 @@ export default tseslint.config(
     ignores: ["src/**/*.test.{ts,tsx}"],
     plugins: { doors },
     rules: { "doors/no-loading-toast": "error", "doors/no-held-colours": "error" },
+  },
+  {
+    files: featureSources(),
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    plugins: { money },
+    rules: { "money/no-hand-amounts": "error" },
   },
   prettier,
 );

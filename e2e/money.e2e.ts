@@ -55,13 +55,13 @@ describe("amounts sent with float noise, an exponent or a third decimal", () => 
   it("shows incomes with two decimals at most and no exponent on 总排行榜", async () => {
     const page = await monthlyBoards();
     await page.getByRole("list", { name: "排名" }).getByRole("listitem").nth(2).waitFor();
-    expect(await figures(page)).toEqual(["¥0.30", "¥1000000000000000000000", "¥12.35"]);
+    expect(await figures(page)).toEqual(["¥0.3", "¥1000000000000000000000", "¥12.35"]);
     expect(await page.getByLabel("我的收入").innerText()).toContain("¥12.35");
     expect(await page.locator("body").innerText()).not.toMatch(/e\+|0\.3000/);
 
     await page.getByRole("button", { name: "老客复约榜" }).click();
-    await page.getByRole("list", { name: "排名" }).getByText("0.30%").waitFor();
-    expect(await figures(page)).toEqual(["0.30%", "1000000000000000000000%", "12.35%"]);
+    await page.getByRole("list", { name: "排名" }).getByText("0.3%").waitFor();
+    expect(await figures(page)).toEqual(["0.3%", "1000000000000000000000%", "12.35%"]);
   });
 });
 
@@ -71,7 +71,7 @@ describe("an order's price sent with a third decimal", () => {
 
   it.each([
     [THIRD, "￥12.35"],
-    [NOISE, "￥0.30"],
+    [NOISE, "￥0.3"],
     [HUGE, "￥1000000000000000000000"],
   ])("shows %s as %s on 订单详情", async (total, shown) => {
     const page = await phone().newPage();

@@ -3,6 +3,7 @@ import { asList, asMap, list, map, str, type JsonMap } from "../core/data/read";
 import { BaseState, RefreshList, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { Colors, TEVConstant } from "../ui/style";
+import { yuanAt } from "../ui/utils";
 
 export const TOTALS_PATH = "/bank/getBankCashOutInitData";
 export const DETAIL_PATH = "/bank/getCashOutDetailList";
@@ -163,7 +164,7 @@ export function CashoutLog({ shopId }: { shopId: number }) {
                   }}
                 >
                   <div>
-                    提现金额 <b style={{ color: TOMATO }}>{`¥${str(row, "TranAmt")}`}</b>
+                    提现金额 <b style={{ color: TOMATO }}>{yuanAt(row, "TranAmt", { prefix: "¥" })}</b>
                   </div>
                   <div>{`提现日期 ${str(row, "TranDate")}`}</div>
                   <div>{`流  水  号 ${str(row, "FrontSeqNo")}`}</div>

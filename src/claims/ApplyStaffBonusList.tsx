@@ -7,6 +7,7 @@ import { Colors } from "../ui/style";
 import { bonusStatus } from "./companyTables";
 import { ClaimCard } from "./monthClaimList";
 import { PAGE_SIZE, RecordLine } from "./shopMonthList";
+import { yuanAt } from "../ui/utils";
 
 export const BONUS_LIST = "/Finance/bonus_apply_list";
 export const CANCEL_BONUS = "/Finance/cancel_apply_bonus";
@@ -44,8 +45,8 @@ function BonusCard({ s, row }: { s: ApplyStaffBonusListState; row: JsonMap }) {
   const reviewed = str(row, "review_time").trim();
   const refusal = str(row, "rejection_reason").trim();
   return (
-    <ClaimCard label={`奖金申请：￥${str(row, "money")}`}>
-      <RecordLine label="报销金额：">{`￥${str(row, "money")}`}</RecordLine>
+    <ClaimCard label={`奖金申请：${yuanAt(row, "money")}`}>
+      <RecordLine label="报销金额：">{yuanAt(row, "money")}</RecordLine>
       {summary !== "" && <RecordLine label="报销说明：">{str(row, "summary")}</RecordLine>}
       <RecordLine label="报销类型：">{str(row, "type_name")}</RecordLine>
       <RecordLine

@@ -6,7 +6,7 @@ import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors } from "../ui/style";
-import { CommonUtils } from "../ui/utils";
+import { CommonUtils, yuanAt } from "../ui/utils";
 import { FormHeading, FormRow, RedNote, SubmitPill, VoucherTiles } from "./formParts";
 import { sendLoanApply, VOUCHER_UPLOAD } from "./loans";
 import { pathsOf, PictureGrid } from "./shopMonthList";
@@ -77,7 +77,7 @@ export function LoanApplyAddImg({ shopName, id }: { shopName: string; id: unknow
       {divider}
       <FormRow label="支借金额">
         <div style={{ textAlign: "right", fontSize: du(28), paddingRight: du(25) }}>
-          {`¥${str(s.detail, "amount")}`}
+          {yuanAt(s.detail, "amount", { prefix: "¥" })}
         </div>
       </FormRow>
       {divider}

@@ -14,6 +14,7 @@ import {
   ShopMonthHeader,
   ShopMonthListState,
 } from "./shopMonthList";
+import { yuanAt, yuan } from "../ui/utils";
 
 export const LOAN_LIST = "/Shop/loanApplyList";
 
@@ -85,7 +86,7 @@ function LoanRow({ s, row }: { s: LoanApplyListState; row: JsonMap }) {
           )
         }
       >
-        {`¥${str(row, "amount")}`}
+        {yuanAt(row, "amount", { prefix: "¥" })}
       </RecordLine>
       <RecordLine label="申请时间：" end={<span style={{ color: shown.color }}>{shown.text}</span>}>
         {str(row, "create_time")}
@@ -131,7 +132,7 @@ export function LoanApplyList() {
           <div
             style={{ ...lineStyle, display: "flex", alignItems: "center", justifyContent: "space-between" }}
           >
-            <span>{`${s.totalPrefix}支借金额：￥${s.total}`}</span>
+            <span>{`${s.totalPrefix}支借金额：${yuan(s.total)}`}</span>
             <span style={{ flex: "none" }}>
               {TEVUIFactory.btnTheme("支借申请", () => s.openApply(), TEVConstant.normalTextSize, {
                 radius: du(40),

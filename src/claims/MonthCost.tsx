@@ -5,6 +5,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { Colors } from "../ui/style";
 import { getFeeType, spreadState, totalOf } from "./records";
 import { lineStyle, NO_MONTH, RecordLine, ShopMonthHeader, ShopMonthListState } from "./shopMonthList";
+import { yuan, yuanAt } from "../ui/utils";
 
 export const MONTH_COSTS = "/Finance/getShopMonthCostData";
 
@@ -36,7 +37,7 @@ function CostRow({ row }: { row: JsonMap }) {
     <li style={{ listStyle: "none", background: Colors.white, padding: `${du(10)} ${du(24)} 0` }}>
       <RecordLine label="费用类型：">{getFeeType(row)}</RecordLine>
       <RecordLine label="费用金额：">
-        {`¥${value("money")}（均摊${value("period")}个月，月均摊￥${value("month_money")}）`}
+        {`${yuanAt(row, "money", { prefix: "¥" })}（均摊${value("period")}个月，月均摊${yuanAt(row, "month_money")}）`}
       </RecordLine>
       <RecordLine label="费用说明：">{`${value("name")}-${value("remarks")}`}</RecordLine>
       <RecordLine label="开始结束：" end={<span style={{ color: state.color }}>{state.text}</span>}>
@@ -62,7 +63,7 @@ export function MonthCost() {
     {
       header: (
         <ShopMonthHeader s={s}>
-          <div style={lineStyle}>{`累计需均摊:￥${s.allMoney}，当月需均摊：￥${s.monthMoney}`}</div>
+          <div style={lineStyle}>{`累计需均摊:${yuan(s.allMoney)}，当月需均摊：${yuan(s.monthMoney)}`}</div>
         </ShopMonthHeader>
       ),
       onRefresh: () => s.refresh(),

@@ -12,6 +12,7 @@ import {
   ShopMonthHeader,
   ShopMonthListState,
 } from "./shopMonthList";
+import { yuanAt, yuan } from "../ui/utils";
 
 export const CLAIM_LIST = "/Shop/getReimbursementList";
 const TOMATO = "#FF6347";
@@ -42,7 +43,7 @@ function ClaimCard({ s, row }: { s: ReimbursementListState; row: JsonMap }) {
     >
       <RecordLine label="报销事由：">{str(row, "reason")}</RecordLine>
       {summary !== "" && <RecordLine label="报销说明：">{summary}</RecordLine>}
-      <RecordLine label="报销金额：">{`¥${str(row, "money")}`}</RecordLine>
+      <RecordLine label="报销金额：">{yuanAt(row, "money", { prefix: "¥" })}</RecordLine>
       <RecordLine
         label="申请时间："
         end={shown.text !== "" && <span style={{ color: shown.color }}>{shown.text}</span>}
@@ -76,10 +77,10 @@ export function ReimbursementList() {
       header: (
         <ShopMonthHeader s={s}>
           <div style={{ ...lineStyle, display: "flex", justifyContent: "space-between" }}>
-            <span>{`${p}支借金额：￥${s.loanTotal}`}</span>
-            <span>{`${p}报销金额：￥${s.claimedTotal}`}</span>
+            <span>{`${p}支借金额：${yuan(s.loanTotal)}`}</span>
+            <span>{`${p}报销金额：${yuan(s.claimedTotal)}`}</span>
           </div>
-          <div style={lineStyle}>{`${p}剩余可支配金额：￥${s.remainingTotal}`}</div>
+          <div style={lineStyle}>{`${p}剩余可支配金额：${yuan(s.remainingTotal)}`}</div>
         </ShopMonthHeader>
       ),
       onRefresh: () => s.refresh(),

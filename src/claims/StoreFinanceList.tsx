@@ -5,16 +5,17 @@ import { TEVUIFactory } from "../ui/factory";
 import { Colors } from "../ui/style";
 import { financeTypeText, totalOf } from "./records";
 import { lineStyle, RecordLine, ShopMonthHeader, ShopMonthListState } from "./shopMonthList";
+import { yuanAt, yuan } from "../ui/utils";
 
 export const FINANCE_LIST = "/Shop/getFinanceList";
 
 /** The totals in screen order: reply key and caption. */
 const TOTALS = [
-  ["allLoan", "总支借：￥"],
-  ["repay", "已还款：￥"],
-  ["remain", "支借结余：￥"],
-  ["use", "累计平台使用费：￥"],
-  ["sharing", "累计负责人管理费：￥"],
+  ["allLoan", "总支借："],
+  ["repay", "已还款："],
+  ["remain", "支借结余："],
+  ["use", "累计平台使用费："],
+  ["sharing", "累计负责人管理费："],
 ] as const;
 
 type TotalKey = (typeof TOTALS)[number][0];
@@ -69,7 +70,7 @@ function Tab({ s, kind, text }: { s: StoreFinanceListState; kind: 1 | 2; text: s
 }
 
 function Header({ s }: { s: StoreFinanceListState }) {
-  const total = (i: number) => `${TOTALS[i][1]}${s.totals[TOTALS[i][0]]}`;
+  const total = (i: number) => `${TOTALS[i][1]}${yuan(s.totals[TOTALS[i][0]])}`;
   return (
     <ShopMonthHeader s={s}>
       <div style={{ ...lineStyle, display: "flex", justifyContent: "space-between" }}>
@@ -93,7 +94,7 @@ function FinanceRecord({ row }: { row: JsonMap }) {
   return (
     <li style={{ listStyle: "none", background: Colors.white, padding: `${du(10)} ${du(24)} 0` }}>
       <RecordLine label="报销事由：">{financeTypeText(int(row, "type", Number.NaN))}</RecordLine>
-      <RecordLine label="报销金额：">{`¥${str(row, "amount")}`}</RecordLine>
+      <RecordLine label="报销金额：">{yuanAt(row, "amount", { prefix: "¥" })}</RecordLine>
       <RecordLine label="操作时间：">{str(row, "create_time")}</RecordLine>
       {TEVUIFactory.divider(du(20))}
     </li>

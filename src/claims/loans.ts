@@ -2,6 +2,7 @@ import type { BaseState } from "../core/page";
 import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
 import { Colors } from "../ui/style";
+import { IN_YUAN, yuan } from "../ui/utils";
 
 export const LOAN_APPLY = "/Shop/loanApply";
 export const VOUCHER_UPLOAD = "api/Files/uploadReimbursementImg";
@@ -60,7 +61,7 @@ export async function sendLoanApply(
 
 /** The loan text of a claim turned into a loan: the fixed pieces and the three texts as typed. */
 export function claimLoanSummary(amount: string, reason: string, note: string): string {
-  return `门店账户余额不足，无法申请报销，申请支借${amount}元, 报销事由：${reason}；费用说明：${note} `;
+  return `门店账户余额不足，无法申请报销，申请支借${yuan(amount, IN_YUAN)}, 报销事由：${reason}；费用说明：${note} `;
 }
 
 /**

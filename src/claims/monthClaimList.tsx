@@ -5,7 +5,7 @@ import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { Colors } from "../ui/style";
-import { TimeFormatting, type PickerDate } from "../ui/utils";
+import { TimeFormatting, type PickerDate, yuanAt, yuan } from "../ui/utils";
 import { totalOf } from "./records";
 import { lineStyle, PAGE_SIZE, pathsOf, PictureGrid, RecordLine } from "./shopMonthList";
 
@@ -84,7 +84,7 @@ export function MonthClaimHeader({ s }: { s: MonthClaimListState }) {
             borderTop: `1px solid ${Colors.divider}`,
           }}
         >
-          <span>{`${s.month === null ? "总" : "月"}报销金额：￥${s.total}`}</span>
+          <span>{`${s.month === null ? "总" : "月"}报销金额：${yuan(s.total)}`}</span>
           {TEVUIFactory.btnW(` ${s.monthText || BY_MONTH}`, () => s.chooseMonth())}
         </div>
       )}
@@ -134,7 +134,7 @@ export function ExpenseClaimCard({
       <RecordLine label="报销事由：">{str(row, "reason")}</RecordLine>
       {summary !== "" && <RecordLine label="报销说明：">{str(row, "summary")}</RecordLine>}
       <RecordLine label="报销类型：">{type}</RecordLine>
-      <RecordLine label="报销金额：">{`￥${str(row, "money")}`}</RecordLine>
+      <RecordLine label="报销金额：">{yuanAt(row, "money")}</RecordLine>
       <RecordLine
         label="申请时间："
         end={status.text !== "" && <span style={{ color: status.color }}>{status.text}</span>}

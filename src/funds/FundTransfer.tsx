@@ -5,7 +5,7 @@ import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
-import { NumberTextInputFormatter, allowOnly } from "../ui/utils";
+import { NumberTextInputFormatter, allowOnly, IN_YUAN, yuan } from "../ui/utils";
 import { FUND_PATHS, fundBody, sendableAmount, type Fund } from "./fundTypes";
 import { pickShop, type ShownShop } from "./fundParts";
 import { AMOUNT_MISSING, ShopFormState, ShopRow } from "./RechargeAdd";
@@ -55,7 +55,7 @@ class FundTransferState extends ShopFormState {
     const amount = sendableAmount(this.amount.text);
     if (amount === null) return toast.show(AMOUNT_MISSING);
     const look = TRANSFER_LOOKS[this.fund];
-    const asked = `${look.opening}${this.shopTitle[1]}${amount}元,转移到${this.targetName}，确认转移吗？`;
+    const asked = `${look.opening}${this.shopTitle[1]}${yuan(amount, IN_YUAN)},转移到${this.targetName}，确认转移吗？`;
     if (!(await DialogUtil.showDialog(this, asked)) || this.isClosed) return;
     this.loadingOverlay.show();
     await this.request(FUND_PATHS.transfer, {

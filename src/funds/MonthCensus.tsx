@@ -5,6 +5,7 @@ import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors } from "../ui/style";
 import { pickShop } from "./fundParts";
+import { yuanAt } from "../ui/utils";
 
 const PAGE_SIZE = 4;
 
@@ -14,24 +15,24 @@ export const CENSUS_LINES: readonly [string, (m: JsonMap) => ReactNode][] = [
     "月营业额：",
     (m) => (
       <>
-        ￥{str(m, "all_turnover")}
+        {yuanAt(m, "all_turnover")}
         <span style={{ fontSize: du(23), fontWeight: 400, color: "#333333" }}>
           （含补助:{str(m, "grant_money")}）
         </span>
       </>
     ),
   ],
-  ["银行结算金额：", (m) => `￥${str(m, "finish_turnover")}`],
-  ["系统结算金额：", (m) => `￥${str(m, "not_turnover")}`],
+  ["银行结算金额：", (m) => yuanAt(m, "finish_turnover")],
+  ["系统结算金额：", (m) => yuanAt(m, "not_turnover")],
   ["月完成单量：", (m) => `${str(m, "make_num")}单`],
-  ["员工总提成：", (m) => `-￥${str(m, "recommendation_award")}`],
-  ["顾客服务奖：", (m) => `-￥${str(m, "split_bonus")}`],
-  ["获得中介费：", (m) => `+￥${str(m, "get_referrer_money")}`],
-  ["支出中介费：", (m) => `-￥${str(m, "referrer_money")}`],
-  ["第三方平台手续费：", (m) => `-￥${str(m, "withdraw_fee")}`],
-  ["达人带货等推广费：", (m) => `-￥${str(m, "commission_money")}`],
-  ["物料消耗：", (m) => `-￥${str(m, "stock_cost")}`],
-  ["月结余金额：", (m) => `￥${str(m, "gross_profit")}`],
+  ["员工总提成：", (m) => yuanAt(m, "recommendation_award", { negate: true })],
+  ["顾客服务奖：", (m) => yuanAt(m, "split_bonus", { negate: true })],
+  ["获得中介费：", (m) => yuanAt(m, "get_referrer_money", { plus: true })],
+  ["支出中介费：", (m) => yuanAt(m, "referrer_money", { negate: true })],
+  ["第三方平台手续费：", (m) => yuanAt(m, "withdraw_fee", { negate: true })],
+  ["达人带货等推广费：", (m) => yuanAt(m, "commission_money", { negate: true })],
+  ["物料消耗：", (m) => yuanAt(m, "stock_cost", { negate: true })],
+  ["月结余金额：", (m) => yuanAt(m, "gross_profit")],
 ];
 
 class MonthCensusState extends BaseState {

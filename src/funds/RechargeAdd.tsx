@@ -10,6 +10,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { FUND_PATHS, fundBody, sendableAmount, withoutBlanks, type Fund } from "./fundTypes";
 import { TOMATO, pickShop, type ShownShop } from "./fundParts";
+import { IN_YUAN, yuan } from "../ui/utils";
 
 /** What tells the reserve fund's top-up form from the purchase fund's. */
 export const RECHARGE_ADD_LOOKS: Readonly<
@@ -77,7 +78,7 @@ class RechargeAddState extends ShopFormState {
     if (orderNo === "") return toast.show("请输入支付宝订单号（如底部图所示单号）");
     if (amount === null) return toast.show(AMOUNT_MISSING);
     const shopName = this.shopTitle[1];
-    const asked = `将充值至${shopName}${amount}元,确认提交验证并充值吗？`;
+    const asked = `将充值至${shopName}${yuan(amount, IN_YUAN)},确认提交验证并充值吗？`;
     if (!(await DialogUtil.showDialog(this, asked)) || this.isClosed) return;
     this.loadingOverlay.show("充值中...");
     await this.request(FUND_PATHS.topUp, {

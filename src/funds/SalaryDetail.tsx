@@ -5,7 +5,7 @@ import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers, PickerDialog } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
-import { TimeFormatting } from "../ui/utils";
+import { TimeFormatting, yuanAt } from "../ui/utils";
 import { PickerDate } from "../ui/utils/PickerDate";
 import { hairline, spread } from "./fundParts";
 
@@ -135,16 +135,16 @@ function SalaryCard({ s }: { s: SalaryDetailState }) {
       </div>
       <h3 style={{ ...TEVConstant.bigTextBold, margin: `${du(20)} 0` }}>收入构成</h3>
       <div style={{ display: "flex", gap: du(16) }}>
-        {tile("#5B8FF9", `￥${str(r, "basic")} / ￥${str(r, "basic")}`, "基础补助")}
+        {tile("#5B8FF9", `${yuanAt(r, "basic")} / ${yuanAt(r, "basic")}`, "基础补助")}
         {tile(
           "#61DDAA",
-          `￥${str(merits, "real")} / ￥${str(merits, "normal")}`,
+          `${yuanAt(merits, "real")} / ${yuanAt(merits, "normal")}`,
           "绩效考核(实拿/应拿)",
           false,
         )}
       </div>
       <div style={{ display: "flex", gap: du(16), marginTop: du(16) }}>
-        {tile("#F6BD16", `${str(manager, "count")} 家 / ￥${str(manager, "money")}`, "区域管理(门店/奖金)")}
+        {tile("#F6BD16", `${str(manager, "count")} 家 / ${yuanAt(manager, "money")}`, "区域管理(门店/奖金)")}
         {tile("#7262FD", `${str(r, "fugou_order")} 单 / ${str(r, "month_order")} 单`, "订单数(复购/月)")}
       </div>
       <h3 style={{ ...TEVConstant.bigTextBold, margin: `${du(20)} 0`, paddingBottom: du(12), ...hairline }}>
@@ -158,7 +158,9 @@ function SalaryCard({ s }: { s: SalaryDetailState }) {
         ))}
       </ul>
       <div style={row}>实际得分 {str(map(r, "score"), "real")} 分</div>
-      <div style={{ ...row, textAlign: "right" }}>预计收入：￥{str(r, "finish_total_money")} 元</div>
+      <div style={{ ...row, textAlign: "right" }}>
+        预计收入：{yuanAt(r, "finish_total_money", { suffix: " 元" })}
+      </div>
       <p style={{ textAlign: "center", color: Colors.hint999, fontSize: du(24) }}>
         鉴于下个月才会统计上个月的绩效考核
         <br />

@@ -6,6 +6,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { FUND_CODES, FUND_PATHS, type Fund } from "./fundTypes";
 import { GREEN_TEXT, TOMATO, hairline, pickShop } from "./fundParts";
+import { IN_YUAN, yuanAt, yuan } from "../ui/utils";
 
 const PAGE_SIZE = 4;
 export const WATER_TABS = ["储备金流水", "采购金流水"] as const;
@@ -96,7 +97,7 @@ function FlowRow({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
       <div style={{ display: "flex", justifyContent: "space-between", gap: du(20) }}>
         <span style={TEVConstant.bigTextBold}>{str(row, "summary")}</span>
         <span style={{ fontWeight: 700, fontSize: du(28), color: incoming ? GREEN_TEXT : TOMATO }}>
-          {incoming ? "+" : "-"}￥{str(row, "amount")}
+          {yuanAt(row, "amount", incoming ? { plus: true } : { negate: true })}
         </span>
       </div>
       {asMap(row).make_date !== undefined && asMap(row).make_date !== null && (
@@ -110,7 +111,7 @@ function FlowRow({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
           时间：{str(row, "create_time")}
           {type === PURCHASE_ORDER && <span style={{ color: TOMATO }}>（点击可看详情） </span>}
         </span>
-        {showRemain && <span>余额 {str(row, "remain")}元</span>}
+        {showRemain && <span>余额 {yuanAt(row, "remain", IN_YUAN)}</span>}
       </div>
     </>
   );
@@ -132,7 +133,7 @@ function FlowRow({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
 /** One shop's reserve or purchase fund movements, page by page, with the fund's balance. */
 export function ShopWater({ fund = "reserve" }: { fund?: Fund }) {
   const s = usePageState(() => new ShopWaterState(fund));
-  const label = s.fundType === FUND_CODES.flows.reserve ? "储备金余额：￥" : "采购金余额：￥";
+  const label = s.fundType === FUND_CODES.flows.reserve ? "储备金余额：" : "采购金余额：";
   const header = (
     <div style={{ background: Colors.white, padding: du(20) }}>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
@@ -141,7 +142,7 @@ export function ShopWater({ fund = "reserve" }: { fund?: Fund }) {
         </div>
         <span style={{ color: TOMATO, fontSize: du(28) }}>
           {label}
-          {s.balance}
+          {yuan(s.balance, { empty: "" })}
         </span>
       </div>
       <div style={{ marginTop: du(20) }}>{TEVUIFactory.divider(du(2))}</div>

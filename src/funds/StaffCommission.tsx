@@ -8,6 +8,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { DebounceButton } from "../ui/guards";
 import { Colors, TEVConstant } from "../ui/style";
 import { GREEN_TEXT, hairline } from "./fundParts";
+import { yuan, yuanAt } from "../ui/utils";
 
 export const COMMISSION_TABS = ["正常员工", "异常员工"] as const;
 const NORMAL = 1;
@@ -181,7 +182,7 @@ function CommissionRow({ s, row }: { s: StaffCommissionState; row: JsonMap }) {
         <div style={TEVConstant.normalTextBlack}>
           员工：{name}({str(row, "alias")})-{str(row, "order_num")}单
         </div>
-        <div style={line}>金额：¥{str(row, "actual")}</div>
+        <div style={line}>金额：{yuanAt(row, "actual", { prefix: "¥" })}</div>
         {s.tab !== NORMAL && (
           <>
             <div style={line}>
@@ -223,7 +224,7 @@ export function StaffCommission({ shopId }: { shopId: number }) {
         }}
       >
         <span>
-          {s.date} - 待发放金额：￥{s.dueAmount}
+          {s.date} - 待发放金额：{yuan(s.dueAmount)}
         </span>
         {s.tab === NORMAL && (
           <button

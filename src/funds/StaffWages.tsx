@@ -7,7 +7,7 @@ import { asset } from "../ui/assets";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
-import { CommonUtils } from "../ui/utils";
+import { CommonUtils, IN_YUAN, yuanAt } from "../ui/utils";
 import { GREEN_TEXT, TOMATO, hairline, pickShop } from "./fundParts";
 import { StaffWagesDetail } from "./StaffWagesDetail";
 
@@ -106,7 +106,7 @@ class StaffWagesState extends BaseState {
     const id = int(row, "id");
     // One confirmation of a row at a time: a second tap while it is asked or sent does nothing.
     await this.latch.once(`transfer:${id}`, async () => {
-      const text = `确认已转账给${str(row, "staff_name")}${str(row, "money")}元吗？`;
+      const text = `确认已转账给${str(row, "staff_name")}${yuanAt(row, "money", IN_YUAN)}吗？`;
       if (!(await DialogUtil.showDialog(this, text, { title: "确认已转账" })) || this.isClosed) return;
       const done = await this.requestData("/Finance/subTransfer", { data: { id } });
       if (done !== undefined) this.pullToRefresh();
@@ -158,7 +158,7 @@ function WageCard({ s, row }: { s: StaffWagesState; row: JsonMap }) {
         />
       </button>
       <div style={line}>月完成单量：{str(row, "order_num")}单</div>
-      <div style={{ ...line, color: shareColor }}>当月合作分成：￥{str(row, "money")}</div>
+      <div style={{ ...line, color: shareColor }}>当月合作分成：{yuanAt(row, "money")}</div>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: du(20), marginTop: du(16) }}>
         <button type="button" style={outlined(Colors.hint999)} onClick={() => s.openDetail(row)}>
           查看明细

@@ -3,6 +3,7 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors } from "../ui/style";
+import { yuanAt } from "../ui/utils";
 
 export const WAGES_DETAIL_FAILED = "劳务条加载失败，请下拉刷新重试";
 
@@ -28,10 +29,10 @@ export function StaffWagesDetail({ id }: { id: number }) {
   const rows: [string, string][] = [
     ["日期：", `${str(r, "year")}-${str(r, "month")}`],
     ["完成单量：", `${str(r, "order_num")}单`],
-    ["总提成：", `￥${str(r, "commission")}`],
-    ["顾客服务奖：", `￥${str(r, "extension_fee")}`],
-    ["员工推荐奖：", `￥${str(r, "referrer_fee")}`],
-    ["合计：", `￥${str(r, "money")}`],
+    ["总提成：", yuanAt(r, "commission")],
+    ["顾客服务奖：", yuanAt(r, "extension_fee")],
+    ["员工推荐奖：", yuanAt(r, "referrer_fee")],
+    ["合计：", yuanAt(r, "money")],
   ];
   return s.detailPage(
     "劳务条明细",

@@ -3,6 +3,7 @@ import { asList, isMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { Colors, TEVConstant } from "../ui/style";
+import { yuanAt } from "../ui/utils";
 
 export const STOCK_FAILED = "规格库存加载失败，请下拉刷新重试";
 
@@ -51,7 +52,7 @@ export function HwAdminStock({ goodsId }: { goodsId: number }) {
           >
             {stockRow("规格名称：", str(row, "spec_value_str"))}
             {stockRow("剩余库存: ", str(row, "stock"))}
-            {stockRow("售价:", `￥${str(row, "price")}`)}
+            {stockRow("售价:", yuanAt(row, "price"))}
             {stockRow("销量:", str(row, "sale"))}
           </li>
         ))}

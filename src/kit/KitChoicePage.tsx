@@ -2,7 +2,7 @@ import { asMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVConstant } from "../ui/style";
-import { amountAt } from "../ui/utils";
+import { yuanAt } from "../ui/utils";
 
 export const KIT_CHOICE_FAILED = "项目加载失败，请下拉刷新重试";
 
@@ -50,7 +50,7 @@ export function KitChoicePage() {
               ...TEVConstant.lagerTextBlack,
             }}
           >
-            {str(service, "name")} {amountAt(service, "price", { prefix: "¥", fixed: true, empty: "¥0.00" })}
+            {str(service, "name")} {yuanAt(service, "price", { prefix: "¥", fixed: true })}
           </button>
         </li>
       ))}

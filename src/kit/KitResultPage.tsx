@@ -3,7 +3,7 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { TEVConstant } from "../ui/style";
-import { amountAt } from "../ui/utils";
+import { yuanAt } from "../ui/utils";
 import { KitChoicePage } from "./KitChoicePage";
 
 class KitResultState extends BaseState {
@@ -33,7 +33,7 @@ export function KitResultPage() {
     <div style={{ background: "#FFFFFF", padding: du(30) }}>
       <output aria-label="已选项目" style={{ display: "block", ...TEVConstant.lagerTextBlack }}>
         {chosen
-          ? `${str(chosen, "name")}（${amountAt(chosen, "price", { prefix: "¥", fixed: true, empty: "¥0.00" })}）`
+          ? `${str(chosen, "name")}（${yuanAt(chosen, "price", { prefix: "¥", fixed: true })}）`
           : "未选择"}
       </output>
       <div style={{ marginTop: du(30) }}>

@@ -1,10 +1,11 @@
-import { asMap, int, str, type JsonMap } from "../core/data/read";
+import { asMap, int, type JsonMap } from "../core/data/read";
 import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { Colors, TEVConstant } from "../ui/style";
 import { wagePeriod, wageStatus, wageTitle } from "./earnings";
 import { MyWagesDetails } from "./MyWagesDetails";
 import { EarningRows } from "./earningRows";
+import { yuanAt } from "../ui/utils";
 
 const WAGES = "/Staff/getWagesList";
 const PAGE_SIZE = 5;
@@ -52,8 +53,8 @@ function WageRow({ s, row }: { s: MyWagesState; row: JsonMap }) {
         {status.text !== "" && <span style={{ color: status.color, fontSize: du(28) }}>{status.text}</span>}
       </div>
       <div style={{ ...line, display: "flex", gap: du(30) }}>
-        <span>{`当月预计：￥${str(row, "money")}`}</span>
-        {int(row, "status") === 3 && <span>{`当月实发：￥${str(row, "actual")}`}</span>}
+        <span>{`当月预计：${yuanAt(row, "money")}`}</span>
+        {int(row, "status") === 3 && <span>{`当月实发：${yuanAt(row, "actual")}`}</span>}
       </div>
       <div style={{ ...line, display: "flex", alignItems: "center" }}>
         <span style={{ flex: 1 }}>{wagePeriod(row)}</span>

@@ -4,7 +4,7 @@ import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { DatePickers, DateMode } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
-import { PickerDate, TimeFormatting } from "../ui/utils";
+import { PickerDate, TimeFormatting, yuan } from "../ui/utils";
 import {
   bonusLine,
   cancelLine,
@@ -96,7 +96,7 @@ function FilterBar({ s }: { s: UserTiChengState }) {
       }}
     >
       <output aria-label="合计" style={{ flex: 1, minWidth: 0, ...TEVConstant.normalTextBlack }}>
-        {`提成￥${totalText(s.commissionTotal)}，好评奖￥${totalText(s.bonusTotal)}`}
+        {`提成${yuan(totalText(s.commissionTotal))}，好评奖${yuan(totalText(s.bonusTotal))}`}
       </output>
       {TEVUIFactory.btnW(` ${TimeFormatting.formatYM(s.pickedMonth, { defVal: "切月份" })}`, () =>
         s.chooseMonth(),

@@ -3,7 +3,7 @@
 // maps, so a missing or mistyped field gives a neutral text, never a crash.
 
 import { asList, asMap, int, map, num, str, type JsonMap } from "../core/data/read";
-import { amountText } from "../ui/utils";
+import { amountText, yuanAt } from "../ui/utils";
 
 export const TOMATO = "#FF6347";
 export const GAIN_GREEN = "#00C250";
@@ -22,11 +22,6 @@ export function totalText(value: unknown): string {
   const [whole, fraction = ""] = figure.split(".");
   const trimmed = fraction.replace(/0+$/, "");
   return `${whole}.${trimmed === "" ? "0" : trimmed}`;
-}
-
-/** "￥" and a value as the server sent it. */
-export function yuan(row: unknown, key: string): string {
-  return `￥${str(row, key)}`;
 }
 
 /** The customer of a row: "[" id "] " and the nickname, or "未授权用户" for an absent or blank one. */
@@ -48,7 +43,7 @@ const bonusVoided = (row: unknown) => num(row, "bonus_money") > 0 && int(row, "b
 export function bonusLine(row: unknown): { text: string; red: boolean } | null {
   if (int(row, "status") !== 1) return null;
   const voided = bonusVoided(row) ? "（已作废）" : "";
-  return { text: `顾客好评奖：￥${str(row, "bonus_money")}${voided}`, red: num(row, "bonus_money") > 0 };
+  return { text: `顾客好评奖：${yuanAt(row, "bonus_money")}${voided}`, red: num(row, "bonus_money") > 0 };
 }
 
 /** The cancel reason of a voided row. */
@@ -130,8 +125,8 @@ export function settlementRowsOf(data: unknown): DetailRow[] {
   const split = map(data, "split");
   const good = map(data, "tg_good");
   const complaint = int(good, "is_complaint") === 1;
-  const bonus = `￥${str(split, "service_bonus")}`;
-  const rows: DetailRow[] = [{ name: "顾客服务费", val: `￥${str(split, "staff_money")}` }];
+  const bonus = yuanAt(split, "service_bonus");
+  const rows: DetailRow[] = [{ name: "顾客服务费", val: yuanAt(split, "staff_money") }];
   if (isGroupBuy(int(order, "pay_type"))) {
     const examined = int(good, "voucher_examine_status") === 1 ? "（已审核）" : "（待审核）";
     rows.push({ name: "顾客好评奖", val: bonus + examined });
@@ -217,7 +212,7 @@ const filled = (detail: unknown, key: string) => str(detail, key) !== "";
 /** The lines of a statement's detail, in order; conditional ones only when they hold. */
 export function wageDetailLines(detail: unknown): DetailRow[] {
   const d = asMap(detail);
-  const money = (key: string) => `￥${str(d, key)}`;
+  const money = (key: string) => yuanAt(d, key);
   const lines: (DetailRow | false)[] = [
     { name: "姓名", val: str(d, "staffName") },
     { name: "进店时间", val: str(d, "goShopDate") },
@@ -229,7 +224,7 @@ export function wageDetailLines(detail: unknown): DetailRow[] {
     positive(d, "referrer_fee") && { name: "推荐奖", val: money("referrer_fee") },
     positive(d, "rewards_fee") && { name: "顾客赏金", val: money("rewards_fee") },
     positive(d, "grant_money") && { name: "外派补助", val: money("grant_money") },
-    { name: "小计", val: `￥${str(d, "money", "0")}` },
+    { name: "小计", val: yuanAt(d, "money") },
     positive(d, "bonus") && { name: "奖金/补助", val: money("bonus") },
     filled(d, "bonus_remarks") && { name: "奖金/补助说明", val: str(d, "bonus_remarks") },
     positive(d, "deduction") && { name: "扣费", val: money("deduction") },

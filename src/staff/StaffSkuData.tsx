@@ -4,7 +4,7 @@ import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { DatePickers, DateMode } from "../ui/pickers";
 import { Colors } from "../ui/style";
-import { PickerDate, TimeFormatting } from "../ui/utils";
+import { PickerDate, TimeFormatting, yuanAt } from "../ui/utils";
 
 export const SKU_BOARD = "/Sku/getStaffStatistics";
 export const SKU_PAGE_SIZE = 4;
@@ -79,7 +79,7 @@ function SkuCard({ row }: { row: JsonMap }) {
     >
       <div style={{ display: "flex", justifyContent: "space-between", padding: du(20), fontSize: du(28) }}>
         <span style={{ color: Colors.textDark }}>{str(row, "sku_name")} </span>
-        <span style={{ color: TOMATO }}>￥{str(row, "sku_price")}</span>
+        <span style={{ color: TOMATO }}>{yuanAt(row, "sku_price")}</span>
       </div>
       <div style={{ display: "flex", borderTop: `1px solid ${Colors.divider}` }}>
         {cell("总预约数", str(row, "makeAllCount"))}

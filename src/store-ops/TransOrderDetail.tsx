@@ -5,7 +5,7 @@ import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
-import { amountAt, CommonUtils } from "../ui/utils";
+import { CommonUtils, yuanAt } from "../ui/utils";
 import { orderStatusLabel, payTypeLabel } from "./orderTables";
 
 const GREEN = Colors.theme;
@@ -203,7 +203,7 @@ function OrderBody({ s }: { s: TransOrderDetailState }) {
             {str(sku, "sku_summary")}
           </div>
           <div style={{ color: GREEN, fontWeight: 700, fontSize: du(32) }}>
-            {amountAt(order, "total", { prefix: "￥", empty: "￥0.00" })}
+            {yuanAt(order, "total", { empty: "￥0.00" })}
           </div>
         </div>
       </section>

@@ -7,7 +7,7 @@ import { urlLauncher } from "../platform/urlLauncher";
 import { TEVUIFactory } from "../ui/factory";
 import { PickerDialog } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
-import { amountAt } from "../ui/utils";
+import { IN_YUAN, yuanAt } from "../ui/utils";
 
 const PAGE_SIZE = 4;
 const ORDERS = "api_workbench/Order/getStaffOutDateOrderList";
@@ -156,7 +156,7 @@ function OrderRow({ row, onCall }: { row: JsonMap; onCall: () => void }) {
       </span>
       {pair("开始时间：", str(row, "make_start_time"))}
       {pair("订单号：", str(row, "order_num"))}
-      {pair("订单金额：", amountAt(row, "pay_money", { suffix: "元", empty: "" }))}
+      {pair("订单金额：", yuanAt(row, "pay_money", { ...IN_YUAN, empty: "" }))}
       {pair("客户昵称：", str(row, "nickname"))}
       {pair("联系方式：", str(row, "mobile"))}
       {pair("订单状态：", "使用中(已预约)")}

@@ -54,7 +54,7 @@ describe("the start month", () => {
     [1, { commission: "8650.5" }, "¥8650.5"],
     [2, { repeatRatio: 35.5 }, "35.5%"],
     [3, { repeatRatio: "12" }, "12%"],
-    [1, { commission: 0.1 + 0.2 }, "¥0.30"],
+    [1, { commission: 0.1 + 0.2 }, "¥0.3"],
     [1, { commission: 1e21 }, "¥1000000000000000000000"],
     [2, { repeatRatio: 33.33333 }, "33.33%"],
     [1, {}, ""],

@@ -5,7 +5,7 @@ import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
-import { amountAt, PickerDate } from "../ui/utils";
+import { amountAt, PickerDate, yuanAt } from "../ui/utils";
 
 type Kind = 1 | 2 | 3;
 
@@ -50,7 +50,7 @@ export const monthLabel = (m: PickerDate) => `${m.year}年${two(m.month)}月  �
 /** A row's figure on a board: the income in yuan, or the rebooking rate. */
 export function figureOf(kind: Kind, row: unknown): string {
   return kind === 1
-    ? amountAt(row, "commission", { prefix: "¥", empty: "" })
+    ? yuanAt(row, "commission", { prefix: "¥", empty: "" })
     : amountAt(row, "repeatRatio", { suffix: "%", empty: "" });
 }
 
@@ -207,7 +207,7 @@ export function RankIngPhb() {
             {avatar(str(s.my, "thumb_avatar"))}
             {names(s.my)}
             <span style={{ color: GREEN }}>
-              {amountAt(s.my, "commission", { prefix: "¥", empty: "¥0.00" })}
+              {yuanAt(s.my, "commission", { prefix: "¥", empty: "¥0.00" })}
             </span>
           </div>
         )}

@@ -10,7 +10,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { MiniCode } from "../ui/prompt";
 import { Colors, TEVConstant } from "../ui/style";
-import { amountAt, PickerDate } from "../ui/utils";
+import { PickerDate, yuanAt } from "../ui/utils";
 import { bool, customerName, dayText } from "./WorkbenchIndex/boardRules";
 import { CloseButton } from "../ui/components";
 
@@ -305,7 +305,7 @@ export function SelectSku({
                   whiteSpace: "pre",
                 }}
               >
-                {`   ${str(sku, "sku_name")}${amountAt(sku, "sku_price", { prefix: "￥", empty: "" })}`}
+                {`   ${str(sku, "sku_name")}${yuanAt(sku, "sku_price", { empty: "" })}`}
               </button>
             </li>
           ))}

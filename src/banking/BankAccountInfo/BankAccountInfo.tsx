@@ -1,13 +1,15 @@
 import type { ReactNode } from "react";
-import { str } from "../../core/data/read";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { DebounceButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import { maskNumber, textField } from "../bankForms";
 import { BankAccountInfoState, type Legal } from "./BankAccountInfoState";
+import { yuan, yuanAt } from "../../ui/utils";
 
 const GREEN = "#0DA000";
+// The bank's balances read in 元, and 0.00元 while the bank has not told them.
+const CASH = { prefix: "", suffix: "元", empty: "0.00元" };
 
 /** One label-value row: the label in a column 160 units wide, both right-aligned. */
 function titleOfContenxt(label: string, value: ReactNode): ReactNode {
@@ -62,9 +64,9 @@ export function BankAccountInfo({ shopId, legal }: { shopId: number; legal: Lega
     titleOfContenxt("绑定银行卡", maskNumber(textField(bind, "MemberAcctNo"))),
     titleOfContenxt("开户行", bind.BankType === "1" ? "平安银行" : textField(bind, "AcctOpenBranchName")),
     titleOfContenxt("开户行行号", textField(bind, "CnapsBranchId")),
-    titleOfContenxt("冻结金额", `${str(money, "SubAcctAssureAmt", "0.00")}元`),
+    titleOfContenxt("冻结金额", yuanAt(money, "SubAcctAssureAmt", CASH)),
   ];
-  if (s.moneyList.length > 0) rows.push(titleOfContenxt("可提现金额", `${cash === "" ? "0.00" : cash}元`));
+  if (s.moneyList.length > 0) rows.push(titleOfContenxt("可提现金额", yuan(cash, CASH)));
   rows.push(
     titleOfContenxt("可用余额", textField(money, "SubAcctAvailBal")),
     titleOfContenxt("总金额", textField(money, "total")),

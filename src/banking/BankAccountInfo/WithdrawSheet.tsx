@@ -4,6 +4,7 @@ import { CloseButton } from "../../ui/components";
 import { DebounceButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import type { BankAccountInfoState } from "./BankAccountInfoState";
+import { yuanAt } from "../../ui/utils";
 
 /** The withdrawal sheet: the monthly settlements and the whole withdrawable amount, not editable. */
 export function WithdrawSheet({
@@ -49,7 +50,7 @@ export function WithdrawSheet({
         {s.months.map((m, i) => (
           <li key={i} style={{ display: "flex", borderBottom: `1px solid ${Colors.divider}` }}>
             <span style={cell}>{`${str(m, "year")}-${str(m, "month")}`}</span>
-            <span style={cell}>{`￥${str(m, "finish_turnover")} 元`}</span>
+            <span style={cell}>{yuanAt(m, "finish_turnover", { suffix: " 元" })}</span>
           </li>
         ))}
       </ul>

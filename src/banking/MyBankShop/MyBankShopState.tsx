@@ -12,6 +12,7 @@ import {
   NolegalinfoIndex,
   NotLegalOpenBank,
 } from "../index";
+import { yuanAt } from "../../ui/utils";
 
 export const LIST_PATH = "/Shop/getShopListAndOpenBank";
 export const VALID_PATH = "/bank/checkNolegalAccountValidStatus";
@@ -24,12 +25,9 @@ const NO_PERMISSION = "未开启开户权限";
 
 /** The cardholder-balance dialog's message. */
 export function cardholderText(row: JsonMap): string {
-  const text = (key: string) => {
-    const v = row[key];
-    return typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? String(v) : "";
-  };
+  const balance = (key: string) => yuanAt(row, key, { suffix: "元" });
   return (
-    ` 您绑定的是非法人银行卡,\n法人账户余额:￥${text("sub_acc_no_money")}元,\n非法人账户余额:￥${text("legal_sub_acc_no_money")}元,\n` +
+    ` 您绑定的是非法人银行卡,\n法人账户余额:${balance("sub_acc_no_money")},\n非法人账户余额:${balance("legal_sub_acc_no_money")},\n` +
     "1、提现需要将您账户的金额划款到非法人的账户\n2、划款到子账户后，需要第二天清算后可以提现(D1)\n3、清算完成后，可提现到银行卡\n--一切以银行为准--\n" +
     SPACES
   );

@@ -8,6 +8,7 @@ import { TEVUIFactory } from "../../ui/factory";
 import { Colors, TEVConstant } from "../../ui/style";
 import { TOMATO } from "../fundParts";
 import { EMPTY_AMOUNT, bonusFormatters, bonusRefusal, overMaxText } from "./bonusAmount";
+import { IN_YUAN, yuanAt } from "../../ui/utils";
 
 const PAGE_SIZE = 4;
 export const BONUS_LIST_FAILED = "好评奖规则加载失败，请下拉刷新重试";
@@ -95,12 +96,12 @@ function BonusCard({ s, row }: { s: AreaBonusRulesState; row: JsonMap }) {
           <span style={bold}>服务项目：</span>
           <span style={plain}>{str(row, "sku_name")}</span>
         </span>
-        <span style={plain}>￥{str(row, "sku_price")}</span>
+        <span style={plain}>{yuanAt(row, "sku_price")}</span>
       </div>
       <div>
         <span style={bold}>项目提成：</span>
         <span style={plain}>
-          固定提成：￥{str(row, "sku_commission")}；好评奖：￥{str(row, "sku_bonus")}
+          固定提成：{yuanAt(row, "sku_commission")}；好评奖：{yuanAt(row, "sku_bonus")}
         </span>
       </div>
       <div>
@@ -108,8 +109,8 @@ function BonusCard({ s, row }: { s: AreaBonusRulesState; row: JsonMap }) {
         {settable ? (
           <>
             {/* No deduction record yet: nothing is deducted. */}
-            <span style={{ ...bold, color: TOMATO }}>{str(extra, "extra_bonus", "0")}元</span>
-            <span style={plain}>（最高可扣除{str(row, "max_added_bonus")}元)</span>
+            <span style={{ ...bold, color: TOMATO }}>{yuanAt(extra, "extra_bonus", IN_YUAN)}</span>
+            <span style={plain}>（最高可扣除{yuanAt(row, "max_added_bonus", IN_YUAN)})</span>
           </>
         ) : (
           <span style={{ ...bold, color: Colors.grey888 }}>无（不可设置扣除）</span>

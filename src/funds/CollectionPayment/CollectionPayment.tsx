@@ -9,6 +9,7 @@ import { ShopRecharge } from "../FundRecharge/FundRecharge";
 import { FUND_PATHS, fundBody } from "../fundTypes";
 import { GREEN_TEXT, TOMATO, hairline, pickShop } from "../fundParts";
 import { DUES_ITEMS, payableItems, paymentBody, statusOf, statusText, type DuesItem } from "./payItems";
+import { yuan, yuanAt } from "../../ui/utils";
 
 const PAGE_SIZE = 4;
 const RELOAD_DELAY_MS = 1500;
@@ -116,7 +117,7 @@ function MonthCard({ s, row }: { s: CollectionPaymentState; row: JsonMap }) {
         >
           <span style={{ color: item.receivable ? GREEN_TEXT : TOMATO }}>
             {item.label}
-            {str(row, item.amountKey)}
+            {yuanAt(row, item.amountKey)}
           </span>
           <span style={{ color: statusColor(item), flex: "none" }}>{statusText(row, item)}</span>
         </div>
@@ -144,7 +145,7 @@ export function CollectionPayment() {
     <div style={{ background: Colors.white, padding: du(20) }}>
       <div style={{ display: "flex", alignItems: "center", gap: du(20) }}>
         {TEVUIFactory.btnW(` ${s.shopTitle[1]}`, () => s.changeShop())}
-        <span style={{ color: TOMATO, fontSize: du(28) }}>储备金余额：￥{s.balance}</span>
+        <span style={{ color: TOMATO, fontSize: du(28) }}>储备金余额：{yuan(s.balance)}</span>
       </div>
       <div style={{ margin: `${du(16)} 0` }}>{TEVUIFactory.divider(du(2))}</div>
       <p style={{ color: TOMATO, fontSize: du(24), margin: 0 }}>{DUES_NOTE}</p>

@@ -18,21 +18,21 @@ const PAID = ["已缴纳", "待缴纳", "无需缴纳"] as const;
 
 export const DUES_ITEMS: readonly DuesItem[] = [
   {
-    label: "应收款项一（系统结算部分营业额）：￥",
+    label: "应收款项一（系统结算部分营业额）：",
     amountKey: "money",
     statusKey: "money_status",
     texts: RECEIVED,
     receivable: true,
   },
   {
-    label: "应收款项二（获得中介、推荐奖）：￥",
+    label: "应收款项二（获得中介、推荐奖）：",
     amountKey: "money_staff_r",
     statusKey: "money_staff_r_status",
     texts: RECEIVED,
     receivable: true,
   },
   {
-    label: "应缴款项一（支出中介、推荐奖）：￥",
+    label: "应缴款项一（支出中介、推荐奖）：",
     amountKey: "staff_r_fee",
     statusKey: "staff_r_fee_status",
     texts: PAID,
@@ -40,7 +40,7 @@ export const DUES_ITEMS: readonly DuesItem[] = [
     pay: { button: "缴纳款项一", type: "1", summary: "的中介费" },
   },
   {
-    label: "应缴款项二（第三方扣点、手续费）：￥",
+    label: "应缴款项二（第三方扣点、手续费）：",
     amountKey: "service_fee",
     statusKey: "service_fee_status",
     texts: PAID,
@@ -48,7 +48,7 @@ export const DUES_ITEMS: readonly DuesItem[] = [
     pay: { button: "缴纳款项二", type: "2", summary: "的平台服务费" },
   },
   {
-    label: "应缴款项三（达人佣金等）：￥",
+    label: "应缴款项三（达人佣金等）：",
     amountKey: "promotion_fee",
     statusKey: "promotion_status",
     texts: PAID,
@@ -56,7 +56,7 @@ export const DUES_ITEMS: readonly DuesItem[] = [
     pay: { button: "缴纳款项三", type: "3", summary: "的不推广费" },
   },
   {
-    label: "应缴款项四（月付/分期费用）：￥",
+    label: "应缴款项四（月付/分期费用）：",
     amountKey: "month_fee",
     statusKey: "month_status",
     texts: PAID,

@@ -10,6 +10,7 @@ import { ShopWater } from "../ShopWater";
 import type { Fund } from "../fundTypes";
 import { GREEN_TEXT, TOMATO, hairline } from "../fundParts";
 import { RechargeState } from "./RechargeState";
+import { yuanAt, yuan } from "../../ui/utils";
 
 /** What tells the reserve fund's top-up page from the purchase fund's. */
 export interface RechargeLook {
@@ -32,7 +33,7 @@ export const RECHARGE_LOOKS: Readonly<Record<Fund, RechargeLook>> = {
   reserve: {
     title: "门店储备金充值",
     instructions: "ShopRecharge",
-    balanceLabel: "储备金余额：￥",
+    balanceLabel: "储备金余额：",
     boxTitle: "门店储备金充值说明",
     thirdLine: "3、充值完成将可在“储备金流水”中查看，",
     copyLink: "复制账号",
@@ -47,7 +48,7 @@ export const RECHARGE_LOOKS: Readonly<Record<Fund, RechargeLook>> = {
   purchase: {
     title: "门店采购金充值",
     instructions: "StorageRecharge",
-    balanceLabel: "采购金余额：￥",
+    balanceLabel: "采购金余额：",
     boxTitle: "仓储采购金充值说明",
     thirdLine: "3、充值完成将可在“采购金流水”中查看，",
     copyLink: " 复制账号 ",
@@ -87,7 +88,7 @@ function Header({ s, look }: { s: RechargeState; look: RechargeLook }) {
         </div>
         <span style={{ color: TOMATO, fontSize: du(28), textAlign: "right" }}>
           {look.balanceLabel}
-          {s.balance}
+          {yuan(s.balance, { empty: "" })}
         </span>
       </div>
       <section
@@ -146,7 +147,7 @@ function RecordRow({ row }: { row: JsonMap }) {
   return (
     <li style={{ background: Colors.white, padding: `${du(16)} ${du(20)}`, ...hairline }}>
       <div style={line}>支付宝单号：{str(row, "alipay_order_no")}</div>
-      <div style={line}>充值金额：￥{str(row, "trans_amount")}</div>
+      <div style={line}>充值金额：{yuanAt(row, "trans_amount")}</div>
       <div style={line}>充值时间：{str(row, "create_time")}</div>
       {memo !== "" && <div style={line}>转账备注：{memo}</div>}
     </li>

@@ -3,6 +3,7 @@ import { asMap, str, type JsonMap } from "../../core/data/read";
 import { du } from "../../platform/canvas";
 import { Colors } from "../../ui/style";
 import { payTypeOf, profitOf, serviceFeeOf, settlementOf } from "./orderWaterLabels";
+import { yuanAt, yuan } from "../../ui/utils";
 
 const label: CSSProperties = { color: Colors.hint999, fontWeight: 600, fontSize: du(26) };
 const value: CSSProperties = { color: "#333333", fontWeight: 600, fontSize: du(26) };
@@ -44,24 +45,15 @@ export function OrderRow({ row }: { row: JsonMap }) {
         pair("时间：", str(row, "create_time")),
         pair("店员：", `${str(row, "staff_name")}(${str(row, "alias")})`),
       )}
+      {line(pair("实付金额：", yuanAt(row, "pay_money")), pair("支付类型：", payTypeOf(asMap(row).pay_type)))}
+      {line(pair("订单补贴金额：", yuanAt(row, "perk_money")), pair("平台服务费：", yuan(serviceFeeOf(row))))}
       {line(
-        pair("实付金额：", `￥${str(row, "pay_money")}`),
-        pair("支付类型：", payTypeOf(asMap(row).pay_type)),
+        pair("平台推广费：", yuanAt(row, "talent_commission")),
+        pair("员工推荐奖：", yuanAt(row, "referrer_fee")),
       )}
-      {line(
-        pair("订单补贴金额：", `￥${str(row, "perk_money")}`),
-        pair("平台服务费：", `￥${serviceFeeOf(row)}`),
-      )}
-      {line(
-        pair("平台推广费：", `￥${str(row, "talent_commission")}`),
-        pair("员工推荐奖：", `￥${str(row, "referrer_fee")}`),
-      )}
-      {line(
-        pair("外派补助：", `￥${str(row, "out_money")}`),
-        pair("员工提成：", `￥${str(row, "staff_money")}`),
-      )}
-      {line(pair("好评奖金：", `￥${str(row, "service_bonus")}`), pair("订单利润：", `￥${String(profit)}`))}
-      {profit < 0 && line(pair("营销订单，公司额外补贴：", `￥${str(row, "additional_subsidy_amount")}`))}
+      {line(pair("外派补助：", yuanAt(row, "out_money")), pair("员工提成：", yuanAt(row, "staff_money")))}
+      {line(pair("好评奖金：", yuanAt(row, "service_bonus")), pair("订单利润：", yuan(profit)))}
+      {profit < 0 && line(pair("营销订单，公司额外补贴：", yuanAt(row, "additional_subsidy_amount")))}
     </li>
   );
 }

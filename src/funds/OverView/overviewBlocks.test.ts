@@ -18,6 +18,19 @@ describe("the overview's blocks", () => {
     expect(last?.kind === "figure" && last.value({ ...figures, [profit]: "9" })).toBe("￥9");
   });
 
+  it.each([
+    ["referrer_money", "120.5", "-￥120.5"],
+    ["referrer_money", -8, "￥8"],
+    ["referrer_money", 0, "￥0"],
+    ["shop_balance", "0.30000000000000004", "￥0.3"],
+    ["shop_balance", "-40", "-￥40"],
+  ])("%s sent as %j reads %j", (key, value, shown) => {
+    const values = OVERVIEW_BLOCKS.flatMap((b) => b.lines).flatMap((l) =>
+      l.kind === "figure" ? [l.value({ [key]: value })] : [],
+    );
+    expect(values).toContain(shown);
+  });
+
   it.each([{ s_type: 3 }, { s_type: "1" }, {}])("%j shows neither cost block nor profit", (figures) => {
     const shown = labels(figures);
     expect(shown).not.toContain("门店预估利润");
@@ -34,11 +47,12 @@ describe("the overview's blocks", () => {
     expect(labels({ staff_grant_money: value }).includes("外派补助（外派店员）")).toBe(shown);
   });
 
-  it("reads a figure the reply lacks as empty, never null", () => {
+  it("reads a figure the reply lacks as ￥0, never null or a bare ￥", () => {
     const texts = OVERVIEW_BLOCKS.flatMap((b) =>
       b.lines.map((l) => (l.kind === "figure" ? l.value({}) : l.text({ head_referrer_money: null }))),
     );
     expect(texts.join("")).not.toMatch(/null|undefined/);
-    expect(texts).toContain("￥（含补贴:￥）");
+    expect(texts).toContain("￥0（含补贴:￥0）");
+    expect(texts.join("")).not.toMatch(/￥(?![-\d])/);
   });
 });

@@ -1,7 +1,8 @@
 import { asMap, str, type JsonMap } from "../../core/data/read";
+import { yuanAt } from "../../ui/utils";
 
 // The figure blocks of the finance overview, top to bottom. Every value is the server's, turned into
-// text; a figure the reply lacks reads as empty. The captions are fixed texts.
+// text; a figure the reply lacks reads as ￥0. The captions are fixed texts.
 
 export const CAPTION = { receives: "#055E05", pays: "#FF0000", explains: "#777777" } as const;
 
@@ -18,8 +19,9 @@ export interface OverviewBlock {
 }
 
 const v = (key: string) => (f: JsonMap) => str(f, key);
-const yuan = (key: string) => (f: JsonMap) => `￥${str(f, key)}`;
-const minus = (key: string) => (f: JsonMap) => `-￥${str(f, key)}`;
+const money = (key: string) => (f: JsonMap) => yuanAt(f, key);
+// A cost: the figure is sent as a positive amount and shown as taken off.
+const minus = (key: string) => (f: JsonMap) => yuanAt(f, key, { negate: true });
 const fixed = (text: string) => () => text;
 const figure = (label: string, value: (f: JsonMap) => string): OverviewLine => ({
   kind: "figure",
@@ -41,28 +43,28 @@ export const OVERVIEW_BLOCKS: readonly OverviewBlock[] = [
   { lines: [figure("总完成单量", (f) => `${v("make_num")(f)}单`)] },
   {
     lines: [
-      figure("门店月营业额", (f) => `￥${str(f, "total_turnover")}（含补贴:￥${str(f, "grant_money")}）`),
+      figure("门店月营业额", (f) => `${yuanAt(f, "total_turnover")}（含补贴:${yuanAt(f, "grant_money")}）`),
       caption(CAPTION.receives, "门店负责人应收款项一 "),
       {
         kind: "caption",
         color: CAPTION.explains,
-        text: (f) => `银行结算：￥${str(f, "finish_turnover")}，系统结算：￥${str(f, "not_turnover")} `,
+        text: (f) => `银行结算：${yuanAt(f, "finish_turnover")}，系统结算：${yuanAt(f, "not_turnover")} `,
       },
     ],
   },
   {
     lines: [
-      figure("门店获得推荐奖", yuan("get_referrer_money")),
+      figure("门店获得推荐奖", money("get_referrer_money")),
       {
         kind: "lead",
         lead: "门店负责人应收款项二",
-        text: (f) => `(含负责人获得推荐奖:￥${str(f, "head_referrer_money")})`,
+        text: (f) => `(含负责人获得推荐奖:${yuanAt(f, "head_referrer_money")})`,
       },
     ],
   },
   {
     lines: [
-      figure("门店月收入", yuan("shop_balance")),
+      figure("门店月收入", money("shop_balance")),
       caption(CAPTION.explains, "门店月收入 = 月营业额 + 门店获得推荐奖"),
     ],
   },
@@ -74,7 +76,7 @@ export const OVERVIEW_BLOCKS: readonly OverviewBlock[] = [
   },
   {
     lines: [
-      figure("推荐奖结余", yuan("referrer_money_balance")),
+      figure("推荐奖结余", money("referrer_money_balance")),
       caption(CAPTION.explains, "推荐奖结余 = 门店获得推荐奖 - 门店支出推荐奖 （不参与计算）"),
     ],
   },
@@ -123,7 +125,7 @@ export const OVERVIEW_BLOCKS: readonly OverviewBlock[] = [
   { lines: [figure("售后退款", minus("after_sale_money"))] },
   {
     lines: [
-      figure("门店预估利润", yuan("net_profit")),
+      figure("门店预估利润", money("net_profit")),
       caption(
         CAPTION.explains,
         "门店利润 = 门店月收入 - 月消耗（物料、均摊等）- 月固定资产均摊（桌椅、柜子等）- 推荐奖 - 顾客服务费 - 顾客服务奖 - 平台服务费 - 推广费 - 售后退款",
@@ -133,7 +135,7 @@ export const OVERVIEW_BLOCKS: readonly OverviewBlock[] = [
   },
   {
     lines: [
-      figure("门店预估利润", yuan("gross_profit")),
+      figure("门店预估利润", money("gross_profit")),
       caption(
         CAPTION.explains,
         "门店利润 = 门店月收入 - 月消耗（物料、均摊等）- 推荐奖 - 顾客服务费 - 顾客服务奖 - 平台服务费 - 推广费 - 售后退款",

@@ -8,6 +8,7 @@ import { DebounceButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import { GREEN_TEXT, hairline } from "../fundParts";
 import { payMonth } from "./payFlow";
+import { IN_YUAN, yuanAt } from "../../ui/utils";
 
 const LIST = "api_work/bank/getShopCanCashOutMoney";
 const CASH_OUT = "api_work/bank/shopProfitCashOut";
@@ -142,7 +143,7 @@ function MonthCard({ s, row }: { s: ShopCommissionIndexState; row: JsonMap }) {
         style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginTop: du(16) }}
       >
         <div style={TEVConstant.normalTextBlack}>
-          <div>分红/代收：{str(row, "money")}元</div>
+          <div>分红/代收：{yuanAt(row, "money", IN_YUAN)}</div>
           <div style={{ marginTop: du(12), whiteSpace: "pre" }}>比 例：{str(row, "scale")}%</div>
         </div>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: du(12) }}>

@@ -8,7 +8,7 @@ import type { TextController } from "../../core/model/FocusModel";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { Colors, TEVConstant } from "../../ui/style";
-import { availableOf, yuan } from "../allot/allotCart";
+import { availableOf, CART_MONEY } from "../allot/allotCart";
 import { quantityToAdd, upperOf, type Bounds } from "../allot/materialsQuantity";
 import {
   BoundedStepper,
@@ -18,6 +18,7 @@ import {
   SheetCover,
   SheetState,
 } from "../allot/quantitySheet";
+import { yuan } from "../../ui/utils";
 
 export interface AllotCartProps {
   item: JsonMap;
@@ -46,7 +47,7 @@ export function AllotCart({ item, shopInStock, shopSureAllotNum, controller, cal
         <div style={{ display: "flex", alignItems: "baseline", gap: du(20) }}>
           <div style={{ ...TEVConstant.lagerTextBold, flex: 1 }}>{str(item, "name")}</div>
           {TEVConstant.boldT(
-            `${yuan(item.price)}/${str(item, "unit")}`,
+            `${yuan(item.price, CART_MONEY)}/${str(item, "unit")}`,
             Colors.red,
             TEVConstant.lagerTextSize,
           )}

@@ -3,8 +3,9 @@ import type { TextController } from "../../core/model/FocusModel";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { AllotList } from "../AllotList/AllotList";
-import { availableOf, stepOf, stepped, weightText, yuan } from "../allot/allotCart";
+import { availableOf, CART_MONEY, stepOf, stepped, weightText } from "../allot/allotCart";
 import { CartPageState } from "../allot/cartPage";
+import { yuan } from "../../ui/utils";
 
 export const SHORT_TEXT = "标红产品库存不足，请修改调拨数量或移除调拨单后再进行调拨";
 export const CART_FAILED = "调拨单加载失败，请下拉刷新重试";
@@ -62,7 +63,10 @@ export class AllotSubmitState extends CartPageState {
       { name: "调拨/采购人", val: this.getUserName() },
     ];
     if (int(this.shopInfo, "shop_type") === 2) {
-      this.infoList.push({ name: "门店预付款", val: `${yuan(this.shopInfo.balance)}（自动扣除占用金额）` });
+      this.infoList.push({
+        name: "门店预付款",
+        val: `${yuan(this.shopInfo.balance, CART_MONEY)}（自动扣除占用金额）`,
+      });
     }
     this.lines = list(data, "list").filter(isMap);
     this.inputs.sync(this.lines);

@@ -1,13 +1,12 @@
 import { str, type JsonMap } from "../../core/data/read";
 import type { FocusModel } from "../../core/model/FocusModel";
 import { Colors, TEVConstant } from "../../ui/style";
-import { availableOf, lineName, stepOf, yuan } from "../allot/allotCart";
+import { availableOf, CART_MONEY, lineName, stepOf } from "../allot/allotCart";
 import { LineRow } from "../allot/lineRow";
 import type { AllotSubmitState } from "./AllotSubmitState";
+import { yuan } from "../../ui/utils";
 
 const DARK_GREY = "#555555";
-
-const amount = (value: unknown) => yuan(value).slice(1);
 
 /** One cart line: a tap on its left part asks to remove it; its field saves it on leaving. */
 export function CartLine({ s, line, model }: { s: AllotSubmitState; line: JsonMap; model: FocusModel }) {
@@ -31,7 +30,8 @@ export function CartLine({ s, line, model }: { s: AllotSubmitState; line: JsonMa
       {subsidised ? (
         <>
           <div style={{ ...TEVConstant.normal(DARK_GREY, TEVConstant.smallTextSize), fontWeight: "bold" }}>
-            售价:￥{amount(line.price)} 原价:￥ {amount(line.original_price)}
+            售价:{yuan(line.price, CART_MONEY)} 原价:
+            {yuan(line.original_price, { ...CART_MONEY, prefix: "￥ " })}
           </div>
           <div style={TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize)}>
             {stockText} {weight}
@@ -39,7 +39,7 @@ export function CartLine({ s, line, model }: { s: AllotSubmitState; line: JsonMa
         </>
       ) : (
         <div style={TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize)}>
-          售价:￥{amount(line.price)} {stockText} {weight}
+          售价:{yuan(line.price, CART_MONEY)} {stockText} {weight}
         </div>
       )}
     </LineRow>

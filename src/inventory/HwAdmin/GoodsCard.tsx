@@ -2,6 +2,7 @@ import { str, type JsonMap } from "../../core/data/read";
 import { du } from "../../platform/canvas";
 import { Colors, TEVConstant } from "../../ui/style";
 import { CoverCard } from "../catalogue/CatalogueParts";
+import { yuanAt } from "../../ui/utils";
 
 const PURPLE = "#9370DB";
 
@@ -13,7 +14,7 @@ export function GoodsCard({ row, onTap }: { row: JsonMap; onTap: () => void }) {
       <div style={{ padding: `${du(16)} ${du(20)} ${du(20)}` }}>
         <div style={{ ...TEVConstant.normalTextBlack, wordBreak: "break-all" }}>{name}</div>
         <div style={{ display: "flex", justifyContent: "space-between", marginTop: du(12) }}>
-          {TEVConstant.boldT(`￥${str(row, "price")}`, PURPLE, TEVConstant.normalTextSize)}
+          {TEVConstant.boldT(yuanAt(row, "price"), PURPLE, TEVConstant.normalTextSize)}
           {TEVConstant.boldT(str(row, "sale"), Colors.grey888, TEVConstant.middleTextSize)}
         </div>
       </div>

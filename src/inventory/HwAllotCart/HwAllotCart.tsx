@@ -17,6 +17,7 @@ import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import { openSheet, QuantityRow, QuantityStepper, SheetCover } from "../allot/quantitySheet";
 import { HwAllotCartState, type HwAllotCartAdd } from "./HwAllotCartState";
+import { yuanAt } from "../../ui/utils";
 
 export type { HwAllotCartAdd };
 
@@ -97,7 +98,7 @@ function Detail({ s }: { s: HwAllotCartState }) {
     <div style={{ padding: du(30) }}>
       <div style={{ display: "flex", gap: du(20), alignItems: "baseline" }}>
         <div style={{ ...TEVConstant.lagerTextBold, flex: 1 }}>{str(d, "name")}</div>
-        {TEVConstant.boldT(`￥${str(d, "price")}`, Colors.red, TEVConstant.lagerTextSize)}
+        {TEVConstant.boldT(yuanAt(d, "price"), Colors.red, TEVConstant.lagerTextSize)}
       </div>
       <div
         style={{

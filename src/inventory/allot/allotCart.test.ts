@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { TextController } from "../../core/model/FocusModel";
-import { availableOf, stepOf, stepped, weightText, yuan } from "./allotCart";
+import { yuan } from "../../ui/utils";
+import { availableOf, CART_MONEY, stepOf, stepped, weightText } from "./allotCart";
 import { LineInputs } from "./lineInputs";
 import { minus, plus, quantityToAdd, TOO_FEW, TOO_MANY, typed } from "./materialsQuantity";
 
@@ -40,7 +41,9 @@ describe("the cart's figures", () => {
     [null, "￥0.00"],
     ["abc", "￥0.00"],
     [undefined, "￥0.00"],
-  ])("money %j shows %s", (value, text) => expect(yuan(value)).toBe(text));
+    [0.1 + 0.2, "￥0.30"],
+    [-3, "-￥3.00"],
+  ])("money %j shows %s", (value, text) => expect(yuan(value, CART_MONEY)).toBe(text));
 
   it.each([
     [0, ""],

@@ -2,7 +2,7 @@
 // are the figures both pages derive from its rows, so they agree on stock, steps and money.
 
 import { int, str } from "../../core/data/read";
-import { amountText, Verdict } from "../../ui/utils";
+import { Verdict, type YuanForm } from "../../ui/utils";
 import { stepOf } from "../HwAllotCart/allotQuantity";
 
 export { stepOf };
@@ -21,10 +21,8 @@ export function stepped(text: string, step: number): number {
   return q * Math.floor(n / q);
 }
 
-/** Every "￥" figure of these pages: two decimals, a numeric text read as its number, never "NaN". */
-export function yuan(value: unknown): string {
-  return amountText(value, { prefix: "￥", fixed: true, empty: "￥0.00" });
-}
+/** How these pages draw money (through `yuan` of ui/utils): always two decimals, "￥0.00" when missing. */
+export const CART_MONEY: YuanForm = { fixed: true };
 
 /** A total weight worth showing: not empty, null, "null" or 0. */
 export function weightText(value: unknown): string {

@@ -6,9 +6,10 @@ import { asset } from "../../ui/assets";
 import { DialogUtil } from "../../ui/dialogs";
 import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
-import { yuan } from "../allot/allotCart";
+import { CART_MONEY } from "../allot/allotCart";
 import { KeywordListState } from "../catalogue/productSearch";
 import { pickShop } from "../records/shopHeader";
+import { yuan } from "../../ui/utils";
 
 export const RECORDS_FAILED = "出库记录加载失败，请下拉刷新重试";
 const LIGHT_BOX = "#F8F8F8";
@@ -128,7 +129,7 @@ function RecordRow({ row }: { row: JsonMap }) {
         <div style={{ flex: 1 }}>
           <div style={TEVConstant.normalTextBlack}>{`[${str(row, "code")}] ${str(row, "name")}`}</div>
           <div style={TEVConstant.normal(Colors.value666, TEVConstant.smallTextSize)}>
-            单价：{yuan(row.price)}/{str(row, "unit")}
+            单价：{yuan(row.price, CART_MONEY)}/{str(row, "unit")}
           </div>
         </div>
         <span style={TEVConstant.normalTextBlack}>x{int(row, "number")}</span>

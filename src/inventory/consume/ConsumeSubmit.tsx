@@ -4,11 +4,12 @@ import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
 import { Colors, TEVConstant } from "../../ui/style";
-import { availableOf, lineName, yuan } from "../allot/allotCart";
+import { availableOf, CART_MONEY, lineName } from "../allot/allotCart";
 import { InfoRows, WideButton } from "../allot/cartPage";
 import { LineRow } from "../allot/lineRow";
 import { SUBMIT_GREY } from "./cartColour";
 import { CART_FAILED, ConsumeSubmitState } from "./ConsumeSubmitState";
+import { yuan } from "../../ui/utils";
 
 /** One cart line: a tap on its name asks to remove it; its field saves it on leaving. */
 function ConsumeLine({ s, line, model }: { s: ConsumeSubmitState; line: JsonMap; model: FocusModel }) {
@@ -25,7 +26,7 @@ function ConsumeLine({ s, line, model }: { s: ConsumeSubmitState; line: JsonMap;
         {line.is_stock === false && <span style={{ color: Colors.red }}>（库存不足）</span>}
       </div>
       <div style={TEVConstant.normal(Colors.grey888, TEVConstant.smallTextSize)}>
-        单价：{yuan(line.price)} 库存：{availableOf(line)}
+        单价：{yuan(line.price, CART_MONEY)} 库存：{availableOf(line)}
         {str(line, "unit")}
       </div>
     </LineRow>

@@ -8,7 +8,7 @@ import type { TextController } from "../../core/model/FocusModel";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { Colors, TEVConstant } from "../../ui/style";
-import { yuan } from "../allot/allotCart";
+import { CART_MONEY } from "../allot/allotCart";
 import {
   BoundedStepper,
   openSheet,
@@ -18,6 +18,7 @@ import {
   SheetState,
 } from "../allot/quantitySheet";
 import { boundsOf, confirmedText } from "./consumeQuantity";
+import { yuan } from "../../ui/utils";
 
 export const PRICE_RED = "#FE3838";
 
@@ -47,7 +48,7 @@ export function ConsumeUseCart({ item, type, controller, callback }: ConsumeUseC
           <div style={{ ...TEVConstant.lagerTextBold, flex: 1 }}>{str(item, "name")}</div>
           {type === 1 &&
             TEVConstant.boldT(
-              `${yuan(item.price)}/${str(item, "unit")}`,
+              `${yuan(item.price, CART_MONEY)}/${str(item, "unit")}`,
               PRICE_RED,
               TEVConstant.lagerTextSize,
             )}

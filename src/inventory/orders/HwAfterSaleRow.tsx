@@ -4,6 +4,7 @@ import { TEVUIFactory } from "../../ui/factory";
 import { Colors, TEVConstant } from "../../ui/style";
 import { CardButtons, CardHead, LinePicture, LineText, buttonsOf, cardStyle, linesOf } from "./cardParts";
 import { caseStatus } from "./goodsOrders";
+import { yuanAt } from "../../ui/utils";
 
 export interface HwAfterSaleRowProps {
   item: JsonMap;
@@ -50,7 +51,7 @@ export function HwAfterSaleRow({ item, active, callback, onPicture, onImages }: 
           />
           <LineText
             title={`[${str(line, "id")}]${str(line, "goods_name")}`}
-            note={`价格：￥${str(line, "price")}【${str(line, "spec_value_str")}】`}
+            note={`价格：${yuanAt(line, "price")}【${str(line, "spec_value_str")}】`}
           />
           <span
             style={{ flex: "none", ...TEVConstant.normalTextBlack }}

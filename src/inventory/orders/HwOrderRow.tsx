@@ -3,6 +3,7 @@ import { du } from "../../platform/canvas";
 import { Colors, TEVConstant } from "../../ui/style";
 import { CardButtons, CardHead, LinePicture, LineText, buttonsOf, cardStyle, linesOf } from "./cardParts";
 import { orderStatus } from "./goodsOrders";
+import { yuanAt } from "../../ui/utils";
 
 export interface HwOrderRowProps {
   type: number;
@@ -31,9 +32,9 @@ export function HwOrderRow({ type, order, active, callback, onPicture }: HwOrder
             title={str(line, "goods_name")}
             note={`数量：×${str(line, "buy_quantity")}【${str(line, "spec_value_str")}】`}
           />
-          <span
-            style={{ flex: "none", ...TEVConstant.normalTextBlack }}
-          >{`¥${str(line, "total_price")}`}</span>
+          <span style={{ flex: "none", ...TEVConstant.normalTextBlack }}>
+            {yuanAt(line, "total_price", { prefix: "¥" })}
+          </span>
         </div>
       ))}
       {word.trim() !== "" && (
@@ -50,9 +51,9 @@ export function HwOrderRow({ type, order, active, callback, onPicture }: HwOrder
         </div>
       )}
       <CardButtons buttons={active ? buttonsOf(order) : []} onTap={callback}>
-        <span
-          style={{ color: Colors.theme, fontSize: du(36), fontWeight: 600 }}
-        >{`¥${str(order, "pay_money")}`}</span>
+        <span style={{ color: Colors.theme, fontSize: du(36), fontWeight: 600 }}>
+          {yuanAt(order, "pay_money", { prefix: "¥" })}
+        </span>
       </CardButtons>
     </li>
   );

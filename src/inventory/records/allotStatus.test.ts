@@ -78,6 +78,8 @@ describe("the figures", () => {
     ["6", "单价：￥6.00/瓶"],
     [null, "单价：￥0.00/瓶"],
     ["abc", "单价：￥0.00/瓶"],
+    [0.1 + 0.2, "单价：￥0.30/瓶"],
+    ["1e21", "单价：￥1000000000000000000000.00/瓶"],
   ])("shows the price %s with two decimals", (price, text) => {
     expect(unitPrice({ price, unit: "瓶" })).toBe(text);
   });

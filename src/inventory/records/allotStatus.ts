@@ -1,5 +1,6 @@
 import { int, str } from "../../core/data/read";
 import { Colors } from "../../ui/style";
+import { yuanAt, yuan } from "../../ui/utils";
 
 // What a goods-request order, a return and a delivery report show by their state. The records and the
 // order detail label an order's status differently on purpose: the detail's set is the warehouse's.
@@ -63,12 +64,12 @@ export function amountOf(order: unknown): string {
 }
 
 /** "￥amount（含运费：￥freight）" of an order header. */
-export const moneyLine = (order: unknown) => `￥${amountOf(order)}（含运费：￥${str(order, "freight")}）`;
+export const moneyLine = (order: unknown) =>
+  `${yuan(amountOf(order))}（含运费：${yuanAt(order, "freight")}）`;
 
 /** A line's unit price, with exactly two decimals. */
 export function unitPrice(line: unknown): string {
-  const price = Number(str(line, "price", "0"));
-  return `单价：￥${(Number.isFinite(price) ? price : 0).toFixed(2)}/${str(line, "unit")}`;
+  return `单价：${yuanAt(line, "price", { fixed: true })}/${str(line, "unit")}`;
 }
 
 export type CardAction = "催单" | "填写运单号" | "申请退货" | "反馈" | "确认收货";

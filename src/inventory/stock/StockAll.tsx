@@ -6,8 +6,8 @@ import { TEVUIFactory } from "../../ui/factory";
 import { InkButton } from "../../ui/guards";
 import { DateMode, DatePickers } from "../../ui/pickers";
 import { Colors, TEVConstant } from "../../ui/style";
-import { PickerDate, TimeFormatting } from "../../ui/utils";
-import { yuan } from "../allot/allotCart";
+import { PickerDate, TimeFormatting, yuan } from "../../ui/utils";
+import { CART_MONEY } from "../allot/allotCart";
 import { KeywordListState } from "../catalogue/productSearch";
 import { stockColour } from "./stockColour";
 
@@ -109,7 +109,7 @@ function StockRow({ row }: { row: JsonMap }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={TEVConstant.normalTextBold}>{str(row, "name")}</div>
         <div style={grey}>
-          产品单价：{yuan(row.price)}/{str(row, "unit")}
+          产品单价：{yuan(row.price, CART_MONEY)}/{str(row, "unit")}
         </div>
         <div style={grey}>最低预警：{int(row, "shopMinWarn")}</div>
         <div style={grey}>还可调拨：{int(row, "shopSureAllotNum")}</div>

@@ -2,7 +2,7 @@ import { int, str, type JsonMap } from "../../core/data/read";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors, TEVConstant } from "../../ui/style";
-import { amountAt } from "../../ui/utils";
+import { yuanAt } from "../../ui/utils";
 import { RED, YUAN } from "./cases";
 import { dialogStyle, outlined, SubmitButton, Thumb } from "./dialogParts";
 import { useRedraws, type TopState } from "../../core/page";
@@ -47,7 +47,7 @@ export function OfflineDialog({
       )}
       <p style={{ margin: `${du(20)} 0 0`, overflowWrap: "anywhere" }}>{str(row, "order_remark")}</p>
       <p style={{ margin: `${du(16)} 0 0`, color: RED, fontWeight: "bold" }}>
-        扣除提成：{amountAt(row, "deducted_salary", DEDUCTION)}
+        扣除提成：{yuanAt(row, "deducted_salary", DEDUCTION)}
       </p>
       <div style={{ display: "flex", alignItems: "center", marginTop: du(16) }}>
         <span style={{ flex: "none" }}>退款金额(元)：</span>

@@ -1,6 +1,6 @@
 import { asList, int, num, str, type JsonMap } from "../../core/data/read";
 import { Colors } from "../../ui/style";
-import { amountText, type AmountForm } from "../../ui/utils";
+import { IN_YUAN, yuan, type YuanForm } from "../../ui/utils";
 
 export const CASE_PAGE_SIZE = 4;
 export const CASE_UPLOAD = "api/Files/uploadOrderImage";
@@ -9,7 +9,7 @@ export const DEEP_ORANGE = "#FF5722";
 export const RED = "#FF0000";
 const MISSING = "无";
 /** Yuan as the cases read them: the figure as sent, at most two decimals, then "元". */
-export const YUAN: AmountForm = { suffix: "元", empty: "" };
+export const YUAN: YuanForm = { ...IN_YUAN, empty: "" };
 
 /** The text and colour of a case's status; no text for a status the page does not know. */
 export function caseStatus(status: number): { text: string; color: string } {
@@ -44,7 +44,7 @@ export const picturesOf = (row: JsonMap, key: string): string[] =>
 /** The offline refund line, unless the case has none (missing, empty, not a figure or zero). */
 export function refundLine(row: JsonMap): string | null {
   if (num(row, "refund_amount", Number.NaN) === 0) return null;
-  const line = amountText(row.refund_amount, YUAN);
+  const line = yuan(row.refund_amount, YUAN);
   return line === "" ? null : line;
 }
 

@@ -1,5 +1,6 @@
 // Money and percentages as a page shows them. The figure is worked on as decimal text, never through a
-// float's arithmetic, so 0.1 + 0.2 sent as 0.30000000000000004 shows 0.30 and 1e21 shows its digits.
+// float's arithmetic, so 0.1 + 0.2 sent as 0.30000000000000004 shows 0.3 and 1e21 shows its digits.
+// Every amount a page draws goes through `yuan`/`yuanAt`; the lint refuses "￥${…}" and "${…}元".
 
 import { asMap } from "../../core/data/read";
 
@@ -10,8 +11,15 @@ export interface AmountForm {
   prefix?: string;
   /** After the figure: "元", "%". */
   suffix?: string;
-  /** Always two decimals ("30.00"); otherwise the figure as sent, rounded to two only when it has more. */
+  /**
+   * Always two decimals ("30.00"); otherwise the figure as sent, or, when it has more than two, rounded
+   * to two without trailing zeros ("0.30000000000000004" shows "0.3").
+   */
   fixed?: boolean;
+  /** The amount is taken off: 120 shows "-￥120" and -5 shows "￥5". */
+  negate?: boolean;
+  /** A "+" before a figure above zero ("+￥50"), for a line that sets gains beside losses. */
+  plus?: boolean;
 }
 
 const NUMBER_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
@@ -80,29 +88,57 @@ function roundToCents(d: Decimal): Decimal {
   };
 }
 
-/** The figure of an amount: at most two decimals, never an exponent. Null when there is none. */
-function figure(value: unknown, fixed: boolean): string | null {
+/** Drops the zeros a rounding leaves at the end: 0.2999 rounds to "0.30" and shows "0.3". */
+function trimmed(fraction: string): string {
+  return fraction.replace(/0+$/, "");
+}
+
+/** The figure of an amount, unsigned: at most two decimals, never an exponent. Null when there is none. */
+function figure(value: unknown, form: AmountForm): { negative: boolean; digits: string } | null {
   const read = readDecimal(value);
   if (!read) return null;
+  const rounded = read.fraction.length > 2;
   const d = roundToCents(read);
-  const fraction = fixed ? d.fraction.padEnd(2, "0") : d.fraction;
+  const fraction = form.fixed ? d.fraction.padEnd(2, "0") : rounded ? trimmed(d.fraction) : d.fraction;
   const zero = /^0*$/.test(d.whole + fraction);
-  const sign = d.negative && !zero ? "-" : "";
-  return `${sign}${d.whole || "0"}${fraction === "" ? "" : `.${fraction}`}`;
+  const negative = !zero && d.negative !== (form.negate ?? false);
+  return { negative, digits: `${d.whole || "0"}${fraction === "" ? "" : `.${fraction}`}` };
 }
 
 /**
- * An amount or a rate as text: "¥8650.5", "12.35元", "35.5%". A number or numeric text is shown as
- * sent but with at most two decimals (more are rounded to two) and without an exponent; a missing,
- * blank or non-numeric value shows the form's `empty` text.
+ * An amount or a rate as text: "¥8650.5", "12.35元", "35.5%", "-￥5" (the sign before the currency
+ * sign). A number or numeric text is shown as sent but with at most two decimals (more are rounded to
+ * two) and without an exponent; a missing, blank or non-numeric value shows the form's `empty` text.
  */
 export function amountText(value: unknown, form: AmountForm): string {
-  const shown = figure(value, form.fixed ?? false);
+  const shown = figure(value, form);
   if (shown === null) return form.empty;
-  return `${form.prefix ?? ""}${shown}${form.suffix ?? ""}`;
+  const sign = shown.negative ? "-" : form.plus && !/^[0.]*$/.test(shown.digits) ? "+" : "";
+  return `${sign}${form.prefix ?? ""}${shown.digits}${form.suffix ?? ""}`;
 }
 
 /** `amountText` of a row's field. */
 export function amountAt(row: unknown, key: string, form: AmountForm): string {
   return amountText(asMap(row)[key], form);
+}
+
+/** How `yuan` draws an amount; each part left out takes the common form. */
+export type YuanForm = Partial<AmountForm>;
+
+/**
+ * An amount of money as a page draws it: "￥" before the figure unless the form says otherwise
+ * (`prefix: "¥"`, or `prefix: ""` with `suffix: "元"`). A missing or unreadable value shows `empty`,
+ * which is "￥0" (the form's own zero) unless the page names another.
+ */
+export function yuan(value: unknown, form: YuanForm = {}): string {
+  const full: AmountForm = { prefix: "￥", ...form, empty: "" };
+  return amountText(value, { ...full, empty: form.empty ?? amountText(0, full) });
+}
+
+/** The form of a figure read in 元 ("12.5元", "-3元"; "0元" when missing), as sentences and dialogs say it. */
+export const IN_YUAN: YuanForm = { prefix: "", suffix: "元" };
+
+/** `yuan` of a row's field. */
+export function yuanAt(row: unknown, key: string, form?: YuanForm): string {
+  return yuan(asMap(row)[key], form);
 }

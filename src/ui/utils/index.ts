@@ -10,4 +10,4 @@ export {
   type TextInputFormatter,
 } from "./formatters";
 export { CommonUtils } from "./CommonUtils";
-export { amountAt, amountText, type AmountForm } from "./amount";
+export { amountAt, amountText, IN_YUAN, yuan, yuanAt, type AmountForm, type YuanForm } from "./amount";
