@@ -14,7 +14,7 @@
 // "/Shop/createTempExamine", "/Shop/submitExamine" {example_id, id, phone, radioType, step_first …
 //   step_four} -> id 0 adds an entry (0 saved, 4 submitted), an id of the caller's unsubmitted entry
 //   replaces its steps; every photo is an address ("http…") of a picture this stand-in serves, at most 3
-//   a step; a submission needs every step.
+//   a step; a submission needs every step. The seeds' photos are answered on the host the caller reached.
 // "/Shop/rebackSubmitExamine" {id}: 4 -> 0. "/Shop/cancleSubmitExamine" {id}: 0 -> 5.
 // "/Shop/finishWorkerEdit" {id, shop_id ("" or one of shop_list)}: 1 -> 3, shop owners and leaders only.
 // "/Shop/getExamineListValidNew" {status 1 | 0, page} -> the list itself: submitted entries of every
@@ -128,9 +128,13 @@ function phoneAndType(body: Record<string, unknown>): { phone: string; type: 1 |
   return { phone, type };
 }
 
-const shown = (e: ExamEntry) => ({
+/** A step photo as an address: the seeds' bare paths on the host the caller reached, uploads as sent. */
+const photoUrl = (ctx: Ctx, photo: string) => (photo.startsWith("/") ? `${ctx.apiOrigin}${photo}` : photo);
+
+const shown = (ctx: Ctx) => (e: ExamEntry) => ({
   ...e,
-  images: STEPS.flatMap((key) => e[key]),
+  ...Object.fromEntries(STEPS.map((key) => [key, e[key].map((p) => photoUrl(ctx, p))])),
+  images: STEPS.flatMap((key) => e[key].map((p) => photoUrl(ctx, p))),
   example_image: EXAMPLES[e.radio_type === 1 ? 1 : 2].image,
 });
 
@@ -200,7 +204,7 @@ export const admissionExamApi = defineTable({
         (e) => e.shop_id === caller.shopId && (keyword === "" || e.phone.endsWith(keyword)),
       );
       return ok(
-        { list: rows.slice((page - 1) * EXAM_PAGE_SIZE, page * EXAM_PAGE_SIZE).map(shown) },
+        { list: rows.slice((page - 1) * EXAM_PAGE_SIZE, page * EXAM_PAGE_SIZE).map(shown(ctx)) },
         "获取成功",
       );
     },
@@ -234,7 +238,7 @@ export const admissionExamApi = defineTable({
           example_image_list: [...example.images],
           example_image: example.image,
           phone: found.phone,
-          step_images: STEPS.slice(0, last + 1).map((key) => ({ images: [...found[key]] })),
+          step_images: STEPS.slice(0, last + 1).map((key) => ({ images: found[key].map((p) => photoUrl(ctx, p)) })),
         },
         "获取成功",
       );
@@ -300,7 +304,7 @@ export const admissionExamApi = defineTable({
       const rows = ctx.memory.entries.filter((e) =>
         status === 1 ? e.status === 4 : [1, 2, 3].includes(e.status),
       );
-      return ok(rows.slice((page - 1) * EXAM_PAGE_SIZE, page * EXAM_PAGE_SIZE).map(shown), "获取成功");
+      return ok(rows.slice((page - 1) * EXAM_PAGE_SIZE, page * EXAM_PAGE_SIZE).map(shown(ctx)), "获取成功");
     },
     "/Shop/resolveWorkerExamineNew": (body, ctx) => decide(body, ctx, true),
     "/Shop/rejectWorkerExamineNew": (body, ctx) => decide(body, ctx, false),

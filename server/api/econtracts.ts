@@ -53,8 +53,7 @@ const UNVERIFIED = new Set(["10001", "10004"]);
 const WALLET_SIGNER_NEEDED = new Set(["10003"]);
 const WALLET_STRAIGHT_TO_SIGN = new Set(["10002"]);
 
-const h5 = (ctx: Ctx) => ctx.h5Origin ?? "http://127.0.0.1:8081";
-const h5Page = (ctx: Ctx, page: string, query: string) => `${h5(ctx)}/work_app/#/${page}?${query}`;
+const h5Page = (ctx: Ctx, page: string, query: string) => `${ctx.h5Origin}/work_app/#/${page}?${query}`;
 
 const party = (label: string, background: string, text: string, actorName: string) => ({
   status: [label, background, text],

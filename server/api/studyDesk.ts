@@ -227,12 +227,6 @@ function studentCaller(ctx: Ctx): { seed: StaffSeed; student: Student } | Envelo
 
 const today = () => new Date().toISOString().slice(0, 10);
 
-/** The API host the caller reached: the H5 site sits on the next port. */
-function apiOrigin(ctx: HandlerContext): string {
-  const m = /^(https?:\/\/[^:/]+):(\d+)$/.exec(ctx.h5Origin ?? "");
-  return m ? `${m[1]}:${Number(m[2]) - 1}` : "http://127.0.0.1:8080";
-}
-
 const styleOf = (id: number) => STYLES.find((s) => s.id === id) ?? STYLES[0];
 
 function row(t: Task) {
@@ -333,7 +327,7 @@ export const studyDesk = defineTable<StudyMemory>({
       if (isEnvelope(found)) return found;
       const t = found.task;
       const style = styleOf(t.style);
-      const origin = apiOrigin(ctx);
+      const origin = ctx.apiOrigin;
       const img_list = Object.fromEntries(
         style.pictures.map((p, i) => [String(i), p.startsWith("FULL:") ? origin + p.slice(5) : p]),
       );

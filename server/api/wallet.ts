@@ -100,8 +100,7 @@ const keyOf = (kind: Kind, ctx: Ctx) => {
 };
 
 function signLink(kind: Kind, id: number, ctx: Ctx): string {
-  const h5 = ctx.h5Origin ?? "http://127.0.0.1:8081";
-  return `${h5}/work_app/#/fdd_sign?account=${kind}-${id}`;
+  return `${ctx.h5Origin}/work_app/#/fdd_sign?account=${kind}-${id}`;
 }
 
 function record(kind: Kind, a: Account, ctx: Ctx) {
