@@ -238,7 +238,9 @@ export const admissionExamApi = defineTable({
           example_image_list: [...example.images],
           example_image: example.image,
           phone: found.phone,
-          step_images: STEPS.slice(0, last + 1).map((key) => ({ images: found[key].map((p) => photoUrl(ctx, p)) })),
+          step_images: STEPS.slice(0, last + 1).map((key) => ({
+            images: found[key].map((p) => photoUrl(ctx, p)),
+          })),
         },
         "获取成功",
       );
