@@ -47,20 +47,10 @@ import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import { callerOf, callerShopOf, isJsonArray, maySeeShop, positiveId, textOf, wholeNumber } from "./validate";
 
-interface AllotOrder {
-  id: number;
-  allot_code: string;
-  shop_id: number;
-  product_type: number;
-  status: number;
-  lines: CartLine[];
-}
-
 interface Memory {
   carts: Map<string, CartLine[]>;
   codes: Map<string, string>;
   used: Set<string>;
-  orders: AllotOrder[];
   addresses: ReceivingAddress[];
   balances: Map<number, number>;
   sequence: number;
@@ -205,8 +195,8 @@ function submit(body: Body, ctx: Ctx): Envelope {
   if (balance !== undefined) ctx.memory.balances.set(caller.shopId, balance - total);
   ctx.memory.used.add(code);
   ctx.memory.codes.delete(cartKey(caller.shopId, productType));
-  ctx.memory.orders.push({
-    id: 9100 + ctx.memory.orders.length,
+  ctx.state.shared.allotOrders.push({
+    id: 9100 + ctx.state.shared.allotOrders.length,
     allot_code: code,
     shop_id: caller.shopId,
     product_type: productType,
@@ -244,7 +234,6 @@ export const allotApi = defineTable({
     carts: new Map(),
     codes: new Map(),
     used: new Set(),
-    orders: [],
     addresses: ADDRESSES.map((a) => ({ ...a })),
     balances: new Map(),
     sequence: 0,

@@ -1,7 +1,7 @@
 // Goods-request orders after the cart (调拨记录): the records, the first batch to confirm, receipt,
 // urging, returns with their waybills, and delivery reports. The orders are the seed orders of
-// fixtures/allotRecords.ts and every order the cart of the allot table submitted; changes are kept in
-// memory.
+// fixtures/allotRecords.ts and every order the cart of the allot table submitted (the shared records'
+// `allotOrders`); changes are kept in memory.
 //
 // Every path needs a seed account ("请先登录" / "用户不存在") and an order or shop the caller may see
 // (201 "您无权查看该门店"); an action the order's state does not allow is refused with 201.
@@ -39,8 +39,7 @@ import {
   type SeedReturn,
 } from "../fixtures/allotRecords";
 import type { StaffSeed } from "../fixtures/staff";
-import { allotApi } from "./allot";
-import { defineTable, memoryOf } from "./table";
+import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
   callerOf,
@@ -72,7 +71,7 @@ const NOT_YOURS = "您无权查看该门店";
 /** The orders the cart submitted become records too, in status 1, the first time they are read. */
 function ordersOf(ctx: Ctx): SeedOrder[] {
   const memory = ctx.memory;
-  for (const sent of memoryOf(ctx.state, allotApi).orders) {
+  for (const sent of ctx.state.shared.allotOrders) {
     if (memory.orders.some((o) => o.id === sent.id)) continue;
     const lines = sent.lines.map((l, i) => {
       const p = WAREHOUSE_PRODUCTS.find((x) => x.id === l.id);
