@@ -47,6 +47,7 @@ import {
   shopOf,
   textOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -215,9 +216,7 @@ export const admissionExamApi = defineTable({
       const shopList = SHOP_LIST.filter((s) => shops.includes(s.id)).map(({ id, name }) => ({ id, name }));
       return ok({ ...INIT_DATA, shop_list: shopList }, "获取成功");
     },
-    "/Shop/getExamRandomExampleData": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getExamRandomExampleData": withCaller((body, _ctx, seed) => {
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null || !maySeeShop(seed, shopId)) return fail(201, "您无权为该门店新增考核");
       const type = examType(body.type);
@@ -227,7 +226,7 @@ export const admissionExamApi = defineTable({
         { images: [...example.images], example: { id: example.id, image: example.image } },
         "获取成功",
       );
-    },
+    }),
     "/Shop/getExamineDetailData": (body, ctx) => {
       const found = ownEntry(body, ctx, 0);
       if (isEnvelope(found)) return found;
@@ -283,9 +282,7 @@ export const admissionExamApi = defineTable({
       found.status = 5;
       return ok(null, "删除成功");
     },
-    "/Shop/finishWorkerEdit": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/finishWorkerEdit": withCaller((body, ctx, seed) => {
       if (!hasFlag(seed, "is_shop_owner") && !hasFlag(seed, "is_leader"))
         return fail(201, "仅店主或店长可完成资料编辑");
       const found = ownEntry(body, ctx, 1);
@@ -295,10 +292,8 @@ export const admissionExamApi = defineTable({
         return fail(201, "请选择门店");
       found.status = 3;
       return ok(null, "提交成功");
-    },
-    "/Shop/getExamineListValidNew": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Shop/getExamineListValidNew": withCaller((body, ctx, seed) => {
       if (String(seed.record.userid) !== REVIEWER) return fail(201, "您无权审核成手考核");
       const page = positiveId(body.page);
       const status = wholeNumber(body.status);
@@ -307,7 +302,7 @@ export const admissionExamApi = defineTable({
         status === 1 ? e.status === 4 : [1, 2, 3].includes(e.status),
       );
       return ok(rows.slice((page - 1) * EXAM_PAGE_SIZE, page * EXAM_PAGE_SIZE).map(shown(ctx)), "获取成功");
-    },
+    }),
     "/Shop/resolveWorkerExamineNew": (body, ctx) => decide(body, ctx, true),
     "/Shop/rejectWorkerExamineNew": (body, ctx) => decide(body, ctx, false),
   },

@@ -45,7 +45,15 @@ import { WAREHOUSE_GOODS } from "../fixtures/goodsMall";
 import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, callerShopOf, isJsonArray, maySeeShop, positiveId, textOf, wholeNumber } from "./validate";
+import {
+  callerShopOf,
+  isJsonArray,
+  maySeeShop,
+  positiveId,
+  textOf,
+  wholeNumber,
+  withCaller,
+} from "./validate";
 
 interface Memory {
   carts: Map<string, CartLine[]>;
@@ -239,12 +247,10 @@ export const allotApi = defineTable({
     sequence: 0,
   }),
   handlers: {
-    "/Storage/getAllotCategory": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Storage/getAllotCategory": withCaller((body) => {
       if (wholeNumber(body.type) !== 2 || productTypeOf(body) === null) return fail(201, "参数有误");
       return ok(ALLOT_CATEGORIES, "获取成功");
-    },
+    }),
 
     "/Storage/getAllotStockList": (body, ctx) => {
       const caller = callerShopOf(body, ctx);
@@ -349,9 +355,7 @@ export const allotApi = defineTable({
 
     "/Storage/submitStockAllot": submit,
 
-    "/Address/getAddressList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Address/getAddressList": withCaller((body, ctx, seed) => {
       const page = positiveId(body.page);
       if (page === null) return fail(201, "页码有误");
       return ok(
@@ -368,7 +372,7 @@ export const allotApi = defineTable({
           })),
         "获取成功",
       );
-    },
+    }),
 
     "/Address/addressDetail": (body, ctx) => {
       const caller = callerShopOf(body, ctx);

@@ -31,7 +31,7 @@ import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import { BANK_SHOPS_OF, CASHOUT_MONTHS, CASHOUT_PAGE_SIZE, type BankShop } from "../fixtures/banking";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, moneyOf, positiveId, textOf, wholeNumber } from "./validate";
+import { callerOf, moneyOf, positiveId, textOf, wholeNumber, withCaller } from "./validate";
 
 export type { BankShop };
 
@@ -306,10 +306,8 @@ export const bankingApi = defineTable({
         "获取成功",
       );
     },
-    "/bank/getCardApplyQrCode": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/bank/getCardApplyQrCode": withCaller(() => {
       return ok(QR_CODE, "获取成功");
-    },
+    }),
   },
 });

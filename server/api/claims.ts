@@ -47,6 +47,7 @@ import {
   positiveId,
   textOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -210,11 +211,9 @@ export const claimsApi = defineTable({
       );
     },
 
-    "/Shop/getAmountList": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getAmountList": withCaller(() => {
       return ok({ list: AMOUNT_CHOICES.map((name) => ({ name })) }, "获取成功");
-    },
+    }),
 
     "/Shop/loanApply": (body, ctx) =>
       body.payment_voucher !== undefined || body.id !== undefined ? repay(body, ctx) : newLoan(body, ctx),
@@ -237,9 +236,7 @@ export const claimsApi = defineTable({
       );
     },
 
-    "/Shop/seeLoanApplication": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/seeLoanApplication": withCaller((body, ctx, seed) => {
       const id = positiveId(body.id);
       const loan = id === null ? undefined : ctx.memory.loans.find((l) => l.id === id);
       if (!loan || !maySeeShop(seed, loan.shop_id)) return fail(201, "支借记录不存在");
@@ -247,7 +244,7 @@ export const claimsApi = defineTable({
         { amount: loan.amount, check_voucher: loan.check_voucher, public_account: PUBLIC_ACCOUNT },
         "获取成功",
       );
-    },
+    }),
 
     "/Shop/getFinanceList": (body, ctx) => {
       const shopId = shopIn(body, ctx);

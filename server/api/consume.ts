@@ -61,6 +61,7 @@ import {
   staffIdOf,
   textOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -253,12 +254,10 @@ export const consumeApi = defineTable({
     // The consumables picker asks without a product type; the goods-request table answers the rest.
     "/Storage/getAllotCategory": {
       when: (body) => body.product_type === undefined,
-      handle: (body, ctx) => {
-        const seed = callerOf(ctx);
-        if (isEnvelope(seed)) return seed;
+      handle: withCaller((body) => {
         if (wholeNumber(body.type) !== 2) return fail(201, "参数有误");
         return ok(ALLOT_CATEGORIES, "获取成功");
-      },
+      }),
     },
 
     "/Storage/getConsumeShopStockList": (body, ctx) => {
@@ -374,9 +373,7 @@ export const consumeApi = defineTable({
       );
     },
 
-    "/Storage/applyNewList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Storage/applyNewList": withCaller((body, ctx, seed) => {
       const type = wholeNumber(body.type);
       const page = positiveId(body.page);
       if ((type !== 1 && type !== 2) || page === null) return fail(201, "参数有误");
@@ -386,7 +383,7 @@ export const consumeApi = defineTable({
         rows.slice((page - 1) * PROPOSAL_PAGE, page * PROPOSAL_PAGE).map((p) => proposalRow(p, me)),
         "获取成功",
       );
-    },
+    }),
 
     "/Storage/voteNew": (body, ctx) => {
       const own = ownProposal(body, ctx);
@@ -410,9 +407,7 @@ export const consumeApi = defineTable({
       return ok(null, "删除成功");
     },
 
-    "/Storage/applyNew": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Storage/applyNew": withCaller((body, ctx, seed) => {
       const me = staffIdOf(seed);
       if (me === null) return fail(201, "用户不存在");
       const name = textOf(body.name);
@@ -435,6 +430,6 @@ export const consumeApi = defineTable({
         voters: [],
       });
       return ok(null, "申请已提交");
-    },
+    }),
   },
 });

@@ -44,7 +44,16 @@ import {
 import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, maySeeShop, moneyOf, positiveId, sameId, textOf, wholeNumber } from "./validate";
+import {
+  callerOf,
+  maySeeShop,
+  moneyOf,
+  positiveId,
+  sameId,
+  textOf,
+  wholeNumber,
+  withCaller,
+} from "./validate";
 
 interface Memory {
   balances: Map<number, Record<Fund, number>>;
@@ -260,9 +269,7 @@ export const fundsApi = defineTable({
       return ok({ list }, "获取成功");
     },
 
-    "/Shop/getShopOrBindList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getShopOrBindList": withCaller((body, _ctx, seed) => {
       if (body.oneself_shop !== undefined) {
         if (!sameId(body.oneself_shop, 1)) return fail(201, "参数有误");
         return ok(visibleShops(seed, ""), "获取成功");
@@ -271,6 +278,6 @@ export const fundsApi = defineTable({
       const keyword = body.keyword ?? "";
       if (typeof keyword !== "string") return fail(201, "搜索关键词须为文本");
       return ok(visibleShops(seed, keyword.trim()), "获取成功");
-    },
+    }),
   },
 });

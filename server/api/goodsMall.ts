@@ -38,7 +38,7 @@ import {
 import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, callerShopOf, maySeeShop, positiveId, wholeNumber } from "./validate";
+import { callerShopOf, maySeeShop, positiveId, wholeNumber, withCaller } from "./validate";
 
 interface Memory {
   applications: BindApplication[];
@@ -103,11 +103,9 @@ function specDetail(body: Record<string, unknown>): Envelope {
 export const goodsMallApi = defineTable({
   memory: (): Memory => ({ applications: BIND_APPLICATIONS.map((a) => ({ ...a })) }),
   handlers: {
-    "/goods.Goods/shop_list": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/goods.Goods/shop_list": withCaller(() => {
       return ok({ goods_category: GOODS_CATEGORIES }, "获取成功");
-    },
+    }),
 
     "/goods.Goods/goods_list": (body, ctx) => {
       const shopId = listShop(body, ctx, maySeeGoods);
@@ -130,20 +128,16 @@ export const goodsMallApi = defineTable({
       );
     },
 
-    "/goods.Goods/goods_stock": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/goods.Goods/goods_stock": withCaller((body, _ctx, seed) => {
       const id = positiveId(body.id);
       const goods = SHOP_GOODS.find((g) => g.id === id);
       if (!goods || !maySeeGoods(seed, goods.shop_id)) return fail(201, "商品不存在");
       return ok(GOODS_SPECS[goods.id] ?? [], "获取成功");
-    },
+    }),
 
-    "/Storage/goods_detail_spec": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Storage/goods_detail_spec": withCaller((body) => {
       return specDetail(body);
-    },
+    }),
 
     "/Shop/bind_shop_list": (body, ctx) => {
       const shopId = listShop(body, ctx);
@@ -162,9 +156,7 @@ export const goodsMallApi = defineTable({
       );
     },
 
-    "/Shop/bind_shop_auth": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/bind_shop_auth": withCaller((body, ctx, seed) => {
       const id = positiveId(body.id);
       const item = ctx.memory.applications.find((a) => a.id === id);
       if (!item || !maySeeShop(seed, item.shop_id)) return fail(201, "申请不存在");
@@ -181,6 +173,6 @@ export const goodsMallApi = defineTable({
       item.status = status;
       item.auth_time = timeText();
       return ok(null, status === 3 ? "审核通过" : "已驳回");
-    },
+    }),
   },
 });

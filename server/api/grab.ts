@@ -71,7 +71,6 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
-  callerOf,
   dateOf,
   maySeeShop,
   positiveId,
@@ -80,6 +79,7 @@ import {
   staffCallerOf,
   textOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Overtime {
@@ -291,14 +291,12 @@ export const grabApi = defineTable({
       return ok(null, "解除成功");
     },
 
-    "/Shop/getShopDateAndPeriod": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getShopDateAndPeriod": withCaller((body, _ctx, seed) => {
       const shopId = shopFor(seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
       const date = dayStrip(OVERTIME_DAYS, (i) => i === CLOSED_DAY);
       return ok({ date, period: SLOT_TIMES }, "获取成功");
-    },
+    }),
 
     "/Slot/getStaffRestSlot": (body, ctx) => {
       const caller = staffCallerOf(ctx);

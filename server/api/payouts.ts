@@ -34,7 +34,7 @@ import {
 } from "../fixtures/payouts";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, callerShopOf, maySeeShop, positiveId, textOf, wholeNumber } from "./validate";
+import { callerShopOf, maySeeShop, positiveId, textOf, wholeNumber, withCaller } from "./validate";
 
 interface Memory {
   months: ProfitMonth[];
@@ -123,9 +123,7 @@ export const payoutsApi = defineTable({
       return ok(null, "提现成功");
     },
 
-    "api_work/Bank/getWechatPayInfo": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "api_work/Bank/getWechatPayInfo": withCaller((body, ctx, seed) => {
       const id = positiveId(body.order_id);
       const month = ctx.memory.months.find((m) => m.id === id);
       if (!month || !maySeeShop(seed, month.shop_id)) return fail(201, "订单不存在");
@@ -144,7 +142,7 @@ export const payoutsApi = defineTable({
         },
         "获取成功",
       );
-    },
+    }),
 
     "/Finance/getStaffWagesList": (body, ctx) => {
       const found = shopFor(body, ctx);
@@ -159,24 +157,20 @@ export const payoutsApi = defineTable({
       return ok({ list: list.map(({ commission: _c, extension_fee: _e, referrer_fee: _r, ...row }) => row) });
     },
 
-    "/Finance/subTransfer": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Finance/subTransfer": withCaller((body, ctx, seed) => {
       const row = ctx.memory.wages.find((w) => w.id === positiveId(body.id));
       if (!row || !maySeeShop(seed, row.shop_id)) return fail(201, "记录不存在");
       if (row.status !== 2) return fail(201, "该笔已确认转账");
       row.status = 3;
       return ok(null, "确认成功");
-    },
+    }),
 
-    "/Finance/getStaffWagesDetail": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Finance/getStaffWagesDetail": withCaller((body, ctx, seed) => {
       const row = ctx.memory.wages.find((w) => w.id === positiveId(body.id));
       if (!row || !maySeeShop(seed, row.shop_id)) return fail(201, "记录不存在");
       const { year, month, order_num, commission, extension_fee, referrer_fee } = row;
       return ok({ year, month, order_num, commission, extension_fee, referrer_fee, money: row.money });
-    },
+    }),
 
     "/bank/getShopStaffTicheng": (body, ctx) => {
       const found = shopFor(body, ctx);

@@ -20,7 +20,7 @@ import {
 import { TASK_COVER } from "../fixtures/shortVideo";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, jsonOf, positiveId, textOf } from "./validate";
+import { callerOf, isUploadedPath, jsonOf, positiveId, textOf, withCaller } from "./validate";
 
 interface Memory {
   applications: Application[];
@@ -110,20 +110,14 @@ export const rankUpApi = defineTable({
     nextId: 600,
   }),
   handlers: {
-    "/Shop/getMyUpApply": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getMyUpApply": withCaller((_body, ctx, seed) => {
       const mine = ctx.memory.applications.find((a) => a.user_id === String(seed.record.userid));
       return ok({ data: mine ?? null }, "获取成功");
-    },
-    "/Shop/getRankUpCondition": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Shop/getRankUpCondition": withCaller(() => {
       return ok({ info: structuredClone(CONDITION) }, "获取成功");
-    },
-    "/Shop/applyRankUp": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Shop/applyRankUp": withCaller((_body, ctx, seed) => {
       const userId = String(seed.record.userid);
       const mine = ctx.memory.applications.filter((a) => a.user_id === userId);
       if (mine.some(running)) return fail(201, "您已提交晋升申请，请勿重复提交");
@@ -150,7 +144,7 @@ export const rankUpApi = defineTable({
         user_file_data: [],
       });
       return ok(null, "提交成功");
-    },
+    }),
     "/Shop/getRankUpList": (body, ctx) => {
       const seed = auditor(ctx);
       if (isEnvelope(seed)) return seed;

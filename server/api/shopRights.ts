@@ -63,6 +63,7 @@ import {
   shopOf,
   staffIdOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -202,9 +203,7 @@ export const shopRightsApi = defineTable({
     registers: new Map(REGISTER_SEEDS.map((r) => [Number(r.id), { ...r }])),
   }),
   handlers: {
-    "/Client/soSoClient": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Client/soSoClient": withCaller((body, ctx) => {
       const key = body.mobile;
       if (typeof key !== "string" || key === "") return fail(201, "请输入顾客手机号或订单号或会员编号");
       if (ctx.state.shared.staff.all.some((s) => s.record.mobile === key)) return fail(202, STAFF_KEY_MSG);
@@ -212,7 +211,7 @@ export const shopRightsApi = defineTable({
       if (!found) return fail(201, NOT_FOUND_MSG);
       const summary = `将对以下顾客不再接待：${found.ids.map(describe).join("、")}`;
       return ok({ summary, type: found.type, user_ids: found.ids }, "查询成功");
-    },
+    }),
 
     "/Client/submitShopBlockClient": (body, ctx) => {
       const r = runner(ctx, body.shop_id);
@@ -288,9 +287,7 @@ export const shopRightsApi = defineTable({
       return ok(slice(rows, page, BLOCK_PAGE_SIZE), "获取成功");
     },
 
-    "/Shop/getDisabledStaffListData": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getDisabledStaffListData": withCaller((body, ctx, seed) => {
       if (body.is_region !== seed.record.is_region) return fail(201, "身份参数有误");
       const page = pageOf(body.page);
       if (page === null) return fail(201, "页码有误");
@@ -300,11 +297,9 @@ export const shopRightsApi = defineTable({
         .sort((a, b) => b.create_time.localeCompare(a.create_time))
         .map((h) => hidingRow(ctx, h));
       return ok(slice(rows, page, HIDING_PAGE_SIZE), "获取成功");
-    },
+    }),
 
-    "/Shop/settingDisabledData": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/settingDisabledData": withCaller((body, ctx, seed) => {
       if (!hasFlag(seed, "is_region")) return fail(201, "仅区域督导可新增投诉禁单");
       const shopId = positiveId(body.shop_id);
       if (shopId === null || !isShop(shopId)) return fail(201, "请选择门店");
@@ -328,7 +323,7 @@ export const shopRightsApi = defineTable({
         images: [...(images as string[])],
       });
       return ok(null, "设置成功");
-    },
+    }),
 
     "api_work/Registertable/getRegisterTableInfo": (body, ctx) => {
       const found = registerOf(ctx, body.id);

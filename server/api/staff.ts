@@ -65,6 +65,7 @@ import {
   shopOf,
   staffIdOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -246,9 +247,7 @@ export const staffApi = defineTable({
         .filter((g) => g.length > 0);
       return ok(pageOf(groups, page, FIGURES_PAGE_SIZE), "获取成功");
     },
-    "/Sku/getStaffStatistics": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Sku/getStaffStatistics": withCaller((body, _ctx, seed) => {
       const page = positiveId(body.page);
       if (page === null) return fail(201, "页码有误");
       const date = body.date;
@@ -273,15 +272,13 @@ export const staffApi = defineTable({
         };
       });
       return ok(pageOf(rows, page, SKU_PAGE_SIZE), "获取成功");
-    },
-    "/Shop/getShopAllList": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Shop/getShopAllList": withCaller(() => {
       return ok(
         ALL_SHOPS.map((s) => ({ ...s })),
         "获取成功",
       );
-    },
+    }),
     "/Shop/changeShop": (body, ctx) => {
       const t = staffOf(ctx, body.staff_id);
       if (isEnvelope(t)) return t;

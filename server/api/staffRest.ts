@@ -61,6 +61,7 @@ import {
   staffIdOf,
   textOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface RestRecord {
@@ -198,12 +199,10 @@ export const staffRestApi = defineTable({
     };
   },
   handlers: {
-    "/Shop/getShopRestDateList": (_body, ctx) => {
-      const caller = callerOf(ctx);
-      if (isEnvelope(caller)) return caller;
+    "/Shop/getShopRestDateList": withCaller(() => {
       const date = dayStrip(REST_DAYS, (i) => BOOKED_DAYS.includes(i));
       return ok({ date }, "获取成功");
-    },
+    }),
 
     "/Shop/getStaffRestDate": (body, ctx) => {
       const t = technicianOf(ctx, body.staff_id);
@@ -314,19 +313,15 @@ export const staffRestApi = defineTable({
       return ok(null, "撤销成功");
     },
 
-    "/Shop/getLeaderShopList": (body, ctx) => {
-      const caller = callerOf(ctx);
-      if (isEnvelope(caller)) return caller;
+    "/Shop/getLeaderShopList": withCaller((body, _ctx, caller) => {
       if (!sameId(body.leader_id, Number(caller.record.user_id))) return fail(201, "店长与账号不符");
       return ok(
         ledShops(caller).map((id) => ({ id, name: SHOP_NAMES[id] })),
         "获取成功",
       );
-    },
+    }),
 
-    "/Shop/getShopOwnerListByShopId": (body, ctx) => {
-      const caller = callerOf(ctx);
-      if (isEnvelope(caller)) return caller;
+    "/Shop/getShopOwnerListByShopId": withCaller((body, ctx, caller) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
       if (!ledShops(caller).includes(shopId)) return fail(201, "无权管理该门店");
@@ -336,11 +331,9 @@ export const staffRestApi = defineTable({
         .slice((page - 1) * OWNER_PAGE_SIZE, page * OWNER_PAGE_SIZE)
         .map((o) => ownerRow(ctx, o));
       return ok(rows, "获取成功");
-    },
+    }),
 
-    "/Shop/updateShopRestMenu": (body, ctx) => {
-      const caller = callerOf(ctx);
-      if (isEnvelope(caller)) return caller;
+    "/Shop/updateShopRestMenu": withCaller((body, ctx, caller) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null || !ledShops(caller).includes(shopId)) return fail(201, "无权管理该门店");
       const owner = OWNER_SEEDS.find((o) => o.shopId === shopId && sameId(body.staff_id, o.staffId));
@@ -356,6 +349,6 @@ export const staffRestApi = defineTable({
       if (seed) seed.record[key] = value;
       else ctx.memory.menus.set(owner.restId, { ...ctx.memory.menus.get(owner.restId), [key]: value });
       return ok(null, "设置成功");
-    },
+    }),
   },
 });

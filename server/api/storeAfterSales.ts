@@ -14,6 +14,7 @@ import {
   positiveId,
   sameId,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -59,9 +60,7 @@ export const storeAfterSalesApi = defineTable({
     })),
   }),
   handlers: {
-    "/Order/getShopOrderAfter": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Order/getShopOrderAfter": withCaller((body, ctx, seed) => {
       const page = positiveId(body.page);
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id);
@@ -69,7 +68,7 @@ export const storeAfterSalesApi = defineTable({
       if (!maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
       const rows = ctx.memory.cases.filter((c) => c.shop_id === shopId);
       return ok(rows.slice((page - 1) * CASE_PAGE_SIZE, page * CASE_PAGE_SIZE), "获取成功");
-    },
+    }),
     "/Order/confirmShopPunish": (body, ctx) => {
       const found = openCase(body, ctx);
       if (isEnvelope(found)) return found;

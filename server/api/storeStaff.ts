@@ -30,6 +30,7 @@ import {
   shopOf,
   staffIdOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 // Whether a technician takes orders lives with the shared staff (every staff list shows it).
@@ -67,9 +68,7 @@ export function resumeDayOf(value: unknown, now = new Date()): string | null {
 
 export const storeStaffApi = defineTable({
   handlers: {
-    "/App/userCancel": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/App/userCancel": withCaller((body, _ctx, seed) => {
       const page = positiveId(body.page);
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id);
@@ -93,7 +92,7 @@ export const storeStaffApi = defineTable({
         })
         .map((c) => c.row);
       return ok(rows.slice((page - 1) * CANCEL_PAGE_SIZE, page * CANCEL_PAGE_SIZE), "获取成功");
-    },
+    }),
     "/Shop/updateStaffSuspend": (body, ctx) => {
       const seed = manager(ctx);
       if (isEnvelope(seed)) return seed;

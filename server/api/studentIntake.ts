@@ -42,7 +42,7 @@ import {
 } from "../fixtures/studentIntake";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, hasFlag, isUploadedPath, positiveId, shopOf, textOf } from "./validate";
+import { callerOf, hasFlag, isUploadedPath, positiveId, shopOf, textOf, withCaller } from "./validate";
 
 interface Memory {
   waiting: WaitingStudent[];
@@ -184,27 +184,21 @@ export const studentIntakeApi = defineTable<Memory>({
       leave(ctx, student);
       return ok(null, "接收成功");
     },
-    "/study/getGradeList": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/study/getGradeList": withCaller(() => {
       return ok(
         GRADES.map((g) => ({ ...g })),
         "获取成功",
       );
-    },
-    "/study/getStudentListByNamePhone": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/study/getStudentListByNamePhone": withCaller((body, ctx) => {
       const search = textOf(body.search);
       if (search === "") return ok([], "获取成功");
       const rows = STAGE_STUDENTS.map((s) => stageRow(ctx, s.userid, s.student_id)).filter(
         (r) => r.student_name.includes(search) || r.mobile.includes(search),
       );
       return ok(rows, "获取成功");
-    },
-    "/study/upOrDownStudentGrade": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/study/upOrDownStudentGrade": withCaller((body, ctx, seed) => {
       if (Number(seed.record.is_chief_trainer) !== 1 && Number(seed.record.is_online_trainer) !== 1)
         return fail(201, "您无权变更学员阶段");
       const id = positiveId(body.student_id);
@@ -214,10 +208,8 @@ export const studentIntakeApi = defineTable<Memory>({
       if (ctx.memory.grades.get(id) === level) return fail(201, "阶段未发生任何变更");
       ctx.memory.grades.set(id, level);
       return ok(null, "变更成功");
-    },
-    "/Study/myCourse": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Study/myCourse": withCaller((body, ctx, seed) => {
       const page = pageOf(body);
       if (isEnvelope(page)) return page;
       const tab = Number(body.curr_type);
@@ -226,7 +218,7 @@ export const studentIntakeApi = defineTable<Memory>({
       if (tab !== 1 && tab !== 2) return fail(201, "类型有误");
       const rows = ctx.memory.courses.filter((c) => c.day === tab).map((c) => courseRow(c, seed));
       return ok(slice(rows, page), day);
-    },
+    }),
     "/Study/uploadScreenshot": (body, ctx) => {
       const course = operable(body, ctx);
       if (isEnvelope(course)) return course;
@@ -241,9 +233,7 @@ export const studentIntakeApi = defineTable<Memory>({
       } else return fail(201, "课程已结束");
       return ok(null, "操作成功");
     },
-    "/Study/comment": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/comment": withCaller((body, ctx) => {
       const course = ctx.memory.courses.find((c) => c.id === positiveId(body.course_id));
       if (!course) return fail(201, "课程不存在");
       const type = positiveId(body.comment_type);
@@ -251,7 +241,7 @@ export const studentIntakeApi = defineTable<Memory>({
       if (course.is_comment !== 2) return fail(201, "该课程已点评");
       course.is_comment = 1;
       return ok(null, "点评成功");
-    },
+    }),
     "/Study/delCourse": (body, ctx) => {
       const course = operable(body, ctx);
       if (isEnvelope(course)) return course;
@@ -259,14 +249,12 @@ export const studentIntakeApi = defineTable<Memory>({
       ctx.memory.courses = ctx.memory.courses.filter((c) => c !== course);
       return ok(null, "删除成功");
     },
-    "/Study/todayEndCourse": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/todayEndCourse": withCaller((body, ctx, seed) => {
       if (!hasFlag(seed, "is_online_trainer")) return fail(201, "您无权操作");
       if (!isUploadedPath(ctx.state, body.img)) return fail(201, "请上传图片");
       if (ctx.memory.dayEnded) return fail(201, "今日已结课");
       ctx.memory.dayEnded = true;
       return ok(null, "操作成功");
-    },
+    }),
   },
 });

@@ -28,7 +28,7 @@ import type { StaffSeed } from "../fixtures/staff";
 import type { StandInState } from "../state";
 import { defineTable, memoryOf } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, hasFlag, isUploadedPath, positiveId, wholeNumber } from "./validate";
+import { callerOf, hasFlag, isUploadedPath, positiveId, wholeNumber, withCaller } from "./validate";
 
 const PAGE_SIZE = 4;
 
@@ -294,9 +294,7 @@ export const studyDesk = defineTable<StudyMemory>({
       if (isEnvelope(caller)) return caller;
       return ok(COURSES, "获取成功");
     },
-    "/Study/getStyleTaskList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/getStyleTaskList": withCaller((body, ctx, seed) => {
       let studentId: number | undefined;
       if (body.student_id !== undefined) {
         if (!reviews(seed)) return fail(201, "无权查看该学员的打板任务");
@@ -309,7 +307,7 @@ export const studyDesk = defineTable<StudyMemory>({
         if (studentId === undefined) return fail(201, "仅学员可用");
       }
       return ok(ctx.memory.tasks.filter((t) => t.student === studentId).map(row), "获取成功");
-    },
+    }),
     "/Study/createStyleTask": (_body, ctx) => {
       const caller = studentCaller(ctx);
       if (isEnvelope(caller)) return caller;
@@ -386,15 +384,13 @@ export const studyDesk = defineTable<StudyMemory>({
       t.comment_detail = body.comment_detail.slice(0, 200);
       return ok(null, "点评成功");
     },
-    "/Study/getStudentStyleList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/getStudentStyleList": withCaller((body, ctx, seed) => {
       if (!reviews(seed)) return fail(201, "仅培训老师或店主可查看");
       const page = positiveId(body.page);
       if (page === null) return fail(201, "页码错误");
       const rows = ctx.memory.tasks.map(trainerRow);
       return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), "获取成功");
-    },
+    }),
     "/Studyvideo/isStudyEnd": (_body, ctx) => {
       const caller = studentCaller(ctx);
       if (isEnvelope(caller)) return caller;

@@ -8,17 +8,15 @@
 //   "make_date" as a number, vouchers at "/fixtures/tg-voucher.svg"; a technician of another shop or a
 //   malformed day is 201.
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import { REVIEWS, reviewRow, TG_PAGE_SIZE } from "../fixtures/tgComments";
 import { defineTable } from "./table";
-import { callerOf, dateOf, maySeeShop, positiveId, shopOf, staffIdOf, wholeNumber } from "./validate";
+import { dateOf, maySeeShop, positiveId, shopOf, staffIdOf, wholeNumber, withCaller } from "./validate";
 
 export const tgCommentsApi = defineTable({
   handlers: {
     // {"shop_id", "page", "staff_id": 0 for all, "date": "" or "YYYY-MM-DD"}; ten reviews a page.
-    "/shop/getTgCommentList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/shop/getTgCommentList": withCaller((body, ctx, seed) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
       if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店的评价");
@@ -44,6 +42,6 @@ export const tgCommentsApi = defineTable({
         .slice((page - 1) * TG_PAGE_SIZE, page * TG_PAGE_SIZE)
         .map(reviewRow);
       return ok(rows, "获取成功");
-    },
+    }),
   },
 });

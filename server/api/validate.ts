@@ -3,7 +3,7 @@ import { SHOP_LIST, SUPERVISED_AREAS } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import type { StandInState } from "../state";
 import { STORED_NAME } from "../uploads";
-import type { HandlerContext } from "./types";
+import type { Handler, HandlerContext, Reply, TableContext } from "./types";
 
 // Checks every table shares, so that one body field means the same in every path: an id the app
 // sends as 801 or "801", a date, an amount, a shop the caller may see, a picture it uploaded here.
@@ -61,6 +61,20 @@ export function moneyOf(value: unknown): number | null {
 export function callerOf({ state, userId }: HandlerContext, code = 201): StaffSeed | Envelope {
   if (!userId) return fail(code, "请先登录");
   return state.shared.staff.byUserid(userId) ?? fail(code, "用户不存在");
+}
+
+/**
+ * A handler for seed accounts only: it is given the caller's account, and a signed-out or unknown
+ * caller gets callerOf's refusal (with `code`) before it runs.
+ */
+export function withCaller<M>(
+  handler: (body: Record<string, unknown>, ctx: TableContext<M>, seed: StaffSeed) => Reply,
+  code = 201,
+): Handler<M> {
+  return (body, ctx) => {
+    const seed = callerOf(ctx, code);
+    return isEnvelope(seed) ? seed : handler(body, ctx, seed);
+  };
 }
 
 /** The shop of the account's record; 0 for head office and students. */

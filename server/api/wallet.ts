@@ -20,7 +20,7 @@
 import { fail, isEnvelope, ok } from "../envelope";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, isUploadedPath, textOf, wholeNumber } from "./validate";
+import { callerOf, dateOf, isUploadedPath, textOf, wholeNumber, withCaller } from "./validate";
 
 type Kind = "Money" | "Sharing";
 
@@ -184,10 +184,8 @@ export const walletApi = defineTable<Memory>({
     "api_work/Sharing/getOpenAccountRecord": (_b, ctx) => recordOf("Sharing", ctx),
     "api_work/Money/revRegisterBank": (body, ctx) => act("Money", body, ctx),
     "api_work/Sharing/revRegisterBank": (body, ctx) => act("Sharing", body, ctx),
-    "api_work/Money/getFddInfo": (_b, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "api_work/Money/getFddInfo": withCaller((_b, _ctx, seed) => {
       return ok(FDD_INFO[String(seed.record.userid)] ?? {}, "获取成功");
-    },
+    }),
   },
 });
