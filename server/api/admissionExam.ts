@@ -48,6 +48,8 @@ import {
   textOf,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 interface Memory {
@@ -198,16 +200,13 @@ export const admissionExamApi = defineTable({
     "/Shop/getExamineList": (body, ctx) => {
       const caller = shopCaller(ctx);
       if (isEnvelope(caller)) return caller;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const keyword = textOf(body.keyword);
       const rows = ctx.memory.entries.filter(
         (e) => e.shop_id === caller.shopId && (keyword === "" || e.phone.endsWith(keyword)),
       );
-      return ok(
-        { list: rows.slice((page - 1) * EXAM_PAGE_SIZE, page * EXAM_PAGE_SIZE).map(shown(ctx)) },
-        "获取成功",
-      );
+      return ok({ list: pageOf(rows, page, EXAM_PAGE_SIZE).map(shown(ctx)) }, "获取成功");
     },
     "/Shop/getExamineInitData": (_body, ctx) => {
       const caller = shopCaller(ctx);
@@ -295,13 +294,13 @@ export const admissionExamApi = defineTable({
     }),
     "/Shop/getExamineListValidNew": withCaller((body, ctx, seed) => {
       if (String(seed.record.userid) !== REVIEWER) return fail(201, "您无权审核成手考核");
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       const status = wholeNumber(body.status);
       if (page === null || (status !== 0 && status !== 1)) return fail(201, "参数有误");
       const rows = ctx.memory.entries.filter((e) =>
         status === 1 ? e.status === 4 : [1, 2, 3].includes(e.status),
       );
-      return ok(rows.slice((page - 1) * EXAM_PAGE_SIZE, page * EXAM_PAGE_SIZE).map(shown(ctx)), "获取成功");
+      return ok(pageOf(rows, page, EXAM_PAGE_SIZE).map(shown(ctx)), "获取成功");
     }),
     "/Shop/resolveWorkerExamineNew": (body, ctx) => decide(body, ctx, true),
     "/Shop/rejectWorkerExamineNew": (body, ctx) => decide(body, ctx, false),

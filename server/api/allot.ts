@@ -53,6 +53,8 @@ import {
   textOf,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 interface Memory {
@@ -256,7 +258,7 @@ export const allotApi = defineTable({
       const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
       const productType = productTypeOf(body);
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       const sort = wholeNumber(body.sort_type);
       const cateId = wholeNumber(body.cate_id);
       const catePid = wholeNumber(body.cate_pid);
@@ -273,9 +275,8 @@ export const allotApi = defineTable({
       );
       if (sort === 2) rows = [...rows].sort((a, b) => b.hot - a.hot);
       if (sort === 3) rows = [...rows].sort((a, b) => b.added - a.added);
-      const list = rows
-        .slice((page - 1) * STOCK_PAGE_SIZE, page * STOCK_PAGE_SIZE)
-        .map(({ id, code, name, cover, stock, occupy, price, unit }) => ({
+      const list = pageOf(rows, page, STOCK_PAGE_SIZE).map(
+        ({ id, code, name, cover, stock, occupy, price, unit }) => ({
           id,
           code,
           name,
@@ -284,7 +285,8 @@ export const allotApi = defineTable({
           occupy,
           price,
           unit,
-        }));
+        }),
+      );
       return ok({ list, cart_num: cartOf(ctx, caller.shopId, productType).length }, "获取成功");
     },
 
@@ -356,20 +358,21 @@ export const allotApi = defineTable({
     "/Storage/submitStockAllot": submit,
 
     "/Address/getAddressList": withCaller((body, ctx, seed) => {
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       return ok(
-        ctx.memory.addresses
-          .filter((a) => maySeeShop(seed, a.shop_id))
-          .slice((page - 1) * ADDRESS_PAGE, page * ADDRESS_PAGE)
-          .map(({ shop_id, region, address, consignee, contact }) => ({
-            shop_id,
-            name: shopName(shop_id),
-            region,
-            address,
-            consignee,
-            contact,
-          })),
+        pageOf(
+          ctx.memory.addresses.filter((a) => maySeeShop(seed, a.shop_id)),
+          page,
+          ADDRESS_PAGE,
+        ).map(({ shop_id, region, address, consignee, contact }) => ({
+          shop_id,
+          name: shopName(shop_id),
+          region,
+          address,
+          consignee,
+          contact,
+        })),
         "获取成功",
       );
     }),

@@ -50,6 +50,8 @@ import {
   staffIdOf,
   textOf,
   wholeNumber,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 interface Memory {
@@ -115,10 +117,6 @@ function orderOfBody(body: Body, ctx: Ctx): { seed: StaffSeed; order: SeedOrder 
   if (!order) return fail(201, "调拨单不存在");
   if (!maySeeShop(seed, order.shop_id)) return fail(201, NOT_YOURS);
   return { seed, order };
-}
-
-function pageOf(body: Body): number | null {
-  return positiveId(body.page);
 }
 
 const shownMoney = (o: SeedOrder) =>
@@ -301,8 +299,6 @@ function feedback(body: Body, ctx: Ctx): Envelope {
   return ok(null, "反馈成功");
 }
 
-const paged = <T>(rows: T[], page: number, size: number) => rows.slice((page - 1) * size, page * size);
-
 export const allotRecordsApi = defineTable({
   memory: (): Memory => ({
     orders: SEED_ORDERS.map((o) => ({
@@ -319,7 +315,7 @@ export const allotRecordsApi = defineTable({
     "/Storage/getAllotList": (body, ctx) => {
       const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
-      const page = pageOf(body);
+      const page = pageNumberOf(body.page);
       const productType = wholeNumber(body.product_type);
       if (page === null || (productType !== 1 && productType !== 2) || wholeNumber(body.curr_type) !== 1)
         return fail(201, "参数有误");
@@ -331,7 +327,7 @@ export const allotRecordsApi = defineTable({
           o.product_type === productType &&
           (keyword === "" || String(o.id) === keyword || o.allot_code.includes(keyword)),
       );
-      return ok({ count: rows.length, list: paged(rows, page, ORDER_PAGE).map(record) }, "获取成功");
+      return ok({ count: rows.length, list: pageOf(rows, page, ORDER_PAGE).map(record) }, "获取成功");
     },
 
     "/Storage/getAllotDetail": detail,
@@ -371,11 +367,11 @@ export const allotRecordsApi = defineTable({
     "/Storage/returnList": (body, ctx) => {
       const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
-      const page = pageOf(body);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const rows = ctx.memory.returns.filter((r) => r.shop_id === caller.shopId);
       return ok(
-        paged(rows, page, RECORD_PAGE).map(({ shop_id: _s, order_id: _o, ...rest }) => rest),
+        pageOf(rows, page, RECORD_PAGE).map(({ shop_id: _s, order_id: _o, ...rest }) => rest),
         "获取成功",
       );
     },
@@ -386,11 +382,11 @@ export const allotRecordsApi = defineTable({
     "/Storage/feedbackList": (body, ctx) => {
       const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
-      const page = pageOf(body);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const rows = ctx.memory.feedback.filter((f) => f.shop_id === caller.shopId);
       return ok(
-        paged(rows, page, RECORD_PAGE).map(({ shop_id: _s, id: _i, ...rest }) => rest),
+        pageOf(rows, page, RECORD_PAGE).map(({ shop_id: _s, id: _i, ...rest }) => rest),
         "获取成功",
       );
     },

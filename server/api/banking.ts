@@ -31,7 +31,16 @@ import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import { BANK_SHOPS_OF, CASHOUT_MONTHS, CASHOUT_PAGE_SIZE, type BankShop } from "../fixtures/banking";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, moneyOf, positiveId, textOf, wholeNumber, withCaller } from "./validate";
+import {
+  callerOf,
+  moneyOf,
+  positiveId,
+  textOf,
+  wholeNumber,
+  withCaller,
+  pageOf,
+  pageNumberOf,
+} from "./validate";
 
 export type { BankShop };
 
@@ -204,7 +213,7 @@ export const bankingApi = defineTable({
     "/bank/getCashOutDetailList": (body, ctx) => {
       const shop = shopOf(body, ctx);
       if (isEnvelope(shop)) return shop;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const date = body.date;
       if (typeof date !== "string" || (date !== "" && !CASHOUT_MONTHS.slice(1).includes(date))) {
@@ -215,9 +224,11 @@ export const bankingApi = defineTable({
       const turnover = shop.months.find((m) => `${m.year}-${m.month}` === date)?.finish_turnover;
       return ok(
         {
-          list: rows
-            .slice((page - 1) * CASHOUT_PAGE_SIZE, page * CASHOUT_PAGE_SIZE)
-            .map(({ TranAmt, TranDate, FrontSeqNo }) => ({ TranAmt, TranDate, FrontSeqNo })),
+          list: pageOf(rows, page, CASHOUT_PAGE_SIZE).map(({ TranAmt, TranDate, FrontSeqNo }) => ({
+            TranAmt,
+            TranDate,
+            FrontSeqNo,
+          })),
           selected_month: { trans_money: turnover ?? (date === "" ? sum : "0.00"), cashout_money: sum },
         },
         "获取成功",

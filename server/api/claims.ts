@@ -48,6 +48,8 @@ import {
   textOf,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 interface Memory {
@@ -75,14 +77,12 @@ function shopIn(body: Record<string, unknown>, ctx: Ctx): number | Envelope {
 
 /** "page" and "date" of a list request, or the refusal. */
 function paging(body: Record<string, unknown>): { page: number; month: string } | Envelope {
-  const page = positiveId(body.page);
+  const page = pageNumberOf(body.page);
   if (page === null) return fail(201, "页码有误");
   const date = body.date ?? "";
   if (typeof date !== "string" || (date !== "" && !MONTH.test(date))) return fail(201, "月份格式有误");
   return { page, month: date };
 }
-
-const pageOf = <T>(rows: readonly T[], page: number) => rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
 
 /** Uploaded pictures joined with ",": between `min` and `max` of them; null when any is not ours. */
 function picturesOf(value: unknown, ctx: Ctx, min: number, max: number): string[] | null {
@@ -205,7 +205,7 @@ export const claimsApi = defineTable({
           allMoney,
           allLoan,
           remain: (Number(allLoan) - Number(allMoney) + (ctx.memory.balance[shopId] ?? 0)).toFixed(2),
-          list: pageOf(rows, asked.page),
+          list: pageOf(rows, asked.page, PAGE_SIZE),
         },
         "获取成功",
       );
@@ -230,7 +230,7 @@ export const claimsApi = defineTable({
         {
           allMoney: sum(rows.map((l) => l.amount)),
           shop_name: SHOP_LIST.find((s) => s.id === shopId)?.name ?? "",
-          list: pageOf(rows, asked.page),
+          list: pageOf(rows, asked.page, PAGE_SIZE),
         },
         "获取成功",
       );
@@ -256,7 +256,7 @@ export const claimsApi = defineTable({
       const rows = FINANCE_SEEDS.filter(
         (r) => r.shop_id === shopId && r.kind === kind && r.create_time.startsWith(asked.month),
       ).map(({ id, type, amount, create_time }) => ({ id, type, amount, create_time }));
-      return ok({ ...(FINANCE_TOTALS[shopId] ?? {}), list: pageOf(rows, asked.page) }, "获取成功");
+      return ok({ ...(FINANCE_TOTALS[shopId] ?? {}), list: pageOf(rows, asked.page, PAGE_SIZE) }, "获取成功");
     },
 
     "/Finance/getShopMonthCostData": (body, ctx) => {
@@ -267,7 +267,7 @@ export const claimsApi = defineTable({
       const costs = COST_SEEDS.filter((c) => c.shop_id === shopId);
       const inDate = asked.month === "" ? CURRENT_MONTH : asked.month;
       const shown = asked.month === "" ? costs : costs.filter((c) => c.months.includes(asked.month));
-      const list = pageOf(shown, asked.page).map(({ months: _months, ...row }) => row);
+      const list = pageOf(shown, asked.page, PAGE_SIZE).map(({ months: _months, ...row }) => row);
       const spreading = costs.filter((c) => c.months.includes(inDate));
       const figures: Record<string, unknown> = {
         allMoney: sum(costs.filter((c) => c.status !== 2 && c.status !== "2").map((c) => c.money)),

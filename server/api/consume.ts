@@ -62,6 +62,8 @@ import {
   textOf,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 interface Memory {
@@ -113,7 +115,7 @@ const availableOf = (r: ShopStockRow) => r.stock - (r.occupy ?? 0);
 
 /** The list fields both pickers send; null when one is missing or mistyped. */
 function filtersOf(body: Body) {
-  const page = positiveId(body.page);
+  const page = pageNumberOf(body.page);
   const sort = wholeNumber(body.sort_type);
   const cateId = wholeNumber(body.cate_id);
   const catePid = wholeNumber(body.cate_pid);
@@ -131,18 +133,16 @@ function pickRows(rows: readonly ShopStockRow[], f: NonNullable<ReturnType<typeo
   );
   if (f.sort === 2) found = [...found].sort((a, b) => b.hot - a.hot);
   if (f.sort === 3) found = [...found].sort((a, b) => a.hot - b.hot);
-  return found
-    .slice((f.page - 1) * STOCK_PAGE, f.page * STOCK_PAGE)
-    .map(({ id, code, name, cover, stock, occupy, price, unit }) => ({
-      id,
-      code,
-      name,
-      cover,
-      stock,
-      ...(occupy === undefined ? {} : { occupy }),
-      price,
-      unit,
-    }));
+  return pageOf(found, f.page, STOCK_PAGE).map(({ id, code, name, cover, stock, occupy, price, unit }) => ({
+    id,
+    code,
+    name,
+    cover,
+    stock,
+    ...(occupy === undefined ? {} : { occupy }),
+    price,
+    unit,
+  }));
 }
 
 function lineRow(ctx: Ctx, shopId: number, line: ConsumeCartLine): Body {
@@ -312,7 +312,7 @@ export const consumeApi = defineTable({
     "/Storage/getShopConsumeList": (body, ctx) => {
       const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null || typeof body.keyword !== "string") return fail(201, "参数有误");
       const keyword = body.keyword.trim();
       const rows = ctx.memory.records.filter(
@@ -323,9 +323,7 @@ export const consumeApi = defineTable({
       return ok(
         {
           count: rows.length,
-          list: rows
-            .slice((page - 1) * RECORD_PAGE, page * RECORD_PAGE)
-            .map(({ shop_id: _s, ...rest }) => rest),
+          list: pageOf(rows, page, RECORD_PAGE).map(({ shop_id: _s, ...rest }) => rest),
         },
         "获取成功",
       );
@@ -334,7 +332,7 @@ export const consumeApi = defineTable({
     "/Storage/getShopStockList": (body, ctx) => {
       const caller = callerShopOf(body, ctx);
       if (isEnvelope(caller)) return caller;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null || typeof body.keyword !== "string") return fail(201, "参数有误");
       if (body.date !== "" && !(typeof body.date === "string" && MONTH.test(body.date)))
         return fail(201, "日期有误");
@@ -346,7 +344,7 @@ export const consumeApi = defineTable({
       return ok(
         {
           count: rows.length,
-          list: rows.slice((page - 1) * OVERVIEW_PAGE, page * OVERVIEW_PAGE).map((r) => ({
+          list: pageOf(rows, page, OVERVIEW_PAGE).map((r) => ({
             cover: r.cover,
             name: r.name,
             price: r.price,
@@ -375,12 +373,12 @@ export const consumeApi = defineTable({
 
     "/Storage/applyNewList": withCaller((body, ctx, seed) => {
       const type = wholeNumber(body.type);
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if ((type !== 1 && type !== 2) || page === null) return fail(201, "参数有误");
       const me = staffIdOf(seed);
       const rows = ctx.memory.proposals.filter((p) => (type === 2) === (p.proposer === me));
       return ok(
-        rows.slice((page - 1) * PROPOSAL_PAGE, page * PROPOSAL_PAGE).map((p) => proposalRow(p, me)),
+        pageOf(rows, page, PROPOSAL_PAGE).map((p) => proposalRow(p, me)),
         "获取成功",
       );
     }),

@@ -9,7 +9,7 @@ import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { hasFlag, maySeeShop, positiveId, wholeNumber, withCaller } from "./validate";
+import { hasFlag, maySeeShop, positiveId, wholeNumber, withCaller, pageOf, pageNumberOf } from "./validate";
 
 const PAGE_SIZE = 4;
 // A code is what the device's QR code holds: printable, no blanks, of a sane length.
@@ -46,7 +46,7 @@ export const devicesApi = defineTable<Memory>({
       return ok({ device_model_list: DEVICE_MODELS }, "获取成功");
     }),
     "/Device/getActivedDeviceList": withCaller((body, ctx: Ctx, seed) => {
-      const page = body.page === undefined ? 1 : positiveId(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id ?? 0);
       if (shopId === null) return fail(201, "门店有误");
@@ -54,7 +54,7 @@ export const devicesApi = defineTable<Memory>({
       if (shopId === 0) return ok([], "获取成功");
       if (!mayManage(seed, shopId)) return fail(201, "无权查看该门店的设备");
       const rows = ctx.memory.devices.filter((d) => d.shop_id === shopId);
-      return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), "获取成功");
+      return ok(pageOf(rows, page, PAGE_SIZE), "获取成功");
     }),
     "/Device/activeDevice": withCaller((body, ctx: Ctx, seed) => {
       const modelId = positiveId(body.device_model_id);

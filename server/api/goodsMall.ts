@@ -38,7 +38,15 @@ import {
 import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerShopOf, maySeeShop, positiveId, wholeNumber, withCaller } from "./validate";
+import {
+  callerShopOf,
+  maySeeShop,
+  positiveId,
+  wholeNumber,
+  withCaller,
+  pageOf,
+  pageNumberOf,
+} from "./validate";
 
 interface Memory {
   applications: BindApplication[];
@@ -59,8 +67,6 @@ function listShop(body: Record<string, unknown>, ctx: Ctx, may = maySeeShop): nu
   const caller = callerShopOf(body, ctx, { may });
   return isEnvelope(caller) ? caller : caller.shopId;
 }
-
-const pageOf = (body: Record<string, unknown>) => positiveId(body.page);
 
 function specDetail(body: Record<string, unknown>): Envelope {
   const id = positiveId(body.id);
@@ -110,7 +116,7 @@ export const goodsMallApi = defineTable({
     "/goods.Goods/goods_list": (body, ctx) => {
       const shopId = listShop(body, ctx, maySeeGoods);
       if (isEnvelope(shopId)) return shopId;
-      const page = pageOf(body);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const category = body.category_id ?? null;
       const categoryId = category === null ? null : positiveId(category);
@@ -121,7 +127,7 @@ export const goodsMallApi = defineTable({
         (g) => g.shop_id === shopId && (categoryId === null || g.category_id === categoryId),
       );
       if (wholeNumber(body.sort_type) === 1) rows = [...rows].sort((a, b) => b.sale - a.sale);
-      const slice = rows.slice((page - 1) * GOODS_PAGE_SIZE, page * GOODS_PAGE_SIZE);
+      const slice = pageOf(rows, page, GOODS_PAGE_SIZE);
       return ok(
         slice.map(({ id, cover, name, price, sale }) => ({ id, cover, name, price, sale })),
         "获取成功",
@@ -142,13 +148,13 @@ export const goodsMallApi = defineTable({
     "/Shop/bind_shop_list": (body, ctx) => {
       const shopId = listShop(body, ctx);
       if (isEnvelope(shopId)) return shopId;
-      const page = pageOf(body);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const status = wholeNumber(body.status);
       if (status === null || status < 1 || status > 4) return fail(201, "状态有误");
       const rows = ctx.memory.applications.filter((a) => a.shop_id === shopId && a.status === status);
       return ok(
-        rows.slice((page - 1) * BIND_PAGE_SIZE, page * BIND_PAGE_SIZE).map((a) => {
+        pageOf(rows, page, BIND_PAGE_SIZE).map((a) => {
           const { shop_id: _shop, ...row } = a;
           return row;
         }),

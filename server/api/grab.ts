@@ -80,6 +80,8 @@ import {
   textOf,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 interface Overtime {
@@ -137,10 +139,6 @@ function shopFor(seed: StaffSeed, value: unknown): number | Envelope {
   return shopId;
 }
 
-function pageOf(value: unknown): number | null {
-  return value === undefined ? 1 : positiveId(value);
-}
-
 const isManager = (seed: StaffSeed) =>
   Number(seed.record.is_leader) > 0 || Number(seed.record.is_shop_owner) > 0;
 
@@ -182,12 +180,12 @@ export const grabApi = defineTable({
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
-      const page = pageOf(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码须为正整数");
       const num = body.num === undefined ? 10 : positiveId(body.num);
       if (num === null || num > 50) return fail(201, "每页条数须为 1 到 50 的整数");
       const open = GRAB_OFFERS.filter((o) => o.shop_id === shopId && isOpen(ctx.memory, o.select_id));
-      const rows = open.slice((page - 1) * num, page * num).map(({ dayOffset, shop_id: _shop, ...o }) => ({
+      const rows = pageOf(open, page, num).map(({ dayOffset, shop_id: _shop, ...o }) => ({
         ...o,
         make_date: compact(dayAfter(dayOffset)),
       }));
@@ -200,7 +198,7 @@ export const grabApi = defineTable({
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
-      if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
+      if (pageNumberOf(body.page, 1) === null) return fail(201, "页码须为正整数");
       const selectId = positiveId(body.select_id);
       const offer = GRAB_OFFERS.find((o) => o.select_id === selectId && o.shop_id === shopId);
       if (!offer) return fail(201, "抢单信息不存在");
@@ -236,7 +234,7 @@ export const grabApi = defineTable({
     "/Orderselect/presenting_staff_lists": (body, ctx) => {
       const manager = managerFor(ctx, body.shop_id);
       if (isEnvelope(manager)) return manager;
-      if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
+      if (pageNumberOf(body.page, 1) === null) return fail(201, "页码须为正整数");
       const orderId = positiveId(body.order_id);
       const offer = GRAB_OFFERS.find((o) => o.order_id === orderId && o.shop_id === manager.shopId);
       if (!offer || !isOpen(ctx.memory, offer.select_id)) return fail(201, "抢单信息不存在");
@@ -262,7 +260,7 @@ export const grabApi = defineTable({
       const caller = staffCallerOf(ctx);
       if (isEnvelope(caller)) return caller;
       if (!isManager(caller.seed)) return fail(201, "无派单权限");
-      if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
+      if (pageNumberOf(body.page, 1) === null) return fail(201, "页码须为正整数");
       const selectId = positiveId(body.select_id);
       const offer = GRAB_OFFERS.find((o) => o.select_id === selectId && maySeeShop(caller.seed, o.shop_id));
       if (!offer || !isOpen(ctx.memory, offer.select_id)) return fail(201, "抢单信息不存在");
@@ -358,13 +356,13 @@ export const grabApi = defineTable({
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
       if (!sameId(body.staff_id, caller.staffId)) return fail(201, "只能查看自己开启的空位");
-      const page = pageOf(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码须为正整数");
       const rows = ctx.memory.overtime
         .filter((o) => o.staff_id === caller.staffId)
         .sort((a, b) => a.date.localeCompare(b.date) || a.time.localeCompare(b.time));
       return ok(
-        rows.slice((page - 1) * 4, page * 4).map((o) => overtimeRow(o, ctx)),
+        pageOf(rows, page, 4).map((o) => overtimeRow(o, ctx)),
         "获取成功",
       );
     },

@@ -20,7 +20,7 @@ import { fail, ok } from "../envelope";
 import { KIT_MAX_AMOUNT, KIT_MAX_RECEIPTS, KIT_MAX_REMARK, KIT_SERVICES, kitRows } from "../fixtures/kit";
 import type { StandInState } from "../state";
 import { defineTable } from "./table";
-import { isUploadedPath, maySeeShop, moneyOf, positiveId, wholeNumber, withCaller } from "./validate";
+import { isUploadedPath, maySeeShop, moneyOf, positiveId, wholeNumber, withCaller, pageOf } from "./validate";
 
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 100;
@@ -50,7 +50,7 @@ export const kitApi = defineTable({
       const limit = countOf(body.limit, DEFAULT_LIMIT);
       if (limit === null || limit > MAX_LIMIT) return fail(201, `每页条数须为 1 到 ${MAX_LIMIT} 的整数`);
       const rows = kitRows(shopId);
-      return ok({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length }, "获取成功");
+      return ok({ list: pageOf(rows, page, limit), total: rows.length }, "获取成功");
     }),
 
     "/Kit/services": withCaller(() => {

@@ -34,7 +34,16 @@ import {
 } from "../fixtures/payouts";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerShopOf, maySeeShop, positiveId, textOf, wholeNumber, withCaller } from "./validate";
+import {
+  callerShopOf,
+  maySeeShop,
+  positiveId,
+  textOf,
+  wholeNumber,
+  withCaller,
+  pageOf,
+  pageNumberOf,
+} from "./validate";
 
 interface Memory {
   months: ProfitMonth[];
@@ -50,10 +59,9 @@ const ORDER_PAGE = 5;
 
 const shopFor = (body: Record<string, unknown>, ctx: Ctx) => callerShopOf(body, ctx, { noShop: "门店有误" });
 
-function pageOf<T>(rows: T[], page: unknown, size: number): T[] | null {
-  const n = positiveId(page);
-  if (n === null) return null;
-  return rows.slice((n - 1) * size, n * size);
+function listPage<T>(rows: T[], page: unknown, size: number): T[] | null {
+  const n = pageNumberOf(page);
+  return n === null ? null : pageOf(rows, n, size);
 }
 
 /** The ids of a comma-joined text of whole numbers; null for anything else. */
@@ -152,7 +160,7 @@ export const payoutsApi = defineTable({
       const rows = ctx.memory.wages.filter(
         (w) => w.shop_id === found.shopId && (status === "all" || String(w.status) === status),
       );
-      const list = pageOf(rows, body.page, WAGE_PAGE);
+      const list = listPage(rows, body.page, WAGE_PAGE);
       if (list === null) return fail(201, "页码有误");
       return ok({ list: list.map(({ commission: _c, extension_fee: _e, referrer_fee: _r, ...row }) => row) });
     },
@@ -218,7 +226,7 @@ export const payoutsApi = defineTable({
           o.create_time.startsWith(date || month) &&
           (search === "" || o.order_num.includes(search) || o.shop_name.includes(search)),
       );
-      const list = pageOf(rows, body.page, ORDER_PAGE);
+      const list = listPage(rows, body.page, ORDER_PAGE);
       if (list === null) return fail(201, "页码有误");
       const counts = new Map<string, number>();
       for (const o of rows) counts.set(o.staff_name, (counts.get(o.staff_name) ?? 0) + 1);

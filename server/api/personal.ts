@@ -38,6 +38,8 @@ import {
   textOf,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 export const REVIEW_PAGE_SIZE = 4;
@@ -269,7 +271,7 @@ export const personalApi = defineTable({
   }),
   handlers: {
     "/Staff/getCommentList": withCaller((body, ctx, seed) => {
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       const tab = wholeNumber(body.tabIndex);
       const inTab = tab === null ? undefined : TABS[tab];
@@ -282,8 +284,7 @@ export const personalApi = defineTable({
       const rows = ctx.memory.reviews.filter(
         (r) => r.shop_id === shopId && inTab(r.star) && (whole || r.staff_id === staffId),
       );
-      const start = (page - 1) * REVIEW_PAGE_SIZE;
-      return ok(rows.slice(start, start + REVIEW_PAGE_SIZE).map(listRow));
+      return ok(pageOf(rows, page, REVIEW_PAGE_SIZE).map(listRow));
     }),
     "/Staff/getOrderCommentAppealInfo": (body, ctx) => {
       const found = reviewOf(body, ctx);
@@ -316,14 +317,13 @@ export const personalApi = defineTable({
       return ok(null, "提交成功");
     },
     "/Order/getOrderAfter": withCaller((body, ctx, seed) => {
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null || !maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
       const rows = ctx.memory.cases.filter((c) => c.shop_id === shopId && c.staff_id === staffIdOf(seed));
-      const start = (page - 1) * OWN_CASE_PAGE_SIZE;
       return ok(
-        rows.slice(start, start + OWN_CASE_PAGE_SIZE).map(({ staff_id: _s, shop_id: _h, ...row }) => row),
+        pageOf(rows, page, OWN_CASE_PAGE_SIZE).map(({ staff_id: _s, shop_id: _h, ...row }) => row),
         "获取成功",
       );
     }),
@@ -358,16 +358,15 @@ export const personalApi = defineTable({
       return isEnvelope(seed) ? seed : ok(AUTH_TYPES);
     },
     "/staff/authorize_log": withCaller((body, ctx, seed) => {
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const status = typeof body.status === "number" ? body.status : Number(body.status);
       if (status !== 99 && !Object.hasOwn(AUTH_STATUS_NAMES, status)) return fail(201, "状态有误");
       const rows = ctx.memory.auths
         .filter((a) => a.owner === String(seed.record.userid) && (status === 99 || a.status === status))
         .sort((a, b) => b.id - a.id);
-      const start = (page - 1) * 6;
       return ok(
-        rows.slice(start, start + 6).map((a) => ({
+        pageOf(rows, page, 6).map((a) => ({
           id: a.id,
           user_id: a.user_id,
           user_name: a.user_name,

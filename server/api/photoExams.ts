@@ -23,7 +23,7 @@ import { TASK_VIDEO } from "../fixtures/shortVideo";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, isUploadedPath, positiveId } from "./validate";
+import { callerOf, isUploadedPath, positiveId, pageOf, pageNumberOf } from "./validate";
 
 const RETRAIN_PAGE_SIZE = 5;
 const PHOTO_COUNT = 5;
@@ -240,9 +240,9 @@ export const photoExams = defineTable({
     "/Studyvideo/retrainList": (body, ctx) => {
       const tasks = ownTasks(ctx);
       if (isEnvelope(tasks)) return tasks;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
-      const rows = tasks.slice((page - 1) * RETRAIN_PAGE_SIZE, page * RETRAIN_PAGE_SIZE);
+      const rows = pageOf(tasks, page, RETRAIN_PAGE_SIZE);
       return ok(
         rows.map(({ video: _video, img, ...row }) => ({ ...row, img: img.length > 0 ? img : "" })),
         "获取成功",

@@ -20,7 +20,16 @@ import {
 import { TASK_COVER } from "../fixtures/shortVideo";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, jsonOf, positiveId, textOf, withCaller } from "./validate";
+import {
+  callerOf,
+  isUploadedPath,
+  jsonOf,
+  positiveId,
+  textOf,
+  withCaller,
+  pageOf,
+  pageNumberOf,
+} from "./validate";
 
 interface Memory {
   applications: Application[];
@@ -51,8 +60,8 @@ function auditor(ctx: Ctx): StaffSeed | Envelope {
   return seed;
 }
 
-function pageOf(body: Record<string, unknown>): number | Envelope {
-  return positiveId(body.page) ?? fail(201, "页码有误");
+function pageOrRefusal(body: Record<string, unknown>): number | Envelope {
+  return pageNumberOf(body.page) ?? fail(201, "页码有误");
 }
 
 /** The applications whose applicant's ID holds the typed keyword. */
@@ -60,9 +69,6 @@ function matching(rows: readonly Application[], body: Record<string, unknown>): 
   const keyword = textOf(body.keyword);
   return keyword === "" ? [...rows] : rows.filter((r) => r.user_id.includes(keyword));
 }
-
-const slice = (rows: Application[], page: number) =>
-  rows.slice((page - 1) * RANK_UP_PAGE_SIZE, page * RANK_UP_PAGE_SIZE);
 
 /** The application an auditor acts on, by the id sent under `key`. */
 function target(body: Record<string, unknown>, ctx: Ctx, key: string): Application | Envelope {
@@ -148,16 +154,19 @@ export const rankUpApi = defineTable({
     "/Shop/getRankUpList": (body, ctx) => {
       const seed = auditor(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
-      return ok({ list: { data: slice(matching(ctx.memory.applications, body), page) } }, "获取成功");
+      return ok(
+        { list: { data: pageOf(matching(ctx.memory.applications, body), page, RANK_UP_PAGE_SIZE) } },
+        "获取成功",
+      );
     },
     "/Shop/getRankUpLog": (body, ctx) => {
       const seed = auditor(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
-      return ok({ list: slice(matching(ctx.memory.log, body), page) }, "获取成功");
+      return ok({ list: pageOf(matching(ctx.memory.log, body), page, RANK_UP_PAGE_SIZE) }, "获取成功");
     },
     "/Shop/setExamTime": (body, ctx) => {
       const found = target(body, ctx, "exam_id");

@@ -23,6 +23,8 @@ import {
   textOf,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 const ORDER_PAGE = 4;
@@ -171,16 +173,16 @@ export const rankingsApi = defineTable({
       if (!staff) return fail(201, "员工不存在");
       if (staffIdOf(seed) !== staffId && !maySeeShop(seed, shopOf(staff)))
         return fail(201, "无权查看该员工的订单");
-      const page = body.page === undefined ? 1 : positiveId(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码有误");
       const rows = Object.hasOwn(OUTDATED_ORDERS, staffId) ? OUTDATED_ORDERS[staffId] : [];
-      return ok(rows.slice((page - 1) * ORDER_PAGE, page * ORDER_PAGE), "获取成功");
+      return ok(pageOf(rows, page, ORDER_PAGE), "获取成功");
     }),
     "/Shop/getClientRepeatMakeRatio": withCaller((body, ctx, seed) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
       if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店的数据");
-      if (body.page !== undefined && positiveId(body.page) === null) return fail(201, "页码有误");
+      if (pageNumberOf(body.page, 1) === null) return fail(201, "页码有误");
       const raw = textOf(body.month);
       const m = LOOSE_MONTH.exec(raw);
       if (raw !== "" && !m) return fail(201, "月份格式有误");

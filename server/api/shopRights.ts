@@ -64,6 +64,8 @@ import {
   staffIdOf,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 interface Memory {
@@ -82,10 +84,6 @@ const shopName = (id: number) => SHOP_LIST.find((s) => s.id === id)?.name ?? "";
 
 /** The caller and a shop it runs, or the refusal. */
 const runner = (ctx: Ctx, value: unknown) => callerRunningShop(ctx, value, "无权操作该门店");
-
-const pageOf = (value: unknown) => (value === undefined ? 1 : positiveId(value));
-const slice = <T>(rows: readonly T[], page: number, size: number) =>
-  rows.slice((page - 1) * size, page * size);
 
 const today = () => dateText(new Date());
 
@@ -259,7 +257,7 @@ export const shopRightsApi = defineTable({
     "/Client/shopBlockClientList": (body, ctx) => {
       const r = runner(ctx, body.shop_id);
       if (isEnvelope(r)) return r;
-      const page = pageOf(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码有误");
       if (!sameId(body.type, 0)) return fail(201, "列表类型有误");
       const keyword = body.keyword ?? "";
@@ -284,19 +282,19 @@ export const shopRightsApi = defineTable({
           if (c && c.nickname !== "") row.nickname = c.nickname;
           return row;
         });
-      return ok(slice(rows, page, BLOCK_PAGE_SIZE), "获取成功");
+      return ok(pageOf(rows, page, BLOCK_PAGE_SIZE), "获取成功");
     },
 
     "/Shop/getDisabledStaffListData": withCaller((body, ctx, seed) => {
       if (body.is_region !== seed.record.is_region) return fail(201, "身份参数有误");
-      const page = pageOf(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码有误");
       const everyShop = hasFlag(seed, "is_region") || hasFlag(seed, "is_manage");
       const rows = ctx.memory.hidings
         .filter((h) => everyShop || runsShop(seed, h.shop_id))
         .sort((a, b) => b.create_time.localeCompare(a.create_time))
         .map((h) => hidingRow(ctx, h));
-      return ok(slice(rows, page, HIDING_PAGE_SIZE), "获取成功");
+      return ok(pageOf(rows, page, HIDING_PAGE_SIZE), "获取成功");
     }),
 
     "/Shop/settingDisabledData": withCaller((body, ctx, seed) => {

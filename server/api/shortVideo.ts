@@ -24,7 +24,16 @@ import {
 } from "../fixtures/shortVideo";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { maySeeShop, positiveId, sameId, shopOf, wholeNumber, withCaller } from "./validate";
+import {
+  maySeeShop,
+  positiveId,
+  sameId,
+  shopOf,
+  wholeNumber,
+  withCaller,
+  pageOf,
+  pageNumberOf,
+} from "./validate";
 
 interface Memory {
   /** User id -> how many title-and-hashtag sets were handed out; each ask moves to the next. */
@@ -50,12 +59,14 @@ export const shortVideoApi = defineTable<Memory>({
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
       if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店的任务");
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       if (!sameId(body.type, 1)) return fail(201, "任务类型错误");
-      const rows = TASKS.filter((t) => t.shop_id === shopId)
-        .slice((page - 1) * TASK_PAGE_SIZE, page * TASK_PAGE_SIZE)
-        .map(taskRow);
+      const rows = pageOf(
+        TASKS.filter((t) => t.shop_id === shopId),
+        page,
+        TASK_PAGE_SIZE,
+      ).map(taskRow);
       return ok(rows, "获取成功");
     }),
 
@@ -64,7 +75,7 @@ export const shortVideoApi = defineTable<Memory>({
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null || shopId !== shopOf(seed)) return fail(201, "门店与账号不符");
       if (shopId === 0) return fail(201, "暂无门店话题");
-      if (positiveId(body.page) === null) return fail(201, "页码错误");
+      if (pageNumberOf(body.page) === null) return fail(201, "页码错误");
       const key = String(seed.record.userid);
       const turn = ctx.memory.turns.get(key) ?? 0;
       ctx.memory.turns.set(key, turn + 1);

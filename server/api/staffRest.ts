@@ -62,6 +62,8 @@ import {
   textOf,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 interface RestRecord {
@@ -129,14 +131,17 @@ function recordRow(ctx: Ctx, r: RestRecord): Record<string, unknown> {
 function recordPage(ctx: Ctx, records: RestRecord[], body: Record<string, unknown>) {
   const run = shopRun(ctx, body.shop_id);
   if (isEnvelope(run)) return run;
-  const page = positiveId(body.page);
+  const page = pageNumberOf(body.page);
   if (page === null) return fail(201, "页码有误");
   const staffId = wholeNumber(body.staff_id);
   if (staffId === null) return fail(201, "员工编号有误");
-  const rows = records
-    .filter((r) => r.shopId === run.shopId && (staffId === 0 || r.staffId === staffId))
-    .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
-    .slice((page - 1) * REST_PAGE_SIZE, page * REST_PAGE_SIZE);
+  const rows = pageOf(
+    records
+      .filter((r) => r.shopId === run.shopId && (staffId === 0 || r.staffId === staffId))
+      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id),
+    page,
+    REST_PAGE_SIZE,
+  );
   return ok(
     rows.map((r) => recordRow(ctx, r)),
     "获取成功",
@@ -325,11 +330,13 @@ export const staffRestApi = defineTable({
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
       if (!ledShops(caller).includes(shopId)) return fail(201, "无权管理该门店");
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
-      const rows = OWNER_SEEDS.filter((o) => o.shopId === shopId)
-        .slice((page - 1) * OWNER_PAGE_SIZE, page * OWNER_PAGE_SIZE)
-        .map((o) => ownerRow(ctx, o));
+      const rows = pageOf(
+        OWNER_SEEDS.filter((o) => o.shopId === shopId),
+        page,
+        OWNER_PAGE_SIZE,
+      ).map((o) => ownerRow(ctx, o));
       return ok(rows, "获取成功");
     }),
 

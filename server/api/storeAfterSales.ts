@@ -15,6 +15,8 @@ import {
   sameId,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 interface Memory {
@@ -61,13 +63,13 @@ export const storeAfterSalesApi = defineTable({
   }),
   handlers: {
     "/Order/getShopOrderAfter": withCaller((body, ctx, seed) => {
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null || shopId === 0) return fail(201, "请选择门店");
       if (!maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
       const rows = ctx.memory.cases.filter((c) => c.shop_id === shopId);
-      return ok(rows.slice((page - 1) * CASE_PAGE_SIZE, page * CASE_PAGE_SIZE), "获取成功");
+      return ok(pageOf(rows, page, CASE_PAGE_SIZE), "获取成功");
     }),
     "/Order/confirmShopPunish": (body, ctx) => {
       const found = openCase(body, ctx);

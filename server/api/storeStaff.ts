@@ -31,6 +31,8 @@ import {
   staffIdOf,
   wholeNumber,
   withCaller,
+  pageOf,
+  pageNumberOf,
 } from "./validate";
 
 // Whether a technician takes orders lives with the shared staff (every staff list shows it).
@@ -69,7 +71,7 @@ export function resumeDayOf(value: unknown, now = new Date()): string | null {
 export const storeStaffApi = defineTable({
   handlers: {
     "/App/userCancel": withCaller((body, _ctx, seed) => {
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
@@ -91,7 +93,7 @@ export const storeStaffApi = defineTable({
           return orderText.includes(word) || String(c.row.mobile).includes(word);
         })
         .map((c) => c.row);
-      return ok(rows.slice((page - 1) * CANCEL_PAGE_SIZE, page * CANCEL_PAGE_SIZE), "获取成功");
+      return ok(pageOf(rows, page, CANCEL_PAGE_SIZE), "获取成功");
     }),
     "/Shop/updateStaffSuspend": (body, ctx) => {
       const seed = manager(ctx);

@@ -42,7 +42,17 @@ import {
 } from "../fixtures/studentIntake";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, hasFlag, isUploadedPath, positiveId, shopOf, textOf, withCaller } from "./validate";
+import {
+  callerOf,
+  hasFlag,
+  isUploadedPath,
+  positiveId,
+  shopOf,
+  textOf,
+  withCaller,
+  pageOf,
+  pageNumberOf,
+} from "./validate";
 
 interface Memory {
   waiting: WaitingStudent[];
@@ -57,12 +67,9 @@ type Body = Record<string, unknown>;
 
 const REMARK_MAX = 20;
 
-function pageOf(body: Body): number | Envelope {
-  return positiveId(body.page) ?? fail(201, "页码有误");
+function pageOrRefusal(body: Body): number | Envelope {
+  return pageNumberOf(body.page) ?? fail(201, "页码有误");
 }
-
-const slice = <T>(rows: readonly T[], page: number) =>
-  rows.slice((page - 1) * INTAKE_PAGE_SIZE, page * INTAKE_PAGE_SIZE);
 
 /** The caller, when they run a shop: an owner or a leader with a shop of their own. */
 function shopRunner(ctx: Ctx): StaffSeed | Envelope {
@@ -140,11 +147,11 @@ export const studentIntakeApi = defineTable<Memory>({
     "/Study/getShopStudent": (body, ctx) => {
       const seed = shopRunner(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       if (Number(body.type) !== 3) return fail(201, "类型有误");
       const mine = ctx.memory.waiting.filter((s) => s.shop_id === shopOf(seed));
-      return ok(slice(mine, page).map(intakeRow), "获取成功");
+      return ok(pageOf(mine, page, INTAKE_PAGE_SIZE).map(intakeRow), "获取成功");
     },
     "/Study/refuseStudents": (body, ctx) => {
       const student = waitingFor(body, ctx);
@@ -159,11 +166,14 @@ export const studentIntakeApi = defineTable<Memory>({
     "/Study/questionsExamList": (body, ctx) => {
       const student = waitingFor(body, ctx);
       if (isEnvelope(student)) return student;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       const type = Number(body.type);
       if (type !== 1 && type !== 2) return fail(201, "类型有误");
-      return ok(slice<object>(type === 1 ? WRITTEN_RECORDS : ENTRY_RECORDS, page), "获取成功");
+      return ok(
+        pageOf<object>(type === 1 ? WRITTEN_RECORDS : ENTRY_RECORDS, page, INTAKE_PAGE_SIZE),
+        "获取成功",
+      );
     },
     "/Study/getSkuType": (_body, ctx) => {
       const seed = shopRunner(ctx);
@@ -210,14 +220,14 @@ export const studentIntakeApi = defineTable<Memory>({
       return ok(null, "变更成功");
     }),
     "/Study/myCourse": withCaller((body, ctx, seed) => {
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       const tab = Number(body.curr_type);
       const day = ctx.memory.dayEnded ? "2" : "1";
       if (tab === 3) return ok(hasFlag(seed, "is_online_trainer") ? MONTH_SCORE : "0", day);
       if (tab !== 1 && tab !== 2) return fail(201, "类型有误");
       const rows = ctx.memory.courses.filter((c) => c.day === tab).map((c) => courseRow(c, seed));
-      return ok(slice(rows, page), day);
+      return ok(pageOf(rows, page, INTAKE_PAGE_SIZE), day);
     }),
     "/Study/uploadScreenshot": (body, ctx) => {
       const course = operable(body, ctx);

@@ -28,7 +28,16 @@ import type { StaffSeed } from "../fixtures/staff";
 import type { StandInState } from "../state";
 import { defineTable, memoryOf } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, hasFlag, isUploadedPath, positiveId, wholeNumber, withCaller } from "./validate";
+import {
+  callerOf,
+  hasFlag,
+  isUploadedPath,
+  positiveId,
+  wholeNumber,
+  withCaller,
+  pageOf,
+  pageNumberOf,
+} from "./validate";
 
 const PAGE_SIZE = 4;
 
@@ -386,10 +395,10 @@ export const studyDesk = defineTable<StudyMemory>({
     },
     "/Study/getStudentStyleList": withCaller((body, ctx, seed) => {
       if (!reviews(seed)) return fail(201, "仅培训老师或店主可查看");
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       const rows = ctx.memory.tasks.map(trainerRow);
-      return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), "获取成功");
+      return ok(pageOf(rows, page, PAGE_SIZE), "获取成功");
     }),
     "/Studyvideo/isStudyEnd": (_body, ctx) => {
       const caller = studentCaller(ctx);

@@ -27,6 +27,19 @@ export function sameId(value: unknown, id: number): boolean {
   return wholeNumber(value) === id;
 }
 
+/**
+ * The "page" field: a page number from 1, as a number or as digits; `fallback` when the body sends
+ * none (where the app may leave it out); null for anything else.
+ */
+export function pageNumberOf(value: unknown, fallback?: number): number | null {
+  return value === undefined && fallback !== undefined ? fallback : positiveId(value);
+}
+
+/** Page `page` (from 1) of the rows, `size` a page; past the last page, none. */
+export function pageOf<T>(rows: readonly T[], page: number, size: number): T[] {
+  return rows.slice((page - 1) * size, page * size);
+}
+
 /** A text with blanks trimmed; "" for anything that is not text. */
 export function textOf(value: unknown): string {
   return typeof value === "string" ? value.trim() : "";

@@ -21,7 +21,17 @@ import {
 } from "../fixtures/workOrders";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { isUploadedPath, positiveId, sameId, shopOf, staffCallerOf, staffIdOf, withCaller } from "./validate";
+import {
+  isUploadedPath,
+  positiveId,
+  sameId,
+  shopOf,
+  staffCallerOf,
+  staffIdOf,
+  withCaller,
+  pageOf,
+  pageNumberOf,
+} from "./validate";
 
 interface Memory {
   /** Staff id -> that person's work orders, newest first; made from the seeds on first use. */
@@ -82,10 +92,10 @@ export const workOrdersApi = defineTable({
     "/Service/getComplaintDepartmentList": (body, ctx) => {
       const who = sender(body, ctx);
       if (isEnvelope(who)) return who;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const orders = ordersOf(ctx, who.staffId);
-      return ok(orders.slice((page - 1) * WORK_ORDER_PAGE_SIZE, page * WORK_ORDER_PAGE_SIZE), "获取成功");
+      return ok(pageOf(orders, page, WORK_ORDER_PAGE_SIZE), "获取成功");
     },
     "/Service/submitComplaintDepartmentStatus": withCaller((body, ctx, seed) => {
       const staffId = staffIdOf(seed);
