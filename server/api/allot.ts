@@ -55,6 +55,7 @@ import {
   withCaller,
   pageOf,
   pageNumberOf,
+  shopSeenBy,
 } from "./validate";
 
 interface Memory {
@@ -254,8 +255,8 @@ export const allotApi = defineTable({
       return ok(ALLOT_CATEGORIES, "获取成功");
     }),
 
-    "/Storage/getAllotStockList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getAllotStockList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const productType = productTypeOf(body);
       const page = pageNumberOf(body.page);
@@ -288,28 +289,28 @@ export const allotApi = defineTable({
         }),
       );
       return ok({ list, cart_num: cartOf(ctx, caller.shopId, productType).length }, "获取成功");
-    },
+    }),
 
-    "/Storage/getAllotCartNum": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getAllotCartNum": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const productType = productTypeOf(body);
       if (productType === null) return fail(201, "产品类型有误");
       return ok({ cart_num: cartOf(ctx, caller.shopId, productType).length }, "获取成功");
-    },
+    }),
 
-    "/Storage/getStockMaxWarnNum": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getStockMaxWarnNum": withCaller((body, _ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const product = WAREHOUSE_PRODUCTS.find((p) => p.code === body.code);
       if (!product) return fail(201, "产品不存在");
       return ok(allowanceOf(caller.shopId, product.id), "获取成功");
-    },
+    }),
 
     "/Storage/addAllotCart": addToCart,
 
-    "/Storage/getCartGoodsList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getCartGoodsList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const productType = productTypeOf(body);
       if (productType === null || wholeNumber(body.type) !== 0) return fail(201, "参数有误");
@@ -337,10 +338,10 @@ export const allotApi = defineTable({
         },
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/deleteAllotCart": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/deleteAllotCart": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       if (wholeNumber(body.type) !== 0) return fail(201, "参数有误");
       const id = positiveId(body.stock_id);
@@ -353,7 +354,7 @@ export const allotApi = defineTable({
         }
       }
       return fail(201, "该产品不在调拨车中");
-    },
+    }),
 
     "/Storage/submitStockAllot": submit,
 
@@ -377,14 +378,14 @@ export const allotApi = defineTable({
       );
     }),
 
-    "/Address/addressDetail": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Address/addressDetail": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const found = ctx.memory.addresses.find((a) => a.shop_id === caller.shopId);
       if (!found) return ok([], "获取成功");
       const { shop_id: _s, ...rest } = found;
       return ok({ ...rest, isOwnerMobile: false }, "获取成功");
-    },
+    }),
 
     "/Address/addressEdit": editAddress,
   },

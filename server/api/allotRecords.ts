@@ -43,7 +43,6 @@ import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
   callerOf,
-  callerShopOf,
   isUploadedPath,
   maySeeShop,
   positiveId,
@@ -52,6 +51,8 @@ import {
   wholeNumber,
   pageOf,
   pageNumberOf,
+  withCaller,
+  shopSeenBy,
 } from "./validate";
 
 interface Memory {
@@ -312,8 +313,8 @@ export const allotRecordsApi = defineTable({
     urged: new Set(),
   }),
   handlers: {
-    "/Storage/getAllotList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getAllotList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const page = pageNumberOf(body.page);
       const productType = wholeNumber(body.product_type);
@@ -328,7 +329,7 @@ export const allotRecordsApi = defineTable({
           (keyword === "" || String(o.id) === keyword || o.allot_code.includes(keyword)),
       );
       return ok({ count: rows.length, list: pageOf(rows, page, ORDER_PAGE).map(record) }, "获取成功");
-    },
+    }),
 
     "/Storage/getAllotDetail": detail,
     "/Storage/addAllot": setQuantity,
@@ -364,8 +365,8 @@ export const allotRecordsApi = defineTable({
 
     "/Storage/applyReturn": applyReturn,
 
-    "/Storage/returnList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/returnList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
@@ -374,13 +375,13 @@ export const allotRecordsApi = defineTable({
         pageOf(rows, page, RECORD_PAGE).map(({ shop_id: _s, order_id: _o, ...rest }) => rest),
         "获取成功",
       );
-    },
+    }),
 
     "/Storage/returnWaybill": returnWaybill,
     "/Storage/feedback": feedback,
 
-    "/Storage/feedbackList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/feedbackList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
@@ -389,6 +390,6 @@ export const allotRecordsApi = defineTable({
         pageOf(rows, page, RECORD_PAGE).map(({ shop_id: _s, id: _i, ...rest }) => rest),
         "获取成功",
       );
-    },
+    }),
   },
 });

@@ -64,6 +64,7 @@ import {
   withCaller,
   pageOf,
   pageNumberOf,
+  shopSeenBy,
 } from "./validate";
 
 interface Memory {
@@ -260,8 +261,8 @@ export const consumeApi = defineTable({
       }),
     },
 
-    "/Storage/getConsumeShopStockList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getConsumeShopStockList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const f = filtersOf(body);
       if (f === null) return fail(201, "参数有误");
@@ -269,20 +270,20 @@ export const consumeApi = defineTable({
         { list: pickRows(stockOf(ctx, caller.shopId), f), cart_num: cartOf(ctx, caller.shopId).length },
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/getStockUseList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getStockUseList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const f = filtersOf(body);
       if (f === null) return fail(201, "参数有误");
       return ok({ list: pickRows(inUseOf(ctx, caller.shopId), f) }, "获取成功");
-    },
+    }),
 
     "/Storage/addConsumeCart": addToCart,
 
-    "/Storage/getConsumeCartGoodsList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getConsumeCartGoodsList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const list = cartOf(ctx, caller.shopId).map((l) => lineRow(ctx, caller.shopId, l));
       return ok(
@@ -293,24 +294,24 @@ export const consumeApi = defineTable({
         },
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/deleteConsumeCart": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/deleteConsumeCart": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const cart = cartOf(ctx, caller.shopId);
       const at = cart.findIndex((l) => l.id === positiveId(body.stock_id));
       if (at < 0) return fail(201, "该产品不在出库单中");
       cart.splice(at, 1);
       return ok(null, "删除成功");
-    },
+    }),
 
     "/Storage/submitConsume": submit,
 
     "/Storage/submitUseConsume": useConsume,
 
-    "/Storage/getShopConsumeList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getShopConsumeList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const page = pageNumberOf(body.page);
       if (page === null || typeof body.keyword !== "string") return fail(201, "参数有误");
@@ -327,10 +328,10 @@ export const consumeApi = defineTable({
         },
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/getShopStockList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getShopStockList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const page = pageNumberOf(body.page);
       if (page === null || typeof body.keyword !== "string") return fail(201, "参数有误");
@@ -357,10 +358,10 @@ export const consumeApi = defineTable({
         },
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/getShopStockWainList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getShopStockWainList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       // 802's rows all stand above their levels: an empty list.
       return ok(
@@ -369,7 +370,7 @@ export const consumeApi = defineTable({
           .map(({ code, name, stock, min_warn }) => ({ code, name, stock, min_warn })),
         "获取成功",
       );
-    },
+    }),
 
     "/Storage/applyNewList": withCaller((body, ctx, seed) => {
       const type = wholeNumber(body.type);

@@ -82,6 +82,7 @@ import {
   withCaller,
   pageOf,
   pageNumberOf,
+  staffMemberOf,
 } from "./validate";
 
 interface Overtime {
@@ -175,8 +176,8 @@ function overtimeRow(o: Overtime, ctx: Ctx) {
 export const grabApi = defineTable({
   memory: seedMemory,
   handlers: {
-    "/Orderselect/order_select_lists": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Orderselect/order_select_lists": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -190,11 +191,11 @@ export const grabApi = defineTable({
         make_date: compact(dayAfter(dayOffset)),
       }));
       return ok(rows, "获取成功");
-    },
+    }),
 
     // Select type 1: a technician claims it for themselves; 2: a shop leader hands it to a technician.
-    "/Orderselect/push_select_presenting": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Orderselect/push_select_presenting": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -228,7 +229,7 @@ export const grabApi = defineTable({
       if (block) return fail(202, BLOCKED_MSG, { block_id: block.block_id });
       ctx.memory.grabbed.set(offer.select_id, { staffId: staffId ?? 0, times });
       return ok(null, "抢单成功");
-    },
+    }),
 
     // The technicians a leader may hand an order to, each with what stands in the way.
     "/Orderselect/presenting_staff_lists": (body, ctx) => {
@@ -256,8 +257,8 @@ export const grabApi = defineTable({
       return ok(rows, "获取成功");
     },
 
-    "/Orderselect/refuse_select_order": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Orderselect/refuse_select_order": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       if (!isManager(caller.seed)) return fail(201, "无派单权限");
       if (pageNumberOf(body.page, 1) === null) return fail(201, "页码须为正整数");
@@ -268,7 +269,7 @@ export const grabApi = defineTable({
       if (!REFUSAL_REASONS.includes(reason)) return fail(201, "请选择拒绝原因");
       ctx.memory.refused.set(offer.select_id, reason);
       return ok(null, "拒绝成功");
-    },
+    }),
 
     // Dispatch lifts a customer `{"user_id", "shop_id"}`; the blocklist one record `{"id", "shop_id"}`.
     "/Client/remove_blackout": (body, ctx) => {
@@ -296,8 +297,8 @@ export const grabApi = defineTable({
       return ok({ date, period: SLOT_TIMES }, "获取成功");
     }),
 
-    "/Slot/getStaffRestSlot": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Slot/getStaffRestSlot": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -318,10 +319,10 @@ export const grabApi = defineTable({
         make_status: !isShiftTime(time) && !opened.has(time),
       }));
       return ok({ slotList }, "获取成功");
-    },
+    }),
 
-    "/Slot/addWorkOverTime": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Slot/addWorkOverTime": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       if (!sameId(body.staff_id, caller.staffId)) return fail(201, "只能为自己开启空位");
       const date = dateOf(body.make_date);
@@ -348,10 +349,10 @@ export const grabApi = defineTable({
         });
       }
       return ok(null, "开启成功");
-    },
+    }),
 
-    "/Staff/getOverTimeList": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Staff/getOverTimeList": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -365,10 +366,10 @@ export const grabApi = defineTable({
         pageOf(rows, page, 4).map((o) => overtimeRow(o, ctx)),
         "获取成功",
       );
-    },
+    }),
 
-    "/Staff/revokeOverTime": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Staff/revokeOverTime": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const id = positiveId(body.id);
       const at = ctx.memory.overtime.findIndex((o) => o.id === id && o.staff_id === caller.staffId);
@@ -376,21 +377,21 @@ export const grabApi = defineTable({
       if (ctx.memory.overtime[at].booked) return fail(201, "已被预约的加班不可撤销");
       ctx.memory.overtime.splice(at, 1);
       return ok(null, "撤销成功");
-    },
+    }),
 
-    "/Staff/getUnCustomNumber": (_body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Staff/getUnCustomNumber": withCaller((_body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const userId = String(caller.seed.record.userid);
       return ok({ number: ctx.memory.oneWay.get(userId) ?? ONE_WAY_COUNTS[userId] ?? 0 }, "获取成功");
-    },
+    }),
 
     // The recount finds the contacts already removed in WeCom: none are left.
-    "/Staff/updateUnCustom": (_body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Staff/updateUnCustom": withCaller((_body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       ctx.memory.oneWay.set(String(caller.seed.record.userid), 0);
       return ok(null, "刷新成功");
-    },
+    }),
   },
 });

@@ -117,15 +117,22 @@ export function maySeeShop(seed: StaffSeed, shopId: number): boolean {
   return hasFlag(seed, "is_region") && areas.includes(shop.area_id);
 }
 
+/** The account and its staff id, for paths only staff members use; or the refusal. */
+export function staffMemberOf(
+  seed: StaffSeed,
+  refusal = "您不是门店员工",
+): { seed: StaffSeed; staffId: number } | Envelope {
+  const staffId = staffIdOf(seed);
+  return staffId === null ? fail(201, refusal) : { seed, staffId };
+}
+
 /** The caller and its staff id, for paths only staff members use; or the refusal. */
 export function staffCallerOf(
   ctx: HandlerContext,
-  refusal = "您不是门店员工",
+  refusal?: string,
 ): { seed: StaffSeed; staffId: number } | Envelope {
   const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const staffId = staffIdOf(seed);
-  return staffId === null ? fail(201, refusal) : { seed, staffId };
+  return isEnvelope(seed) ? seed : staffMemberOf(seed, refusal);
 }
 
 const isListedShop = (id: number) => SHOP_LIST.some((s) => s.id === id);
@@ -146,7 +153,16 @@ export function callerRunningShop(
   known = isListedShop,
 ): { seed: StaffSeed; shopId: number } | Envelope {
   const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
+  return isEnvelope(seed) ? seed : shopRunBy(seed, value, refusal, known);
+}
+
+/** The account and the shop `value` names, one it runs; or the refusal (`refusal` when it does not run it). */
+export function shopRunBy(
+  seed: StaffSeed,
+  value: unknown,
+  refusal: string,
+  known = isListedShop,
+): { seed: StaffSeed; shopId: number } | Envelope {
   const shopId = positiveId(value);
   if (shopId === null) return fail(201, "请选择门店");
   if (!runsShop(seed, shopId, known)) return fail(201, refusal);
@@ -164,10 +180,18 @@ export interface ShopCheck {
 export function callerShopOf(
   body: Record<string, unknown>,
   ctx: HandlerContext,
-  { noShop = "请选择门店", may = maySeeShop }: ShopCheck = {},
+  check?: ShopCheck,
 ): { seed: StaffSeed; shopId: number } | Envelope {
   const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
+  return isEnvelope(seed) ? seed : shopSeenBy(seed, body, check);
+}
+
+/** The account and the body's "shop_id", a shop the account may see; or the refusal. */
+export function shopSeenBy(
+  seed: StaffSeed,
+  body: Record<string, unknown>,
+  { noShop = "请选择门店", may = maySeeShop }: ShopCheck = {},
+): { seed: StaffSeed; shopId: number } | Envelope {
   const shopId = wholeNumber(body.shop_id);
   if (shopId === null || shopId === 0) return fail(201, noShop);
   if (!may(seed, shopId)) return fail(201, "您无权查看该门店");
