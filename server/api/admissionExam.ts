@@ -39,17 +39,17 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   hasFlag,
   isUploadedPath,
   maySeeShop,
   positiveId,
   shopOf,
-  textOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 interface Memory {

@@ -46,16 +46,16 @@ import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerShopOf,
   isJsonArray,
   maySeeShop,
   positiveId,
-  textOf,
+  shopSeenBy,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
-  shopSeenBy,
+  textOf,
 } from "./validate";
 
 interface Memory {

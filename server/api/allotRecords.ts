@@ -42,17 +42,17 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   isUploadedPath,
   maySeeShop,
   positiveId,
-  staffIdOf,
-  textOf,
-  wholeNumber,
-  pageOf,
-  pageNumberOf,
-  withCaller,
   shopSeenBy,
+  staffIdOf,
+  wholeNumber,
+  withCaller,
+  textOf,
 } from "./validate";
 
 interface Memory {

@@ -20,7 +20,7 @@ import { BANKS, branchesOf, citiesOf, PROVINCES } from "../fixtures/bankDirector
 import { shopOf, type BankShop } from "./banking";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { textOf, wholeNumber } from "./validate";
+import { wholeNumber, textOf } from "./validate";
 
 interface Bind {
   shopId: number;

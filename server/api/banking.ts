@@ -32,14 +32,14 @@ import { BANK_SHOPS_OF, CASHOUT_MONTHS, CASHOUT_PAGE_SIZE, type BankShop } from 
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   moneyOf,
   positiveId,
-  textOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 export type { BankShop };

@@ -38,6 +38,8 @@ import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   callerShopOf,
   dateOf,
@@ -45,11 +47,9 @@ import {
   maySeeShop,
   moneyOf,
   positiveId,
-  textOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 interface Memory {

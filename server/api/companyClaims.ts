@@ -39,15 +39,15 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   dateOf,
   isUploadedPath,
   moneyOf,
   positiveId,
-  textOf,
   wholeNumber,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 interface Memory {

@@ -53,18 +53,18 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   callerShopOf,
   isJsonArray,
   isUploadedPath,
   positiveId,
+  shopSeenBy,
   staffIdOf,
-  textOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
-  shopSeenBy,
+  textOf,
 } from "./validate";
 
 interface Memory {

@@ -22,7 +22,7 @@ import { fail, ok } from "../envelope";
 import { genericInstructions, INSTRUCTIONS } from "../fixtures/instructions";
 import { defineTable } from "./table";
 import type { StandInState } from "../state";
-import { isUploadedPath, textOf, withCaller } from "./validate";
+import { isUploadedPath, withCaller, textOf } from "./validate";
 
 /** The stored upload a full image address names: "/uploads/<name>" itself, or behind an http(s) host. */
 function uploadedAddress(state: StandInState, value: unknown): string | null {

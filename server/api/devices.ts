@@ -9,7 +9,7 @@ import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { hasFlag, maySeeShop, positiveId, wholeNumber, withCaller, pageOf, pageNumberOf } from "./validate";
+import { pageNumberOf, pageOf, hasFlag, maySeeShop, positiveId, wholeNumber, withCaller } from "./validate";
 
 const PAGE_SIZE = 4;
 // A code is what the device's QR code holds: printable, no blanks, of a sane length.

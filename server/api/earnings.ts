@@ -33,7 +33,7 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { dateOf, isUploadedPath, positiveId, staffCallerOf, textOf, pageOf, pageNumberOf } from "./validate";
+import { pageNumberOf, pageOf, dateOf, isUploadedPath, positiveId, staffCallerOf, textOf } from "./validate";
 
 interface Appeal {
   reason: string;

@@ -31,7 +31,7 @@ import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, positiveId, textOf, wholeNumber, pageOf, pageNumberOf } from "./validate";
+import { pageNumberOf, pageOf, callerOf, dateOf, positiveId, wholeNumber, textOf } from "./validate";
 
 type Row = Record<string, unknown>;
 

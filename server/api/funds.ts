@@ -45,16 +45,16 @@ import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   maySeeShop,
   moneyOf,
   positiveId,
   sameId,
-  textOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 interface Memory {

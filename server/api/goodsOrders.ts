@@ -29,13 +29,13 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   isUploadedPath,
   maySeeShop,
   positiveId,
   wholeNumber,
-  pageOf,
-  pageNumberOf,
 } from "./validate";
 
 interface Memory {

@@ -71,18 +71,18 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   dateOf,
   maySeeShop,
   positiveId,
   sameId,
   shopOf,
   staffCallerOf,
-  textOf,
+  staffMemberOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
-  staffMemberOf,
+  textOf,
 } from "./validate";
 
 interface Overtime {

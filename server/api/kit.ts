@@ -20,7 +20,7 @@ import { fail, ok } from "../envelope";
 import { KIT_MAX_AMOUNT, KIT_MAX_RECEIPTS, KIT_MAX_REMARK, KIT_SERVICES, kitRows } from "../fixtures/kit";
 import type { StandInState } from "../state";
 import { defineTable } from "./table";
-import { isUploadedPath, maySeeShop, moneyOf, positiveId, wholeNumber, withCaller, pageOf } from "./validate";
+import { pageOf, isUploadedPath, maySeeShop, moneyOf, positiveId, wholeNumber, withCaller } from "./validate";
 
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 100;

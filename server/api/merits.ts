@@ -21,7 +21,7 @@
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { isUploadedPath, moneyOf, positiveId, staffCallerOf, pageOf, pageNumberOf } from "./validate";
+import { pageNumberOf, pageOf, isUploadedPath, moneyOf, positiveId, staffCallerOf } from "./validate";
 
 export const MERITS_PAGE_SIZE = 4;
 const MANAGER = 2011;

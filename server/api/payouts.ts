@@ -35,14 +35,14 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerShopOf,
   maySeeShop,
   positiveId,
-  textOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 interface Memory {

@@ -29,17 +29,17 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   isUploadedPath,
   maySeeShop,
   positiveId,
   sameId,
   staffIdOf,
-  textOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 export const REVIEW_PAGE_SIZE = 4;

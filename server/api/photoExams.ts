@@ -23,7 +23,7 @@ import { TASK_VIDEO } from "../fixtures/shortVideo";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, isUploadedPath, positiveId, pageOf, pageNumberOf } from "./validate";
+import { pageNumberOf, pageOf, callerOf, isUploadedPath, positiveId } from "./validate";
 
 const RETRAIN_PAGE_SIZE = 5;
 const PHOTO_COUNT = 5;

@@ -21,14 +21,14 @@ import { TASK_COVER } from "../fixtures/shortVideo";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   isUploadedPath,
   jsonOf,
   positiveId,
-  textOf,
   withCaller,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 interface Memory {

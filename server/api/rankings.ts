@@ -15,16 +15,16 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   maySeeShop,
   positiveId,
   shopOf,
   staffIdOf,
-  textOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 const ORDER_PAGE = 4;

@@ -15,7 +15,7 @@ import { dateText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, dateOf, positiveId, pageOf, pageNumberOf } from "./validate";
+import { pageNumberOf, pageOf, callerOf, dateOf, positiveId } from "./validate";
 
 export const REFERRER_PAGE_SIZE = 10;
 export const RECOMMENDED_PAGE_SIZE = 4;

@@ -11,7 +11,7 @@
 import { fail, isEnvelope, ok } from "../envelope";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerShopOf, dateOf, maySeeShop, staffIdOf, textOf, wholeNumber, withCaller } from "./validate";
+import { callerShopOf, dateOf, maySeeShop, staffIdOf, wholeNumber, withCaller, textOf } from "./validate";
 
 const SWITCHABLE: Readonly<
   Record<number, readonly { name: string; alias: string; shop_id: number; id: number }[]>

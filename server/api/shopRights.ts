@@ -50,6 +50,8 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   callerRunningShop,
   dateOf,
@@ -64,8 +66,6 @@ import {
   staffIdOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
 } from "./validate";
 
 interface Memory {

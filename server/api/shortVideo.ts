@@ -25,14 +25,14 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   maySeeShop,
   positiveId,
   sameId,
   shopOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
 } from "./validate";
 
 interface Memory {

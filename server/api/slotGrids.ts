@@ -31,8 +31,8 @@ import {
   shopOf,
   staffCallerOf,
   staffIdOf,
-  textOf,
   withCaller,
+  textOf,
 } from "./validate";
 
 export const SLOT_LABELS = [

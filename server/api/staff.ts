@@ -55,6 +55,8 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   callerRunningShop,
   dateOf,
@@ -66,8 +68,6 @@ import {
   staffIdOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
 } from "./validate";
 
 interface Memory {

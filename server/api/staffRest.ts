@@ -50,6 +50,8 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   callerRunningShop,
   dateOf,
@@ -59,11 +61,9 @@ import {
   sameId,
   shopOf,
   staffIdOf,
-  textOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 interface RestRecord {

@@ -6,6 +6,8 @@ import { CASE_PAGE_SIZE, STORE_CASE_SEEDS, type StoreCase } from "../fixtures/st
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   hasFlag,
   isUploadedPath,
@@ -15,8 +17,6 @@ import {
   sameId,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
 } from "./validate";
 
 interface Memory {

@@ -20,7 +20,7 @@ import { shopsLedBy } from "../fixtures/staffRest";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, positiveId, pageOf, pageNumberOf } from "./validate";
+import { pageNumberOf, pageOf, callerOf, positiveId } from "./validate";
 
 interface Option {
   name: string;

@@ -21,6 +21,8 @@ import { CANCEL_PAGE_SIZE, CANCELLED } from "../fixtures/storeStaff";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   dateOf,
   hasFlag,
@@ -31,8 +33,6 @@ import {
   staffIdOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
 } from "./validate";
 
 // Whether a technician takes orders lives with the shared staff (every staff list shows it).

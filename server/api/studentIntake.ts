@@ -43,15 +43,15 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   hasFlag,
   isUploadedPath,
   positiveId,
   shopOf,
-  textOf,
   withCaller,
-  pageOf,
-  pageNumberOf,
+  textOf,
 } from "./validate";
 
 interface Memory {

@@ -29,14 +29,14 @@ import type { StandInState } from "../state";
 import { defineTable, memoryOf } from "./table";
 import type { HandlerContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   hasFlag,
   isUploadedPath,
   positiveId,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
 } from "./validate";
 
 const PAGE_SIZE = 4;

@@ -17,7 +17,7 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { positiveId, staffCallerOf, textOf, wholeNumber, pageOf, pageNumberOf } from "./validate";
+import { pageNumberOf, pageOf, positiveId, staffCallerOf, wholeNumber, textOf } from "./validate";
 
 const BLOCK_PAGE = 4;
 const SUMMARY_MAX = 100;

@@ -12,6 +12,8 @@ import { fail, ok } from "../envelope";
 import { REVIEWS, reviewRow, TG_PAGE_SIZE } from "../fixtures/tgComments";
 import { defineTable } from "./table";
 import {
+  pageNumberOf,
+  pageOf,
   dateOf,
   maySeeShop,
   positiveId,
@@ -19,8 +21,6 @@ import {
   staffIdOf,
   wholeNumber,
   withCaller,
-  pageOf,
-  pageNumberOf,
 } from "./validate";
 
 export const tgCommentsApi = defineTable({

@@ -6,13 +6,13 @@ import { silentLogger } from "../log";
 import { createState } from "../state";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   dateOf,
   isJsonArray,
   isUploadedPath,
   maySeeShop,
   moneyOf,
-  pageNumberOf,
-  pageOf,
   positiveId,
   wholeNumber,
   withCaller,

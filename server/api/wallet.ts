@@ -20,7 +20,7 @@
 import { fail, isEnvelope, ok } from "../envelope";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, isUploadedPath, textOf, wholeNumber, withCaller } from "./validate";
+import { callerOf, dateOf, isUploadedPath, wholeNumber, withCaller, textOf } from "./validate";
 
 type Kind = "Money" | "Sharing";
 

@@ -22,6 +22,8 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   isUploadedPath,
   positiveId,
   sameId,
@@ -29,8 +31,6 @@ import {
   staffCallerOf,
   staffIdOf,
   withCaller,
-  pageOf,
-  pageNumberOf,
 } from "./validate";
 
 interface Memory {
