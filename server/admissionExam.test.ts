@@ -9,7 +9,8 @@ const CHEN = "10003";
 const ZHANG = "10001";
 const FENG = "10009";
 const LIN = "10011";
-const PHOTO = "http://127.0.0.1:8080/fixtures/exam-work.svg";
+// The seeds' photos are answered on the host the call reached: the test app's "http://localhost".
+const PHOTO = "http://localhost/fixtures/exam-work.svg";
 
 const s = standInEachTest({ user: CHEN });
 

@@ -62,15 +62,11 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The H5 site beside the API: the same host, the next port. */
-function h5OriginOf(url: string): string | undefined {
-  try {
-    const u = new URL(url);
-    const port = Number(u.port || (u.protocol === "https:" ? 443 : 80));
-    return `${u.protocol}//${u.hostname}:${port + 1}`;
-  } catch {
-    return undefined;
-  }
+/** The API's origin as the request reached it, and the H5 site beside it: the same host, the next port. */
+function originsOf(url: string): { apiOrigin: string; h5Origin: string } {
+  const u = new URL(url);
+  const port = Number(u.port || (u.protocol === "https:" ? 443 : 80));
+  return { apiOrigin: u.origin, h5Origin: `${u.protocol}//${u.hostname}:${port + 1}` };
 }
 
 function userIdOf(body: Record<string, unknown>): string | null {
@@ -204,7 +200,7 @@ export function createApp(options: AppOptions = {}): Hono {
         state,
         userId: userIdOf(body),
         log,
-        h5Origin: h5OriginOf(c.req.url),
+        ...originsOf(c.req.url),
       });
       return reply(c, isEnvelope(result) ? result : ok(result ?? null));
     },

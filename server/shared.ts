@@ -1,3 +1,5 @@
+import type { CartLine } from "./fixtures/allot";
+import { bankShopSeeds, type BankShop } from "./fixtures/banking";
 import { BOARD_ORDERS } from "./fixtures/days";
 import { BOOKINGS, TRANSFER_SWITCH } from "./fixtures/handover";
 import { SHOP_LIST, type ShopEntry } from "./fixtures/shops";
@@ -181,11 +183,25 @@ export class ShopBlocks {
   }
 }
 
+/** An order the warehouse cart submitted; the allotment records list it from then on. */
+export interface AllotOrder {
+  id: number;
+  allot_code: string;
+  shop_id: number;
+  product_type: number;
+  status: number;
+  lines: CartLine[];
+}
+
 export interface SharedMemory {
   readonly orders: Orders;
   readonly staff: Staff;
   readonly shops: Shops;
   readonly blocks: ShopBlocks;
+  /** The cart's submitted orders, first submitted first. */
+  readonly allotOrders: AllotOrder[];
+  /** The shops' bank accounts: the banking pages show them, a card bind changes them. */
+  readonly bankShops: BankShop[];
 }
 
 export function createShared(): SharedMemory {
@@ -204,5 +220,7 @@ export function createShared(): SharedMemory {
     staff: new Staff(),
     shops: new Shops(),
     blocks: new ShopBlocks(),
+    allotOrders: [],
+    bankShops: bankShopSeeds(),
   };
 }

@@ -14,7 +14,7 @@
 // "/Shop/createTempExamine", "/Shop/submitExamine" {example_id, id, phone, radioType, step_first …
 //   step_four} -> id 0 adds an entry (0 saved, 4 submitted), an id of the caller's unsubmitted entry
 //   replaces its steps; every photo is an address ("http…") of a picture this stand-in serves, at most 3
-//   a step; a submission needs every step.
+//   a step; a submission needs every step. The seeds' photos are answered on the host the caller reached.
 // "/Shop/rebackSubmitExamine" {id}: 4 -> 0. "/Shop/cancleSubmitExamine" {id}: 0 -> 5.
 // "/Shop/finishWorkerEdit" {id, shop_id ("" or one of shop_list)}: 1 -> 3, shop owners and leaders only.
 // "/Shop/getExamineListValidNew" {status 1 | 0, page} -> the list itself: submitted entries of every
@@ -39,14 +39,17 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   hasFlag,
   isUploadedPath,
   maySeeShop,
   positiveId,
   shopOf,
-  textOf,
   wholeNumber,
+  withCaller,
+  textOf,
 } from "./validate";
 
 interface Memory {
@@ -128,9 +131,13 @@ function phoneAndType(body: Record<string, unknown>): { phone: string; type: 1 |
   return { phone, type };
 }
 
-const shown = (e: ExamEntry) => ({
+/** A step photo as an address: the seeds' bare paths on the host the caller reached, uploads as sent. */
+const photoUrl = (ctx: Ctx, photo: string) => (photo.startsWith("/") ? `${ctx.apiOrigin}${photo}` : photo);
+
+const shown = (ctx: Ctx) => (e: ExamEntry) => ({
   ...e,
-  images: STEPS.flatMap((key) => e[key]),
+  ...Object.fromEntries(STEPS.map((key) => [key, e[key].map((p) => photoUrl(ctx, p))])),
+  images: STEPS.flatMap((key) => e[key].map((p) => photoUrl(ctx, p))),
   example_image: EXAMPLES[e.radio_type === 1 ? 1 : 2].image,
 });
 
@@ -193,16 +200,13 @@ export const admissionExamApi = defineTable({
     "/Shop/getExamineList": (body, ctx) => {
       const caller = shopCaller(ctx);
       if (isEnvelope(caller)) return caller;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const keyword = textOf(body.keyword);
       const rows = ctx.memory.entries.filter(
         (e) => e.shop_id === caller.shopId && (keyword === "" || e.phone.endsWith(keyword)),
       );
-      return ok(
-        { list: rows.slice((page - 1) * EXAM_PAGE_SIZE, page * EXAM_PAGE_SIZE).map(shown) },
-        "获取成功",
-      );
+      return ok({ list: pageOf(rows, page, EXAM_PAGE_SIZE).map(shown(ctx)) }, "获取成功");
     },
     "/Shop/getExamineInitData": (_body, ctx) => {
       const caller = shopCaller(ctx);
@@ -211,9 +215,7 @@ export const admissionExamApi = defineTable({
       const shopList = SHOP_LIST.filter((s) => shops.includes(s.id)).map(({ id, name }) => ({ id, name }));
       return ok({ ...INIT_DATA, shop_list: shopList }, "获取成功");
     },
-    "/Shop/getExamRandomExampleData": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getExamRandomExampleData": withCaller((body, _ctx, seed) => {
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null || !maySeeShop(seed, shopId)) return fail(201, "您无权为该门店新增考核");
       const type = examType(body.type);
@@ -223,7 +225,7 @@ export const admissionExamApi = defineTable({
         { images: [...example.images], example: { id: example.id, image: example.image } },
         "获取成功",
       );
-    },
+    }),
     "/Shop/getExamineDetailData": (body, ctx) => {
       const found = ownEntry(body, ctx, 0);
       if (isEnvelope(found)) return found;
@@ -234,7 +236,9 @@ export const admissionExamApi = defineTable({
           example_image_list: [...example.images],
           example_image: example.image,
           phone: found.phone,
-          step_images: STEPS.slice(0, last + 1).map((key) => ({ images: [...found[key]] })),
+          step_images: STEPS.slice(0, last + 1).map((key) => ({
+            images: found[key].map((p) => photoUrl(ctx, p)),
+          })),
         },
         "获取成功",
       );
@@ -277,9 +281,7 @@ export const admissionExamApi = defineTable({
       found.status = 5;
       return ok(null, "删除成功");
     },
-    "/Shop/finishWorkerEdit": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/finishWorkerEdit": withCaller((body, ctx, seed) => {
       if (!hasFlag(seed, "is_shop_owner") && !hasFlag(seed, "is_leader"))
         return fail(201, "仅店主或店长可完成资料编辑");
       const found = ownEntry(body, ctx, 1);
@@ -289,19 +291,17 @@ export const admissionExamApi = defineTable({
         return fail(201, "请选择门店");
       found.status = 3;
       return ok(null, "提交成功");
-    },
-    "/Shop/getExamineListValidNew": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Shop/getExamineListValidNew": withCaller((body, ctx, seed) => {
       if (String(seed.record.userid) !== REVIEWER) return fail(201, "您无权审核成手考核");
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       const status = wholeNumber(body.status);
       if (page === null || (status !== 0 && status !== 1)) return fail(201, "参数有误");
       const rows = ctx.memory.entries.filter((e) =>
         status === 1 ? e.status === 4 : [1, 2, 3].includes(e.status),
       );
-      return ok(rows.slice((page - 1) * EXAM_PAGE_SIZE, page * EXAM_PAGE_SIZE).map(shown), "获取成功");
-    },
+      return ok(pageOf(rows, page, EXAM_PAGE_SIZE).map(shown(ctx)), "获取成功");
+    }),
     "/Shop/resolveWorkerExamineNew": (body, ctx) => decide(body, ctx, true),
     "/Shop/rejectWorkerExamineNew": (body, ctx) => decide(body, ctx, false),
   },

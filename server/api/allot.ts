@@ -45,22 +45,23 @@ import { WAREHOUSE_GOODS } from "../fixtures/goodsMall";
 import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, callerShopOf, isJsonArray, maySeeShop, positiveId, textOf, wholeNumber } from "./validate";
-
-interface AllotOrder {
-  id: number;
-  allot_code: string;
-  shop_id: number;
-  product_type: number;
-  status: number;
-  lines: CartLine[];
-}
+import {
+  pageNumberOf,
+  pageOf,
+  callerShopOf,
+  isJsonArray,
+  maySeeShop,
+  positiveId,
+  shopSeenBy,
+  wholeNumber,
+  withCaller,
+  textOf,
+} from "./validate";
 
 interface Memory {
   carts: Map<string, CartLine[]>;
   codes: Map<string, string>;
   used: Set<string>;
-  orders: AllotOrder[];
   addresses: ReceivingAddress[];
   balances: Map<number, number>;
   sequence: number;
@@ -205,8 +206,8 @@ function submit(body: Body, ctx: Ctx): Envelope {
   if (balance !== undefined) ctx.memory.balances.set(caller.shopId, balance - total);
   ctx.memory.used.add(code);
   ctx.memory.codes.delete(cartKey(caller.shopId, productType));
-  ctx.memory.orders.push({
-    id: 9100 + ctx.memory.orders.length,
+  ctx.state.shared.allotOrders.push({
+    id: 9100 + ctx.state.shared.allotOrders.length,
     allot_code: code,
     shop_id: caller.shopId,
     product_type: productType,
@@ -244,24 +245,21 @@ export const allotApi = defineTable({
     carts: new Map(),
     codes: new Map(),
     used: new Set(),
-    orders: [],
     addresses: ADDRESSES.map((a) => ({ ...a })),
     balances: new Map(),
     sequence: 0,
   }),
   handlers: {
-    "/Storage/getAllotCategory": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Storage/getAllotCategory": withCaller((body) => {
       if (wholeNumber(body.type) !== 2 || productTypeOf(body) === null) return fail(201, "参数有误");
       return ok(ALLOT_CATEGORIES, "获取成功");
-    },
+    }),
 
-    "/Storage/getAllotStockList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getAllotStockList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const productType = productTypeOf(body);
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       const sort = wholeNumber(body.sort_type);
       const cateId = wholeNumber(body.cate_id);
       const catePid = wholeNumber(body.cate_pid);
@@ -278,9 +276,8 @@ export const allotApi = defineTable({
       );
       if (sort === 2) rows = [...rows].sort((a, b) => b.hot - a.hot);
       if (sort === 3) rows = [...rows].sort((a, b) => b.added - a.added);
-      const list = rows
-        .slice((page - 1) * STOCK_PAGE_SIZE, page * STOCK_PAGE_SIZE)
-        .map(({ id, code, name, cover, stock, occupy, price, unit }) => ({
+      const list = pageOf(rows, page, STOCK_PAGE_SIZE).map(
+        ({ id, code, name, cover, stock, occupy, price, unit }) => ({
           id,
           code,
           name,
@@ -289,30 +286,31 @@ export const allotApi = defineTable({
           occupy,
           price,
           unit,
-        }));
+        }),
+      );
       return ok({ list, cart_num: cartOf(ctx, caller.shopId, productType).length }, "获取成功");
-    },
+    }),
 
-    "/Storage/getAllotCartNum": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getAllotCartNum": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const productType = productTypeOf(body);
       if (productType === null) return fail(201, "产品类型有误");
       return ok({ cart_num: cartOf(ctx, caller.shopId, productType).length }, "获取成功");
-    },
+    }),
 
-    "/Storage/getStockMaxWarnNum": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getStockMaxWarnNum": withCaller((body, _ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const product = WAREHOUSE_PRODUCTS.find((p) => p.code === body.code);
       if (!product) return fail(201, "产品不存在");
       return ok(allowanceOf(caller.shopId, product.id), "获取成功");
-    },
+    }),
 
     "/Storage/addAllotCart": addToCart,
 
-    "/Storage/getCartGoodsList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getCartGoodsList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const productType = productTypeOf(body);
       if (productType === null || wholeNumber(body.type) !== 0) return fail(201, "参数有误");
@@ -340,10 +338,10 @@ export const allotApi = defineTable({
         },
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/deleteAllotCart": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/deleteAllotCart": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       if (wholeNumber(body.type) !== 0) return fail(201, "参数有误");
       const id = positiveId(body.stock_id);
@@ -356,39 +354,38 @@ export const allotApi = defineTable({
         }
       }
       return fail(201, "该产品不在调拨车中");
-    },
+    }),
 
     "/Storage/submitStockAllot": submit,
 
-    "/Address/getAddressList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      const page = positiveId(body.page);
+    "/Address/getAddressList": withCaller((body, ctx, seed) => {
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       return ok(
-        ctx.memory.addresses
-          .filter((a) => maySeeShop(seed, a.shop_id))
-          .slice((page - 1) * ADDRESS_PAGE, page * ADDRESS_PAGE)
-          .map(({ shop_id, region, address, consignee, contact }) => ({
-            shop_id,
-            name: shopName(shop_id),
-            region,
-            address,
-            consignee,
-            contact,
-          })),
+        pageOf(
+          ctx.memory.addresses.filter((a) => maySeeShop(seed, a.shop_id)),
+          page,
+          ADDRESS_PAGE,
+        ).map(({ shop_id, region, address, consignee, contact }) => ({
+          shop_id,
+          name: shopName(shop_id),
+          region,
+          address,
+          consignee,
+          contact,
+        })),
         "获取成功",
       );
-    },
+    }),
 
-    "/Address/addressDetail": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Address/addressDetail": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const found = ctx.memory.addresses.find((a) => a.shop_id === caller.shopId);
       if (!found) return ok([], "获取成功");
       const { shop_id: _s, ...rest } = found;
       return ok({ ...rest, isOwnerMobile: false }, "获取成功");
-    },
+    }),
 
     "/Address/addressEdit": editAddress,
   },

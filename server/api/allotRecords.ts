@@ -1,7 +1,7 @@
 // Goods-request orders after the cart (调拨记录): the records, the first batch to confirm, receipt,
 // urging, returns with their waybills, and delivery reports. The orders are the seed orders of
-// fixtures/allotRecords.ts and every order the cart of the allot table submitted; changes are kept in
-// memory.
+// fixtures/allotRecords.ts and every order the cart of the allot table submitted (the shared records'
+// `allotOrders`); changes are kept in memory.
 //
 // Every path needs a seed account ("请先登录" / "用户不存在") and an order or shop the caller may see
 // (201 "您无权查看该门店"); an action the order's state does not allow is refused with 201.
@@ -39,18 +39,20 @@ import {
   type SeedReturn,
 } from "../fixtures/allotRecords";
 import type { StaffSeed } from "../fixtures/staff";
-import { allotApi } from "./allot";
-import { defineTable, memoryOf } from "./table";
+import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
-  callerShopOf,
   isUploadedPath,
   maySeeShop,
   positiveId,
+  shopSeenBy,
   staffIdOf,
-  textOf,
   wholeNumber,
+  withCaller,
+  textOf,
 } from "./validate";
 
 interface Memory {
@@ -72,7 +74,7 @@ const NOT_YOURS = "您无权查看该门店";
 /** The orders the cart submitted become records too, in status 1, the first time they are read. */
 function ordersOf(ctx: Ctx): SeedOrder[] {
   const memory = ctx.memory;
-  for (const sent of memoryOf(ctx.state, allotApi).orders) {
+  for (const sent of ctx.state.shared.allotOrders) {
     if (memory.orders.some((o) => o.id === sent.id)) continue;
     const lines = sent.lines.map((l, i) => {
       const p = WAREHOUSE_PRODUCTS.find((x) => x.id === l.id);
@@ -116,10 +118,6 @@ function orderOfBody(body: Body, ctx: Ctx): { seed: StaffSeed; order: SeedOrder 
   if (!order) return fail(201, "调拨单不存在");
   if (!maySeeShop(seed, order.shop_id)) return fail(201, NOT_YOURS);
   return { seed, order };
-}
-
-function pageOf(body: Body): number | null {
-  return positiveId(body.page);
 }
 
 const shownMoney = (o: SeedOrder) =>
@@ -302,8 +300,6 @@ function feedback(body: Body, ctx: Ctx): Envelope {
   return ok(null, "反馈成功");
 }
 
-const paged = <T>(rows: T[], page: number, size: number) => rows.slice((page - 1) * size, page * size);
-
 export const allotRecordsApi = defineTable({
   memory: (): Memory => ({
     orders: SEED_ORDERS.map((o) => ({
@@ -317,10 +313,10 @@ export const allotRecordsApi = defineTable({
     urged: new Set(),
   }),
   handlers: {
-    "/Storage/getAllotList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getAllotList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
-      const page = pageOf(body);
+      const page = pageNumberOf(body.page);
       const productType = wholeNumber(body.product_type);
       if (page === null || (productType !== 1 && productType !== 2) || wholeNumber(body.curr_type) !== 1)
         return fail(201, "参数有误");
@@ -332,8 +328,8 @@ export const allotRecordsApi = defineTable({
           o.product_type === productType &&
           (keyword === "" || String(o.id) === keyword || o.allot_code.includes(keyword)),
       );
-      return ok({ count: rows.length, list: paged(rows, page, ORDER_PAGE).map(record) }, "获取成功");
-    },
+      return ok({ count: rows.length, list: pageOf(rows, page, ORDER_PAGE).map(record) }, "获取成功");
+    }),
 
     "/Storage/getAllotDetail": detail,
     "/Storage/addAllot": setQuantity,
@@ -369,31 +365,31 @@ export const allotRecordsApi = defineTable({
 
     "/Storage/applyReturn": applyReturn,
 
-    "/Storage/returnList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/returnList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
-      const page = pageOf(body);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const rows = ctx.memory.returns.filter((r) => r.shop_id === caller.shopId);
       return ok(
-        paged(rows, page, RECORD_PAGE).map(({ shop_id: _s, order_id: _o, ...rest }) => rest),
+        pageOf(rows, page, RECORD_PAGE).map(({ shop_id: _s, order_id: _o, ...rest }) => rest),
         "获取成功",
       );
-    },
+    }),
 
     "/Storage/returnWaybill": returnWaybill,
     "/Storage/feedback": feedback,
 
-    "/Storage/feedbackList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/feedbackList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
-      const page = pageOf(body);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const rows = ctx.memory.feedback.filter((f) => f.shop_id === caller.shopId);
       return ok(
-        paged(rows, page, RECORD_PAGE).map(({ shop_id: _s, id: _i, ...rest }) => rest),
+        pageOf(rows, page, RECORD_PAGE).map(({ shop_id: _s, id: _i, ...rest }) => rest),
         "获取成功",
       );
-    },
+    }),
   },
 });

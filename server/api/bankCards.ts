@@ -1,5 +1,5 @@
 // Bank cards: the bank directory and the card binding by SMS code or small amount, for the shops of
-// the bank table (its memory holds the records; a bound card shows on their next load).
+// the bank table (the shared records' `bankShops`; a bound card shows on their next load).
 //
 // "/bank/bankCode" {}: [{"apr_showmsg", "apr_value"}]; "/bank/provinceCode" {}: [{"node_nodename",
 //   "node_nodecode"}]; "/bank/cityCode" {"node_nodecode"}: [{"city_areaname", "city_areacode",
@@ -17,10 +17,10 @@
 import { randomInt } from "node:crypto";
 import { fail, isEnvelope, ok } from "../envelope";
 import { BANKS, branchesOf, citiesOf, PROVINCES } from "../fixtures/bankDirectory";
-import { bankingApi, shopOf, type BankShop } from "./banking";
-import { defineTable, memoryOf } from "./table";
+import { shopOf, type BankShop } from "./banking";
+import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { textOf, wholeNumber } from "./validate";
+import { wholeNumber, textOf } from "./validate";
 
 interface Bind {
   shopId: number;
@@ -48,10 +48,6 @@ const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^\d{17}[\dXx]$/;
 const CARD_NO = /^\d{12,22}$/;
 
-function shopFor(body: Record<string, unknown>, ctx: Ctx): BankShop | ReturnType<typeof fail> {
-  return shopOf(body, { ...ctx, memory: memoryOf(ctx.state, bankingApi) });
-}
-
 const text = (body: Record<string, unknown>, key: string) => (typeof body[key] === "string" ? body[key] : "");
 
 /** The refusal of a bind body, or null when every field holds. */
@@ -68,7 +64,7 @@ function badBind(body: Record<string, unknown>): string | null {
 }
 
 function bind(body: Record<string, unknown>, ctx: Ctx, who: Bind["who"], small: boolean) {
-  const shop = shopFor(body, ctx);
+  const shop = shopOf(body, ctx);
   if (isEnvelope(shop)) return shop;
   const record = who === "legal" ? shop.account : shop.notLegal;
   if (record.type !== 1 || record.status !== 1) return fail(201, "该账户当前不可绑卡");
@@ -101,7 +97,7 @@ function bind(body: Record<string, unknown>, ctx: Ctx, who: Bind["who"], small: 
 
 /** The shop's pending bind for this card, or the refusal. */
 function pendingOf(body: Record<string, unknown>, ctx: Ctx) {
-  const shop = shopFor(body, ctx);
+  const shop = shopOf(body, ctx);
   if (isEnvelope(shop)) return shop;
   const b = ctx.memory.binds.get(shop.id);
   if (b === undefined) return fail(201, "请先提交绑卡信息");
@@ -161,7 +157,7 @@ export const bankCardsApi = defineTable<Memory>({
       return ok(null, "验证成功");
     },
     "/bank/entryLog": (body, ctx) => {
-      const shop = shopFor(body, ctx);
+      const shop = shopOf(body, ctx);
       if (isEnvelope(shop)) return shop;
       const b = ctx.memory.binds.get(shop.id);
       if (b === undefined || !b.checked) return fail(201, "请先完成验证");
@@ -172,11 +168,12 @@ export const bankCardsApi = defineTable<Memory>({
     "/bank/addUnionLegalAndNotLegal": (body, ctx) => {
       const id = wholeNumber(body.account_id);
       if (id === null) return fail(201, "账户有误");
-      const bank = memoryOf(ctx.state, bankingApi);
-      const shop = bank.shops.find((s) => s.notLegal.account_id === id || s.account.account_id === id);
+      const shop = ctx.state.shared.bankShops.find(
+        (s) => s.notLegal.account_id === id || s.account.account_id === id,
+      );
       const b = shop === undefined ? undefined : ctx.memory.binds.get(shop.id);
       if (shop === undefined || b === undefined) return fail(201, "账户有误");
-      const mine = shopFor({ shop_id: shop.id }, ctx);
+      const mine = shopOf({ shop_id: shop.id }, ctx);
       if (isEnvelope(mine)) return mine;
       if (!b.logged) return fail(201, "请先完成验证");
       bindCard(shop, b);

@@ -1,7 +1,8 @@
 // Bank member accounts: the bank shop list, the profit-due check, the transfer to the cardholder
 // account, balances and the withdrawal, the withdrawal log, the two account openings, the cardholder's
-// details and the card-application QR code. Fixtures in `server/fixtures/banking.ts`; the memory keeps
-// each shop's bank record, so openings, transfers and withdrawals show on the next load.
+// details and the card-application QR code. Fixtures in `server/fixtures/banking.ts`; each shop's bank
+// record is kept in the shared records (`bankShops`, which the bank cards bind to as well), so openings,
+// transfers and withdrawals show on the next load.
 //
 // Every path with a "shop_id" (or an "account_id") answers only for a shop on the caller's bank shop
 // list (`BANK_SHOPS_OF`: 10003 sees 801 and 811, 10004 sees 802, 803, 811, 812, 821, 822, 823), else
@@ -27,22 +28,19 @@
 //   opened shop; "/bank/getCardApplyQrCode": the QR code's address.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
-import {
-  BANK_SHOPS_OF,
-  bankShopSeeds,
-  CASHOUT_MONTHS,
-  CASHOUT_PAGE_SIZE,
-  type BankShop,
-} from "../fixtures/banking";
+import { BANK_SHOPS_OF, CASHOUT_MONTHS, CASHOUT_PAGE_SIZE, type BankShop } from "../fixtures/banking";
 import { defineTable } from "./table";
-import type { TableContext } from "./types";
-import { callerOf, moneyOf, positiveId, textOf, wholeNumber } from "./validate";
-
-interface Memory {
-  shops: BankShop[];
-}
-
-type Ctx = TableContext<Memory>;
+import type { HandlerContext } from "./types";
+import {
+  pageNumberOf,
+  pageOf,
+  callerOf,
+  moneyOf,
+  positiveId,
+  wholeNumber,
+  withCaller,
+  textOf,
+} from "./validate";
 
 export type { BankShop };
 
@@ -53,15 +51,15 @@ const ID_CARD = /^\d{17}[\dXx]$/;
 const CREDIT_CODE = /^[0-9A-Z]{18}$/;
 
 /** The caller's bank shops, in list order. */
-function bankShopsOf(ctx: Ctx): BankShop[] | Envelope {
+function bankShopsOf(ctx: HandlerContext): BankShop[] | Envelope {
   const seed = callerOf(ctx);
   if (isEnvelope(seed)) return seed;
   const ids = BANK_SHOPS_OF[String(seed.record.userid)] ?? [];
-  return ids.flatMap((id) => ctx.memory.shops.filter((s) => s.id === id));
+  return ids.flatMap((id) => ctx.state.shared.bankShops.filter((s) => s.id === id));
 }
 
 /** The shop of the body's "shop_id", when it is on the caller's list. */
-export function shopOf(body: Record<string, unknown>, ctx: Ctx): BankShop | Envelope {
+export function shopOf(body: Record<string, unknown>, ctx: HandlerContext): BankShop | Envelope {
   const shops = bankShopsOf(ctx);
   if (isEnvelope(shops)) return shops;
   const id = positiveId(body.shop_id);
@@ -97,7 +95,6 @@ function rowOf(s: BankShop): Record<string, unknown> {
 const text = (body: Record<string, unknown>, key: string) => (typeof body[key] === "string" ? body[key] : "");
 
 export const bankingApi = defineTable({
-  memory: (): Memory => ({ shops: bankShopSeeds() }),
   handlers: {
     "/Shop/getShopListAndOpenBank": (_body, ctx) => {
       const shops = bankShopsOf(ctx);
@@ -216,7 +213,7 @@ export const bankingApi = defineTable({
     "/bank/getCashOutDetailList": (body, ctx) => {
       const shop = shopOf(body, ctx);
       if (isEnvelope(shop)) return shop;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const date = body.date;
       if (typeof date !== "string" || (date !== "" && !CASHOUT_MONTHS.slice(1).includes(date))) {
@@ -227,9 +224,11 @@ export const bankingApi = defineTable({
       const turnover = shop.months.find((m) => `${m.year}-${m.month}` === date)?.finish_turnover;
       return ok(
         {
-          list: rows
-            .slice((page - 1) * CASHOUT_PAGE_SIZE, page * CASHOUT_PAGE_SIZE)
-            .map(({ TranAmt, TranDate, FrontSeqNo }) => ({ TranAmt, TranDate, FrontSeqNo })),
+          list: pageOf(rows, page, CASHOUT_PAGE_SIZE).map(({ TranAmt, TranDate, FrontSeqNo }) => ({
+            TranAmt,
+            TranDate,
+            FrontSeqNo,
+          })),
           selected_month: { trans_money: turnover ?? (date === "" ? sum : "0.00"), cashout_money: sum },
         },
         "获取成功",
@@ -318,10 +317,8 @@ export const bankingApi = defineTable({
         "获取成功",
       );
     },
-    "/bank/getCardApplyQrCode": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/bank/getCardApplyQrCode": withCaller(() => {
       return ok(QR_CODE, "获取成功");
-    },
+    }),
   },
 });

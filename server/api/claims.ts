@@ -38,6 +38,8 @@ import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   callerShopOf,
   dateOf,
@@ -45,8 +47,9 @@ import {
   maySeeShop,
   moneyOf,
   positiveId,
-  textOf,
   wholeNumber,
+  withCaller,
+  textOf,
 } from "./validate";
 
 interface Memory {
@@ -74,14 +77,12 @@ function shopIn(body: Record<string, unknown>, ctx: Ctx): number | Envelope {
 
 /** "page" and "date" of a list request, or the refusal. */
 function paging(body: Record<string, unknown>): { page: number; month: string } | Envelope {
-  const page = positiveId(body.page);
+  const page = pageNumberOf(body.page);
   if (page === null) return fail(201, "页码有误");
   const date = body.date ?? "";
   if (typeof date !== "string" || (date !== "" && !MONTH.test(date))) return fail(201, "月份格式有误");
   return { page, month: date };
 }
-
-const pageOf = <T>(rows: readonly T[], page: number) => rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
 
 /** Uploaded pictures joined with ",": between `min` and `max` of them; null when any is not ours. */
 function picturesOf(value: unknown, ctx: Ctx, min: number, max: number): string[] | null {
@@ -204,17 +205,15 @@ export const claimsApi = defineTable({
           allMoney,
           allLoan,
           remain: (Number(allLoan) - Number(allMoney) + (ctx.memory.balance[shopId] ?? 0)).toFixed(2),
-          list: pageOf(rows, asked.page),
+          list: pageOf(rows, asked.page, PAGE_SIZE),
         },
         "获取成功",
       );
     },
 
-    "/Shop/getAmountList": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getAmountList": withCaller(() => {
       return ok({ list: AMOUNT_CHOICES.map((name) => ({ name })) }, "获取成功");
-    },
+    }),
 
     "/Shop/loanApply": (body, ctx) =>
       body.payment_voucher !== undefined || body.id !== undefined ? repay(body, ctx) : newLoan(body, ctx),
@@ -231,15 +230,13 @@ export const claimsApi = defineTable({
         {
           allMoney: sum(rows.map((l) => l.amount)),
           shop_name: SHOP_LIST.find((s) => s.id === shopId)?.name ?? "",
-          list: pageOf(rows, asked.page),
+          list: pageOf(rows, asked.page, PAGE_SIZE),
         },
         "获取成功",
       );
     },
 
-    "/Shop/seeLoanApplication": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/seeLoanApplication": withCaller((body, ctx, seed) => {
       const id = positiveId(body.id);
       const loan = id === null ? undefined : ctx.memory.loans.find((l) => l.id === id);
       if (!loan || !maySeeShop(seed, loan.shop_id)) return fail(201, "支借记录不存在");
@@ -247,7 +244,7 @@ export const claimsApi = defineTable({
         { amount: loan.amount, check_voucher: loan.check_voucher, public_account: PUBLIC_ACCOUNT },
         "获取成功",
       );
-    },
+    }),
 
     "/Shop/getFinanceList": (body, ctx) => {
       const shopId = shopIn(body, ctx);
@@ -259,7 +256,7 @@ export const claimsApi = defineTable({
       const rows = FINANCE_SEEDS.filter(
         (r) => r.shop_id === shopId && r.kind === kind && r.create_time.startsWith(asked.month),
       ).map(({ id, type, amount, create_time }) => ({ id, type, amount, create_time }));
-      return ok({ ...(FINANCE_TOTALS[shopId] ?? {}), list: pageOf(rows, asked.page) }, "获取成功");
+      return ok({ ...(FINANCE_TOTALS[shopId] ?? {}), list: pageOf(rows, asked.page, PAGE_SIZE) }, "获取成功");
     },
 
     "/Finance/getShopMonthCostData": (body, ctx) => {
@@ -270,7 +267,7 @@ export const claimsApi = defineTable({
       const costs = COST_SEEDS.filter((c) => c.shop_id === shopId);
       const inDate = asked.month === "" ? CURRENT_MONTH : asked.month;
       const shown = asked.month === "" ? costs : costs.filter((c) => c.months.includes(asked.month));
-      const list = pageOf(shown, asked.page).map(({ months: _months, ...row }) => row);
+      const list = pageOf(shown, asked.page, PAGE_SIZE).map(({ months: _months, ...row }) => row);
       const spreading = costs.filter((c) => c.months.includes(inDate));
       const figures: Record<string, unknown> = {
         allMoney: sum(costs.filter((c) => c.status !== 2 && c.status !== "2").map((c) => c.money)),

@@ -38,7 +38,17 @@ import {
 } from "../fixtures/companyClaims";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, isUploadedPath, moneyOf, positiveId, textOf, wholeNumber } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  callerOf,
+  dateOf,
+  isUploadedPath,
+  moneyOf,
+  positiveId,
+  wholeNumber,
+  textOf,
+} from "./validate";
 
 interface Memory {
   claims: Map<string, CompanyClaim[]>;
@@ -86,10 +96,10 @@ function ofOwn<T>(
   };
 }
 
-function pageOf<T>(rows: readonly T[], value: unknown): T[] | Envelope {
-  const page = positiveId(value);
+function listPage<T>(rows: readonly T[], value: unknown): T[] | Envelope {
+  const page = pageNumberOf(value);
   if (page === null) return fail(201, "页码有误");
-  return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  return pageOf(rows, page, PAGE_SIZE);
 }
 
 function monthOf(value: unknown): string | Envelope {
@@ -103,7 +113,7 @@ function monthPage<T>(rows: readonly T[], dayOf: (row: T) => string, body: Body,
   const month = monthOf(body[monthField]);
   if (isEnvelope(month)) return month;
   const inMonth = rows.filter((r) => dayOf(r).startsWith(month));
-  const list = pageOf(inMonth, body.page);
+  const list = listPage(inMonth, body.page);
   return isEnvelope(list) ? list : { rows: inMonth, list };
 }
 
@@ -263,7 +273,7 @@ export const companyClaimsApi = defineTable({
     ),
 
     "/Finance/getCompanyPurchaseList": ofOwn(purchases, (mine, body) => {
-      const list = pageOf(mine.rows, body.page);
+      const list = listPage(mine.rows, body.page);
       return isEnvelope(list) ? list : ok(structuredClone(list), "获取成功");
     }),
 

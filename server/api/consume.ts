@@ -53,14 +53,18 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   callerShopOf,
   isJsonArray,
   isUploadedPath,
   positiveId,
+  shopSeenBy,
   staffIdOf,
-  textOf,
   wholeNumber,
+  withCaller,
+  textOf,
 } from "./validate";
 
 interface Memory {
@@ -112,7 +116,7 @@ const availableOf = (r: ShopStockRow) => r.stock - (r.occupy ?? 0);
 
 /** The list fields both pickers send; null when one is missing or mistyped. */
 function filtersOf(body: Body) {
-  const page = positiveId(body.page);
+  const page = pageNumberOf(body.page);
   const sort = wholeNumber(body.sort_type);
   const cateId = wholeNumber(body.cate_id);
   const catePid = wholeNumber(body.cate_pid);
@@ -130,18 +134,16 @@ function pickRows(rows: readonly ShopStockRow[], f: NonNullable<ReturnType<typeo
   );
   if (f.sort === 2) found = [...found].sort((a, b) => b.hot - a.hot);
   if (f.sort === 3) found = [...found].sort((a, b) => a.hot - b.hot);
-  return found
-    .slice((f.page - 1) * STOCK_PAGE, f.page * STOCK_PAGE)
-    .map(({ id, code, name, cover, stock, occupy, price, unit }) => ({
-      id,
-      code,
-      name,
-      cover,
-      stock,
-      ...(occupy === undefined ? {} : { occupy }),
-      price,
-      unit,
-    }));
+  return pageOf(found, f.page, STOCK_PAGE).map(({ id, code, name, cover, stock, occupy, price, unit }) => ({
+    id,
+    code,
+    name,
+    cover,
+    stock,
+    ...(occupy === undefined ? {} : { occupy }),
+    price,
+    unit,
+  }));
 }
 
 function lineRow(ctx: Ctx, shopId: number, line: ConsumeCartLine): Body {
@@ -253,16 +255,14 @@ export const consumeApi = defineTable({
     // The consumables picker asks without a product type; the goods-request table answers the rest.
     "/Storage/getAllotCategory": {
       when: (body) => body.product_type === undefined,
-      handle: (body, ctx) => {
-        const seed = callerOf(ctx);
-        if (isEnvelope(seed)) return seed;
+      handle: withCaller((body) => {
         if (wholeNumber(body.type) !== 2) return fail(201, "参数有误");
         return ok(ALLOT_CATEGORIES, "获取成功");
-      },
+      }),
     },
 
-    "/Storage/getConsumeShopStockList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getConsumeShopStockList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const f = filtersOf(body);
       if (f === null) return fail(201, "参数有误");
@@ -270,20 +270,20 @@ export const consumeApi = defineTable({
         { list: pickRows(stockOf(ctx, caller.shopId), f), cart_num: cartOf(ctx, caller.shopId).length },
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/getStockUseList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getStockUseList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const f = filtersOf(body);
       if (f === null) return fail(201, "参数有误");
       return ok({ list: pickRows(inUseOf(ctx, caller.shopId), f) }, "获取成功");
-    },
+    }),
 
     "/Storage/addConsumeCart": addToCart,
 
-    "/Storage/getConsumeCartGoodsList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getConsumeCartGoodsList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const list = cartOf(ctx, caller.shopId).map((l) => lineRow(ctx, caller.shopId, l));
       return ok(
@@ -294,26 +294,26 @@ export const consumeApi = defineTable({
         },
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/deleteConsumeCart": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/deleteConsumeCart": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       const cart = cartOf(ctx, caller.shopId);
       const at = cart.findIndex((l) => l.id === positiveId(body.stock_id));
       if (at < 0) return fail(201, "该产品不在出库单中");
       cart.splice(at, 1);
       return ok(null, "删除成功");
-    },
+    }),
 
     "/Storage/submitConsume": submit,
 
     "/Storage/submitUseConsume": useConsume,
 
-    "/Storage/getShopConsumeList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getShopConsumeList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null || typeof body.keyword !== "string") return fail(201, "参数有误");
       const keyword = body.keyword.trim();
       const rows = ctx.memory.records.filter(
@@ -324,18 +324,16 @@ export const consumeApi = defineTable({
       return ok(
         {
           count: rows.length,
-          list: rows
-            .slice((page - 1) * RECORD_PAGE, page * RECORD_PAGE)
-            .map(({ shop_id: _s, ...rest }) => rest),
+          list: pageOf(rows, page, RECORD_PAGE).map(({ shop_id: _s, ...rest }) => rest),
         },
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/getShopStockList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getShopStockList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null || typeof body.keyword !== "string") return fail(201, "参数有误");
       if (body.date !== "" && !(typeof body.date === "string" && MONTH.test(body.date)))
         return fail(201, "日期有误");
@@ -347,7 +345,7 @@ export const consumeApi = defineTable({
       return ok(
         {
           count: rows.length,
-          list: rows.slice((page - 1) * OVERVIEW_PAGE, page * OVERVIEW_PAGE).map((r) => ({
+          list: pageOf(rows, page, OVERVIEW_PAGE).map((r) => ({
             cover: r.cover,
             name: r.name,
             price: r.price,
@@ -360,10 +358,10 @@ export const consumeApi = defineTable({
         },
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/getShopStockWainList": (body, ctx) => {
-      const caller = callerShopOf(body, ctx);
+    "/Storage/getShopStockWainList": withCaller((body, ctx, seed) => {
+      const caller = shopSeenBy(seed, body);
       if (isEnvelope(caller)) return caller;
       // 802's rows all stand above their levels: an empty list.
       return ok(
@@ -372,21 +370,19 @@ export const consumeApi = defineTable({
           .map(({ code, name, stock, min_warn }) => ({ code, name, stock, min_warn })),
         "获取成功",
       );
-    },
+    }),
 
-    "/Storage/applyNewList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Storage/applyNewList": withCaller((body, ctx, seed) => {
       const type = wholeNumber(body.type);
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if ((type !== 1 && type !== 2) || page === null) return fail(201, "参数有误");
       const me = staffIdOf(seed);
       const rows = ctx.memory.proposals.filter((p) => (type === 2) === (p.proposer === me));
       return ok(
-        rows.slice((page - 1) * PROPOSAL_PAGE, page * PROPOSAL_PAGE).map((p) => proposalRow(p, me)),
+        pageOf(rows, page, PROPOSAL_PAGE).map((p) => proposalRow(p, me)),
         "获取成功",
       );
-    },
+    }),
 
     "/Storage/voteNew": (body, ctx) => {
       const own = ownProposal(body, ctx);
@@ -410,9 +406,7 @@ export const consumeApi = defineTable({
       return ok(null, "删除成功");
     },
 
-    "/Storage/applyNew": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Storage/applyNew": withCaller((body, ctx, seed) => {
       const me = staffIdOf(seed);
       if (me === null) return fail(201, "用户不存在");
       const name = textOf(body.name);
@@ -435,6 +429,6 @@ export const consumeApi = defineTable({
         voters: [],
       });
       return ok(null, "申请已提交");
-    },
+    }),
   },
 });

@@ -18,11 +18,11 @@
 // answers `[]` (the dialog's "暂无数据" row); any other name answers two generic lines, the first naming
 // the page. A missing, empty or non-text name answers code 201 "缺少页面名称". Names are case-sensitive.
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import { genericInstructions, INSTRUCTIONS } from "../fixtures/instructions";
 import { defineTable } from "./table";
 import type { StandInState } from "../state";
-import { callerOf, isUploadedPath, textOf } from "./validate";
+import { isUploadedPath, withCaller, textOf } from "./validate";
 
 /** The stored upload a full image address names: "/uploads/<name>" itself, or behind an http(s) host. */
 function uploadedAddress(state: StandInState, value: unknown): string | null {
@@ -42,19 +42,15 @@ function uploadedAddress(state: StandInState, value: unknown): string | null {
 
 export const coreApi = defineTable({
   handlers: {
-    "/Staff/getStaffInfo": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Staff/getStaffInfo": withCaller((_body, _ctx, seed) => {
       return ok({ userInfo: seed.record, skilled_projects: seed.skilledProjects }, "获取成功");
-    },
-    "/Staff/uploadQrCode": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Staff/uploadQrCode": withCaller((body, ctx, seed) => {
       const address = uploadedAddress(ctx.state, body.qr_code);
       if (address === null) return fail(201, "二维码图片无效，请重新上传");
       seed.record.qr_code = address;
       return ok(null, "上传成功");
-    },
+    }),
 
     // Help is the same for everyone, so it answers without an account (the UI kit works signed out).
     "/system/instructions": (body) => {

@@ -9,7 +9,7 @@ import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, hasFlag, maySeeShop, positiveId, wholeNumber } from "./validate";
+import { pageNumberOf, pageOf, hasFlag, maySeeShop, positiveId, wholeNumber, withCaller } from "./validate";
 
 const PAGE_SIZE = 4;
 // A code is what the device's QR code holds: printable, no blanks, of a sane length.
@@ -42,15 +42,11 @@ function deviceCodeOf(value: unknown): string | Envelope {
 export const devicesApi = defineTable<Memory>({
   memory: () => ({ devices: DEVICE_SEEDS.map((d) => ({ ...d, device_model: { ...d.device_model } })) }),
   handlers: {
-    "/Device/getDeviceModelList": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Device/getDeviceModelList": withCaller(() => {
       return ok({ device_model_list: DEVICE_MODELS }, "获取成功");
-    },
-    "/Device/getActivedDeviceList": (body, ctx: Ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      const page = body.page === undefined ? 1 : positiveId(body.page);
+    }),
+    "/Device/getActivedDeviceList": withCaller((body, ctx: Ctx, seed) => {
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id ?? 0);
       if (shopId === null) return fail(201, "门店有误");
@@ -58,11 +54,9 @@ export const devicesApi = defineTable<Memory>({
       if (shopId === 0) return ok([], "获取成功");
       if (!mayManage(seed, shopId)) return fail(201, "无权查看该门店的设备");
       const rows = ctx.memory.devices.filter((d) => d.shop_id === shopId);
-      return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), "获取成功");
-    },
-    "/Device/activeDevice": (body, ctx: Ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+      return ok(pageOf(rows, page, PAGE_SIZE), "获取成功");
+    }),
+    "/Device/activeDevice": withCaller((body, ctx: Ctx, seed) => {
       const modelId = positiveId(body.device_model_id);
       const model = DEVICE_MODELS.find((m) => m.id === modelId);
       if (!model) return fail(201, "请选择设备型号");
@@ -82,10 +76,8 @@ export const devicesApi = defineTable<Memory>({
         last_activity_time: "",
       });
       return ok(null, "激活成功");
-    },
-    "/Device/transDeviceToTargetShop": (body, ctx: Ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Device/transDeviceToTargetShop": withCaller((body, ctx: Ctx, seed) => {
       const code = deviceCodeOf(body.device_code);
       if (isEnvelope(code)) return code;
       const device = ctx.memory.devices.find((d) => d.device_code === code);
@@ -99,6 +91,6 @@ export const devicesApi = defineTable<Memory>({
       device.shop_id = to;
       device.shop_name = SHOP_LIST.find((s) => s.id === to)?.name ?? "";
       return ok(null, "转店成功");
-    },
+    }),
   },
 });

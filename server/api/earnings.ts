@@ -33,7 +33,7 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { dateOf, isUploadedPath, positiveId, staffCallerOf, textOf } from "./validate";
+import { pageNumberOf, pageOf, dateOf, isUploadedPath, positiveId, staffCallerOf, textOf } from "./validate";
 
 interface Appeal {
   reason: string;
@@ -60,8 +60,8 @@ function staffCaller(ctx: Ctx): StaffSeed | Envelope {
 
 const own = (seed: StaffSeed) => String(seed.record.userid);
 
-function pageOf(body: Record<string, unknown>): number | Envelope {
-  return positiveId(body.page) ?? fail(201, "页码错误");
+function pageOrRefusal(body: Record<string, unknown>): number | Envelope {
+  return pageNumberOf(body.page) ?? fail(201, "页码错误");
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -132,7 +132,7 @@ export const earningsApi = defineTable({
     "/Staff/getSplitList": (body, ctx) => {
       const seed = staffCaller(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       const month = filterOf(body.month, (v) => MONTH.test(v));
       if (month === null) return fail(201, "月份格式错误");
@@ -151,9 +151,7 @@ export const earningsApi = defineTable({
           allBonus: round2(
             counted.filter((c) => c.bonus_status === 1).reduce((s, c) => s + c.bonus_money, 0),
           ),
-          list: rows
-            .slice((page - 1) * SPLIT_PAGE_SIZE, page * SPLIT_PAGE_SIZE)
-            .map((c) => commissionRow(c, ctx.memory.appeals)),
+          list: pageOf(rows, page, SPLIT_PAGE_SIZE).map((c) => commissionRow(c, ctx.memory.appeals)),
         },
         "获取成功",
       );
@@ -189,11 +187,13 @@ export const earningsApi = defineTable({
     "/Staff/getWagesList": (body, ctx) => {
       const seed = staffCaller(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
-      const rows = WAGE_SEEDS.filter((w) => w.owner === own(seed))
-        .slice((page - 1) * WAGES_PAGE_SIZE, page * WAGES_PAGE_SIZE)
-        .map(({ owner: _owner, detail: _detail, ...row }) => row);
+      const rows = pageOf(
+        WAGE_SEEDS.filter((w) => w.owner === own(seed)),
+        page,
+        WAGES_PAGE_SIZE,
+      ).map(({ owner: _owner, detail: _detail, ...row }) => row);
       return ok(rows, "获取成功");
     },
     "/Staff/getWagesDetail": (body, ctx) => {
@@ -207,15 +207,15 @@ export const earningsApi = defineTable({
     "/Staff/getSplitServeList": (body, ctx) => {
       const seed = staffCaller(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       const date = filterOf(body.date, (v) => dateOf(v) !== null);
       if (date === null) return fail(201, "日期格式错误");
-      const rows = SERVE_SEEDS.filter(
-        (r) => r.owner === own(seed) && (date === "" || r.create_time.startsWith(date)),
-      )
-        .slice((page - 1) * SERVE_PAGE_SIZE, page * SERVE_PAGE_SIZE)
-        .map(({ owner: _owner, ...row }) => row);
+      const rows = pageOf(
+        SERVE_SEEDS.filter((r) => r.owner === own(seed) && (date === "" || r.create_time.startsWith(date))),
+        page,
+        SERVE_PAGE_SIZE,
+      ).map(({ owner: _owner, ...row }) => row);
       return ok(rows, "获取成功");
     },
     "/Staff/getUnTgOrderList": (body, ctx) => {

@@ -31,7 +31,7 @@ import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, positiveId, textOf, wholeNumber } from "./validate";
+import { pageNumberOf, pageOf, callerOf, dateOf, positiveId, wholeNumber, textOf } from "./validate";
 
 type Row = Record<string, unknown>;
 
@@ -53,8 +53,7 @@ const UNVERIFIED = new Set(["10001", "10004"]);
 const WALLET_SIGNER_NEEDED = new Set(["10003"]);
 const WALLET_STRAIGHT_TO_SIGN = new Set(["10002"]);
 
-const h5 = (ctx: Ctx) => ctx.h5Origin ?? "http://127.0.0.1:8081";
-const h5Page = (ctx: Ctx, page: string, query: string) => `${h5(ctx)}/work_app/#/${page}?${query}`;
+const h5Page = (ctx: Ctx, page: string, query: string) => `${ctx.h5Origin}/work_app/#/${page}?${query}`;
 
 const party = (label: string, background: string, text: string, actorName: string) => ({
   status: [label, background, text],
@@ -215,10 +214,10 @@ function taskOf(templateId: number): Row | null {
   }
 }
 
-function pageOf<T>(rows: T[], body: Row): T[] | Envelope {
-  const page = positiveId(body.page);
+function listPage<T>(rows: T[], body: Row): T[] | Envelope {
+  const page = pageNumberOf(body.page);
   if (page === null) return fail(201, "页码有误");
-  return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  return pageOf(rows, page, PAGE_SIZE);
 }
 
 /** A handler for seed accounts only, given the caller's user id. */
@@ -232,7 +231,7 @@ function asCaller(handle: (userid: string, body: Row, ctx: Ctx) => Envelope) {
 /** The list of the rows the caller has, four a page. */
 const pagedList = (rowsOf: (userid: string, ctx: Ctx) => Row[]) =>
   asCaller((userid, body, ctx) => {
-    const rows = pageOf(rowsOf(userid, ctx), body);
+    const rows = listPage(rowsOf(userid, ctx), body);
     return isEnvelope(rows) ? rows : ok(rows, "获取成功");
   });
 

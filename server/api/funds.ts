@@ -44,7 +44,18 @@ import {
 import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, maySeeShop, moneyOf, positiveId, sameId, textOf, wholeNumber } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  callerOf,
+  maySeeShop,
+  moneyOf,
+  positiveId,
+  sameId,
+  wholeNumber,
+  withCaller,
+  textOf,
+} from "./validate";
 
 interface Memory {
   balances: Map<number, Record<Fund, number>>;
@@ -102,10 +113,9 @@ function now(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-function pageOf<T>(rows: readonly T[], value: unknown): T[] | null {
-  const page = value === undefined ? 1 : positiveId(value);
-  if (page === null) return null;
-  return rows.slice((page - 1) * FLOW_PAGE_SIZE, page * FLOW_PAGE_SIZE);
+function listPage<T>(rows: readonly T[], value: unknown): T[] | null {
+  const page = pageNumberOf(value, 1);
+  return page === null ? null : pageOf(rows, page, FLOW_PAGE_SIZE);
 }
 
 function addFlow(ctx: Ctx, shopId: number, fund: Fund, summary: string, type: number, amount: number): void {
@@ -143,7 +153,7 @@ export const fundsApi = defineTable({
       const fund = queryFund(body.type);
       if (fund === null) return fail(201, "资金类型有误");
       const rows = ctx.memory.flows.filter((f) => f.shop_id === found.shopId && f.fund === fund);
-      const list = pageOf(rows, body.page);
+      const list = listPage(rows, body.page);
       if (list === null) return fail(201, "页码有误");
       const balance = ctx.memory.balances.get(found.shopId)?.[fund] ?? 0;
       return ok({ balance, list: list.map(({ fund: _f, shop_id: _s, ...row }) => row) }, "获取成功");
@@ -214,7 +224,7 @@ export const fundsApi = defineTable({
       const found = shopFor(body, ctx);
       if (isEnvelope(found)) return found;
       const rows = ctx.memory.months.filter((m) => m.shop_id === found.shopId);
-      const list = pageOf(rows, body.page);
+      const list = listPage(rows, body.page);
       if (list === null) return fail(201, "页码有误");
       return ok({ list: list.map(({ settling: _s, ...row }) => row) }, "获取成功");
     },
@@ -255,14 +265,12 @@ export const fundsApi = defineTable({
     "/Finance/getMonthCensus": (body, ctx) => {
       const found = shopFor(body, ctx);
       if (isEnvelope(found)) return found;
-      const list = pageOf(monthCensus(found.shopId), body.page);
+      const list = listPage(monthCensus(found.shopId), body.page);
       if (list === null) return fail(201, "页码有误");
       return ok({ list }, "获取成功");
     },
 
-    "/Shop/getShopOrBindList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getShopOrBindList": withCaller((body, _ctx, seed) => {
       if (body.oneself_shop !== undefined) {
         if (!sameId(body.oneself_shop, 1)) return fail(201, "参数有误");
         return ok(visibleShops(seed, ""), "获取成功");
@@ -271,6 +279,6 @@ export const fundsApi = defineTable({
       const keyword = body.keyword ?? "";
       if (typeof keyword !== "string") return fail(201, "搜索关键词须为文本");
       return ok(visibleShops(seed, keyword.trim()), "获取成功");
-    },
+    }),
   },
 });

@@ -38,7 +38,15 @@ import {
 import { SHOP_LIST } from "../fixtures/shops";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, callerShopOf, maySeeShop, positiveId, wholeNumber } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  callerShopOf,
+  maySeeShop,
+  positiveId,
+  wholeNumber,
+  withCaller,
+} from "./validate";
 
 interface Memory {
   applications: BindApplication[];
@@ -59,8 +67,6 @@ function listShop(body: Record<string, unknown>, ctx: Ctx, may = maySeeShop): nu
   const caller = callerShopOf(body, ctx, { may });
   return isEnvelope(caller) ? caller : caller.shopId;
 }
-
-const pageOf = (body: Record<string, unknown>) => positiveId(body.page);
 
 function specDetail(body: Record<string, unknown>): Envelope {
   const id = positiveId(body.id);
@@ -103,16 +109,14 @@ function specDetail(body: Record<string, unknown>): Envelope {
 export const goodsMallApi = defineTable({
   memory: (): Memory => ({ applications: BIND_APPLICATIONS.map((a) => ({ ...a })) }),
   handlers: {
-    "/goods.Goods/shop_list": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/goods.Goods/shop_list": withCaller(() => {
       return ok({ goods_category: GOODS_CATEGORIES }, "获取成功");
-    },
+    }),
 
     "/goods.Goods/goods_list": (body, ctx) => {
       const shopId = listShop(body, ctx, maySeeGoods);
       if (isEnvelope(shopId)) return shopId;
-      const page = pageOf(body);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const category = body.category_id ?? null;
       const categoryId = category === null ? null : positiveId(category);
@@ -123,38 +127,34 @@ export const goodsMallApi = defineTable({
         (g) => g.shop_id === shopId && (categoryId === null || g.category_id === categoryId),
       );
       if (wholeNumber(body.sort_type) === 1) rows = [...rows].sort((a, b) => b.sale - a.sale);
-      const slice = rows.slice((page - 1) * GOODS_PAGE_SIZE, page * GOODS_PAGE_SIZE);
+      const slice = pageOf(rows, page, GOODS_PAGE_SIZE);
       return ok(
         slice.map(({ id, cover, name, price, sale }) => ({ id, cover, name, price, sale })),
         "获取成功",
       );
     },
 
-    "/goods.Goods/goods_stock": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/goods.Goods/goods_stock": withCaller((body, _ctx, seed) => {
       const id = positiveId(body.id);
       const goods = SHOP_GOODS.find((g) => g.id === id);
       if (!goods || !maySeeGoods(seed, goods.shop_id)) return fail(201, "商品不存在");
       return ok(GOODS_SPECS[goods.id] ?? [], "获取成功");
-    },
+    }),
 
-    "/Storage/goods_detail_spec": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Storage/goods_detail_spec": withCaller((body) => {
       return specDetail(body);
-    },
+    }),
 
     "/Shop/bind_shop_list": (body, ctx) => {
       const shopId = listShop(body, ctx);
       if (isEnvelope(shopId)) return shopId;
-      const page = pageOf(body);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const status = wholeNumber(body.status);
       if (status === null || status < 1 || status > 4) return fail(201, "状态有误");
       const rows = ctx.memory.applications.filter((a) => a.shop_id === shopId && a.status === status);
       return ok(
-        rows.slice((page - 1) * BIND_PAGE_SIZE, page * BIND_PAGE_SIZE).map((a) => {
+        pageOf(rows, page, BIND_PAGE_SIZE).map((a) => {
           const { shop_id: _shop, ...row } = a;
           return row;
         }),
@@ -162,9 +162,7 @@ export const goodsMallApi = defineTable({
       );
     },
 
-    "/Shop/bind_shop_auth": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/bind_shop_auth": withCaller((body, ctx, seed) => {
       const id = positiveId(body.id);
       const item = ctx.memory.applications.find((a) => a.id === id);
       if (!item || !maySeeShop(seed, item.shop_id)) return fail(201, "申请不存在");
@@ -181,6 +179,6 @@ export const goodsMallApi = defineTable({
       item.status = status;
       item.auth_time = timeText();
       return ok(null, status === 3 ? "审核通过" : "已驳回");
-    },
+    }),
   },
 });

@@ -28,7 +28,15 @@ import {
 } from "../fixtures/goodsOrders";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, maySeeShop, positiveId, wholeNumber } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  callerOf,
+  isUploadedPath,
+  maySeeShop,
+  positiveId,
+  wholeNumber,
+} from "./validate";
 
 interface Memory {
   orders: GoodsOrder[];
@@ -57,7 +65,7 @@ function picturesOf(ctx: Ctx, value: unknown): string[] | null {
 }
 
 function pageSlice<T>(rows: T[], page: number): T[] {
-  return rows.slice((page - 1) * ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE);
+  return pageOf(rows, page, ORDER_PAGE_SIZE);
 }
 
 function orderRow(o: GoodsOrder): Body {
@@ -127,7 +135,7 @@ export const goodsOrdersApi = defineTable({
     "/goods.goodsorder/get_goods_order_list": (body, ctx) => {
       const shopId = listShop(body, ctx);
       if (isEnvelope(shopId)) return shopId;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const type = wholeNumber(body.type);
       if (type !== 0 && type !== 1) return fail(201, "订单类型有误");
@@ -150,7 +158,7 @@ export const goodsOrdersApi = defineTable({
     "/goods.goodsorder/get_after_sale_list": (body, ctx) => {
       const shopId = listShop(body, ctx);
       if (isEnvelope(shopId)) return shopId;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const keyword = keywordOf(body);
       if (keyword === null) return fail(201, "搜索关键词须为文本");

@@ -71,15 +71,18 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
-  callerOf,
+  pageNumberOf,
+  pageOf,
   dateOf,
   maySeeShop,
   positiveId,
   sameId,
   shopOf,
   staffCallerOf,
-  textOf,
+  staffMemberOf,
   wholeNumber,
+  withCaller,
+  textOf,
 } from "./validate";
 
 interface Overtime {
@@ -137,10 +140,6 @@ function shopFor(seed: StaffSeed, value: unknown): number | Envelope {
   return shopId;
 }
 
-function pageOf(value: unknown): number | null {
-  return value === undefined ? 1 : positiveId(value);
-}
-
 const isManager = (seed: StaffSeed) =>
   Number(seed.record.is_leader) > 0 || Number(seed.record.is_shop_owner) > 0;
 
@@ -177,30 +176,30 @@ function overtimeRow(o: Overtime, ctx: Ctx) {
 export const grabApi = defineTable({
   memory: seedMemory,
   handlers: {
-    "/Orderselect/order_select_lists": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Orderselect/order_select_lists": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
-      const page = pageOf(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码须为正整数");
       const num = body.num === undefined ? 10 : positiveId(body.num);
       if (num === null || num > 50) return fail(201, "每页条数须为 1 到 50 的整数");
       const open = GRAB_OFFERS.filter((o) => o.shop_id === shopId && isOpen(ctx.memory, o.select_id));
-      const rows = open.slice((page - 1) * num, page * num).map(({ dayOffset, shop_id: _shop, ...o }) => ({
+      const rows = pageOf(open, page, num).map(({ dayOffset, shop_id: _shop, ...o }) => ({
         ...o,
         make_date: compact(dayAfter(dayOffset)),
       }));
       return ok(rows, "获取成功");
-    },
+    }),
 
     // Select type 1: a technician claims it for themselves; 2: a shop leader hands it to a technician.
-    "/Orderselect/push_select_presenting": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Orderselect/push_select_presenting": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
-      if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
+      if (pageNumberOf(body.page, 1) === null) return fail(201, "页码须为正整数");
       const selectId = positiveId(body.select_id);
       const offer = GRAB_OFFERS.find((o) => o.select_id === selectId && o.shop_id === shopId);
       if (!offer) return fail(201, "抢单信息不存在");
@@ -230,13 +229,13 @@ export const grabApi = defineTable({
       if (block) return fail(202, BLOCKED_MSG, { block_id: block.block_id });
       ctx.memory.grabbed.set(offer.select_id, { staffId: staffId ?? 0, times });
       return ok(null, "抢单成功");
-    },
+    }),
 
     // The technicians a leader may hand an order to, each with what stands in the way.
     "/Orderselect/presenting_staff_lists": (body, ctx) => {
       const manager = managerFor(ctx, body.shop_id);
       if (isEnvelope(manager)) return manager;
-      if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
+      if (pageNumberOf(body.page, 1) === null) return fail(201, "页码须为正整数");
       const orderId = positiveId(body.order_id);
       const offer = GRAB_OFFERS.find((o) => o.order_id === orderId && o.shop_id === manager.shopId);
       if (!offer || !isOpen(ctx.memory, offer.select_id)) return fail(201, "抢单信息不存在");
@@ -258,11 +257,11 @@ export const grabApi = defineTable({
       return ok(rows, "获取成功");
     },
 
-    "/Orderselect/refuse_select_order": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Orderselect/refuse_select_order": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       if (!isManager(caller.seed)) return fail(201, "无派单权限");
-      if (pageOf(body.page) === null) return fail(201, "页码须为正整数");
+      if (pageNumberOf(body.page, 1) === null) return fail(201, "页码须为正整数");
       const selectId = positiveId(body.select_id);
       const offer = GRAB_OFFERS.find((o) => o.select_id === selectId && maySeeShop(caller.seed, o.shop_id));
       if (!offer || !isOpen(ctx.memory, offer.select_id)) return fail(201, "抢单信息不存在");
@@ -270,7 +269,7 @@ export const grabApi = defineTable({
       if (!REFUSAL_REASONS.includes(reason)) return fail(201, "请选择拒绝原因");
       ctx.memory.refused.set(offer.select_id, reason);
       return ok(null, "拒绝成功");
-    },
+    }),
 
     // Dispatch lifts a customer `{"user_id", "shop_id"}`; the blocklist one record `{"id", "shop_id"}`.
     "/Client/remove_blackout": (body, ctx) => {
@@ -291,17 +290,15 @@ export const grabApi = defineTable({
       return ok(null, "解除成功");
     },
 
-    "/Shop/getShopDateAndPeriod": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getShopDateAndPeriod": withCaller((body, _ctx, seed) => {
       const shopId = shopFor(seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
       const date = dayStrip(OVERTIME_DAYS, (i) => i === CLOSED_DAY);
       return ok({ date, period: SLOT_TIMES }, "获取成功");
-    },
+    }),
 
-    "/Slot/getStaffRestSlot": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Slot/getStaffRestSlot": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
@@ -322,10 +319,10 @@ export const grabApi = defineTable({
         make_status: !isShiftTime(time) && !opened.has(time),
       }));
       return ok({ slotList }, "获取成功");
-    },
+    }),
 
-    "/Slot/addWorkOverTime": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Slot/addWorkOverTime": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       if (!sameId(body.staff_id, caller.staffId)) return fail(201, "只能为自己开启空位");
       const date = dateOf(body.make_date);
@@ -352,27 +349,27 @@ export const grabApi = defineTable({
         });
       }
       return ok(null, "开启成功");
-    },
+    }),
 
-    "/Staff/getOverTimeList": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Staff/getOverTimeList": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const shopId = shopFor(caller.seed, body.shop_id);
       if (isEnvelope(shopId)) return shopId;
       if (!sameId(body.staff_id, caller.staffId)) return fail(201, "只能查看自己开启的空位");
-      const page = pageOf(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码须为正整数");
       const rows = ctx.memory.overtime
         .filter((o) => o.staff_id === caller.staffId)
         .sort((a, b) => a.date.localeCompare(b.date) || a.time.localeCompare(b.time));
       return ok(
-        rows.slice((page - 1) * 4, page * 4).map((o) => overtimeRow(o, ctx)),
+        pageOf(rows, page, 4).map((o) => overtimeRow(o, ctx)),
         "获取成功",
       );
-    },
+    }),
 
-    "/Staff/revokeOverTime": (body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Staff/revokeOverTime": withCaller((body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const id = positiveId(body.id);
       const at = ctx.memory.overtime.findIndex((o) => o.id === id && o.staff_id === caller.staffId);
@@ -380,21 +377,21 @@ export const grabApi = defineTable({
       if (ctx.memory.overtime[at].booked) return fail(201, "已被预约的加班不可撤销");
       ctx.memory.overtime.splice(at, 1);
       return ok(null, "撤销成功");
-    },
+    }),
 
-    "/Staff/getUnCustomNumber": (_body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Staff/getUnCustomNumber": withCaller((_body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       const userId = String(caller.seed.record.userid);
       return ok({ number: ctx.memory.oneWay.get(userId) ?? ONE_WAY_COUNTS[userId] ?? 0 }, "获取成功");
-    },
+    }),
 
     // The recount finds the contacts already removed in WeCom: none are left.
-    "/Staff/updateUnCustom": (_body, ctx) => {
-      const caller = staffCallerOf(ctx);
+    "/Staff/updateUnCustom": withCaller((_body, ctx, seed) => {
+      const caller = staffMemberOf(seed);
       if (isEnvelope(caller)) return caller;
       ctx.memory.oneWay.set(String(caller.seed.record.userid), 0);
       return ok(null, "刷新成功");
-    },
+    }),
   },
 });

@@ -44,7 +44,17 @@ import type { StaffSeed } from "../fixtures/staff";
 import type { OrderRecord } from "../shared";
 import { defineTable } from "./table";
 import type { HandlerContext, TableContext } from "./types";
-import { callerOf, dateOf, maySeeShop, positiveId, sameId, shopOf, staffIdOf, wholeNumber } from "./validate";
+import {
+  callerOf,
+  dateOf,
+  maySeeShop,
+  positiveId,
+  sameId,
+  shopOf,
+  staffIdOf,
+  wholeNumber,
+  withCaller,
+} from "./validate";
 
 // A booking's holder and its revoke are the shared order's, a shop's transfer switch the shared
 // shop's; only the showcase switch of result photos is this table's own.
@@ -215,9 +225,7 @@ export const handoverApi = defineTable({
       found.record.revoked = true;
       return ok(null, "撤销成功");
     },
-    "/Order/getOrderDetail": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Order/getOrderDetail": withCaller((body, ctx, seed) => {
       const id = positiveId(body.order_id);
       if (id === null) return fail(201, "缺少订单编号");
       const d = DETAILS.find((x) => x.order_id === id);
@@ -255,7 +263,7 @@ export const handoverApi = defineTable({
         },
         "获取成功",
       );
-    },
+    }),
     // Written without the leading "/": it lives at the API base, outside "api_workbench".
     "order/photoShowOrHide": (body, ctx) => {
       if (body.app_type !== "8") return fail(400, 'app_type 须为 "8"');

@@ -9,7 +9,7 @@
 // or more, or one that is not the account's shop. A refused call does not use up the prompt. The
 // accounts due are `SWITCH_PHOTO_DUE` in `server/fixtures/checks.ts`.
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import {
   CHECK_LOG_MAX_IMAGES,
   CHECK_TASK_IDS,
@@ -20,7 +20,7 @@ import {
   SWITCH_PHOTO_REFERENCE,
 } from "../fixtures/checks";
 import { defineTable } from "./table";
-import { callerOf, isUploadedPath, sameId, shopOf, wholeNumber } from "./validate";
+import { isUploadedPath, sameId, shopOf, wholeNumber, withCaller } from "./validate";
 
 // Code 201 asks for the photo, so refusals here use 400: a bad call must never open the prompt.
 const REFUSED = 400;
@@ -31,9 +31,7 @@ export const homeApi = defineTable({
     switchPhotoAsked: new Set<string>(),
   }),
   handlers: {
-    "/Checking/checkingSwitchShopPhoto": (body, ctx) => {
-      const seed = callerOf(ctx, REFUSED);
-      if (isEnvelope(seed)) return seed;
+    "/Checking/checkingSwitchShopPhoto": withCaller((body, ctx, seed) => {
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null) return fail(REFUSED, "缺少门店编号");
       if (shopId !== shopOf(seed)) return fail(REFUSED, "门店与账号不符");
@@ -45,10 +43,8 @@ export const homeApi = defineTable({
         return fail(201, SWITCH_PHOTO_PROMPT);
       }
       return ok(null, "今日已拍照");
-    },
-    "/Checking/switchShopPhoto": (body, ctx) => {
-      const seed = callerOf(ctx, REFUSED);
-      if (isEnvelope(seed)) return seed;
+    }, REFUSED),
+    "/Checking/switchShopPhoto": withCaller((body, _ctx, seed) => {
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null) return fail(REFUSED, "缺少门店编号");
       if (shopId !== shopOf(seed)) return fail(REFUSED, "门店与账号不符");
@@ -56,10 +52,8 @@ export const homeApi = defineTable({
       const userId = String(seed.record.userid);
       if (Object.hasOwn(SWITCH_PHOTO_DONE, userId)) return fail(201, SWITCH_PHOTO_DONE[userId]);
       return ok({ ...SWITCH_PHOTO_REFERENCE }, "请按示例图拍摄门店卫生照片");
-    },
-    "/Checking/haveSwitchShopPhoto": (body, ctx) => {
-      const seed = callerOf(ctx, REFUSED);
-      if (isEnvelope(seed)) return seed;
+    }, REFUSED),
+    "/Checking/haveSwitchShopPhoto": withCaller((body, ctx, seed) => {
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null || shopId === 0 || shopId !== shopOf(seed)) {
         return fail(REFUSED, "门店与账号不符");
@@ -68,10 +62,8 @@ export const homeApi = defineTable({
       if (!sameId(body.reference_id, SWITCH_PHOTO_REFERENCE.id)) return fail(REFUSED, "示例图不符");
       if (!isUploadedPath(ctx.state, body.img_src)) return fail(REFUSED, "请先上传门店卫生照片");
       return ok(null, "上传成功");
-    },
-    "/Checktask/addCheckLog": (body, ctx) => {
-      const seed = callerOf(ctx, REFUSED);
-      if (isEnvelope(seed)) return seed;
+    }, REFUSED),
+    "/Checktask/addCheckLog": withCaller((body, ctx) => {
       if (typeof body.summary !== "string" || body.summary === "") return fail(REFUSED, "请输入检测结果");
       if (!CHECK_TASK_IDS.some((id) => sameId(body.check_id, id))) return fail(REFUSED, "检测任务不存在");
       const images = typeof body.img_list === "string" ? body.img_list.split(",") : [];
@@ -79,6 +71,6 @@ export const homeApi = defineTable({
         return fail(REFUSED, "请上传1至3张检测图片");
       if (!images.every((path) => isUploadedPath(ctx.state, path))) return fail(REFUSED, "检测图片未上传");
       return ok(null, "提交成功");
-    },
+    }, REFUSED),
   },
 });

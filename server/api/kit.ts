@@ -16,11 +16,11 @@
 //   absent), and one to nine comma-separated pictures this stand-in's upload answered with; anything
 //   else answers 201 with the reason (a path never uploaded here, or a document, is "凭证图片未上传").
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import { KIT_MAX_AMOUNT, KIT_MAX_RECEIPTS, KIT_MAX_REMARK, KIT_SERVICES, kitRows } from "../fixtures/kit";
 import type { StandInState } from "../state";
 import { defineTable } from "./table";
-import { callerOf, isUploadedPath, maySeeShop, moneyOf, positiveId, wholeNumber } from "./validate";
+import { pageOf, isUploadedPath, maySeeShop, moneyOf, positiveId, wholeNumber, withCaller } from "./validate";
 
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 100;
@@ -40,9 +40,7 @@ function isUploadedPicture(state: StandInState, value: string): boolean {
 
 export const kitApi = defineTable({
   handlers: {
-    "/Kit/list": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Kit/list": withCaller((body, _ctx, seed) => {
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null) return fail(201, "缺少门店编号");
       // Shop 0 is no shop (head office, students): nothing booked there.
@@ -52,21 +50,17 @@ export const kitApi = defineTable({
       const limit = countOf(body.limit, DEFAULT_LIMIT);
       if (limit === null || limit > MAX_LIMIT) return fail(201, `每页条数须为 1 到 ${MAX_LIMIT} 的整数`);
       const rows = kitRows(shopId);
-      return ok({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length }, "获取成功");
-    },
+      return ok({ list: pageOf(rows, page, limit), total: rows.length }, "获取成功");
+    }),
 
-    "/Kit/services": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Kit/services": withCaller(() => {
       return ok(
         KIT_SERVICES.map((s) => ({ ...s })),
         "获取成功",
       );
-    },
+    }),
 
-    "/Kit/expense": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Kit/expense": withCaller((body, ctx) => {
       const amount = moneyOf(body.amount);
       if (amount === null || amount <= 0 || amount > KIT_MAX_AMOUNT) {
         return fail(201, `金额须大于 0、至多 ${KIT_MAX_AMOUNT} 元、两位小数`);
@@ -83,6 +77,6 @@ export const kitApi = defineTable({
       // Only pictures uploaded here: a path made up by the caller is no receipt.
       if (!receipts.every((path) => isUploadedPicture(ctx.state, path))) return fail(201, "凭证图片未上传");
       return ok(null, "提交成功");
-    },
+    }),
   },
 });

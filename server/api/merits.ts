@@ -21,7 +21,7 @@
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { isUploadedPath, moneyOf, positiveId, staffCallerOf } from "./validate";
+import { pageNumberOf, pageOf, isUploadedPath, moneyOf, positiveId, staffCallerOf } from "./validate";
 
 export const MERITS_PAGE_SIZE = 4;
 const MANAGER = 2011;
@@ -235,19 +235,21 @@ export const meritsApi = defineTable({
     "api_work/Merits/meritsList": (body, ctx) => {
       const caller = staffCaller(ctx);
       if (isEnvelope(caller)) return caller;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       const filter = typeof body.status === "number" ? body.status : NaN;
       if (!(filter >= 1 && filter <= 5 && Number.isInteger(filter))) return fail(201, "参数错误");
-      const rows = ctx.memory.merits
-        .filter((m) =>
-          filter === 1
-            ? m.staff_id === caller.staffId
-            : visible(caller.staffId, m) && m.status === FILTER_STATES[filter],
-        )
-        .sort((a, b) => b.id - a.id)
-        .slice((page - 1) * MERITS_PAGE_SIZE, page * MERITS_PAGE_SIZE)
-        .map((m) => row(m, caller.staffId));
+      const rows = pageOf(
+        ctx.memory.merits
+          .filter((m) =>
+            filter === 1
+              ? m.staff_id === caller.staffId
+              : visible(caller.staffId, m) && m.status === FILTER_STATES[filter],
+          )
+          .sort((a, b) => b.id - a.id),
+        page,
+        MERITS_PAGE_SIZE,
+      ).map((m) => row(m, caller.staffId));
       return ok(rows, "获取成功");
     },
     "api_work/Merits/meritsDetail": (body, ctx) => {

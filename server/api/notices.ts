@@ -8,7 +8,7 @@ import { fail, isEnvelope, ok } from "../envelope";
 import { MUST_HANDLE, NAIRE, NOTICES, TREATIES, type ConfirmText } from "../fixtures/notices";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, positiveId, sameId, staffIdOf, wholeNumber } from "./validate";
+import { callerOf, positiveId, sameId, staffIdOf, wholeNumber, withCaller } from "./validate";
 
 interface NoticesMemory {
   /** By user id: the notices and the treaties confirmed. */
@@ -91,9 +91,7 @@ export const noticesApi = defineTable({
     naireAnswers: new Map(),
   }),
   handlers: {
-    "/Checking/needConfirmNotice": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Checking/needConfirmNotice": withCaller((body, ctx, seed) => {
       if (wholeNumber(body.staff_id) !== staffIdOf(seed)) return fail(201, "员工信息不符");
       const done = marks(ctx.memory.confirmedNotices, String(seed.record.userid));
       const open = NOTICES.filter((n) => !done.has(n.id)).map(({ id, title, create_time }) => ({
@@ -102,15 +100,13 @@ export const noticesApi = defineTable({
         create_time,
       }));
       return ok(open, "获取成功");
-    },
+    }),
     "/Notice/getNoticeDetail": detailOf(NOTICES, "公告不存在"),
     "/Notice/confirmNotice": confirmOf(NOTICES, "公告不存在", (memory) => memory.confirmedNotices),
     "/Treaty/getTreatyDetail": detailOf(TREATIES, "公约不存在"),
     "/Treaty/confirmTreaty": confirmOf(TREATIES, "公约不存在", (memory) => memory.confirmedTreaties),
 
-    "/Checking/checkingWorkbench": (body, ctx) => {
-      const seed = callerOf(ctx, 400);
-      if (isEnvelope(seed)) return seed;
+    "/Checking/checkingWorkbench": withCaller((body, ctx, seed) => {
       if (!sameId(body.staff_id, staffIdOf(seed) ?? 0) || body.userid !== seed.record.userid) {
         return fail(400, "员工与账号不符");
       }
@@ -120,16 +116,12 @@ export const noticesApi = defineTable({
         return fail(201, "有待处理事项", { ...waiting });
       }
       return ok(null, "无待处理事项");
-    },
-    "/Workbench/getStaffNoAnswerNaireList": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }, 400),
+    "/Workbench/getStaffNoAnswerNaireList": withCaller((_body, ctx, seed) => {
       if (ctx.memory.naireAnswers.has(String(seed.record.userid))) return ok({}, "暂无问卷");
       return ok(structuredClone(NAIRE), "获取成功");
-    },
-    "/Workbench/setNaireRecord": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Workbench/setNaireRecord": withCaller((body, ctx, seed) => {
       const userId = String(seed.record.userid);
       if (positiveId(body.naire_id) !== NAIRE.id) return fail(201, "问卷不存在");
       if (ctx.memory.naireAnswers.has(userId)) return fail(201, "您已提交过该问卷");
@@ -137,6 +129,6 @@ export const noticesApi = defineTable({
       if (typeof answers === "string") return fail(201, answers);
       ctx.memory.naireAnswers.set(userId, { naireId: NAIRE.id, answer: answers });
       return ok(null, "提交成功");
-    },
+    }),
   },
 });

@@ -34,7 +34,16 @@ import {
 } from "../fixtures/payouts";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, callerShopOf, maySeeShop, positiveId, textOf, wholeNumber } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  callerShopOf,
+  maySeeShop,
+  positiveId,
+  wholeNumber,
+  withCaller,
+  textOf,
+} from "./validate";
 
 interface Memory {
   months: ProfitMonth[];
@@ -50,10 +59,9 @@ const ORDER_PAGE = 5;
 
 const shopFor = (body: Record<string, unknown>, ctx: Ctx) => callerShopOf(body, ctx, { noShop: "门店有误" });
 
-function pageOf<T>(rows: T[], page: unknown, size: number): T[] | null {
-  const n = positiveId(page);
-  if (n === null) return null;
-  return rows.slice((n - 1) * size, n * size);
+function listPage<T>(rows: T[], page: unknown, size: number): T[] | null {
+  const n = pageNumberOf(page);
+  return n === null ? null : pageOf(rows, n, size);
 }
 
 /** The ids of a comma-joined text of whole numbers; null for anything else. */
@@ -123,9 +131,7 @@ export const payoutsApi = defineTable({
       return ok(null, "提现成功");
     },
 
-    "api_work/Bank/getWechatPayInfo": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "api_work/Bank/getWechatPayInfo": withCaller((body, ctx, seed) => {
       const id = positiveId(body.order_id);
       const month = ctx.memory.months.find((m) => m.id === id);
       if (!month || !maySeeShop(seed, month.shop_id)) return fail(201, "订单不存在");
@@ -144,7 +150,7 @@ export const payoutsApi = defineTable({
         },
         "获取成功",
       );
-    },
+    }),
 
     "/Finance/getStaffWagesList": (body, ctx) => {
       const found = shopFor(body, ctx);
@@ -154,29 +160,25 @@ export const payoutsApi = defineTable({
       const rows = ctx.memory.wages.filter(
         (w) => w.shop_id === found.shopId && (status === "all" || String(w.status) === status),
       );
-      const list = pageOf(rows, body.page, WAGE_PAGE);
+      const list = listPage(rows, body.page, WAGE_PAGE);
       if (list === null) return fail(201, "页码有误");
       return ok({ list: list.map(({ commission: _c, extension_fee: _e, referrer_fee: _r, ...row }) => row) });
     },
 
-    "/Finance/subTransfer": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Finance/subTransfer": withCaller((body, ctx, seed) => {
       const row = ctx.memory.wages.find((w) => w.id === positiveId(body.id));
       if (!row || !maySeeShop(seed, row.shop_id)) return fail(201, "记录不存在");
       if (row.status !== 2) return fail(201, "该笔已确认转账");
       row.status = 3;
       return ok(null, "确认成功");
-    },
+    }),
 
-    "/Finance/getStaffWagesDetail": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Finance/getStaffWagesDetail": withCaller((body, ctx, seed) => {
       const row = ctx.memory.wages.find((w) => w.id === positiveId(body.id));
       if (!row || !maySeeShop(seed, row.shop_id)) return fail(201, "记录不存在");
       const { year, month, order_num, commission, extension_fee, referrer_fee } = row;
       return ok({ year, month, order_num, commission, extension_fee, referrer_fee, money: row.money });
-    },
+    }),
 
     "/bank/getShopStaffTicheng": (body, ctx) => {
       const found = shopFor(body, ctx);
@@ -224,7 +226,7 @@ export const payoutsApi = defineTable({
           o.create_time.startsWith(date || month) &&
           (search === "" || o.order_num.includes(search) || o.shop_name.includes(search)),
       );
-      const list = pageOf(rows, body.page, ORDER_PAGE);
+      const list = listPage(rows, body.page, ORDER_PAGE);
       if (list === null) return fail(201, "页码有误");
       const counts = new Map<string, number>();
       for (const o of rows) counts.set(o.staff_name, (counts.get(o.staff_name) ?? 0) + 1);

@@ -29,14 +29,17 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   isUploadedPath,
   maySeeShop,
   positiveId,
   sameId,
   staffIdOf,
-  textOf,
   wholeNumber,
+  withCaller,
+  textOf,
 } from "./validate";
 
 export const REVIEW_PAGE_SIZE = 4;
@@ -267,10 +270,8 @@ export const personalApi = defineTable({
     bound: new Map([["10001", 50001]]),
   }),
   handlers: {
-    "/Staff/getCommentList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      const page = positiveId(body.page);
+    "/Staff/getCommentList": withCaller((body, ctx, seed) => {
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       const tab = wholeNumber(body.tabIndex);
       const inTab = tab === null ? undefined : TABS[tab];
@@ -283,9 +284,8 @@ export const personalApi = defineTable({
       const rows = ctx.memory.reviews.filter(
         (r) => r.shop_id === shopId && inTab(r.star) && (whole || r.staff_id === staffId),
       );
-      const start = (page - 1) * REVIEW_PAGE_SIZE;
-      return ok(rows.slice(start, start + REVIEW_PAGE_SIZE).map(listRow));
-    },
+      return ok(pageOf(rows, page, REVIEW_PAGE_SIZE).map(listRow));
+    }),
     "/Staff/getOrderCommentAppealInfo": (body, ctx) => {
       const found = reviewOf(body, ctx);
       if (isEnvelope(found)) return found;
@@ -316,20 +316,17 @@ export const personalApi = defineTable({
       r.appeal = { create_time: "2024-06-20 09:00:00", remark, images, status: 1, operator_time: "" };
       return ok(null, "提交成功");
     },
-    "/Order/getOrderAfter": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      const page = positiveId(body.page);
+    "/Order/getOrderAfter": withCaller((body, ctx, seed) => {
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null || !maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
       const rows = ctx.memory.cases.filter((c) => c.shop_id === shopId && c.staff_id === staffIdOf(seed));
-      const start = (page - 1) * OWN_CASE_PAGE_SIZE;
       return ok(
-        rows.slice(start, start + OWN_CASE_PAGE_SIZE).map(({ staff_id: _s, shop_id: _h, ...row }) => row),
+        pageOf(rows, page, OWN_CASE_PAGE_SIZE).map(({ staff_id: _s, shop_id: _h, ...row }) => row),
         "获取成功",
       );
-    },
+    }),
     "/order/confirmPunish": {
       when: onlySaleId,
       handle: (body, ctx) => {
@@ -339,9 +336,7 @@ export const personalApi = defineTable({
         return ok(null, "确认成功");
       },
     },
-    "/Staff/updateStaffInfo": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Staff/updateStaffInfo": withCaller((body, ctx, seed) => {
       if (body.avatar !== undefined) {
         if (!isUploadedPath(ctx.state, body.avatar)) return fail(201, "头像图片不存在，请重新上传");
         seed.record.avatar = body.avatar;
@@ -357,24 +352,21 @@ export const personalApi = defineTable({
       Object.assign(seed.record, { name, alipay_account: alipay, alias, mobile, gender: String(gender) });
       seed.skilledProjects = textOf(body.skilled_projects);
       return ok(null, "修改成功");
-    },
+    }),
     "/staff/authorize_type": (_body, ctx) => {
       const seed = callerOf(ctx);
       return isEnvelope(seed) ? seed : ok(AUTH_TYPES);
     },
-    "/staff/authorize_log": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      const page = positiveId(body.page);
+    "/staff/authorize_log": withCaller((body, ctx, seed) => {
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const status = typeof body.status === "number" ? body.status : Number(body.status);
       if (status !== 99 && !Object.hasOwn(AUTH_STATUS_NAMES, status)) return fail(201, "状态有误");
       const rows = ctx.memory.auths
         .filter((a) => a.owner === String(seed.record.userid) && (status === 99 || a.status === status))
         .sort((a, b) => b.id - a.id);
-      const start = (page - 1) * 6;
       return ok(
-        rows.slice(start, start + 6).map((a) => ({
+        pageOf(rows, page, 6).map((a) => ({
           id: a.id,
           user_id: a.user_id,
           user_name: a.user_name,
@@ -384,10 +376,8 @@ export const personalApi = defineTable({
           authorize_time: a.authorize_time,
         })),
       );
-    },
-    "/staff/add_authorize": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/staff/add_authorize": withCaller((body, ctx, seed) => {
       const userId = textOf(body.user_id).trim();
       const type = wholeNumber(body.type);
       if (!AUTH_TYPES.some((t) => t.type === type)) return fail(201, "授权类型有误");
@@ -404,10 +394,8 @@ export const personalApi = defineTable({
         authorize_time: "",
       });
       return ok(null, "申请成功");
-    },
-    "/staff/revoke_authorize": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/staff/revoke_authorize": withCaller((body, ctx, seed) => {
       if (!sameId(body.status, 3)) return fail(201, "参数错误");
       const id = positiveId(body.id);
       const row = ctx.memory.auths.find((a) => a.id === id && a.owner === String(seed.record.userid));
@@ -415,16 +403,12 @@ export const personalApi = defineTable({
       if (row.status !== 0) return fail(201, "该授权已处理，无法撤销");
       row.status = -1;
       return ok(null, "撤销成功");
-    },
-    "/User/getBindAccount": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/User/getBindAccount": withCaller((_body, ctx, seed) => {
       const userId = ctx.memory.bound.get(String(seed.record.userid));
       return ok(userId === undefined ? {} : { user_id: userId });
-    },
-    "/User/bindAccount": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/User/bindAccount": withCaller((body, ctx, seed) => {
       const code = typeof body.unionid === "string" ? body.unionid : "";
       if (code === "") return fail(201, "请输入识别码");
       const userId = Object.hasOwn(BIND_CODES, code) ? BIND_CODES[code] : undefined;
@@ -434,7 +418,7 @@ export const personalApi = defineTable({
       if (taken) return fail(201, "该小程序账号已被其他员工绑定");
       ctx.memory.bound.set(own, userId);
       return ok(null, "绑定成功");
-    },
+    }),
     "/Order/appealPunish": (body, ctx) => {
       const item = openOwnCase(body, ctx);
       if (isEnvelope(item)) return item;

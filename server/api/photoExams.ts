@@ -23,7 +23,7 @@ import { TASK_VIDEO } from "../fixtures/shortVideo";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, isUploadedPath, positiveId } from "./validate";
+import { pageNumberOf, pageOf, callerOf, isUploadedPath, positiveId } from "./validate";
 
 const RETRAIN_PAGE_SIZE = 5;
 const PHOTO_COUNT = 5;
@@ -156,12 +156,6 @@ const memory = (): Memory => ({
 
 type Ctx = HandlerContext & { memory: Memory };
 
-/** The API host the caller reached: the H5 site sits on the next port. */
-function apiOrigin(ctx: HandlerContext): string {
-  const m = /^(https?:\/\/[^:/]+):(\d+)$/.exec(ctx.h5Origin ?? "");
-  return m ? `${m[1]}:${Number(m[2]) - 1}` : "http://127.0.0.1:8080";
-}
-
 const flag = (seed: StaffSeed, name: string) => Number(seed.record[name] ?? 0) > 0;
 
 function examTaker(ctx: Ctx): { userid: string; attempts: Map<number, Attempt> } | Envelope {
@@ -208,7 +202,7 @@ export const photoExams = defineTable({
       if (isEnvelope(taker)) return taker;
       const type = EXAM_TYPES.find((t) => t.id === positiveId(body.id));
       if (!type) return fail(201, "考核不存在");
-      const full = (paths: string[]) => paths.map((p) => `${apiOrigin(ctx)}${p}`);
+      const full = (paths: string[]) => paths.map((p) => `${ctx.apiOrigin}${p}`);
       const attempt = taker.attempts.get(type.id);
       return ok(
         {
@@ -238,7 +232,7 @@ export const photoExams = defineTable({
       const photos = typeof body.photos === "string" && body.photos !== "" ? body.photos.split(",") : [];
       if (photos.length !== PHOTO_COUNT) return fail(201, "需要上传5张作品图片");
       if (!photos.every((p) => isUploadedPath(ctx.state, p))) return fail(201, "作品图片无效");
-      const design = (type.design ?? []).map((p) => `${apiOrigin(ctx)}${p}`).join(",");
+      const design = (type.design ?? []).map((p) => `${ctx.apiOrigin}${p}`).join(",");
       if (body.design_images !== design) return fail(201, "款式图片与考核不符");
       taker.attempts.set(type.id, { status: 1, remark: [], photos });
       return ok(null, "提交成功");
@@ -246,9 +240,9 @@ export const photoExams = defineTable({
     "/Studyvideo/retrainList": (body, ctx) => {
       const tasks = ownTasks(ctx);
       if (isEnvelope(tasks)) return tasks;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
-      const rows = tasks.slice((page - 1) * RETRAIN_PAGE_SIZE, page * RETRAIN_PAGE_SIZE);
+      const rows = pageOf(tasks, page, RETRAIN_PAGE_SIZE);
       return ok(
         rows.map(({ video: _video, img, ...row }) => ({ ...row, img: img.length > 0 ? img : "" })),
         "获取成功",
@@ -257,7 +251,7 @@ export const photoExams = defineTable({
     "/Studyvideo/retrainDetail": (body, ctx) => {
       const t = ownTask(ctx, body.id);
       if (isEnvelope(t)) return t;
-      return ok({ id: t.id, describe: t.describe, video: `${apiOrigin(ctx)}${t.video}` }, "获取成功");
+      return ok({ id: t.id, describe: t.describe, video: `${ctx.apiOrigin}${t.video}` }, "获取成功");
     },
     "/studyvideo/videoEnd": (body, ctx) => {
       const t = ownTask(ctx, body.id);

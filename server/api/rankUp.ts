@@ -20,7 +20,16 @@ import {
 import { TASK_COVER } from "../fixtures/shortVideo";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, jsonOf, positiveId, textOf } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  callerOf,
+  isUploadedPath,
+  jsonOf,
+  positiveId,
+  withCaller,
+  textOf,
+} from "./validate";
 
 interface Memory {
   applications: Application[];
@@ -51,8 +60,8 @@ function auditor(ctx: Ctx): StaffSeed | Envelope {
   return seed;
 }
 
-function pageOf(body: Record<string, unknown>): number | Envelope {
-  return positiveId(body.page) ?? fail(201, "页码有误");
+function pageOrRefusal(body: Record<string, unknown>): number | Envelope {
+  return pageNumberOf(body.page) ?? fail(201, "页码有误");
 }
 
 /** The applications whose applicant's ID holds the typed keyword. */
@@ -60,9 +69,6 @@ function matching(rows: readonly Application[], body: Record<string, unknown>): 
   const keyword = textOf(body.keyword);
   return keyword === "" ? [...rows] : rows.filter((r) => r.user_id.includes(keyword));
 }
-
-const slice = (rows: Application[], page: number) =>
-  rows.slice((page - 1) * RANK_UP_PAGE_SIZE, page * RANK_UP_PAGE_SIZE);
 
 /** The application an auditor acts on, by the id sent under `key`. */
 function target(body: Record<string, unknown>, ctx: Ctx, key: string): Application | Envelope {
@@ -110,20 +116,14 @@ export const rankUpApi = defineTable({
     nextId: 600,
   }),
   handlers: {
-    "/Shop/getMyUpApply": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getMyUpApply": withCaller((_body, ctx, seed) => {
       const mine = ctx.memory.applications.find((a) => a.user_id === String(seed.record.userid));
       return ok({ data: mine ?? null }, "获取成功");
-    },
-    "/Shop/getRankUpCondition": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Shop/getRankUpCondition": withCaller(() => {
       return ok({ info: structuredClone(CONDITION) }, "获取成功");
-    },
-    "/Shop/applyRankUp": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Shop/applyRankUp": withCaller((_body, ctx, seed) => {
       const userId = String(seed.record.userid);
       const mine = ctx.memory.applications.filter((a) => a.user_id === userId);
       if (mine.some(running)) return fail(201, "您已提交晋升申请，请勿重复提交");
@@ -150,20 +150,23 @@ export const rankUpApi = defineTable({
         user_file_data: [],
       });
       return ok(null, "提交成功");
-    },
+    }),
     "/Shop/getRankUpList": (body, ctx) => {
       const seed = auditor(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
-      return ok({ list: { data: slice(matching(ctx.memory.applications, body), page) } }, "获取成功");
+      return ok(
+        { list: { data: pageOf(matching(ctx.memory.applications, body), page, RANK_UP_PAGE_SIZE) } },
+        "获取成功",
+      );
     },
     "/Shop/getRankUpLog": (body, ctx) => {
       const seed = auditor(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
-      return ok({ list: slice(matching(ctx.memory.log, body), page) }, "获取成功");
+      return ok({ list: pageOf(matching(ctx.memory.log, body), page, RANK_UP_PAGE_SIZE) }, "获取成功");
     },
     "/Shop/setExamTime": (body, ctx) => {
       const found = target(body, ctx, "exam_id");

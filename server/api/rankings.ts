@@ -14,7 +14,18 @@ import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, maySeeShop, positiveId, shopOf, staffIdOf, textOf, wholeNumber } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  callerOf,
+  maySeeShop,
+  positiveId,
+  shopOf,
+  staffIdOf,
+  wholeNumber,
+  withCaller,
+  textOf,
+} from "./validate";
 
 const ORDER_PAGE = 4;
 const TOP = 10;
@@ -89,9 +100,7 @@ const staffRatio = (s: RankedStaff, month: string) => (figure("repeat", s.staff_
 
 export const rankingsApi = defineTable({
   handlers: {
-    "/Ranking/staffIntegralRanking": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Ranking/staffIntegralRanking": withCaller((body, _ctx, seed) => {
       const date = textOf(body.date);
       if (date !== "" && !YEAR_MONTH.test(date)) return fail(201, "月份格式有误");
       const kind = oneOf(body.integral_type, [1, 2, 3]);
@@ -117,7 +126,7 @@ export const rankingsApi = defineTable({
       const ranked = RANKED_STAFF.some((s) => s.staff_id === staffId);
       const mine = ranked && hasFigures(month) && staffId !== null ? score(staffId) : 0;
       return ok({ my: { ...ownRow(seed), integral: mine }, ranking }, "获取成功");
-    },
+    }),
     "/Ranking/monthCommissionRanking": (body, ctx) => {
       const board = monthBoard(body, ctx, commission);
       if ("refusal" in board) return board.refusal;
@@ -137,9 +146,7 @@ export const rankingsApi = defineTable({
       const ranking = board.rows.map(({ s, value }) => ({ ...person(s), repeatRatio: value }));
       return ok({ ranking }, "获取成功");
     },
-    "/Ranking/repurchaseShopRanking": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Ranking/repurchaseShopRanking": withCaller((body) => {
       const month = monthOf(body);
       if (isEnvelope(month)) return month;
       const ranking = hasFigures(month)
@@ -158,28 +165,24 @@ export const rankingsApi = defineTable({
             .sort((a, b) => b.repeatRatio - a.repeatRatio)
         : [];
       return ok({ ranking }, "获取成功");
-    },
-    "api_workbench/Order/getStaffOutDateOrderList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "api_workbench/Order/getStaffOutDateOrderList": withCaller((body, ctx, seed) => {
       const staffId = positiveId(body.staff_id);
       if (staffId === null) return fail(201, "请选择员工");
       const staff = seedOf(ctx, staffId);
       if (!staff) return fail(201, "员工不存在");
       if (staffIdOf(seed) !== staffId && !maySeeShop(seed, shopOf(staff)))
         return fail(201, "无权查看该员工的订单");
-      const page = body.page === undefined ? 1 : positiveId(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码有误");
       const rows = Object.hasOwn(OUTDATED_ORDERS, staffId) ? OUTDATED_ORDERS[staffId] : [];
-      return ok(rows.slice((page - 1) * ORDER_PAGE, page * ORDER_PAGE), "获取成功");
-    },
-    "/Shop/getClientRepeatMakeRatio": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+      return ok(pageOf(rows, page, ORDER_PAGE), "获取成功");
+    }),
+    "/Shop/getClientRepeatMakeRatio": withCaller((body, ctx, seed) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
       if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店的数据");
-      if (body.page !== undefined && positiveId(body.page) === null) return fail(201, "页码有误");
+      if (pageNumberOf(body.page, 1) === null) return fail(201, "页码有误");
       const raw = textOf(body.month);
       const m = LOOSE_MONTH.exec(raw);
       if (raw !== "" && !m) return fail(201, "月份格式有误");
@@ -201,6 +204,6 @@ export const rankingsApi = defineTable({
           };
         });
       return ok(rows, "获取成功");
-    },
+    }),
   },
 });

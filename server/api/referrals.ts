@@ -15,7 +15,7 @@ import { dateText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, dateOf, positiveId } from "./validate";
+import { pageNumberOf, pageOf, callerOf, dateOf, positiveId } from "./validate";
 
 export const REFERRER_PAGE_SIZE = 10;
 export const RECOMMENDED_PAGE_SIZE = 4;
@@ -124,7 +124,7 @@ export const referralsApi = defineTable({
     "/Staff/getReferrerListNew": (body, ctx) => {
       const seed = referrer(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       const start = body.start ?? "";
       if (typeof start !== "string" || (start !== "" && !MONTH.test(start))) return fail(201, "月份格式错误");
@@ -136,7 +136,7 @@ export const referralsApi = defineTable({
         {
           month: money(rows.filter((r) => r.create_time.startsWith(month))),
           all: money(rows),
-          list: listed.slice((page - 1) * REFERRER_PAGE_SIZE, page * REFERRER_PAGE_SIZE),
+          list: pageOf(listed, page, REFERRER_PAGE_SIZE),
         },
         "获取成功",
       );
@@ -144,10 +144,10 @@ export const referralsApi = defineTable({
     "/Staff/recommendedPerson": (body, ctx) => {
       const seed = referrer(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       const rows = mine(seed) ? PEOPLE : [];
-      return ok(rows.slice((page - 1) * RECOMMENDED_PAGE_SIZE, page * RECOMMENDED_PAGE_SIZE), "获取成功");
+      return ok(pageOf(rows, page, RECOMMENDED_PAGE_SIZE), "获取成功");
     },
     "/member/getReferrerActivity": (body, ctx) => {
       const seed = referrer(ctx);

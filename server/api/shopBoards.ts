@@ -11,7 +11,7 @@
 import { fail, isEnvelope, ok } from "../envelope";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, callerShopOf, dateOf, maySeeShop, staffIdOf, textOf, wholeNumber } from "./validate";
+import { callerShopOf, dateOf, maySeeShop, staffIdOf, wholeNumber, withCaller, textOf } from "./validate";
 
 const SWITCHABLE: Readonly<
   Record<number, readonly { name: string; alias: string; shop_id: number; id: number }[]>
@@ -151,9 +151,7 @@ const CLIENT_ASSETS: Readonly<Record<number, Record<string, unknown>>> = {
 
 export const shopBoardsApi = defineTable({
   handlers: {
-    "/Finance/getShopLeaderSalaryDetail": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Finance/getShopLeaderSalaryDetail": withCaller((body, _ctx, seed) => {
       const staffId = wholeNumber(body.user_id);
       const shopId = wholeNumber(body.shop_id);
       const date = textOf(body.date);
@@ -165,15 +163,13 @@ export const shopBoardsApi = defineTable({
       if (!switchable && !(own === staffId && maySeeShop(seed, leader.shop_id)))
         return fail(201, "您无权查看");
       return ok(salaryOf(staffId, date));
-    },
+    }),
 
-    "/Finance/getCanChangeLeaderAuth": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Finance/getCanChangeLeaderAuth": withCaller((body, _ctx, seed) => {
       const staffId = wholeNumber(body.user_id);
       if (staffId === null || staffId !== staffIdOf(seed)) return fail(201, "用户有误");
       return ok((SWITCHABLE[staffId] ?? []).map((l) => ({ ...l })));
-    },
+    }),
 
     "/Staff/getStatistics": (body, ctx) => {
       const shopId = seenShop(body, ctx);

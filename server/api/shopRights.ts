@@ -50,6 +50,8 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   callerRunningShop,
   dateOf,
@@ -63,6 +65,7 @@ import {
   shopOf,
   staffIdOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -81,10 +84,6 @@ const shopName = (id: number) => SHOP_LIST.find((s) => s.id === id)?.name ?? "";
 
 /** The caller and a shop it runs, or the refusal. */
 const runner = (ctx: Ctx, value: unknown) => callerRunningShop(ctx, value, "无权操作该门店");
-
-const pageOf = (value: unknown) => (value === undefined ? 1 : positiveId(value));
-const slice = <T>(rows: readonly T[], page: number, size: number) =>
-  rows.slice((page - 1) * size, page * size);
 
 const today = () => dateText(new Date());
 
@@ -202,9 +201,7 @@ export const shopRightsApi = defineTable({
     registers: new Map(REGISTER_SEEDS.map((r) => [Number(r.id), { ...r }])),
   }),
   handlers: {
-    "/Client/soSoClient": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Client/soSoClient": withCaller((body, ctx) => {
       const key = body.mobile;
       if (typeof key !== "string" || key === "") return fail(201, "请输入顾客手机号或订单号或会员编号");
       if (ctx.state.shared.staff.all.some((s) => s.record.mobile === key)) return fail(202, STAFF_KEY_MSG);
@@ -212,7 +209,7 @@ export const shopRightsApi = defineTable({
       if (!found) return fail(201, NOT_FOUND_MSG);
       const summary = `将对以下顾客不再接待：${found.ids.map(describe).join("、")}`;
       return ok({ summary, type: found.type, user_ids: found.ids }, "查询成功");
-    },
+    }),
 
     "/Client/submitShopBlockClient": (body, ctx) => {
       const r = runner(ctx, body.shop_id);
@@ -260,7 +257,7 @@ export const shopRightsApi = defineTable({
     "/Client/shopBlockClientList": (body, ctx) => {
       const r = runner(ctx, body.shop_id);
       if (isEnvelope(r)) return r;
-      const page = pageOf(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码有误");
       if (!sameId(body.type, 0)) return fail(201, "列表类型有误");
       const keyword = body.keyword ?? "";
@@ -285,26 +282,22 @@ export const shopRightsApi = defineTable({
           if (c && c.nickname !== "") row.nickname = c.nickname;
           return row;
         });
-      return ok(slice(rows, page, BLOCK_PAGE_SIZE), "获取成功");
+      return ok(pageOf(rows, page, BLOCK_PAGE_SIZE), "获取成功");
     },
 
-    "/Shop/getDisabledStaffListData": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getDisabledStaffListData": withCaller((body, ctx, seed) => {
       if (body.is_region !== seed.record.is_region) return fail(201, "身份参数有误");
-      const page = pageOf(body.page);
+      const page = pageNumberOf(body.page, 1);
       if (page === null) return fail(201, "页码有误");
       const everyShop = hasFlag(seed, "is_region") || hasFlag(seed, "is_manage");
       const rows = ctx.memory.hidings
         .filter((h) => everyShop || runsShop(seed, h.shop_id))
         .sort((a, b) => b.create_time.localeCompare(a.create_time))
         .map((h) => hidingRow(ctx, h));
-      return ok(slice(rows, page, HIDING_PAGE_SIZE), "获取成功");
-    },
+      return ok(pageOf(rows, page, HIDING_PAGE_SIZE), "获取成功");
+    }),
 
-    "/Shop/settingDisabledData": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/settingDisabledData": withCaller((body, ctx, seed) => {
       if (!hasFlag(seed, "is_region")) return fail(201, "仅区域督导可新增投诉禁单");
       const shopId = positiveId(body.shop_id);
       if (shopId === null || !isShop(shopId)) return fail(201, "请选择门店");
@@ -328,7 +321,7 @@ export const shopRightsApi = defineTable({
         images: [...(images as string[])],
       });
       return ok(null, "设置成功");
-    },
+    }),
 
     "api_work/Registertable/getRegisterTableInfo": (body, ctx) => {
       const found = registerOf(ctx, body.id);

@@ -19,19 +19,17 @@
 // - The open areas are 上海 (1), 杭州 (2), 南京 (3) and 苏州 (4), the last without shops yet, so pages that
 //   group shops by area skip it. The shops with their "area_id" are in `server/fixtures/shops.ts`.
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import { AREAS, shopGroups } from "../fixtures/shops";
 import { defineTable } from "./table";
-import { callerOf } from "./validate";
+import { withCaller } from "./validate";
 
 /** Shops whose technicians set their own vacancy grid (the affairs tab's 款式空位). */
 const AFFAIR_VACANCY_SHOPS: readonly number[] = [801];
 
 export const shopsApi = defineTable({
   handlers: {
-    "/Shop/getDefaultInShopDetail": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getDefaultInShopDetail": withCaller((_body, _ctx, seed) => {
       const { shop_id: id, shop_name: name } = seed.record;
       // Head office and students belong to no shop: pages then start on shop 0 and "切换门店".
       if (!(typeof id === "number" && id > 0)) return ok({}, "获取成功");
@@ -39,23 +37,19 @@ export const shopsApi = defineTable({
         AFFAIR_VACANCY_SHOPS.includes(id) ? { id, name, is_affair_vacancy: 1 } : { id, name },
         "获取成功",
       );
-    },
+    }),
 
-    "/Fdd/getShopList2": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Fdd/getShopList2": withCaller((body) => {
       const keyword = body.keyword ?? "";
       if (typeof keyword !== "string") return fail(201, "搜索关键词须为文本");
       return ok(shopGroups(keyword.trim()), "获取成功");
-    },
+    }),
 
-    "/Make/getOpenAreaList": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Make/getOpenAreaList": withCaller(() => {
       return ok(
         AREAS.map(({ id, name }) => ({ id, name })),
         "获取成功",
       );
-    },
+    }),
   },
 });

@@ -13,7 +13,7 @@
 //   link as text with every "/" escaped ("snssdk1128:\/\/openplatform\/share?…"); "copywriting_ids"
 //   must be null or a set handed out; a task without a video is 201.
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import {
   COPYWRITINGS,
   publishLink,
@@ -24,7 +24,16 @@ import {
 } from "../fixtures/shortVideo";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, maySeeShop, positiveId, sameId, shopOf, wholeNumber } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  maySeeShop,
+  positiveId,
+  sameId,
+  shopOf,
+  wholeNumber,
+  withCaller,
+} from "./validate";
 
 interface Memory {
   /** User id -> how many title-and-hashtag sets were handed out; each ask moves to the next. */
@@ -46,40 +55,36 @@ export const shortVideoApi = defineTable<Memory>({
   memory: () => ({ turns: new Map(), published: [] }),
   handlers: {
     // {"shop_id": the chosen shop, "page", "type": 1}; four tasks a page.
-    "api_workbench/User/daily_task_dy": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "api_workbench/User/daily_task_dy": withCaller((body, _ctx, seed) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
       if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店的任务");
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       if (!sameId(body.type, 1)) return fail(201, "任务类型错误");
-      const rows = TASKS.filter((t) => t.shop_id === shopId)
-        .slice((page - 1) * TASK_PAGE_SIZE, page * TASK_PAGE_SIZE)
-        .map(taskRow);
+      const rows = pageOf(
+        TASKS.filter((t) => t.shop_id === shopId),
+        page,
+        TASK_PAGE_SIZE,
+      ).map(taskRow);
       return ok(rows, "获取成功");
-    },
+    }),
 
     // {"shop_id": the user's own shop, "page"}: the next set in turn.
-    "api_workbench/User/get_title_hashtags": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "api_workbench/User/get_title_hashtags": withCaller((body, ctx, seed) => {
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null || shopId !== shopOf(seed)) return fail(201, "门店与账号不符");
       if (shopId === 0) return fail(201, "暂无门店话题");
-      if (positiveId(body.page) === null) return fail(201, "页码错误");
+      if (pageNumberOf(body.page) === null) return fail(201, "页码错误");
       const key = String(seed.record.userid);
       const turn = ctx.memory.turns.get(key) ?? 0;
       ctx.memory.turns.set(key, turn + 1);
       const set: CopywritingSeed = COPYWRITINGS[turn % COPYWRITINGS.length];
       return ok({ ...set, hashtag_list: [...set.hashtag_list] }, "获取成功");
-    },
+    }),
 
     // {"shop_video_id", "task_id", "copywriting_ids"}: the link, as text, that opens Douyin's publisher.
-    "api_workbench/User/get_schema_dy": (body, ctx: Ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "api_workbench/User/get_schema_dy": withCaller((body, ctx: Ctx, seed) => {
       const task = TASKS.find((t) => sameId(body.task_id, t.id));
       if (!task || !maySeeShop(seed, task.shop_id)) return fail(201, "任务不存在");
       if (!sameId(body.shop_video_id, task.shop_video_id)) return fail(201, "视频与任务不符");
@@ -89,6 +94,6 @@ export const shortVideoApi = defineTable<Memory>({
       if (ids !== null && (typeof ids !== "string" || !issuedIds.has(ids))) return fail(201, "文案不存在");
       ctx.memory.published.push({ userId: String(seed.record.userid), taskId: task.id, copywritingIds: ids });
       return ok(publishLink(task, ids), "获取成功");
-    },
+    }),
   },
 });

@@ -23,7 +23,17 @@ import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import { dateText, dayAfter } from "../fixtures/days";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, hasFlag, jsonOf, positiveId, shopOf, staffCallerOf, staffIdOf, textOf } from "./validate";
+import {
+  callerOf,
+  hasFlag,
+  jsonOf,
+  positiveId,
+  shopOf,
+  staffCallerOf,
+  staffIdOf,
+  withCaller,
+  textOf,
+} from "./validate";
 
 export const SLOT_LABELS = [
   "10:00",
@@ -211,11 +221,9 @@ function gridOf(value: unknown, stored: Cell[][]): Cell[][] | null {
 export const slotGridsApi = defineTable({
   memory,
   handlers: {
-    "/slot/get_vacancy_describe": (_body, ctx) => {
-      const caller = callerOf(ctx);
-      if (isEnvelope(caller)) return caller;
+    "/slot/get_vacancy_describe": withCaller(() => {
       return ok(DESCRIBES, "获取成功");
-    },
+    }),
 
     "/slot/staff_slot_list": (body, ctx) => {
       const own = ownStaff(ctx, body.staff_id);

@@ -36,6 +36,7 @@ import {
   shopOf,
   staffIdOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface SopMemory {
@@ -157,9 +158,7 @@ export const sopApi = defineTable({
     "/sop/confirmOverSopShop": confirmOf(SHOP_SOP, true),
     // Loaded by every staff picker and grid: {"shop_id"}, the SOP page and the workbench add their own
     // "staff_id", the staff figures add "type": 1, which answers the same rows.
-    "/shop/getStaffList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/shop/getStaffList": withCaller((body, ctx, seed) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
       // Region staff file complaint-based hidings for a technician of any shop.
@@ -170,7 +169,7 @@ export const sopApi = defineTable({
       }
       if (body.type !== undefined && !sameId(body.type, 1)) return fail(201, "员工列表类型错误");
       return ok(staffList(ctx.state, shopId), "获取成功");
-    },
+    }),
     "/sop/changeCheckStaff": (body, ctx) => {
       const seed = checkedCaller(body, ctx);
       if (isEnvelope(seed)) return seed;
@@ -182,11 +181,9 @@ export const sopApi = defineTable({
       ctx.memory.holders.set(shopId, target);
       return ok(staff, "转移成功");
     },
-    "/Study/addPracticeStyleTask": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/addPracticeStyleTask": withCaller((_body, _ctx, seed) => {
       if (!(Number(seed.record.is_practice) > 0)) return fail(201, "仅实习技师需要练习款式");
       return ok(null, "已添加练习任务");
-    },
+    }),
   },
 });

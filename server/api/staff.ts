@@ -55,6 +55,8 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   callerRunningShop,
   dateOf,
@@ -65,6 +67,7 @@ import {
   shopOf,
   staffIdOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -128,9 +131,6 @@ function rosterRow(ctx: Ctx, staff: StaffSeed): Record<string, unknown> {
   return row;
 }
 
-const pageOf = <T>(rows: readonly T[], page: number, size: number) =>
-  rows.slice((page - 1) * size, page * size);
-
 const shopName = (id: number) => ALL_SHOPS.find((s) => s.id === id)?.name ?? "";
 
 function moveRow(m: MoveRecord): Record<string, unknown> {
@@ -175,7 +175,7 @@ export const staffApi = defineTable({
     "/Shop/getStaffListWithStatistics": (body, ctx) => {
       const m = managerOf(ctx, body.shop_id);
       if (isEnvelope(m)) return m;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       if (!sameId(body.type, 1)) return fail(201, "员工列表类型错误");
       const rows = membersOf(ctx, m.shopId).map((s) => rosterRow(ctx, s));
@@ -227,7 +227,7 @@ export const staffApi = defineTable({
     "/Shop/getStaffListWithStatisticsDetail": (body, ctx) => {
       const m = managerOf(ctx, body.shop_id);
       if (isEnvelope(m)) return m;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const staffId = body.staff_id === "" ? 0 : positiveId(body.staff_id);
       if (staffId === null) return fail(201, "员工有误");
@@ -246,10 +246,8 @@ export const staffApi = defineTable({
         .filter((g) => g.length > 0);
       return ok(pageOf(groups, page, FIGURES_PAGE_SIZE), "获取成功");
     },
-    "/Sku/getStaffStatistics": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      const page = positiveId(body.page);
+    "/Sku/getStaffStatistics": withCaller((body, _ctx, seed) => {
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const date = body.date;
       if (typeof date !== "string" || (date !== "" && !/^\d{4}-(0[1-9]|1[0-2])$/.test(date))) {
@@ -273,15 +271,13 @@ export const staffApi = defineTable({
         };
       });
       return ok(pageOf(rows, page, SKU_PAGE_SIZE), "获取成功");
-    },
-    "/Shop/getShopAllList": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/Shop/getShopAllList": withCaller(() => {
       return ok(
         ALL_SHOPS.map((s) => ({ ...s })),
         "获取成功",
       );
-    },
+    }),
     "/Shop/changeShop": (body, ctx) => {
       const t = staffOf(ctx, body.staff_id);
       if (isEnvelope(t)) return t;
@@ -323,7 +319,7 @@ export const staffApi = defineTable({
     "/Shop/changeShopLog": (body, ctx) => {
       const m = managerOf(ctx, body.shop_id);
       if (isEnvelope(m)) return m;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const type = wholeNumber(body.type);
       if (type !== 0 && type !== 1) return fail(201, "记录类型有误");

@@ -50,6 +50,8 @@ import {
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   callerRunningShop,
   dateOf,
@@ -59,8 +61,9 @@ import {
   sameId,
   shopOf,
   staffIdOf,
-  textOf,
   wholeNumber,
+  withCaller,
+  textOf,
 } from "./validate";
 
 interface RestRecord {
@@ -128,14 +131,17 @@ function recordRow(ctx: Ctx, r: RestRecord): Record<string, unknown> {
 function recordPage(ctx: Ctx, records: RestRecord[], body: Record<string, unknown>) {
   const run = shopRun(ctx, body.shop_id);
   if (isEnvelope(run)) return run;
-  const page = positiveId(body.page);
+  const page = pageNumberOf(body.page);
   if (page === null) return fail(201, "页码有误");
   const staffId = wholeNumber(body.staff_id);
   if (staffId === null) return fail(201, "员工编号有误");
-  const rows = records
-    .filter((r) => r.shopId === run.shopId && (staffId === 0 || r.staffId === staffId))
-    .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
-    .slice((page - 1) * REST_PAGE_SIZE, page * REST_PAGE_SIZE);
+  const rows = pageOf(
+    records
+      .filter((r) => r.shopId === run.shopId && (staffId === 0 || r.staffId === staffId))
+      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id),
+    page,
+    REST_PAGE_SIZE,
+  );
   return ok(
     rows.map((r) => recordRow(ctx, r)),
     "获取成功",
@@ -198,12 +204,10 @@ export const staffRestApi = defineTable({
     };
   },
   handlers: {
-    "/Shop/getShopRestDateList": (_body, ctx) => {
-      const caller = callerOf(ctx);
-      if (isEnvelope(caller)) return caller;
+    "/Shop/getShopRestDateList": withCaller(() => {
       const date = dayStrip(REST_DAYS, (i) => BOOKED_DAYS.includes(i));
       return ok({ date }, "获取成功");
-    },
+    }),
 
     "/Shop/getStaffRestDate": (body, ctx) => {
       const t = technicianOf(ctx, body.staff_id);
@@ -314,33 +318,29 @@ export const staffRestApi = defineTable({
       return ok(null, "撤销成功");
     },
 
-    "/Shop/getLeaderShopList": (body, ctx) => {
-      const caller = callerOf(ctx);
-      if (isEnvelope(caller)) return caller;
+    "/Shop/getLeaderShopList": withCaller((body, _ctx, caller) => {
       if (!sameId(body.leader_id, Number(caller.record.user_id))) return fail(201, "店长与账号不符");
       return ok(
         ledShops(caller).map((id) => ({ id, name: SHOP_NAMES[id] })),
         "获取成功",
       );
-    },
+    }),
 
-    "/Shop/getShopOwnerListByShopId": (body, ctx) => {
-      const caller = callerOf(ctx);
-      if (isEnvelope(caller)) return caller;
+    "/Shop/getShopOwnerListByShopId": withCaller((body, ctx, caller) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
       if (!ledShops(caller).includes(shopId)) return fail(201, "无权管理该门店");
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
-      const rows = OWNER_SEEDS.filter((o) => o.shopId === shopId)
-        .slice((page - 1) * OWNER_PAGE_SIZE, page * OWNER_PAGE_SIZE)
-        .map((o) => ownerRow(ctx, o));
+      const rows = pageOf(
+        OWNER_SEEDS.filter((o) => o.shopId === shopId),
+        page,
+        OWNER_PAGE_SIZE,
+      ).map((o) => ownerRow(ctx, o));
       return ok(rows, "获取成功");
-    },
+    }),
 
-    "/Shop/updateShopRestMenu": (body, ctx) => {
-      const caller = callerOf(ctx);
-      if (isEnvelope(caller)) return caller;
+    "/Shop/updateShopRestMenu": withCaller((body, ctx, caller) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null || !ledShops(caller).includes(shopId)) return fail(201, "无权管理该门店");
       const owner = OWNER_SEEDS.find((o) => o.shopId === shopId && sameId(body.staff_id, o.staffId));
@@ -356,6 +356,6 @@ export const staffRestApi = defineTable({
       if (seed) seed.record[key] = value;
       else ctx.memory.menus.set(owner.restId, { ...ctx.memory.menus.get(owner.restId), [key]: value });
       return ok(null, "设置成功");
-    },
+    }),
   },
 });

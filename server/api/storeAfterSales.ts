@@ -6,6 +6,8 @@ import { CASE_PAGE_SIZE, STORE_CASE_SEEDS, type StoreCase } from "../fixtures/st
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   hasFlag,
   isUploadedPath,
@@ -14,6 +16,7 @@ import {
   positiveId,
   sameId,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -59,17 +62,15 @@ export const storeAfterSalesApi = defineTable({
     })),
   }),
   handlers: {
-    "/Order/getShopOrderAfter": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      const page = positiveId(body.page);
+    "/Order/getShopOrderAfter": withCaller((body, ctx, seed) => {
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null || shopId === 0) return fail(201, "请选择门店");
       if (!maySeeShop(seed, shopId)) return fail(201, "您无权查看该门店");
       const rows = ctx.memory.cases.filter((c) => c.shop_id === shopId);
-      return ok(rows.slice((page - 1) * CASE_PAGE_SIZE, page * CASE_PAGE_SIZE), "获取成功");
-    },
+      return ok(pageOf(rows, page, CASE_PAGE_SIZE), "获取成功");
+    }),
     "/Order/confirmShopPunish": (body, ctx) => {
       const found = openCase(body, ctx);
       if (isEnvelope(found)) return found;

@@ -8,7 +8,7 @@
 // only. Today has every status (2, 3, 4, 7, 8, 888, 999), a past day finished bookings only, a coming
 // day booked ones only. The caller must see the shop.
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import {
   OVERVIEW_BOOKINGS,
   OVERVIEW_PADDED,
@@ -18,7 +18,7 @@ import {
   type OverviewStaffSeed,
 } from "../fixtures/storeOverview";
 import { defineTable } from "./table";
-import { callerOf, maySeeShop, sameId, wholeNumber } from "./validate";
+import { maySeeShop, sameId, wholeNumber, withCaller } from "./validate";
 
 const SLOTS_A_DAY = 48;
 const FIRST_DAY = new Date(2022, 5, 26);
@@ -89,9 +89,7 @@ function column(seed: OverviewStaffSeed, name: string, day: Date, padded: boolea
 
 export const storeOverviewApi = defineTable({
   handlers: {
-    "/Shop/getShopOverview": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getShopOverview": withCaller((body, ctx, seed) => {
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null || shopId === 0) return fail(201, "缺少门店编号");
       if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店");
@@ -108,6 +106,6 @@ export const storeOverviewApi = defineTable({
         return column(s, record ? String(record.record.name) : "", day, padded);
       });
       return ok({ slot_list, make_list }, "获取成功");
-    },
+    }),
   },
 });

@@ -20,7 +20,7 @@ import { shopsLedBy } from "../fixtures/staffRest";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, positiveId } from "./validate";
+import { pageNumberOf, pageOf, callerOf, positiveId } from "./validate";
 
 interface Option {
   name: string;
@@ -244,14 +244,12 @@ export const storeSettingsApi = defineTable({
     "/Finance/getSkuAreaBonusList": (body, ctx) => {
       const area = agentArea(ctx, body.area_id);
       if (isEnvelope(area)) return area;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
-      const rows = SKUS.slice((page - 1) * BONUS_PAGE_SIZE, page * BONUS_PAGE_SIZE).map(
-        ({ extra, ...sku }) => {
-          const set = ctx.memory.extra.get(`${area.id}-${sku.id}`) ?? extra;
-          return set === undefined ? sku : { ...sku, extra_bonus: { extra_bonus: set } };
-        },
-      );
+      const rows = pageOf(SKUS, page, BONUS_PAGE_SIZE).map(({ extra, ...sku }) => {
+        const set = ctx.memory.extra.get(`${area.id}-${sku.id}`) ?? extra;
+        return set === undefined ? sku : { ...sku, extra_bonus: { extra_bonus: set } };
+      });
       return ok(rows, "获取成功");
     },
 

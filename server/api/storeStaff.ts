@@ -21,6 +21,8 @@ import { CANCEL_PAGE_SIZE, CANCELLED } from "../fixtures/storeStaff";
 import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   callerOf,
   dateOf,
   hasFlag,
@@ -30,6 +32,7 @@ import {
   shopOf,
   staffIdOf,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 // Whether a technician takes orders lives with the shared staff (every staff list shows it).
@@ -67,10 +70,8 @@ export function resumeDayOf(value: unknown, now = new Date()): string | null {
 
 export const storeStaffApi = defineTable({
   handlers: {
-    "/App/userCancel": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      const page = positiveId(body.page);
+    "/App/userCancel": withCaller((body, _ctx, seed) => {
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const shopId = wholeNumber(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
@@ -92,8 +93,8 @@ export const storeStaffApi = defineTable({
           return orderText.includes(word) || String(c.row.mobile).includes(word);
         })
         .map((c) => c.row);
-      return ok(rows.slice((page - 1) * CANCEL_PAGE_SIZE, page * CANCEL_PAGE_SIZE), "获取成功");
-    },
+      return ok(pageOf(rows, page, CANCEL_PAGE_SIZE), "获取成功");
+    }),
     "/Shop/updateStaffSuspend": (body, ctx) => {
       const seed = manager(ctx);
       if (isEnvelope(seed)) return seed;

@@ -42,7 +42,17 @@ import {
 } from "../fixtures/studentIntake";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, hasFlag, isUploadedPath, positiveId, shopOf, textOf } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  callerOf,
+  hasFlag,
+  isUploadedPath,
+  positiveId,
+  shopOf,
+  withCaller,
+  textOf,
+} from "./validate";
 
 interface Memory {
   waiting: WaitingStudent[];
@@ -57,12 +67,9 @@ type Body = Record<string, unknown>;
 
 const REMARK_MAX = 20;
 
-function pageOf(body: Body): number | Envelope {
-  return positiveId(body.page) ?? fail(201, "页码有误");
+function pageOrRefusal(body: Body): number | Envelope {
+  return pageNumberOf(body.page) ?? fail(201, "页码有误");
 }
-
-const slice = <T>(rows: readonly T[], page: number) =>
-  rows.slice((page - 1) * INTAKE_PAGE_SIZE, page * INTAKE_PAGE_SIZE);
 
 /** The caller, when they run a shop: an owner or a leader with a shop of their own. */
 function shopRunner(ctx: Ctx): StaffSeed | Envelope {
@@ -140,11 +147,11 @@ export const studentIntakeApi = defineTable<Memory>({
     "/Study/getShopStudent": (body, ctx) => {
       const seed = shopRunner(ctx);
       if (isEnvelope(seed)) return seed;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       if (Number(body.type) !== 3) return fail(201, "类型有误");
       const mine = ctx.memory.waiting.filter((s) => s.shop_id === shopOf(seed));
-      return ok(slice(mine, page).map(intakeRow), "获取成功");
+      return ok(pageOf(mine, page, INTAKE_PAGE_SIZE).map(intakeRow), "获取成功");
     },
     "/Study/refuseStudents": (body, ctx) => {
       const student = waitingFor(body, ctx);
@@ -159,11 +166,14 @@ export const studentIntakeApi = defineTable<Memory>({
     "/Study/questionsExamList": (body, ctx) => {
       const student = waitingFor(body, ctx);
       if (isEnvelope(student)) return student;
-      const page = pageOf(body);
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       const type = Number(body.type);
       if (type !== 1 && type !== 2) return fail(201, "类型有误");
-      return ok(slice<object>(type === 1 ? WRITTEN_RECORDS : ENTRY_RECORDS, page), "获取成功");
+      return ok(
+        pageOf<object>(type === 1 ? WRITTEN_RECORDS : ENTRY_RECORDS, page, INTAKE_PAGE_SIZE),
+        "获取成功",
+      );
     },
     "/Study/getSkuType": (_body, ctx) => {
       const seed = shopRunner(ctx);
@@ -184,27 +194,21 @@ export const studentIntakeApi = defineTable<Memory>({
       leave(ctx, student);
       return ok(null, "接收成功");
     },
-    "/study/getGradeList": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/study/getGradeList": withCaller(() => {
       return ok(
         GRADES.map((g) => ({ ...g })),
         "获取成功",
       );
-    },
-    "/study/getStudentListByNamePhone": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/study/getStudentListByNamePhone": withCaller((body, ctx) => {
       const search = textOf(body.search);
       if (search === "") return ok([], "获取成功");
       const rows = STAGE_STUDENTS.map((s) => stageRow(ctx, s.userid, s.student_id)).filter(
         (r) => r.student_name.includes(search) || r.mobile.includes(search),
       );
       return ok(rows, "获取成功");
-    },
-    "/study/upOrDownStudentGrade": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }),
+    "/study/upOrDownStudentGrade": withCaller((body, ctx, seed) => {
       if (Number(seed.record.is_chief_trainer) !== 1 && Number(seed.record.is_online_trainer) !== 1)
         return fail(201, "您无权变更学员阶段");
       const id = positiveId(body.student_id);
@@ -214,19 +218,17 @@ export const studentIntakeApi = defineTable<Memory>({
       if (ctx.memory.grades.get(id) === level) return fail(201, "阶段未发生任何变更");
       ctx.memory.grades.set(id, level);
       return ok(null, "变更成功");
-    },
-    "/Study/myCourse": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      const page = pageOf(body);
+    }),
+    "/Study/myCourse": withCaller((body, ctx, seed) => {
+      const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       const tab = Number(body.curr_type);
       const day = ctx.memory.dayEnded ? "2" : "1";
       if (tab === 3) return ok(hasFlag(seed, "is_online_trainer") ? MONTH_SCORE : "0", day);
       if (tab !== 1 && tab !== 2) return fail(201, "类型有误");
       const rows = ctx.memory.courses.filter((c) => c.day === tab).map((c) => courseRow(c, seed));
-      return ok(slice(rows, page), day);
-    },
+      return ok(pageOf(rows, page, INTAKE_PAGE_SIZE), day);
+    }),
     "/Study/uploadScreenshot": (body, ctx) => {
       const course = operable(body, ctx);
       if (isEnvelope(course)) return course;
@@ -241,9 +243,7 @@ export const studentIntakeApi = defineTable<Memory>({
       } else return fail(201, "课程已结束");
       return ok(null, "操作成功");
     },
-    "/Study/comment": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/comment": withCaller((body, ctx) => {
       const course = ctx.memory.courses.find((c) => c.id === positiveId(body.course_id));
       if (!course) return fail(201, "课程不存在");
       const type = positiveId(body.comment_type);
@@ -251,7 +251,7 @@ export const studentIntakeApi = defineTable<Memory>({
       if (course.is_comment !== 2) return fail(201, "该课程已点评");
       course.is_comment = 1;
       return ok(null, "点评成功");
-    },
+    }),
     "/Study/delCourse": (body, ctx) => {
       const course = operable(body, ctx);
       if (isEnvelope(course)) return course;
@@ -259,14 +259,12 @@ export const studentIntakeApi = defineTable<Memory>({
       ctx.memory.courses = ctx.memory.courses.filter((c) => c !== course);
       return ok(null, "删除成功");
     },
-    "/Study/todayEndCourse": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/todayEndCourse": withCaller((body, ctx, seed) => {
       if (!hasFlag(seed, "is_online_trainer")) return fail(201, "您无权操作");
       if (!isUploadedPath(ctx.state, body.img)) return fail(201, "请上传图片");
       if (ctx.memory.dayEnded) return fail(201, "今日已结课");
       ctx.memory.dayEnded = true;
       return ok(null, "操作成功");
-    },
+    }),
   },
 });

@@ -28,7 +28,16 @@ import type { StaffSeed } from "../fixtures/staff";
 import type { StandInState } from "../state";
 import { defineTable, memoryOf } from "./table";
 import type { HandlerContext } from "./types";
-import { callerOf, hasFlag, isUploadedPath, positiveId, wholeNumber } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  callerOf,
+  hasFlag,
+  isUploadedPath,
+  positiveId,
+  wholeNumber,
+  withCaller,
+} from "./validate";
 
 const PAGE_SIZE = 4;
 
@@ -227,12 +236,6 @@ function studentCaller(ctx: Ctx): { seed: StaffSeed; student: Student } | Envelo
 
 const today = () => new Date().toISOString().slice(0, 10);
 
-/** The API host the caller reached: the H5 site sits on the next port. */
-function apiOrigin(ctx: HandlerContext): string {
-  const m = /^(https?:\/\/[^:/]+):(\d+)$/.exec(ctx.h5Origin ?? "");
-  return m ? `${m[1]}:${Number(m[2]) - 1}` : "http://127.0.0.1:8080";
-}
-
 const styleOf = (id: number) => STYLES.find((s) => s.id === id) ?? STYLES[0];
 
 function row(t: Task) {
@@ -300,9 +303,7 @@ export const studyDesk = defineTable<StudyMemory>({
       if (isEnvelope(caller)) return caller;
       return ok(COURSES, "获取成功");
     },
-    "/Study/getStyleTaskList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/getStyleTaskList": withCaller((body, ctx, seed) => {
       let studentId: number | undefined;
       if (body.student_id !== undefined) {
         if (!reviews(seed)) return fail(201, "无权查看该学员的打板任务");
@@ -315,7 +316,7 @@ export const studyDesk = defineTable<StudyMemory>({
         if (studentId === undefined) return fail(201, "仅学员可用");
       }
       return ok(ctx.memory.tasks.filter((t) => t.student === studentId).map(row), "获取成功");
-    },
+    }),
     "/Study/createStyleTask": (_body, ctx) => {
       const caller = studentCaller(ctx);
       if (isEnvelope(caller)) return caller;
@@ -333,7 +334,7 @@ export const studyDesk = defineTable<StudyMemory>({
       if (isEnvelope(found)) return found;
       const t = found.task;
       const style = styleOf(t.style);
-      const origin = apiOrigin(ctx);
+      const origin = ctx.apiOrigin;
       const img_list = Object.fromEntries(
         style.pictures.map((p, i) => [String(i), p.startsWith("FULL:") ? origin + p.slice(5) : p]),
       );
@@ -392,15 +393,13 @@ export const studyDesk = defineTable<StudyMemory>({
       t.comment_detail = body.comment_detail.slice(0, 200);
       return ok(null, "点评成功");
     },
-    "/Study/getStudentStyleList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/getStudentStyleList": withCaller((body, ctx, seed) => {
       if (!reviews(seed)) return fail(201, "仅培训老师或店主可查看");
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       const rows = ctx.memory.tasks.map(trainerRow);
-      return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), "获取成功");
-    },
+      return ok(pageOf(rows, page, PAGE_SIZE), "获取成功");
+    }),
     "/Studyvideo/isStudyEnd": (_body, ctx) => {
       const caller = studentCaller(ctx);
       if (isEnvelope(caller)) return caller;

@@ -17,7 +17,7 @@ import {
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { positiveId, staffCallerOf, textOf, wholeNumber } from "./validate";
+import { pageNumberOf, pageOf, positiveId, staffCallerOf, wholeNumber, textOf } from "./validate";
 
 const BLOCK_PAGE = 4;
 const SUMMARY_MAX = 100;
@@ -143,7 +143,7 @@ export const technicianApi = defineTable<Memory>({
     "/Staff/blockCustomerList": (body, ctx) => {
       const who = technician(ctx);
       if (isEnvelope(who)) return who;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       if (body.shop_id !== undefined && wholeNumber(body.shop_id) === null) return fail(201, "门店编号有误");
       if (body.keyword !== undefined && typeof body.keyword !== "string") return fail(201, "搜索内容有误");
@@ -151,7 +151,7 @@ export const technicianApi = defineTable<Memory>({
       const found = blocksOf(ctx, who.key).filter(
         (e) => keyword === "" || e.mobile.includes(keyword) || String(e.user_id) === keyword,
       );
-      return ok(found.slice((page - 1) * BLOCK_PAGE, page * BLOCK_PAGE), "获取成功");
+      return ok(pageOf(found, page, BLOCK_PAGE), "获取成功");
     },
     // The list's "解除" and the grab page's refusal both lift by the entry's id. Lifting an entry that
     // is already gone changes nothing, so a second lift is no error.

@@ -8,21 +8,29 @@
 //   "make_date" as a number, vouchers at "/fixtures/tg-voucher.svg"; a technician of another shop or a
 //   malformed day is 201.
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import { REVIEWS, reviewRow, TG_PAGE_SIZE } from "../fixtures/tgComments";
 import { defineTable } from "./table";
-import { callerOf, dateOf, maySeeShop, positiveId, shopOf, staffIdOf, wholeNumber } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  dateOf,
+  maySeeShop,
+  positiveId,
+  shopOf,
+  staffIdOf,
+  wholeNumber,
+  withCaller,
+} from "./validate";
 
 export const tgCommentsApi = defineTable({
   handlers: {
     // {"shop_id", "page", "staff_id": 0 for all, "date": "" or "YYYY-MM-DD"}; ten reviews a page.
-    "/shop/getTgCommentList": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/shop/getTgCommentList": withCaller((body, ctx, seed) => {
       const shopId = positiveId(body.shop_id);
       if (shopId === null) return fail(201, "请选择门店");
       if (!maySeeShop(seed, shopId)) return fail(201, "无权查看该门店的评价");
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       const staffId = wholeNumber(body.staff_id);
       if (staffId === null) return fail(201, "店员编号错误");
@@ -35,15 +43,17 @@ export const tgCommentsApi = defineTable({
       const date = body.date ?? "";
       if (date !== "" && dateOf(date) === null) return fail(201, "日期格式错误");
       const day = typeof date === "string" ? date.replaceAll("-", "") : "";
-      const rows = REVIEWS.filter(
-        (r) =>
-          r.shop_id === shopId &&
-          (staffId === 0 || r.staff_id === staffId) &&
-          (day === "" || r.make_date === day),
-      )
-        .slice((page - 1) * TG_PAGE_SIZE, page * TG_PAGE_SIZE)
-        .map(reviewRow);
+      const rows = pageOf(
+        REVIEWS.filter(
+          (r) =>
+            r.shop_id === shopId &&
+            (staffId === 0 || r.staff_id === staffId) &&
+            (day === "" || r.make_date === day),
+        ),
+        page,
+        TG_PAGE_SIZE,
+      ).map(reviewRow);
       return ok(rows, "获取成功");
-    },
+    }),
   },
 });

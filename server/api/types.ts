@@ -8,8 +8,10 @@ export interface HandlerContext {
   /** The body's "wq_userid" as text, or null when the app sent none. */
   userId: string | null;
   log: Logger;
+  /** The API's origin as the caller reached it ("http://127.0.0.1:8080"): where the pictures are. */
+  apiOrigin: string;
   /** The stand-in's H5 origin as the caller reaches it (the next port of the API's host). */
-  h5Origin?: string;
+  h5Origin: string;
 }
 
 /** A table's handler also gets the table's own memory. */

@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { STAFF_SEEDS } from "../fixtures/staff";
+import { isEnvelope, type Envelope } from "../envelope";
+import { silentLogger } from "../log";
 import { createState } from "../state";
+import type { TableContext } from "./types";
 import {
+  pageNumberOf,
+  pageOf,
   dateOf,
   isJsonArray,
   isUploadedPath,
@@ -10,6 +15,7 @@ import {
   moneyOf,
   positiveId,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 describe("ids", () => {
@@ -143,4 +149,70 @@ describe("lists sent inside a form", () => {
   ])("%j is a JSON array: %s", (value, array) => {
     expect(isJsonArray(value)).toBe(array);
   });
+});
+
+describe("pages", () => {
+  it.each<[unknown, number | null, number | null]>([
+    // "page" as sent, read as required, read with 1 for a body that sends none
+    [2, 2, 2],
+    ["2", 2, 2],
+    [undefined, null, 1],
+    [null, null, null],
+    ["", null, null],
+    [0, null, null],
+    [-1, null, null],
+    [1.5, null, null],
+  ])("page %j reads %j, or %j where the app may leave it out", (value, required, optional) => {
+    expect(pageNumberOf(value)).toBe(required);
+    expect(pageNumberOf(value, 1)).toBe(optional);
+  });
+
+  const rows = [1, 2, 3, 4, 5, 6, 7];
+  it.each<[number, number, number[]]>([
+    [1, 3, [1, 2, 3]],
+    [2, 3, [4, 5, 6]],
+    [3, 3, [7]],
+    [4, 3, []],
+    [1, 10, rows],
+  ])("page %j of %j a page holds %j", (page, size, shown) => {
+    expect(pageOf(rows, page, size)).toEqual(shown);
+  });
+});
+
+describe("withCaller", () => {
+  const ctx = (userId: string | null): TableContext<undefined> => ({
+    state: createState(),
+    userId,
+    log: silentLogger,
+    apiOrigin: "http://127.0.0.1:8080",
+    h5Origin: "http://127.0.0.1:8081",
+    memory: undefined,
+  });
+  const seen: string[] = [];
+  const handler = withCaller((body, _ctx, seed) => {
+    seen.push(String(seed.record.userid));
+    return body.answer;
+  });
+  const refusing = withCaller(() => "answered", 400);
+
+  it("hands the handler the caller's own account, and its reply passes through", async () => {
+    seen.length = 0;
+    expect(await handler({ answer: 42 }, ctx("10003"))).toBe(42);
+    expect(seen).toEqual(["10003"]);
+  });
+
+  it.each<[string | null, number, string]>([
+    [null, 201, "请先登录"],
+    ["99999", 201, "用户不存在"],
+  ])(
+    "refuses caller %j with %j %j before the handler runs, in the code asked for",
+    async (user, code, msg) => {
+      seen.length = 0;
+      const refusal = (await handler({ answer: 42 }, ctx(user))) as Envelope;
+      expect(isEnvelope(refusal) && [refusal.code, refusal.msg]).toEqual([code, msg]);
+      expect(seen).toEqual([]);
+      const other = (await refusing({}, ctx(user))) as Envelope;
+      expect(isEnvelope(other) && [other.code, other.msg]).toEqual([400, msg]);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { SHOP_LIST, SUPERVISED_AREAS } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import type { StandInState } from "../state";
 import { STORED_NAME } from "../uploads";
-import type { HandlerContext } from "./types";
+import type { Handler, HandlerContext, Reply, TableContext } from "./types";
 
 // Checks every table shares, so that one body field means the same in every path: an id the app
 // sends as 801 or "801", a date, an amount, a shop the caller may see, a picture it uploaded here.
@@ -25,6 +25,19 @@ export function positiveId(value: unknown): number | null {
 /** Does the field name this id (as the number or as its digits)? */
 export function sameId(value: unknown, id: number): boolean {
   return wholeNumber(value) === id;
+}
+
+/**
+ * The "page" field: a page number from 1, as a number or as digits; `fallback` when the body sends
+ * none (where the app may leave it out); null for anything else.
+ */
+export function pageNumberOf(value: unknown, fallback?: number): number | null {
+  return value === undefined && fallback !== undefined ? fallback : positiveId(value);
+}
+
+/** Page `page` (from 1) of the rows, `size` a page; past the last page, none. */
+export function pageOf<T>(rows: readonly T[], page: number, size: number): T[] {
+  return rows.slice((page - 1) * size, page * size);
 }
 
 /** A text with blanks trimmed; "" for anything that is not text. */
@@ -63,6 +76,20 @@ export function callerOf({ state, userId }: HandlerContext, code = 201): StaffSe
   return state.shared.staff.byUserid(userId) ?? fail(code, "用户不存在");
 }
 
+/**
+ * A handler for seed accounts only: it is given the caller's account, and a signed-out or unknown
+ * caller gets callerOf's refusal (with `code`) before it runs.
+ */
+export function withCaller<M>(
+  handler: (body: Record<string, unknown>, ctx: TableContext<M>, seed: StaffSeed) => Reply,
+  code = 201,
+): Handler<M> {
+  return (body, ctx) => {
+    const seed = callerOf(ctx, code);
+    return isEnvelope(seed) ? seed : handler(body, ctx, seed);
+  };
+}
+
 /** The shop of the account's record; 0 for head office and students. */
 export function shopOf(seed: StaffSeed): number {
   return wholeNumber(seed.record.shop_id) ?? 0;
@@ -90,15 +117,22 @@ export function maySeeShop(seed: StaffSeed, shopId: number): boolean {
   return hasFlag(seed, "is_region") && areas.includes(shop.area_id);
 }
 
+/** The account and its staff id, for paths only staff members use; or the refusal. */
+export function staffMemberOf(
+  seed: StaffSeed,
+  refusal = "您不是门店员工",
+): { seed: StaffSeed; staffId: number } | Envelope {
+  const staffId = staffIdOf(seed);
+  return staffId === null ? fail(201, refusal) : { seed, staffId };
+}
+
 /** The caller and its staff id, for paths only staff members use; or the refusal. */
 export function staffCallerOf(
   ctx: HandlerContext,
-  refusal = "您不是门店员工",
+  refusal?: string,
 ): { seed: StaffSeed; staffId: number } | Envelope {
   const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const staffId = staffIdOf(seed);
-  return staffId === null ? fail(201, refusal) : { seed, staffId };
+  return isEnvelope(seed) ? seed : staffMemberOf(seed, refusal);
 }
 
 const isListedShop = (id: number) => SHOP_LIST.some((s) => s.id === id);
@@ -119,7 +153,16 @@ export function callerRunningShop(
   known = isListedShop,
 ): { seed: StaffSeed; shopId: number } | Envelope {
   const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
+  return isEnvelope(seed) ? seed : shopRunBy(seed, value, refusal, known);
+}
+
+/** The account and the shop `value` names, one it runs; or the refusal (`refusal` when it does not run it). */
+export function shopRunBy(
+  seed: StaffSeed,
+  value: unknown,
+  refusal: string,
+  known = isListedShop,
+): { seed: StaffSeed; shopId: number } | Envelope {
   const shopId = positiveId(value);
   if (shopId === null) return fail(201, "请选择门店");
   if (!runsShop(seed, shopId, known)) return fail(201, refusal);
@@ -137,10 +180,18 @@ export interface ShopCheck {
 export function callerShopOf(
   body: Record<string, unknown>,
   ctx: HandlerContext,
-  { noShop = "请选择门店", may = maySeeShop }: ShopCheck = {},
+  check?: ShopCheck,
 ): { seed: StaffSeed; shopId: number } | Envelope {
   const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
+  return isEnvelope(seed) ? seed : shopSeenBy(seed, body, check);
+}
+
+/** The account and the body's "shop_id", a shop the account may see; or the refusal. */
+export function shopSeenBy(
+  seed: StaffSeed,
+  body: Record<string, unknown>,
+  { noShop = "请选择门店", may = maySeeShop }: ShopCheck = {},
+): { seed: StaffSeed; shopId: number } | Envelope {
   const shopId = wholeNumber(body.shop_id);
   if (shopId === null || shopId === 0) return fail(201, noShop);
   if (!may(seed, shopId)) return fail(201, "您无权查看该门店");

@@ -20,7 +20,7 @@
 import { fail, isEnvelope, ok } from "../envelope";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, isUploadedPath, textOf, wholeNumber } from "./validate";
+import { callerOf, dateOf, isUploadedPath, wholeNumber, withCaller, textOf } from "./validate";
 
 type Kind = "Money" | "Sharing";
 
@@ -100,8 +100,7 @@ const keyOf = (kind: Kind, ctx: Ctx) => {
 };
 
 function signLink(kind: Kind, id: number, ctx: Ctx): string {
-  const h5 = ctx.h5Origin ?? "http://127.0.0.1:8081";
-  return `${h5}/work_app/#/fdd_sign?account=${kind}-${id}`;
+  return `${ctx.h5Origin}/work_app/#/fdd_sign?account=${kind}-${id}`;
 }
 
 function record(kind: Kind, a: Account, ctx: Ctx) {
@@ -185,10 +184,8 @@ export const walletApi = defineTable<Memory>({
     "api_work/Sharing/getOpenAccountRecord": (_b, ctx) => recordOf("Sharing", ctx),
     "api_work/Money/revRegisterBank": (body, ctx) => act("Money", body, ctx),
     "api_work/Sharing/revRegisterBank": (body, ctx) => act("Sharing", body, ctx),
-    "api_work/Money/getFddInfo": (_b, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "api_work/Money/getFddInfo": withCaller((_b, _ctx, seed) => {
       return ok(FDD_INFO[String(seed.record.userid)] ?? {}, "获取成功");
-    },
+    }),
   },
 });

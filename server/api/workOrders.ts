@@ -21,7 +21,17 @@ import {
 } from "../fixtures/workOrders";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, isUploadedPath, positiveId, sameId, shopOf, staffCallerOf, staffIdOf } from "./validate";
+import {
+  pageNumberOf,
+  pageOf,
+  isUploadedPath,
+  positiveId,
+  sameId,
+  shopOf,
+  staffCallerOf,
+  staffIdOf,
+  withCaller,
+} from "./validate";
 
 interface Memory {
   /** Staff id -> that person's work orders, newest first; made from the seeds on first use. */
@@ -82,14 +92,12 @@ export const workOrdersApi = defineTable({
     "/Service/getComplaintDepartmentList": (body, ctx) => {
       const who = sender(body, ctx);
       if (isEnvelope(who)) return who;
-      const page = positiveId(body.page);
+      const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
       const orders = ordersOf(ctx, who.staffId);
-      return ok(orders.slice((page - 1) * WORK_ORDER_PAGE_SIZE, page * WORK_ORDER_PAGE_SIZE), "获取成功");
+      return ok(pageOf(orders, page, WORK_ORDER_PAGE_SIZE), "获取成功");
     },
-    "/Service/submitComplaintDepartmentStatus": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Service/submitComplaintDepartmentStatus": withCaller((body, ctx, seed) => {
       const staffId = staffIdOf(seed);
       if (staffId === null) return fail(201, "您不是门店员工");
       const id = positiveId(body.id);
@@ -101,6 +109,6 @@ export const workOrdersApi = defineTable({
       if (!next) return fail(201, "该工单已提交处理结果，不可更改");
       order.status = solved ? next.solved : next.unsolved;
       return ok(null, "提交成功");
-    },
+    }),
   },
 });

@@ -45,8 +45,8 @@ import {
   shopOf,
   staffCallerOf,
   staffIdOf,
-  textOf,
   wholeNumber,
+  textOf,
 } from "./validate";
 
 // The board's view of the shared orders is each technician's own: an arrival, a reminder or a
