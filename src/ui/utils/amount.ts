@@ -122,7 +122,7 @@ export function amountAt(row: unknown, key: string, form: AmountForm): string {
   return amountText(asMap(row)[key], form);
 }
 
-/** How `yuan` draws an amount; each part left out takes the common form. */
+/** How `yuan` draws an amount; whatever is left out takes the common form. */
 export type YuanForm = Partial<AmountForm>;
 
 /**
