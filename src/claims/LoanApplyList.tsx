@@ -3,8 +3,6 @@ import { usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
-import { LoanApply } from "./LoanApply";
-import { LoanApplyAddImg } from "./LoanApplyAddImg";
 import { loanStatus, loanTypeText, refusalText } from "./loans";
 import {
   lineStyle,
@@ -14,6 +12,7 @@ import {
   ShopMonthHeader,
   ShopMonthListState,
 } from "./shopMonthList";
+import { LoanApply, LoanApplyAddImg } from "./index";
 
 export const LOAN_LIST = "/Shop/loanApplyList";
 

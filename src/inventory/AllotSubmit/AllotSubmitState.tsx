@@ -2,9 +2,9 @@ import { asMap, int, isMap, list, map, str, type JsonMap } from "../../core/data
 import type { TextController } from "../../core/model/FocusModel";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { AllotList } from "../AllotList/AllotList";
 import { availableOf, stepOf, stepped, weightText, yuan } from "../allot/allotCart";
 import { CartPageState } from "../allot/cartPage";
+import { AllotList } from "../index";
 
 export const SHORT_TEXT = "标红产品库存不足，请修改调拨数量或移除调拨单后再进行调拨";
 export const CART_FAILED = "调拨单加载失败，请下拉刷新重试";
