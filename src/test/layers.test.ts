@@ -114,7 +114,11 @@ describe("the layer lint", () => {
        import { goH5Url } from "../core/links";
        import { du } from "../platform/canvas";`,
     ],
-    ["app on a feature's page file", "src/app/Probe.ts", 'import { IndexPage } from "../home/IndexPage";'],
+    [
+      "app on a feature's page file",
+      "src/app/Probe.ts",
+      'import { IndexPage } from "../home/IndexPage/IndexPage";',
+    ],
     [
       "a test on the test helpers",
       "src/core/page/Probe.test.tsx",
