@@ -9,13 +9,17 @@ import { DECLARATION_FILE, featureFolders } from "./featureFolders.mjs";
 // `Name: page(() => import("./Module").then((m) => m.Export)`: the loader's module and its export.
 const LOADER = /\bimport\(\s*"(\.[^"]+)"\s*\)\s*\.then\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*\2\.(\w+)\s*\)/g;
 
-/** Absolute module path (no extension) -> the export its declaration loads, for every feature folder. */
+/** Absolute module path (no extension) -> its folder and the exports its declarations load. */
 export function declaredPageModules(srcDir) {
   const modules = new Map();
   for (const folder of featureFolders(srcDir)) {
     const text = readFileSync(join(srcDir, folder, DECLARATION_FILE), "utf8");
-    for (const [, path, , name] of text.matchAll(LOADER))
-      modules.set(resolve(srcDir, folder, path), { name, folder });
+    for (const [, path, , name] of text.matchAll(LOADER)) {
+      const module = resolve(srcDir, folder, path);
+      const known = modules.get(module) ?? { folder, names: new Set() };
+      known.names.add(name);
+      modules.set(module, known);
+    }
   }
   return modules;
 }
@@ -45,10 +49,14 @@ export function siblingPagesPlugin(srcDir) {
               if (!declared || !file.startsWith(join(srcDir, declared.folder) + sep)) return;
               for (const spec of node.specifiers) {
                 if (spec.type !== "ImportSpecifier" || spec.importKind === "type") continue;
-                if (spec.imported.name !== declared.name) continue;
+                if (!declared.names.has(spec.imported.name)) continue;
                 let index = relative(dirname(file), join(srcDir, declared.folder, "index"));
                 if (!index.startsWith(".")) index = `./${index}`;
-                context.report({ node: spec, messageId: "direct", data: { name: declared.name, index } });
+                context.report({
+                  node: spec,
+                  messageId: "direct",
+                  data: { name: spec.imported.name, index },
+                });
               }
             },
           };

@@ -22,5 +22,6 @@ export const {
   StaffChange,
   StaffChangeList,
   StaffOrder,
+  FullDayRestList,
   TimeInDayRestList,
 } = components(pages);

@@ -221,6 +221,12 @@ describe("the sibling page lint", () => {
       "../index",
     ],
     [
+      "the second page its module declares",
+      "src/staff/rest/Probe.tsx",
+      'import { FullDayRestList } from "./RestRecordList";\nvoid FullDayRestList;',
+      "FullDayRestList through",
+    ],
+    [
       "the page among other names of its module",
       "src/home/Probe.tsx",
       'import { WaitDetail, confirmId } from "./WaitDetail";\nvoid [WaitDetail, confirmId];',
