@@ -6,6 +6,7 @@ import prettier from "eslint-config-prettier";
 import boundaries from "eslint-plugin-boundaries";
 import { fileURLToPath } from "node:url";
 import { featureFolders } from "./scripts/featureFolders.mjs";
+import { siblingPagesPlugin } from "./scripts/siblingPages.mjs";
 import { readFileSync } from "node:fs";
 
 // Doors: what feature code must reach through the platform layer or the UI kit.
@@ -322,6 +323,14 @@ export default tseslint.config(
     ignores: ["src/**/*.test.{ts,tsx}"],
     plugins: { money },
     rules: { "money/no-hand-amounts": "error" },
+  },
+  // Sibling pages: a page of the folder is opened through the folder's index, never its own module.
+  // Tests and their helpers (*Testing.tsx) render the page itself.
+  {
+    files: featureSources(),
+    ignores: ["src/**/*.test.{ts,tsx}", "src/**/*Testing.{ts,tsx}"],
+    plugins: { pages: siblingPagesPlugin(fileURLToPath(new URL("./src", import.meta.url))) },
+    rules: { "pages/through-index": "error" },
   },
   prettier,
 );

@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { APP_DECLARATIONS, appDeclarations, onlyReExports } from "./scripts/startBundle.ts";
 import { compileHintPlugin } from "./scripts/compileHint.ts";
+import { pageIndexPlugin } from "./scripts/pageIndexPlugin.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 
 // The app reads its own version name from the build (the update check compares it with the server's).
@@ -141,6 +142,7 @@ export default defineConfig(({ mode }) => {
       react(),
       cspPlugin(env),
       compileHintPlugin(startCode),
+      pageIndexPlugin(),
       precompressPlugin(),
     ],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },

@@ -11,6 +11,7 @@ import { SHORT_VIDEO_MEDIA } from "./fixtures/shortVideo";
 import { TG_MEDIA } from "./fixtures/tgComments";
 import { consoleLogger, type Logger } from "./log";
 import { appFiles } from "./static";
+import { pageIndexRoutes } from "./pageIndex";
 import { createState, MAX_CRASH_REPORTS, MAX_REQUESTS, pushCapped, type StandInState } from "./state";
 import { applyFault, testEndpoints } from "./testEndpoints";
 import { checkUpload, createUploadStore, MAX_UPLOAD_BODY, STORED_NAME } from "./uploads";
@@ -118,6 +119,7 @@ export function createApp(options: AppOptions = {}): Hono {
   });
 
   app.route("/__test", testEndpoints(state, uploads, log));
+  app.route("/__pages", pageIndexRoutes(options.distDir ? resolve(options.distDir) : null, log));
 
   app.post(
     "/crash-report/upload",

@@ -5,7 +5,7 @@ import { resetBootStateForTest, setAppLoginData } from "../core/boot/bootState";
 import { configureLinks, getPendingTabTitle, resetLinksForTest } from "../core/links";
 import { ResultData } from "../core/net";
 import { MainState } from "../core/page/MainState";
-import { IndexPage } from "../home/IndexPage";
+import { IndexPage } from "../home/IndexPage/IndexPage";
 import {
   createNavigator,
   NavigatorHost,

@@ -1,7 +1,7 @@
 import type { RouteTable } from "../platform/navigator";
 import { declaredRoutes, declaredTabs, type DeclaredFolders } from "../core/nav/pageDeclarations";
 import { lazyPage } from "../core/page/lazyPage";
-import { IndexPage } from "../home/IndexPage";
+import { IndexPage } from "../home/IndexPage/IndexPage";
 import { declaredFolders } from "./declaredPages";
 
 /**

@@ -2,8 +2,8 @@ import { components } from "../core/nav/pageDeclarations";
 import type { WalletEntry } from "../core/nav/walletEntry";
 import { pages } from "./folderPages";
 
-// The pages other folders open, from this folder's declarations (folderPages.tsx); the bank pages open
-// each other through it too, so each stays a chunk of its own.
+// The pages other pages open, of other folders and of this one, from its declarations
+// (folderPages.tsx): the lazy components, so each page stays a chunk of its own.
 export const {
   BankAccountAdd,
   BankAccountBindCard,

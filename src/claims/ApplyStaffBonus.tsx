@@ -6,10 +6,10 @@ import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
-import { ApplyStaffBonusList } from "./ApplyStaffBonusList";
 import { RECORDS_DELAY_MS, RecordsLink } from "./claimForm";
 import { FormHeading, FormRow, SubmitPill } from "./formParts";
 import { isAmount } from "./loans";
+import { ApplyStaffBonusList } from "./index";
 
 export const APPLY_BONUS = "/Finance/apply_bonus";
 

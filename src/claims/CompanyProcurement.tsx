@@ -8,14 +8,12 @@ import { CommonUtils, DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import type { PickedMedia } from "../ui/utils";
-import { CompanyProcurementAdd } from "./CompanyProcurementAdd";
 import { procurementStatus } from "./companyTables";
-import { FinanceReimbursement } from "./FinanceReimbursement";
-import { FinanceReimbursementList } from "./FinanceReimbursementList";
 import { isAmount } from "./loans";
 import { ClaimCard } from "./monthClaimList";
 import { ProcurementClaimDialog } from "./ProcurementClaimDialog";
 import { PAGE_SIZE, RecordLine } from "./shopMonthList";
+import { CompanyProcurementAdd, FinanceReimbursement, FinanceReimbursementList } from "./index";
 
 export const PURCHASE_LIST = "/Finance/getCompanyPurchaseList";
 export const DELETE_PURCHASE = "/Finance/delCompanyPurchase";

@@ -6,9 +6,9 @@ import { DialogUtil } from "../ui/dialogs";
 import { Colors } from "../ui/style";
 import { ClaimFields, ClaimFormState, dayOf, RecordsLink } from "./claimForm";
 import { quotaOf, quotaText } from "./companyTables";
-import { FinanceReimbursementList } from "./FinanceReimbursementList";
 import { SubmitPill } from "./formParts";
 import { pathsOf } from "./shopMonthList";
+import { FinanceReimbursementList } from "./index";
 
 export const QUOTA = "/Finance/reimbursement_limit_quota";
 export const CLAIM_INFO = "/Finance/getCompanyReimburseInfo";

@@ -3,8 +3,6 @@ import { usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
-import { LoanApply } from "./LoanApply";
-import { LoanApplyAddImg } from "./LoanApplyAddImg";
 import { loanStatus, loanTypeText, refusalText } from "./loans";
 import {
   lineStyle,
@@ -15,6 +13,7 @@ import {
   ShopMonthListState,
 } from "./shopMonthList";
 import { yuanAt, yuan } from "../ui/utils";
+import { LoanApply, LoanApplyAddImg } from "./index";
 
 export const LOAN_LIST = "/Shop/loanApplyList";
 

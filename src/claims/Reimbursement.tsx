@@ -19,8 +19,8 @@ import {
   sendLoanApply,
   VOUCHER_UPLOAD,
 } from "./loans";
-import { ReimbursementList } from "./ReimbursementList";
 import { startOnDefaultShop } from "./shopStart";
+import { ReimbursementList } from "./index";
 
 export const SUBMIT_CLAIM = "/Shop/submitReimbursement";
 /** The shop row before a shop is picked on this page. */

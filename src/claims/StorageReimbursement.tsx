@@ -3,7 +3,7 @@ import { Colors } from "../ui/style";
 import { ClaimFields, ClaimFormState, RecordsLink } from "./claimForm";
 import { STORAGE_TYPES, storageTypeId } from "./companyTables";
 import { SubmitPill } from "./formParts";
-import { StorageReimbursementList } from "./StorageReimbursementList";
+import { StorageReimbursementList } from "./index";
 
 export const SUBMIT_STORAGE_CLAIM = "/Finance/submitReimburse";
 

@@ -1,14 +1,22 @@
 import { components } from "../core/nav/pageDeclarations";
 import { pages } from "./folderPages";
 
-// The pages other folders open, from this folder's declarations (folderPages.tsx).
+// The pages other pages open, of other folders and of this one, from its declarations
+// (folderPages.tsx): the lazy components, so each page stays a chunk of its own.
 export const {
   ApplyStaffBonus,
+  ApplyStaffBonusList,
   CompanyProcurement,
+  CompanyProcurementAdd,
   FinanceReimbursement,
+  FinanceReimbursementList,
+  LoanApply,
+  LoanApplyAddImg,
   LoanApplyList,
   MonthCost,
   Reimbursement,
+  ReimbursementList,
   StorageReimbursement,
+  StorageReimbursementList,
   StoreFinanceList,
 } = components(pages);

@@ -9,7 +9,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { CommonUtils, IN_YUAN, yuanAt } from "../ui/utils";
 import { GREEN_TEXT, TOMATO, hairline, pickShop } from "./fundParts";
-import { StaffWagesDetail } from "./StaffWagesDetail";
+import { StaffWagesDetail } from "./index";
 
 const PAGE_SIZE = 4;
 /** The shop type that confirms its transfers here. */

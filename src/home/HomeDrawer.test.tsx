@@ -12,7 +12,9 @@ import { asset } from "../ui/assets";
 import { renderPage } from "../test/renderPage";
 import { HomeDrawer } from "./HomeDrawer";
 
-vi.mock("./index", async () => ({ WaitPage: (await import("./IndexPage.testTabs")).fakeTab("待办") }));
+vi.mock("./index", async () => ({
+  WaitPage: (await import("./IndexPage/IndexPage.testTabs")).fakeTab("待办"),
+}));
 
 const RECORD = { id: 2001, userid: "10001", name: "张技师", avatar: "/fixtures/avatar.svg" };
 

@@ -3,7 +3,7 @@ import { asList, asMap, int, map, str, type JsonMap } from "../core/data/read";
 import { du } from "../platform/canvas";
 import { SafeInkWell } from "../ui/guards";
 import { Colors } from "../ui/style";
-import { WaitDetail } from "./WaitDetail";
+import { WaitDetail } from "./index";
 
 export class WaitPageState extends MainState {
   notices: JsonMap[] = [];

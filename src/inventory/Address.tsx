@@ -5,7 +5,7 @@ import type { RouteProps } from "../platform/navigator";
 import { TEVUIFactory } from "../ui/factory";
 import { InkButton } from "../ui/guards";
 import { Colors, TEVConstant } from "../ui/style";
-import { AddressEdit } from "./AddressEdit/AddressEdit";
+import { AddressEdit } from "./index";
 
 export const ADDRESSES_FAILED = "收货地址加载失败，请下拉刷新重试";
 

@@ -6,7 +6,6 @@ import { TEVUIFactory } from "../ui/factory";
 import { assetIcon } from "../ui/factory/images";
 import { HeadSelectUtil, type NamedId } from "../ui/headers";
 import { Colors, TEVConstant } from "../ui/style";
-import { AppealIndex } from "./AppealIndex";
 import {
   appointmentText,
   isBadReview,
@@ -16,6 +15,7 @@ import {
   reviewerName,
   reviewLevel,
 } from "./reviews";
+import { AppealIndex } from "./index";
 
 export const REVIEW_PAGE_SIZE = 4;
 const AVATAR = { width: du(70), height: du(70) };

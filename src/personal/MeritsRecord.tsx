@@ -6,12 +6,9 @@ import { du } from "../platform/canvas";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
-import { AddDocumentUrl } from "./AddDocumentUrl";
-import { ConfirmResolution } from "./ConfirmResolution";
-import { MeritsDetail } from "./MeritsDetail";
-import { MeritsRecordAdd } from "./MeritsRecordAdd";
 import { MERITS_TABS, rowButtons, stateLabel, type RowButton } from "./merits";
 import { EarningRows } from "./earningRows";
+import { AddDocumentUrl, ConfirmResolution, MeritsDetail, MeritsRecordAdd } from "./index";
 
 const MERITS_LIST = "api_work/Merits/meritsList";
 const PAGE_SIZE = 4;

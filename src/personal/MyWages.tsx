@@ -3,9 +3,9 @@ import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { Colors, TEVConstant } from "../ui/style";
 import { wagePeriod, wageStatus, wageTitle } from "./earnings";
-import { MyWagesDetails } from "./MyWagesDetails";
 import { EarningRows } from "./earningRows";
 import { yuanAt } from "../ui/utils";
+import { MyWagesDetails } from "./index";
 
 const WAGES = "/Staff/getWagesList";
 const PAGE_SIZE = 5;

@@ -5,8 +5,8 @@ import { later } from "../platform/idle";
 import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
-import { ReferrerActivity } from "./ReferrerActivity";
 import { statusParts } from "./referrals";
+import { ReferrerActivity } from "./index";
 
 const RECOMMENDED = "/Staff/recommendedPerson";
 const PAGE_SIZE = 4;

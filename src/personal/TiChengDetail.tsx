@@ -6,7 +6,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { CommonUtils } from "../ui/utils";
 import { commissionDetailOf, type CommissionDetail, type DetailRow } from "./earnings";
-import { TiChengAppeal } from "./TiChengAppeal";
+import { TiChengAppeal } from "./index";
 
 const DETAIL = "/staff/getOrderTcDetail";
 export const TC_DETAIL_FAILED = "提成详情加载失败，请下拉刷新重试";

@@ -15,8 +15,8 @@ import {
   TOMATO,
   totalText,
 } from "./earnings";
-import { TiChengDetail } from "./TiChengDetail";
 import { chooseDay, EarningRows } from "./earningRows";
+import { TiChengDetail } from "./index";
 
 const SPLIT_LIST = "/Staff/getSplitList";
 const PAGE_SIZE = 20;

@@ -12,7 +12,7 @@ import { TEVUIFactory } from "../ui/factory";
 import { SafeInkWell } from "../ui/guards";
 import { Colors } from "../ui/style";
 import { StringUtils, type PickedMedia } from "../ui/utils";
-import { OrderFeedbackList } from "./OrderFeedbackList";
+import { OrderFeedbackList } from "./index";
 
 export const FEEDBACK_UPLOAD = "api/Files/uploadOrderImage";
 export const MAX_SCREENSHOTS = 5;

@@ -9,7 +9,7 @@ import { CloseButton } from "../ui/components";
 import { TEVUIFactory } from "../ui/factory";
 import { PickerDialog } from "../ui/pickers";
 import { Colors } from "../ui/style";
-import { TiktokVideoListItem } from "./TiktokVideoListItem";
+import { TiktokVideoListItem } from "./index";
 
 const TASKS = "api_workbench/User/daily_task_dy";
 const HASHTAGS = "api_workbench/User/get_title_hashtags";

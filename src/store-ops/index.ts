@@ -1,7 +1,8 @@
 import { components } from "../core/nav/pageDeclarations";
 import { pages } from "./folderPages";
 
-// The pages other folders open, from this folder's declarations (folderPages.tsx).
+// The pages other pages open, of other folders and of this one, from its declarations
+// (folderPages.tsx): the lazy components, so each page stays a chunk of its own.
 export const {
   CancelReservRecord,
   OrderFeedback,

@@ -114,7 +114,11 @@ describe("the layer lint", () => {
        import { goH5Url } from "../core/links";
        import { du } from "../platform/canvas";`,
     ],
-    ["app on a feature's page file", "src/app/Probe.ts", 'import { IndexPage } from "../home/IndexPage";'],
+    [
+      "app on a feature's page file",
+      "src/app/Probe.ts",
+      'import { IndexPage } from "../home/IndexPage/IndexPage";',
+    ],
     [
       "a test on the test helpers",
       "src/core/page/Probe.test.tsx",
@@ -193,5 +197,70 @@ describe("the door lint", () => {
     ["a feature's test", "src/store-ops/Probe.test.tsx", 'const GREEN = "#238B5B";\ntoast.loading();'],
   ])("passes %s", async (_case, filePath, code) => {
     expect(await doorErrors(filePath, code)).toEqual([]);
+  });
+});
+
+// Sibling pages of a folder are opened through its index, so each stays a chunk of its own.
+async function siblingErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath });
+  return result.messages.filter((m) => m.ruleId === "pages/through-index").map((m) => m.message);
+}
+
+describe("the sibling page lint", () => {
+  it.each([
+    [
+      "a page beside it",
+      "src/claims/Probe.tsx",
+      'import { LoanApply } from "./LoanApply";\nvoid LoanApply;',
+      "./index",
+    ],
+    [
+      "a page of a page folder, from a topic subfolder",
+      "src/staff/rest/Probe.tsx",
+      'import { StaffChange } from "../StaffChange/StaffChange";\nvoid StaffChange;',
+      "../index",
+    ],
+    [
+      "the second page its module declares",
+      "src/staff/rest/Probe.tsx",
+      'import { FullDayRestList } from "./RestRecordList";\nvoid FullDayRestList;',
+      "FullDayRestList through",
+    ],
+    [
+      "the page among other names of its module",
+      "src/home/Probe.tsx",
+      'import { WaitDetail, confirmId } from "./WaitDetail";\nvoid [WaitDetail, confirmId];',
+      "WaitDetail through",
+    ],
+  ])("fails when a page imports %s", async (_case, filePath, code, hint) => {
+    const errors = await siblingErrors(filePath, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(hint);
+  });
+
+  it.each([
+    ["the folder's index", "src/claims/Probe.tsx", 'import { LoanApply } from "./index";\nvoid LoanApply;'],
+    [
+      "only a type of the page's module",
+      "src/claims/Probe.tsx",
+      'import type { LoanApply } from "./LoanApply";',
+    ],
+    [
+      "another name of the page's module",
+      "src/home/Probe.tsx",
+      'import { confirmId } from "./WaitDetail";\nvoid confirmId;',
+    ],
+    [
+      "a test rendering the page",
+      "src/claims/Probe.test.tsx",
+      'import { LoanApply } from "./LoanApply";\nvoid LoanApply;',
+    ],
+    [
+      "a test helper rendering the page",
+      "src/workbench/StepPage/probeTesting.tsx",
+      'import { StepPage } from "./StepPage";\nvoid StepPage;',
+    ],
+  ])("passes %s", async (_case, filePath, code) => {
+    expect(await siblingErrors(filePath, code)).toEqual([]);
   });
 });

@@ -70,7 +70,7 @@ describe("a page declared in a new folder", () => {
 describe("the folders that declare pages", () => {
   it("are the lint's feature folders", async () => {
     const eslint = new ESLint({ cwd: process.cwd() });
-    const config = (await eslint.calculateConfigForFile("src/home/IndexPage.tsx")) as {
+    const config = (await eslint.calculateConfigForFile("src/home/IndexPage/IndexPage.tsx")) as {
       settings: { "boundaries/elements": { type: string; pattern: string | string[] }[] };
     };
     const feature = config.settings["boundaries/elements"].find((e) => e.type === "feature");

@@ -11,7 +11,7 @@ export const pages = {
     routes: { ExamIndexList: { title: "皇冠晋升考核列表", sweep: { user: "10009" } } },
   }),
   // The admission exam's entry form, from a rules tab (a new entry) or an entry card (a saved one).
-  CreatePage: page(() => import("./CreatePage").then((m) => m.CreatePage), {
+  CreatePage: page(() => import("./admission/CreatePage").then((m) => m.CreatePage), {
     tap: {
       build: (Page, { examType = "", recordId = "" }) =>
         DIGITS.test(examType) && DIGITS.test(recordId) ? (
@@ -29,7 +29,7 @@ export const pages = {
     },
   }),
   // The shop leader's admission exam entries, with their rules tabs.
-  IndexAssess: page(() => import("./IndexAssess").then((m) => m.IndexAssess), {
+  IndexAssess: page(() => import("./admission/IndexAssess").then((m) => m.IndexAssess), {
     routes: { IndexAssess: { title: "成手考核", sweep: { user: "10003" } } },
   }),
   // The students' (the My tab's tile), and the online trainer's.
@@ -117,7 +117,7 @@ export const pages = {
     },
   }),
   // The head office's review of the admission exam entries.
-  Valid: page(() => import("./Valid").then((m) => m.Valid), {
+  Valid: page(() => import("./admission/Valid").then((m) => m.Valid), {
     routes: { Valid: { title: "成手考", sweep: { user: "10011" } } },
   }),
 };

@@ -7,8 +7,8 @@ import { ExamIndex } from "../training";
 import { DialogUtil } from "../ui/dialogs";
 import { PickerDialog } from "../ui/pickers";
 import { amountAt } from "../ui/utils";
-import { MyGradeLog } from "./MyGradeLog";
 import { Colors } from "../ui/style";
+import { MyGradeLog } from "./index";
 
 const RED = "#FF6347";
 const BLACK = "#333333";

@@ -11,7 +11,7 @@ import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { slotColumns } from "./grabRules";
-import { OverTimerList } from "./OverTimerList";
+import { OverTimerList } from "./index";
 
 const GREEN = Colors.theme;
 const TICKED = Colors.deepGreen;

@@ -6,7 +6,7 @@ import { RequiredTextCard } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { SafeInkWell } from "../ui/guards";
 import { Colors, TEVConstant } from "../ui/style";
-import { StaffBlockList } from "./StaffBlockList";
+import { StaffBlockList } from "./index";
 
 const GREEN = Colors.theme;
 

@@ -4,7 +4,8 @@ import { preloadPage } from "../core/page";
 import { pages } from "./folderPages";
 import { BOARD_DAY_PATH } from "./boardDay";
 
-// The pages other folders open, from this folder's declarations (folderPages.tsx).
+// The pages other pages open, of other folders and of this one, from its declarations
+// (folderPages.tsx): the lazy components, so each page stays a chunk of its own.
 export const { DeviceIndex, WorkbenchIndex, MyCode, StepLog, ReservationDesk, StepPage } = components(pages);
 
 export { BOARD_DAY_PATH, boardDayBody, askBoardAhead } from "./boardDay";

@@ -5,7 +5,7 @@ import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors, TEVConstant } from "../../ui/style";
-import { ShopRecharge } from "../FundRecharge/FundRecharge";
+import { ShopRecharge } from "../index";
 import { FUND_PATHS, fundBody } from "../fundTypes";
 import { GREEN_TEXT, TOMATO, hairline, pickShop } from "../fundParts";
 import { DUES_ITEMS, payableItems, paymentBody, statusOf, statusText, type DuesItem } from "./payItems";

@@ -6,11 +6,11 @@ import { TEVUIFactory } from "../../ui/factory";
 import { Colors, TEVConstant } from "../../ui/style";
 import { FundTransfer } from "../FundTransfer";
 import { RechargeAdd } from "../RechargeAdd";
-import { ShopWater } from "../ShopWater";
 import type { Fund } from "../fundTypes";
 import { GREEN_TEXT, TOMATO, hairline } from "../fundParts";
 import { RechargeState } from "./RechargeState";
 import { yuanAt, yuan } from "../../ui/utils";
+import { ShopWater } from "../index";
 
 /** What tells the reserve fund's top-up page from the purchase fund's. */
 export interface RechargeLook {

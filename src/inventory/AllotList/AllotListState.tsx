@@ -6,12 +6,8 @@ import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { shopAt } from "../../ui/headers";
 import { PickerDialog } from "../../ui/pickers";
-import { AllotListConfirm } from "../AllotListConfirm/AllotListConfirm";
-import { AllotReturn } from "../AllotReturn/AllotReturn";
-import { AllotReturnList } from "../AllotReturnList";
-import { FeedbackAdd } from "../FeedbackAdd/FeedbackAdd";
-import { FeedbackList } from "../FeedbackList";
 import { enterWaybill } from "../records/waybill";
+import { AllotListConfirm, AllotReturn, AllotReturnList, FeedbackAdd, FeedbackList } from "../index";
 
 export const ORDER_PAGE_SIZE = 5;
 export const RECEIPT_TEXT =

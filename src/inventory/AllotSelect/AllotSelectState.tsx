@@ -1,10 +1,8 @@
 import { asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
 import { mergePage } from "../../core/page";
 import { DialogUtil } from "../../ui/dialogs";
-import { AddressEdit } from "../AddressEdit/AddressEdit";
 import { availableOf } from "../allot/allotCart";
 import { openHwAllotCart } from "../HwAllotCart/HwAllotCart";
-import { AllotSubmit } from "../AllotSubmit/AllotSubmit";
 import { openAllotCart } from "./AllotCart";
 import { addressVerdict } from "./addressCheck";
 import { AddressDiffers } from "./AllotSelectParts";
@@ -12,6 +10,7 @@ import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
 import { CatalogueState } from "../catalogue/catalogueState";
 import { askKeyword } from "../catalogue/productSearch";
 import { pickShop } from "../records/shopHeader";
+import { AddressEdit, AllotSubmit } from "../index";
 
 export const PRODUCT_PAGE_SIZE = 6;
 export const SEARCH_HINT = "请输入产品编码或名称";

@@ -2,9 +2,9 @@ import { asMap, int, isMap, list, map, str, type JsonMap } from "../../core/data
 import type { TextController } from "../../core/model/FocusModel";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { AllotList } from "../AllotList/AllotList";
 import { availableOf, CART_MONEY, stepOf, stepped, weightText } from "../allot/allotCart";
 import { CartPageState } from "../allot/cartPage";
+import { AllotList } from "../index";
 import { yuan } from "../../ui/utils";
 
 export const SHORT_TEXT = "标红产品库存不足，请修改调拨数量或移除调拨单后再进行调拨";

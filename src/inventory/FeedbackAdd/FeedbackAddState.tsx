@@ -5,9 +5,9 @@ import type { PickedImage } from "../../platform/imagePicker";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { PickerDialog } from "../../ui/pickers";
-import { FeedbackList } from "../FeedbackList";
 import { FEEDBACK_TYPES } from "../records/allotStatus";
 import { FEEDBACK_UPLOAD, missingOf } from "./feedbackForm";
+import { FeedbackList } from "../index";
 
 /** The pause before the form closes after an accepted report; tests set it to 0. */
 export const feedbackTiming = { closeMs: 1200 };

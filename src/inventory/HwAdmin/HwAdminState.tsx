@@ -1,7 +1,7 @@
 import { int, isMap, list, type JsonMap } from "../../core/data/read";
 import { BaseState, mergePage } from "../../core/page";
 import { GoodsShopSwitcher, type NamedId } from "../goodsShop";
-import { HwAdminStock } from "../HwAdminStock";
+import { HwAdminStock } from "../index";
 
 export const GOODS_PAGE_SIZE = 4;
 export const GOODS_FAILED = "好物加载失败，请下拉刷新重试";

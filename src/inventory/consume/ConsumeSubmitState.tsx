@@ -5,7 +5,7 @@ import { DialogUtil } from "../../ui/dialogs";
 import { availableOf } from "../allot/allotCart";
 import { CartPageState } from "../allot/cartPage";
 import { colourAfterRead, colourWhileTyping, SUBMIT_GREY } from "./cartColour";
-import { ConsumeList } from "./ConsumeList";
+import { ConsumeList } from "../index";
 
 export const SHORT_TEXT = "标红产品不存不足，请修改出库数量或移除出库单后再进行出库";
 export const CART_FAILED = "出库单加载失败，请下拉刷新重试";

@@ -7,8 +7,8 @@ import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
 import { CatalogueState } from "../catalogue/catalogueState";
 import { askKeyword } from "../catalogue/productSearch";
 import { pickShop } from "../records/shopHeader";
-import { ConsumeSubmit } from "./ConsumeSubmit";
 import { openConsumeUseCart } from "./ConsumeUseCart";
+import { ConsumeSubmit } from "../index";
 
 export const PRODUCT_PAGE_SIZE = 6;
 export const SEARCH_HINT = "请输入产品编码或名称";

@@ -3,7 +3,8 @@ import { TextController } from "../../core/model/FocusModel";
 import { BaseState, mergePage } from "../../core/page";
 import { DialogUtil } from "../../ui/dialogs";
 import { GoodsShopSwitcher, type NamedId } from "../goodsShop";
-import { HwUploadAction, type UploadResult } from "./HwUploadAction";
+import type { UploadResult } from "./HwUploadAction";
+import { HwUploadAction } from "../index";
 
 /**
  * What the goods orders and the after-sale cases share: one shop of the goods shop switcher, a search

@@ -3,11 +3,9 @@ import { BaseState, mergePage } from "../../core/page";
 import { DialogUtil } from "../../ui/dialogs";
 import { DatePickers, DateMode } from "../../ui/pickers";
 import { PickerDate, TimeFormatting, CommonUtils } from "../../ui/utils";
-import { StaffChange } from "../StaffChange/StaffChange";
-import { StaffChangeList } from "../StaffChangeList";
-import { StaffOrder } from "../StaffOrder";
 import { openDeletedDialog, openItemsDialog, type ServiceItem } from "./staffDialogs";
 import { chooseShop } from "../shopChoice";
+import { StaffChange, StaffChangeList, StaffOrder } from "../index";
 
 export const ROSTER = "/Shop/getStaffListWithStatistics";
 /** The platform sends four rows a page: fewer means the last page. */

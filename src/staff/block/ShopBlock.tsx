@@ -11,7 +11,7 @@ import { PickerDialog } from "../../ui/pickers";
 import { Colors, TEVConstant } from "../../ui/style";
 import { chooseShop } from "../shopChoice";
 import { searchOutcome } from "./blockSearch";
-import { ShopBlockList } from "./ShopBlockList";
+import { ShopBlockList } from "../index";
 
 export const PICK_SHOP_FIRST = "请在添加界面顶部选择门店";
 const BLUE = Colors.blue;

@@ -5,7 +5,7 @@ import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { SafeInkWell } from "../../ui/guards";
 import { Colors } from "../../ui/style";
-import { ShopDisabledCreate } from "./ShopDisabledCreate";
+import { ShopDisabledCreate } from "../index";
 
 export const HIDING_PAGE_SIZE = 4;
 export const HIDINGS_FAILED = "投诉禁单加载失败，请下拉刷新重试";

@@ -4,7 +4,7 @@ import { du } from "../../platform/canvas";
 import { CellGrid, type GridCell } from "./CellGrid";
 import { FullDayRestState } from "./FullDayRestState";
 import { BottomButton, Panel, RestHeader, StaffPanel } from "./RestHeader";
-import { FullDayRestList } from "./RestRecordList";
+import { FullDayRestList } from "../index";
 import { SHOPS_FAILED } from "./RestShopState";
 import { dateLook } from "./restLooks";
 

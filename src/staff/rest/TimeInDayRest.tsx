@@ -3,10 +3,10 @@ import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { CellGrid, type GridCell } from "./CellGrid";
 import { BottomButton, Panel, RestHeader, StaffPanel } from "./RestHeader";
-import { TimeInDayRestList } from "./RestRecordList";
 import { SHOPS_FAILED } from "./RestShopState";
 import { dateLook, slotLook } from "./restLooks";
 import { TimeInDayRestState } from "./TimeInDayRestState";
+import { TimeInDayRestList } from "../index";
 
 const heading = { margin: `0 0 ${du(20)}`, fontSize: du(28), fontWeight: "bold" } as const;
 

@@ -7,10 +7,10 @@ import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { ALL_STAFF, NO_SHOP_YET, ShopPickerSet, type NamedId } from "../../ui/headers";
 import { StepLog } from "../../workbench";
-import { TransOrderDetail } from "../TransOrderDetail";
 import { codeOf, groupsOf, REVOKE_TEXT } from "./bookings";
 import { CallFlow } from "./calls";
 import { HandoverFlow } from "./handover";
+import { TransOrderDetail } from "../index";
 
 /** One day of a shop's bookings under the shop, day and staff filters, and the transfer switch. */
 export class TransfersOrderState extends BaseState {

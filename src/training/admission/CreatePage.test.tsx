@@ -12,7 +12,7 @@ import {
 import { fakePermissions, permissionService } from "../../platform/permissions";
 import { heldReply, ok, renderPageState, reply } from "../../test/renderPage";
 import { LEADER, storedUpload, storingUploads } from "../../test/shopPages";
-import { CreateForm } from "../CreatePage";
+import { CreateForm } from "./CreatePage";
 import { CreateState, UPLOAD_FAILED } from "./CreateState";
 
 // The entry form: its checks, the photos' upload and the save, and what a refusal leaves standing.

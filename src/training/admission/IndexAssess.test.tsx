@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ok, renderPage, reply } from "../../test/renderPage";
 import { LEADER } from "../../test/shopPages";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
-import { IndexAssess } from "../IndexAssess";
+import { IndexAssess } from "./IndexAssess";
 import { EyelashExtension } from "./EyelashExtension";
 import { NailCareTips } from "./NailCareTips";
 

@@ -4,8 +4,8 @@ import { BaseState, mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 import { PickerDialog } from "../../ui/pickers";
-import { CreatePage } from "../CreatePage";
 import { EXAM_PAGE_SIZE, EXAM_TYPES, stepsComplete } from "./admission";
+import { CreatePage } from "../index";
 
 const texts = (data: unknown, key: string): string[] =>
   list(data, key).map((v) => (typeof v === "string" ? v : String(v ?? "")));

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
-import { Valid } from "../Valid";
+import { Valid } from "./Valid";
 import { REASON_LIMIT } from "./ValidState";
 
 // The reviewers' page: its two filters and the reject reason.

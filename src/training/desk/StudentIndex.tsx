@@ -6,8 +6,8 @@ import { asset } from "../../ui/assets";
 import { DialogUtil } from "../../ui/dialogs";
 import { pictureUrl, TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
-import { TaskDetail } from "./TaskDetail/TaskDetail";
 import { deskStatusLine } from "./stages";
+import { TaskDetail } from "../index";
 
 /** The stage whose students have finished the junior stages. */
 const JUNIOR_DONE = 4;

@@ -4,8 +4,8 @@ import { BaseState, mergePage, usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { pictureUrl } from "../../ui/factory";
 import { Colors } from "../../ui/style";
-import { TaskDetail } from "./TaskDetail/TaskDetail";
 import { stageName, trainerStatus } from "./stages";
+import { TaskDetail } from "../index";
 
 const PAGE_SIZE = 4;
 export const TRAINER_LIST_FAILED = "打板任务加载失败，请下拉刷新重试";

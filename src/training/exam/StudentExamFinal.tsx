@@ -3,9 +3,9 @@ import { MainState, usePageState, useTabHandle, type TabPageProps } from "../../
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
-import { ExamFinalAdd } from "./ExamFinalAdd/ExamFinalAdd";
 import { loadExamTypes, type ExamTypeRow, type ExamTypesLoad } from "./examTabs";
 import { examTypeStatus } from "./photoExam";
+import { ExamFinalAdd } from "../index";
 
 export class StudentExamFinalState extends MainState {
   examTypes: ExamTypeRow[] = [];

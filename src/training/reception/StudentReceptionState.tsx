@@ -4,9 +4,8 @@ import { BaseState, mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogSlot } from "../../ui/dialogs";
 import { RefuseDialog } from "./RefuseDialog";
-import { StudentReceptionAgree } from "./StudentReceptionAgree";
-import { StudentReceptionDetail } from "./StudentReceptionDetail";
 import { INTAKE_PAGE_SIZE } from "./records";
+import { StudentReceptionAgree, StudentReceptionDetail } from "../index";
 
 export const REFUSE_HINT = "请输入20字以内的拒绝原因";
 export const REFUSE_MAX = 20;

@@ -3,10 +3,9 @@ import { BaseState, mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogSlot, DialogUtil } from "../../ui/dialogs";
 import type { PickedMedia } from "../../ui/utils";
-import { RetrainingExamVideo } from "../video/RetrainingExamVideo";
-import { StudyVideoPlay } from "../video/StudyVideoPlay";
 import { RETRAIN_PAGE_SIZE } from "./retraining";
 import { WorkDialog } from "./WorkDialog";
+import { RetrainingExamVideo, StudyVideoPlay } from "../index";
 
 export const WORK_UPLOAD = "api/Files/uploadOrderImage";
 

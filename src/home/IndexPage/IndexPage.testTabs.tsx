@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useTabHandle, type TabPageProps } from "../core/page";
+import { useTabHandle, type TabPageProps } from "../../core/page";
 
 // Tab pages for the home's tests: each records when it is made and which hooks the home calls, and
 // offers the callbacks it was handed as buttons.

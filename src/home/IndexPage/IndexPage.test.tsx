@@ -1,27 +1,33 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getPendingTabTitle, setPendingTabTitle } from "../core/links";
-import { UpdateUserAction, type UserInfo } from "../core/store";
-import { appShellService, fakeAppShell } from "../platform/appShell";
-import { crashReportService, recordingCrashReporter } from "../platform/crashReport";
-import { idleService } from "../platform/idle";
-import { fixedPackageInfo, packageInfoService } from "../platform/nativePage";
-import { systemBarsService } from "../platform/systemBars";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { getPendingTabTitle, setPendingTabTitle } from "../../core/links";
+import { UpdateUserAction, type UserInfo } from "../../core/store";
+import { appShellService, fakeAppShell } from "../../platform/appShell";
+import { crashReportService, recordingCrashReporter } from "../../platform/crashReport";
+import { idleService } from "../../platform/idle";
+import { fixedPackageInfo, packageInfoService } from "../../platform/nativePage";
+import { systemBarsService } from "../../platform/systemBars";
+import { ok, renderPage, reply } from "../../test/renderPage";
 import { IndexPage } from "./IndexPage";
 import { tabLog } from "./IndexPage.testTabs";
-import { turns } from "../test/settle";
+import { turns } from "../../test/settle";
 
-vi.mock("./WorkPage", async () => ({ WorkPage: (await import("./IndexPage.testTabs")).fakeTab("事务") }));
-vi.mock("./MyPage", async () => ({ MyPage: (await import("./IndexPage.testTabs")).fakeTab("我的") }));
-vi.mock("./ManagePage", async () => ({ ManagePage: (await import("./IndexPage.testTabs")).fakeTab("管理") }));
-vi.mock("./Department", async () => ({ Department: (await import("./IndexPage.testTabs")).fakeTab("部门") }));
-vi.mock("../workbench", async () => ({
+vi.mock("../WorkPage", async () => ({ WorkPage: (await import("./IndexPage.testTabs")).fakeTab("事务") }));
+vi.mock("../MyPage", async () => ({ MyPage: (await import("./IndexPage.testTabs")).fakeTab("我的") }));
+vi.mock("../ManagePage", async () => ({
+  ManagePage: (await import("./IndexPage.testTabs")).fakeTab("管理"),
+}));
+vi.mock("../Department", async () => ({
+  Department: (await import("./IndexPage.testTabs")).fakeTab("部门"),
+}));
+vi.mock("../../workbench", async () => ({
   WorkbenchIndex: (await import("./IndexPage.testTabs")).fakeTab("工作"),
 }));
-vi.mock("../work-tools", async () => ({ MyGrade: (await import("./IndexPage.testTabs")).fakeTab("评级") }));
-vi.mock("../training", async () => {
+vi.mock("../../work-tools", async () => ({
+  MyGrade: (await import("./IndexPage.testTabs")).fakeTab("评级"),
+}));
+vi.mock("../../training", async () => {
   const { fakeTab } = await import("./IndexPage.testTabs");
   return {
     StudentIndex: fakeTab("学习"),
@@ -29,8 +35,8 @@ vi.mock("../training", async () => {
     StudentExamFinal: fakeTab("进店考"),
   };
 });
-vi.mock("../core/links", async (original) => ({
-  ...(await original<typeof import("../core/links")>()),
+vi.mock("../../core/links", async (original) => ({
+  ...(await original<typeof import("../../core/links")>()),
   EmptyPage: (await import("./IndexPage.testTabs")).fakeTab("空白"),
 }));
 

@@ -1,13 +1,13 @@
-import { str } from "../core/data/read";
-import { usePageState } from "../core/page";
-import { du } from "../platform/canvas";
-import { TEVTextField, Tabs } from "../ui/components";
-import { Colors } from "../ui/style";
-import { BLUE, LIGHT_GREY } from "./admission/admission";
-import { EntryCard } from "./admission/EntryCard";
-import { EyelashExtension } from "./admission/EyelashExtension";
-import { IndexAssessState } from "./admission/IndexAssessState";
-import { NailCareTips } from "./admission/NailCareTips";
+import { str } from "../../core/data/read";
+import { usePageState } from "../../core/page";
+import { du } from "../../platform/canvas";
+import { TEVTextField, Tabs } from "../../ui/components";
+import { Colors } from "../../ui/style";
+import { BLUE, LIGHT_GREY } from "./admission";
+import { EntryCard } from "./EntryCard";
+import { EyelashExtension } from "./EyelashExtension";
+import { IndexAssessState } from "./IndexAssessState";
+import { NailCareTips } from "./NailCareTips";
 
 const TABS = [
   { id: 0, title: "考核列表" },

@@ -1,15 +1,17 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { idleService } from "../platform/idle";
-import { fixedPackageInfo, packageInfoService } from "../platform/nativePage";
-import { ok, renderPage, reply } from "../test/renderPage";
-import { StandInPage } from "../ui/StandInPage";
+import { idleService } from "../../platform/idle";
+import { fixedPackageInfo, packageInfoService } from "../../platform/nativePage";
+import { ok, renderPage, reply } from "../../test/renderPage";
+import { StandInPage } from "../../ui/StandInPage";
 import { IndexPage } from "./IndexPage";
 
 // The student's tabs are the real stand-ins; the other tabs are not what is tested here.
-vi.mock("./MyPage", async () => ({ MyPage: (await import("./IndexPage.testTabs")).fakeTab("我的") }));
-vi.mock("./ManagePage", async () => ({ ManagePage: (await import("./IndexPage.testTabs")).fakeTab("管理") }));
+vi.mock("../MyPage", async () => ({ MyPage: (await import("./IndexPage.testTabs")).fakeTab("我的") }));
+vi.mock("../ManagePage", async () => ({
+  ManagePage: (await import("./IndexPage.testTabs")).fakeTab("管理"),
+}));
 
 beforeEach(() => {
   idleService.replace({

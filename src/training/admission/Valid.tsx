@@ -1,11 +1,11 @@
-import { int, str, type JsonMap } from "../core/data/read";
-import { usePageState } from "../core/page";
-import { du } from "../platform/canvas";
-import { Colors } from "../ui/style";
-import { entryImages, examTypeName, GREEN, PURPLE, reviewLook, reviewTime } from "./admission/admission";
-import { cardStyle } from "./admission/EntryCard";
-import { Thumbs } from "./admission/Thumbs";
-import { ValidState } from "./admission/ValidState";
+import { int, str, type JsonMap } from "../../core/data/read";
+import { usePageState } from "../../core/page";
+import { du } from "../../platform/canvas";
+import { Colors } from "../../ui/style";
+import { entryImages, examTypeName, GREEN, PURPLE, reviewLook, reviewTime } from "./admission";
+import { cardStyle } from "./EntryCard";
+import { Thumbs } from "./Thumbs";
+import { ValidState } from "./ValidState";
 
 function FilterBar({ s }: { s: ValidState }) {
   const pill = (text: string, status: number) => {

@@ -1,14 +1,14 @@
 import { AddOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
-import { Api } from "../core/net/Api";
-import { usePageState } from "../core/page";
-import { du } from "../platform/canvas";
-import { TEVTextField } from "../ui/components";
-import { TEVUIFactory } from "../ui/factory";
-import { Colors } from "../ui/style";
-import type { PickedMedia } from "../ui/utils";
-import { examTypeName, PURPLE } from "./admission/admission";
-import { CreateState } from "./admission/CreateState";
+import { Api } from "../../core/net/Api";
+import { usePageState } from "../../core/page";
+import { du } from "../../platform/canvas";
+import { TEVTextField } from "../../ui/components";
+import { TEVUIFactory } from "../../ui/factory";
+import { Colors } from "../../ui/style";
+import type { PickedMedia } from "../../ui/utils";
+import { examTypeName, PURPLE } from "./admission";
+import { CreateState } from "./CreateState";
 
 const MAX_PHOTOS = 3;
 const divider = <div style={{ height: 1, background: Colors.divider, margin: `${du(20)} 0` }} />;
