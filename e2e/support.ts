@@ -233,3 +233,20 @@ export async function turnWheel(sheet: Locator, entry: string, column?: number):
     })
     .toBe(entry);
 }
+
+/**
+ * Scrolls a paged list down as a user would, to its footer (which asks for the next page once in
+ * sight) time after time, until `row` has come, then brings the row into view: how far down a page
+ * reaches depends on the fonts.
+ */
+export async function scrollToRow(page: Page, row: Locator): Promise<void> {
+  const footer = page.getByText(/^(上拉加载更多|加载中|没有更多了)/).first();
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await footer.scrollIntoViewIfNeeded();
+      return false;
+    })
+    .toBe(true);
+  await row.first().scrollIntoViewIfNeeded();
+}
