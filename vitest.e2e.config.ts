@@ -1,6 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
-import { LongestFirst, RecordDurations } from "./e2e/longestFirst";
+import { LongestFirst, RecordDurations } from "./e2e/longestFirst.ts";
 
 // Browser tests: the built app and the stand-in platform, driven through Chromium by playwright-core.
 //

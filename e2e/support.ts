@@ -224,6 +224,8 @@ export async function turnWheel(sheet: Locator, entry: string, column?: number):
       ? columns.filter({ has: sheet.page().getByText(entry, { exact: true }) }).first()
       : columns.nth(column);
   const item = wheel.getByText(entry, { exact: true });
+  // A wheel without the entry fails here, by name, rather than in the poll below.
+  await item.waitFor({ state: "attached" });
   await expect
     .poll(async () => {
       const resting = await wheel.evaluate(restingEntry);
