@@ -6,7 +6,7 @@ import { serveFrom } from "./support";
 // build folder, so that two runs can go on side by side). The tests of a file share it (resets,
 // injected faults, the request log); files running side by side never see each other's.
 const standIn = await startStandIn({ port: 0, distDir: process.env.E2E_DIST ?? "dist", quiet: true });
-serveFrom({ baseUrl: standIn.url, h5Url: standIn.h5Url });
+serveFrom(standIn.url);
 afterAll(async () => {
   await standIn.close();
 });

@@ -12,15 +12,14 @@ declare module "vitest" {
 
 // The browser test files start a stand-in each (`e2e/standIn.ts`); the resilience checks get theirs
 // from a global setup.
-let fileStandIn: { baseUrl: string; h5Url: string } | undefined;
+let fileStandIn: string | undefined;
 
 /** Points this file's helpers at the stand-in its setup started. */
-export function serveFrom(urls: { baseUrl: string; h5Url: string }): void {
-  fileStandIn = urls;
+export function serveFrom(url: string): void {
+  fileStandIn = url;
 }
 
-export const baseUrl = () => fileStandIn?.baseUrl ?? inject("baseUrl");
-export const h5Url = () => fileStandIn?.h5Url ?? inject("h5Url");
+export const baseUrl = () => fileStandIn ?? inject("baseUrl");
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
