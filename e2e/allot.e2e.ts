@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { phonePerTest, sentBodies, settleChensMustHandle } from "./support";
+import { phonePerTest, sentBodies, settleChensMustHandle, turnWheel } from "./support";
 
 // Goods requests as 陈店长 (10003, leader of 801, which has no receiving address yet) and as 冯店长
 // (10009, leader of 802, whose cart opens short and which pays from a prepayment of 1200).
@@ -21,12 +21,6 @@ const own = (body: Record<string, unknown> | undefined) => {
 };
 
 const products = (page: Page) => page.getByRole("list", { name: "产品" }).getByRole("button");
-
-async function wheel(page: Page, sheetName: string, entry: string) {
-  const sheet = page.getByRole("dialog", { name: sheetName });
-  await sheet.getByText(entry, { exact: true }).dispatchEvent("click");
-  await sheet.getByRole("button", { name: `当前选择的是：${entry}` }).waitFor({ state: "attached" });
-}
 
 /** 801's address dialog, dismissed. */
 async function skipAddress(page: Page) {
@@ -59,7 +53,8 @@ describe("产品调拨", () => {
     await page.getByRole("textbox", { name: "收货人" }).fill("陈店长");
     await page.getByRole("textbox", { name: "手机号码" }).fill("13800010003");
     await page.getByRole("button", { name: "所在地区：省市区县、乡镇等" }).click();
-    for (const entry of ["广东省", "深圳市", "南山区"]) await wheel(page, "选择地区", entry);
+    const regions = page.getByRole("dialog", { name: "选择地区" });
+    for (const entry of ["广东省", "深圳市", "南山区"]) await turnWheel(regions, entry);
     await page.getByRole("dialog", { name: "选择地区" }).getByRole("button", { name: "确认" }).click();
     await page.getByRole("textbox", { name: "详细地址" }).fill(" 科技园 1 号 ");
     await page.getByRole("button", { name: "修改收货地址" }).click();

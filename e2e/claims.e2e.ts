@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { baseUrl, phonePerTest, sentBodies, settleChensMustHandle } from "./support";
+import { baseUrl, phonePerTest, scrollToRow, sentBodies, settleChensMustHandle } from "./support";
 
 // A shop leader's claims and loans from the manage tab, as 陈店长 (leader of shop 801, whose account
 // holds 1000): a claim, a claim the account cannot cover turned loan, a failed upload, the loan
@@ -114,7 +114,9 @@ describe("the shop expense claim", () => {
 describe("the loans", () => {
   it("shows a refused repayment, and files a daily loan that the reloaded records then show", async () => {
     const page = await tile("开店支借", "支借申请记录");
+    // The refused loan is the sixth, on the second page.
     const refused = page.getByRole("listitem").filter({ hasText: "房租周转" });
+    await scrollToRow(page, refused);
     await refused.getByText("还款被拒绝").waitFor();
     await refused.getByRole("button", { name: "上传还款凭证" }).waitFor();
     await refused.getByText("还款金额不足；请重新上传还款凭证！").waitFor();

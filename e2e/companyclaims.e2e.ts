@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { loggedRequests, phonePerTest } from "./support";
+import { loggedRequests, phonePerTest, turnWheel } from "./support";
 
 // The department tab's company staff pages: 梁仓管 (10017) files a storage claim; 林总监 (10011) has
 // company claims in every status, purchase requests and bonus requests of his own.
@@ -50,10 +50,7 @@ describe("the storage claim", () => {
     await page.getByRole("textbox", { name: "费用金额" }).pressSequentially("56.5");
     await page.getByRole("button", { name: "报销类型：请选择" }).click();
     const types = page.getByRole("dialog", { name: "请选择" });
-    for (const next of ["采购库存商品", "采购固定资产", "报销消耗品"]) {
-      await types.getByRole("button", { name: `选择下一项：${next}` }).dispatchEvent("click");
-      await types.getByRole("button", { name: `当前选择的是：${next}` }).waitFor({ state: "attached" });
-    }
+    await turnWheel(types, "报销消耗品（包装物料、拆分包装的加工费、低值日常使用品）");
     await types.getByRole("button", { name: "确认" }).click();
     await types.waitFor({ state: "detached" });
     const chooser = page.waitForEvent("filechooser");

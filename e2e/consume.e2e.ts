@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { phonePerTest, sentBodies, settleChensMustHandle } from "./support";
+import { phonePerTest, sentBodies, settleChensMustHandle, turnWheel } from "./support";
 
 // Consumption, stock and new goods as 陈店长 (10003, staff 2003, leader of 801, whose consumption cart
 // opens short: 封层胶 asks for 8 of the 6 available).
@@ -25,29 +25,6 @@ const sent = async (path: string) =>
     const { app_type: _a, wq_userid: _w, ...rest } = body ?? {};
     return rest;
   });
-
-/**
- * Turns the wheel of numbered entries ("3月", "2024年") to `entry` one step at a time, each step waited
- * for: a jump of several entries at once may not settle while the wheel is still moving.
- */
-async function wheel(page: Page, sheetName: string, entry: string) {
-  const sheet = page.getByRole("dialog", { name: sheetName });
-  const unit = entry.replace(/^\d+/, "");
-  const target = parseInt(entry, 10);
-  for (let step = 0; step < 40; step++) {
-    const current = await sheet
-      .getByRole("button", { name: new RegExp(`^当前选择的是：\\d+${unit}$`) })
-      .getAttribute("aria-label");
-    const at = parseInt((current ?? "").replace(/\D/g, ""), 10);
-    if (at === target) return;
-    const way = target < at ? "上" : "下";
-    const button = sheet.getByRole("button", { name: new RegExp(`^选择${way}一项：\\d+${unit}$`) });
-    const next = ((await button.getAttribute("aria-label")) ?? "").split("：")[1];
-    await button.dispatchEvent("click");
-    await sheet.getByRole("button", { name: `当前选择的是：${next}` }).waitFor({ state: "attached" });
-  }
-  throw new Error(`the wheel did not reach ${entry}`);
-}
 
 describe("消耗出库", () => {
   it("adds to the short cart, mends it, submits it once and shows the cart shop's records", async () => {
@@ -142,9 +119,10 @@ describe("库存", () => {
       date: "",
     });
     await page.getByRole("button", { name: "月份：切换日期" }).click();
-    await wheel(page, "选择日期", "3月");
-    await wheel(page, "选择日期", "2024年");
-    await page.getByRole("dialog", { name: "选择日期" }).getByRole("button", { name: "确认" }).click();
+    const sheet = page.getByRole("dialog", { name: "选择日期" });
+    await turnWheel(sheet, "3月");
+    await turnWheel(sheet, "2024年");
+    await sheet.getByRole("button", { name: "确认" }).click();
     await page.getByRole("button", { name: "月份：2024-03" }).waitFor();
     await expect
       .poll(async () => (await sent("/Storage/getShopStockList")).filter((b) => b.date === "2024-03")[0])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { baseUrl, loggedRequests, phonePerTest } from "./support";
+import { baseUrl, loggedRequests, phonePerTest, turnWheel } from "./support";
 
 // Head office (10011) has no shop of its own and looks after every shop's devices: 静安店 (801)
 // has six, the first LQN100-0001; 西湖店 (811) one.
@@ -20,12 +20,8 @@ async function devicePage(): Promise<Page> {
 async function pickShop(page: Page, group: string, shop: string) {
   const sheet = page.getByRole("dialog", { name: "选择门店" });
   await sheet.getByRole("button", { name: "当前选择的是：上海" }).waitFor({ state: "attached" });
-  if (group !== "上海") {
-    await sheet.getByText(group, { exact: true }).dispatchEvent("click");
-    await sheet.getByRole("button", { name: `当前选择的是：${group}` }).waitFor({ state: "attached" });
-  }
-  await sheet.getByText(shop, { exact: true }).dispatchEvent("click");
-  await sheet.getByRole("button", { name: `当前选择的是：${shop}` }).waitFor({ state: "attached" });
+  if (group !== "上海") await turnWheel(sheet, group);
+  await turnWheel(sheet, shop);
   await sheet.getByRole("button", { name: "确认" }).click();
   await sheet.waitFor({ state: "detached" });
 }

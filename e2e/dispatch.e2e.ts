@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { baseUrl, loggedRequests, phonePerTest } from "./support";
+import { baseUrl, loggedRequests, phonePerTest, turnWheel } from "./support";
 
 // 王店主 (10002), owner of shop 801, hands the shop's grab orders to its technicians.
 
@@ -26,13 +26,10 @@ async function startDispatch(page: Page, selectId: number) {
   await page.getByRole("button", { name: "确定" }).click();
 }
 
-/** Turns the technician picker `steps` entries down, then confirms. */
-async function chooseTechnician(page: Page, names: string[]) {
+/** Turns the technician picker to `name`, then confirms. */
+async function chooseTechnician(page: Page, name: string) {
   const sheet = page.getByRole("dialog", { name: "请选择" });
-  for (const name of names.slice(1)) {
-    await sheet.getByRole("button", { name: `选择下一项：${name}` }).dispatchEvent("click");
-  }
-  await sheet.getByRole("button", { name: `当前选择的是：${names.at(-1)}` }).waitFor({ state: "attached" });
+  await turnWheel(sheet, name);
   await sheet.getByRole("button", { name: "确认" }).click();
   await sheet.waitFor({ state: "detached" });
 }
@@ -50,7 +47,7 @@ describe("shop dispatch of grab orders", () => {
   it("hands an order to a technician at two times with select_type 2, and the order leaves the list", async () => {
     const page = await dispatchPage();
     await startDispatch(page, 3001);
-    await chooseTechnician(page, ["张技师"]);
+    await chooseTechnician(page, "张技师");
     await confirmTimes(page, ["14:00", "09:30"]);
     await page.getByText("操作成功").waitFor();
     expect(await pushes()).toEqual([
@@ -71,7 +68,7 @@ describe("shop dispatch of grab orders", () => {
   it("dispatches to a paused technician once the rest message is confirmed", async () => {
     const page = await dispatchPage();
     await startDispatch(page, 3002);
-    await chooseTechnician(page, ["张技师", "何实习"]);
+    await chooseTechnician(page, "何实习");
     await page.getByText("何实习已暂停接单，确定继续派单吗？").waitFor();
     await page.getByRole("button", { name: "确定" }).click();
     await confirmTimes(page, ["10:00"]);

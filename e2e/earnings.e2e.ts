@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { api, loggedRequests, phonePerTest } from "./support";
+import { api, loggedRequests, phonePerTest, turnWheel } from "./support";
 
 // 张技师 (10001) holds 25 commission rows of May and June 2024, seven pay slips and today's
 // unreviewed group-buy orders; 何实习 (10010) may no longer add good-review screenshots.
@@ -33,11 +33,7 @@ const bodies = async (path: string) => (await loggedRequests(path)).map((r) => r
 async function turnTo(page: Page, entries: string[]): Promise<void> {
   const sheet = page.getByRole("dialog", { name: "选择日期" });
   await sheet.waitFor();
-  for (const [wheel, entry] of entries.entries()) {
-    const item = sheet.locator(".adm-picker-view-column").nth(wheel).getByText(entry, { exact: true });
-    await item.dispatchEvent("click");
-    await sheet.getByRole("button", { name: `当前选择的是：${entry}` }).waitFor({ state: "attached" });
-  }
+  for (const [wheel, entry] of entries.entries()) await turnWheel(sheet, entry, wheel);
   await sheet.getByRole("button", { name: "确认" }).click();
   await sheet.waitFor({ state: "detached" });
 }

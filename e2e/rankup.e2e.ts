@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { loggedRequests, phonePerTest } from "./support";
+import { loggedRequests, phonePerTest, turnWheel } from "./support";
 
 // The crown rank-up: 冯店长 (10009) audits the applications from the manage tab's tile; 张技师 (10001),
 // a grade-3 technician without an application, watches the study videos and applies.
@@ -32,12 +32,6 @@ async function confirmCard(page: Page, text: string) {
   await dialog.getByText(text, { exact: true }).waitFor();
   await dialog.getByRole("button", { name: "确定" }).click();
   await dialog.waitFor({ state: "detached" });
-}
-
-/** Turns a wheel of the date sheet to `entry` by a tap on it. */
-async function turnTo(sheet: Locator, entry: string) {
-  await sheet.getByText(entry, { exact: true }).first().dispatchEvent("click");
-  await sheet.getByRole("button", { name: `当前选择的是：${entry}` }).waitFor({ state: "attached" });
 }
 
 async function pickPhoto(page: Page, form: Locator, angle: number) {
@@ -79,7 +73,7 @@ describe("the auditors' list", () => {
     const page = await auditList();
     await card(page, "陈晓雨").getByRole("button", { name: "请选择时间" }).click();
     const sheet = page.getByRole("dialog", { name: "选择日期" });
-    for (const entry of ["2025年", "1月", "1日", "9时", "5分"]) await turnTo(sheet, entry);
+    for (const entry of ["2025年", "1月", "1日", "9时", "5分"]) await turnWheel(sheet, entry);
     await sheet.getByRole("button", { name: "确认" }).click();
     await confirmCard(page, "确定将考核时间设为：2025-01-01 09:05");
     await card(page, "陈晓雨").getByText("考核时间：2025-01-01 09:05").waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { baseUrl, phonePerTest, sentBodies, settleChensMustHandle } from "./support";
+import { baseUrl, phonePerTest, sentBodies, settleChensMustHandle, turnWheel } from "./support";
 
 // The staff administration of shop 801 as its leader 陈店长 (10003): the roster, the move application
 // and the move records both ways. The stand-in starts with 何实习 (801's fifth person, on the roster's
@@ -31,14 +31,7 @@ async function confirmCard(page: Page, title: string, text: string) {
 async function pickDate(page: Page, entries: string[]) {
   const sheet = page.getByRole("dialog", { name: "选择日期" });
   await sheet.waitFor();
-  for (const [wheel, entry] of entries.entries()) {
-    await sheet
-      .locator(".adm-picker-view-column")
-      .nth(wheel)
-      .getByText(entry, { exact: true })
-      .dispatchEvent("click");
-    await sheet.getByRole("button", { name: `当前选择的是：${entry}` }).waitFor({ state: "attached" });
-  }
+  for (const [wheel, entry] of entries.entries()) await turnWheel(sheet, entry, wheel);
   await sheet.getByRole("button", { name: "确认" }).click();
   await sheet.waitFor({ state: "detached" });
 }

@@ -1,5 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, inject } from "vitest";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
+import { beforeEach, expect, inject } from "vitest";
 import { findChromium } from "../scripts/chromium.mjs";
 import { phoneContext } from "../scripts/phoneContext";
 
@@ -10,7 +10,16 @@ declare module "vitest" {
   }
 }
 
-export const baseUrl = () => inject("baseUrl");
+// The browser test files start a stand-in each (`e2e/standIn.ts`); the resilience checks get theirs
+// from a global setup.
+let fileStandIn: string | undefined;
+
+/** Points this file's helpers at the stand-in its setup started. */
+export function serveFrom(url: string): void {
+  fileStandIn = url;
+}
+
+export const baseUrl = () => fileStandIn ?? inject("baseUrl");
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -30,6 +39,20 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+let shared: Promise<Browser> | undefined;
+
+/**
+ * The worker's browser, launched on first use and kept for every file the worker runs after: a
+ * launch costs more than most tests. Tests stay apart by a context each. Playwright closes it when the
+ * worker process ends; one that has crashed is launched again.
+ */
+export async function workerBrowser(): Promise<Browser> {
+  const current = shared && (await shared.catch(() => undefined));
+  if (current?.isConnected()) return current;
+  shared = launchBrowser();
+  return shared;
+}
+
 export { phoneContext };
 
 /** The app's tap guard in browser tests: off, so that a test never waits out a second between taps. */
@@ -43,7 +66,7 @@ export interface PhoneOptions {
   height?: number;
   /** The app-wide tap guard's length; `TEST_TAP_GUARD_MS` unless the test is about the guard. */
   tapGuardMs?: number;
-  /** Another browser than the file's, such as one with a fake camera (`e2e/camera.ts`). */
+  /** Another browser than the worker's, such as one with a fake camera (`e2e/camera.ts`). */
   browser?: Browser;
 }
 
@@ -58,7 +81,7 @@ export interface Phones {
 }
 
 /**
- * One browser for the test file and, for each test, a reset stand-in and a new phone whose storage
+ * For each test, a reset stand-in and a new phone in the worker's browser whose storage
  * holds `stored` (the signed-in "user-id" as a rule); without `stored`, each test opens its own phones
  * with `open`. Every phone starts the app with the tap guard off and is closed after its test.
  */
@@ -68,15 +91,8 @@ export function phonePerTest(
   options: PhoneOptions | string[] = {},
 ): Phones {
   const defaults = Array.isArray(options) ? { grant: options } : options;
-  let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let opened: BrowserContext[] = [];
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   const open = async (storage: Record<string, string> = {}, more: PhoneOptions = {}) => {
     const {
       grant = [],
@@ -86,7 +102,7 @@ export function phonePerTest(
       browser: on,
     } = { ...defaults, ...more };
     const size = width === undefined && height === undefined ? undefined : { width, height };
-    const phone = await phoneContext(on ?? browser!, storage, { viewport: size, tapGuardMs });
+    const phone = await phoneContext(on ?? (await workerBrowser()), storage, { viewport: size, tapGuardMs });
     opened.push(phone);
     if (grant.length > 0) await phone.grantPermissions(grant, { origin: new URL(baseUrl()).origin });
     return phone;
@@ -174,4 +190,64 @@ export async function settleChensMustHandle(user: string = CHEN): Promise<void> 
   if (user !== CHEN) return;
   await postAs(CHEN, "/Treaty/confirmTreaty", { id: 1 });
   await postAs(CHEN, "/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
+}
+
+/**
+ * What a picker wheel shows in its middle band once it stands still; null while it still turns.
+ * (Runs in the page, on an antd-mobile wheel.)
+ */
+function restingEntry(column: Element): string | null {
+  const wheel = column.querySelector(".adm-picker-view-column-wheel");
+  const picked = wheel?.querySelector('[data-selected="true"]');
+  const band = column.closest(".adm-picker-view")?.querySelector(".adm-picker-view-mask-middle");
+  if (!wheel || !picked || !band) return null;
+  const at = picked.getBoundingClientRect();
+  const middle = band.getBoundingClientRect();
+  const still = new DOMMatrixReadOnly(getComputedStyle(wheel).transform).m42;
+  const goal = wheel.getBoundingClientRect().top - at.top;
+  const centred = Math.abs(at.top + at.height / 2 - (middle.top + middle.height / 2)) < 1;
+  return centred && Math.abs(still - goal) < 0.5 ? (picked.textContent ?? "") : null;
+}
+
+/**
+ * Turns a picker wheel to `entry` with a tap on it, as a person would: tap, watch the wheel come to
+ * rest, and tap again if it came to rest elsewhere. antd-mobile's wheel drops a pick made while the
+ * sheet is still taking the one before (it falls back to the value last handed down), which a loaded
+ * machine makes likely when the wheels are tapped one after another. `column` picks the wheel when
+ * the entry's text is on more than one.
+ */
+export async function turnWheel(sheet: Locator, entry: string, column?: number): Promise<void> {
+  const columns = sheet.locator(".adm-picker-view-column");
+  const wheel =
+    column === undefined
+      ? columns.filter({ has: sheet.page().getByText(entry, { exact: true }) }).first()
+      : columns.nth(column);
+  const item = wheel.getByText(entry, { exact: true });
+  // A wheel without the entry fails here, by name, rather than in the poll below.
+  await item.waitFor({ state: "attached" });
+  await expect
+    .poll(async () => {
+      const resting = await wheel.evaluate(restingEntry);
+      if (resting === entry) return resting;
+      if (resting !== null) await item.dispatchEvent("click");
+      return resting;
+    })
+    .toBe(entry);
+}
+
+/**
+ * Scrolls a paged list down as a user would, to its footer (which asks for the next page once in
+ * sight) time after time, until `row` has come, then brings the row into view: how far down a page
+ * reaches depends on the fonts.
+ */
+export async function scrollToRow(page: Page, row: Locator): Promise<void> {
+  const footer = page.getByText(/^(上拉加载更多|加载中|没有更多了)/).first();
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await footer.scrollIntoViewIfNeeded();
+      return false;
+    })
+    .toBe(true);
+  await row.first().scrollIntoViewIfNeeded();
 }

@@ -22,7 +22,8 @@ trap 'rm -rf "$logs"' EXIT
 types() { npx tsc -p tsconfig.json; }
 lint() {
   local failed=0
-  npx eslint . --max-warnings=0 || failed=1
+  # The cache (.eslintcache, git-ignored) skips files unchanged since the last run.
+  npx eslint . --max-warnings=0 --cache --concurrency=auto || failed=1
   npx prettier --check . --log-level warn || failed=1
   return $failed
 }
