@@ -16,7 +16,6 @@ export class LongPositionSettingState extends SlotGridBase {
   /** The open slots' keys and, pair by pair, the texts sent for them. */
   selectedKeys: string[] = [];
   openSlotList: string[] = [];
-  answered = false;
   /** The technician whose grid was asked for last, while that request is out. */
   private asking: number | null = null;
 
@@ -37,13 +36,16 @@ export class LongPositionSettingState extends SlotGridBase {
   }
 
   async getShopList(): Promise<void> {
+    // The shop groups' answer (or failure) ends the loading animation.
+    if (await this.answering(this.loadShopGroups())) await this.getStaffList();
+  }
+
+  private async loadShopGroups(): Promise<boolean> {
     const reply = await this.requestData("/Fdd/getShopList2");
-    if (reply) {
-      this.shopList = asList(reply.data);
-      this.shopInfo = { name: this.getShopName(), id: this.getShopId() };
-    }
-    this.setState(() => (this.answered = true));
-    if (reply) await this.getStaffList();
+    if (!reply) return false;
+    this.shopList = asList(reply.data);
+    this.shopInfo = { name: this.getShopName(), id: this.getShopId() };
+    return true;
   }
 
   tapShop(): void {
