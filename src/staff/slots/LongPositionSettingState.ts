@@ -134,22 +134,20 @@ export class LongPositionSettingState extends SlotGridBase {
       this.loadingOverlay.show();
       const sent = this.edits;
       const staffId = this.staffId;
-      let done = false;
-      await this.request("/Slot/updateStaffSlot", {
+      const done = await this.requestData("/Slot/updateStaffSlot", {
         data: {
           staff_id: staffId,
           start_generate_date: this.startDateText,
           rest_day: JSON.stringify(this.restDayList),
           open_slot_list: this.openSlotList.join(","),
         },
-        success: () => (done = true),
         // Before the road's own report: after a network failure its toast takes this one's place.
         error: () => {
           this.loadingOverlay.replaced();
           toast.fail("空位设置失败");
         },
       });
-      if (!done || this.isClosed) return;
+      if (done === undefined) return;
       this.loadingOverlay.replaced();
       toast.success("空位设置成功");
       void this.reloadAfterSubmit("/Slot/getStaffSlotList", staffId, sent);
