@@ -70,13 +70,10 @@ export abstract class BaseState extends MainState {
    * picker's groups. A refusal of the first step stops everything. Resolves whether the default shop
    * came.
    */
-  async initDefaultInShopInfo(options: { success?: () => void } = {}): Promise<boolean> {
-    let came = false;
-    await this.defaultShopInfo((shop) => {
-      came = true;
-      this.initShopInfo(int(shop, "id"), str(shop, "name", "切换门店"), options);
-    });
-    return came;
+  initDefaultInShopInfo(options: { success?: () => void } = {}): Promise<boolean> {
+    return this.defaultShopInfo((shop) =>
+      this.initShopInfo(int(shop, "id"), str(shop, "name", "切换门店"), options),
+    );
   }
 
   /**

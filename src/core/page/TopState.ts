@@ -370,9 +370,18 @@ export abstract class TopState implements PageContext {
 
   // --- shops --------------------------------------------------------------------------------------
 
-  /** The user's default shop ({"id", "name"}); the callback runs on code 200 only. */
-  defaultShopInfo(callback: (shop: JsonMap) => void): Promise<void> {
-    return this.request("/Shop/getDefaultInShopDetail", { success: (data) => callback(asMap(data)) });
+  /** The user's default shop ({"id", "name"}); the callback runs on code 200 only. Resolves whether it came. */
+  async defaultShopInfo(callback: (shop: JsonMap) => void): Promise<boolean> {
+    let came = false;
+    // Inside the reply's handling: a list the callback starts is out before the road settles the
+    // pull-down's controllers.
+    await this.request("/Shop/getDefaultInShopDetail", {
+      success: (data) => {
+        came = true;
+        callback(asMap(data));
+      },
+    });
+    return came;
   }
 
   /** The shop groups of the picker, with the group and name of the selected shop ("" when none has it). */
