@@ -252,6 +252,86 @@ const money = {
     },
   },
 };
+
+// Pictures of the feature folders: an asset path ("static/images/…") reaches the page only through
+// the asset table (asset, assetIcon, assetImg, or a kit component that calls it): the file under that
+// path does not exist, so a raw `src="static/images/…"` is a broken picture. Its own block, apart
+// from the other doors.
+const ASSET_CALLS = new Set(["asset", "assetIcon", "assetImg", "hasAsset"]);
+const PICTURE_ROOT = /(^|[^\w-])static\/images\//;
+
+function calleeName(callee) {
+  if (callee.type === "Identifier") return callee.name;
+  if (callee.type === "MemberExpression" && !callee.computed) return callee.property.name;
+  return undefined;
+}
+
+/** Whether the value of `node` ends up in the asset table, following `?:`, `||`, templates and consts. */
+function reachesAssetTable(context, node, seen = new Set()) {
+  let child = node;
+  for (let up = node.parent; up; child = up, up = up.parent) {
+    switch (up.type) {
+      case "ConditionalExpression":
+        if (up.test === child) return false;
+        continue;
+      case "LogicalExpression":
+      case "TemplateLiteral":
+      case "TSAsExpression":
+      case "TSSatisfiesExpression":
+        continue;
+      case "CallExpression":
+        return up.arguments[0] === child && ASSET_CALLS.has(calleeName(up.callee));
+      case "JSXExpressionContainer":
+        continue;
+      case "JSXAttribute": {
+        // A kit component (CloseButton's picture, InlineDrawing's path) looks the path up itself; an
+        // element's or component's src takes an address, never an asset path.
+        const element = up.parent.name;
+        const component = element.type !== "JSXIdentifier" || /^[A-Z]/.test(element.name);
+        return component && up.name.name !== "src";
+      }
+      case "VariableDeclarator": {
+        if (up.init !== child || up.id.type !== "Identifier" || up.parent.kind !== "const") return false;
+        const variable = context.sourceCode.getDeclaredVariables(up)[0];
+        if (!variable || seen.has(variable)) return false;
+        seen.add(variable);
+        const reads = variable.references.filter((r) => r.isRead());
+        return reads.length > 0 && reads.every((r) => reachesAssetTable(context, r.identifier, seen));
+      }
+      default:
+        return false;
+    }
+  }
+  return false;
+}
+
+const pictures = {
+  rules: {
+    "no-raw-picture-path": {
+      meta: {
+        type: "problem",
+        messages: {
+          raw: 'An asset path is no address: pass "{{ path }}" to asset() or assetIcon() (src/ui), which give the picture\'s file.',
+        },
+      },
+      create(context) {
+        const check = (node, text) => {
+          if (PICTURE_ROOT.test(text) && !reachesAssetTable(context, node))
+            context.report({ node, messageId: "raw", data: { path: text } });
+        };
+        return {
+          Literal(node) {
+            if (typeof node.value === "string") check(node, node.value);
+          },
+          TemplateLiteral(node) {
+            check(node, node.quasis[0].value.cooked ?? node.quasis[0].value.raw);
+          },
+        };
+      },
+    },
+  },
+};
+
 const featureSources = () => FEATURES.map((f) => `src/${f}/**/*.{ts,tsx}`);
 
 export default tseslint.config(
@@ -331,6 +411,12 @@ export default tseslint.config(
     ignores: ["src/**/*.test.{ts,tsx}", "src/**/*Testing.{ts,tsx}"],
     plugins: { pages: siblingPagesPlugin(fileURLToPath(new URL("./src", import.meta.url))) },
     rules: { "pages/through-index": "error" },
+  },
+  {
+    files: featureSources(),
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    plugins: { pictures },
+    rules: { "pictures/no-raw-picture-path": "error" },
   },
   prettier,
 );

@@ -7,13 +7,7 @@ import type { BaseState } from "../core/page";
  * Resolves true when the default shop came.
  */
 export async function startOnDefaultShop(s: BaseState, success: () => void): Promise<boolean> {
-  let known = false;
-  await s.initDefaultInShopInfo({
-    success: () => {
-      known = true;
-      success();
-    },
-  });
+  const known = await s.initDefaultInShopInfo({ success });
   if (!known && !s.isClosed) {
     void s.multiShopData((groups, table, group) => {
       s.shopGroups.push(...asList(groups));

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { asList, asMap, int, list, map, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
+import { asset } from "../ui/assets";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers, PickerDialog } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
@@ -116,7 +117,7 @@ function SalaryCard({ s }: { s: SalaryDetailState }) {
       >
         月份筛选
         <img
-          src="static/images/icon/changeArea.png"
+          src={asset("static/images/icon/changeArea.png")}
           alt=""
           style={{ width: du(28), filter: "brightness(0)" }}
         />

@@ -4,6 +4,7 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { DialogUtil } from "../ui/dialogs";
+import { asset } from "../ui/assets";
 import { TEVUIFactory } from "../ui/factory";
 import { DebounceButton } from "../ui/guards";
 import { Colors, TEVConstant } from "../ui/style";
@@ -233,7 +234,7 @@ export function StaffCommission({ shopId }: { shopId: number }) {
             onClick={() => s.explain()}
             style={{ border: 0, background: "none", padding: 0 }}
           >
-            <img src="static/images/icon/spzx.png" alt="" style={{ width: du(36) }} />
+            <img src={asset("static/images/icon/spzx.png")} alt="" style={{ width: du(36) }} />
           </button>
         )}
       </div>

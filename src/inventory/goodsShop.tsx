@@ -68,7 +68,7 @@ export class GoodsShopSwitcher {
   }
 
   /** Asks for the shop groups; `onReply` runs once they are stored and the user's shop is current. */
-  getShopList(onReply: () => void): Promise<void> {
+  getShopList(onReply: () => void): Promise<boolean> {
     return this.set.getShopList(onReply);
   }
 

@@ -24,7 +24,6 @@ const panel: CSSProperties = {
 class TwoCodeState extends BaseState {
   /** The "qr_code" of the last loaded staff record; empty while it has none. */
   qrCode = "";
-  private uploading = false;
 
   override onLoad(): void {
     void this.loadRecord();
@@ -44,10 +43,9 @@ class TwoCodeState extends BaseState {
   }
 
   async updateQrCode(): Promise<void> {
-    // One picture at a time: a second tap while one goes up would send two codes.
-    if (this.uploading) return;
-    this.uploading = true;
-    try {
+    // One picture at a time: a second tap while one goes up would send two codes. Not a submit: the
+    // album may be up, and back must still leave.
+    await this.latch.once("qrCode", async () => {
       const album = new PermissionModel(
         "相册",
         appReason("需要获取【相册】权限，用于获取照片并可以展示和预览。"),
@@ -60,18 +58,14 @@ class TwoCodeState extends BaseState {
       // A failed upload has closed the loading box and said why: nothing is posted.
       const paths = await this.uploadFile(picked.slice(0, 1), QR_CODE_UPLOAD);
       if (paths === null || paths.length === 0 || this.isClosed) return;
-      let saved = false;
-      await this.request("/Staff/uploadQrCode", {
-        // The record keeps the picture's full address, not the stored path.
+      // The record keeps the picture's full address, not the stored path.
+      const saved = await this.requestData("/Staff/uploadQrCode", {
         data: { qr_code: Api.imageUrl(paths[0]) },
-        success: () => (saved = true),
       });
-      if (!saved || this.isClosed) return;
+      if (saved === undefined) return;
       await this.loadRecord();
       DialogUtil.closeLoadingDialog(this);
-    } finally {
-      this.uploading = false;
-    }
+    });
   }
 
   body(): ReactElement {

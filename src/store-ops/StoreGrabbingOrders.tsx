@@ -50,7 +50,7 @@ export class StoreGrabbingOrdersState extends BaseState {
     void this.getShopList();
   }
 
-  getShopList(): Promise<void> {
+  getShopList(): Promise<boolean> {
     return this.pickers
       .getShopList(() => {
         this.shopsLoaded = true;

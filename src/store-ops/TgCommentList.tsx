@@ -64,9 +64,7 @@ export class TgCommentListState extends BaseState {
    * record's own shop stands in, so the filters and the list still come.
    */
   private async start(): Promise<void> {
-    let known = false;
-    await this.defaultShopInfo((shop) => {
-      known = true;
+    const known = await this.defaultShopInfo((shop) => {
       this.shopId = int(shop, "id");
       this.shopTitle[1] = str(shop, "name", "切换门店");
     });

@@ -17,13 +17,7 @@ export class AfterSalesState extends BaseState {
   afterSalesRows: JsonMap[] = [];
 
   override onLoad(): void {
-    let shopCame = false;
-    void this.initDefaultInShopInfo({
-      success: () => {
-        shopCame = true;
-        this.pullToRefresh();
-      },
-    }).then(() => {
+    void this.initDefaultInShopInfo({ success: () => this.pullToRefresh() }).then((shopCame) => {
       // Nothing of the default shop is used here: without it the list is still asked for, so the
       // page never stays on its loading animation.
       if (!shopCame && !this.isClosed) this.pullToRefresh();

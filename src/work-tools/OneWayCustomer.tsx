@@ -56,15 +56,12 @@ export class OneWayCustomerState extends BaseState {
 
   async updateUnCustom(): Promise<void> {
     this.loadingOverlay.show();
-    let done = false;
-    await this.request("/Staff/updateUnCustom", {
-      success: () => {
-        this.loadingOverlay.hide();
-        done = true;
-      },
+    const done = await this.requestData("/Staff/updateUnCustom", {
       error: () => this.loadingOverlay.replaced(),
     });
-    if (done && !this.isClosed) await this.getUnCustomNumber();
+    if (done === undefined) return;
+    this.loadingOverlay.hide();
+    await this.getUnCustomNumber();
   }
 }
 

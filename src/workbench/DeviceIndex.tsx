@@ -43,14 +43,12 @@ class DeviceIndexState extends BaseState {
 
   override onLoad(): void {
     // The list waits for the default shop: asked earlier it would go out for shop 0 under its name.
-    let shopCame = false;
     void this.initDefaultInShopInfo({
       success: () => {
-        shopCame = true;
         this.deviceShopId = this.shopId;
         this.pullToRefresh();
       },
-    }).then(() => {
+    }).then((shopCame) => {
       if (shopCame || this.isClosed) return;
       // No default shop: the bar asks for one, the list stays empty until then.
       this.shopTitle[1] = "切换门店";

@@ -113,27 +113,23 @@ export class MyBankShopState extends BaseState {
   }
 
   async checkWhiteStatus(row: JsonMap): Promise<void> {
-    let valid: boolean | undefined;
-    await this.request(VALID_PATH, {
+    const reply = await this.requestData(VALID_PATH, {
       data: { shop_id: int(row, "id") },
-      success: (data) => (valid = asMap(data).valid_status === true),
       error: () =>
         void DialogUtil.showDialog(this, REVIEWING_TEXT, { title: "温馨提示", confirmText: "知道了" }),
     });
-    if (valid === undefined || this.isClosed) return;
+    if (reply === undefined) return;
     // Cleared by the bank: the transfer goes out without the balance test.
-    if (valid) await this.cashOutToSubAccNo(row);
+    if (asMap(reply.data).valid_status === true) await this.cashOutToSubAccNo(row);
     else toast.show(DATA_FAULT);
   }
 
   async cashOutToSubAccNo(row: JsonMap): Promise<void> {
-    let moved = false;
-    await this.request(TRANSFER_PATH, {
+    const moved = await this.requestData(TRANSFER_PATH, {
       data: { account_id: row.bank_account_id ?? null },
-      success: () => (moved = true),
       error: () => toast.show(DATA_FAULT),
     });
-    if (moved && !this.isClosed) this.openBalance(row);
+    if (moved !== undefined) this.openBalance(row);
   }
 
   openBalance(row: JsonMap): void {

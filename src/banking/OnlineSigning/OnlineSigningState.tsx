@@ -22,7 +22,6 @@ export class OnlineSigningState extends BaseState {
   contractRows: JsonMap[] = [];
   /** The verification dialog's number: kept while the page lives, so the dialog opens with it. */
   readonly mobileController = new TextController("");
-  private verifying = false;
   private subscription: { cancel(): void } | undefined;
 
   protected override didMount(): void {
@@ -68,19 +67,19 @@ export class OnlineSigningState extends BaseState {
 
   /** The verification dialog; one at a time, however many loads ask for it. */
   showCheckSignDialog(): void {
-    if (this.verifying) return;
-    this.verifying = true;
-    void NavigatorUtils.showKPDialog<void>(
-      (close) => (
-        <VerifyDialog
-          controller={this.mobileController}
-          onCancel={close}
-          onSubmit={() => this.DialogSubmit(close)}
-        />
+    void this.latch.once("verifyDialog", () =>
+      NavigatorUtils.showKPDialog<void>(
+        (close) => (
+          <VerifyDialog
+            controller={this.mobileController}
+            onCancel={close}
+            onSubmit={() => this.DialogSubmit(close)}
+          />
+        ),
+        this,
+        { label: "认证手机号", name: "verifyMobile" },
       ),
-      this,
-      { label: "认证手机号", name: "verifyMobile" },
-    ).then(() => (this.verifying = false));
+    );
   }
 
   async DialogSubmit(closeDialog: () => void): Promise<void> {

@@ -67,17 +67,15 @@ export class TaskCreateState extends BaseState {
     if ("error" in checked) return toast.show(checked.error);
     await this.latch.submit(async () => {
       void DialogUtil.showLoadingDialog(this);
-      let started = false;
-      await this.request(CREATE_CONTRACT, {
+      const started = await this.requestData(CREATE_CONTRACT, {
         data: checked.body,
-        success: () => (started = true),
         // Said before the road's own report of the refusal; the page stays as filled.
         error: () => {
           DialogUtil.closeLoadingDialog(this);
           toast.show("发起失败");
         },
       });
-      if (!started || this.isClosed) return;
+      if (started === undefined) return;
       DialogUtil.closeLoadingDialog(this);
       toast.success("发起成功");
       eventBus.fire(new RequestSignListEvent());

@@ -67,9 +67,10 @@ export abstract class BaseState extends MainState {
 
   /**
    * Loads the user's default shop, then (unless `success` is given) the page's list, then the shop
-   * picker's groups. A refusal of the first step stops everything.
+   * picker's groups. A refusal of the first step stops everything. Resolves whether the default shop
+   * came.
    */
-  initDefaultInShopInfo(options: { success?: () => void } = {}): Promise<void> {
+  initDefaultInShopInfo(options: { success?: () => void } = {}): Promise<boolean> {
     return this.defaultShopInfo((shop) =>
       this.initShopInfo(int(shop, "id"), str(shop, "name", "切换门店"), options),
     );

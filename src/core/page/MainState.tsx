@@ -14,6 +14,7 @@ import { registeredPage } from "../nav/pageRegistry";
 import { gridView, plusUploadWidget, uploadGridView, type UploadGridOptions } from "../media/grids";
 import type { RefreshController } from "./RefreshController";
 import { firstUse, useFirstUse } from "./firstUse";
+import { answeredFrame, FirstAnswer } from "./answerKind";
 import { detailFrame, DetailLoads, type DetailLoadOptions, type DetailPageOptions } from "./detailKind";
 import { listFrame, ListLoads, type ListPageOptions, type LoadListOptions } from "./listKind";
 import { TevPage, type TevPageOptions } from "./TevPage";
@@ -51,6 +52,7 @@ export abstract class MainState extends TopState {
   private quietNext = false;
   private readonly lists = new ListLoads(this);
   private readonly details = new DetailLoads(this);
+  private readonly firstAnswer = new FirstAnswer(this);
 
   /** A list load has answered, with rows or a failure: the frame can leave its loading state. */
   get listAnswered(): boolean {
@@ -70,6 +72,11 @@ export abstract class MainState extends TopState {
   /** A detail load failed and nothing has loaded: the frame shows the failure text under a pull-down. */
   get detailLoadFailed(): boolean {
     return this.details.status === "failed";
+  }
+
+  /** One of the loads under `answering` has settled, with a reply or a failure. */
+  get firstAnswered(): boolean {
+    return this.firstAnswer.answered;
   }
 
   // --- hooks --------------------------------------------------------------------------------------
@@ -200,6 +207,15 @@ export abstract class MainState extends TopState {
     return this.details.load(path, options, this.takeQuiet());
   }
 
+  /**
+   * One of the loads of a page that draws once the first of them has answered: when the first to
+   * settle does (reply, refusal or failure), `firstAnswered` turns true. The page draws again as each
+   * settles, so a load applies its data and returns. Resolves with the load's own value.
+   */
+  protected answering<T>(load: Promise<T>): Promise<T> {
+    return this.firstAnswer.watch(load);
+  }
+
   /** Whether this load goes without the overlay: asked for, or made quiet by `pullToRefreshQuietly`. */
   private takeQuiet(asked = false): boolean {
     const quiet = asked || this.quietNext;
@@ -233,6 +249,18 @@ export abstract class MainState extends TopState {
     options: DetailPageOptions = {},
   ): ReactElement {
     return detailFrame(this, this.details, title, body, options);
+  }
+
+  /**
+   * The frame of a page whose loads go through `answering`: the loading animation until the first has
+   * answered, then the body. `body` may be a function, so it is not built before.
+   */
+  answeredPage(
+    title: string,
+    body: ReactNode | (() => ReactNode),
+    options: TevPageOptions = {},
+  ): ReactElement {
+    return answeredFrame(this, this.firstAnswer, title, body, options);
   }
 
   /** The instructions button of the app bar, showing what the server keeps under `key`. */

@@ -40,6 +40,11 @@ export interface ReplyOptions {
   noTip?: boolean;
 }
 
+export interface DataOptions extends ReplyOptions {
+  /** A refusal or a transport failure, before the road shows it (the page's own word comes first). */
+  error?: () => void;
+}
+
 export interface RouterOptions<T> {
   /** Runs once the opened page has closed, with its value (undefined when closed without one). */
   callback?: (value: T | undefined) => void;
@@ -274,11 +279,12 @@ export abstract class TopState implements PageContext {
 
   /**
    * Sends one request and resolves with `{ data, msg }` on code 200 (`msg` "" when the reply has none);
-   * undefined after a refusal or failure, which the road has shown as usual, and once the page has closed.
+   * undefined after a refusal or failure, which the road has shown as usual (after `error`), and once the
+   * page has closed.
    */
   async requestData(
     path: string,
-    options: ReplyOptions = {},
+    options: DataOptions = {},
   ): Promise<{ data: unknown; msg: string } | undefined> {
     let accepted: { data: unknown; msg: string } | undefined;
     let msg = "";
@@ -364,9 +370,18 @@ export abstract class TopState implements PageContext {
 
   // --- shops --------------------------------------------------------------------------------------
 
-  /** The user's default shop ({"id", "name"}); the callback runs on code 200 only. */
-  defaultShopInfo(callback: (shop: JsonMap) => void): Promise<void> {
-    return this.request("/Shop/getDefaultInShopDetail", { success: (data) => callback(asMap(data)) });
+  /** The user's default shop ({"id", "name"}); the callback runs on code 200 only. Resolves whether it came. */
+  async defaultShopInfo(callback: (shop: JsonMap) => void): Promise<boolean> {
+    let came = false;
+    // Inside the reply's handling: a list the callback starts is out before the road settles the
+    // pull-down's controllers.
+    await this.request("/Shop/getDefaultInShopDetail", {
+      success: (data) => {
+        came = true;
+        callback(asMap(data));
+      },
+    });
+    return came;
   }
 
   /** The shop groups of the picker, with the group and name of the selected shop ("" when none has it). */

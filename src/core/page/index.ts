@@ -1,6 +1,7 @@
 // Page states and the page frame: every page is built on these.
 export { TopState } from "./TopState";
 export type {
+  DataOptions,
   EdgeInsets,
   GroupTable,
   OperateOptions,

@@ -42,7 +42,6 @@ class OrderWaterState extends BaseState {
   staff: NamedId = { ...ALL_STAFF };
   /** A new value makes a new header, whose labels and typed text start afresh. */
   headerKey = 0;
-  private reloadQueued = false;
 
   override onLoad(): void {
     void this.getShopList();
@@ -101,10 +100,9 @@ class OrderWaterState extends BaseState {
    * picked clears the month first; a shop picked clears the staff first).
    */
   reload(): void {
-    if (this.reloadQueued) return;
-    this.reloadQueued = true;
-    queueMicrotask(() => {
-      this.reloadQueued = false;
+    void this.latch.once("reload", async () => {
+      // The rest of the tap's events come before this.
+      await Promise.resolve();
       if (!this.isClosed) this.pullToRefresh();
     });
   }

@@ -1,9 +1,9 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clipboardService, recordingClipboard } from "../../platform/clipboard";
-import { ok, renderPage, reply } from "../../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { JINGAN, LEADER, stageShops } from "../../test/shopPages";
 import { tapClock } from "../../ui/guards";
 import { returnTiming } from "../AllotReturn/AllotReturnState";
@@ -168,6 +168,31 @@ describe("the waybill of a return", () => {
       expect.objectContaining({ id: 7003, waybill_number: "SF1", product_type: 1 }),
     ]);
     await waitFor(() => expect(page.bodies("/Storage/getAllotList")).toHaveLength(2));
+  });
+
+  it("sends one waybill for a second 确定 before the loading box is up, and again once it was refused", async () => {
+    const refusal = heldReply({ code: 201, msg: "运单号有误", data: null });
+    reply("/Storage/returnWaybill", refusal.answer);
+    const page = open([order(1, { status: 3, is_return: 2, return_id: 7003 })]);
+    await screen.findByText("共计1条调拨记录");
+    await user().click(within(card("DB1")).getByRole("button", { name: "填写运单号" }));
+    const input = await screen.findByRole("dialog", { name: "填写运单号" });
+    await user().type(within(input).getByRole("textbox"), "SF1");
+    // Two taps in one go, past any tap guard: only the send in flight holds the second back.
+    const confirm = within(input).getByRole("button", { name: "确定" });
+    act(() => {
+      fireEvent.click(confirm);
+      later();
+      fireEvent.click(confirm);
+    });
+    await act(() => refusal.arrived);
+    refusal.release();
+    await waitFor(() => expect(page.toasts.texts()).toContain("运单号有误"));
+    expect(refusal.asked).toBe(1);
+
+    later();
+    await user().click(within(input).getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(refusal.asked).toBe(2));
   });
 });
 

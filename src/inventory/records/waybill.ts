@@ -21,7 +21,6 @@ export function enterWaybill(
 ): Promise<void> {
   const navigator = getNavigator();
   const controller = new TextController("");
-  let sending = false;
 
   const send = async (waybill: string) => {
     void DialogUtil.showLoadingDialog(page);
@@ -41,10 +40,8 @@ export function enterWaybill(
     (text) => {
       const waybill = text.trim();
       if (waybill === "") toast.show(EMPTY_WAYBILL);
-      else if (!sending) {
-        sending = true;
-        void send(waybill).finally(() => (sending = false));
-      }
+      // One number at a time: a second tap while it is out sends nothing.
+      else void page.latch.once("waybillSend", () => send(waybill));
       return true;
     },
     { title: "填写运单号", keyboardType: "text", controller },

@@ -64,8 +64,7 @@ export class RestRecordListState extends BaseState {
   getShopList(): Promise<unknown> {
     return this.latch.once("shops", async () => {
       this.shopsFailed = false;
-      let came = false;
-      await this.pickers.getShopList(() => (came = true));
+      const came = await this.pickers.getShopList();
       if (this.isClosed) return;
       if (!came) {
         // Not the loading animation for good: the empty state's pull asks again.

@@ -64,8 +64,7 @@ export abstract class RestShopState extends BaseState {
   getShopList(): Promise<unknown> {
     return this.latch.once("shops", async () => {
       this.setState(() => (this.shopAsk = "asking"));
-      let came = false;
-      await this.pickers.getShopList(() => (came = true));
+      const came = await this.pickers.getShopList();
       if (this.isClosed) return;
       this.setState(() => (this.shopAsk = came ? "done" : "failed"));
       // No shop to offer: nothing is asked for under a pill that says so.

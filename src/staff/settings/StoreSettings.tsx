@@ -69,11 +69,10 @@ export function StoreSettings() {
       <div style={{ height: `calc(${du(120)} + env(safe-area-inset-bottom, 0px))` }} />
     </div>
   );
-  return s.tevPage("门店设置", body, {
+  return s.answeredPage("门店设置", body, {
     actions: s.defaultActions("storeSettings"),
-    loading: !s.answered,
     // The picker reads its groups once, when it is made: it waits for them.
-    head: s.answered ? (
+    head: s.firstAnswered ? (
       <HeadSelectUtil
         shopGroups={s.shopList}
         shopName={s.selectedShop.name}

@@ -24,8 +24,6 @@ export class StoreSettingsState extends BaseState {
   shopList: unknown[] = [];
   selectedShop: NamedId = { name: "请选择门店", id: 0 };
   settings: JsonMap = {};
-  /** The shop groups have answered (or failed): the header and the cards replace the loading animation. */
-  answered = false;
   private setsSeq = 0;
 
   override onLoad(): void {
@@ -37,14 +35,16 @@ export class StoreSettingsState extends BaseState {
   }
 
   async getShopList(): Promise<void> {
+    // The shop groups' answer (or failure): the header and the cards replace the loading animation.
+    if (await this.answering(this.loadShopGroups())) await this.getSets();
+  }
+
+  private async loadShopGroups(): Promise<boolean> {
     const reply = await this.requestData("/Fdd/getShopList2");
-    this.setState(() => {
-      this.answered = true;
-      if (!reply) return;
-      this.shopList = asList(reply.data);
-      this.selectedShop = { name: this.getShopName(), id: this.getShopId() };
-    });
-    if (reply) await this.getSets();
+    if (!reply) return false;
+    this.shopList = asList(reply.data);
+    this.selectedShop = { name: this.getShopName(), id: this.getShopId() };
+    return true;
   }
 
   options(key: SettingKey): unknown[] {

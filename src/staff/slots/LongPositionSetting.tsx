@@ -84,9 +84,8 @@ export function LongPositionSetting() {
       )}
     </div>
   );
-  return s.tevPage("长空位设置", body, {
+  return s.answeredPage("长空位设置", body, {
     actions: s.defaultActions("longPositionSetting"),
-    loading: !s.answered,
     bottomSheet: shown ? (
       <BottomButton text="确认提交空位设置" onTap={() => void s.submitSets()} />
     ) : undefined,

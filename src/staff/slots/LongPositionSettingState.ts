@@ -16,7 +16,6 @@ export class LongPositionSettingState extends SlotGridBase {
   /** The open slots' keys and, pair by pair, the texts sent for them. */
   selectedKeys: string[] = [];
   openSlotList: string[] = [];
-  answered = false;
   /** The technician whose grid was asked for last, while that request is out. */
   private asking: number | null = null;
 
@@ -37,13 +36,16 @@ export class LongPositionSettingState extends SlotGridBase {
   }
 
   async getShopList(): Promise<void> {
+    // The shop groups' answer (or failure) ends the loading animation.
+    if (await this.answering(this.loadShopGroups())) await this.getStaffList();
+  }
+
+  private async loadShopGroups(): Promise<boolean> {
     const reply = await this.requestData("/Fdd/getShopList2");
-    if (reply) {
-      this.shopList = asList(reply.data);
-      this.shopInfo = { name: this.getShopName(), id: this.getShopId() };
-    }
-    this.setState(() => (this.answered = true));
-    if (reply) await this.getStaffList();
+    if (!reply) return false;
+    this.shopList = asList(reply.data);
+    this.shopInfo = { name: this.getShopName(), id: this.getShopId() };
+    return true;
   }
 
   tapShop(): void {
@@ -132,22 +134,20 @@ export class LongPositionSettingState extends SlotGridBase {
       this.loadingOverlay.show();
       const sent = this.edits;
       const staffId = this.staffId;
-      let done = false;
-      await this.request("/Slot/updateStaffSlot", {
+      const done = await this.requestData("/Slot/updateStaffSlot", {
         data: {
           staff_id: staffId,
           start_generate_date: this.startDateText,
           rest_day: JSON.stringify(this.restDayList),
           open_slot_list: this.openSlotList.join(","),
         },
-        success: () => (done = true),
         // Before the road's own report: after a network failure its toast takes this one's place.
         error: () => {
           this.loadingOverlay.replaced();
           toast.fail("空位设置失败");
         },
       });
-      if (!done || this.isClosed) return;
+      if (done === undefined) return;
       this.loadingOverlay.replaced();
       toast.success("空位设置成功");
       void this.reloadAfterSubmit("/Slot/getStaffSlotList", staffId, sent);

@@ -24,31 +24,24 @@ export class VacancyGridState extends SlotGridBase {
   ownStaffId = 0;
   vacancyDescribes: string[] = [];
   weekLists: JsonMap[][] = [];
-  /** Something has answered (or failed): the loading animation gives way to the banner. */
-  answered = false;
 
   override onLoad(): void {
     this.ownStaffId = this.getStaffId();
-    void this.getVacancyDescribes();
-    void this.getShopList();
-  }
-
-  private settled(): void {
-    if (!this.answered) this.setState(() => (this.answered = true));
+    // Whichever answers first (or fails) gives the loading animation way to the banner.
+    void this.answering(this.getVacancyDescribes());
+    void this.answering(this.getShopList());
   }
 
   async getVacancyDescribes(): Promise<void> {
     const reply = await this.requestData("/slot/get_vacancy_describe", { data: {} });
     if (reply)
       this.vacancyDescribes = asList(reply.data).map((line) => (typeof line === "string" ? line : ""));
-    this.settled();
   }
 
   async getShopList(): Promise<void> {
     const reply = await this.requestData("/Fdd/getShopList2");
     // The groups only start the chain: the staff list is the user's own shop's.
     if (reply) await this.getStaffList();
-    this.settled();
   }
 
   async getStaffList(): Promise<void> {

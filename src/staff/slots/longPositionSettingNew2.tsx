@@ -109,9 +109,8 @@ function VacancyGridPage() {
       )}
     </div>
   );
-  return s.tevPage("美容师空位设置", body, {
+  return s.answeredPage("美容师空位设置", body, {
     actions: s.defaultActions("longPositionSetting"),
-    loading: !s.answered,
     bottomSheet:
       s.weekLists.length > 0 ? (
         <BottomButton text="确认提交空位设置" onTap={() => void s.bottomBtn()} />

@@ -69,14 +69,20 @@ export class ShopPickerSet {
     return this.ready ? this.selectedShop.id : this.page.getShopId();
   }
 
-  /** Asks for the shop groups; `onReply` runs once they are stored and the user's shop is selected. */
-  getShopList(onReply: () => void): Promise<void> {
-    return this.page.request("/Fdd/getShopList2", {
+  /**
+   * Asks for the shop groups; `onReply` runs once they are stored and the user's shop is selected.
+   * Resolves whether they came (false after a refusal or failure, which the road has shown).
+   */
+  async getShopList(onReply?: () => void): Promise<boolean> {
+    let came = false;
+    await this.page.request("/Fdd/getShopList2", {
       success: (data) => {
         this.applyShopList(data);
-        onReply();
+        came = true;
+        onReply?.();
       },
     });
+    return came;
   }
 
   /** Stores the shop groups and selects the user's own shop, with the picker placed on it. */

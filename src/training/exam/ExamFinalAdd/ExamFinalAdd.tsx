@@ -118,5 +118,5 @@ export function ExamFinalAdd({ examTypeId }: { examTypeId: number }) {
   let body: ReactNode = <div />;
   if (s.hasData && s.detail) body = <ExamBody s={s} detail={s.detail} />;
   else if (s.hasError) body = TEVUIFactory.empty(s.tipText);
-  return s.tevPage("进店考核", body, { bodyColor: Colors.white, showLoading: true });
+  return s.answeredPage("进店考核", body, { bodyColor: Colors.white });
 }

@@ -31,7 +31,8 @@ export class ExamFinalAddState extends BaseState {
 
   // Every return to the page (the picture viewer closing, too) reads the exam again.
   override onShow(): void {
-    void this.latch.once("detail", () => this.getTestQuestionsSub());
+    // The loading animation stands until the first of these has answered.
+    void this.latch.once("detail", () => this.answering(this.getTestQuestionsSub()));
     this.tileSize = DESIGN_WIDTH / 3 - 40;
   }
 
@@ -39,7 +40,7 @@ export class ExamFinalAddState extends BaseState {
     const reply = await this.requestReply("/Questions/examDetailNew", { data: { id: this.examTypeId } });
     if (reply === undefined) {
       // No answer (the road has said so): a detail already drawn stays; none yet says so, rather than
-      // leaving the first frame's loading animation up.
+      // leaving a blank page.
       if (this.hasData) return;
       this.setState(() => {
         this.tipText = EXAM_FAILED;
