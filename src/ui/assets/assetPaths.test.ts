@@ -6,18 +6,27 @@ import { appSources, HOLE, literalsOf } from "./sourceScan";
 const PICTURE = /^[\w-]+(\/[\w-]+)*\.(png|jpe?g|gif|webp|svg)$/i;
 const ROOT = "static/images/";
 
+/** The picture folders a source builds paths in (`static/images/nav/${file}`). */
+function folderBases(file: string, text: string): string[] {
+  return literalsOf(file, text).flatMap(({ value }) => {
+    const folder = value.slice(0, value.indexOf(HOLE));
+    return value.includes(HOLE) && /^static\/images\/([\w-]+\/)*$/.test(folder) ? [folder] : [];
+  });
+}
+
 /**
  * The asset paths a source file names that have no picture, as "file:line path". A name that does not
- * start at the root may sit under the root or under a folder the file builds paths in
- * (`static/images/nav/${file}`).
+ * start at the root may sit under the root or under a folder the file, or a file of its own folder
+ * (a page split into files), builds paths in.
  */
-function missingPictures(file: string, text: string, has: (path: string) => boolean): string[] {
+function missingPictures(
+  file: string,
+  text: string,
+  has: (path: string) => boolean,
+  folderBuilds: readonly string[] = [],
+): string[] {
   const literals = literalsOf(file, text);
-  const bases = new Set([ROOT]);
-  for (const { value } of literals) {
-    const folder = value.slice(0, value.indexOf(HOLE));
-    if (value.includes(HOLE) && /^static\/images\/([\w-]+\/)*$/.test(folder)) bases.add(folder);
-  }
+  const bases = new Set([ROOT, ...folderBuilds, ...folderBases(file, text)]);
   return literals
     .filter(({ value }) => !value.includes(HOLE) && PICTURE.test(value))
     .filter(({ value }) => {
@@ -30,7 +39,15 @@ function missingPictures(file: string, text: string, has: (path: string) => bool
 describe("asset paths", () => {
   it("every picture the code names is a file under src/ui/assets", () => {
     const has = (path: string) => hasAsset(path) || hasInlineDrawing(path);
-    const missing = Object.entries(appSources()).flatMap(([file, text]) => missingPictures(file, text, has));
+    const sources = Object.entries(appSources());
+    const folderOf = (file: string) => file.slice(0, file.lastIndexOf("/"));
+    const builds = new Map<string, string[]>();
+    for (const [file, text] of sources) {
+      builds.set(folderOf(file), [...(builds.get(folderOf(file)) ?? []), ...folderBases(file, text)]);
+    }
+    const missing = sources.flatMap(([file, text]) =>
+      missingPictures(file, text, has, builds.get(folderOf(file))),
+    );
     expect(missing).toEqual([]);
   });
 
