@@ -24,9 +24,7 @@ export function enterWaybill(
   let sending = false;
 
   const send = async (waybill: string) => {
-    void DialogUtil.showLoadingDialog(page);
-    const reply = await page.requestReply(WAYBILL_PATH, { data: body(waybill) });
-    DialogUtil.closeLoadingDialog(page);
+    const reply = await page.requestReply(WAYBILL_PATH, { data: body(waybill), overlay: "box" });
     if (reply === undefined) return;
     const msg = str(reply, "msg");
     if (msg !== "") toast.show(msg);

@@ -182,12 +182,11 @@ export class TransfersOrderState extends BaseState {
       toast.show("请选择门店");
       return;
     }
-    void DialogUtil.showLoadingDialog(this);
     const reply = await this.requestReply("/Workbench/openOrCloseTransfer", {
       data: { shop_id: this.pageShopId, is_transfer: wanted },
+      overlay: "box",
     });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
     // What the switch shows always comes from the reload, whatever the answer.
     void this.getShopIsOpenTransfer();
     const code = codeOf(reply);
@@ -201,12 +200,11 @@ export class TransfersOrderState extends BaseState {
     await this.latch.once("revoke", async () => {
       const sure = await DialogUtil.showDialog(this, REVOKE_TEXT, { title: "撤销确认" });
       if (!sure || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
       const done = await this.requestData("/Workbench/shop_revoke_order", {
         data: { shop_id: this.pageShopId, order_id: orderId },
+        overlay: "box",
       });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.reloadAfterSuccess("撤销成功");
     });
   }

@@ -55,10 +55,8 @@ export class Arrival {
 
   async _customerArrives(body: { order_id: number; delay_type: number; code_num: string }): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
-    const reply = await s.requestReply("/Workbench/customerArrive", { data: body });
+    const reply = await s.requestReply("/Workbench/customerArrive", { data: body, overlay: "box" });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     s.reload();
     const msg = str(reply, "msg");
     const showCode = () =>
@@ -81,12 +79,11 @@ export class Arrival {
 
   async _tomerArrive(orderId: number, delayType: number): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
     const reply = await s.requestReply("/Workbench/customerArrive", {
       data: { order_id: orderId, delay_type: delayType, friend_type: 1 },
+      overlay: "box",
     });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     await DialogUtil.showDialog(s, str(reply, "msg"), { showCancel: false });
     s.reload(true);
   }
