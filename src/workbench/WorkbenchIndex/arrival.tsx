@@ -92,11 +92,10 @@ export class Arrival {
     const s = this.s;
     const sure = await DialogUtil.showDialog(s, UNDO_TEXT, { title: "撤销开始状态" });
     if (!sure || s.isClosed) return;
-    void DialogUtil.showLoadingDialog(s);
     await s.request("/Workbench/undoGoShop", {
       data: { order_id: orderId },
+      overlay: "box",
       success: () => {
-        DialogUtil.closeLoadingDialog(s);
         toast.show("状态已撤销");
         void later(1200).then(() => s.reload());
       },
