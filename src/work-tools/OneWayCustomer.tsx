@@ -55,14 +55,10 @@ export class OneWayCustomerState extends BaseState {
   }
 
   async updateUnCustom(): Promise<void> {
-    this.loadingOverlay.show();
     let done = false;
     await this.request("/Staff/updateUnCustom", {
-      success: () => {
-        this.loadingOverlay.hide();
-        done = true;
-      },
-      error: () => this.loadingOverlay.replaced(),
+      overlay: true,
+      success: () => (done = true),
     });
     if (done && !this.isClosed) await this.getUnCustomNumber();
   }

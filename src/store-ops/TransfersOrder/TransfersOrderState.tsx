@@ -101,11 +101,10 @@ export class TransfersOrderState extends BaseState {
     }
     // Without a shop there is nothing to ask for: the user picks one first.
     if (shopId === 0) return Promise.resolve();
-    void DialogUtil.showLoadingDialog(this);
     return this.request("/Workbench/getShopOrStaffMakeList", {
       data: { type: 2, shop_id: shopId, date, staff_id: staffId },
+      overlay: "box",
       success: (data) => {
-        DialogUtil.closeLoadingDialog(this);
         if (seq !== this.listSeq) return;
         this.setState(() => {
           this.makeGroups = groupsOf(asMap(data).makeList);
