@@ -35,12 +35,11 @@ export class ApplyStaffBonusState extends BaseState {
     const missing = this.missing();
     if (missing !== null) return toast.show(missing);
     if (!(await DialogUtil.showDialog(this, "确认提交申请吗？")) || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
     const reply = await this.requestReply(APPLY_BONUS, {
       data: { money: this.amount.text, summary: this.summary.text },
+      overlay: "box",
     });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
     if (reply.code !== 200) return toast.show(str(reply, "msg") || "未知错误");
     toast.success(str(reply, "msg") || "提交成功");
     await new Promise((done) => setTimeout(done, RECORDS_DELAY_MS));

@@ -30,10 +30,8 @@ export class ApplyStaffBonusListState extends BaseState {
   async cancel(row: JsonMap): Promise<void> {
     await this.latch.once("cancel", async () => {
       if (!(await DialogUtil.showDialog(this, "确认撤销奖金申请吗？")) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData(CANCEL_BONUS, { data: { id: int(row, "id") } });
+      const done = await this.requestData(CANCEL_BONUS, { data: { id: int(row, "id") }, overlay: "box" });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.reloadAfterSuccess("撤销成功");
     });
   }

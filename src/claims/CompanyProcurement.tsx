@@ -51,10 +51,11 @@ export class CompanyProcurementState extends BaseState {
   async deletePurchase(row: JsonMap): Promise<void> {
     await this.latch.once("delete", async () => {
       if (!(await DialogUtil.showDialog(this, "确定删除该申请吗？")) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData(DELETE_PURCHASE, { data: { procurement_id: int(row, "id") } });
+      const done = await this.requestData(DELETE_PURCHASE, {
+        data: { procurement_id: int(row, "id") },
+        overlay: "box",
+      });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.reloadAfterSuccess("删除成功");
     });
   }

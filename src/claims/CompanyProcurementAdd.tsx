@@ -36,16 +36,15 @@ export class CompanyProcurementAddState extends BaseState {
     const missing = this.missing();
     if (missing !== null) return toast.show(missing);
     if (!(await DialogUtil.showDialog(this, "确定提交该申请吗？")) || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
     const done = await this.requestData(SUBMIT_PURCHASE, {
       data: {
         item_name: this.itemName.text,
         buy_url: joinLinks(this.links.map((link) => link.text)),
         reason: this.reason.text,
       },
+      overlay: "box",
     });
     if (done === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
     // Filed: nothing more goes out from here; the records reload once this page has closed with true.
     this.closeAfterSuccess("提交成功", CLOSE_DELAY_MS, true);
   }

@@ -22,10 +22,11 @@ export class FinanceReimbursementListState extends MonthClaimListState {
   async deleteClaim(row: JsonMap): Promise<void> {
     await this.latch.once("delete", async () => {
       if (!(await DialogUtil.showDialog(this, "确认删除报销记录吗？")) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData(DELETE_COMPANY_CLAIM, { data: { id: int(row, "id") } });
+      const done = await this.requestData(DELETE_COMPANY_CLAIM, {
+        data: { id: int(row, "id") },
+        overlay: "box",
+      });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.reloadAfterSuccess("删除成功");
     });
   }

@@ -91,9 +91,9 @@ class StaffCommissionState extends BaseState {
   async withdrawNormal(row: JsonMap): Promise<void> {
     const id = int(row, "id");
     await this.latch.once(`cash:${id}`, async () => {
-      this.loadingOverlay.show("提现中...");
       const done = await this.requestData("/bank/warningStaffCashOut", {
         data: { wage_ids: id, shop_id: this.pageShopId },
+        overlay: "提现中...",
       });
       if (done === undefined) return;
       this.reloadAfterSuccess("操作成功");
@@ -118,9 +118,9 @@ class StaffCommissionState extends BaseState {
         { title: "提现理由", keyboardType: "text" },
       );
       if (reason === undefined || this.isClosed) return;
-      this.loadingOverlay.show("申请中...");
       const done = await this.requestData("/bank/applyCacheOutWithWarningWages", {
         data: { wage_ids: id, shop_id: this.pageShopId, reason },
+        overlay: "申请中...",
       });
       if (done === undefined) return;
       this.reloadAfterSuccess("申请成功");

@@ -220,11 +220,10 @@ export class ManagePageState extends MainState {
   async checkOwnerRestStatus(type: 1 | 2): Promise<void> {
     // One check at a time: a second tap would open the page twice.
     await this.latch.once("restCheck", async () => {
-      this.loadingOverlay.show();
       await this.request("/staff/checkOwnerRestStatus", {
         data: { staff_id: this.getStaffId(), type },
+        overlay: true,
         success: (data) => {
-          this.loadingOverlay.hide();
           if (asMap(data).status === true) {
             void this.router(type === 1 ? <FullDayRest /> : <TimeInDayRest />);
           } else {
@@ -235,7 +234,6 @@ export class ManagePageState extends MainState {
           }
           this.redraw();
         },
-        error: () => this.loadingOverlay.replaced(),
       });
     });
   }

@@ -3,7 +3,6 @@ import { asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { InkButton } from "../ui/guards";
 import { Colors } from "../ui/style";
@@ -101,12 +100,11 @@ class NaireState extends BaseState {
         toast.show(`您第(${missing})项未选择,请完善后提交`);
         return;
       }
-      void DialogUtil.showLoadingDialog(this, { title: "提交中..." });
       const sent = await this.requestData("/Workbench/setNaireRecord", {
         data: { naire_id: this.naire.id, answer: JSON.stringify(this.answers) },
+        overlay: { box: "提交中..." },
       });
       if (sent === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       toast.success("感谢您的参与");
       this.latch.hold();
       setTimeout(() => {

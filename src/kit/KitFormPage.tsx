@@ -27,22 +27,21 @@ class KitFormState extends BaseState {
     if (!(Number(this.amount.text) > 0)) return toast.show("请输入金额");
     if (this.photos.length === 0) return toast.show("请上传凭证");
     if (!(await DialogUtil.showDialog(this, "确认提交这笔报销吗？")) || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
-    // A failed upload has closed the box and said why: nothing is posted.
-    const paths = await this.uploadFile([...this.photos], KIT_UPLOAD);
-    if (paths === null || this.isClosed) return;
-    await this.request("/Kit/expense", {
-      data: { amount: this.amount.text, remark: this.remark.text.trim(), img_list: paths.join(",") },
-      success: () => {
-        DialogUtil.closeLoadingDialog(this);
-        toast.success("提交成功");
-        // Filed: the latch stays shut until the page has gone; close this page, not whatever is on top.
-        this.latch.hold();
-        setTimeout(() => {
-          if (!this.isClosed) this.closePage();
-        }, CLOSE_DELAY_MS);
-      },
+    // Upload and post under one loading box; a failed step has closed it and said why.
+    const filed = await this.withOverlay("box", async () => {
+      const paths = await this.uploadFile([...this.photos], KIT_UPLOAD);
+      if (paths === null || this.isClosed) return undefined;
+      return this.requestData("/Kit/expense", {
+        data: { amount: this.amount.text, remark: this.remark.text.trim(), img_list: paths.join(",") },
+      });
     });
+    if (filed === undefined) return;
+    toast.success("提交成功");
+    // Filed: the latch stays shut until the page has gone; close this page, not whatever is on top.
+    this.latch.hold();
+    setTimeout(() => {
+      if (!this.isClosed) this.closePage();
+    }, CLOSE_DELAY_MS);
   }
 }
 

@@ -67,12 +67,11 @@ export class AddDocumentUrlState extends BaseState {
     return this.latch.submit(async () => {
       if (this.documentUrl.trim() === "") return toast.show("请上传文档");
       if (!(await DialogUtil.showDialog(this, "确认提交文档吗？")) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
       const done = await this.requestData(MERITS_SAVE, {
         data: { id: this.meritId, document_url: this.documentUrl, type: 1 },
+        overlay: "box",
       });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.closeAfterSuccess("提交成功", MERITS_CLOSE_DELAY_MS, true);
     });
   }

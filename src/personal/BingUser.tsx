@@ -121,16 +121,15 @@ export class BingUserState extends BaseState {
         if (this.typeIndex < 0) return toast.show("请选择授权类型");
         if (this.customerId === "") return toast.show("请输入客户ID");
         if (this.customerMobile === "") return toast.show("请输入客户绑定电话");
-        this.loadingOverlay.show();
         const done = await this.requestData("/staff/add_authorize", {
           data: {
             user_id: this.customerId,
             mobile: this.customerMobile,
             type: this.authTypes[this.typeIndex].type,
           },
+          overlay: true,
         });
-        if (done === undefined) return this.loadingOverlay.replaced();
-        this.loadingOverlay.hide();
+        if (done === undefined) return;
         toast.success("申请成功，请通知客户同意");
         this.closeRequest();
         this.pullToRefreshQuietly();

@@ -75,7 +75,6 @@ export class MeritsDetailState extends BaseState {
       if (problem !== null) return toast.show(problem);
       if (!(await DialogUtil.showDialog(this, decisionQuestion(this.decision))) || this.isClosed) return;
       const id = int(this.meritDetail, "id");
-      void DialogUtil.showLoadingDialog(this);
       const reply = await this.requestReply(
         kind === "audit" ? "api_work/Merits/audit" : "api_work/Merits/review",
         {
@@ -83,9 +82,9 @@ export class MeritsDetailState extends BaseState {
             kind === "audit"
               ? { id, status: this.decision, review_remarks: remarks }
               : reviewBody(id, this.decision, remarks, amount),
+          overlay: "box",
         },
       );
-      DialogUtil.closeLoadingDialog(this);
       if (reply === undefined || this.isClosed) return;
       if (int(reply, "code") !== 200) {
         await DialogUtil.showDialog(this, str(reply, "msg") || "未知错误", { showCancel: false });

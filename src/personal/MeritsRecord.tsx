@@ -89,10 +89,8 @@ export class MeritsRecordState extends BaseState {
   private act(id: number, question: string, path: string, done: string): Promise<unknown> {
     return this.latch.once(`row-${id}`, async () => {
       if (!(await DialogUtil.showDialog(this, question)) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const reply = await this.requestData(path, { data: { id } });
+      const reply = await this.requestData(path, { data: { id }, overlay: "box" });
       if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.reloadAfterSuccess(done);
     });
   }

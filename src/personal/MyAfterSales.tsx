@@ -86,10 +86,11 @@ export class MyAfterSalesState extends BaseState {
       .once("confirm", async () => {
         if (!(await DialogUtil.showDialog(this, "一旦确定不可恢复，确认进行确认操作吗?")) || this.isClosed)
           return;
-        this.loadingOverlay.show();
-        const done = await this.requestData("/order/confirmPunish", { data: { sale_id: saleId } });
-        if (done === undefined) return this.loadingOverlay.replaced();
-        this.loadingOverlay.hide();
+        const done = await this.requestData("/order/confirmPunish", {
+          data: { sale_id: saleId },
+          overlay: true,
+        });
+        if (done === undefined) return;
         this.reloadAfterSuccess("操作成功");
       })
       .then(() => undefined);

@@ -115,7 +115,6 @@ export class UpdateInfoState extends BaseState {
     const f = this.userForm;
     const fault = profileFault(f);
     if (fault !== null) return toast.show(fault);
-    this.loadingOverlay.show();
     const done = await this.requestData("/Staff/updateStaffInfo", {
       data: {
         name: f.name,
@@ -126,9 +125,9 @@ export class UpdateInfoState extends BaseState {
         skilled_projects: f.skilled_projects,
         shop_name: "",
       },
+      overlay: true,
     });
-    if (done === undefined) return this.loadingOverlay.replaced();
-    this.loadingOverlay.hide();
+    if (done === undefined) return;
     toast.success("提交成功");
     this.latch.hold();
     this.closePage();

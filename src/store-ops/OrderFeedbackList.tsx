@@ -63,15 +63,12 @@ export class OrderFeedbackListState extends BaseState {
   async _submitIsSolve(id: number, isSolve: 1 | 2): Promise<void> {
     await this.latch.submit(async () => {
       if (!(await DialogUtil.showDialog(this, VERDICT_TEXT)) || this.isClosed) return;
-      this.loadingOverlay.show();
       await this.request("/Service/submitComplaintDepartmentStatus", {
         data: { id, is_solve: isSolve },
+        overlay: true,
         // The reload is quiet: its overlay would take the toast's place in the same tick.
         success: () => this.reloadAfterSuccess("提交成功"),
-        error: () => {
-          this.loadingOverlay.replaced();
-          toast.fail("提交失败");
-        },
+        error: () => toast.fail("提交失败"),
       });
     });
   }

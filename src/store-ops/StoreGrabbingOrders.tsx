@@ -101,11 +101,10 @@ export class StoreGrabbingOrdersState extends BaseState {
 
   async refuseSelectOrder(selectId: unknown): Promise<void> {
     await this.latch.once(ROW_ACTION, async () => {
-      this.loadingOverlay.show();
       await this.request("/Orderselect/refuse_select_order", {
         data: { page: this.page, select_id: selectId, select_reason: this.selectReason },
+        overlay: true,
         success: () => this.reloadAfterSuccess("拒绝成功"),
-        error: () => this.loadingOverlay.replaced(),
       });
     });
   }
@@ -202,14 +201,10 @@ export class StoreGrabbingOrdersState extends BaseState {
 
   private async removeBlackout(userId: unknown): Promise<void> {
     if (this.isClosed) return;
-    this.loadingOverlay.show();
     await this.request("/Client/remove_blackout", {
       data: { user_id: userId, shop_id: this.pickers.selectedShop.id },
-      success: () => {
-        this.loadingOverlay.replaced();
-        toast.success("解除拉黑操作成功");
-      },
-      error: () => this.loadingOverlay.replaced(),
+      overlay: true,
+      success: () => toast.success("解除拉黑操作成功"),
     });
   }
 

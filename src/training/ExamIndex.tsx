@@ -93,10 +93,8 @@ export class ExamIndexState extends BaseState {
 
   async applyRankUp(): Promise<void> {
     await this.latch.once("apply", async () => {
-      this.loadingOverlay.show();
-      const done = await this.requestData("/Shop/applyRankUp");
-      if (done === undefined) return this.loadingOverlay.replaced();
-      this.loadingOverlay.hide();
+      const done = await this.requestData("/Shop/applyRankUp", { overlay: true });
+      if (done === undefined) return;
       await DialogUtil.showDialog(this, "提交成功，接下来三天请上传照片以供考核", { showCancel: false });
       if (!this.isClosed) await this.getMyUpApply();
     });

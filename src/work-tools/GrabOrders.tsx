@@ -83,14 +83,10 @@ export class GrabOrdersState extends BaseState {
 
   /** Lifts the do-not-serve entry that stopped the grab; the technician grabs again by hand. */
   private async cancelBlock(blockId: number): Promise<void> {
-    this.loadingOverlay.show();
     await this.request("/staff/cancelBlockCustomer", {
       data: { id: blockId },
-      success: () => {
-        this.loadingOverlay.replaced();
-        toast.success("解除拉黑操作成功");
-      },
-      error: () => this.loadingOverlay.replaced(),
+      overlay: true,
+      success: () => toast.success("解除拉黑操作成功"),
     });
   }
 }

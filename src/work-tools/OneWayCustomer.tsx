@@ -55,13 +55,8 @@ export class OneWayCustomerState extends BaseState {
   }
 
   async updateUnCustom(): Promise<void> {
-    this.loadingOverlay.show();
-    const done = await this.requestData("/Staff/updateUnCustom", {
-      error: () => this.loadingOverlay.replaced(),
-    });
-    if (done === undefined) return;
-    this.loadingOverlay.hide();
-    await this.getUnCustomNumber();
+    const done = await this.requestData("/Staff/updateUnCustom", { overlay: true });
+    if (done !== undefined) await this.getUnCustomNumber();
   }
 }
 

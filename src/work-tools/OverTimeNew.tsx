@@ -63,21 +63,17 @@ export class OverTimeNewState extends BaseState {
   }
 
   _getShopDateAndPeriod(): Promise<void> {
-    this.loadingOverlay.show();
     return this.request("/Shop/getShopDateAndPeriod", {
       data: { shop_id: this.getShopId() },
+      overlay: true,
       success: (data) => {
-        this.loadingOverlay.hide();
         this.setState(() => {
           this.dateList = list(data, "date").map(asMap);
           this.datesFailed = false;
         });
       },
-      error: () => {
-        // The road's own message takes the overlay's place.
-        this.loadingOverlay.replaced();
-        this.setState(() => (this.datesFailed = true));
-      },
+      // The road's own message takes the overlay's place.
+      error: () => this.setState(() => (this.datesFailed = true)),
     });
   }
 
@@ -104,11 +100,10 @@ export class OverTimeNewState extends BaseState {
 
   _getStaffRestSlot(): Promise<void> {
     const date = this.makeDate;
-    void DialogUtil.showLoadingDialog(this);
     return this.request("/Slot/getStaffRestSlot", {
       data: { shop_id: this.userInfo.shop_id ?? null, staff_id: this.staffId, make_date: date },
+      overlay: "box",
       success: (data) => {
-        DialogUtil.closeLoadingDialog(this);
         if (date !== this.makeDate) return;
         this.setState(() => {
           if (isEmptyData(data)) {

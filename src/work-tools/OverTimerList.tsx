@@ -45,11 +45,10 @@ export class OverTimerListState extends BaseState {
   }
 
   async submitSets(id: unknown): Promise<void> {
-    void DialogUtil.showLoadingDialog(this);
     await this.request("/Staff/revokeOverTime", {
       data: { id },
+      overlay: "box",
       success: () => {
-        DialogUtil.closeLoadingDialog(this);
         toast.success("撤销成功");
         eventBus.fire(new RequestSignHomeEvent());
         this.pullToRefreshQuietly();

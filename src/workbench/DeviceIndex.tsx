@@ -121,16 +121,15 @@ class DeviceIndexState extends BaseState {
         title: "确认转店?",
       });
       if (!sure || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
       const reply = await this.requestReply("/Device/transDeviceToTargetShop", {
         data: {
           old_shop_id: int(device, "shop_id"),
           target_shop_id: targetId,
           device_code: str(device, "device_code"),
         },
+        overlay: "box",
       });
       if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       toast.show(str(reply, "msg"));
       if (reply.code === 200) this.pullToRefresh();
     });

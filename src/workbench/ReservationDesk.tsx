@@ -92,12 +92,11 @@ export class ReservationDeskState extends BaseState {
   /** A booking code or phone booking on its way: a second tap would ask twice. */
   async _getSlotCode(startTime: string, skuId: number, closeSkus: () => void): Promise<void> {
     await this.latch.once("booking", async () => {
-      void DialogUtil.showLoadingDialog(this);
       const answer = await this.requestData("/Codemake/getSkuSlotCode", {
         data: { sku_id: skuId, date: str(this.deskData, "date"), start_time: startTime },
+        overlay: "box",
       });
       if (answer === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       closeSkus();
       const twoCode = str(answer.data, "twoCode");
       void NavigatorUtils.showKPDialog(

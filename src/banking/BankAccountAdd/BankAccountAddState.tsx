@@ -65,7 +65,6 @@ export class BankAccountAddState extends OpeningState {
   /** One opening at a time; an accepted one reloads the record, so the confirm button goes. */
   async addBankAccount(): Promise<void> {
     await this.latch.submit(async () => {
-      this.loadingOverlay.show("开户中...");
       const done = await this.requestData(OPEN_PATH, {
         data: {
           mobile: this.mobile.value,
@@ -80,12 +79,9 @@ export class BankAccountAddState extends OpeningState {
           repr_global_type: this.reprGlobalType,
           repr_global_id: this.reprGlobalId.value,
         },
+        overlay: "开户中...",
       });
-      if (done === undefined) {
-        this.loadingOverlay.replaced();
-        return;
-      }
-      this.loadingOverlay.hide();
+      if (done === undefined) return;
       await this.getStepLog();
     });
   }

@@ -98,11 +98,10 @@ export class AccountState extends BaseState {
   async revRegisterBank(fields: Record<string, unknown>, closeForm?: () => void): Promise<void> {
     const type = int(fields, "type");
     await this.latch.once("action", async () => {
-      void DialogUtil.showLoadingDialog(this);
       const reply = await this.requestReply(this.variant.actionPath, {
         data: { id: this.record.id, ...fields },
+        overlay: "box",
       });
-      DialogUtil.closeLoadingDialog(this);
       if (reply === undefined) return;
       const msg = str(reply, "msg");
       switch (actionOutcome(type, int(reply, "code"))) {

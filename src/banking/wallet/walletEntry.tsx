@@ -52,9 +52,7 @@ export async function openAccount(page: MainState, caller: WalletCaller): Promis
 }
 
 async function run(page: MainState, caller: WalletCaller): Promise<boolean> {
-  void DialogUtil.showLoadingDialog(page);
-  const reply = await page.requestReply(RECORD_PATHS[caller], {});
-  DialogUtil.closeLoadingDialog(page);
+  const reply = await page.requestReply(RECORD_PATHS[caller], { overlay: "box" });
   if (reply === undefined || page.isClosed) return false;
   const msg = str(reply, "msg");
   switch (entryStep(caller, int(reply, "code"))) {
@@ -87,10 +85,8 @@ async function run(page: MainState, caller: WalletCaller): Promise<boolean> {
 export async function goAddAccount(page: MainState, msg: string): Promise<void> {
   if (!(await DialogUtil.showDialog(page, msg, { title: "提示", confirmText: "去创建" })) || page.isClosed)
     return;
-  void DialogUtil.showLoadingDialog(page);
-  const info = await page.requestData(FDD_INFO, {});
+  const info = await page.requestData(FDD_INFO, { overlay: "box" });
   if (info === undefined) return;
-  DialogUtil.closeLoadingDialog(page);
   void page.router(<MyAccountAdd holder={asMap(info.data)} />);
 }
 
@@ -102,9 +98,7 @@ export async function signFdd(page: MainState, msg: string): Promise<void> {
     confirmText: "立即签署",
   });
   if (!sure || page.isClosed) return;
-  void DialogUtil.showLoadingDialog(page);
-  const reply = await page.requestReply(CHECK_SIGN, {});
-  DialogUtil.closeLoadingDialog(page);
+  const reply = await page.requestReply(CHECK_SIGN, { overlay: "box" });
   if (reply === undefined || page.isClosed) return;
   const step = signCheckStep(int(reply, "code"));
   if (step === "addAccount") await goAddAccount(page, str(reply, "msg"));
@@ -168,11 +162,10 @@ export async function submitForm(page: MainState, signer: Signer): Promise<boole
     toast.show("请输入正确的手机号");
     return false;
   }
-  void DialogUtil.showLoadingDialog(page);
   const reply = await page.requestReply(AUTO_CONTRACT, {
     data: { name: signer.name, mobile: signer.mobile },
+    overlay: "box",
   });
-  DialogUtil.closeLoadingDialog(page);
   if (reply === undefined || page.isClosed) return false;
   if (int(reply, "code") === 200) return true;
   toast.show(str(reply, "msg") || "未知错误");

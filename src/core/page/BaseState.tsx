@@ -4,7 +4,7 @@ import { DialogUtil } from "../../ui/dialogs";
 import { asList, int, str } from "../data/read";
 import { MainState } from "./MainState";
 import type { RefreshController } from "./RefreshController";
-import type { GroupTable } from "./TopState";
+import { multiShopData, multiShopData2, type GroupTable, type ShopsCallback } from "./shopGroups";
 
 /** The page state of nearly every page: route-aware, with a list controller and a shop picker's state. */
 export abstract class BaseState extends MainState {
@@ -63,6 +63,20 @@ export abstract class BaseState extends MainState {
       return;
     }
     this.onShow();
+  }
+
+  /** The shop groups of the picker, with the group and name of the selected shop ("" when none has it). */
+  multiShopData(
+    callback: ShopsCallback,
+    selectedId: number,
+    options: { keyword?: string } = {},
+  ): Promise<void> {
+    return multiShopData(this, callback, selectedId, options);
+  }
+
+  /** The given shops grouped by the open areas; areas holding none of them are left out. */
+  multiShopData2(shops: readonly unknown[], callback: ShopsCallback, selectedId: number): Promise<void> {
+    return multiShopData2(this, shops, callback, selectedId);
   }
 
   /**

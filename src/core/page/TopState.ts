@@ -2,8 +2,8 @@ import { createElement, type ReactElement, type ReactNode } from "react";
 import { getNavigator, type AppNavigator, type RouteArgs } from "../../platform/navigator";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { StringUtils, type PickedMedia } from "../../ui/utils";
-import { asList, asMap, int, str, type JsonMap } from "../data/read";
+import type { PickedMedia } from "../../ui/utils";
+import { asMap, type JsonMap } from "../data/read";
 import { CodeMessages, httpManager } from "../net";
 import type { PhotoWidgetOptions } from "../media/PhotoTile";
 import { photoTile } from "../media/photoSlot";
@@ -12,71 +12,23 @@ import type { UploadFilesOptions, UploadOptions, UploadRecord } from "../media/u
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import type { PageContext } from "../nav/PageContext";
 import { Latch } from "./latch";
-import { LoadingOverlay } from "./loadingOverlay";
+import { LoadingOverlay, type OverlayChoice } from "./loadingOverlay";
+import { operateRow } from "./operate";
+import {
+  hasCode,
+  NETWORK_ERROR,
+  replyMsg,
+  UNKNOWN_ERROR,
+  type EdgeInsets,
+  type OperateOptions,
+  type Reply,
+  type DataOptions,
+  type ReplyOptions,
+  type RequestOptions,
+  type RouterOptions,
+} from "./requestTypes";
+
 import { RefreshController } from "./RefreshController";
-
-export interface RequestOptions {
-  /** Body fields; the request road adds "app_type" and "wq_userid" to a copy. */
-  data?: Record<string, unknown>;
-  /** The reply's "data" on code 200, or with `tipsType` the whole reply whatever its code. */
-  success?: (value: unknown) => void;
-  /** The whole reply on code 200 (without `tipsType`), just before `success`: what it said ("msg"). */
-  accepted?: (reply: Reply) => void;
-  /** A refusal (without `tipsType`) or a transport failure. */
-  error?: () => void;
-  /** Any value: the page takes the whole reply and branches on its code itself. */
-  tipsType?: unknown;
-  /** No app-wide failure toast; the page's own "网络错误" still shows. */
-  noTip?: boolean;
-}
-
-/** The whole reply of the API: {"code", "msg", "data"}, whatever its code. */
-export type Reply = JsonMap;
-
-export interface ReplyOptions {
-  /** Body fields; the request road adds "app_type" and "wq_userid" to a copy. */
-  data?: Record<string, unknown>;
-  /** No app-wide failure toast; the page's own "网络错误" still shows. */
-  noTip?: boolean;
-}
-
-export interface DataOptions extends ReplyOptions {
-  /** A refusal or a transport failure, before the road shows it (the page's own word comes first). */
-  error?: () => void;
-}
-
-export interface RouterOptions<T> {
-  /** Runs once the opened page has closed, with its value (undefined when closed without one). */
-  callback?: (value: T | undefined) => void;
-}
-
-export interface OperateOptions {
-  /** A status constant of the caller: "status=2" sets "status" to "2", a text without "=" is the status. */
-  status?: string;
-  /** The success toast; default the reply's msg, then "操作成功". */
-  str?: string;
-  /** The layer of the reason dialog to close on success; default the dialog on top when called. */
-  dialogKey?: string;
-  /** The field the typed reason goes under, whole; default "reason". The caller's own constant. */
-  reasonKey?: string;
-}
-
-export interface EdgeInsets {
-  bottom?: number;
-  left?: number;
-  right?: number;
-  top?: number;
-}
-
-/** An ordered table of group name -> shop names, for the area-and-shop picker. */
-export type GroupTable = Map<string, string[]>;
-
-export type ShopsCallback = (
-  groups: unknown[],
-  table: GroupTable,
-  selectedGroup: string,
-  selectedShop: string,
-) => void;
 
 /** Where the page state lives: set by `usePageState` before the page first draws. */
 export interface PageBinding {
@@ -85,27 +37,8 @@ export interface PageBinding {
   readonly args?: RouteArgs;
 }
 
-const NETWORK_ERROR = "网络错误";
-
 // The upload helpers are no part of the first screen: they come with the first upload.
 const loadUploads = () => import("../media/upload");
-const UNKNOWN_ERROR = "未知错误";
-
-/** The reply carries a code: a number, or one written as digits. */
-function hasCode(reply: JsonMap): boolean {
-  const code = reply.code;
-  return (
-    (typeof code === "number" && Number.isFinite(code)) ||
-    (typeof code === "string" && /^-?\d+$/.test(code.trim()))
-  );
-}
-
-function replyMsg(reply: JsonMap): string | undefined {
-  const msg = reply.msg;
-  if (typeof msg === "string") return msg;
-  if (typeof msg === "number") return String(msg);
-  return undefined;
-}
 
 /** The root of every page state: the page's end of the request road and its ties to other pages. */
 export abstract class TopState implements PageContext {
@@ -118,6 +51,8 @@ export abstract class TopState implements PageContext {
   /** Finished loads counted by `complete`; never reset. */
   completeCount = 0;
   private pending = 0;
+  /** Refusals and failures whose message the road or an upload showed; `withOverlay` watches it. */
+  private shownFailures = 0;
   private readonly controllers: RefreshController[] = [];
   /** The controller the frame binds its empty state to; `request` ends its refresh after every outcome. */
   readonly refreshController: RefreshController = this.createRefreshController();
@@ -169,7 +104,7 @@ export abstract class TopState implements PageContext {
     this.dropBackGuard?.();
     this.dropBackGuard = undefined;
     this.willUnmount();
-    this.loadingOverlay.hide();
+    this.loadingOverlay.pageClosed();
     // Nothing can end these any more.
     for (const c of this.controllers) c.release();
   }
@@ -218,10 +153,12 @@ export abstract class TopState implements PageContext {
    * Sends one request and reports its outcome: code 200 gives `success` the reply's data; any other
    * code closes the loading box, runs `error` and shows the reply's msg; a transport failure closes the
    * loading box, runs `error` and toasts "网络错误". Resolves once the outcome has been handled.
+   * `overlay` is up while the request is out.
    */
   async request(path: string, options: RequestOptions = {}): Promise<void> {
     const { success, error, tipsType, noTip } = options;
-    const loadingAtStart = this.loadingBoxKey();
+    const overlay = this.loadingOverlay.open(options.overlay);
+    const loadingAtStart = DialogUtil.loadingBoxKey;
     this.pending += 1;
     let outcome;
     try {
@@ -234,13 +171,15 @@ export abstract class TopState implements PageContext {
     }
     if (this.isClosed) {
       // The page is gone: nobody to tell. Its own loading box must not stay on screen.
-      if (loadingAtStart !== undefined && loadingAtStart === this.loadingBoxKey()) {
+      if (loadingAtStart !== undefined && loadingAtStart === DialogUtil.loadingBoxKey) {
         DialogUtil.closeLoadingDialog(this);
       }
       return;
     }
     try {
       if (!outcome.result) {
+        overlay?.replaced();
+        this.shownFailures += 1;
         DialogUtil.closeLoadingDialog(this);
         error?.();
         toast.show(NETWORK_ERROR);
@@ -248,11 +187,15 @@ export abstract class TopState implements PageContext {
       }
       const reply = asMap(outcome.data);
       if (tipsType !== undefined && tipsType !== null) {
+        overlay?.hide();
         success?.(reply);
       } else if (reply.code === 200) {
+        overlay?.hide();
         options.accepted?.(reply);
         success?.(reply.data);
       } else {
+        overlay?.replaced();
+        this.shownFailures += 1;
         toast.clear();
         DialogUtil.closeLoadingDialog(this);
         error?.();
@@ -297,6 +240,22 @@ export abstract class TopState implements PageContext {
   }
 
   /**
+   * Runs a flow of several steps (pictures uploaded, then the post) under one overlay: down once the
+   * flow has ended, or left to the message of a step that failed (a refusal, a failed upload). A
+   * message of the flow's own goes after this resolves, so the overlay going cannot take it away.
+   */
+  async withOverlay<T>(choice: OverlayChoice, flow: () => Promise<T>): Promise<T> {
+    const overlay = this.loadingOverlay.open(choice);
+    const failures = this.shownFailures;
+    try {
+      return await flow();
+    } finally {
+      if (this.shownFailures !== failures) overlay?.replaced();
+      else overlay?.hide();
+    }
+  }
+
+  /**
    * Hands `success` the data of a request the start sent ahead for this page, when it has already
    * come and was accepted (code 200), so the page's first drawing has it; false: send it as usual.
    */
@@ -321,11 +280,6 @@ export abstract class TopState implements PageContext {
       if (succeeded) c.loadComplete();
       else c.loadFailed();
     }
-  }
-
-  private loadingBoxKey(): string | undefined {
-    if (!DialogUtil.isLoadingShowing) return undefined;
-    return this.navigator.layers().findLast((l) => l.name === "loading")?.key;
   }
 
   // --- pages --------------------------------------------------------------------------------------
@@ -384,64 +338,6 @@ export abstract class TopState implements PageContext {
     return came;
   }
 
-  /** The shop groups of the picker, with the group and name of the selected shop ("" when none has it). */
-  multiShopData(
-    callback: ShopsCallback,
-    selectedId: number,
-    options: { keyword?: string } = {},
-  ): Promise<void> {
-    return this.request("/Fdd/getShopList2", {
-      data: { keyword: options.keyword ?? "" },
-      success: (data) => {
-        const groups = asList(data);
-        const table: GroupTable = new Map();
-        let group = "";
-        let shop = "";
-        for (const g of groups) {
-          const name = str(g, "name");
-          const names: string[] = [];
-          for (const s of asList(asMap(g).list)) {
-            names.push(str(s, "name"));
-            if (int(s, "id", Number.NaN) === selectedId) {
-              group = name;
-              shop = str(s, "name");
-            }
-          }
-          table.set(name, names);
-        }
-        callback(data as unknown[], table, group, shop);
-      },
-    });
-  }
-
-  /** The given shops grouped by the open areas; areas holding none of them are left out. */
-  multiShopData2(shops: readonly unknown[], callback: ShopsCallback, selectedId: number): Promise<void> {
-    return this.request("/Make/getOpenAreaList", {
-      success: (data) => {
-        const groups: JsonMap[] = [];
-        const table: GroupTable = new Map();
-        let area = "";
-        let shop = "";
-        for (const a of asList(data)) {
-          const areaId = int(a, "id", Number.NaN);
-          const inArea = shops.filter((s) => int(s, "area_id", Number.NaN) === areaId);
-          if (inArea.length === 0) continue;
-          groups.push({ list: inArea });
-          table.set(
-            str(a, "name"),
-            inArea.map((s) => str(s, "name")),
-          );
-          const selected = inArea.find((s) => int(s, "id", Number.NaN) === selectedId);
-          if (selected !== undefined) {
-            area = str(a, "name");
-            shop = str(selected, "name");
-          }
-        }
-        callback(groups, table, area, shop);
-      },
-    });
-  }
-
   // --- list actions -------------------------------------------------------------------------------
 
   /**
@@ -455,40 +351,11 @@ export abstract class TopState implements PageContext {
     callback: () => void,
     options: OperateOptions = {},
   ): Promise<void> {
-    const hasReason = !StringUtils.isEmpty(reason);
-    // Remembered before the loading box opens: the dialog that collected the reason is on top now.
-    const dialogKey = options.dialogKey ?? (hasReason ? this.topModalKey() : undefined);
-    void DialogUtil.showLoadingDialog(this);
-    const body: Record<string, unknown> = { id, status: 3 };
-    const status = options.status;
-    if (status !== undefined && !StringUtils.isEmpty(status)) {
-      const pieces = status.split("=");
-      if (pieces.length >= 2) {
-        if (pieces[0] !== "__proto__") body[pieces[0]] = pieces[1];
-      } else body.status = status;
-    }
-    // Typed text goes under the caller's key as it is; it never names a field.
-    if (hasReason) body[options.reasonKey ?? "reason"] = reason;
-    return this.request(path, {
-      data: body,
-      tipsType: 1,
-      success: (value) => {
-        const reply = asMap(value);
-        DialogUtil.closeLoadingDialog(this);
-        if (reply.code === 200) {
-          if (dialogKey !== undefined) this.navigator.remove(dialogKey);
-          toast.show(options.str ?? replyMsg(reply) ?? "操作成功");
-          callback();
-        } else {
-          void DialogUtil.showDialog(this, replyMsg(reply) ?? UNKNOWN_ERROR, { showCancel: false });
-        }
-      },
-    });
-  }
-
-  private topModalKey(): string | undefined {
     const top = this.navigator.top();
-    return top?.kind === "modal" && top.key !== this.layerKey ? top.key : undefined;
+    // The dialog that collected the reason is on top now, before the loading box opens.
+    const reasonDialog = top?.kind === "modal" && top.key !== this.layerKey ? top.key : undefined;
+    const closeLayer = (key: string) => void this.navigator.remove(key);
+    return operateRow(this, { path, id, reason, callback, options, reasonDialog, closeLayer });
   }
 
   // --- small helpers ------------------------------------------------------------------------------
@@ -516,7 +383,9 @@ export abstract class TopState implements PageContext {
     options: UploadOptions = {},
   ): Promise<string[] | null> {
     const uploads = await this.uploadHelpers();
-    return uploads ? uploads.uploadFile(this, records, url, options) : null;
+    const paths = uploads ? await uploads.uploadFile(this, records, url, options) : null;
+    if (paths === null) this.shownFailures += 1;
+    return paths;
   }
 
   /**
@@ -530,11 +399,12 @@ export abstract class TopState implements PageContext {
     options: UploadFilesOptions = {},
   ): Promise<string[] | null> {
     const uploads = await this.uploadHelpers();
-    if (!uploads) {
-      options.onError?.();
-      return null;
+    const paths = uploads ? await uploads.uploadFiles(this, records, url, callback, options) : null;
+    if (paths === null) {
+      this.shownFailures += 1;
+      if (!uploads) options.onError?.();
     }
-    return uploads.uploadFiles(this, records, url, callback, options);
+    return paths;
   }
 
   /** The upload helpers, or null (shown as an upload failure) when their code could not be fetched. */

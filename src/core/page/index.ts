@@ -1,17 +1,17 @@
 // Page states and the page frame: every page is built on these.
 export { TopState } from "./TopState";
+export type { PageBinding } from "./TopState";
 export type {
   DataOptions,
   EdgeInsets,
-  GroupTable,
   OperateOptions,
-  PageBinding,
   Reply,
   ReplyOptions,
   RequestOptions,
   RouterOptions,
-  ShopsCallback,
-} from "./TopState";
+} from "./requestTypes";
+export type { GroupTable, ShopsCallback } from "./shopGroups";
+export type { OverlayChoice } from "./loadingOverlay";
 export { MainState } from "./MainState";
 export { DETAIL_FAILED, type DetailLoadOptions, type DetailPageOptions } from "./detailKind";
 export { mergePage, type ListPageOptions, type LoadListOptions } from "./listKind";

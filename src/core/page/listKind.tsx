@@ -5,7 +5,7 @@ import type { MainState } from "./MainState";
 import type { RefreshController } from "./RefreshController";
 import { RefreshList } from "./RefreshList";
 import { TevPage, type TevPageOptions } from "./TevPage";
-import type { Reply, RequestOptions } from "./TopState";
+import type { Reply, RequestOptions } from "./requestTypes";
 
 // The list kind of page: its loads (one at a time, stale replies dropped, paging) and its frame.
 

@@ -1,11 +1,28 @@
 import { toast } from "../../platform/toast";
+import { DialogUtil } from "../../ui/dialogs";
 
 /**
- * The toast's loading overlay as one page uses it. A page closed before its reply gets no callback,
- * so its overlay would stay over the page below: the page state hides it when the page closes.
+ * What a request waits under: `true` or a text is the toast's loading overlay (taps and back still
+ * reach the page); `"box"` or `{ box: title }` is the loading box, which holds every tap and back
+ * until the reply, for a submit that must not be sent twice or left half way.
+ */
+export type OverlayChoice = true | string | { box: string };
+
+/** One overlay a request or flow put up: `hide` once it is answered, `replaced` when a message took its place. */
+export interface ShownOverlay {
+  hide(): void;
+  replaced(): void;
+}
+
+/**
+ * The toast's loading overlay and the loading box as one page uses them. A page closed before its reply
+ * gets no callback, so its overlay would stay over the page below: the page state hides both when the
+ * page closes.
  */
 export class LoadingOverlay {
   private shown = false;
+  /** The layer key of the loading box this page put up through `open`. */
+  private boxKey: string | undefined;
 
   /** Up, with `text` under the spinner when given. */
   show(text?: string): void {
@@ -23,5 +40,34 @@ export class LoadingOverlay {
   /** Another toast (the road's message, a success or failure toast) has taken the overlay's place. */
   replaced(): void {
     this.shown = false;
+  }
+
+  /** Puts up the overlay chosen, or nothing for undefined. */
+  open(choice: OverlayChoice | undefined): ShownOverlay | undefined {
+    if (choice === undefined) return undefined;
+    if (choice === true || (typeof choice === "string" && choice !== "box")) {
+      this.show(choice === true ? undefined : choice);
+      return { hide: () => this.hide(), replaced: () => this.replaced() };
+    }
+    // A box already up belongs to whoever opened it: this one neither opens nor closes another.
+    if (DialogUtil.isLoadingShowing) return { hide: () => {}, replaced: () => {} };
+    void DialogUtil.showLoadingDialog(undefined, typeof choice === "string" ? {} : { title: choice.box });
+    const key = DialogUtil.loadingBoxKey;
+    this.boxKey = key;
+    // The box never stands under a message: a refusal or toast closes it like a reply.
+    const close = () => this.closeBox(key);
+    return { hide: close, replaced: close };
+  }
+
+  /** The page has closed: nothing it put up may stay over the page below. */
+  pageClosed(): void {
+    this.hide();
+    this.closeBox(this.boxKey);
+  }
+
+  private closeBox(key: string | undefined): void {
+    if (key === undefined || this.boxKey !== key) return;
+    this.boxKey = undefined;
+    if (DialogUtil.loadingBoxKey === key) DialogUtil.closeLoadingDialog(undefined);
   }
 }

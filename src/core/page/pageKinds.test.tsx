@@ -6,7 +6,7 @@ import { TextController } from "../model/FocusModel";
 import { ok, renderPageState, reply } from "../../test/renderPage";
 import { RequiredTextCard } from "../../ui/dialogs";
 import { BaseState } from "./BaseState";
-import type { Reply } from "./TopState";
+import type { Reply } from "./requestTypes";
 
 /** Replies to `path` held until the test releases them, oldest first. */
 function held(path: string) {

@@ -62,11 +62,11 @@ class AreaBonusRulesState extends BaseState {
         { title: EMPTY_AMOUNT, inputFormatters: bonusFormatters(), keyboardType: "decimal" },
       );
       if (typed === null || this.isClosed) return;
-      this.loadingOverlay.show();
       const reply = await this.requestData("/Finance/setSkuAreaExtraBonus", {
         data: { area_id: this.areaId, extra_bonus: typed, sku_id: record.id },
+        overlay: true,
       });
-      if (!reply) return this.loadingOverlay.replaced();
+      if (!reply) return;
       this.reloadAfterSuccess("设置成功");
     });
   }

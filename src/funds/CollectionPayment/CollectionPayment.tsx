@@ -61,15 +61,11 @@ class CollectionPaymentState extends BaseState {
   pay(row: JsonMap, item: DuesItem): Promise<void> {
     return this.latch
       .once("pay", async () => {
-        this.loadingOverlay.show();
         const reply = await this.requestReply("/Finance/payment", {
           data: paymentBody(this.shopId, row, item),
+          overlay: true,
         });
-        if (reply === undefined) {
-          this.loadingOverlay.replaced();
-          return;
-        }
-        this.loadingOverlay.hide();
+        if (reply === undefined) return;
         const msg = typeof reply.msg === "string" ? reply.msg : "";
         if (reply.code === 200) {
           toast.success("缴纳成功");

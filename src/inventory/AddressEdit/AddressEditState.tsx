@@ -85,7 +85,6 @@ export class AddressEditState extends BaseState {
     });
     if (problem !== null) return toast.show(problem);
     if (!(await DialogUtil.showDialog(this, CONFIRM_TEXT)) || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
     const reply = await this.requestReply("/Address/addressEdit", {
       data: {
         id: this.addressId,
@@ -95,8 +94,8 @@ export class AddressEditState extends BaseState {
         region: this.region.join(","),
         address: this.street.text.trim(),
       },
+      overlay: "box",
     });
-    DialogUtil.closeLoadingDialog(this);
     if (reply === undefined) return;
     const msg = str(reply, "msg");
     // A refusal keeps the form as typed for another try; only a saved address closes it.

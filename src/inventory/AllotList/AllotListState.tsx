@@ -178,12 +178,11 @@ export class AllotListState extends BaseState {
         cancelText: "取消",
       });
       if (!go || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
       const done = await this.requestData("/Storage/confirmAllot", {
         data: { id: int(row, "id"), type: 1, product_type: this.productType },
+        overlay: "box",
       });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       toast.success("确认成功");
       // The button stays shut until the reload has replaced the card.
       await pause(recordsTiming.receiptReloadMs);

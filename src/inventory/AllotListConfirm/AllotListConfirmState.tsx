@@ -93,9 +93,10 @@ export class AllotListConfirmState extends BaseState {
     await this.latch.submit(async () => {
       await this.saves.settled();
       if (!(await DialogUtil.showDialog(this, REJECT_TEXT)) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const reply = await this.requestReply("/Storage/reject", { data: { id: this.headerId } });
-      DialogUtil.closeLoadingDialog(this);
+      const reply = await this.requestReply("/Storage/reject", {
+        data: { id: this.headerId },
+        overlay: "box",
+      });
       if (reply === undefined) return;
       const msg = str(reply, "msg");
       if (reply.code === 200) {
@@ -120,10 +121,11 @@ export class AllotListConfirmState extends BaseState {
     await this.latch.submit(async () => {
       await this.saves.settled();
       if (!(await DialogUtil.showDialog(this, CONFIRM_TEXT)) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData("/Storage/confirmAllot", { data: { id: this.headerId } });
+      const done = await this.requestData("/Storage/confirmAllot", {
+        data: { id: this.headerId },
+        overlay: "box",
+      });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.onChanged?.();
       toast.success("确认成功");
       this.closeLater();

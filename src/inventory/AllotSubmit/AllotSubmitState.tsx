@@ -131,7 +131,6 @@ export class AllotSubmitState extends CartPageState {
       cancelText: "取消",
     });
     if (!go || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
     const reply = await this.requestReply("/Storage/submitStockAllot", {
       data: {
         shop_id: this.cartShopId,
@@ -141,8 +140,8 @@ export class AllotSubmitState extends CartPageState {
         type: this.type,
         product_type: this.productType,
       },
+      overlay: "box",
     });
-    DialogUtil.closeLoadingDialog(this);
     if (reply === undefined) return;
     if (reply.code === 200) {
       toast.success("调拨申请成功");

@@ -5,7 +5,6 @@ import { int, isMap, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
 import { BaseState } from "../../core/page";
 import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
 
 export abstract class CatalogueState extends BaseState {
   cartNum = 0;
@@ -28,10 +27,8 @@ export abstract class CatalogueState extends BaseState {
     close: () => void,
   ): Promise<void> {
     await this.latch.once(key, async () => {
-      void DialogUtil.showLoadingDialog(this);
-      const reply = await this.requestData(path, { data });
+      const reply = await this.requestData(path, { data, overlay: "box" });
       if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       toast.show("加购成功");
       close();
       this.setState(() => {

@@ -104,7 +104,6 @@ export class ConsumeSubmitState extends CartPageState {
 
   private async _confirmSubmission(): Promise<void> {
     if (!(await DialogUtil.showDialog(this, SUBMIT_TEXT)) || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
     const done = await this.requestData("/Storage/submitConsume", {
       data: {
         use_num: this.useNum,
@@ -112,9 +111,9 @@ export class ConsumeSubmitState extends CartPageState {
         proposer: this.getStaffId(),
         stock_list: JSON.stringify(this.lines),
       },
+      overlay: "box",
     });
     if (done === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
     toast.success("出库成功");
     this.latch.hold();
     setTimeout(() => this.toRecords(), consumeTiming.replaceMs);

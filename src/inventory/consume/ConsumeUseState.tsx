@@ -178,12 +178,11 @@ export class ConsumeUseState extends CatalogueState {
   /** Consumes in-use stock at once, once; the list is read again for what is left. */
   async _submitUseConsume(code: string, number: number, close: () => void): Promise<void> {
     await this.latch.once("send", async () => {
-      void DialogUtil.showLoadingDialog(this);
       const reply = await this.requestData("/Storage/submitUseConsume", {
         data: { shop_id: this.shopId, code, number },
+        overlay: "box",
       });
       if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       close();
       this.reloadAfterSuccess("消耗成功");
     });

@@ -61,10 +61,8 @@ export class ApplyNewGoodsState extends BaseState {
     await this.latch.once("vote", async () => {
       const go = await DialogUtil.showDialog(this, "确认投票赞成该申请吗？", { title: "投票提示" });
       if (!go || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData("/Storage/voteNew", { data: { id } });
+      const done = await this.requestData("/Storage/voteNew", { data: { id }, overlay: "box" });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       toast.success("投票成功");
       this.setState(() => {
         for (const row of this.list) if (int(row, "id") === id) row.is_vote = 0;
@@ -79,10 +77,8 @@ export class ApplyNewGoodsState extends BaseState {
     await this.latch.once("delete", async () => {
       const go = await DialogUtil.showDialog(this, "确认删除该申请吗？", { title: "删除提示" });
       if (!go || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData("/Storage/delApplyNew", { data: { id } });
+      const done = await this.requestData("/Storage/delApplyNew", { data: { id }, overlay: "box" });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.setState(() => (this.list = this.list.filter((row) => int(row, "id") !== id)));
       this.reloadAfterSuccess("删除成功");
     });

@@ -64,9 +64,7 @@ export class HwAfterSaleState extends GoodsListState {
       confirmText: str(button, "name"),
     });
     if (!asked || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
-    const reply = await this.requestReply(AGREE_PATHS[kind], { data: { id } });
-    DialogUtil.closeLoadingDialog(this);
+    const reply = await this.requestReply(AGREE_PATHS[kind], { data: { id }, overlay: "box" });
     if (reply === undefined) return;
     if (int(reply, "code", -1) === 200) {
       toast.show(str(reply, "msg") || "操作成功");
@@ -106,11 +104,10 @@ export class HwAfterSaleState extends GoodsListState {
 
   /** True once the rejection went through. */
   async applyReject(id: number, reason: string): Promise<boolean> {
-    void DialogUtil.showLoadingDialog(this);
     const done = await this.requestData("/goods.goodsorder/after_sale_apply_reject", {
       data: { id, reason },
+      overlay: "box",
     });
-    DialogUtil.closeLoadingDialog(this);
     if (done === undefined) return false;
     toast.show("驳回成功");
     this.done(id);

@@ -23,9 +23,7 @@ export function enterWaybill(
   const controller = new TextController("");
 
   const send = async (waybill: string) => {
-    void DialogUtil.showLoadingDialog(page);
-    const reply = await page.requestReply(WAYBILL_PATH, { data: body(waybill) });
-    DialogUtil.closeLoadingDialog(page);
+    const reply = await page.requestReply(WAYBILL_PATH, { data: body(waybill), overlay: "box" });
     if (reply === undefined) return;
     const msg = str(reply, "msg");
     if (msg !== "") toast.show(msg);

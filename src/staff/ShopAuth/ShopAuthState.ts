@@ -90,7 +90,6 @@ export class ShopAuthState extends BaseState {
 
   updateRestMenu(owner: JsonMap, toggle: OwnerToggle): Promise<unknown> {
     return this.latch.once("toggle", async () => {
-      this.loadingOverlay.show();
       const done = await this.requestData("/Shop/updateShopRestMenu", {
         data: {
           restid: map(owner, "reset_menu").id,
@@ -100,9 +99,9 @@ export class ShopAuthState extends BaseState {
           shop_id: this.selectedShopId,
           app_type: "1",
         },
+        overlay: true,
       });
       if (done === undefined) return;
-      this.loadingOverlay.hide();
       this.pullToRefresh();
     });
   }

@@ -163,13 +163,11 @@ export class StaffListState extends BaseState {
   /** 修改项目: the person's items, then the dialog; its 确定 saves the ticked ones. */
   getStaffItem(row: JsonMap): void {
     this.guarded("items", row, async () => {
-      this.loadingOverlay.show();
-      const reply = await this.requestData("/Shop/getStaffItem", { data: { staff_id: int(row, "id") } });
-      if (reply === undefined) {
-        this.loadingOverlay.replaced();
-        return;
-      }
-      this.loadingOverlay.hide();
+      const reply = await this.requestData("/Shop/getStaffItem", {
+        data: { staff_id: int(row, "id") },
+        overlay: true,
+      });
+      if (reply === undefined) return;
       const items: ServiceItem[] = list(reply.data, "item_list").map((item) => ({
         id: str(item, "id"),
         type_name: str(item, "type_name"),

@@ -42,11 +42,11 @@ class OpenAreaGoodsAwardsState extends BaseState {
     return this.latch.once("switch", async () => {
       const ask = SWITCH_ASK[open];
       if (!(await DialogUtil.showDialog(this, ask.text, { title: ask.title })) || this.isClosed) return;
-      this.loadingOverlay.show();
       const reply = await this.requestData("/area/openOrCloseGoodsAeards", {
         data: { is_open_set_good_awards: open, id: area.id },
+        overlay: true,
       });
-      if (!reply) return this.loadingOverlay.replaced();
+      if (!reply) return;
       this.reloadAfterSuccess("设置成功");
     });
   }

@@ -55,10 +55,11 @@ export class ShopBlockState extends BaseState {
     if (this.reason.text === "") return toast.show("请输入不接待原因");
     const shopId = this.shopId;
     const summary = this.reason.text;
-    this.loadingOverlay.show();
-    const reply = await this.requestReply("/Client/soSoClient", { data: { mobile: this.customerKey.text } });
-    if (reply === undefined) return this.loadingOverlay.replaced();
-    this.loadingOverlay.hide();
+    const reply = await this.requestReply("/Client/soSoClient", {
+      data: { mobile: this.customerKey.text },
+      overlay: true,
+    });
+    if (reply === undefined) return;
     const found = searchOutcome(reply);
     if (found.kind === "refused") {
       await DialogUtil.showDialog(this, found.msg, { showCancel: found.withCancel });

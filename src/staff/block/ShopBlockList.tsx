@@ -96,12 +96,11 @@ export class ShopBlockListState extends BaseState {
     return this.latch.once("lift", async () => {
       const ok = await DialogUtil.showDialog(this, "确认解除拉黑吗？", { title: "操作确认" });
       if (!ok || this.isClosed) return;
-      this.loadingOverlay.show();
       const done = await this.requestData("/Client/remove_blackout", {
         data: { id: row.id, shop_id: this.shopId },
+        overlay: true,
       });
-      if (done === undefined) return this.loadingOverlay.replaced();
-      this.loadingOverlay.hide();
+      if (done === undefined) return;
       this.pullToRefresh();
     });
   }

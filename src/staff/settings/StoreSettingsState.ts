@@ -53,10 +53,11 @@ export class StoreSettingsState extends BaseState {
 
   async getSets(): Promise<void> {
     const seq = ++this.setsSeq;
-    this.loadingOverlay.show();
-    const reply = await this.requestData("/Shop/getSetting", { data: { shop_id: this.selectedShop.id } });
-    if (!reply) return this.loadingOverlay.replaced();
-    this.loadingOverlay.hide();
+    const reply = await this.requestData("/Shop/getSetting", {
+      data: { shop_id: this.selectedShop.id },
+      overlay: true,
+    });
+    if (!reply) return;
     // A reply for a shop left since: the settings shown are another's.
     if (seq !== this.setsSeq) return;
     const data = reply.data;

@@ -79,10 +79,11 @@ export class LongPositionSettingState extends SlotGridBase {
     const seq = ++this.slotSeq;
     this.startDateText = DATE_PROMPT;
     this.staffId = staffId;
-    this.loadingOverlay.show();
-    const reply = await this.requestData("/Slot/getStaffSlotList", { data: { staff_id: staffId } });
-    if (!reply) return this.loadingOverlay.replaced();
-    this.loadingOverlay.hide();
+    const reply = await this.requestData("/Slot/getStaffSlotList", {
+      data: { staff_id: staffId },
+      overlay: true,
+    });
+    if (!reply) return;
     if (seq !== this.slotSeq) return;
     // Whatever was changed and not submitted goes with the technician it belonged to.
     this.setState(() => this.apply(asMap(reply.data), true));

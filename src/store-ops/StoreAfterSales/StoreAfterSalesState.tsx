@@ -85,11 +85,12 @@ export class StoreAfterSalesState extends BaseState {
     await this.latch.once("confirm", async () => {
       if (!(await DialogUtil.showDialog(this, CONFIRM_TEXT)) || this.isClosed) return;
       // The page's own overlay: it goes with the page when the page is left before the reply.
-      this.loadingOverlay.show();
       // A refusal is told by the request's own alert, a lost connection by its toast: one message.
-      const done = await this.requestData("/Order/confirmShopPunish", { data: { sale_id: saleId } });
-      if (done === undefined) this.loadingOverlay.replaced();
-      else this.reloadAfterSuccess("提交成功");
+      const done = await this.requestData("/Order/confirmShopPunish", {
+        data: { sale_id: saleId },
+        overlay: true,
+      });
+      if (done !== undefined) this.reloadAfterSuccess("提交成功");
     });
   }
 

@@ -101,11 +101,10 @@ export class TransfersOrderState extends BaseState {
     }
     // Without a shop there is nothing to ask for: the user picks one first.
     if (shopId === 0) return Promise.resolve();
-    void DialogUtil.showLoadingDialog(this);
     return this.request("/Workbench/getShopOrStaffMakeList", {
       data: { type: 2, shop_id: shopId, date, staff_id: staffId },
+      overlay: "box",
       success: (data) => {
-        DialogUtil.closeLoadingDialog(this);
         if (seq !== this.listSeq) return;
         this.setState(() => {
           this.makeGroups = groupsOf(asMap(data).makeList);
@@ -182,12 +181,11 @@ export class TransfersOrderState extends BaseState {
       toast.show("请选择门店");
       return;
     }
-    void DialogUtil.showLoadingDialog(this);
     const reply = await this.requestReply("/Workbench/openOrCloseTransfer", {
       data: { shop_id: this.pageShopId, is_transfer: wanted },
+      overlay: "box",
     });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
     // What the switch shows always comes from the reload, whatever the answer.
     void this.getShopIsOpenTransfer();
     const code = codeOf(reply);
@@ -201,12 +199,11 @@ export class TransfersOrderState extends BaseState {
     await this.latch.once("revoke", async () => {
       const sure = await DialogUtil.showDialog(this, REVOKE_TEXT, { title: "撤销确认" });
       if (!sure || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
       const done = await this.requestData("/Workbench/shop_revoke_order", {
         data: { shop_id: this.pageShopId, order_id: orderId },
+        overlay: "box",
       });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.reloadAfterSuccess("撤销成功");
     });
   }

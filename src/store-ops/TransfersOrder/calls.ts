@@ -20,12 +20,11 @@ export class CallFlow {
 
   async phoneProtect(mobile: string): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
     const reply = await s.requestReply(CALL_CHECK_PATH, {
       data: { phoneNoA: str(s.userRecord, "mobile"), phoneNoB: mobile },
+      overlay: "box",
     });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     const code = codeOf(reply);
     const msg = code === null ? CodeMessages.invalidReply : str(reply, "msg");
     if (code === 200) {

@@ -83,9 +83,7 @@ export class CreateState extends BaseState {
     way: SaveWay,
     form: { phone: string; radioType: number; example_id: number },
   ): Promise<boolean> {
-    void DialogUtil.showLoadingDialog(this);
-    const check = await this.requestReply("/Shop/checkWorkerExaminePorcess", { data: form });
-    DialogUtil.closeLoadingDialog(this);
+    const check = await this.requestReply("/Shop/checkWorkerExaminePorcess", { data: form, overlay: "box" });
     if (check === undefined) return false;
     if (check.code === 202 || check.code === 201) {
       await DialogUtil.showDialog(this, str(check, "msg"), { showCancel: false });
@@ -97,11 +95,10 @@ export class CreateState extends BaseState {
       toast.show("您还有未上传的作品图");
       return false;
     }
-    void DialogUtil.showLoadingDialog(this);
     const valid = await this.requestReply("/Shop/validExamineData", {
       data: { example_id: form.example_id, phone: form.phone, radioType: form.radioType },
+      overlay: "box",
     });
-    DialogUtil.closeLoadingDialog(this);
     if (valid === undefined) return false;
     if (valid.code !== 200) {
       await DialogUtil.showDialog(this, str(valid, "msg"), { showCancel: false });

@@ -159,7 +159,6 @@ export class IndexAssessState extends BaseState {
   async submit(row: JsonMap): Promise<void> {
     if (!stepsComplete(row)) return toast.show("请上传考核素材");
     await this.latch.once(`submit-${int(row, "id")}`, async () => {
-      void DialogUtil.showLoadingDialog(this);
       const done = await this.requestData("/Shop/submitExamine", {
         data: {
           id: int(row, "id"),
@@ -171,9 +170,9 @@ export class IndexAssessState extends BaseState {
           step_third: asList(row.step_third),
           step_four: asList(row.step_four),
         },
+        overlay: "box",
       });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       toast.success("提交成功");
       this.setStatus(row, 4);
     });
@@ -211,12 +210,11 @@ export class IndexAssessState extends BaseState {
   }
 
   private async chooseStore(row: JsonMap, shopId: number | string): Promise<void> {
-    void DialogUtil.showLoadingDialog(this);
     const done = await this.requestData("/Shop/finishWorkerEdit", {
       data: { id: int(row, "id"), shop_id: shopId },
+      overlay: "box",
     });
     if (done === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
     toast.success("提交成功");
     this.setStatus(row, 3);
   }

@@ -66,10 +66,8 @@ export class ValidState extends BaseState {
         },
       );
       if (reason === null || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData(path, { data: { id: int(row, "id"), reason } });
+      const done = await this.requestData(path, { data: { id: int(row, "id"), reason }, overlay: "box" });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.pullToRefresh();
     });
   }

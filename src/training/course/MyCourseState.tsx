@@ -148,10 +148,11 @@ export class MyCourseState extends BaseState {
   async delCourse(courseId: number): Promise<void> {
     await this.latch.once("delete", async () => {
       if (!(await DialogUtil.showDialog(this, "确认删除该课程吗？")) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData("/Study/delCourse", { data: { course_id: courseId } });
+      const done = await this.requestData("/Study/delCourse", {
+        data: { course_id: courseId },
+        overlay: "box",
+      });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.pickedShots = [];
       this.reloadAfterSuccess("删除成功");
     });
@@ -165,12 +166,11 @@ export class MyCourseState extends BaseState {
 
   async comment(courseId: number, rating: number): Promise<void> {
     await this.latch.once("comment", async () => {
-      void DialogUtil.showLoadingDialog(this);
       const done = await this.requestData("/Study/comment", {
         data: { course_id: courseId, comment_type: rating },
+        overlay: "box",
       });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       toast.success("点评成功");
       this.setState(() => {
         for (const row of this.courseRows) if (int(row, "id") === courseId) row.is_comment = 1;

@@ -53,10 +53,8 @@ export class StudentIndexState extends MainState {
     await this.latch.once("create", async () => {
       if (!(await DialogUtil.showDialog(this, "每天仅可生成一次打板任务，确定立即生成吗？")) || this.isClosed)
         return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData("/Study/createStyleTask");
+      const done = await this.requestData("/Study/createStyleTask", { overlay: "box" });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       await this._getStyleTaskList();
     });
   }

@@ -54,12 +54,12 @@ export class StudentReceptionState extends BaseState {
     const reason = this.reason.text;
     if (reason.trim() === "") return toast.show(REFUSE_HINT);
     await this.latch.once("refuse", async () => {
-      this.loadingOverlay.show();
       const done = await this.requestData("/Study/refuseStudents", {
         data: { student_id: studentId, refuse_join_shop_remark: reason },
+        overlay: true,
       });
       // The road's alert or toast says why; the dialog keeps the reason for another try.
-      if (done === undefined) return this.loadingOverlay.replaced();
+      if (done === undefined) return;
       this.refuseDialog.close();
       this.reloadAfterSuccess("操作成功");
     });

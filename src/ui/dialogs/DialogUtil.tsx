@@ -82,6 +82,11 @@ export const DialogUtil = {
     return loading !== null;
   },
 
+  /** The layer key of the open loading box, undefined when none is open. */
+  get loadingBoxKey(): string | undefined {
+    return loading?.key;
+  },
+
   /** An alert or input card is open. */
   get isAlertShowing(): boolean {
     return cardsOpen > 0;

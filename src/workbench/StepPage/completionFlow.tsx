@@ -168,12 +168,11 @@ export class CompletionChain {
     }
     if (s.leaving) return Promise.resolve();
     return s.latch.once("payStatus", async () => {
-      void DialogUtil.showLoadingDialog(s);
       const reply = await s.requestReply("/Workbench/checkOrderPayStatus", {
         data: { order_id: child.order_id },
+        overlay: "box",
       });
       if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(s);
       if (reply.code === 200) {
         paid();
         toast.show(str(reply, "msg"));
@@ -331,12 +330,11 @@ export class CompletionChain {
 
   private async postCompletion(): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
     const reply = await s.requestReply("/Workbench/confirmComplete", {
       data: { ...s.body, live_status: "3" },
+      overlay: "box",
     });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     switch (completeBranch(reply.code)) {
       case "done":
         toast.show("完成服务");

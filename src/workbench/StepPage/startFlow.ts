@@ -68,11 +68,10 @@ export class StartByCode {
     if (!(await DialogUtil.showDialog(s, UNDO_TEXT)) || s.isClosed) return;
     if (s.leaving) return;
     await s.latch.once("undo", async () => {
-      void DialogUtil.showLoadingDialog(s);
       await s.request("/Workbench/undoOrderStartStatus", {
         data: s.body,
+        overlay: "box",
         success: () => {
-          DialogUtil.closeLoadingDialog(s);
           toast.success("状态已撤销");
           s.leave(UNDO_CLOSE_MS);
         },

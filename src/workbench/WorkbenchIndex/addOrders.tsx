@@ -16,12 +16,11 @@ export class AddOrders {
 
   async showSkuList(kind: 1 | 2, masterOrderId = 0): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
     const reply = await s.requestData("/Device/get_shop_use_skulist", {
       data: { master_order_id: kind === 1 ? masterOrderId : 0, sku_type_type: kind },
+      overlay: "box",
     });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     const skus = asList(reply.data).map(asMap);
     this.skuChoice = 9999;
     await NavigatorUtils.showKPDialog(

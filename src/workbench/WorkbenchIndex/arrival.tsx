@@ -55,10 +55,8 @@ export class Arrival {
 
   async _customerArrives(body: { order_id: number; delay_type: number; code_num: string }): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
-    const reply = await s.requestReply("/Workbench/customerArrive", { data: body });
+    const reply = await s.requestReply("/Workbench/customerArrive", { data: body, overlay: "box" });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     s.reload();
     const msg = str(reply, "msg");
     const showCode = () =>
@@ -81,12 +79,11 @@ export class Arrival {
 
   async _tomerArrive(orderId: number, delayType: number): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
     const reply = await s.requestReply("/Workbench/customerArrive", {
       data: { order_id: orderId, delay_type: delayType, friend_type: 1 },
+      overlay: "box",
     });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     await DialogUtil.showDialog(s, str(reply, "msg"), { showCancel: false });
     s.reload(true);
   }
@@ -95,11 +92,10 @@ export class Arrival {
     const s = this.s;
     const sure = await DialogUtil.showDialog(s, UNDO_TEXT, { title: "撤销开始状态" });
     if (!sure || s.isClosed) return;
-    void DialogUtil.showLoadingDialog(s);
     await s.request("/Workbench/undoGoShop", {
       data: { order_id: orderId },
+      overlay: "box",
       success: () => {
-        DialogUtil.closeLoadingDialog(s);
         toast.show("状态已撤销");
         void later(1200).then(() => s.reload());
       },

@@ -51,10 +51,8 @@ export class RowTools {
     const s = this.s;
     const { button, path } = REMINDERS[kind];
     if (!(await DialogUtil.showDialog(s, reminderConfirmText(kind, minutes), { title: button }))) return;
-    void DialogUtil.showLoadingDialog(s);
-    const reply = await s.requestReply(path, { data: { order_id: orderId, time: minutes } });
+    const reply = await s.requestReply(path, { data: { order_id: orderId, time: minutes }, overlay: "box" });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     closeDialog();
     await DialogUtil.showDialog(s, str(reply, "msg"), { showCancel: false });
     s.reload(true);
@@ -62,12 +60,11 @@ export class RowTools {
 
   async _getStaffList(orderId: number): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
     const reply = await s.requestData("/shop/getStaffList", {
       data: { shop_id: StaffRecord.getShopId(), staff_id: StaffRecord.getStaffId() },
+      overlay: "box",
     });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     this._transfer(orderId, asList(reply.data).map(asMap));
   }
 
@@ -149,10 +146,11 @@ export class RowTools {
 
   async _getRepurchaseCode(orderId: number): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
-    const reply = await s.requestData("/Workbench/repurchaseOrderCode", { data: { order_id: orderId } });
+    const reply = await s.requestData("/Workbench/repurchaseOrderCode", {
+      data: { order_id: orderId },
+      overlay: "box",
+    });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     const code = str(reply.data, "twoCode");
     s.withActions(({ MiniCode }) =>
       NavigatorUtils.showKPDialog((close) => <MiniCode code={code} onClose={() => close()} />, s, {
@@ -183,10 +181,8 @@ export class RowTools {
 
   private async verifyCode(type: number, code: string, closeDialog: () => void): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
-    const reply = await s.requestReply("/Workbench/verify_tt_code", { data: { type, code } });
+    const reply = await s.requestReply("/Workbench/verify_tt_code", { data: { type, code }, overlay: "box" });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     // A refused code leaves the card with its item and code, to be corrected.
     if (reply.code === 200) closeDialog();
     toast.show(str(reply, "msg"));

@@ -132,12 +132,11 @@ export class TaskDetailState extends BaseState {
       if (problem !== null) return toast.show(problem);
       const confirmed = await DialogUtil.showDialog(this, "确定提交点评吗？", { title: "温馨提示" });
       if (!confirmed || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
       const done = await this.requestData("/Study/submitComment", {
         data: verdictBody(this.taskId, this.form),
+        overlay: "box",
       });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       toast.success("点评成功");
       // Reviewed: nothing more may go from this page.
       this.latch.hold();
