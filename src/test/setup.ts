@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { server } from "./msw";
+import { failOnUnanswered, onUnhandledRequest, server, takeUnanswered } from "./msw";
 
 // A busy machine runs many test files at once: a lazy page or a late reply may take a few seconds there.
 configure({ asyncUtilTimeout: 4000 });
@@ -37,9 +37,18 @@ if (typeof document !== "undefined") {
   });
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+// A request nobody answers fails the test that sent it, even when the page shrugs off the failure.
+beforeAll(() => server.listen({ onUnhandledRequest }));
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  failOnUnanswered(takeUnanswered(), expect.getState().currentTestName);
 });
-afterAll(() => server.close());
+afterAll(() => {
+  // One that left in the file's last moments fails the file.
+  try {
+    failOnUnanswered(takeUnanswered());
+  } finally {
+    server.close();
+  }
+});
