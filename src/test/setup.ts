@@ -1,7 +1,14 @@
 import "@testing-library/jest-dom/vitest";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { failOnUnanswered, onUnhandledRequest, server, takeUnanswered } from "./msw";
+import {
+  failOnUnanswered,
+  onUnhandledRequest,
+  requestsSettled,
+  server,
+  takeUnanswered,
+  watchFetch,
+} from "./msw";
 
 // A busy machine runs many test files at once: a lazy page or a late reply may take a few seconds there.
 configure({ asyncUtilTimeout: 4000 });
@@ -38,15 +45,22 @@ if (typeof document !== "undefined") {
 }
 
 // A request nobody answers fails the test that sent it, even when the page shrugs off the failure.
-beforeAll(() => server.listen({ onUnhandledRequest }));
-afterEach(() => {
+let unwatchFetch = () => {};
+beforeAll(() => {
+  server.listen({ onUnhandledRequest });
+  unwatchFetch = watchFetch();
+});
+afterEach(async () => {
   cleanup();
+  // A load the page sent just before the end is looked up among this test's replies.
+  await requestsSettled();
   server.resetHandlers();
   failOnUnanswered(takeUnanswered(), expect.getState().currentTestName);
 });
 afterAll(() => {
-  // One that left in the file's last moments fails the file.
+  unwatchFetch();
   try {
+    // One found in the file's last moments fails the file.
     failOnUnanswered(takeUnanswered());
   } finally {
     server.close();
