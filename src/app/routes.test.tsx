@@ -161,6 +161,7 @@ describe("the app root", () => {
     await screen.findByRole("heading", { name: "登录" });
     follow("/pages/notice/notice_list?type=2");
     expect(await screen.findByRole("heading", { name: "系统公告、通知" })).toBeInTheDocument();
+    reply("/Studyvideo/retrainList", { code: 200, msg: "", data: [] });
     follow("/pages/user/retraining_exam_list");
     expect(await screen.findByRole("heading", { name: "复训考学习" })).toBeInTheDocument();
   });

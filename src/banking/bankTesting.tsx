@@ -77,6 +77,12 @@ export function balanceReplies(
   );
 }
 
+/** The bank and province lists a card binding asks for as it opens. */
+export function bankDirectory(reply: Answer): void {
+  reply("/bank/bankCode", ok([{ apr_showmsg: "平安银行", apr_value: "307" }]));
+  reply("/bank/provinceCode", ok([{ node_nodename: "山东省", node_nodecode: "45" }]));
+}
+
 /** Answers the open dialog titled `title` with `button`. */
 export async function answer(title: string, button: string): Promise<HTMLElement> {
   const card = await screen.findByRole("dialog", { name: title });

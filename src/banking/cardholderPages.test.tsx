@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import { heldReply, renderPage, reply } from "../test/renderPage";
 import { turns } from "../test/settle";
-import { answer, ok, pageOpened, user } from "./bankTesting";
+import { answer, bankDirectory, ok, pageOpened, user } from "./bankTesting";
 import { BankAgreement } from "./BankAgreement";
 import { AGREEMENT_NEEDED } from "./formParts";
 import { NolegalinfoIndex } from "./NolegalinfoIndex";
@@ -49,6 +49,7 @@ describe("the cardholder opening", () => {
   );
 
   it("sends the loaded values untouched once, under 非法人开户中..., then puts the card binding in its place", async () => {
+    bankDirectory(reply);
     const page = await openForm(LOADED);
     await tick();
     const opening = heldReply(ok(null));

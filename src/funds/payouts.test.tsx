@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { http, HttpResponse } from "msw";
-import { server } from "../test/msw";
 import { weChatService, type WeChatAnswer, type WeChatSdk } from "../platform/wechat";
-import { heldReply, ok, renderPage, reply, type Reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply, replyAt } from "../test/renderPage";
 import { tapClock } from "../ui/guards";
 import { Colors } from "../ui/style";
 import { applyStatus, StaffCommission } from "./StaffCommission";
@@ -26,16 +24,6 @@ afterEach(() => {
   tapClock.reset();
   weChatService.reset();
 });
-
-/** Answers a path outside the workbench API ("api_work/bank/…"), as the request road sends it. */
-function replyAt(path: string, answer: Reply): void {
-  server.use(
-    http.post(`*/${path}`, async ({ request }) => {
-      if (typeof answer !== "function") return HttpResponse.json(answer);
-      return answer((await request.json().catch(() => ({}))) as Record<string, unknown>);
-    }),
-  );
-}
 
 describe("labels", () => {
   it.each([

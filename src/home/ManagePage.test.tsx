@@ -271,6 +271,7 @@ describe("the rest-day tiles ask the server first", () => {
     const page = await renderManage(OWNER);
     const check = heldReply({ code: 200, msg: "", data: { status: true } });
     reply("/staff/checkOwnerRestStatus", check.answer);
+    reply("/Fdd/getShopList2", ok([]));
     const tileButton = screen.getByRole("button", { name: "全天调休" });
     await userEvent.click(tileButton);
     await act(() => check.arrived);
@@ -278,5 +279,7 @@ describe("the rest-day tiles ask the server first", () => {
     check.release();
     expect(await screen.findByRole("heading", { name: "全天调休" })).toBeInTheDocument();
     expect(page.bodies("/staff/checkOwnerRestStatus")).toHaveLength(1);
+    // The page it opened asks for its shops, once.
+    await vi.waitFor(() => expect(page.bodies("/Fdd/getShopList2")).toHaveLength(1));
   });
 });

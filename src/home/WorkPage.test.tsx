@@ -1,9 +1,10 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configureLinks, resetLinksForTest } from "../core/links";
 import type { TabRef } from "../core/page";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { JINGAN, stageShops } from "../test/shopPages";
 import { menuOutline, tileTitles } from "./menu/menuOutline";
 import { WorkPage, WorkPageState } from "./WorkPage";
 
@@ -107,11 +108,18 @@ describe("showing the tab", () => {
 
 describe("tapping", () => {
   it("a tile opens its page", async () => {
-    renderWork({ is_staff: 1 });
+    const page = renderWork({ is_staff: 1 });
+    stageShops({ defaultShop: ok(JINGAN) });
+    reply("/Staff/getCommentList", ok([]));
     await userEvent.click(screen.getByRole("button", { name: "客户评价" }));
     expect(await screen.findByRole("heading", { name: "客户评价" })).toBeInTheDocument();
-    // Opened on its first tab, 全部.
+    // Opened on its first tab, 全部, for the default shop.
     expect(await screen.findByRole("tab", { name: "全部", selected: true })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(page.bodies("/Staff/getCommentList")).toEqual([
+        expect.objectContaining({ tabIndex: 0, shop_id: 801 }),
+      ]),
+    );
   });
 
   it("the banner opens the notice list", async () => {

@@ -1,16 +1,15 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { delay, http, HttpResponse } from "msw";
 import { server } from "../test/msw";
 import { createHttpClient, getBytes, HttpError } from "./http";
 
 afterEach(() => {
   vi.useRealTimers();
-  server.events.removeAllListeners();
 });
 
 function recordRequests() {
   const seen: { method: string; url: string; headers: Record<string, string>; body: string }[] = [];
-  server.events.on("request:start", async ({ request }) => {
+  const record = async ({ request }: { request: Request }) => {
     const copy = request.clone();
     seen.push({
       method: copy.method,
@@ -18,7 +17,10 @@ function recordRequests() {
       headers: Object.fromEntries(copy.headers),
       body: await copy.text(),
     });
-  });
+  };
+  server.events.on("request:start", record);
+  // Only this listener: the setup's own watch the requests too.
+  onTestFinished(() => void server.events.removeListener("request:start", record));
   return seen;
 }
 

@@ -58,8 +58,13 @@ function apiPath(url: string): string {
 
 /** Answers a workbench path ("/Kit/list") with a JSON body, or with a function of the request body. */
 export function reply(path: string, answer: Reply): void {
+  replyAt(`api_workbench${path}`, answer);
+}
+
+/** Answers a path outside the workbench API ("api_work/bank/…"), as the request road sends it. */
+export function replyAt(path: string, answer: Reply): void {
   server.use(
-    http.post(`*/api_workbench${path}`, async ({ request }) => {
+    http.post(`*/${path}`, async ({ request }) => {
       if (typeof answer !== "function") return HttpResponse.json(answer);
       const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
       return answer(body);

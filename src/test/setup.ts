@@ -1,7 +1,14 @@
 import "@testing-library/jest-dom/vitest";
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { server } from "./msw";
+import {
+  failOnUnanswered,
+  onUnhandledRequest,
+  requestsSettled,
+  server,
+  takeUnanswered,
+  watchFetch,
+} from "./msw";
 
 // A busy machine runs many test files at once: a lazy page or a late reply may take a few seconds there.
 configure({ asyncUtilTimeout: 4000 });
@@ -37,9 +44,25 @@ if (typeof document !== "undefined") {
   });
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
+// A request nobody answers fails the test that sent it, even when the page shrugs off the failure.
+let unwatchFetch = () => {};
+beforeAll(() => {
+  server.listen({ onUnhandledRequest });
+  unwatchFetch = watchFetch();
 });
-afterAll(() => server.close());
+afterEach(async () => {
+  cleanup();
+  // A load the page sent just before the end is looked up among this test's replies.
+  await requestsSettled();
+  server.resetHandlers();
+  failOnUnanswered(takeUnanswered(), expect.getState().currentTestName);
+});
+afterAll(() => {
+  unwatchFetch();
+  try {
+    // One found in the file's last moments fails the file.
+    failOnUnanswered(takeUnanswered());
+  } finally {
+    server.close();
+  }
+});

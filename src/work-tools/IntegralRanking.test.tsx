@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
 import { ok, renderPage, reply } from "../test/renderPage";
+import { XUHUI, stageShops } from "../test/shopPages";
 import { IntegralRanking } from "./IntegralRanking";
 import { turns } from "../test/settle";
 
@@ -75,9 +76,16 @@ describe("排行榜", () => {
       [1, 1, 3],
     ]);
     expect(own()).toHaveTextContent("差评");
+    stageShops({ defaultShop: ok(XUHUI) });
+    reply("/Staff/getCommentList", ok([]));
     fireEvent.click(within(lines()[0]).getByRole("button", { name: "点击查看" }));
-    // The review page, on its bad-review tab.
+    // The review page, on its bad-review tab, asks for the bad reviews of every staff member there.
     expect(await screen.findByRole("tab", { name: "差评", selected: true })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(page.bodies("/Staff/getCommentList")).toEqual([
+        expect.objectContaining({ tabIndex: 1, show_staff_id: "0", shop_id: 802 }),
+      ]),
+    );
   });
 
   it("offers the month on 月榜 only, sends it with two digits, and keeps it on other periods", async () => {

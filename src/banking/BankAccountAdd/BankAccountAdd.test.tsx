@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import { heldReply, renderPage, reply } from "../../test/renderPage";
 import { turns } from "../../test/settle";
-import { answer, ok, pageOpened, user } from "../bankTesting";
+import { answer, bankDirectory, ok, pageOpened, user } from "../bankTesting";
 import { AGREEMENT_NEEDED } from "../formParts";
 import { BankAccountAdd } from "./BankAccountAdd";
 
@@ -169,6 +169,7 @@ describe("an existing account", () => {
 
 describe("the card pages it opens", () => {
   it("loads the record again when the legal-person binding closes", async () => {
+    bankDirectory(reply);
     const page = await open({ ...FILLED, type: 1, status: 1 });
     await user().click(screen.getByRole("button", { name: "法人绑卡" }));
     await pageOpened("绑定法人银行卡");
@@ -181,6 +182,18 @@ describe("the card pages it opens", () => {
   });
 
   it("closes itself once the cardholder binding is left, not while it is open", async () => {
+    bankDirectory(reply);
+    reply(
+      "/bank/getNotLegalBankAccount",
+      ok({
+        type: 1,
+        status: 1,
+        is_check: 0,
+        name: "赵明",
+        mobile: "13900139000",
+        card_id: "310104199001011234",
+      }),
+    );
     const page = await open({ ...FILLED, type: 1, status: 1, is_self_card: 2 });
     await user().click(screen.getByRole("button", { name: "非法人绑卡" }));
     await answer("无卡说明,请仔细阅读", "去绑卡");
@@ -191,6 +204,7 @@ describe("the card pages it opens", () => {
   });
 
   it("stays under the binding that the cardholder opening put in its own place, and goes once it is left", async () => {
+    bankDirectory(reply);
     reply(
       "/bank/getNotLegalBankAccount",
       ok({ type: 0, name: "赵明", mobile: "13900139000", card_id: "310104199001011234" }),

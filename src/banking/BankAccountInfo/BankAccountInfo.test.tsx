@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { heldReply, renderPage, reply } from "../../test/renderPage";
+import { heldReply, renderPage, reply, replyAt } from "../../test/renderPage";
 import { turns } from "../../test/settle";
 import { tapClock } from "../../ui/guards";
 import {
@@ -163,6 +163,13 @@ describe("the withdrawal", () => {
 
 describe("the pages it opens", () => {
   it("loads the four parts again when the shop commission page closes", async () => {
+    replyAt(
+      "api_work/bank/getShopCanCashOutMoney",
+      ok({
+        list: [{ id: 1001, create_year: 2024, create_month: 6, money: 100, money_status: 1, scale: 30 }],
+        show_btn: true,
+      }),
+    );
     const page = await open({ bind: { ShopType: 1 } });
     await user().click(screen.getByRole("button", { name: "店长分红提现" }));
     await pageOpened("店长分红提现");

@@ -6,6 +6,7 @@ import { tapClock } from "../../ui/guards";
 import {
   answer,
   balanceReplies,
+  bankDirectory,
   cardholderRow,
   noDialog,
   NOTHING_DUE,
@@ -214,6 +215,7 @@ describe("the rows", () => {
   });
 
   it("leaves the card binding open once the cardholder opening has put it in its place", async () => {
+    bankDirectory(reply);
     reply(
       "/bank/getNotLegalBankAccount",
       ok({ type: 0, name: "赵明", mobile: "139 0013 9000", card_id: "310104199001011234" }),

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { heldReply, renderPage, reply } from "../../test/renderPage";
 import { turns } from "../../test/settle";
 import { press, quietWheels } from "../../ui/pickers/pickerTesting";
-import { answer, noDialog, ok, refused, user } from "../bankTesting";
+import { answer, bankDirectory, noDialog, ok, refused, user } from "../bankTesting";
 import { BankAccountBindCard } from "../BankAccountBindCard";
 import { BankAccountBindCardSmall } from "../BankAccountBindCardSmall";
 import { NotLegalBindCard } from "../NotLegalBindCard";
@@ -56,8 +56,7 @@ describe("the bind requests' key orders", () => {
 });
 
 function directory() {
-  reply("/bank/bankCode", ok([{ apr_showmsg: "平安银行", apr_value: "307" }]));
-  reply("/bank/provinceCode", ok([{ node_nodename: "山东省", node_nodecode: "45" }]));
+  bankDirectory(reply);
   reply("/bank/cityCode", ok([{ city_areaname: "临沂市", city_areacode: "4730", bank_citycode: "473" }]));
   reply("/bank/bankBnkcode", ok([{ bank_lname: "平安银行临沂分行", bank_bnkcode: "307473000001" }]));
 }

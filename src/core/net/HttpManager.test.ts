@@ -39,20 +39,23 @@ function answer(path: string, reply: () => Response | Promise<Response> = () => 
   return seen;
 }
 
+const noteSent = ({ request }: { request: Request }) => void sent.push(request.url);
+
 beforeEach(() => {
   useStoredUser("10001");
   connectivityService.replace(fakeConnectivity(["wifi"]));
   events = [];
   eventBus.on(HttpErrorEvent, (e) => events.push(e));
   sent = [];
-  server.events.on("request:start", ({ request }) => sent.push(request.url));
+  server.events.on("request:start", noteSent);
 });
 
 afterEach(() => {
   preferencesService.reset();
   connectivityService.reset();
   eventBus.clear();
-  server.events.removeAllListeners();
+  // Only this file's listener: the setup's own watch the requests too.
+  server.events.removeListener("request:start", noteSent);
   resetApi();
   vi.useRealTimers();
   vi.unstubAllGlobals();

@@ -311,6 +311,8 @@ describe("checkingSwitchShopPhoto", () => {
     expect(bodies("/Checking/checkingSwitchShopPhoto")[0]).toMatchObject({ shop_id: 42 });
     await userEvent.click(within(card).getByRole("button", { name: "确定" }));
     expect(await screen.findByRole("heading", { name: "今日门店卫生拍照" })).toBeInTheDocument();
+    // Its reply comes before the test ends.
+    expect(await screen.findByText("卫生拍照示例图")).toBeInTheDocument();
   });
 
   it("shows nothing on code 200", async () => {

@@ -11,7 +11,7 @@ import { fakePermissions, permissionService, type FakePermissionSetup } from "..
 import { imagePickService } from "../../platform/webview/pickImage";
 import { server } from "../../test/msw";
 import { showRootErrorToasts } from "../../test/rootToasts";
-import { ok, renderPage, renderPageState, reply } from "../../test/renderPage";
+import { ok, renderPage, renderPageState, reply, replyAt } from "../../test/renderPage";
 import { DialogUtil } from "../../ui/dialogs";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import { registeredPages, resetPageRegistryForTest, type PageSlot } from "../nav/pageRegistry";
@@ -437,17 +437,50 @@ describe("the bridge's native pages", () => {
     expect(page?.props).toEqual(props);
   });
 
-  it.each([
-    [{ name: "EditInterviewer", title: "编辑面试人员" }, "编辑面试人员"],
-    [{ name: "taskList", id: 7 }, "打板任务列表"],
-    [{ name: "taskList" }, "培训点评台"],
-  ])("%j reaches the real page, titled %s", async (message, title) => {
-    const { bridge } = openTaskPage();
-    await act(async () => {
-      await bridge(message);
-    });
-    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+  const styleTask = (fields: Record<string, unknown>) => ({
+    task_id: 101,
+    cover: "/t.png",
+    img_name: "裸色渐变短甲",
+    task_status: 1,
+    grade_id: 3,
+    student_name: "李学员",
+    student_grade: 3,
+    ...fields,
   });
+  it.each([
+    [
+      { name: "EditInterviewer", title: "编辑面试人员" },
+      "编辑面试人员",
+      "api_work/Registertable/getRegisterTableInfo",
+      { id: 4, name: "何佳", status: 2, deposit: 2, old_remarks: "面试通过", now_time: "2024-03-12" },
+      "面试通过",
+    ],
+    [
+      { name: "taskList", id: 7 },
+      "打板任务列表",
+      "api_workbench/Study/getStyleTaskList",
+      [styleTask({})],
+      "裸色渐变短甲",
+    ],
+    [
+      { name: "taskList" },
+      "培训点评台",
+      "api_workbench/Study/getStudentStyleList",
+      [styleTask({ img_name: "法式白边" })],
+      "法式白边",
+    ],
+  ])(
+    "%j reaches the real page, titled %s, which loads what it shows",
+    async (message, title, path, data, shown) => {
+      replyAt(path, ok(data));
+      const { bridge } = openTaskPage();
+      await act(async () => {
+        await bridge(message);
+      });
+      expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+    },
+  );
 
   it("closes the web view with the whole popPage map as its result", async () => {
     const { bridge, nav, layerKey } = openTaskPage();

@@ -33,10 +33,25 @@ const panelOf = (title: string) =>
 
 describe("a stand-in shown as a tab of the home", () => {
   it("has no bar of its own: only the home's title bar and no back arrow", async () => {
-    renderPage(<IndexPage />, { userInfo: { id: 1, is_student: 1, student_grade: 5 }, name: "index" });
+    // The study desk, the first tab, loads the stage, the courses and the tasks.
+    reply("/Study/getStudentGrade", ok({ grade_name: "阶段五·综合考核" }));
+    reply("/Study/getCourseList", ok([{ id: 31, cover: "/c.png", title: "手部护理与消毒" }]));
+    reply("/Study/getStyleTaskList", ok([]));
+    const page = renderPage(<IndexPage />, {
+      userInfo: { id: 1, is_student: 1, student_grade: 5 },
+      name: "index",
+    });
     await screen.findByRole("tablist", { name: "首页" });
+    await screen.findByText("手部护理与消毒");
     // No student tab is a stand-in any more: the last one built, 进店考, keeps to the same rule.
     reply("/Questions/examTypeList", ok([{ id: 1, name: "纯色美甲", status: 0 }]));
+    reply(
+      "/Questions/getOneQuestion",
+      ok({
+        questions: [{ id: 1, title: "甲油胶每层照灯多久？", type: 1 }],
+        options: [{ id: 11, option: "60秒" }],
+      }),
+    );
     for (const title of ["进店考"]) {
       await userEvent.click(screen.getByRole("tab", { name: title }));
       const panel = panelOf(title);
@@ -48,6 +63,8 @@ describe("a stand-in shown as a tab of the home", () => {
       expect(screen.getAllByRole("heading", { level: 1 })).toHaveLength(1);
     }
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("进店考");
+    // The exam tab asks for its written test's question as it opens.
+    await waitFor(() => expect(page.bodies("/Questions/getOneQuestion")).not.toEqual([]));
   });
 
   it("keeps its bar when opened as a page of its own", () => {

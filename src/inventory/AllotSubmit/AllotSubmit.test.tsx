@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
-import { LEADER } from "../../test/shopPages";
+import { LEADER, stageShops } from "../../test/shopPages";
 import { AllotSubmit } from "./AllotSubmit";
 import { SHORT_TEXT, submitTiming } from "./AllotSubmitState";
 
@@ -175,6 +175,9 @@ describe("submitting", () => {
     await waitFor(() => expect(field("产品1")).toHaveValue("2"));
     reply("/Storage/addAllotCart", held.answer);
     reply("/Storage/submitStockAllot", ok(null, "调拨申请成功"));
+    // The log that takes the page's place once the request is in.
+    stageShops();
+    reply("/Storage/getAllotList", ok({ count: 0, list: [] }));
     await user().type(field("产品1"), "4");
     await user().click(submitButton());
     await held.arrived;
@@ -192,6 +195,11 @@ describe("submitting", () => {
     });
     expect(JSON.parse(String(body.stock_list))).toEqual([line(1, 2)]);
     await screen.findByText("调拨记录");
+    await waitFor(() =>
+      expect(page.bodies("/Storage/getAllotList")).toEqual([
+        expect.objectContaining({ shop_id: 801, product_type: 1 }),
+      ]),
+    );
     expect(page.bodies("/Storage/submitStockAllot")).toHaveLength(1);
   });
 
