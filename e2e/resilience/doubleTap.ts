@@ -32,6 +32,22 @@ async function waitForMark(page: Page, marks: string[], timeoutMs = 20_000): Pro
   return (await page.evaluate(() => document.documentElement.getAttribute("data-harness"))) ?? "";
 }
 
+/**
+ * Resolves once the page's slides and fades have ended (a spinner's endless one aside), so the
+ * controls stand where they will be tapped; at most `maxMs`.
+ */
+function settled(page: Page, maxMs = 2_000): Promise<void> {
+  return page.evaluate(async (maxMs) => {
+    const moving = document
+      .getAnimations()
+      .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.race([
+      Promise.all(moving.map((a) => a.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, maxMs)),
+    ]);
+  }, maxMs);
+}
+
 interface Opened {
   context: BrowserContext;
   page: Page;
@@ -78,8 +94,7 @@ async function openRoute(browser: Browser, baseUrl: string, route: RouteCase): P
   if (opened !== "ready") throw new Error(`the harness stopped at "${opened}"`);
   // A first load that came after the taps began would count as theirs.
   await loaded(500);
-  // Let the page's opening animation end, so the controls stand where they will be tapped.
-  await page.waitForTimeout(400);
+  await settled(page);
   return { context, page, arm: () => (armed = true), sent, quiet };
 }
 
