@@ -90,18 +90,26 @@ describe(`the double-tap check (${mode})`, () => {
     const taps: { route: RouteCase; control: Control }[] = await picks(routes.length - 1);
     expect(taps.length, "no route showed a control").toBeGreaterThan(0);
 
+    const seconds = () => Math.round((Date.now() - started) / 1000);
+    console.log(
+      `double-tap: ${routes.length} routes listed, ${firsts.filter((f) => f.tapped).length} of ${taps.length} controls tapped with them, ${seconds()} s`,
+    );
     const done = new Map(firsts.flatMap((f) => (f.tapped ? [[f.tapped.control, f.tapped] as const] : [])));
     const rest = await fleet.run(
       taps.filter((t) => !done.has(t.control)),
       ({ route, control }, browser) => tapControl(browser, baseUrl(), route, control),
     );
     const results: TapResult[] = taps.map((t) => done.get(t.control) ?? rest.shift()!);
+    console.log(`double-tap: every control tapped once, ${seconds()} s`);
     // On a busy machine a pair of taps can land more than 100 ms apart, which proves nothing either
     // way: tap those controls again, one at a time, before anything is counted.
     let again = 0;
     for (let attempt = 0; attempt < SLOW_RETRIES; attempt++) {
       const slowAt = results.flatMap((r, i) => ((r.spanMs ?? 0) > TAP_WINDOW_MS ? [i] : []));
       if (slowAt.length === 0) break;
+      console.log(
+        `double-tap: ${slowAt.length} of ${results.length} pairs more than ${TAP_WINDOW_MS} ms apart, tapped again alone (round ${attempt + 1})`,
+      );
       again += slowAt.length;
       for (const i of slowAt)
         results[i] = await tapControl(browser, baseUrl(), taps[i].route, taps[i].control);
