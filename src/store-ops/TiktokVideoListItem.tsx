@@ -26,6 +26,9 @@ export function videoSource(link: string): string | null {
   return null;
 }
 
+/** HTMLMediaElement.HAVE_CURRENT_DATA: the first frame is there. */
+const HAVE_CURRENT_DATA = 2;
+
 export interface TiktokVideoListItemProps {
   videoUrl: string;
   videoImg: string;
@@ -143,6 +146,11 @@ export function TiktokVideoListItem({ videoUrl, videoImg, videoName }: TiktokVid
           preload="auto"
           // Sized by the video's own aspect ratio once it is shown.
           style={s.videoReady ? { display: "block", width: "100%", height: "auto" } : { display: "none" }}
+          // A video that had its data before the page committed (a cached file, a page drawn after
+          // its code arrived) fired "loadeddata" before anyone listened.
+          ref={(v) => {
+            if (v && v.readyState >= HAVE_CURRENT_DATA) s.videoLoaded(v);
+          }}
           onLoadedData={on((v) => s.videoLoaded(v))}
           onError={() => s.videoFailedToLoad()}
           onTimeUpdate={on((v) => s.watchEnd(v))}
