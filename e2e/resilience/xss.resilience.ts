@@ -313,7 +313,8 @@ const STEPS: Step[] = [
     run: async (page) => {
       await openOver(PAGES.待办列表)(page);
       const rows = page.getByRole("list", { name: "待确认公告" }).getByRole("button");
-      await rows.first().waitFor({ timeout: 5000 });
+      // The list's first row comes with its reply: a busy machine takes far longer than a phone.
+      await rows.first().waitFor({ timeout: 20_000 });
       await rows.first().click();
     },
   },
