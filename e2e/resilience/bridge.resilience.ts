@@ -129,11 +129,15 @@ interface Watch {
   effects(): Promise<string[]>;
 }
 
+const CODE_AND_PICTURES = new Set(["image", "script", "stylesheet", "font"]);
+
 /** Watches the app page for anything a call could make it do. */
 async function watchApp(app: Page): Promise<Watch> {
   let events: string[] = [];
+  // The app's own code and pictures arrive whenever it fetches ahead at idle: a call that opened
+  // something shows as a layer, a frame or a dialog, and one that asked the API as a request.
   app.on("request", (r) => {
-    if (!r.url().startsWith(inject("h5Url")) && r.resourceType() !== "image")
+    if (!r.url().startsWith(inject("h5Url")) && !CODE_AND_PICTURES.has(r.resourceType()))
       events.push(`request ${r.url()}`);
   });
   app.on("dialog", (d) => {
