@@ -9,11 +9,11 @@ import { systemBars } from "../../platform/systemBars";
 import { Colors, TEVConstant } from "../../ui/style";
 import { GRADE } from "./homeTabs";
 import { IndexPageState } from "./IndexPageState";
-import { TabBar, TabPanel } from "./TabBar";
+import { TabBar, TabPanel } from "./tabBar";
 import "./IndexPage.css";
 
 // The home: its tab set (homeTabs.ts), its state (IndexPageState.ts: which tab is made, shown and
-// interactive), its tab bar and panels (TabBar.tsx), and here the frame with the drawer.
+// interactive), its tab bar and panels (tabBar.tsx), and here the frame with the drawer.
 
 const HomeDrawer = lazy(() => import("../HomeDrawer").then((m) => ({ default: m.HomeDrawer })));
 
