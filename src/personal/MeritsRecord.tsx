@@ -33,10 +33,7 @@ export class MeritsRecordState extends BaseState {
     void this.loadList(MERITS_LIST, {
       data: { status: this.selectedTab + 1 },
       pageSize: PAGE_SIZE,
-      apply: (rows, page) => {
-        DialogUtil.closeLoadingDialog(this);
-        this.projectList = mergePage(this.projectList, rows.map(asMap), page);
-      },
+      apply: (rows, page) => (this.projectList = mergePage(this.projectList, rows.map(asMap), page)),
     });
   }
 
@@ -46,8 +43,7 @@ export class MeritsRecordState extends BaseState {
 
   changeTab(index: number): void {
     this.setState(() => (this.selectedTab = index));
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
+    this.pullToRefreshUnderBox();
   }
 
   /** Opens a page of the merit book; its result (true after a submission) reloads the list. */

@@ -60,20 +60,20 @@ export class OrderFeedbackState extends BaseState {
     const fits = pictures.slice(0, MAX_SCREENSHOTS - this.screenshots.length);
     if (fits.length === 0) return;
     this.setState(() => this.feedbackMedia.push(...fits));
-    void DialogUtil.showLoadingDialog(this);
     // One at a time, each stored as it lands: a failure (which has closed the box and said why) drops
     // that picture and the ones after it, and keeps those already up.
-    let failed = false;
-    for (const picture of fits) {
-      const paths = failed ? null : await this.uploadFile([picture], FEEDBACK_UPLOAD);
-      if (paths === null) failed = true;
-      if (this.isClosed) return;
-      this.setState(() => {
-        this.feedbackMedia = this.feedbackMedia.filter((m) => m !== picture);
-        if (paths !== null) this.feedbackImages = [...this.feedbackImages, ...paths];
-      });
-    }
-    if (!failed) DialogUtil.closeLoadingDialog(this);
+    await this.withOverlay("box", async () => {
+      let failed = false;
+      for (const picture of fits) {
+        const paths = failed ? null : await this.uploadFile([picture], FEEDBACK_UPLOAD);
+        if (paths === null) failed = true;
+        if (this.isClosed) return;
+        this.setState(() => {
+          this.feedbackMedia = this.feedbackMedia.filter((m) => m !== picture);
+          if (paths !== null) this.feedbackImages = [...this.feedbackImages, ...paths];
+        });
+      }
+    });
   }
 
   async deleteImage(index: number): Promise<void> {

@@ -154,14 +154,13 @@ export class OverTimeNewState extends BaseState {
   }
 
   async submitSets(date: string, slots: string): Promise<void> {
-    void DialogUtil.showLoadingDialog(this);
     const opened = await this.requestData("/Slot/addWorkOverTime", {
       data: { make_date: date, slot_list: slots, staff_id: this.staffId },
+      overlay: "box",
     });
     if (opened === undefined) return;
     // Opened: even if the reload below fails, these ticks must not be sent again.
     this.setState(() => this.clearTicks());
-    DialogUtil.closeLoadingDialog(this);
     toast.success("空位开启成功");
     eventBus.fire(new RequestSignHomeEvent());
     await this._getStaffRestSlot();

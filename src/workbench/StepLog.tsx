@@ -73,21 +73,17 @@ export class StepLogState extends BaseState {
     if (!(await PermissionUtils.permissionCheck([album], this)) || this.isClosed) return;
     const picked = await imagePicker.pickAlbum({ max: 1, camera: false });
     if (picked.length === 0 || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
-    try {
-      // Only this replacement's own picture goes up; a failed upload has said why and sends nothing.
+    // Only this replacement's own picture goes up; a failed upload has said why and sends nothing.
+    const replaced = await this.withOverlay("box", async () => {
       const paths = await this.uploadFile(picked.slice(0, 1), uploadPathOf(this.uploadLocation));
-      if (paths === null || paths.length === 0 || this.isClosed) return;
-      const replaced = await this.requestData("/Workbench/updateStepImage", {
+      if (paths === null || paths.length === 0 || this.isClosed) return undefined;
+      return this.requestData("/Workbench/updateStepImage", {
         data: { img_list: paths.join(","), id: stepId },
       });
-      if (replaced === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
-      this.redraw();
-      await this.getStepLog();
-    } finally {
-      DialogUtil.closeLoadingDialog(this);
-    }
+    });
+    if (replaced === undefined || this.isClosed) return;
+    this.redraw();
+    await this.getStepLog();
   }
 }
 

@@ -50,6 +50,8 @@ export abstract class MainState extends TopState {
 
   private loaded = false;
   private quietNext = false;
+  /** The list load `pullToRefreshUnderBox` asked for is to go under the loading box. */
+  private boxNext = false;
   private readonly lists = new ListLoads(this);
   private readonly details = new DetailLoads(this);
   private readonly firstAnswer = new FirstAnswer(this);
@@ -142,6 +144,20 @@ export abstract class MainState extends TopState {
     this.pullToRefreshQuietly();
   }
 
+  /**
+   * Reloads page 1 under the loading box, up in this tap so a second tap lands on it (a filter, a
+   * search): the list load that `loadData` starts at once takes it down with its reply, or leaves it
+   * to the road's message.
+   */
+  pullToRefreshUnderBox(): void {
+    this.boxNext = true;
+    try {
+      this.pullToRefresh();
+    } finally {
+      this.boxNext = false;
+    }
+  }
+
   /** Reloads with the loading box, after the current drawing. */
   pullToRefreshAsync(): void {
     setTimeout(() => {
@@ -189,11 +205,14 @@ export abstract class MainState extends TopState {
    * sets `listAnswered`; a failure sets `listFailed` and keeps the rows.
    */
   protected loadList(path: string, options: LoadListOptions): Promise<void> {
+    const box = this.boxNext;
+    this.boxNext = false;
     return this.lists.load(
       path,
       options,
       options.controller ?? this.listController(),
       this.takeQuiet(options.quiet),
+      box,
     );
   }
 

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import { list } from "../data/read";
-import type { LoadingOverlay } from "./loadingOverlay";
+import type { LoadingOverlay, ShownOverlay } from "./loadingOverlay";
 import type { MainState } from "./MainState";
 import type { RefreshController } from "./RefreshController";
 import { RefreshList } from "./RefreshList";
@@ -93,8 +93,8 @@ export class ListLoads {
   private ticket: { page: number } | null = null;
   answered = false;
   failed = false;
-  /** The loading overlay is up for a list load. */
-  private overlay = false;
+  /** The loading overlay or box up for a list load. */
+  private overlay: ShownOverlay | undefined;
 
   constructor(private readonly host: ListHost) {}
 
@@ -102,14 +102,25 @@ export class ListLoads {
     return this.ticket !== null;
   }
 
-  /** See `MainState.loadList`; `quiet`: no overlay this time, and any still up counts as replaced. */
-  load(path: string, options: LoadListOptions, controller: RefreshController, quiet: boolean): Promise<void> {
+  /**
+   * See `MainState.loadList`; `quiet`: no overlay this time, and any still up counts as replaced;
+   * `box`: this load goes under the loading box (`pullToRefreshUnderBox`).
+   */
+  load(
+    path: string,
+    options: LoadListOptions,
+    controller: RefreshController,
+    quiet: boolean,
+    box = false,
+  ): Promise<void> {
     const host = this.host;
     const paged = options.paged !== false;
     if (quiet) this.overlayReplaced();
-    if (options.overlay === true && !quiet && (host.page === 1 || !paged)) {
-      host.loadingOverlay.show();
-      this.overlay = true;
+    const firstPage = host.page === 1 || !paged;
+    if (!quiet && firstPage && (box || options.overlay === true)) {
+      // A load that overtakes one still under its overlay takes that overlay over.
+      this.overlay?.hide();
+      this.overlay = host.loadingOverlay.open(box ? "box" : true);
     }
     const ticket = { page: host.page };
     this.ticket = ticket;
@@ -135,10 +146,8 @@ export class ListLoads {
       success: (data) => {
         if (this.ticket !== ticket) return;
         this.ticket = null;
-        if (this.overlay) {
-          this.overlay = false;
-          host.loadingOverlay.hide();
-        }
+        this.overlay?.hide();
+        this.overlay = undefined;
         const rows = (options.rowsOf ?? defaultRows)(data);
         this.answered = true;
         this.failed = false;
@@ -154,7 +163,8 @@ export class ListLoads {
 
   /** Another toast has taken the place of the list's overlay. */
   private overlayReplaced(): void {
-    this.overlay = false;
+    this.overlay?.replaced();
+    this.overlay = undefined;
     this.host.loadingOverlay.replaced();
   }
 }

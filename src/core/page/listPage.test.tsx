@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { ok, renderPageState, reply } from "../../test/renderPage";
 import { BaseState } from "./BaseState";
+import { DialogUtil } from "../../ui/dialogs";
 import { mergePage } from "./listKind";
 
 // jsdom has no layout for a finger to drag: the pull-down and the list's end are buttons.
@@ -96,5 +97,34 @@ describe("listPage's header and pull-down", () => {
     expect(screen.queryByText("暂无数据~")).toBeNull();
     await release(HttpResponse.json(ok([])));
     expect(screen.getByText("暂无数据~")).toBeInTheDocument();
+  });
+});
+
+describe("pullToRefreshUnderBox", () => {
+  // The box is up from the tap until page 1 has answered, whatever the answer.
+  it.each([
+    ["rows", () => HttpResponse.json(ok([7, 8])), "行 7"],
+    ["a refusal", () => HttpResponse.json({ code: 201, msg: "门店已关闭" }), "门店已关闭"],
+  ])("holds the loading box over the reload until %s come", async (_, answer, shown) => {
+    const release = held("/T/list");
+    const { state } = open(false);
+    await release(HttpResponse.json(ok([1, 2])));
+    act(() => state.pullToRefreshUnderBox());
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    await release(answer());
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+  });
+
+  it("puts no box over a later load: the pull-down and the next page go without it", async () => {
+    const release = held("/T/list");
+    const { state } = open(false);
+    await release(HttpResponse.json(ok([1, 2])));
+    act(() => state.pullToRefreshUnderBox());
+    await release(HttpResponse.json(ok([1, 2])));
+    act(() => state.pullToRefresh());
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    await release(HttpResponse.json(ok([3])));
+    expect(await screen.findByText("行 3")).toBeTruthy();
   });
 });

@@ -3,7 +3,6 @@ import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import type { RouteProps } from "../../platform/navigator";
 import { asset } from "../../ui/assets";
-import { DialogUtil } from "../../ui/dialogs";
 import { InkButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import { CART_MONEY } from "../allot/allotCart";
@@ -46,8 +45,7 @@ class ConsumeListState extends KeywordListState {
 
   showAll(): void {
     this.setState(() => (this.keyword = ""));
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
+    this.pullToRefreshUnderBox();
   }
 
   // The old shop's records would pass for the new one's; the keyword stays.

@@ -60,19 +60,14 @@ export class ConsumeUseState extends CatalogueState {
   }
 
   override loadData(): void {
-    if (!this.shopReady) {
-      DialogUtil.closeLoadingDialog(this);
-      return;
-    }
+    if (!this.shopReady) return;
     this.listLoad = this.loadList(this.listPath, {
       data: this.filters(),
       pageSize: PRODUCT_PAGE_SIZE,
       apply: (rows, page, data) => {
-        DialogUtil.closeLoadingDialog(this);
         if (page === 1 && this.mode === 1) this.cartNum = int(asMap(data), "cart_num");
         this.goodsList = mergePage(this.goodsList, rows.filter(isMap), page);
       },
-      error: () => DialogUtil.closeLoadingDialog(this),
     });
   }
 
@@ -121,8 +116,7 @@ export class ConsumeUseState extends CatalogueState {
   // The loading box goes up in the tap itself: a second tap lands on it, not on the filter again.
   private reloadWithDialog(): void {
     if (this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
+    this.pullToRefreshUnderBox();
   }
 
   /** After a dialog or picker that is still closing. */

@@ -26,11 +26,7 @@ export class ApplyNewGoodsState extends BaseState {
     void this.loadList("/Storage/applyNewList", {
       data: { type: this.type },
       pageSize: PAGE_SIZE,
-      apply: (rows, page) => {
-        DialogUtil.closeLoadingDialog(this);
-        this.list = mergePage(this.list, rows.filter(isMap), page);
-      },
-      error: () => DialogUtil.closeLoadingDialog(this),
+      apply: (rows, page) => (this.list = mergePage(this.list, rows.filter(isMap), page)),
     });
   }
 
@@ -46,8 +42,7 @@ export class ApplyNewGoodsState extends BaseState {
       this.list = [];
       this.markListWaiting();
     });
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
+    this.pullToRefreshUnderBox();
   }
 
   /** The form's picture: the first picked, in place of any earlier one. */

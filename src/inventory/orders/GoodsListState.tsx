@@ -1,7 +1,6 @@
 import { int, isMap, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
 import { BaseState, mergePage } from "../../core/page";
-import { DialogUtil } from "../../ui/dialogs";
 import { GoodsShopSwitcher, type NamedId } from "../goodsShop";
 import type { UploadResult } from "./HwUploadAction";
 import { HwUploadAction } from "../index";
@@ -40,7 +39,6 @@ export abstract class GoodsListState extends BaseState {
 
   /** A page of cards merged into `rows`; page 1 forgets what was decided before it. */
   protected mergeCards(rows: readonly unknown[], page: number, shown: JsonMap[]): JsonMap[] {
-    DialogUtil.closeLoadingDialog(this);
     if (page === 1) this.decided.clear();
     return mergePage(shown, rows.filter(isMap), page);
   }
@@ -55,8 +53,7 @@ export abstract class GoodsListState extends BaseState {
 
   search(): void {
     blurFocused();
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
+    this.pullToRefreshUnderBox();
   }
 
   tapSwitcher(): void {

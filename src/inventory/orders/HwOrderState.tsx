@@ -65,8 +65,7 @@ export class HwOrderState extends GoodsListState {
       this.orderRows = [];
       this.markListWaiting();
     });
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
+    this.pullToRefreshUnderBox();
   }
 
   /** A card's button: the reissue's records by name first, then the pick-up code, else the proof. */

@@ -107,13 +107,10 @@ export class StoreAfterSalesState extends BaseState {
       return null;
     }
     this.pickedMedia = [...this.pickedMedia, ...picked];
-    void DialogUtil.showLoadingDialog(this);
     const media = [...this.pickedMedia];
     // Null after a failure: the box is closed and the reason shown.
-    const paths = await this.uploadFile(media, CASE_UPLOAD);
+    const paths = await this.withOverlay("box", () => this.uploadFile(media, CASE_UPLOAD));
     this.pickedMedia = [];
-    if (paths === null) return null;
-    DialogUtil.closeLoadingDialog(this);
-    return this.isClosed ? null : paths;
+    return paths === null || this.isClosed ? null : paths;
   }
 }

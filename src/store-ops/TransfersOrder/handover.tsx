@@ -1,6 +1,5 @@
 import { int, str } from "../../core/data/read";
 import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
 import { PickerDialog } from "../../ui/pickers";
 import type { HandoverType } from "./bookings";
 import { HandoverSheet } from "./HandoverSheet";
@@ -93,10 +92,8 @@ export class HandoverFlow {
               { after_order_id: orderId, after_staff_id: staffId, is_self: 0 },
             ]
           : ["/Workbench/subForward", { order_id: orderId, staff_id: staffId, is_self: 0 }];
-      void DialogUtil.showLoadingDialog(this.s);
-      const done = await this.s.requestData(path, { data });
+      const done = await this.s.requestData(path, { data, overlay: "box" });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this.s);
       this.clearReceiver();
       close();
       this.s.reloadAfterSuccess("转交成功");
