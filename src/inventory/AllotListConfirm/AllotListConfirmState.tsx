@@ -77,14 +77,15 @@ export class AllotListConfirmState extends BaseState {
     await this.latch.once("remove", async () => {
       const text = `【${str(line, "name")}】将从首批物料单中移除，确认删除吗？`;
       if (!(await DialogUtil.showDialog(this, text)) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData("/Storage/delAllot", {
-        data: { id: this.headerId, allot_sub_id: int(line, "id") },
+      // The box stays over the order until it has been read again.
+      await this.withOverlay("box", async () => {
+        const done = await this.requestData("/Storage/delAllot", {
+          data: { id: this.headerId, allot_sub_id: int(line, "id") },
+        });
+        if (done === undefined) return;
+        this.onChanged?.();
+        await this._getAllotDetail();
       });
-      if (done === undefined) return;
-      this.onChanged?.();
-      await this._getAllotDetail();
-      DialogUtil.closeLoadingDialog(this);
     });
   }
 

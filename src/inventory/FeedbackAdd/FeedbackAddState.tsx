@@ -47,21 +47,21 @@ export class FeedbackAddState extends BaseState {
     const missing = missingOf({ type: this.type, content: this.content.text, photos: this.photos.length });
     if (missing !== null) return toast.show(missing);
     if (!(await DialogUtil.showDialog(this, "确认提交吗？")) || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
     // A failed upload has closed the box and said why: no report goes with fewer pictures.
-    const paths = await this.uploadFile([...this.photos], FEEDBACK_UPLOAD);
-    if (paths === null || this.isClosed) return;
-    const reply = await this.requestReply("/Storage/feedback", {
-      data: {
-        type: this.type,
-        id: this.orderId,
-        staff_id: this.getStaffId(),
-        feedback_content: this.content.text,
-        img: paths.join(","),
-      },
+    const reply = await this.withOverlay("box", async () => {
+      const paths = await this.uploadFile([...this.photos], FEEDBACK_UPLOAD);
+      if (paths === null || this.isClosed) return undefined;
+      return this.requestReply("/Storage/feedback", {
+        data: {
+          type: this.type,
+          id: this.orderId,
+          staff_id: this.getStaffId(),
+          feedback_content: this.content.text,
+          img: paths.join(","),
+        },
+      });
     });
-    DialogUtil.closeLoadingDialog(this);
-    if (reply === undefined) return;
+    if (reply === undefined || this.isClosed) return;
     if (reply.code !== 200) {
       toast.show(str(reply, "msg") || "未知错误");
       return;

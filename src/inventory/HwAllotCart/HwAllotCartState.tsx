@@ -2,7 +2,6 @@ import { asMap, int, isMap, list, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
 import { BaseState } from "../../core/page";
 import { applyChange } from "../allot/quantitySheet";
-import { DialogUtil } from "../../ui/dialogs";
 import {
   afterLoad,
   minus,
@@ -74,12 +73,10 @@ export class HwAllotCartState extends BaseState {
 
   /** A value chip: that value for its group, then the combination's detail. */
   async _clickOnSku(groupIndex: number, valueId: number): Promise<void> {
-    void DialogUtil.showLoadingDialog(this);
     if (groupIndex >= 0 && groupIndex < this.selectedValueIds.length) {
       this.selectedValueIds = this.selectedValueIds.map((id, i) => (i === groupIndex ? valueId : id));
     }
-    await this.getSpec();
-    DialogUtil.closeLoadingDialog(this);
+    await this.withOverlay("box", () => this.getSpec());
   }
 
   private apply(change: QuantityChange): void {

@@ -50,11 +50,11 @@ export abstract class CartPageState extends BaseState {
   protected async removeLine(text: string, path: string, data: Record<string, unknown>): Promise<void> {
     await this.latch.once("remove", async () => {
       if (!(await DialogUtil.showDialog(this, text)) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const done = await this.requestData(path, { data });
-      if (done === undefined) return;
-      await this.readCart();
-      DialogUtil.closeLoadingDialog(this);
+      // The box stays over the cart until it has been read again.
+      await this.withOverlay("box", async () => {
+        const done = await this.requestData(path, { data });
+        if (done !== undefined) await this.readCart();
+      });
     });
   }
 

@@ -85,16 +85,15 @@ export class ApplyNewGoodsState extends BaseState {
       const name = this.nameController.text.trim();
       if (name === "") return toast.show("请输入商品名称");
       if (!(await DialogUtil.showDialog(this, "确认提交该申请吗？")) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this, { title: "上传中···" });
       // A failed upload has closed the box and said why: nothing is posted.
-      const paths = await this.uploadFile([...this.pickedPhotos], UPLOAD_PATH);
-      if (paths === null || this.isClosed) return;
-      if (paths.length === 0) return DialogUtil.closeLoadingDialog(this);
-      const done = await this.requestData("/Storage/applyNew", {
-        data: { name, url: this.urlController.text, goods_img: paths[0] },
+      const done = await this.withOverlay({ box: "上传中···" }, async () => {
+        const paths = await this.uploadFile([...this.pickedPhotos], UPLOAD_PATH);
+        if (paths === null || paths.length === 0 || this.isClosed) return undefined;
+        return this.requestData("/Storage/applyNew", {
+          data: { name, url: this.urlController.text, goods_img: paths[0] },
+        });
       });
-      if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
+      if (done === undefined || this.isClosed) return;
       this.setState(() => {
         this.pickedPhotos = [];
         this.nameController.text = "";
