@@ -2,7 +2,6 @@ import { asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { Api } from "../core/net";
 import { usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { DialogUtil } from "../ui/dialogs";
 import { Colors } from "../ui/style";
 import { ClaimFields, ClaimFormState, dayOf, RecordsLink } from "./claimForm";
 import { quotaOf, quotaText } from "./companyTables";
@@ -49,7 +48,6 @@ export class FinanceReimbursementState extends ClaimFormState {
   private async loadClaim(id: number): Promise<void> {
     const done = await this.requestData(CLAIM_INFO, { data: { id } });
     if (done === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
     const claim = asMap(done.data);
     this.setState(() => {
       this.editingId = id;
@@ -71,19 +69,19 @@ export class FinanceReimbursementState extends ClaimFormState {
   }
 
   private async file(): Promise<void> {
-    const paths = await this.checkedPaths();
-    if (paths === null) return;
-    const body: Record<string, unknown> = {
-      reason: this.reason.text,
-      date_time: this.dateText,
-      money: this.amount.text,
-      type_id: this.types[this.typeIndex]?.id,
-      summary: this.note.text,
-      img_list: paths.join(","),
-    };
-    if (this.editingId > 0) body.id = this.editingId;
-    const reply = await this.requestReply(SUBMIT_COMPANY_CLAIM, { data: body });
-    if (reply === undefined || !this.filed(reply)) return;
+    const filed = await this.fileClaim(SUBMIT_COMPANY_CLAIM, (paths) => {
+      const body: Record<string, unknown> = {
+        reason: this.reason.text,
+        date_time: this.dateText,
+        money: this.amount.text,
+        type_id: this.types[this.typeIndex]?.id,
+        summary: this.note.text,
+        img_list: paths.join(","),
+      };
+      if (this.editingId > 0) body.id = this.editingId;
+      return body;
+    });
+    if (!filed) return;
     this.editingId = 0;
     // What is left of the quota has changed with this claim.
     void this.loadQuota(0);
@@ -98,8 +96,7 @@ export class FinanceReimbursementState extends ClaimFormState {
           // The row's id as sent, read as a whole number.
           const picked = int({ id }, "id");
           if (picked <= 0) return;
-          void DialogUtil.showLoadingDialog(this);
-          void this.loadQuota(picked);
+          void this.withOverlay("box", () => this.loadQuota(picked));
         },
       }),
     );

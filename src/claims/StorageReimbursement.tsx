@@ -18,19 +18,15 @@ export class StorageReimbursementState extends ClaimFormState {
   }
 
   private async file(): Promise<void> {
-    const paths = await this.checkedPaths();
-    if (paths === null) return;
-    const reply = await this.requestReply(SUBMIT_STORAGE_CLAIM, {
-      data: {
-        reason: this.reason.text,
-        date_time: this.dateText,
-        money: this.amount.text,
-        type_id: storageTypeId(this.typeIndex),
-        summary: this.note.text,
-        img_list: paths.join(","),
-      },
-    });
-    if (reply === undefined || !this.filed(reply)) return;
+    const filed = await this.fileClaim(SUBMIT_STORAGE_CLAIM, (paths) => ({
+      reason: this.reason.text,
+      date_time: this.dateText,
+      money: this.amount.text,
+      type_id: storageTypeId(this.typeIndex),
+      summary: this.note.text,
+      img_list: paths.join(","),
+    }));
+    if (!filed) return;
     // The form stays open under the records, emptied for the next claim.
     if (await this.clearedAfterPause()) void this.router(<StorageReimbursementList />);
   }

@@ -79,28 +79,32 @@ export abstract class ClaimFormState extends BaseState {
   }
 
   /**
-   * Checks, asks, uploads the pictures picked here in parallel and resolves with every picture's stored
-   * path (the kept ones first), under the loading box; null when it stopped (the reason shown, the form
-   * as it was).
+   * Checks, asks, then under one loading box uploads the pictures picked here in parallel and posts
+   * `path` with the body `body` makes of every picture's stored path (the kept ones first). True once
+   * filed, the success toast shown; false when it stopped (the reason shown, the form as it was).
    */
-  protected async checkedPaths(): Promise<string[] | null> {
+  protected async fileClaim(
+    path: string,
+    body: (paths: string[]) => Record<string, unknown>,
+  ): Promise<boolean> {
     const missing = this.missing();
     if (missing !== null) {
       toast.show(missing);
-      return null;
+      return false;
     }
-    if (!(await DialogUtil.showDialog(this, "确认提交报销申请吗？")) || this.isClosed) return null;
-    void DialogUtil.showLoadingDialog(this);
-    const kept = [...this.keptPaths];
-    // The entries past the kept paths are the ones picked here; the loaded ones are on the server.
-    const fresh = await this.uploadFiles(this.images.slice(kept.length), VOUCHER_UPLOAD, () => {});
-    if (fresh === null || this.isClosed) return null;
-    return [...kept, ...fresh];
+    if (!(await DialogUtil.showDialog(this, "确认提交报销申请吗？")) || this.isClosed) return false;
+    const reply = await this.withOverlay("box", async () => {
+      const kept = [...this.keptPaths];
+      // The entries past the kept paths are the ones picked here; the loaded ones are on the server.
+      const fresh = await this.uploadFiles(this.images.slice(kept.length), VOUCHER_UPLOAD, () => {});
+      if (fresh === null || this.isClosed) return undefined;
+      return this.requestReply(path, { data: body([...kept, ...fresh]) });
+    });
+    return reply !== undefined && !this.isClosed && this.filed(reply);
   }
 
-  /** The claim's reply under the loading box: a refusal's message, or the success toast; true when filed. */
-  protected filed(reply: JsonMap): boolean {
-    DialogUtil.closeLoadingDialog(this);
+  /** The claim's reply: a refusal's message, or the success toast; true when filed. */
+  private filed(reply: JsonMap): boolean {
     if (reply.code !== 200) {
       toast.show(str(reply, "msg") || "未知错误");
       return false;

@@ -61,10 +61,7 @@ class DeviceIndexState extends BaseState {
     void this.loadList("/Device/getActivedDeviceList", {
       data: { shop_id: this.deviceShopId },
       pageSize: PAGE_SIZE,
-      apply: (rows, page) => {
-        this.deviceRows = mergePage(this.deviceRows, rows.map(asMap), page);
-        DialogUtil.closeLoadingDialog(this);
-      },
+      apply: (rows, page) => (this.deviceRows = mergePage(this.deviceRows, rows.map(asMap), page)),
     });
   }
 

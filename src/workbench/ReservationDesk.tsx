@@ -47,7 +47,6 @@ export class ReservationDeskState extends BaseState {
         this.deskData = asMap(data);
         this.slotRows = mergePage(this.slotRows, list(data, "makeList").map(asMap), this.page);
         this.redraw();
-        DialogUtil.closeLoadingDialog(this);
         this.refreshController2.refreshCompleted();
       },
       // The first load's animation gives way to the top row, so the date and the pull-down are there.

@@ -37,14 +37,14 @@ export class DeviceFlow {
     }
     if (s.leaving) return Promise.resolve();
     return s.latch.once("bind", async () => {
-      void DialogUtil.showLoadingDialog(s);
-      await later(BIND_DELAY_MS);
-      if (s.isClosed) return;
-      const reply = await s.requestReply("api_workbench/Device/device_bind", {
-        data: { order_id: s.recordId, device_code: this.deviceCode, bind_type: 1, reason },
+      const reply = await s.withOverlay("box", async () => {
+        await later(BIND_DELAY_MS);
+        if (s.isClosed) return undefined;
+        return s.requestReply("api_workbench/Device/device_bind", {
+          data: { order_id: s.recordId, device_code: this.deviceCode, bind_type: 1, reason },
+        });
       });
-      if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(s);
+      if (reply === undefined || s.isClosed) return;
       void DialogUtil.showDialog(s, str(reply, "msg"), { title: "温馨提示", showCancel: false });
     });
   }

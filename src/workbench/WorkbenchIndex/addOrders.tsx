@@ -74,9 +74,8 @@ export class AddOrders {
 
   async addOrderReq(body: JsonMap): Promise<void> {
     const s = this.s;
-    const reply = await s.requestData("/Device/getSkuSlotCode", { data: body });
+    const reply = await s.requestData("/Device/getSkuSlotCode", { data: body, overlay: "box" });
     if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(s);
     const data = asMap(reply.data);
     const picture = base64Picture(str(data, "twoCode"));
     const remark = str(data, "code_remark");
