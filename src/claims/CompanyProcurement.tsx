@@ -111,14 +111,14 @@ export class CompanyProcurementState extends BaseState {
     await this.latch.submit(async () => {
       if (!isAmount(this.claimAmount.text.trim())) return toast.show("请填写报销金额");
       if (this.claimPictures.length === 0) return toast.show("请上传购买订单截图");
-      void DialogUtil.showLoadingDialog(this, { title: "上传中···" });
-      const paths = await this.uploadFile(this.claimPictures, SCREENSHOT_UPLOAD);
-      if (paths === null || this.isClosed) return;
-      const reply = await this.requestReply(PURCHASE_CLAIM, {
-        data: { procurement_id: id, money: this.claimAmount.text, img_list: paths.join(",") },
+      const reply = await this.withOverlay({ box: "上传中···" }, async () => {
+        const paths = await this.uploadFile(this.claimPictures, SCREENSHOT_UPLOAD);
+        if (paths === null || this.isClosed) return undefined;
+        return this.requestReply(PURCHASE_CLAIM, {
+          data: { procurement_id: id, money: this.claimAmount.text, img_list: paths.join(",") },
+        });
       });
-      if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
+      if (reply === undefined || this.isClosed) return;
       if (reply.code !== 200) return toast.show(str(reply, "msg") || "未知错误");
       this.closeClaim?.();
       this.reloadAfterSuccess("提交成功");

@@ -68,15 +68,15 @@ class CheckLogAddState extends BaseState {
       confirmText: "提交",
     });
     if (!confirmed || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
-    const paths = await this.uploadFile([...this.photos], CHECK_LOG_UPLOAD);
-    // A failed upload has closed the box and said why; a record short of a picture is not sent.
-    if (paths === null || this.isClosed) return;
-    const reply = await this.requestReply("/Checktask/addCheckLog", {
-      data: { summary: this.summary, img_list: paths.join(","), check_id: this.id },
+    const reply = await this.withOverlay("box", async () => {
+      const paths = await this.uploadFile([...this.photos], CHECK_LOG_UPLOAD);
+      // A failed upload has closed the box and said why; a record short of a picture is not sent.
+      if (paths === null || this.isClosed) return undefined;
+      return this.requestReply("/Checktask/addCheckLog", {
+        data: { summary: this.summary, img_list: paths.join(","), check_id: this.id },
+      });
     });
-    if (reply === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
+    if (reply === undefined || this.isClosed) return;
     const msg = replyMsg(reply);
     if (reply.code === 200) {
       toast.success(msg || "提交成功");

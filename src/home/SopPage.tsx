@@ -4,9 +4,8 @@ import { asList, asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { PermissionModels, PermissionUtils } from "../core/permission";
 import { du } from "../platform/canvas";
-import { imagePicker } from "../platform/imagePicker";
+import { imagePicker, type PickedImage } from "../platform/imagePicker";
 import { asset } from "../ui/assets";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { InkButton } from "../ui/guards";
 import { PickerDialog } from "../ui/pickers";
@@ -162,33 +161,30 @@ export class SopState extends BaseState {
   // One completion at a time, on any card: each ends by reloading both lists.
   async confirm(item: JsonMap, path: string): Promise<void> {
     // Not a submit: the camera may be out, and back there must still work.
-    await this.latch.once("complete", async () => {
-      try {
-        await this.completeItem(item, path);
-      } finally {
-        DialogUtil.closeLoadingDialog(this);
-      }
-    });
+    await this.latch.once("complete", () => this.completeItem(item, path));
   }
 
   private async completeItem(item: JsonMap, path: string): Promise<void> {
     const body: Record<string, unknown> = { ...this.body(), sop_id: item.id, date: item.date };
+    let picture: PickedImage | null = null;
     if (asksPhoto(item)) {
       const granted = await PermissionUtils.permissionCheck([PermissionModels.proofCamera()], this);
       if (!granted || this.isClosed) return;
-      const picture = await imagePicker.capture();
+      picture = await imagePicker.capture();
       if (picture === null || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      // A failed upload has closed the box and shown why: nothing is posted.
-      const paths = await this.uploadFile([picture], "api/Files/uploadSopImg");
-      if (paths === null || paths.length === 0) return;
-      body.img_src = paths[0];
-    } else {
-      void DialogUtil.showLoadingDialog(this);
     }
-    const posted = await this.requestData(path, { data: body });
+    const proof = picture;
     // Taps wait for the reload too: until it arrives the item still shows as open.
-    if (posted !== undefined) await Promise.all([this.getSopList(), this.getShopSopList()]);
+    await this.withOverlay("box", async () => {
+      if (proof !== null) {
+        // A failed upload has closed the box and shown why: nothing is posted.
+        const paths = await this.uploadFile([proof], "api/Files/uploadSopImg");
+        if (paths === null || paths.length === 0 || this.isClosed) return;
+        body.img_src = paths[0];
+      }
+      const posted = await this.requestData(path, { data: body });
+      if (posted !== undefined) await Promise.all([this.getSopList(), this.getShopSopList()]);
+    });
   }
 }
 

@@ -5,7 +5,6 @@ import { PermissionModels, PermissionUtils } from "../core/permission";
 import { du } from "../platform/canvas";
 import { imagePicker, type PickedImage } from "../platform/imagePicker";
 import { toast } from "../platform/toast";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { DataLoading } from "../ui/loading";
 import { Colors } from "../ui/style";
@@ -46,24 +45,23 @@ class SwitchShopPhotoState extends BaseState {
     if (photo === null) return;
     // One upload at a time: a second tap would send the same photo twice.
     await this.latch.submit(async () => {
-      void DialogUtil.showLoadingDialog(this, { title: "上传中..." });
-      const paths = await this.uploadFile([photo], SWITCH_PHOTO_UPLOAD);
-      if (paths === null || this.isClosed) return;
-      const data = this.check.data;
-      const reference = isMap(data) ? data : null;
-      await this.request("/Checking/haveSwitchShopPhoto", {
-        data: {
-          shop_id: this.getShopId(),
-          type: reference ? reference.type : 0,
-          reference_id: reference ? reference.id : 0,
-          img_src: paths[0],
-        },
-        success: () => {
-          DialogUtil.closeLoadingDialog(this);
-          toast.show("拍摄成功");
-          this.setState(() => (this.submitted = true));
-        },
+      const sent = await this.withOverlay({ box: "上传中..." }, async () => {
+        const paths = await this.uploadFile([photo], SWITCH_PHOTO_UPLOAD);
+        if (paths === null || this.isClosed) return undefined;
+        const data = this.check.data;
+        const reference = isMap(data) ? data : null;
+        return this.requestData("/Checking/haveSwitchShopPhoto", {
+          data: {
+            shop_id: this.getShopId(),
+            type: reference ? reference.type : 0,
+            reference_id: reference ? reference.id : 0,
+            img_src: paths[0],
+          },
+        });
       });
+      if (sent === undefined || this.isClosed) return;
+      toast.show("拍摄成功");
+      this.setState(() => (this.submitted = true));
     });
   }
 
