@@ -6,10 +6,10 @@ import { SafeInkWell } from "../ui/guards";
 import { Colors, TEVConstant } from "../ui/style";
 import { StringUtils } from "../ui/utils";
 import { openServerAddress } from "./econtracts/openAddress";
+import { previewDocs } from "./econtracts/previewDocs";
 import { TaskCreate } from "./index";
 
 export const TEMPLATE_LIST = "/Fdd/templateList";
-export const SNAP_PREVIEW = "/Fdd/getSnapPreviewUrl";
 export const TEMPLATES_FAILED = "模板加载失败，请下拉刷新重试";
 const PAGE_SIZE = 4;
 
@@ -44,14 +44,6 @@ export class SingTemplateListState extends BaseState {
     else if (step === "explain") void DialogUtil.showDialog(this, str(row, "errorMsg"), { title: "提示" });
     else void this.router(<TaskCreate templateId={str(row, "id")} templatePage={this.layerKey} />);
   }
-}
-
-/** Fetches and opens the documents' preview; one fetch at a time. */
-export function previewDocs(page: BaseState, id: string): Promise<unknown> {
-  return page.latch.once("preview", async () => {
-    const done = await page.requestData(SNAP_PREVIEW, { data: { id } });
-    if (done !== undefined) openServerAddress(page, done.data, "文档详情");
-  });
 }
 
 /** The e-contract templates offered to the user; "使用" starts a sign task from one. */

@@ -1,7 +1,7 @@
 import { usePageState } from "../core/page";
 import { str } from "../core/data/read";
 import type { RouteProps } from "../platform/navigator";
-import { ConfirmDetailState, ConfirmDetailView, confirmId, type ConfirmKind } from "./WaitDetail";
+import { ConfirmDetailState, ConfirmDetailView, confirmId, type ConfirmKind } from "./confirmDetail";
 
 const TREATY: ConfirmKind = {
   detailPath: "/Treaty/getTreatyDetail",

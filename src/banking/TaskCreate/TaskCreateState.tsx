@@ -8,7 +8,7 @@ import { DialogUtil } from "../../ui/dialogs";
 import { DatePickers } from "../../ui/pickers";
 import { PickerDate } from "../../ui/utils";
 import { SetCorp, SetPerson } from "../index";
-import { previewDocs } from "../SingTemplateList";
+import { previewDocs } from "../econtracts/previewDocs";
 import { dayText, isCorp, submission } from "./taskRules";
 
 export const CREATE_CONTRACT = "/Fdd/createContract";

@@ -6,9 +6,8 @@ import { toast } from "../../platform/toast";
 import { PickerDialog } from "../../ui/pickers";
 import { Colors } from "../../ui/style";
 import { StringUtils } from "../../ui/utils";
-import { NO_ACCOUNT, hasAccount, participantRecord } from "./participantRecord";
+import { CHECK_MOBILE, NO_ACCOUNT, hasAccount, participantRecord } from "./participantRecord";
 import { ParticipantForm } from "./ParticipantForm";
-import { CHECK_MOBILE } from "./SetPerson";
 
 export const SHOP_LIST = "/Fdd/getShopList2";
 export const SHOP_MOBILE = "/App/checkShopMobile";

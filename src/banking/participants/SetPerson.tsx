@@ -3,10 +3,8 @@ import { TextController } from "../../core/model/FocusModel";
 import { BaseState, usePageState } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { StringUtils } from "../../ui/utils";
-import { NO_ACCOUNT, hasAccount, participantRecord } from "./participantRecord";
+import { CHECK_MOBILE, NO_ACCOUNT, hasAccount, participantRecord } from "./participantRecord";
 import { ParticipantForm } from "./ParticipantForm";
-
-export const CHECK_MOBILE = "/App/checkMobile";
 
 export class SetPersonState extends BaseState {
   readonly name = new TextController("");

@@ -1,5 +1,8 @@
 import type { JsonMap } from "../../core/data/read";
 
+/** Whether a mobile number has an account; both participant forms ask it. */
+export const CHECK_MOBILE = "/App/checkMobile";
+
 /** The fields of a participant that the sign task reads and sends; nothing else of the reply is kept. */
 const KEPT = ["name", "mobile", "staff_id", "id", "type"] as const;
 
