@@ -31,18 +31,13 @@ const isPaused = (staff: unknown) => int(staff, "is_suspend") === 1;
 export class PauseAcceptingOrdersState extends BaseState {
   readonly pickers = new ShopPickerSet(this);
   startMakeDate = "";
-  /** The staff grid (or the shop list's failure) has answered once: the loading animation ends. */
-  answered = false;
-
+  // The loading animation stands until the staff grid has answered, or the shop list has failed.
   override onLoad(): void {
-    void this.pickers
-      .getShopList(() => {
-        void this.getStaffList().finally(() => this.setState(() => (this.answered = true)));
-        this.redraw();
-      })
-      .then(() => {
-        if (!this.pickers.ready) this.setState(() => (this.answered = true));
-      });
+    void this.answering(this.firstLoad());
+  }
+
+  private async firstLoad(): Promise<void> {
+    if (await this.pickers.getShopList(() => this.redraw())) await this.getStaffList();
   }
 
   getStaffList(): Promise<void> {
@@ -158,7 +153,7 @@ function DataList({ s, staff }: { s: PauseAcceptingOrdersState; staff: unknown }
 export function PauseAcceptingOrders() {
   const s = usePageState(() => new PauseAcceptingOrdersState());
   const p = s.pickers;
-  return s.tevPage(
+  return s.answeredPage(
     "员工暂停/开启接单",
     <div style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}>
       <div style={{ padding: `${du(10)} ${du(10)} 0` }}>
@@ -188,6 +183,6 @@ export function PauseAcceptingOrders() {
         ))}
       </ul>
     </div>,
-    { actions: s.defaultActions("pauseAcceptingOrders"), loading: !s.answered },
+    { actions: s.defaultActions("pauseAcceptingOrders") },
   );
 }

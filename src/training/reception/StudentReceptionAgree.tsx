@@ -19,16 +19,15 @@ export function tickedIds(items: readonly JsonMap[]): string {
 
 class StudentReceptionAgreeState extends BaseState {
   serviceItems: JsonMap[] = [];
-  /** The items' reply, or its failure, has come: the loading picture goes. */
-  answered = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly studentId: number) {
     super();
   }
 
+  // The loading picture stands until the items' reply, or its failure, has come.
   override onLoad(): void {
-    void this.getSkuType();
+    void this.answering(this.getSkuType());
   }
 
   async getSkuType(): Promise<void> {
@@ -36,10 +35,7 @@ class StudentReceptionAgreeState extends BaseState {
     if (this.isClosed) return;
     const items =
       reply === undefined ? [] : asList(reply.data).map((v) => ({ ...asMap(v), is_checked: false }));
-    this.setState(() => {
-      this.answered = true;
-      if (items.length > 0) this.serviceItems = items;
-    });
+    if (items.length > 0) this.setState(() => (this.serviceItems = items));
   }
 
   toggle(item: JsonMap): void {
@@ -78,7 +74,7 @@ class StudentReceptionAgreeState extends BaseState {
 /** The service items a received student will serve: ticked, then confirmed. */
 export function StudentReceptionAgree({ studentId }: { studentId: number }) {
   const s = usePageState(() => new StudentReceptionAgreeState(studentId));
-  return s.tevPage(
+  return s.answeredPage(
     "选择服务项目",
     <div style={{ padding: `0 0 ${du(40)}` }}>
       <div style={{ background: Colors.white, padding: du(30), fontSize: du(30), color: Colors.textDark }}>
@@ -121,6 +117,6 @@ export function StudentReceptionAgree({ studentId }: { studentId: number }) {
         </div>
       </div>
     </div>,
-    { actions: s.defaultActions("studentReceptionAgree"), loading: !s.answered },
+    { actions: s.defaultActions("studentReceptionAgree") },
   );
 }
