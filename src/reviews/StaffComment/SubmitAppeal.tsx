@@ -131,6 +131,7 @@ function SubmitAppealForm({ s, form }: { s: BaseState; form: SubmitAppeal }) {
           <div key={i} style={{ aspectRatio: "1" }}>
             {s.photoWidget(photos, i, {
               count: APPEAL_PHOTOS,
+              desc: "添加申诉凭证",
               customWidget: addTile,
               sourceType: ["album", "camera"],
             })}
