@@ -44,7 +44,7 @@ export abstract class AuditQueueState extends BaseState {
   }
 
   override onLoad(): void {
-    void this.answering(this.fetchNext());
+    void this.fetchNext();
   }
 
   protected override willUnmount(): void {
@@ -54,7 +54,12 @@ export abstract class AuditQueueState extends BaseState {
   }
 
   /** Asks for the next waiting item; after a failure the item on screen stays. */
-  async fetchNext(): Promise<void> {
+  fetchNext(): Promise<void> {
+    // Whichever fetch settles first ends the loading animation (a tab switch may overtake the first).
+    return this.answering(this.fetchLatest());
+  }
+
+  private async fetchLatest(): Promise<void> {
     const fetch = ++this.fetches;
     const reply = await this.requestData(this.fetchPath, {
       data: this.fetchBody(),
