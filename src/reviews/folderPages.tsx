@@ -2,22 +2,37 @@ import { page } from "../core/nav/pageDeclarations";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
-  BusinessComment: page(() => import("./BusinessComment").then((m) => m.BusinessComment)),
+  // The supervisors' pages: 10011 manages every shop.
+  BusinessComment: page(() => import("./BusinessComment").then((m) => m.BusinessComment), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
+  }),
   ComplaintAdd: page(() => import("./ComplaintAdd").then((m) => m.ComplaintAdd), {
-    routes: { ComplaintAdd: { title: "反馈投诉" } },
+    routes: { ComplaintAdd: { title: "反馈投诉", sweep: { user: "10001" } } },
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  // The feedback form's link; 10001 has feedback with and without replies.
+  ComplaintList: page(() => import("./ComplaintList").then((m) => m.ComplaintList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   CustomerService: page(() => import("./CustomerService").then((m) => m.CustomerService), {
     routes: { CustomerService: { title: "客服上下班打卡" } },
   }),
   PositiveReview: page(() => import("./PositiveReview").then((m) => m.PositiveReview), {
-    routes: { PositiveReview: { title: "团购订单好评审核" } },
+    routes: { PositiveReview: { title: "团购订单好评审核", sweep: { user: "10011" } } },
+    tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
   ServiceScore: page(() => import("./ServiceScore").then((m) => m.ServiceScore), {
     routes: { ServiceScore: { title: "服务分" } },
   }),
-  ServiceScoreExamine: page(() => import("./ServiceScoreExamine").then((m) => m.ServiceScoreExamine)),
-  ShopSopExamineList: page(() => import("./ShopSopExamineList").then((m) => m.ShopSopExamineList)),
-  StaffComment: page(() => import("./StaffComment").then((m) => m.StaffComment), {
-    routes: { StaffComment: { title: "差评记录" } },
+  ServiceScoreExamine: page(() => import("./ServiceScoreExamine").then((m) => m.ServiceScoreExamine), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
+  }),
+  ShopSopExamineList: page(() => import("./ShopSopExamineList").then((m) => m.ShopSopExamineList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
+  }),
+  StaffComment: page(() => import("./StaffComment/StaffComment").then((m) => m.StaffComment), {
+    // The leader of 801 claims and appeals its records.
+    routes: { StaffComment: { title: "差评记录", sweep: { user: "10003" } } },
+    tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
 };

@@ -6,6 +6,7 @@ import { pages } from "./folderPages";
 export const {
   BusinessComment,
   ComplaintAdd,
+  ComplaintList,
   CustomerService,
   PositiveReview,
   ServiceScore,

@@ -1,0 +1,149 @@
+import { TextController } from "../../core/model/FocusModel";
+import { useRedraws, type BaseState } from "../../core/page";
+import { du } from "../../platform/canvas";
+import { toast } from "../../platform/toast";
+import { CloseButton } from "../../ui/components";
+import { DialogSlot, DialogUtil } from "../../ui/dialogs";
+import { TEVUIFactory } from "../../ui/factory";
+import { assetIcon } from "../../ui/factory/images";
+import { Colors, TEVConstant } from "../../ui/style";
+import type { PickedMedia } from "../../ui/utils";
+
+export const APPEAL_UPLOAD = "api/Files/uploadHeadImg";
+export const APPEAL_PHOTOS = 3;
+export const APPEAL_REASON_MAX = 200;
+/** Filed: the form stays this long, then goes. */
+export const APPEAL_CLOSE_MS = 500;
+
+/**
+ * The appeal of one bad-review record: a reason and one to three photos, in a dialog over the list. A
+ * tap beside it closes it like its cancel mark, except while the appeal is out.
+ */
+export class SubmitAppeal {
+  photos: PickedMedia[] = [];
+  reason = new TextController("");
+  private id = 0;
+  private done: () => void = () => {};
+  readonly dialog: DialogSlot;
+
+  constructor(private readonly s: BaseState) {
+    this.dialog = new DialogSlot("提交申诉", () => s.latch.holdsBack);
+  }
+
+  /** Every appeal starts from an empty form. */
+  open(id: number, done: () => void): void {
+    if (this.dialog.isOpen) return;
+    this.id = id;
+    this.done = done;
+    this.photos = [];
+    this.reason = new TextController("");
+    void this.dialog.open(this.s, <SubmitAppealForm s={this.s} form={this} />);
+  }
+
+  close(): void {
+    if (!this.s.latch.holdsBack) this.dialog.close();
+  }
+
+  submit(): Promise<void> {
+    return this.s.latch.submit(() => this.file()).then(() => undefined);
+  }
+
+  // Photos are checked before the reason, as the platform asks for them first.
+  private async file(): Promise<void> {
+    const s = this.s;
+    if (this.photos.length === 0) return toast.show("上传申诉凭证");
+    const reason = this.reason.text;
+    if (reason === "") return toast.show("请输入原因说明");
+    const sure = await DialogUtil.showDialog(s, "确认提交吗？", { title: "温馨提示" });
+    if (!sure || s.isClosed) return;
+    // Every photo stored, or nothing posted: an appeal short of its evidence could not be decided.
+    // A failed step has said why; the form keeps its reason and photos for another try.
+    const filed = await s.withOverlay("box", async () => {
+      const paths = await s.uploadFile([...this.photos], APPEAL_UPLOAD);
+      if (paths === null || s.isClosed) return undefined;
+      return s.requestData("/staff/appeal_comment", {
+        data: { id: this.id, appeal_reason: reason, appeal_img: paths.join(",") },
+      });
+    });
+    if (filed === undefined) return;
+    s.latch.hold();
+    setTimeout(() => {
+      this.dialog.close();
+      if (!s.isClosed) this.done();
+    }, APPEAL_CLOSE_MS);
+  }
+}
+
+function SubmitAppealForm({ s, form }: { s: BaseState; form: SubmitAppeal }) {
+  useRedraws(s);
+  const photos = form.photos;
+  const tiles = Math.min(photos.length + 1, APPEAL_PHOTOS);
+  const addTile = (
+    <div
+      style={{
+        width: du(100),
+        height: du(100),
+        boxSizing: "border-box",
+        border: `1px solid ${Colors.borderDEDEDE}`,
+        borderRadius: du(3),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {assetIcon("static/images/affair/plus2.png", du(50))}
+    </div>
+  );
+  return (
+    <div
+      role="group"
+      aria-label="提交申诉"
+      style={{
+        position: "relative",
+        width: du(650),
+        maxWidth: "92vw",
+        boxSizing: "border-box",
+        padding: du(30),
+        borderRadius: du(5),
+        background: Colors.white,
+      }}
+    >
+      <h2 style={{ margin: 0, textAlign: "center", ...TEVConstant.lagerTextBold }}>提交申诉</h2>
+      <CloseButton onClose={() => form.close()} size={du(50)} margin={du(20)} picture="" />
+      <div style={{ ...TEVConstant.normalTextBold, marginTop: du(24) }}>申诉说明</div>
+      <div
+        style={{
+          marginTop: du(12),
+          minHeight: du(140),
+          border: `1px solid ${Colors.borderCCC}`,
+          borderRadius: du(10),
+          padding: du(10),
+        }}
+      >
+        {TEVUIFactory.mEdit("请输入申诉信息,200字已内...", {
+          controller: form.reason,
+          maxLength: APPEAL_REASON_MAX,
+        })}
+      </div>
+      <div style={{ ...TEVConstant.normalTextBold, marginTop: du(24) }}>申诉凭证</div>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: du(5), marginTop: du(16) }}>
+        {Array.from({ length: tiles }, (_, i) => (
+          <div key={i} style={{ aspectRatio: "1" }}>
+            {s.photoWidget(photos, i, {
+              count: APPEAL_PHOTOS,
+              desc: "添加申诉凭证",
+              customWidget: addTile,
+              sourceType: ["album", "camera"],
+            })}
+          </div>
+        ))}
+      </div>
+      <div style={{ marginTop: du(30) }}>
+        {TEVUIFactory.btnTheme("提交申诉", () => void form.submit(), TEVConstant.bigTextSize, {
+          vertical: du(20),
+          radius: du(12),
+        })}
+      </div>
+    </div>
+  );
+}
