@@ -6,14 +6,25 @@ export const pages = {
   ComplaintAdd: page(() => import("./ComplaintAdd").then((m) => m.ComplaintAdd), {
     routes: { ComplaintAdd: { title: "反馈投诉" } },
   }),
+  // The agents' clock-in, for 10014 (kefu); its log is pushed from it.
   CustomerService: page(() => import("./CustomerService").then((m) => m.CustomerService), {
-    routes: { CustomerService: { title: "客服上下班打卡" } },
+    routes: { CustomerService: { title: "客服上下班打卡", sweep: { user: "10014" } } },
+  }),
+  PunchingCard: page(() => import("./PunchingCard").then((m) => m.PunchingCard), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10014" } },
   }),
   PositiveReview: page(() => import("./PositiveReview").then((m) => m.PositiveReview), {
     routes: { PositiveReview: { title: "团购订单好评审核" } },
   }),
+  // The ledger with the staff picker of a shop leader; the add-score form and its records are pushed from it.
   ServiceScore: page(() => import("./ServiceScore").then((m) => m.ServiceScore), {
-    routes: { ServiceScore: { title: "服务分" } },
+    routes: { ServiceScore: { title: "服务分", sweep: { user: "10003" } } },
+  }),
+  ServiceScoreAdd: page(() => import("./ServiceScoreAdd").then((m) => m.ServiceScoreAdd), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  ServiceScoreaddList: page(() => import("./ServiceScoreaddList").then((m) => m.ServiceScoreaddList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   ServiceScoreExamine: page(() => import("./ServiceScoreExamine").then((m) => m.ServiceScoreExamine)),
   ShopSopExamineList: page(() => import("./ShopSopExamineList").then((m) => m.ShopSopExamineList)),
