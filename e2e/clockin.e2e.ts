@@ -30,10 +30,10 @@ async function open(options: { info?: Record<string, unknown>; at?: Date } = {})
       if (ms === 1000) live.add(id);
       return id;
     }) as typeof window.setInterval;
-    window.clearInterval = (id?: number) => {
+    window.clearInterval = ((id?: number) => {
       live.delete(id);
       clear(id);
-    };
+    }) as typeof window.clearInterval;
     w.__clockTimers = () => live.size;
   });
   const page = await phone.newPage();

@@ -20,7 +20,12 @@ const bodies = async (path: string) =>
     return rest;
   });
 
-async function fromTile(tab: string, tile: string, heading: string, setUp?: (page: Page) => Promise<void>) {
+async function fromTile(
+  tab: string,
+  tile: string,
+  heading: string,
+  setUp?: (page: Page) => Promise<unknown>,
+) {
   // The screenshot's picker asks for the camera, whose prompt no test can answer.
   const page = await phones.openPage("", { "user-id": "10012", isIntro: "yes" }, { grant: ["camera"] });
   await setUp?.(page);
