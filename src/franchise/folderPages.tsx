@@ -12,8 +12,13 @@ export const pages = {
   ),
   FranchiseeZhaoShang: page(() => import("./FranchiseeZhaoShang").then((m) => m.FranchiseeZhaoShang)),
   LecturerStat: page(() => import("./LecturerStat").then((m) => m.LecturerStat)),
-  ManageScore: page(() => import("./ManageScore").then((m) => m.ManageScore)),
-  RecruitRecord: page(() => import("./RecruitRecord").then((m) => m.RecruitRecord)),
+  // The region supervisor's 部门 tile (score type 2) and 我的 tile.
+  ManageScore: page(() => import("./ManageScore").then((m) => m.ManageScore), {
+    tap: { build: (Page) => <Page type={2} />, sweep: { user: "10012" } },
+  }),
+  RecruitRecord: page(() => import("./RecruitRecord").then((m) => m.RecruitRecord), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10012" } },
+  }),
   // The store-building lecturer's pages.
   StoreBuildProcess: page(() => import("./StoreBuildProcess").then((m) => m.StoreBuildProcess), {
     routes: { StoreBuildProcess: { title: "建店流程", sweep: { user: "10016" } } },

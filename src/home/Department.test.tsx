@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import type { TabRef } from "../core/page";
 import { UpdateUserAction } from "../core/store";
-import { renderPage } from "../test/renderPage";
+import { ok, renderPage, reply } from "../test/renderPage";
 import { Department, type DepartmentState } from "./Department";
 import { menuOutline } from "./menu/menuOutline";
 
@@ -134,9 +134,14 @@ describe("tapping", () => {
   });
 
   it("我的管理分 opens the management score of type 2", async () => {
-    renderDepartment({ is_basics: 1, is_region: 1 });
+    reply("/score/getManageScoreList", ok([]));
+    reply("/score/getManageScore", ok({ score: "90", name: "黄督导" }));
+    const page = renderDepartment({ id: 2012, is_basics: 1, is_region: 1 });
     await userEvent.click(screen.getByRole("button", { name: "我的管理分" }));
     expect(await screen.findByRole("heading", { name: "管理分", level: 1 })).toBeInTheDocument();
-    expect(screen.getByLabelText("参数")).toHaveTextContent("type2");
+    await screen.findByText("90");
+    expect(page.bodies("/score/getManageScore")).toEqual([
+      expect.objectContaining({ staff_id: 2012, type: 2 }),
+    ]);
   });
 });

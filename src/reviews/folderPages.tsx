@@ -14,15 +14,26 @@ export const pages = {
   ComplaintList: page(() => import("./ComplaintList").then((m) => m.ComplaintList), {
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
+  // The agents' clock-in, for 10014 (kefu); its log is pushed from it.
   CustomerService: page(() => import("./CustomerService").then((m) => m.CustomerService), {
-    routes: { CustomerService: { title: "客服上下班打卡" } },
+    routes: { CustomerService: { title: "客服上下班打卡", sweep: { user: "10014" } } },
+  }),
+  PunchingCard: page(() => import("./PunchingCard").then((m) => m.PunchingCard), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10014" } },
   }),
   PositiveReview: page(() => import("./PositiveReview").then((m) => m.PositiveReview), {
     routes: { PositiveReview: { title: "团购订单好评审核", sweep: { user: "10011" } } },
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
+  // The ledger with the staff picker of a shop leader; the add-score form and its records are pushed from it.
   ServiceScore: page(() => import("./ServiceScore").then((m) => m.ServiceScore), {
-    routes: { ServiceScore: { title: "服务分" } },
+    routes: { ServiceScore: { title: "服务分", sweep: { user: "10003" } } },
+  }),
+  ServiceScoreAdd: page(() => import("./ServiceScoreAdd").then((m) => m.ServiceScoreAdd), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
+  }),
+  ServiceScoreaddList: page(() => import("./ServiceScoreaddList").then((m) => m.ServiceScoreaddList), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   ServiceScoreExamine: page(() => import("./ServiceScoreExamine").then((m) => m.ServiceScoreExamine), {
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },

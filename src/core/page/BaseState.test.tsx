@@ -157,3 +157,50 @@ describe("startOnDefaultShop", () => {
     expect(requests.filter((r) => r.path === "/Shop/getDefaultInShopDetail")).toHaveLength(2);
   });
 });
+
+class WaitingState extends BaseState {
+  asked: number[] = [];
+  override loadData(): void {
+    const page = this.page;
+    this.loadAfter(1000, () => this.asked.push(page));
+  }
+}
+
+describe("a load after a wait", () => {
+  const openWaiting = () =>
+    renderPageState(
+      () => new WaitingState(),
+      (s) => s.tevPage("列表", <p>正文</p>),
+    );
+
+  it("runs once for loads asked in a row, with the last one, and holds load-more meanwhile", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { state } = openWaiting();
+      act(() => {
+        state.pullToRefresh();
+        state.pullToLoading();
+        state.pullToRefresh();
+      });
+      expect(state.loadWaiting).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(state.asked).toEqual([1]);
+      expect(state.loadWaiting).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("sends nothing when the page closed during the wait", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { state, nav } = openWaiting();
+      await act(async () => void nav.pop());
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(state.asked).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

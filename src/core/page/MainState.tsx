@@ -123,7 +123,8 @@ export abstract class MainState extends TopState {
 
   pullToLoading(): void {
     // One list load at a time: a load-more during a refresh would append to rows about to be replaced.
-    if (this.lists.inFlight) return;
+    // Nor while a load waits out its delay: it would ask for the next page in place of page 1.
+    if (this.lists.inFlight || this.loadWaiting) return;
     this.page += 1;
     this.loadData();
   }

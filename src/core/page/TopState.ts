@@ -61,6 +61,7 @@ export abstract class TopState implements PageContext {
   private redrawer: (() => void) | undefined;
   private mounted = false;
   private dropBackGuard: (() => void) | undefined;
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
 
   get layerKey(): string | undefined {
     return this.binding?.layerKey;
@@ -104,6 +105,7 @@ export abstract class TopState implements PageContext {
     this.dropBackGuard?.();
     this.dropBackGuard = undefined;
     this.willUnmount();
+    this.cancelWaitingLoad();
     this.loadingOverlay.pageClosed();
     // Nothing can end these any more.
     for (const c of this.controllers) c.release();
@@ -142,9 +144,32 @@ export abstract class TopState implements PageContext {
 
   /** A controller that ends its animations when the page has no reply left to wait for. */
   protected createRefreshController(): RefreshController {
-    const controller = new RefreshController(() => this.pending > 0);
+    // A load still waiting out its delay counts: the pull-down spins on until its reply.
+    const controller = new RefreshController(() => this.pending > 0 || this.loadWaiting);
     this.controllers.push(controller);
     return controller;
+  }
+
+  /** A load of `loadAfter` is waiting out its delay. */
+  get loadWaiting(): boolean {
+    return this.waitTimer !== undefined;
+  }
+
+  /**
+   * Runs `load` after `ms`, in place of a load still waiting (quick changes of a filter ask once,
+   * with the last one); nothing runs once the page has closed.
+   */
+  loadAfter(ms: number, load: () => void): void {
+    this.cancelWaitingLoad();
+    this.waitTimer = setTimeout(() => {
+      this.waitTimer = undefined;
+      if (!this.isClosed) load();
+    }, ms);
+  }
+
+  private cancelWaitingLoad(): void {
+    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
+    this.waitTimer = undefined;
   }
 
   // --- requests -----------------------------------------------------------------------------------
