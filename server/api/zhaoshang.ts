@@ -176,8 +176,9 @@ function delayRow(a: DelayApplication, ctx: Ctx, seed: StaffSeed, staffId: numbe
   };
 }
 
+// The app sends the region as a JSON array; a JSON text of one is taken as well.
 function regionOf(value: unknown): [string, string, string] | null {
-  const parsed = jsonOf(value);
+  const parsed = Array.isArray(value) ? value : jsonOf(value);
   if (!Array.isArray(parsed) || parsed.length !== 3 || !parsed.every((p) => typeof p === "string"))
     return null;
   return parsed as [string, string, string];
