@@ -36,6 +36,7 @@ const panel = () => screen.getByRole("region", { name: "筛选" });
 const chipNames = () =>
   within(panel())
     .getAllByRole("button")
+    .filter((b) => b.hasAttribute("aria-pressed"))
     .map((b) => b.textContent);
 
 describe("the filters", () => {
