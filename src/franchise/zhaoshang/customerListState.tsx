@@ -113,6 +113,8 @@ export class CustomerListState extends BaseState {
   }
 
   setAll(value: 1 | 2): void {
+    // The chip already chosen changes nothing: a second tap would only send the same load again.
+    if (value === this.isAll) return;
     this.setState(() => (this.isAll = value));
     this.pullToRefresh();
   }
