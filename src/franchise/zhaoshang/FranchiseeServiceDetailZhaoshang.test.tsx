@@ -1,9 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deviceService, fakeDevice } from "../../platform/device";
+import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
+import { fakePermissions, permissionService } from "../../platform/permissions";
+import { storingUploads, uploads } from "../../test/shopPages";
 import { heldReply, ok, renderPage, replyAt } from "../../test/renderPage";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
-import { ACTION_PATHS, DETAIL_PATH, LOG_PATH, SUB_LOG_PATH } from "./customerDetailState";
+import { ACTION_PATHS, DETAIL_PATH, LOG_PATH, SUB_LOG_PATH, UPLOAD_PATH } from "./customerDetailState";
 import { FranchiseeServiceDetailZhaoshang } from "./FranchiseeServiceDetailZhaoshang";
 import {
   answerCard,
@@ -170,5 +174,60 @@ describe("the progress log", () => {
     await screen.findByText("没有更多了");
     expect(sentTo(page, LOG_PATH).map((b) => b.page)).toEqual([1, 2, 2]);
     expect(within(screen.getByRole("list", { name: "跟进记录" })).getAllByRole("listitem")).toHaveLength(1);
+  });
+});
+
+describe("a picture entry", () => {
+  const answers: { album: ReturnType<typeof pickedImage>[] } = { album: [] };
+  let picker: ReturnType<typeof fakePicker>;
+  beforeEach(() => {
+    picker = fakePicker(answers);
+    imagePickerService.replace(picker.picker);
+    deviceService.replace(fakeDevice({ androidSdkLevel: 34 }));
+  });
+  afterEach(() => {
+    imagePickerService.reset();
+    permissionService.reset();
+    deviceService.reset();
+    vi.restoreAllMocks();
+  });
+
+  it("uploads and posts the one picture picked in each entry, then the log from page 1", async () => {
+    permissionService.replace(fakePermissions({ photos: "granted", camera: "denied" }));
+    storingUploads();
+    const page = open({ status: 2, staff_id: 2021 });
+    await shown();
+    answering(SUB_LOG_PATH, () => null);
+    for (const name of ["a.jpg", "b.png"]) {
+      answers.album = [pickedImage(name)];
+      await user().click(screen.getByRole("button", { name: "传图片" }));
+      await answerCard("提示", "确定", "确认提交任务文件吗？");
+      await waitFor(() => expect(sentTo(page, SUB_LOG_PATH).at(-1)?.text).toBe(`/uploads/${name}`));
+    }
+    expect(uploads).toEqual(
+      [`${UPLOAD_PATH} a.jpg`, `${UPLOAD_PATH} b.png`].map((u) => expect.stringContaining(u)),
+    );
+    expect(sentTo(page, SUB_LOG_PATH)).toEqual([
+      { franchisee_id: 21, text: "/uploads/a.jpg", type: 1 },
+      { franchisee_id: 21, text: "/uploads/b.png", type: 1 },
+    ]);
+    // A refused camera leaves the album: one picture, with the camera still offered.
+    expect(picker.calls).toEqual([
+      { kind: "album", max: 1, camera: true },
+      { kind: "album", max: 1, camera: true },
+    ]);
+    await waitFor(() => expect(sentTo(page, LOG_PATH).filter((b) => b.page === 1)).toHaveLength(3));
+  });
+
+  it("says 图片格式不支持 for a file that is no picture, and uploads nothing", async () => {
+    permissionService.replace(fakePermissions({ photos: "granted", camera: "granted" }));
+    storingUploads();
+    const page = open({ status: 5 });
+    await shown();
+    answers.album = [pickedImage("a.gif")];
+    await user().click(screen.getByRole("button", { name: "传图片" }));
+    await waitFor(() => expect(page.toasts.texts()).toContain("图片格式不支持"));
+    expect(uploads).toEqual([]);
+    expect(sentTo(page, SUB_LOG_PATH)).toEqual([]);
   });
 });
