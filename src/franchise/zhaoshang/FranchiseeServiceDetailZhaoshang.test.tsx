@@ -5,6 +5,7 @@ import { deviceService, fakeDevice } from "../../platform/device";
 import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
 import { fakePermissions, permissionService } from "../../platform/permissions";
 import { storingUploads, uploads } from "../../test/shopPages";
+import type { UserInfo } from "../../core/store/actions";
 import { heldReply, ok, renderPage, replyAt } from "../../test/renderPage";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { ACTION_PATHS, DETAIL_PATH, LOG_PATH, SUB_LOG_PATH, UPLOAD_PATH } from "./customerDetailState";
@@ -43,7 +44,11 @@ const entry = (n: number, extra: Record<string, unknown> = {}) => ({
 
 function open(
   detail: Record<string, unknown>,
-  { userInfo = DEVELOPER, staff = STAFF, log = (page: number) => (page === 1 ? [entry(1)] : []) } = {},
+  {
+    userInfo = DEVELOPER as UserInfo,
+    staff = STAFF,
+    log = (page: number) => (page === 1 ? [entry(1)] : []),
+  } = {},
 ) {
   answering(DETAIL_PATH, () => ({ detail: customer(21, detail), staff_list: staff }));
   answering(LOG_PATH, (body) => log(Number(body.page)));
