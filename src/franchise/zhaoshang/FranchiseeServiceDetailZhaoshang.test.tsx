@@ -7,7 +7,7 @@ import { fakePermissions, permissionService } from "../../platform/permissions";
 import { storingUploads, uploads } from "../../test/shopPages";
 import type { UserInfo } from "../../core/store/actions";
 import { heldReply, ok, renderPage, replyAt } from "../../test/renderPage";
-import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
+import { press, quietWheels, settle, turnTo } from "../../ui/pickers/pickerTesting";
 import { ACTION_PATHS, DETAIL_PATH, LOG_PATH, SUB_LOG_PATH, UPLOAD_PATH } from "./customerDetailState";
 import { FranchiseeServiceDetailZhaoshang } from "./FranchiseeServiceDetailZhaoshang";
 import {
@@ -100,6 +100,25 @@ describe("the detail", () => {
     await waitFor(() => expect(screen.getByText("首页")).toBeVisible());
     expect(sentTo(page, ACTION_PATHS.signing)).toEqual([{ franchisee_id: 21 }]);
     expect(page.toasts.texts()).toContain("提交成功");
+  });
+
+  it("drops the reply to an earlier reload that comes after a later one", async () => {
+    const page = open({ status: 3, staff_id: 2021 });
+    await shown();
+    const held = heldReply(ok({ detail: customer(21, { status: 3, staff_id: 2021 }), staff_list: STAFF }));
+    replyAt(DETAIL_PATH, held.answer);
+    await user().click(screen.getByRole("button", { name: "下拉刷新" }));
+    await held.arrived;
+    answering(DETAIL_PATH, () => ({ detail: customer(21, { status: 4 }), staff_list: STAFF }));
+    await user().click(screen.getByRole("button", { name: "下拉刷新" }));
+    await waitFor(() => expect(bar()).toEqual([]));
+    const logs = sentTo(page, LOG_PATH).length;
+    held.release();
+    // A few turns for the late reply to come through the request road.
+    for (let turn = 0; turn < 5; turn++) await settle();
+    expect(bar()).toEqual([]);
+    expect(sentTo(page, LOG_PATH)).toHaveLength(logs);
+    expect(screen.getByRole("region", { name: "客户信息" })).toHaveTextContent("【已签约】");
   });
 
   it("claims through the 认领客户 card's 确认认领", async () => {
