@@ -1,16 +1,39 @@
-import { page } from "../core/nav/pageDeclarations";
+import { DIGITS, page } from "../core/nav/pageDeclarations";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
-  ApplyDelay: page(() => import("./ApplyDelay").then((m) => m.ApplyDelay)),
+  // The investment-promotion pipeline (zhaoshang/), as its developer 10015 reaches it.
+  ApplyDelay: page(() => import("./zhaoshang/ApplyDelay").then((m) => m.ApplyDelay), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10015" } },
+  }),
   Franchisee: page(() => import("./Franchisee").then((m) => m.Franchisee)),
-  FranchiseeAdd: page(() => import("./FranchiseeAdd").then((m) => m.FranchiseeAdd)),
+  FranchiseeAdd: page(() => import("./zhaoshang/FranchiseeAdd").then((m) => m.FranchiseeAdd), {
+    tap: {
+      build: (Page, { id = "0" }) => (DIGITS.test(id) ? <Page id={Number(id)} /> : null),
+      sweep: { user: "10015", args: "id=301" },
+    },
+  }),
   FranchiseeRegionAdmin: page(() => import("./FranchiseeRegionAdmin").then((m) => m.FranchiseeRegionAdmin)),
   FranchiseeService: page(() => import("./FranchiseeService").then((m) => m.FranchiseeService)),
   FranchiseeServiceDetail: page(() =>
     import("./FranchiseeServiceDetail").then((m) => m.FranchiseeServiceDetail),
   ),
-  FranchiseeZhaoShang: page(() => import("./FranchiseeZhaoShang").then((m) => m.FranchiseeZhaoShang)),
+  FranchiseeServiceDetailZhaoshang: page(
+    () =>
+      import("./zhaoshang/FranchiseeServiceDetailZhaoshang").then((m) => m.FranchiseeServiceDetailZhaoshang),
+    {
+      tap: {
+        build: (Page, { id = "" }) => (DIGITS.test(id) ? <Page id={Number(id)} /> : null),
+        sweep: { user: "10015", args: "id=301" },
+      },
+    },
+  ),
+  FranchiseeZhaoShang: page(
+    () => import("./zhaoshang/FranchiseeZhaoShang").then((m) => m.FranchiseeZhaoShang),
+    {
+      tap: { build: (Page) => <Page />, sweep: { user: "10015" } },
+    },
+  ),
   LecturerStat: page(() => import("./LecturerStat").then((m) => m.LecturerStat)),
   // The region supervisor's 部门 tile (score type 2) and 我的 tile.
   ManageScore: page(() => import("./ManageScore").then((m) => m.ManageScore), {

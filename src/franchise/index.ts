@@ -10,6 +10,7 @@ export const {
   FranchiseeRegionAdmin,
   FranchiseeService,
   FranchiseeServiceDetail,
+  FranchiseeServiceDetailZhaoshang,
   FranchiseeZhaoShang,
   LecturerStat,
   ManageScore,
