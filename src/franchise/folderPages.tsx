@@ -1,14 +1,41 @@
-import { page } from "../core/nav/pageDeclarations";
+import { DIGITS, page } from "../core/nav/pageDeclarations";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
   ApplyDelay: page(() => import("./ApplyDelay").then((m) => m.ApplyDelay)),
-  Franchisee: page(() => import("./Franchisee").then((m) => m.Franchisee)),
+  // The lecturers' pipeline: 罗讲师 (10016) follows franchisees 101–106 and 150.
+  Franchisee: page(() => import("./lecturer/Franchisee").then((m) => m.Franchisee), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10016" } },
+  }),
+  FranchiseeDetail: page(() => import("./lecturer/FranchiseeDetail").then((m) => m.FranchiseeDetail), {
+    tap: {
+      build: (Page, { id = "" }) => (DIGITS.test(id) ? <Page id={Number(id)} isMy={0} /> : null),
+      sweep: { user: "10016", args: "id=102" },
+    },
+  }),
   FranchiseeAdd: page(() => import("./FranchiseeAdd").then((m) => m.FranchiseeAdd)),
-  FranchiseeRegionAdmin: page(() => import("./FranchiseeRegionAdmin").then((m) => m.FranchiseeRegionAdmin)),
-  FranchiseeService: page(() => import("./FranchiseeService").then((m) => m.FranchiseeService)),
-  FranchiseeServiceDetail: page(() =>
-    import("./FranchiseeServiceDetail").then((m) => m.FranchiseeServiceDetail),
+  // 黄督导 (10012) supervises six of the pipeline's franchisees.
+  FranchiseeRegionAdmin: page(
+    () => import("./lecturer/FranchiseeRegionAdmin").then((m) => m.FranchiseeRegionAdmin),
+    { tap: { build: (Page) => <Page />, sweep: { user: "10012" } } },
+  ),
+  FranchiseeService: page(() => import("./lecturer/FranchiseeService").then((m) => m.FranchiseeService), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10016" } },
+  }),
+  // From a maintenance list (type 2, a row's id) or from 建店维护 (type 0, id 0, the user's own).
+  FranchiseeServiceDetail: page(
+    () => import("./lecturer/FranchiseeServiceDetail").then((m) => m.FranchiseeServiceDetail),
+    {
+      tap: {
+        build: (Page, { type = "", id = "" }) =>
+          type === "2" && DIGITS.test(id) ? (
+            <Page type={2} id={Number(id)} isMy={0} />
+          ) : type === "0" ? (
+            <Page type={0} id={0} isMy={1} />
+          ) : null,
+        sweep: { user: "10011", args: "type=2&id=101" },
+      },
+    },
   ),
   FranchiseeZhaoShang: page(() => import("./FranchiseeZhaoShang").then((m) => m.FranchiseeZhaoShang)),
   LecturerStat: page(() => import("./LecturerStat").then((m) => m.LecturerStat)),

@@ -6,6 +6,7 @@ import { pages } from "./folderPages";
 export const {
   ApplyDelay,
   Franchisee,
+  FranchiseeDetail,
   FranchiseeAdd,
   FranchiseeRegionAdmin,
   FranchiseeService,
