@@ -38,7 +38,26 @@ export const pages = {
     },
   ),
   FranchiseeZhaoShang: page(() => import("./FranchiseeZhaoShang").then((m) => m.FranchiseeZhaoShang)),
-  LecturerStat: page(() => import("./LecturerStat").then((m) => m.LecturerStat)),
+  // Overseeing the lecturers: 林总监 (10011) may change the responsible cities, 罗讲师 only reads them.
+  LecturerStat: page(() => import("./lecturer/LecturerStat").then((m) => m.LecturerStat), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
+  }),
+  LecturerStatRegion: page(() => import("./lecturer/LecturerStatRegion").then((m) => m.LecturerStatRegion), {
+    tap: {
+      build: (Page, { staffId = "" }) => (DIGITS.test(staffId) ? <Page staffId={Number(staffId)} /> : null),
+      sweep: { user: "10011", args: "staffId=2016" },
+    },
+  }),
+  LecturerFranchiseeChange: page(
+    () => import("./lecturer/LecturerFranchiseeChange").then((m) => m.LecturerFranchiseeChange),
+    {
+      tap: {
+        build: (Page, { lecturerId = "" }) =>
+          DIGITS.test(lecturerId) ? <Page lecturerId={Number(lecturerId)} /> : null,
+        sweep: { user: "10011", args: "lecturerId=2016" },
+      },
+    },
+  ),
   ManageScore: page(() => import("./ManageScore").then((m) => m.ManageScore)),
   RecruitRecord: page(() => import("./RecruitRecord").then((m) => m.RecruitRecord)),
   // The store-building lecturer's pages.

@@ -13,6 +13,8 @@ export const {
   FranchiseeServiceDetail,
   FranchiseeZhaoShang,
   LecturerStat,
+  LecturerStatRegion,
+  LecturerFranchiseeChange,
   ManageScore,
   RecruitRecord,
   StoreBuildProcess,

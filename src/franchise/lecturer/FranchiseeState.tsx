@@ -7,9 +7,11 @@ import { PickerDialog } from "../../ui/pickers";
 import { FranchiseeDetail } from "../index";
 import { AssignCard, ClaimCard } from "./claimCards";
 import { MINE, PAGE_SIZE, STATUS_OPTIONS, typedId } from "./pipeline";
-import { StepList } from "./steps";
+import { SameFirstPage, StepList } from "./steps";
 
 export const CLAIM_PATH = "/Business/claimFranchisee";
+export const MINE_LIST = "/Business/getFranchiseeList";
+export const CLAIM_LIST = "/Business/getClaimFranchiseeList";
 export const CONFIRM_DELAY_MS = 300;
 
 export interface Lecturer {
@@ -33,6 +35,7 @@ export class FranchiseeState extends BaseState {
   rows: JsonMap[] = [];
   lecturers: Lecturer[] = [];
   private overlayNext = false;
+  private readonly firstPage = new SameFirstPage();
 
   override onLoad(): void {
     this.pullToRefresh();
@@ -46,24 +49,25 @@ export class FranchiseeState extends BaseState {
     const apply = (rows: unknown[], page: number) =>
       (this.rows = mergePage(this.rows, rows.map(asMap), page));
     if (this.tab === 1) {
-      void this.loadList("/Business/getClaimFranchiseeList", {
-        data: { keyword },
-        pageSize: PAGE_SIZE,
-        overlay,
-        rowsOf: (data) => list(data, "list"),
-        apply: (rows, page, data) => {
-          apply(rows, page);
-          this.lecturers = list(data, "lecturer").map((l) => ({ id: int(l, "id"), name: str(l, "name") }));
-        },
-      });
+      const data = { keyword };
+      this.firstPage.run(CLAIM_LIST, this.page, data, () =>
+        this.loadList(CLAIM_LIST, {
+          data,
+          pageSize: PAGE_SIZE,
+          overlay,
+          rowsOf: (data) => list(data, "list"),
+          apply: (rows, page, data) => {
+            apply(rows, page);
+            this.lecturers = list(data, "lecturer").map((l) => ({ id: int(l, "id"), name: str(l, "name") }));
+          },
+        }),
+      );
       return;
     }
-    void this.loadList("/Business/getFranchiseeList", {
-      data: { status: this.status, step_id: this.stepId, keyword, is_all: this.scope },
-      pageSize: PAGE_SIZE,
-      overlay,
-      apply,
-    });
+    const data = { status: this.status, step_id: this.stepId, keyword, is_all: this.scope };
+    this.firstPage.run(MINE_LIST, this.page, data, () =>
+      this.loadList(MINE_LIST, { data, pageSize: PAGE_SIZE, overlay, apply }),
+    );
   }
 
   override getLength(): number {

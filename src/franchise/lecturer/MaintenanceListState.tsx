@@ -3,12 +3,14 @@ import { TextController } from "../../core/model/FocusModel";
 import { BaseState, mergePage } from "../../core/page";
 import { FranchiseeServiceDetail } from "../index";
 import { MINE, PAGE_SIZE } from "./pipeline";
+import { SameFirstPage } from "./steps";
 
 /** The maintenance lists of the lecturers and of the region supervisors: a scope and a search. */
 export class MaintenanceListState extends BaseState {
   readonly search = new TextController("");
   scope = MINE;
   rows: JsonMap[] = [];
+  private readonly firstPage = new SameFirstPage();
 
   constructor(
     private readonly path: string,
@@ -18,11 +20,14 @@ export class MaintenanceListState extends BaseState {
   }
 
   override loadData(): void {
-    void this.loadList(this.path, {
-      data: this.body(this.scope, this.search.text),
-      pageSize: PAGE_SIZE,
-      apply: (rows, page) => (this.rows = mergePage(this.rows, rows.map(asMap), page)),
-    });
+    const data = this.body(this.scope, this.search.text);
+    this.firstPage.run(this.path, this.page, data, () =>
+      this.loadList(this.path, {
+        data,
+        pageSize: PAGE_SIZE,
+        apply: (rows, page) => (this.rows = mergePage(this.rows, rows.map(asMap), page)),
+      }),
+    );
   }
 
   override getLength(): number {

@@ -29,3 +29,20 @@ export class StepList {
     return this.steps.findIndex((s) => int(s, "id") === stepId);
   }
 }
+
+/**
+ * Page 1 of a list whose request is already on its way with the same body is not asked for again:
+ * a double tap on "搜索" or on a scope button sends one request.
+ */
+export class SameFirstPage {
+  private current: string | null = null;
+
+  run(path: string, page: number, body: Record<string, unknown>, load: () => Promise<void>): void {
+    const key = page === 1 ? JSON.stringify([path, body]) : null;
+    if (key !== null && key === this.current) return;
+    this.current = key;
+    void load().finally(() => {
+      if (this.current === key) this.current = null;
+    });
+  }
+}
