@@ -94,4 +94,64 @@ describe("the lecturers' pipeline", () => {
     expect((await s.call("/business/getStepList", {})).code).toBe(404);
     expect((await s.call("/Business/getFranchiseeDetail", { id: 102, is_my: 0 })).code).toBe(404);
   });
+
+  it("moves franchisees between lecturers, which the statistics count", async () => {
+    const stat = async (page: number) => (await s.call<Row[]>("/Business/getLecturerStat", { page })).data;
+    expect((await stat(1)).map((r) => r.name)).toEqual(["罗讲师", "张三", "李四", "王五"]);
+    expect(await stat(2)).toHaveLength(2);
+    expect((await stat(1))[0]).toMatchObject({ all_num: 7, finish_num: 2, num: 5 });
+    const move = (body: Row) =>
+      s.call("/Business/changeBussiness", { lecturer_id: 2016, is_change_all: 0, ...body });
+    expect((await move({ franchisee_id: 101, change_lecturer_id: 2016 })).msg).toBe("不能转移给原讲师");
+    expect((await move({ franchisee_id: 111, change_lecturer_id: 2032 })).code).toBe(201);
+    expect((await move({ franchisee_id: 101, change_lecturer_id: 2031 })).code).toBe(200);
+    const list = async (lecturer: number) =>
+      (
+        await s.call<Row[]>("/Business/getFranchiseeChangeList", {
+          lecturer_id: lecturer,
+          status: 0,
+          step_id: 0,
+          keyword: "",
+          page: 1,
+        })
+      ).data;
+    expect((await list(2016)).map((r) => r.franchisee_id)).not.toContain(101);
+    expect((await stat(1)).slice(0, 2).map((r) => r.all_num)).toEqual([6, 4]);
+    expect((await move({ franchisee_id: 102, is_change_all: 1, change_lecturer_id: 2035 })).code).toBe(200);
+    expect(await list(2016)).toEqual([]);
+  });
+
+  it("adds and deletes a lecturer's cities for a manager only, never one twice", async () => {
+    const regions = async (user?: string) =>
+      (await s.call<Row>("/Business/responsible_region", { staff_id: 2016 }, user)).data;
+    expect(await regions()).toEqual({
+      responsible_region: ["上海市", "杭州市"],
+      name: "罗讲师",
+      is_manage: 0,
+    });
+    expect((await regions("10011")).is_manage).toBe(1);
+    const add = (region: string, user = "10011") =>
+      s.call("/Business/add_responsible_region", { staff_id: 2016, region }, user);
+    expect((await add("南京市", "10016")).code).toBe(201);
+    expect((await add("南京市")).code).toBe(200);
+    expect((await add("南京市")).msg).toBe("该区域已存在");
+    const del = (region: string) =>
+      s.call("/Business/del_responsible_region", { staff_id: 2016, region }, "10011");
+    expect((await del("上海市")).code).toBe(200);
+    expect((await del("上海市")).code).toBe(201);
+    expect((await regions()).responsible_region).toEqual(["杭州市", "南京市"]);
+  });
+
+  it("lists the supervisor's own franchisees, or all", async () => {
+    const list = async (is_all: number) =>
+      (
+        await s.call<Row[]>(
+          "/Business/getRegionAdminFranchiseeList",
+          { is_all, keyword: "", page: 1 },
+          "10012",
+        )
+      ).data;
+    expect((await list(1)).every((r) => r.region_admin_name === "黄督导")).toBe(true);
+    expect((await list(2)).some((r) => r.region_admin_name === null)).toBe(true);
+  });
 });

@@ -1,4 +1,4 @@
-import { asList, int, map, str, type JsonMap } from "../../core/data/read";
+import { asList, asMap, int, map, str, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
 import { BaseState } from "../../core/page";
 import { toast } from "../../platform/toast";
@@ -48,7 +48,8 @@ export class FranchiseeServiceDetailState extends BaseState {
     });
     if (load !== this.loads || this.isClosed) return;
     DialogUtil.closeLoadingDialog(this);
-    if (reply === undefined) return;
+    // Nobody's franchisee (建店维护 of a user who is none): nothing to log either.
+    if (reply === undefined || Object.keys(asMap(reply.data)).length === 0) return this.redraw();
     this.setState(() => {
       this.detail = map(reply.data, "detail");
       this.stepId = int(this.detail, "step_id");
