@@ -82,7 +82,10 @@ describe("我的客户", () => {
     await pick(page, "张三");
     await expect.poll(() => assign.getByRole("button", { name: "分配讲师" }).textContent()).toBe("张三");
     await assign.getByRole("button", { name: "确定" }).click();
-    await dialog(page, "提示").filter({ hasText: "确定提交吗？" }).getByRole("button", { name: "确定" }).click();
+    await dialog(page, "提示")
+      .filter({ hasText: "确定提交吗？" })
+      .getByRole("button", { name: "确定" })
+      .click();
     await page.getByText("操作成功").waitFor();
     expect(await bodies("/Business/claimFranchisee")).toEqual([
       { franchisee_id: 202, admin_id: "13", lecturer_id: 2031 },
@@ -96,7 +99,9 @@ describe("建店管理视频学习", () => {
     const page = await department("10016", "我的客户");
     await card(page, "刘加盟").click();
     await page.getByRole("heading", { name: "建店管理视频学习" }).waitFor();
-    await expect.poll(() => page.getByRole("tab", { name: "装修" }).getAttribute("aria-selected")).toBe("true");
+    await expect
+      .poll(() => page.getByRole("tab", { name: "装修" }).getAttribute("aria-selected"))
+      .toBe("true");
     await expect
       .poll(() => bodies("/business/getFranchiseeDetail"))
       .toEqual([
@@ -106,12 +111,14 @@ describe("建店管理视频学习", () => {
     await expect
       .poll(() => bodies("/business/getStepDetail"))
       .toEqual([{ id: 102, step_id: 3, step_name: "刘加盟", is_my: 0 }]);
-    await expect.poll(async () => (await bodies("/business/getFranchiseeLog"))[0]).toEqual({
-      id: 102,
-      step_id: 3,
-      page: 1,
-      is_my: 0,
-    });
+    await expect
+      .poll(async () => (await bodies("/business/getFranchiseeLog"))[0])
+      .toEqual({
+        id: 102,
+        step_id: 3,
+        page: 1,
+        is_my: 0,
+      });
     await page.getByRole("region", { name: "客户概况" }).getByText("【--】").first().waitFor();
     // The lecturer's entries on the right, the franchisee's own on the left, the "全" badge on one.
     const log = page.getByRole("list", { name: "进度记录" }).locator(":scope > li");
@@ -126,7 +133,9 @@ describe("建店管理视频学习", () => {
   it("shows the log of the step on screen after two quick tab taps, the first reply held longest", async () => {
     const page = await department("10016", "我的客户");
     await card(page, "刘加盟").click();
-    await expect.poll(() => page.getByRole("tab", { name: "装修" }).getAttribute("aria-selected")).toBe("true");
+    await expect
+      .poll(() => page.getByRole("tab", { name: "装修" }).getAttribute("aria-selected"))
+      .toBe("true");
     await page.getByText("装修进度1：已收到资料").waitFor();
 
     let release: () => void = () => {};
@@ -159,7 +168,9 @@ describe("建店管理视频学习", () => {
     await page.getByRole("button", { name: "所有" }).click();
     await expect.poll(async () => (await bodies("/Business/getFranchiseeList")).at(-1)?.is_all).toBe(2);
     await card(page, "刘加盟").click();
-    await expect.poll(() => page.getByRole("tab", { name: "装修" }).getAttribute("aria-selected")).toBe("true");
+    await expect
+      .poll(() => page.getByRole("tab", { name: "装修" }).getAttribute("aria-selected"))
+      .toBe("true");
     await page.getByLabel("阶段视频").locator("video[controls]").waitFor({ state: "attached" });
   });
 });
@@ -185,7 +196,10 @@ describe("客户维护 and 建店维护", () => {
     await assign.getByRole("button", { name: "区域督导" }).click();
     await pick(page, "周督导");
     await assign.getByRole("button", { name: "确定" }).click();
-    await dialog(page, "提示").filter({ hasText: "确定提交吗？" }).getByRole("button", { name: "确定" }).click();
+    await dialog(page, "提示")
+      .filter({ hasText: "确定提交吗？" })
+      .getByRole("button", { name: "确定" })
+      .click();
     await page.getByText("操作成功").waitFor();
     expect(await bodies("/business/setRegionAdmin")).toEqual([{ id: 104, region_admin_id: 2041 }]);
     await summary.getByText("【周督导】").waitFor();
