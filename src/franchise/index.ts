@@ -6,6 +6,7 @@ import { pages } from "./folderPages";
 export const {
   ApplyDelay,
   Franchisee,
+  FranchiseeDetail,
   FranchiseeAdd,
   FranchiseeRegionAdmin,
   FranchiseeService,
@@ -13,6 +14,8 @@ export const {
   FranchiseeServiceDetailZhaoshang,
   FranchiseeZhaoShang,
   LecturerStat,
+  LecturerStatRegion,
+  LecturerFranchiseeChange,
   ManageScore,
   RecruitRecord,
   StoreBuildProcess,

@@ -171,10 +171,15 @@ describe("tapping", () => {
   });
 
   it("建店维护 opens the maintenance details of the own store", async () => {
-    renderPage(<MyPage />, { userInfo: { is_manage: 1 } });
+    reply("/business/getFranchiseeDetail", ok({}));
+    reply("/business/regionAdminList", ok([]));
+    const page = renderPage(<MyPage />, { userInfo: { is_manage: 1 } });
     await userEvent.click(screen.getByRole("button", { name: "建店维护" }));
     expect(await screen.findByRole("heading", { name: "维护详情" })).toBeInTheDocument();
-    expect(screen.getByLabelText("参数")).toHaveTextContent("type0id0isMy1");
+    await screen.findByText("暂无数据");
+    expect(page.bodies("/business/getFranchiseeDetail")).toEqual([
+      expect.objectContaining({ id: 0, is_my: 1, type: 0 }),
+    ]);
     expect(openH5).not.toHaveBeenCalled();
   });
 });
