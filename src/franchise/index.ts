@@ -16,5 +16,7 @@ export const {
   RecruitRecord,
   StoreBuildProcess,
   StoreBuildProcessDetails,
+  StoreBuildVideo,
+  WarningDetail,
   WarningWarning,
 } = components(pages);
