@@ -24,5 +24,5 @@ export function picksRefusal(kind: ProofKind, count: number): string | null {
  */
 export function proofImg(kind: ProofKind, paths: readonly string[]): string | null {
   if (picksRefusal(kind, paths.length) !== null) return null;
-  return kind === "photo" ? Api.imageUrl(paths[0]) : paths.join(",");
+  return kind === "photo" ? Api.absoluteImageUrl(paths[0]) : paths.join(",");
 }
