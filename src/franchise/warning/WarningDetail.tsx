@@ -42,7 +42,7 @@ class WarningDetailState extends BaseState {
     await this.latch.submit(async () => {
       if (this.shots.length === 0) return toast.show("请上传聊天记录截图");
       if (!(await DialogUtil.showDialog(this, "确认提交吗？")) || this.isClosed) return;
-      const done = await this.withOverlay(true, async () => {
+      const done = await this.withOverlay("box", async () => {
         const paths = await this.uploadFile([...this.shots], SCREENSHOT_UPLOAD);
         if (paths === null || this.isClosed) return undefined;
         return this.requestData("api_work/Warning/handlingWarning", {
@@ -118,14 +118,14 @@ function Body({ s }: { s: WarningDetailState }) {
       {handler !== "" && <Line label="处理人：">{handler}</Line>}
       {finished !== "" && <Line label="处理时间：">{finished}</Line>}
       {waiting ? (
-        <label style={{ display: "block" }}>
+        <>
           <Line label="处理说明：" />
           <div
             style={{ border: "1px solid #DDDDDD", borderRadius: du(10), padding: du(12), marginTop: du(12) }}
           >
             {TEVUIFactory.mEdit(REMARK_HINT, { controller: s.remark, maxLength: REMARK_LIMIT })}
           </div>
-        </label>
+        </>
       ) : (
         <Line label="处理说明：">
           <span style={{ color: VALUE }}>{str(d, "remark")}</span>
