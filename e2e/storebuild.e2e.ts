@@ -133,6 +133,28 @@ describe("the details opened by route", () => {
   });
 });
 
+describe("the warm-up proofs", () => {
+  it("opens from a published video's (查看详情) with each submission's people, time and screenshots", async () => {
+    const page = await details("10019", "buildId=5");
+    const row = rowOf(page, "门店预热视频");
+    await reach(row);
+    await row.getByText("已发布").waitFor();
+    await row.getByRole("button", { name: "(查看详情)" }).click();
+    await page.getByRole("heading", { name: "门店预热视频详情" }).waitFor();
+    const entries = page.getByRole("list", { name: "预热凭证" }).getByRole("listitem");
+    await entries.first().getByText("提交人：邓建店").waitFor();
+    expect(await entries.count()).toBe(2);
+    expect(
+      await entries
+        .first()
+        .getByRole("button", { name: /^查看第\d张凭证$/ })
+        .count(),
+    ).toBe(2);
+    expect(await entries.nth(1).getByRole("button").count()).toBe(0);
+    expect(await bodies("/Business/getMarketImg")).toEqual([{ shop_id: 905 }]);
+  });
+});
+
 const setFault = (fault: Record<string, unknown>) =>
   api("/__test/faults", {
     method: "POST",

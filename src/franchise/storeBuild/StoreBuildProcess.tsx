@@ -39,8 +39,12 @@ class StoreBuildProcessState extends BaseState {
   rows: JsonMap[] = [];
 
   override loadData(): void {
-    // Each change sends its own first page; a reply overtaken by a later load is dropped.
-    void this.loadList("/Business/getShopBuildList", {
+    void this.loadBuilds();
+  }
+
+  // Each change sends its own first page; a reply overtaken by a later load is dropped.
+  private loadBuilds(): Promise<void> {
+    return this.loadList("/Business/getShopBuildList", {
       data: {
         is_all: this.scope,
         keyword: this.keyword,
@@ -58,9 +62,13 @@ class StoreBuildProcessState extends BaseState {
     return this.listLength(this.rows);
   }
 
+  /** The chip tapped again reloads, but a second tap while its load is out sends nothing. */
   setScope(scope: number): void {
-    this.setState(() => (this.scope = scope));
-    this.pullToRefresh();
+    void this.latch.once(`scope-${scope}`, () => {
+      this.setState(() => (this.scope = scope));
+      this.page = 1;
+      return this.loadBuilds();
+    });
   }
 
   pickFilter(key: FilterKey, options: readonly string[]): void {
