@@ -96,14 +96,6 @@ describe("the route table", () => {
     if (listed !== null) expect(listed).toMatchObject({ ...values, from: "link" });
   });
 
-  it.each([["StoreBuildProcessDetails?buildId=5", "建店详情", { buildId: "5" }]])(
-    "the link %s gives the page its id",
-    async (link, title, args) => {
-      follow(link);
-      expect(await listedValues(title)).toEqual(args);
-    },
-  );
-
   it.each(
     confirmRoutes.flatMap(([name, title, path]) => [
       [`${name}?id=12`, title, path, 12],
@@ -122,13 +114,22 @@ describe("the route table", () => {
     await waitFor(() => expect(asked).toEqual([id]));
   });
 
-  it.each([["StoreBuildProcessDetails?buildId=%31", "建店详情", "buildId"]])(
-    "the link %s with a mangled id opens the page without one",
-    async (link, title, key) => {
-      follow(link);
-      expect((await listedValues(title))?.[key]).toBe("0");
-    },
-  );
+  it.each([
+    ["StoreBuildProcessDetails?buildId=5", 5],
+    // A mangled or partly numeric id, or none, is the build id 0.
+    ["StoreBuildProcessDetails?buildId=%31", 0],
+    ["StoreBuildProcessDetails?buildId=7x", 0],
+    ["StoreBuildProcessDetails", 0],
+  ])("the link %s asks for build %d", async (link, id) => {
+    const asked: unknown[] = [];
+    reply("/Business/getShopBuildDetail", (body) => {
+      asked.push(body.build_id);
+      return HttpResponse.json({ code: 200, msg: "成功", data: {} });
+    });
+    follow(link);
+    await screen.findByRole("heading", { name: "建店详情" });
+    await waitFor(() => expect(asked).toEqual([id]));
+  });
 
   it("a tab link from a page over the home closes that page and asks for the tab", async () => {
     await act(async () => {

@@ -88,21 +88,39 @@ export const pages = {
   RecruitRecord: page(() => import("./RecruitRecord").then((m) => m.RecruitRecord), {
     tap: { build: (Page) => <Page />, sweep: { user: "10012" } },
   }),
-  // The store-building lecturer's pages.
-  StoreBuildProcess: page(() => import("./StoreBuildProcess").then((m) => m.StoreBuildProcess), {
-    routes: { StoreBuildProcess: { title: "建店流程", sweep: { user: "10016" } } },
+  // The shops being built: the list as a head-office manager, the details of build 1 as the
+  // store-building staff member who may confirm every item, its warm-up proofs on build 5's shop.
+  StoreBuildProcess: page(() => import("./storeBuild/StoreBuildProcess").then((m) => m.StoreBuildProcess), {
+    routes: { StoreBuildProcess: { title: "建店流程", sweep: { user: "10011" } } },
   }),
   StoreBuildProcessDetails: page(
-    () => import("./StoreBuildProcessDetails").then((m) => m.StoreBuildProcessDetails),
+    () => import("./storeBuild/StoreBuildProcessDetails").then((m) => m.StoreBuildProcessDetails),
     {
       routes: {
         StoreBuildProcessDetails: {
           title: "建店详情",
           values: { buildId: 0 },
-          sweep: { user: "10016", args: "buildId=1" },
+          sweep: { user: "10019", args: "buildId=1" },
         },
       },
     },
   ),
-  WarningWarning: page(() => import("./WarningWarning").then((m) => m.WarningWarning)),
+  StoreBuildVideo: page(() => import("./storeBuild/StoreBuildVideo").then((m) => m.StoreBuildVideo), {
+    tap: {
+      build: (Page, { shopId = "" }) => <Page shopId={DIGITS.test(shopId) ? Number(shopId) : 0} />,
+      sweep: { user: "10019", args: "shopId=905" },
+    },
+  }),
+  // The development warnings, as the region supervisor; a warning's detail as the manager.
+  WarningWarning: page(() => import("./warning/WarningWarning").then((m) => m.WarningWarning), {
+    tap: { build: (Page) => <Page />, sweep: { user: "10012" } },
+  }),
+  WarningDetail: page(() => import("./warning/WarningDetail").then((m) => m.WarningDetail), {
+    tap: {
+      build: (Page, { warningId = "" }) => (
+        <Page warningId={DIGITS.test(warningId) ? Number(warningId) : 0} />
+      ),
+      sweep: { user: "10011", args: "warningId=7" },
+    },
+  }),
 };

@@ -20,5 +20,7 @@ export const {
   RecruitRecord,
   StoreBuildProcess,
   StoreBuildProcessDetails,
+  StoreBuildVideo,
+  WarningDetail,
   WarningWarning,
 } = components(pages);
