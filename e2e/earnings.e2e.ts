@@ -57,7 +57,9 @@ async function settleBoardOf10010(): Promise<void> {
   });
   const as10010 = (path: string, body: Record<string, unknown> = {}) =>
     api(path, { method: "POST", body: JSON.stringify({ app_type: "8", wq_userid: "10010", ...body }) });
-  await as10010("/api_workbench/Staff/uploadQrCode", { qr_code: stored.data.imgSrc });
+  await as10010("/api_workbench/Staff/uploadQrCode", {
+    qr_code: new URL(stored.data.imgSrc, baseUrl()).href,
+  });
   await as10010("/api_workbench/Workbench/update_friends");
 }
 
