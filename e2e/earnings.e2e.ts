@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { api, loggedRequests, phonePerTest, turnWheel } from "./support";
+import { api, baseUrl, loggedRequests, phonePerTest, turnWheel } from "./support";
 
 // 张技师 (10001) holds 25 commission rows of May and June 2024, seven pay slips and today's
 // unreviewed group-buy orders; 何实习 (10010) may no longer add good-review screenshots.
