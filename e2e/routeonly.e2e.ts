@@ -51,7 +51,10 @@ describe("the pages only a link opens", () => {
           await page.getByRole("button", { name: tap, exact: true }).click();
         }
       }
-      await page.getByRole("heading", { name: row.title, exact: true }).waitFor();
+      // A page may open with a dialog of its own over it (the goods catalogue asks for an address).
+      await page
+        .getByRole("heading", { name: row.title, exact: true, includeHidden: true })
+        .waitFor({ state: "attached" });
     },
   );
 });
