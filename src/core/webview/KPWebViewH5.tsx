@@ -32,13 +32,14 @@ const wholeOrAbsent = (value: unknown): number | undefined =>
 
 /** A bridge map's values as route arguments: texts and finite numbers as text, anything else left out. */
 function routeArgs(m: Record<string, unknown>): Record<string, string> {
-  const args: Record<string, string> = {};
-  for (const [key, value] of Object.entries(m)) {
-    if (key === "name") continue;
-    if (typeof value === "string") args[key] = value;
-    else if (typeof value === "number" && Number.isFinite(value)) args[key] = String(value);
-  }
-  return args;
+  // Built as own entries, so a key such as "__proto__" stays a plain argument.
+  return Object.fromEntries(
+    Object.entries(m).flatMap(([key, value]): [string, string][] => {
+      if (key === "name") return [];
+      if (typeof value === "string") return [[key, value]];
+      return typeof value === "number" && Number.isFinite(value) ? [[key, String(value)]] : [];
+    }),
+  );
 }
 
 /** The page state of the H5 web view; the handlers are its methods so tests can drive them. */
