@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { api, loggedRequests, phonePerTest, turnWheel } from "./support";
+import { api, baseUrl, loggedRequests, phonePerTest, turnWheel } from "./support";
 
 // 张技师 (10001) holds 25 commission rows of May and June 2024, seven pay slips and today's
 // unreviewed group-buy orders; 何实习 (10010) may no longer add good-review screenshots.
@@ -57,7 +57,9 @@ async function settleBoardOf10010(): Promise<void> {
   });
   const as10010 = (path: string, body: Record<string, unknown> = {}) =>
     api(path, { method: "POST", body: JSON.stringify({ app_type: "8", wq_userid: "10010", ...body }) });
-  await as10010("/api_workbench/Staff/uploadQrCode", { qr_code: stored.data.imgSrc });
+  await as10010("/api_workbench/Staff/uploadQrCode", {
+    qr_code: new URL(stored.data.imgSrc, baseUrl()).href,
+  });
   await as10010("/api_workbench/Workbench/update_friends");
 }
 

@@ -66,6 +66,17 @@ describe("the contract centre", () => {
     await expect.poll(firstPages).toBe(2);
   });
 
+  it("shows the vendor's task page behind 详情, which the API's host sends on to the H5 site", async () => {
+    const page = await harness(WU, "OnlineSigning", "在线签约");
+    await card(page, "门店合作服务协议").getByRole("button", { name: "详情" }).click();
+    const frame = page.frameLocator("iframe").last();
+    await frame.getByRole("heading", { name: "签署任务详情" }).waitFor();
+    expect(await frame.locator("#sign-task-id").textContent()).toMatch(/^1715\d+$/);
+    // Not the app's own origin, where the address began.
+    const task = page.frames().find((f) => f.url().includes("/index/app/fdd_task_detail"));
+    expect(new URL(task?.url() ?? baseUrl()).origin).not.toBe(new URL(baseUrl()).origin);
+  });
+
   it("asks for the mobile on a 501, confirms it and sends it", async () => {
     // The dialog stands over the page as soon as the list has come.
     const page = await harness(ZHANG, "OnlineSigning");

@@ -39,14 +39,14 @@ describe("the WeCom QR code asked for by the board", () => {
     await expect.poll(async () => (await loggedRequests(SAVE)).length).toBe(1);
     expect(await loggedRequests(UPLOAD)).toHaveLength(1);
     const [save] = await loggedRequests(SAVE);
-    // The app's image base is its own origin: the stored path is the picture's whole address.
+    // The build names no image host: the address is the stored path on the app's own origin.
     const address = String(save.body.qr_code);
-    expect(address).toMatch(/^\/uploads\/[0-9a-f-]{36}\.png$/);
+    expect(address).toMatch(new RegExp(`^${new URL(baseUrl()).origin}/uploads/[0-9a-f-]{36}\\.png$`));
     // The code shows, loaded from where the record now points.
     const shown = page.getByAltText("我的企业微信二维码");
     await shown.waitFor({ state: "attached" });
     expect(await shown.getAttribute("src")).toBe(address);
-    expect(new URL(address, baseUrl()).href).toBe(
+    expect(address).toBe(
       await shown.evaluate((img) => (img as HTMLImageElement).currentSrc || (img as HTMLImageElement).src),
     );
     const record = await api<{ data: { userInfo: { qr_code: string } } }>(

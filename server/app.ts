@@ -10,6 +10,7 @@ import { FIXTURE_IMAGES, PLATFORM_PICTURES } from "./fixtures/images";
 import { SHORT_VIDEO_MEDIA } from "./fixtures/shortVideo";
 import { TG_MEDIA } from "./fixtures/tgComments";
 import { consoleLogger, type Logger } from "./log";
+import { TASK_DETAIL_PATH } from "./h5";
 import { appFiles } from "./static";
 import { pageIndexRoutes } from "./pageIndex";
 import { createState, MAX_CRASH_REPORTS, MAX_REQUESTS, pushCapped, type StandInState } from "./state";
@@ -249,6 +250,13 @@ export function createApp(options: AppOptions = {}): Hono {
   };
   app.get("/images/*", platformPicture);
   app.get("/app_img/*", platformPicture);
+
+  // The e-contract vendor's task page, which the app opens on the API's host: the H5 site shows it, so
+  // the frame holds a page instead of the app's own index.html.
+  app.get(TASK_DETAIL_PATH, (c) => {
+    const query = new URL(c.req.url).search;
+    return c.redirect(`${originsOf(c.req.url).h5Origin}${TASK_DETAIL_PATH}${query}`);
+  });
 
   const files = appFiles(options.distDir ? resolve(options.distDir) : null);
   app.get("*", (c) => {

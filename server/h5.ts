@@ -8,6 +8,26 @@ import type { Context } from "hono";
 
 const STATIC_DIR = fileURLToPath(new URL("./h5/static/", import.meta.url));
 
+/** The e-contract vendor's sign-task page; the API's host sends the app's frame on to it. */
+export const TASK_DETAIL_PATH = "/index/app/fdd_task_detail";
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+// Drawn on the server: the app frames pages of other hosts without scripts.
+function taskDetailPage(taskId: string): string {
+  const shown = taskId === "" ? "（无）" : escapeHtml(taskId);
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>签署任务详情</title>
+<style>body{margin:0;padding:16px;font:15px/1.6 system-ui,sans-serif;color:#121917;background:#f8f8f8}
+h1{font-size:18px;margin:0 0 12px}dl{margin:0;background:#fff;border-radius:8px;padding:12px 16px}
+dt{color:#999;font-size:13px}dd{margin:0 0 10px;word-break:break-all}</style></head>
+<body><main><h1>签署任务详情</h1><dl>
+<dt>签署任务编号</dt><dd id="sign-task-id">${shown}</dd>
+<dt>说明</dt><dd>各方签署进度以合同列表为准。</dd>
+</dl></main></body></html>`;
+}
+
 export interface H5Options {
   /** Origins allowed to frame the pages, such as "http://127.0.0.1:8080"; read on every request. */
   appOrigins: () => string[];
@@ -63,6 +83,7 @@ export function createH5App(options: H5Options): Hono {
     options.studyVideoSeen?.(userid);
     return c.body(null, 204);
   });
+  app.get(TASK_DETAIL_PATH, (c) => c.html(taskDetailPage(c.req.query("signTaskId") ?? "")));
   app.notFound((c) => c.text("Not Found", 404));
 
   return app;

@@ -26,12 +26,6 @@ describe("the WeCom QR code of the staff record", () => {
     expect(await qrCodeOf("10005")).toBe("");
   });
 
-  it("takes the stored path itself, the address an app without an image host makes", async () => {
-    const path = await s.upload({ path: "/api/Files/uploadQrCode" });
-    expect(await s.call("/Staff/uploadQrCode", { qr_code: path })).toMatchObject({ code: 200 });
-    expect(await qrCodeOf()).toBe(path);
-  });
-
   it.each([
     ["no address", {}],
     ["a number", { qr_code: 5 }],
@@ -50,12 +44,14 @@ describe("the WeCom QR code of the staff record", () => {
     expect(await qrCodeOf()).toBe("");
   });
 
-  it("refuses a stored picture behind a query, and a caller who is not signed in", async () => {
+  it("refuses a stored picture by its bare path or behind a query, and a caller who is not signed in", async () => {
     const path = await s.upload({ path: "/api/Files/uploadQrCode" });
+    // The platform keeps addresses: an app without an image host must still send one.
+    expect(await s.call("/Staff/uploadQrCode", { qr_code: path })).toMatchObject({ code: 201 });
     expect(await s.call("/Staff/uploadQrCode", { qr_code: `http://h.test${path}?x=1` })).toMatchObject({
       code: 201,
     });
-    expect(await s.call("/Staff/uploadQrCode", { qr_code: path }, null)).toMatchObject({
+    expect(await s.call("/Staff/uploadQrCode", { qr_code: `http://h.test${path}` }, null)).toMatchObject({
       code: 201,
       msg: "请先登录",
     });
@@ -64,7 +60,9 @@ describe("the WeCom QR code of the staff record", () => {
 
   it("forgets the code on a reset", async () => {
     const path = await s.upload({ path: "/api/Files/uploadQrCode" });
-    await s.call("/Staff/uploadQrCode", { qr_code: path });
+    expect(await s.call("/Staff/uploadQrCode", { qr_code: `http://h.test${path}` })).toMatchObject({
+      code: 200,
+    });
     await s.local("/__test/reset", { method: "POST" });
     expect(await qrCodeOf()).toBe("");
   });

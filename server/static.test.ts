@@ -208,6 +208,21 @@ describe("the H5 origin", () => {
     expect((await h5.request("/bridge.js")).headers.get("Content-Type")).toMatch(/^text\/javascript/);
   });
 
+  it("shows the e-contract sign task the API's host sends on, its id as text", async () => {
+    const sent = await createApp({ logger: silentLogger }).request(
+      "http://127.0.0.1:8080/index/app/fdd_task_detail?signTaskId=T%3Cb%3E%261",
+    );
+    expect(sent.status).toBe(302);
+    const location = sent.headers.get("Location") ?? "";
+    expect(location).toBe("http://127.0.0.1:8081/index/app/fdd_task_detail?signTaskId=T%3Cb%3E%261");
+    const res = await h5.request(new URL(location).pathname + new URL(location).search);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("Content-Security-Policy")).toContain("frame-ancestors http://127.0.0.1:8080");
+    const html = await res.text();
+    expect(html).toContain("<h1>签署任务详情</h1>");
+    expect(html).toContain('<dd id="sign-task-id">T&#60;b&#62;&#38;1</dd>');
+  });
+
   it("sends /work_app to /work_app/ and answers 404 for anything else", async () => {
     const res = await h5.request("/work_app");
     expect(res.status).toBe(302);

@@ -6,8 +6,8 @@
 // the home each should show are in docs/accounts.md. The records' pictures ("avatar", "qr_code") point
 // at `/fixtures/avatar.svg` and `/fixtures/qrcode.svg`, which the stand-in serves.
 //
-// "/Staff/uploadQrCode" {"qr_code": the full address of a picture this stand-in's upload stored (the
-// "/uploads/<name>" path as the app's image base makes it, with or without scheme and host)} writes it to
+// "/Staff/uploadQrCode" {"qr_code": the full address of a picture this stand-in's upload stored (its
+// "/uploads/<name>" path behind an http(s) host; the bare path is refused, as the platform does)} writes it to
 // the caller's shared staff record (`server/shared.ts`), so the next "/Staff/getStaffInfo" answers it and
 // the workbench stops asking for the code; a missing or foreign address is 201 "二维码图片无效，请重新上传".
 // The picture itself goes to "api/Files/uploadQrCode" first (an upload, docs/stand-in.md).
@@ -24,11 +24,9 @@ import { defineTable } from "./table";
 import type { StandInState } from "../state";
 import { isUploadedPath, withCaller, textOf } from "./validate";
 
-/** The stored upload a full image address names: "/uploads/<name>" itself, or behind an http(s) host. */
+/** The stored upload a full image address names: "/uploads/<name>" behind an http(s) host. */
 function uploadedAddress(state: StandInState, value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  if (isUploadedPath(state, value)) return value;
-  if (!/^https?:\/\//.test(value)) return null;
+  if (typeof value !== "string" || !/^https?:\/\//.test(value)) return null;
   let path: string;
   try {
     const url = new URL(value);

@@ -4,7 +4,6 @@ import { heldReply, renderPage, reply } from "../test/renderPage";
 import { turns } from "../test/settle";
 import { answer, bankDirectory, ok, pageOpened, user } from "./bankTesting";
 import { BankAgreement } from "./BankAgreement";
-import { AGREEMENT_NEEDED } from "./formParts";
 import { NolegalinfoIndex } from "./NolegalinfoIndex";
 import { NotLegalOpenBank } from "./NotLegalOpenBank";
 import { OpenCardIndex } from "./OpenCardIndex";
@@ -26,7 +25,7 @@ const LOADED = { type: 0, name: "赵明", mobile: "13900139000", card_id: "31010
 
 describe("the cardholder opening", () => {
   it.each([
-    ["the agreement unticked", {}, false, AGREEMENT_NEEDED],
+    ["the agreement unticked", {}, false, "需先阅读并同意《平安银行“产业结算通”会员服务协议》"],
     ["no name", { 持卡人手机号: "13900139000" }, true, "请输入持卡人真实姓名"],
     ["no mobile", { 持卡人姓名: "赵明" }, true, "请输入手机号"],
     [

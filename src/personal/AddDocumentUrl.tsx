@@ -5,7 +5,7 @@ import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { h5Host } from "../platform/webview/origin";
 import { DialogUtil } from "../ui/dialogs";
-import { TEVUIFactory } from "../ui/factory";
+import { CameraIcon, TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { MERITS_CLOSE_DELAY_MS, MERITS_DETAIL, MERITS_SAVE } from "./merits";
 
@@ -104,9 +104,7 @@ function Tile({ s }: { s: AddDocumentUrlState }) {
         })
       ) : (
         <>
-          <span aria-hidden="true" style={{ fontSize: du(48) }}>
-            📷
-          </span>
+          <CameraIcon />
           <span style={{ fontSize: TEVConstant.smallTextSize, color: Colors.value666 }}>选择照片</span>
         </>
       )}

@@ -127,6 +127,16 @@ describe("uploading", () => {
     },
   );
 
+  it("puts the stored path on the app's own origin when the build names no image host", async () => {
+    configureApi({ imageBase: "" });
+    reply("/Staff/uploadQrCode", ok(null));
+    const page = open();
+    await screen.findByAltText("未上传企业微信二维码");
+    await userEvent.click(screen.getByRole("button", { name: "上传或更换企业微信二维码" }));
+    await waitFor(() => expect(page.bodies("/Staff/uploadQrCode")).toHaveLength(1));
+    expect(page.bodies("/Staff/uploadQrCode")[0].qr_code).toBe(`${window.location.origin}${STORED}`);
+  });
+
   it("sends an upload that comes back as a full address unchanged", async () => {
     server.use(
       http.post("*/api/Files/:target", () => HttpResponse.json(ok({ imgSrc: "https://oss.test/q.png" }))),

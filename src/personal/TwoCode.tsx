@@ -58,9 +58,10 @@ class TwoCodeState extends BaseState {
       // A failed upload has closed the loading box and said why: nothing is posted.
       const paths = await this.uploadFile(picked.slice(0, 1), QR_CODE_UPLOAD);
       if (paths === null || paths.length === 0 || this.isClosed) return;
-      // The record keeps the picture's full address, not the stored path.
+      // The record keeps the picture's full address, not the stored path: on the app's own origin when
+      // the build names no image host.
       const saved = await this.requestData("/Staff/uploadQrCode", {
-        data: { qr_code: Api.imageUrl(paths[0]) },
+        data: { qr_code: Api.absoluteImageUrl(paths[0]) },
       });
       if (saved === undefined) return;
       await this.loadRecord();

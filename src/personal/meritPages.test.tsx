@@ -170,6 +170,10 @@ describe("the document form", () => {
   it("takes the document page's map, and keeps that choice when the page closes without one", async () => {
     work("api_work/Merits/meritsDetail", ok(project));
     const page = renderPage(<AddDocumentUrl meritId={12} meritName="前台排班优化" />);
+    // Before a choice the tile is the kit's camera tile face: its icon over "选择照片", no emoji.
+    const empty = await screen.findByRole("button", { name: "选择文档" });
+    expect(empty.textContent).toBe("选择照片");
+    expect(empty.querySelector("svg [id^='CameraOutline']")).not.toBeNull();
     await user().click(await screen.findByRole("button", { name: "补充文档" }));
     expect(page.toasts.texts()).toContain("请上传文档");
     const closeDocumentPage = async (value: unknown) => {

@@ -37,6 +37,7 @@
     "/pages_service/service/complain": "投诉记录",
     "/pages_user/my/statistics": "店内数据看板",
     "/pages/shop/shopMap": "门店地图",
+    "/pages_ework/interview/index": "招聘列表",
   };
 
   function titleOf(path) {
@@ -174,6 +175,117 @@
     );
   }
 
+  // The notices of the notice list, each with the native page it leads to: the platform's notices link
+  // the pages no menu of the app holds. Labels are the pages' own titles.
+  var LINK_NOTICES = [
+    {
+      heading: "门店通知",
+      items: [
+        ["本月好物已上架，请店长核对库存", "好物管理", { name: "HwAdmin" }],
+        ["有新的好物订单待处理", "订单列表", { name: "HwOrder" }],
+        ["活动好物补发已开放", "活动好物补发", { name: "HwOrderBF" }],
+        ["推荐官绑定门店待审核", "推荐官审核", { name: "HwBindShop" }],
+        ["好物调拨可以申请了", "好物调拨", { name: "HwAllotSelect" }],
+        ["门店有待派的订单", "门店派单", { name: "StoreGrabbingOrders" }],
+        ["本周抖音任务已发布", "抖音任务", { name: "TiktokTask" }],
+        ["合作合同请在线签约", "在线签约", { name: "OnlineSigning" }],
+        ["新一期成手考核开始", "成手考核", { name: "IndexAssess" }],
+        ["成手考作品待评审", "成手考", { name: "Valid" }],
+        ["建店进度有更新", "建店详情", { name: "StoreBuildProcessDetails", buildId: "1" }],
+      ],
+    },
+    {
+      heading: "员工通知",
+      items: [
+        ["附近有可抢的订单", "美容师抢单", { name: "GrabOrders" }],
+        ["员工推荐奖已发放", "我的员工推荐奖", { name: "ReferrerList" }],
+        ["顾客服务奖已结算", "顾客服务奖记录", { name: "TiChengServe" }],
+        ["你有复训任务待完成", "复训考学习", { name: "RetrainingExamList" }],
+        ["复训视频已更新", "前往复训", { name: "retraining_exam_list" }],
+        ["本月服务分已出", "服务分", { name: "ServiceScore" }],
+        ["客服请按时上下班打卡", "客服上下班打卡", { name: "CustomerService" }],
+      ],
+    },
+  ];
+
+  // Registration records of hired interviewees, by shop (the stand-in's registration table holds
+  // the same ids): the action each offers follows its status (1 hired, 2 at work, 3 left).
+  var REGISTRATIONS = [
+    { id: 1, shop: 801, name: "林晓", status: 1 },
+    { id: 2, shop: 801, name: "许可", status: 1 },
+    { id: 3, shop: 801, name: "宋雨", status: 1 },
+    { id: 4, shop: 801, name: "何佳", status: 2 },
+    { id: 5, shop: 801, name: "杜若", status: 2 },
+    { id: 6, shop: 801, name: "顾青", status: 3 },
+    { id: 7, shop: 802, name: "方圆", status: 1 },
+  ];
+  var REGISTER_ACTIONS = {
+    1: [[1, "入职登记"]],
+    2: [
+      [2, "补充信息"],
+      [3, "离职登记"],
+    ],
+    3: [],
+  };
+
+  function bridgeButton(box, label, message) {
+    var button = document.createElement("button");
+    button.type = "button";
+    button.textContent = label;
+    button.addEventListener("click", function () {
+      if (!window.LanqiBridge) return text("bridge-result", NOT_IN_APP);
+      showResult(label, window.LanqiBridge.call("bridge", message));
+    });
+    box.appendChild(button);
+  }
+
+  function linkNotices(box) {
+    LINK_NOTICES.forEach(function (group) {
+      var heading = document.createElement("h2");
+      heading.textContent = group.heading;
+      box.appendChild(heading);
+      var list = document.createElement("ul");
+      group.items.forEach(function (item) {
+        var entry = document.createElement("li");
+        entry.appendChild(document.createTextNode(item[0] + " "));
+        bridgeButton(entry, item[1], item[2]);
+        list.appendChild(entry);
+      });
+      box.appendChild(list);
+    });
+  }
+
+  function registrations(box, record) {
+    var heading = document.createElement("h2");
+    heading.textContent = "入离职登记";
+    box.appendChild(heading);
+    var shop = record ? Number(record.shop_id) : 0;
+    var mine = REGISTRATIONS.filter(function (r) {
+      return r.shop === shop;
+    });
+    if (mine.length === 0) {
+      var none = document.createElement("p");
+      none.textContent = "暂无登记";
+      box.appendChild(none);
+      return;
+    }
+    var list = document.createElement("ul");
+    mine.forEach(function (r) {
+      var entry = document.createElement("li");
+      entry.appendChild(document.createTextNode(r.name + " "));
+      REGISTER_ACTIONS[r.status].forEach(function (action) {
+        bridgeButton(entry, r.name + "：" + action[1], {
+          name: "EditInterviewer",
+          pageState: action[0],
+          id: r.id,
+          title: action[1],
+        });
+      });
+      list.appendChild(entry);
+    });
+    box.appendChild(list);
+  }
+
   // What a page of its own path offers beside the common buttons.
   function pageExtra() {
     var box = document.getElementById("page-extra");
@@ -199,6 +311,10 @@
       });
     } else if (page.path === "/pages_study/student/study_video") {
       studyVideos(box, recordOf(page.params));
+    } else if (page.path === "/pages/notice/notice_list") {
+      linkNotices(box);
+    } else if (page.path === "/pages_ework/interview/index") {
+      registrations(box, recordOf(page.params));
     } else if (page.path === "/pages_ework/manage/check_log") {
       var line = document.createElement("p");
       line.id = "check-log-id";

@@ -3,7 +3,6 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { heldReply, renderPage, reply } from "../../test/renderPage";
 import { turns } from "../../test/settle";
 import { answer, bankDirectory, ok, pageOpened, user } from "../bankTesting";
-import { AGREEMENT_NEEDED } from "../formParts";
 import { BankAccountAdd } from "./BankAccountAdd";
 
 const UNOPENED = {
@@ -49,7 +48,7 @@ async function type(name: string, text: string) {
 
 describe("the checks of the opening", () => {
   it.each([
-    ["the agreement unticked", {}, false, AGREEMENT_NEEDED],
+    ["the agreement unticked", {}, false, "需先阅读并同意《平安银行“产业结算通”会员服务协议》"],
     ["no name", { 法人名称: "" }, true, "请输入法人名称"],
     ["no mobile", { 手机号: "" }, true, "请输入法人手机号"],
     ["a mobile whose second digit is 2", { 手机号: "128 0013 8000" }, true, "请输入正确的法人手机号"],

@@ -14,7 +14,6 @@ import {
   user,
 } from "../bankTesting";
 import { MyBankShop } from "./MyBankShop";
-import { REVIEWING_TEXT } from "./MyBankShopState";
 
 let now = 0;
 beforeEach(() => {
@@ -125,8 +124,9 @@ describe("the withdraw road of a cardholder's card", () => {
     // The road's alert stands over the review dialog.
     await answer("提示", "确定");
     const review = await screen.findByRole("dialog", { name: "温馨提示" });
-    expect(review).toHaveTextContent(REVIEWING_TEXT);
+    expect(review).toHaveTextContent("您的非法人开户信息银行还在审核中,审核通过后才可以发起提现操作");
     expect(await within(review).findByRole("button", { name: "知道了" })).toBeVisible();
+    expect(within(review).getByRole("button", { name: "取消" })).toBeVisible();
     expect(page.bodies("/bank/cashoutFromAccNoToSubAccNo")).toEqual([]);
   });
 

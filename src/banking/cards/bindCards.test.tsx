@@ -7,9 +7,7 @@ import { answer, bankDirectory, noDialog, ok, refused, user } from "../bankTesti
 import { BankAccountBindCard } from "../BankAccountBindCard";
 import { BankAccountBindCardSmall } from "../BankAccountBindCardSmall";
 import { NotLegalBindCard } from "../NotLegalBindCard";
-import { AMOUNT_EMPTY } from "./AmountSheet";
 import { bindBody, LEGAL_BIND, NOT_LEGAL_BIND, SMALL_BIND, type BindValues } from "./bindVariants";
-import { BOUND, START_QUESTION } from "./BindCardState";
 
 quietWheels();
 
@@ -133,9 +131,9 @@ describe("the cardholder's card binding", () => {
     await user().type(screen.getByRole("textbox", { name: /请输入短信验证码/ }), "123456");
     await answer("请输入验证码", "确定");
     await link.arrived;
-    expect(page.toasts.texts()).not.toContain(BOUND);
+    expect(page.toasts.texts()).not.toContain("绑卡成功");
     await act(async () => link.release());
-    await waitFor(() => expect(page.toasts.texts()).toContain(BOUND));
+    await waitFor(() => expect(page.toasts.texts()).toContain("绑卡成功"));
     expect(sent(page, "/bank/bankCardNoCheckMsg")).toEqual([
       { mobile_code: "123456", bank_card_id: "6230580000099887766", shop_id: 821, is_legal: 2 },
     ]);
@@ -154,10 +152,10 @@ describe("the cardholder's card binding", () => {
     await answer("请输入验证码", "确定");
     await waitFor(() => expect(page.bodies("/bank/addUnionLegalAndNotLegal")).toHaveLength(1));
     await answer("提示", "确定");
-    expect(page.toasts.texts()).not.toContain(BOUND);
+    expect(page.toasts.texts()).not.toContain("绑卡成功");
     reply("/bank/addUnionLegalAndNotLegal", ok(null));
     await confirm();
-    await waitFor(() => expect(page.toasts.texts()).toContain(BOUND));
+    await waitFor(() => expect(page.toasts.texts()).toContain("绑卡成功"));
     expect(page.bodies("/bank/bindNoLegalBankCardNo")).toHaveLength(1);
     expect(page.bodies("/bank/bankCardNoCheckMsg")).toHaveLength(1);
   });
@@ -171,7 +169,9 @@ describe("the legal person's card binding", () => {
       ok({ status: 1, is_business: 1, name: "陈静", card_id: "310106198805123214", mobile: "13800010003" }),
     );
     renderPage(<BankAccountBindCard shopId={812} />);
-    expect(await screen.findByText(START_QUESTION)).toBeTruthy();
+    expect(
+      await screen.findByText("是否已申请并激活平安银行卡?（未激活的的卡片，需要线下到平安银行去激活~）"),
+    ).toBeTruthy();
     await answer("提示", "已申请");
     await noDialog();
     expect((screen.getByRole("textbox", { name: "真实姓名" }) as HTMLInputElement).value).toBe("");
@@ -217,7 +217,7 @@ describe("the small-amount binding", () => {
     await confirm("确认绑定");
     const sheet = await screen.findByRole("dialog", { name: "请选择服务项目" });
     await user().click(screen.getByRole("button", { name: "确认选择" }));
-    expect(page.toasts.texts().at(-1)).toBe(AMOUNT_EMPTY);
+    expect(page.toasts.texts().at(-1)).toBe("鉴权金额或指令号不可为空");
     reply("/bank/bankCardNoCheckAmount", refused("鉴权金额或指令号错误"));
     await user().type(screen.getByRole("textbox", { name: "鉴权金额" }), "0.12");
     await user().type(screen.getByRole("textbox", { name: "指令号" }), "778899");
@@ -228,7 +228,7 @@ describe("the small-amount binding", () => {
     reply("/bank/entryLog", ok(null));
     reply("/bank/addUnionLegalAndNotLegal", ok(null));
     await user().click(screen.getByRole("button", { name: "确认选择" }));
-    await waitFor(() => expect(page.toasts.texts()).toContain(BOUND));
+    await waitFor(() => expect(page.toasts.texts()).toContain("绑卡成功"));
     expect(sent(page, "/bank/bankCardNoCheckAmount").at(-1)).toEqual({
       amount: "0.12",
       orderNo: "778899",

@@ -2,6 +2,7 @@
 export {
   configureLinks,
   followLink,
+  openRoute,
   getPendingTabTitle,
   H5_GREEN,
   parseLink,

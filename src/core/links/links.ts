@@ -125,6 +125,16 @@ function routeByLastSegment(path: string): string | undefined {
 }
 
 /**
+ * Opens a route of the page table by its name with text arguments, as a link to it does; never the
+ * home or sign-in, which a page cannot open over itself. False when the table has no such route.
+ */
+export function openRoute(name: string, args: Record<string, string>, navigator: LinkNavigator): boolean {
+  if (name === "index" || name === "login" || !Object.hasOwn(tables.appPages, name)) return false;
+  void navigator.pushNamed(name, args);
+  return true;
+}
+
+/**
  * Follows a link: a named page (the query as its arguments), else a home tab, else an H5 page, else a
  * "/pages/…" path whose last segment names a page. Anything else does nothing.
  */

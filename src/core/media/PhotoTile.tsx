@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from "react";
-import { CameraOutline, CloseCircleFill } from "antd-mobile-icons";
+import { CloseCircleFill } from "antd-mobile-icons";
 import { du } from "../../platform/canvas";
 import type { PickedImage } from "../../platform/imagePicker";
-import { TEVUIFactory } from "../../ui/factory";
+import { CameraIcon, TEVUIFactory } from "../../ui/factory";
 import { objectFits, type ImageFit } from "../../ui/factory/images";
 import { TEVConstant } from "../../ui/style";
 import type { PickedMedia } from "../../ui/utils";
@@ -133,7 +133,7 @@ export function photoWidget(
           justifyContent: "center",
         }}
       >
-        <CameraOutline color={ICON_GREY} fontSize={du(50)} />
+        <CameraIcon />
         <span style={{ fontSize: TEVConstant.smallTextSize, color: ICON_GREY }}>{desc}</span>
       </div>
     </div>

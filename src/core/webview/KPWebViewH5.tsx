@@ -1,4 +1,5 @@
 import { getH5Url, getH5UrlWithQuery } from "../links/h5Url";
+import { openRoute } from "../links/links";
 import { settings } from "../../platform/settings";
 import { du } from "../../platform/canvas";
 import { toast } from "../../platform/toast";
@@ -28,6 +29,18 @@ const UPLOAD_PATH = "api_work/Files/uploadWorkTaskFile";
 
 const wholeOrAbsent = (value: unknown): number | undefined =>
   typeof value === "number" && Number.isInteger(value) ? value : undefined;
+
+/** A bridge map's values as route arguments: texts and finite numbers as text, anything else left out. */
+function routeArgs(m: Record<string, unknown>): Record<string, string> {
+  // Built as own entries, so a key such as "__proto__" stays a plain argument.
+  return Object.fromEntries(
+    Object.entries(m).flatMap(([key, value]): [string, string][] => {
+      if (key === "name") return [];
+      if (typeof value === "string") return [[key, value]];
+      return typeof value === "number" && Number.isFinite(value) ? [[key, String(value)]] : [];
+    }),
+  );
+}
 
 /** The page state of the H5 web view; the handlers are its methods so tests can drive them. */
 export class KPWebViewH5State extends BaseState {
@@ -121,6 +134,10 @@ export class KPWebViewH5State extends BaseState {
         // The id goes on as the page sent it: a number or a text.
         this.openPage("CheckLogAdd", { id: m.id });
         break;
+      default:
+        // The platform's H5 pages also name a route of the page table, as its server links do, with
+        // the route's arguments beside the name.
+        if (typeof m.name === "string" && !this.isClosed) openRoute(m.name, routeArgs(m), this.navigator);
     }
     return undefined;
   }

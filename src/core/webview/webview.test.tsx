@@ -22,6 +22,7 @@ import { eventBus } from "../event/EventBus";
 import { RequestSignListEvent } from "../event/events";
 import { KPWebView, KPWebViewState } from "./KPWebView";
 import { KPWebViewH5State } from "./KPWebViewH5";
+import { configureLinks, resetLinksForTest } from "../links";
 import { sanitizeDocument } from "./sanitize";
 import { turns } from "../../test/settle";
 
@@ -481,6 +482,50 @@ describe("the bridge's native pages", () => {
       expect(await screen.findByText(shown)).toBeInTheDocument();
     },
   );
+
+  describe("a message naming a route of the page table", () => {
+    beforeEach(() => {
+      const page = () => null;
+      configureLinks({
+        appPages: { index: page, login: page, HwAdmin: page, StoreBuildProcessDetails: page },
+        tabPages: new Map(),
+        h5Pages: new Map(),
+        openH5: () => {},
+      });
+      onTestFinished(() => resetLinksForTest());
+    });
+
+    it.each<[string, Record<string, unknown>, [string, Record<string, string>] | undefined]>([
+      ["no arguments", { name: "HwAdmin" }, ["HwAdmin", {}]],
+      [
+        "texts and numbers as text, other values left out",
+        { name: "StoreBuildProcessDetails", buildId: 1, title: "建店详情", on: true, list: [1], gone: null },
+        ["StoreBuildProcessDetails", { buildId: "1", title: "建店详情" }],
+      ],
+      ["a name the table lacks", { name: "NoSuchPage" }, undefined],
+      // The home and sign-in are the app's own; a page never opens them over itself.
+      ["the home", { name: "index" }, undefined],
+      ["sign-in", { name: "login" }, undefined],
+      ["a name that is no text", { name: 5 }, undefined],
+    ])("%s: %j", async (_n, message, expected) => {
+      const { bridge, nav } = openTaskPage();
+      const pushNamed = vi.spyOn(nav, "pushNamed").mockResolvedValue(undefined);
+      await act(async () => {
+        expect(await bridge(message)).toBeUndefined();
+      });
+      expect(pushNamed.mock.calls).toEqual(expected === undefined ? [] : [expected]);
+    });
+
+    it("opens nothing once the web view has closed", async () => {
+      const { bridge, nav, layerKey } = openTaskPage();
+      const pushNamed = vi.spyOn(nav, "pushNamed");
+      act(() => nav.remove(layerKey));
+      await act(async () => {
+        await bridge({ name: "HwAdmin" });
+      });
+      expect(pushNamed).not.toHaveBeenCalled();
+    });
+  });
 
   it("closes the web view with the whole popPage map as its result", async () => {
     const { bridge, nav, layerKey } = openTaskPage();

@@ -6,6 +6,7 @@ import { ok, renderPage, reply } from "../../test/renderPage";
 import { holdTimers, runTimers } from "../../test/settle";
 import { JINGAN, LEADER, stageShops } from "../../test/shopPages";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
+import { asset } from "../../ui/assets";
 import { HwBindShop } from "./HwBindShop";
 
 vi.mock("antd-mobile", async (original) => ({
@@ -48,6 +49,19 @@ describe("the list", () => {
     await waitFor(() => expect(page.bodies("/Shop/bind_shop_list")).toHaveLength(2));
     expect(page.bodies("/Shop/bind_shop_list")[1]).toMatchObject({ page: 2 });
     expect(await screen.findByText("没有更多了")).toBeInTheDocument();
+  });
+
+  it("shows the switch picture before the text on both filter buttons", async () => {
+    open(() => []);
+    const chips = [
+      await screen.findByRole("button", { name: "门店：澜栖美甲·静安店" }),
+      screen.getByRole("button", { name: "状态：待审核" }),
+    ];
+    const switchPicture = asset("static/images/icon/changeArea.png");
+    expect(switchPicture).toBeDefined();
+    for (const chip of chips) {
+      expect(chip.querySelector("img")?.getAttribute("src")).toBe(switchPicture);
+    }
   });
 
   it("shows the optional lines only when they say something", async () => {

@@ -20,8 +20,13 @@ function Header({ s }: { s: HwBindShopState }) {
         background: Colors.white,
       }}
     >
-      <PickerChip text={` ${shop}`} label={`门店：${shop}`} onTap={() => s.pickShop()} />
-      <PickerChip text={` ${s.statusTitle}`} label={`状态：${s.statusTitle}`} onTap={() => s.pickStatus()} />
+      <PickerChip icon text={` ${shop}`} label={`门店：${shop}`} onTap={() => s.pickShop()} />
+      <PickerChip
+        icon
+        text={` ${s.statusTitle}`}
+        label={`状态：${s.statusTitle}`}
+        onTap={() => s.pickStatus()}
+      />
     </div>
   );
 }

@@ -11,3 +11,4 @@ export {
   type LoadImgOptions,
 } from "./images";
 export type { EmptyOptions } from "./empty";
+export { CameraIcon } from "./cameraIcon";
