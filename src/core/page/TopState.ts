@@ -201,6 +201,8 @@ export abstract class TopState implements PageContext {
         error?.();
         // A reply without a code is malformed, not a refusal: its msg (often "获取成功") is no reason.
         const message = hasCode(reply) ? (replyMsg(reply) ?? UNKNOWN_ERROR) : CodeMessages.invalidReply;
+        if (options.refusalsShown?.has(message)) return;
+        options.refusalsShown?.add(message);
         void DialogUtil.showDialog(this, message, { showCancel: false });
       }
     } finally {
