@@ -144,6 +144,25 @@ describe("the shop's entries, as 陈店长", () => {
   });
 });
 
+describe("the type wheel of 新增考核", () => {
+  it("takes a tap on its second entry, on a clock left running, and opens that entry's tab", async () => {
+    await settleChensMustHandle("10003");
+    const page = await (await phones.open({ "user-id": "10003" })).newPage();
+    await page.goto(new URL("harness.html#IndexAssess", baseUrl()).href);
+    await card(page, "13900000509").waitFor();
+    await page.getByRole("button", { name: "新增考核", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "请选择" });
+    // One tap, as a person gives it: pressed and released on the entry.
+    await sheet.getByText("美睫", { exact: true }).click();
+    await sheet.getByRole("button", { name: "当前选择的是：美睫" }).waitFor({ state: "attached" });
+    await sheet.getByRole("button", { name: "确认" }).click();
+    await expect
+      .poll(() => page.getByRole("tab", { name: "美睫师考核须知" }).getAttribute("aria-selected"))
+      .toBe("true");
+    await page.getByText("请在自然光下拍摄睫毛正面与侧面").waitFor();
+  });
+});
+
 describe("the review, as 林总监", () => {
   it("wants a reason to reject, and passes with an empty comment, then loads the list again", async () => {
     const page = await open("Valid", "10011");

@@ -179,7 +179,7 @@ describe("the retraining tasks", () => {
     await dialog.getByRole("button", { name: "确认提交" }).click();
     await toast(page, "请选择相册或拍照");
     const chooser = page.waitForEvent("filechooser");
-    await dialog.getByRole("button", { name: "选择作品图" }).click();
+    await dialog.getByRole("button", { name: "选择照片" }).click();
     await (await chooser).setFiles({ name: "work.png", mimeType: "image/png", buffer: PNG });
     await dialog.getByRole("button", { name: "预览第1张照片" }).waitFor();
 

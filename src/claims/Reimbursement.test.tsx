@@ -39,6 +39,35 @@ async function fill({ note = "两台" } = {}) {
 
 const submit = () => user().click(screen.getByRole("button", { name: "提交报销申请" }));
 
+describe("the amount field", () => {
+  it.each([
+    // No cap on the length of a claim: the tenth digit and beyond are taken.
+    ["a claim past nine characters", "1234567890.55", "1234567890.55"],
+    ["a third decimal", "12.345", "12.34"],
+    ["full-width digits", "１２．５", "12.5"],
+    ["letters and signs", "-8a1", "81"],
+  ])("takes %s as %j", async (_, keys, shown) => {
+    open();
+    const field = screen.getByRole("textbox", { name: "费用金额" });
+    await user().type(field, keys);
+    expect(field).toHaveValue(shown);
+  });
+
+  it.each([
+    ["1,000.00", "1000.00"],
+    ["¥12", "12"],
+    // Any other paste the formatters would cut leaves the field as it was.
+    ["12元", "5"],
+  ])("reads a paste of %j as %j", async (pasted, shown) => {
+    open();
+    const field = screen.getByRole("textbox", { name: "费用金额" });
+    await user().type(field, "5");
+    await user().tripleClick(field);
+    await user().paste(pasted);
+    expect(field).toHaveValue(shown);
+  });
+});
+
 describe("checking the claim", () => {
   it("wants a shop picked on the page, though the default shop has come", async () => {
     const page = open();

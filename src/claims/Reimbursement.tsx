@@ -8,7 +8,7 @@ import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers, PickerDialog } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
-import { PickerDate, TimeFormatting } from "../ui/utils";
+import { allowOnly, NumberTextInputFormatter, PickerDate, TimeFormatting } from "../ui/utils";
 import { FormHeading, FormRow, SubmitPill, TapValue, VoucherTiles } from "./formParts";
 import {
   CLAIM_TURNED_LOAN,
@@ -159,7 +159,8 @@ export function Reimbursement() {
       <FormRow label="费用金额" required>
         {TEVUIFactory.edit2("最多两位小数", TEVConstant.bigTextSize, du(60), {
           controller: s.amount,
-          inputFormatters: TEVConstant.doubleFormatters(),
+          // A claim may be of any size: the money formatters without their 9-character cap.
+          inputFormatters: [NumberTextInputFormatter(/[0-9.]/, 2), allowOnly(/[0-9.]/)],
           isOnlyDouble: true,
         })}
       </FormRow>

@@ -77,6 +77,9 @@ describe("labels", () => {
     [{ fee: "12", franchise_fee: "0.3" }, "12.3"],
     [{ fee: 10, franchise_fee: 0 }, "10"],
     [{ fee: "9.50", franchise_fee: -1 }, "9.50"],
+    // The places as written stay: a fee in cents is not shortened by the sum.
+    [{ fee: "60.00", franchise_fee: "0.50" }, "60.50"],
+    [{ fee: 60, franchise_fee: "0.5" }, "60.5"],
     [{ fee: "x", franchise_fee: 1 }, "1"],
   ])("the service fee of %j is %s", (row, fee) => {
     expect(serviceFeeOf(row)).toBe(fee);

@@ -23,6 +23,8 @@ export interface AlbumOptions {
   camera: boolean;
   /** Accent colour of a native picker that takes one. */
   theme?: string;
+  /** Told how many were chosen when that was more than `max`, before the extra ones are dropped. */
+  overflow?: (chosen: number) => void;
 }
 
 export interface SaveResult {
@@ -101,7 +103,16 @@ async function onlyPictures(files: File[]): Promise<File[]> {
 
 /** One run of the compression library over a picture. */
 export type CompressRun = (file: File, options: CompressOptions) => Promise<Blob>;
-export type CompressOptions = Pick<Options, "maxSizeMB" | "maxWidthOrHeight" | "maxIteration" | "fileType">;
+export type CompressOptions = Pick<
+  Options,
+  "maxSizeMB" | "maxWidthOrHeight" | "maxIteration" | "fileType" | "onProgress" | "signal"
+>;
+
+/** Who follows one compression: its percent as it goes, and a signal that stops it. */
+export interface CompressWatch {
+  onProgress?: (percent: number) => void;
+  signal?: AbortSignal;
+}
 
 // Each pass starts again from the original: when the library stops above the target after its
 // iterations, the next pass shrinks the picture further and turns it into a JPEG.
@@ -115,7 +126,12 @@ const PASSES: CompressOptions[] = [
  * Brings a picture to at most `COMPRESS_SIZE` kilobytes; one already there is sent as it is. Throws
  * `TOO_LARGE` when no pass gets it there (or the picture cannot be drawn), so nothing too large is sent.
  */
-export async function compressToTarget(file: Blob, name: string, run: CompressRun): Promise<Blob> {
+export async function compressToTarget(
+  file: Blob,
+  name: string,
+  run: CompressRun,
+  watch: CompressWatch = {},
+): Promise<Blob> {
   if (file.size <= TARGET_BYTES) return file;
   // By the content: a video goes as it is, and a picture whose type was not given still shrinks.
   const type = await contentType(file);
@@ -124,7 +140,7 @@ export async function compressToTarget(file: Blob, name: string, run: CompressRu
   for (const pass of PASSES) {
     let result: Blob;
     try {
-      result = await run(original, pass);
+      result = await run(original, { ...pass, ...watch });
     } catch {
       break;
     }
@@ -136,7 +152,7 @@ export async function compressToTarget(file: Blob, name: string, run: CompressRu
 /** Compresses a picture on its way to the server. */
 export interface ImageCompressor {
   /** The picture at most `COMPRESS_SIZE` kilobytes; throws an error whose message says why not. */
-  compress(file: Blob, name: string): Promise<Blob>;
+  compress(file: Blob, name: string, watch?: CompressWatch): Promise<Blob>;
 }
 
 // The library compresses in a web worker, which loads the library's own script: from the app's
@@ -151,7 +167,7 @@ const libraryRun: CompressRun = async (file, options) => {
 };
 
 function libraryCompressor(): ImageCompressor {
-  return { compress: (file, name) => compressToTarget(file, name, libraryRun) };
+  return { compress: (file, name, watch) => compressToTarget(file, name, libraryRun, watch) };
 }
 
 export const imageCompressorService = replaceable<ImageCompressor>(libraryCompressor);
@@ -186,9 +202,11 @@ export function chooseFiles(options: { multiple: boolean; capture: boolean }): P
 
 function browserPicker(): ImagePicker {
   return {
-    async pickAlbum({ max }) {
+    async pickAlbum({ max, overflow }) {
       if (max <= 0) return [];
       const files = await chooseFiles({ multiple: max > 1, capture: false });
+      // The browser's chooser has no limit of its own.
+      if (files.length > max) overflow?.(files.length);
       return (await onlyPictures(files.slice(0, max))).map(toRecord);
     },
     async capture() {
@@ -281,7 +299,9 @@ export function fakePicker(answers: { album?: PickedImage[]; camera?: PickedImag
   const picker: ImagePicker = {
     pickAlbum: async (options) => {
       calls.push({ kind: "album", max: options.max, camera: options.camera });
-      return (answers.album ?? []).slice(0, options.max);
+      const album = answers.album ?? [];
+      if (album.length > options.max) options.overflow?.(album.length);
+      return album.slice(0, options.max);
     },
     capture: async () => {
       calls.push({ kind: "camera" });

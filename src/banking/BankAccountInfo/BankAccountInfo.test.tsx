@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { requestsSettled } from "../../test/msw";
 import { heldReply, renderPage, reply, replyAt } from "../../test/renderPage";
 import { turns } from "../../test/settle";
 import { tapClock } from "../../ui/guards";
@@ -10,6 +12,7 @@ import {
   pageOpened,
   refused,
   user,
+  answer,
   type BalanceReplies,
 } from "../bankTesting";
 import { BankAccountInfo } from "./BankAccountInfo";
@@ -59,6 +62,37 @@ describe("the account", () => {
     expect(value("开户行")).toBe("招商银行上海分行营业部");
   });
 
+  it.each([
+    ["float noise", { SubAcctAvailBal: 0.1 + 0.2, total: "0.30000000000000004" }, "0.3", "0.3"],
+    [
+      "an exponent",
+      { SubAcctAvailBal: 1e21, total: "1e21" },
+      "1000000000000000000000",
+      "1000000000000000000000",
+    ],
+    ["no number", { SubAcctAvailBal: "abc", total: null }, "", ""],
+    ["cents as sent", { SubAcctAvailBal: "60.50", total: -5 }, "60.50", "-5"],
+  ])("draws balances of %s through the money door", async (_, money, avail, total) => {
+    await open({ money, moneyList: [{ CashAmt: 0.1 + 0.2 }] });
+    expect(value("可用余额")).toBe(avail);
+    expect(value("总金额")).toBe(total);
+    expect(value("可提现金额")).toBe("0.3元");
+  });
+
+  it("says a refusal the four loads share in one dialog", async () => {
+    for (const path of ["/bank/getMemberBind", "/bank/getAccountMoney", "/bank/getAccountMoneyList"]) {
+      reply(path, refused("账户已冻结"));
+    }
+    reply("/bank/getMonthFinanceByShop", refused("结算数据有误"));
+    const page = renderPage(<BankAccountInfo shopId={801} legal={1} />);
+    await waitFor(() => expect(page.requests).toHaveLength(4));
+    await act(() => requestsSettled());
+    await turns();
+    expect(screen.getAllByText("账户已冻结")).toHaveLength(1);
+    // Another reason is still said.
+    expect(screen.getAllByText("结算数据有误")).toHaveLength(1);
+  });
+
   it("hides the withdrawable row for an empty money list", async () => {
     await open({ moneyList: [] });
     expect(screen.queryByRole("group", { name: "可提现金额" })).toBeNull();
@@ -99,8 +133,9 @@ describe("the withdrawal", () => {
   it.each([
     ["an empty money list", [], "0.00"],
     ["a CashAmt of 0.00", [{ CashAmt: "0.00" }], "0.00"],
-    ["a CashAmt with three places", [{ CashAmt: "10.005" }], "10.005"],
-    ["a CashAmt that is no number", [{ CashAmt: "abc" }], "abc"],
+    // The sheet draws through the money door; what is refused is the amount as sent.
+    ["a CashAmt with three places", [{ CashAmt: "10.005" }], "10.01"],
+    ["a CashAmt that is no number", [{ CashAmt: "abc" }], "0.00"],
   ])("keeps the sheet open and sends nothing for %s", async (_, moneyList, shown) => {
     const page = await open({ moneyList });
     await user().click(screen.getByRole("button", { name: "提现到绑定的银行卡" }));
@@ -144,6 +179,50 @@ describe("the withdrawal", () => {
     await screen.findByText("提现金额有误");
     expect(page.bodies("/bank/getMemberBind")).toHaveLength(1);
     expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
+  });
+
+  it.each([
+    ["no answer", () => HttpResponse.error()],
+    ["a reply without a code", () => HttpResponse.json({ msg: "ok" })],
+  ])(
+    "after %s reloads the figures and says the outcome is unknown, and offers no sheet on old ones",
+    async (_, answer) => {
+      const page = await open();
+      reply("/bank/withdraw", answer);
+      await user().click(screen.getByRole("button", { name: "提现到绑定的银行卡" }));
+      // The payout went through after all: the reload finds the money gone.
+      balanceReplies(reply, { moneyList: [] });
+      await user().click(within(await sheet()).getByRole("button", { name: "确认提现" }));
+      expect(await screen.findByText("提现结果未知，请稍后查看提现记录")).toBeInTheDocument();
+      expect(page.bodies("/bank/getAccountMoneyList")).toHaveLength(2);
+      expect(screen.queryByRole("group", { name: "可提现金额" })).toBeNull();
+      expect(page.bodies("/bank/withdraw")).toHaveLength(1);
+    },
+  );
+
+  it("after an unknown outcome reloads before the next sheet, and offers none while the reload fails", async () => {
+    const page = await open();
+    reply("/bank/withdraw", () => HttpResponse.error());
+    await user().click(screen.getByRole("button", { name: "提现到绑定的银行卡" }));
+    reply("/bank/getAccountMoney", () => HttpResponse.error());
+    await user().click(within(await sheet()).getByRole("button", { name: "确认提现" }));
+    expect(await answer("提示", "确定")).toHaveTextContent("提现结果未知，请稍后查看提现记录");
+    expect(page.bodies("/bank/getAccountMoney")).toHaveLength(2);
+
+    now += 1000;
+    await user().click(screen.getByRole("button", { name: "提现到绑定的银行卡" }));
+    await waitFor(() => expect(page.bodies("/bank/getAccountMoney")).toHaveLength(3));
+    await act(() => requestsSettled());
+    await turns();
+    expect(screen.queryByRole("dialog", { name: "提现" })).toBeNull();
+    expect(page.bodies("/bank/getFinanceShareholderProfit")).toHaveLength(1);
+
+    // Once the figures have come, the sheet offers them.
+    balanceReplies(reply, { moneyList: [{ CashAmt: "300.00" }] });
+    now += 1000;
+    await user().click(screen.getByRole("button", { name: "提现到绑定的银行卡" }));
+    expect(await sheet()).toHaveTextContent("提现金额：300.00");
+    expect(page.bodies("/bank/getAccountMoney")).toHaveLength(4);
   });
 
   it("blocks the sheet for a profit share due, even with an annual amount due", async () => {

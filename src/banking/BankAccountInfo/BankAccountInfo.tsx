@@ -10,6 +10,8 @@ import { yuan, yuanAt } from "../../ui/utils";
 const GREEN = "#0DA000";
 // The bank's balances read in 元, and 0.00元 while the bank has not told them.
 const CASH = { prefix: "", suffix: "元", empty: "0.00元" };
+// The balances without a unit, and nothing while the bank has not told them.
+const BARE = { prefix: "", empty: "" };
 
 /** One label-value row: the label in a column 160 units wide, both right-aligned. */
 function titleOfContenxt(label: string, value: ReactNode): ReactNode {
@@ -68,8 +70,8 @@ export function BankAccountInfo({ shopId, legal }: { shopId: number; legal: Lega
   ];
   if (s.moneyList.length > 0) rows.push(titleOfContenxt("可提现金额", yuan(cash, CASH)));
   rows.push(
-    titleOfContenxt("可用余额", textField(money, "SubAcctAvailBal")),
-    titleOfContenxt("总金额", textField(money, "total")),
+    titleOfContenxt("可用余额", yuanAt(money, "SubAcctAvailBal", BARE)),
+    titleOfContenxt("总金额", yuanAt(money, "total", BARE)),
   );
   return s.tevPage(
     "账户余额、提现",

@@ -4,7 +4,7 @@ import { CloseButton } from "../../ui/components";
 import { DebounceButton } from "../../ui/guards";
 import { Colors, TEVConstant } from "../../ui/style";
 import type { BankAccountInfoState } from "./BankAccountInfoState";
-import { yuanAt } from "../../ui/utils";
+import { yuan, yuanAt } from "../../ui/utils";
 
 /** The withdrawal sheet: the monthly settlements and the whole withdrawable amount, not editable. */
 export function WithdrawSheet({
@@ -17,7 +17,8 @@ export function WithdrawSheet({
   confirm: () => void;
 }) {
   const cash = s.cashAmt;
-  const shown = typeof cash === "string" || typeof cash === "number" ? String(cash) : "0.00";
+  // Through the money door: a figure the bank sent unreadable shows the sheet's 0.00, never as sent.
+  const shown = yuan(cash, { prefix: "", empty: "0.00" });
   const cell = { flex: 1, textAlign: "center" as const, padding: `${du(14)} 0` };
   return (
     <section

@@ -14,8 +14,8 @@ class GridState extends BaseState {
   photos: PickedMedia[] = [];
 }
 
-function open(count: number, draw: (s: GridState) => ReactNode) {
-  const { picker, calls } = fakePicker({ album: [pickedImage("new.jpg")] });
+function open(count: number, draw: (s: GridState) => ReactNode, album = [pickedImage("new.jpg")]) {
+  const { picker, calls } = fakePicker({ album });
   imagePickerService.replace(picker);
   const rendered = renderPageState(
     () => {
@@ -60,6 +60,18 @@ describe("uploadGridView", () => {
     expect(calls).toEqual([{ kind: "album", max: 2, camera: true }]);
     expect(state.photos).toHaveLength(8);
     expect(cells()).toHaveLength(9);
+  });
+
+  it.each([
+    { count: 7, chosen: 4, kept: 2, said: "最多上传9张，已保留2张" },
+    { count: 0, chosen: 12, kept: 9, said: "最多上传9张，已保留9张" },
+    { count: 7, chosen: 2, kept: 2, said: undefined },
+  ])("keeps $kept of $chosen chosen beside $count and says so when some were left out", async (c) => {
+    const album = Array.from({ length: c.chosen }, (_, i) => pickedImage(`n${i}.jpg`));
+    const { state, toasts } = open(c.count, (s) => s.uploadGridView(s.photos), album);
+    await userEvent.click(screen.getByRole("button", { name: "选择凭证" }));
+    expect(state.photos).toHaveLength(c.count + c.kept);
+    expect(toasts.texts().at(-1)).toBe(c.said);
   });
 
   it("brings the add tile back when the last picture is deleted", async () => {

@@ -10,6 +10,9 @@ import type { PhotoHost, PhotoWidgetOptions } from "./PhotoTile";
 export const UNSUPPORTED_FORMAT = "图片格式不支持";
 const PICKER_THEME = "#FF0000";
 
+/** More pictures were chosen than the grid had room for. */
+export const tooManyPictures = (max: number, kept: number) => `最多上传${max}张，已保留${kept}张`;
+
 // The name carries the extension: the path of a fresh pick is an object URL.
 const isAccepted = (picked: PickedImage) => StringUtils.imageFileType([{ path: picked.name }]).length === 1;
 
@@ -35,10 +38,12 @@ export async function addPictures(
     const sdk = await device.androidSdkLevel();
     const models = [PermissionModels.album(sdk), PermissionModels.pickerCamera()];
     if (!(await PermissionUtils.permissionCheck(models, host, { requiredAll: false }))) return;
+    let chosen = 0;
     const picked = await imagePicker.pickAlbum({
       max: count - list.length,
       camera: sourceType.includes("camera"),
       theme: PICKER_THEME,
+      overflow: (n) => (chosen = n),
     });
     if (picked.length === 0) return;
     if (selAction?.(picked) === true) return;
@@ -47,6 +52,8 @@ export async function addPictures(
       return;
     }
     host.setState(() => list.push(...picked));
+    // The grid is full: say so, or the user would think the rest went in too.
+    if (chosen > picked.length) toast.show(tooManyPictures(count, picked.length));
     return;
   }
   if (!(await PermissionUtils.permissionCheck([PermissionModels.pickerCamera()], host))) return;

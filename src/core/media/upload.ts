@@ -27,32 +27,117 @@ const NETWORK_ERROR = "网络错误";
 const UNKNOWN_ERROR = "未知错误";
 const DEFAULT_KEY = "imgSrc";
 
+/** The page its uploads belong to: whether it has closed, and whether back may leave it just now. */
+export interface UploadHost {
+  closed(): boolean;
+  letBack(on: boolean): void;
+  /** Runs `watcher` when the page closes, until the returned function is called. */
+  onClose(watcher: () => void): () => void;
+}
+
+/**
+ * The compressions of one batch, shown on the loading box ("压缩图片 2/3 45%"). While a picture
+ * compresses and no upload is out, back leaves the page: nothing has been sent that could be lost.
+ */
+class BatchProgress {
+  private readonly percents = new Map<number, number>();
+  private finished = 0;
+  private sending = 0;
+  private readonly stop = new AbortController();
+  private readonly unwatch: (() => void) | undefined;
+
+  constructor(
+    private readonly total: number,
+    private readonly host: UploadHost | undefined,
+  ) {
+    // A page left meanwhile wants nothing more of its pictures.
+    this.unwatch = host?.onClose(() => this.stop.abort());
+  }
+
+  /** The batch is over: back is the page's again. */
+  end(): void {
+    this.unwatch?.();
+    if (!this.closed) this.host?.letBack(false);
+  }
+
+  get signal(): AbortSignal {
+    return this.stop.signal;
+  }
+
+  get closed(): boolean {
+    return this.host?.closed() ?? false;
+  }
+
+  compressing(index: number, percent: number): void {
+    this.percents.set(index, percent);
+    this.show();
+  }
+
+  compressed(index: number): void {
+    this.percents.delete(index);
+    this.finished += 1;
+    this.show();
+  }
+
+  sendingOne(on: boolean): void {
+    this.sending += on ? 1 : -1;
+    this.show();
+  }
+
+  private show(): void {
+    if (this.closed) return;
+    const percents = [...this.percents.values()];
+    const compressing = percents.length > 0;
+    const percent = `${Math.round(Math.min(...percents))}%`;
+    const count = this.total > 1 ? ` ${Math.min(this.finished + 1, this.total)}/${this.total}` : "";
+    DialogUtil.setLoadingDetail(compressing ? `压缩图片${count} ${percent}` : undefined);
+    const free = compressing && this.sending === 0;
+    DialogUtil.letLoadingBack(free);
+    this.host?.letBack(free);
+  }
+}
+
 /** A stored path or a failure whose message has not been shown yet. */
 type OneUpload = { ok: true; path: string } | { ok: false; show: () => void };
 
 const isStored = (record: UploadRecord) => typeof record.path === "string" && record.path.startsWith("http");
+
+// The page was left while its pictures compressed: nobody to tell.
+const LEFT: OneUpload = { ok: false, show: () => {} };
 
 async function uploadOne(
   page: PageContext | undefined,
   record: UploadRecord,
   url: string,
   keyName: string,
+  progress: BatchProgress,
+  index: number,
 ): Promise<OneUpload> {
   const pathFailure: OneUpload = { ok: false, show: () => toast.show(PATH_ERROR, 2000) };
   if (typeof record.path !== "string" || record.path === "" || record.file === undefined) return pathFailure;
   // Compressed here, after the caller's loading box is up: a large photo takes seconds.
   let file: Blob;
   try {
-    file = await imageCompressor.compress(record.file, record.name ?? "");
+    file = await imageCompressor.compress(record.file, record.name ?? "", {
+      onProgress: (percent) => progress.compressing(index, percent),
+      signal: progress.signal,
+    });
   } catch (error) {
+    if (progress.closed) return LEFT;
     const message = error instanceof Error && error.message !== "" ? error.message : TOO_LARGE;
     return { ok: false, show: () => toast.show(message) };
+  } finally {
+    progress.compressed(index);
   }
+  if (progress.closed) return LEFT;
   let outcome;
+  progress.sendingOne(true);
   try {
     outcome = await httpManager.uploadFile(url, file, record.name);
   } catch {
     outcome = { result: false, data: undefined };
+  } finally {
+    progress.sendingOne(false);
   }
   if (!outcome.result) return { ok: false, show: () => toast.show(NETWORK_ERROR) };
   const reply = asMap(outcome.data);
@@ -75,19 +160,25 @@ export async function uploadFile(
   records: readonly UploadRecord[],
   url: string,
   options: UploadOptions = {},
+  host?: UploadHost,
 ): Promise<string[] | null> {
   const keyName = options.keyName ?? DEFAULT_KEY;
   const paths: string[] = [];
-  for (const record of records) {
-    const one = await uploadOne(page, record, url, keyName);
-    if (!one.ok) {
-      DialogUtil.closeLoadingDialog(page);
-      one.show();
-      return null;
+  const progress = new BatchProgress(records.length, host);
+  try {
+    for (const [index, record] of records.entries()) {
+      const one = await uploadOne(page, record, url, keyName, progress, index);
+      if (!one.ok) {
+        if (!progress.closed) DialogUtil.closeLoadingDialog(page);
+        one.show();
+        return null;
+      }
+      paths.push(one.path);
     }
-    paths.push(one.path);
+    return paths;
+  } finally {
+    progress.end();
   }
-  return paths;
 }
 
 /**
@@ -102,26 +193,28 @@ export async function uploadFiles(
   url: string,
   callback: (paths: string[]) => void,
   options: UploadFilesOptions = {},
+  host?: UploadHost,
 ): Promise<string[] | null> {
   const keyName = options.keyName ?? DEFAULT_KEY;
   let failed = false;
+  const fresh = records.filter((r) => !isStored(r));
+  const progress = new BatchProgress(fresh.length, host);
   const fail = (one: { show: () => void }) => {
     if (failed) return;
     failed = true;
-    DialogUtil.closeLoadingDialog(page);
+    if (!progress.closed) DialogUtil.closeLoadingDialog(page);
     one.show();
     options.onError?.();
   };
-  const uploads = records
-    .filter((r) => !isStored(r))
-    .map((record) =>
-      uploadOne(page, record, url, keyName).then((one) => {
-        // Report the first failure as soon as it happens, not after the slowest upload.
-        if (!one.ok) fail(one);
-        return one;
-      }),
-    );
+  const uploads = fresh.map((record, index) =>
+    uploadOne(page, record, url, keyName, progress, index).then((one) => {
+      // Report the first failure as soon as it happens, not after the slowest upload.
+      if (!one.ok) fail(one);
+      return one;
+    }),
+  );
   const done = await Promise.all(uploads);
+  progress.end();
   if (failed) return null;
   const paths = done.map((one) => (one.ok ? one.path : ""));
   callback(paths);

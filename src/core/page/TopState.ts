@@ -8,7 +8,7 @@ import { CodeMessages, httpManager } from "../net";
 import type { PhotoWidgetOptions } from "../media/PhotoTile";
 import { photoTile } from "../media/photoSlot";
 import { previewImages } from "../media/preview";
-import type { UploadFilesOptions, UploadOptions, UploadRecord } from "../media/upload";
+import type { UploadFilesOptions, UploadHost, UploadOptions, UploadRecord } from "../media/upload";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import type { PageContext } from "../nav/PageContext";
 import { Latch } from "./latch";
@@ -93,8 +93,8 @@ export abstract class TopState implements PageContext {
     for (const c of this.controllers) c.reopen();
     const key = this.layerKey;
     if (key !== undefined && this.dropBackGuard === undefined) {
-      // While a submit is out, back leaves the page: its refusal would find nobody.
-      this.dropBackGuard = this.navigator.addPopGuard(key, () => !this.latch.holdsBack);
+      // While a submit is out, back keeps the page: its refusal would find nobody.
+      this.dropBackGuard = this.navigator.addPopGuard(key, () => !this.holdsBack);
     }
     this.didMount();
   }
@@ -107,6 +107,7 @@ export abstract class TopState implements PageContext {
     this.willUnmount();
     this.cancelWaitingLoad();
     this.loadingOverlay.pageClosed();
+    for (const watcher of [...this.closeWatchers]) watcher();
     // Nothing can end these any more.
     for (const c of this.controllers) c.release();
   }
@@ -226,6 +227,8 @@ export abstract class TopState implements PageContext {
         error?.();
         // A reply without a code is malformed, not a refusal: its msg (often "获取成功") is no reason.
         const message = hasCode(reply) ? (replyMsg(reply) ?? UNKNOWN_ERROR) : CodeMessages.invalidReply;
+        if (options.refusalsShown?.has(message)) return;
+        options.refusalsShown?.add(message);
         void DialogUtil.showDialog(this, message, { showCancel: false });
       }
     } finally {
@@ -323,9 +326,27 @@ export abstract class TopState implements PageContext {
 
   /** The app bar's back arrow: closes the page, unless a submit is out (`latch.submit`). */
   backPressed(): void {
-    if (this.latch.holdsBack) return;
+    if (this.holdsBack) return;
     this.closePage();
   }
+
+  /** A submit is out, unless all it does just now is compress pictures: nothing sent, nothing lost. */
+  private get holdsBack(): boolean {
+    return this.latch.holdsBack && !this.compressingOnly;
+  }
+
+  private compressingOnly = false;
+  private readonly closeWatchers = new Set<() => void>();
+
+  /** How the upload helpers follow this page. */
+  private readonly uploadHost: UploadHost = {
+    closed: () => this.isClosed,
+    letBack: (on) => (this.compressingOnly = on),
+    onClose: (watcher) => {
+      this.closeWatchers.add(watcher);
+      return () => void this.closeWatchers.delete(watcher);
+    },
+  };
 
   /** Closes this page, with no result. */
   closePage(): void {
@@ -408,7 +429,7 @@ export abstract class TopState implements PageContext {
     options: UploadOptions = {},
   ): Promise<string[] | null> {
     const uploads = await this.uploadHelpers();
-    const paths = uploads ? await uploads.uploadFile(this, records, url, options) : null;
+    const paths = uploads ? await uploads.uploadFile(this, records, url, options, this.uploadHost) : null;
     if (paths === null) this.shownFailures += 1;
     return paths;
   }
@@ -424,7 +445,9 @@ export abstract class TopState implements PageContext {
     options: UploadFilesOptions = {},
   ): Promise<string[] | null> {
     const uploads = await this.uploadHelpers();
-    const paths = uploads ? await uploads.uploadFiles(this, records, url, callback, options) : null;
+    const paths = uploads
+      ? await uploads.uploadFiles(this, records, url, callback, options, this.uploadHost)
+      : null;
     if (paths === null) {
       this.shownFailures += 1;
       if (!uploads) options.onError?.();

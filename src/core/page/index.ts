@@ -10,6 +10,7 @@ export type {
   RequestOptions,
   RouterOptions,
 } from "./requestTypes";
+export { hasCode, replyMsg, UNKNOWN_ERROR } from "./requestTypes";
 export type { GroupTable, ShopsCallback } from "./shopGroups";
 export type { OverlayChoice } from "./loadingOverlay";
 export { MainState } from "./MainState";

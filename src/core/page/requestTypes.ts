@@ -17,6 +17,11 @@ export interface RequestOptions {
   /** No app-wide failure toast; the page's own "网络错误" still shows. */
   noTip?: boolean;
   /**
+   * The refusal texts already shown by the loads that share this set: loads sent together that are
+   * refused for one reason show one dialog, not one stacked on another.
+   */
+  refusalsShown?: Set<string>;
+  /**
    * Up before the request and down before `success` runs; after a refusal or failure the road's
    * message takes its place. See `OverlayChoice` for which one to choose.
    */

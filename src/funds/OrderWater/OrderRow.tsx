@@ -52,7 +52,7 @@ export function OrderRow({ row }: { row: JsonMap }) {
         pair("员工推荐奖：", yuanAt(row, "referrer_fee")),
       )}
       {line(pair("外派补助：", yuanAt(row, "out_money")), pair("员工提成：", yuanAt(row, "staff_money")))}
-      {line(pair("好评奖金：", yuanAt(row, "service_bonus")), pair("订单利润：", yuan(profit)))}
+      {line(pair("好评奖金：", yuanAt(row, "service_bonus")), pair("订单利润：", yuanAt(row, "profit")))}
       {profit < 0 && line(pair("营销订单，公司额外补贴：", yuanAt(row, "additional_subsidy_amount")))}
     </li>
   );

@@ -33,26 +33,31 @@ export function payTypeOf(payType: unknown): string {
   return typeof payType === "number" && Object.hasOwn(PAY_TYPES, payType) ? PAY_TYPES[payType] : "";
 }
 
-/** Digits after the point of a number as written, so sums add in whole units of the finer one. */
-function decimals(value: number): number {
-  const text = String(value);
+/** The value as written: a text as sent, a number as JavaScript writes it; "" for anything else. */
+function written(value: unknown): string {
+  return typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+}
+
+/** Digits after the point as written ("60.50" has two), so a sum keeps the finer of its places. */
+function decimals(text: string): number {
   if (/e/i.test(text)) return 0;
   return (text.split(".")[1] ?? "").length;
 }
 
 /**
  * The platform service fee: "fee" plus "franchise_fee" when the franchise fee is above 0, added in
- * whole units of the finer of the two so that 12 and 0.3 make 12.3, never 12.299999; otherwise "fee"
- * as sent. A value that is no number counts as 0.
+ * whole units of the finer of the two and written with its places, so that 12 and 0.3 make 12.3 (never
+ * 12.299999) and "60.00" and "0.50" make "60.50"; otherwise "fee" as sent. A value that is no number
+ * counts as 0.
  */
 export function serviceFeeOf(row: unknown): string {
   const franchise = num(row, "franchise_fee");
   const raw = asMap(row).fee;
-  if (!(franchise > 0)) return typeof raw === "string" || typeof raw === "number" ? String(raw) : "";
+  if (!(franchise > 0)) return written(raw);
   const fee = num(row, "fee");
-  const places = Math.min(10, Math.max(decimals(fee), decimals(franchise)));
+  const places = Math.min(10, Math.max(decimals(written(raw)), decimals(written(asMap(row).franchise_fee))));
   const scale = 10 ** places;
-  return String((Math.round(fee * scale) + Math.round(franchise * scale)) / scale);
+  return ((Math.round(fee * scale) + Math.round(franchise * scale)) / scale).toFixed(places);
 }
 
 /** The order's profit as a number; a text that is no decimal number reads 0. */

@@ -63,7 +63,7 @@ describe("a return line's quantity", () => {
     expect(field()).toHaveValue("1");
     await held.arrived;
     type("");
-    expect(field()).toHaveValue("1");
+    expect(field()).toHaveValue("");
     type("3");
     type("4");
     await turns();
@@ -74,6 +74,35 @@ describe("a return line's quantity", () => {
     expect(page.bodies("/Storage/addAllot")[1]).toEqual(
       expect.objectContaining({ id: 9005, allot_sub_id: 90052, number: "4", type: 1 }),
     );
+  });
+});
+
+describe("a quantity typed key by key", () => {
+  it("keeps an emptied field empty while typing: Backspace on 5, then 3, sends 3", async () => {
+    reply("/Storage/addAllot", ok(null));
+    const page = renderPage(<AllotReturn id={9005} />);
+    await user().click(await screen.findByRole("textbox", { name: "打磨条 退货数量" }));
+    await user().keyboard("{End}{Backspace}");
+    expect(field()).toHaveValue("");
+    await user().keyboard("3");
+    expect(field()).toHaveValue("3");
+    await waitFor(() => expect(sent(page).at(-1)).toBe("3"));
+    expect(sent(page)).not.toContain("5");
+  });
+
+  it.each([
+    ["left", () => user().tab()],
+    ["sent", () => user().click(screen.getByRole("button", { name: "确认提交调拨申请单" }))],
+  ])("shows the 1 an emptied field sends once it is %s", async (_, leave) => {
+    reply("/Storage/addAllot", ok(null));
+    const page = renderPage(<AllotReturn id={9005} />);
+    await user().click(await screen.findByRole("textbox", { name: "打磨条 退货数量" }));
+    await user().keyboard("{End}{Backspace}");
+    expect(field()).toHaveValue("");
+    later();
+    await leave();
+    expect(field()).toHaveValue("1");
+    await waitFor(() => expect(sent(page)).toEqual(["1"]));
   });
 });
 

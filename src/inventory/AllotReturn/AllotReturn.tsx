@@ -19,6 +19,7 @@ const NOTES = [
 ];
 
 function Line({ s, line, field }: { s: AllotReturnState; line: JsonMap; field: TextController }) {
+  const focus = s.focus.get(int(line, "id"));
   // The field follows its controller: the page corrects what was typed.
   useSyncExternalStore(
     (listener) => field.subscribe(listener),
@@ -28,7 +29,7 @@ function Line({ s, line, field }: { s: AllotReturnState; line: JsonMap; field: T
   return (
     <LineRow
       name={name}
-      field={field}
+      field={focus ?? field}
       hint="1"
       fieldLabel={`${name} 退货数量`}
       onTyped={(text) => s.typed(line, text)}

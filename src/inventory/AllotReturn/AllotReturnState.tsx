@@ -1,5 +1,5 @@
 import { int, isMap, list, map, str, type JsonMap } from "../../core/data/read";
-import { TextController } from "../../core/model/FocusModel";
+import { FocusModel, TextController } from "../../core/model/FocusModel";
 import { BaseState } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
@@ -33,6 +33,8 @@ export class AllotReturnState extends BaseState {
   detail: JsonMap = {};
   lines: JsonMap[] = [];
   readonly fields = new Map<number, TextController>();
+  /** Each field's focus: a field left empty shows the 1 it has sent. */
+  readonly focus = new Map<number, FocusModel>();
   readonly reason = new TextController("");
   private readonly posts = new Map<number, LinePosts>();
 
@@ -52,7 +54,15 @@ export class AllotReturnState extends BaseState {
         for (const line of this.lines) {
           const id = int(line, "id");
           // The quantity starts at what was received; a field typed in keeps its text on a reload.
-          if (!this.fields.has(id)) this.fields.set(id, new TextController(str(line, "number")));
+          if (this.fields.has(id)) continue;
+          const field = new TextController(str(line, "number"));
+          this.fields.set(id, field);
+          this.focus.set(
+            id,
+            new FocusModel(field, (focused) => {
+              if (!focused) this.fillEmpty(field);
+            }),
+          );
         }
       },
     });
@@ -63,7 +73,9 @@ export class AllotReturnState extends BaseState {
     const field = this.fields.get(int(line, "id"));
     if (field === undefined) return;
     const sent = returnQuantity(text, int(line, "number"));
-    field.text = sent;
+    // An emptied field stays empty while the user types on (Backspace on 5, then 3, is 3); the 1 it
+    // sends meanwhile shows once the field is left or the return sent.
+    field.text = text === "" ? "" : sent;
     this.redraw();
     this.post(int(line, "id"), sent);
   }
@@ -90,6 +102,12 @@ export class AllotReturnState extends BaseState {
     })();
   }
 
+  private fillEmpty(field: TextController): void {
+    if (field.text !== "") return;
+    field.text = "1";
+    this.redraw();
+  }
+
   /** Every quantity posted: the return is judged on what the server holds. */
   async settled(): Promise<void> {
     while (this.posts.size > 0) await Promise.all([...this.posts.values()].map((p) => p.run));
@@ -97,6 +115,7 @@ export class AllotReturnState extends BaseState {
 
   async _applyReturn(): Promise<void> {
     await this.latch.submit(async () => {
+      for (const field of this.fields.values()) this.fillEmpty(field);
       if (this.reason.text === "") {
         toast.show(NO_REASON);
         return;
@@ -120,7 +139,8 @@ export class AllotReturnState extends BaseState {
   }
 
   protected override willUnmount(): void {
-    for (const field of this.fields.values()) field.dispose();
+    // A focus model lets go of its field too.
+    for (const model of this.focus.values()) model.dispose();
     this.reason.dispose();
     super.willUnmount();
   }

@@ -7,7 +7,7 @@ import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { holdTimers, runTimers } from "../../test/settle";
 import { LEADER, storedUpload, storingUploads, uploads } from "../../test/shopPages";
 import { DialogUtil } from "../../ui/dialogs";
-import { tapClock } from "../../ui/guards";
+import { ClickLimiterUtils, tapClock } from "../../ui/guards";
 import { ORDER_UPLOAD } from "./goodsOrders";
 import { HwUploadAction } from "./HwUploadAction";
 
@@ -83,6 +83,18 @@ describe("the kinds", () => {
 });
 
 describe("submitting", () => {
+  it("asks at once when 提 交 comes within a second of another guarded tap", async () => {
+    open(0, 8003);
+    await screen.findByText("商品出库");
+    await pick("出库拍照", 1);
+    now += 2000;
+    // Another control under the app-wide guard was tapped just now.
+    expect(ClickLimiterUtils.isFastClick()).toBe(false);
+    now += 100;
+    await user().click(screen.getByRole("button", { name: "提 交" }));
+    expect(await screen.findByRole("dialog", { name: "提示" })).toHaveTextContent("确认提交吗？");
+  });
+
   it("asks for a photo, and for an exchange for the new goods' photo, before the question", async () => {
     const page = open(2, 8003);
     await screen.findByText("同意换货");

@@ -144,8 +144,9 @@ export function HwUploadAction({ targetId, actionKind }: { targetId: number; act
       <PhotoGrid s={s} list={s.photos} heading={`${info.caption}拍照`} sources={["album", "camera"]} />
       {info.newPhotos && <PhotoGrid s={s} list={s.newPhotos} heading="新商品拍照" sources={["camera"]} />}
       <div style={{ padding: `${du(60)} ${du(30)} 0` }}>
+        {/* Not under the app-wide tap guard: a tap a moment after another control's would be dropped
+            without a word, and the submit's latch already sends it once. */}
         {TEVUIFactory.btnTheme("提   交", () => void s.submit(), TEVConstant.bigTextSize, {
-          guarded: true,
           vertical: du(22),
           radius: du(44),
         })}

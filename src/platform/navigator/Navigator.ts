@@ -32,6 +32,11 @@ export interface ModalOptions {
   barrierColor?: string;
   /** False: the back action does nothing while this layer is on top. Default true. */
   dismissOnBack?: boolean;
+  /**
+   * While this says true, the back action closes this layer and goes on to the layer below, as if
+   * the layer were not there (a loading box over work that sends nothing yet).
+   */
+  passBack?: () => boolean;
   /** "fade" (default) or "slide-up" for bottom sheets. */
   transition?: ModalTransition;
   /** Where the content sits; "bottom" by default for "slide-up", "center" otherwise. */
@@ -45,6 +50,7 @@ export interface ModalSettings {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly dismissOnBack: boolean;
+  readonly passBack?: () => boolean;
   readonly transition: ModalTransition;
   readonly align: "center" | "bottom";
   readonly label: string | undefined;
@@ -280,6 +286,7 @@ export class AppNavigator {
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
         dismissOnBack: options.dismissOnBack ?? true,
+        passBack: options.passBack,
         transition,
         align: options.align ?? (transition === "slide-up" ? "bottom" : "center"),
         label: options.label,
@@ -349,6 +356,10 @@ export class AppNavigator {
   back(): Promise<BackOutcome> {
     const top = this.open().at(-1);
     if (!top) return Promise.resolve("ignored");
+    if (top.modal?.passBack?.()) {
+      this.remove(top.key);
+      return this.back();
+    }
     if (top.modal && !top.modal.dismissOnBack) return Promise.resolve("ignored");
     return this.tryClose(top.key, true);
   }

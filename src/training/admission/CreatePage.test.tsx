@@ -85,7 +85,7 @@ describe("a new entry", () => {
     expect(screen.getByText("美睫")).toBeInTheDocument();
   });
 
-  it("saves for later with no photo: checked and validated, nothing uploaded, four empty steps", async () => {
+  it("saves for later with no photo: checked and validated, nothing uploaded, four empty steps, 上传完成", async () => {
     const spy = storingUploads();
     reply("/Shop/createTempExamine", { code: 200, msg: "保存成功", data: null });
     const page = open();
@@ -105,6 +105,10 @@ describe("a new entry", () => {
       step_four: [],
     });
     await waitFor(() => expect(page.toasts.texts()).toContain("保存成功"));
+    // Nothing to upload still reads as an upload done, before the save's own word.
+    const texts = page.toasts.texts();
+    expect(texts.indexOf("上传完成")).toBeGreaterThanOrEqual(0);
+    expect(texts.indexOf("上传完成")).toBeLessThan(texts.indexOf("保存成功"));
   });
 
   it("sends a save once however often it is tapped while the check is out", async () => {

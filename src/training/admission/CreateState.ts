@@ -141,7 +141,11 @@ export class CreateState extends BaseState {
   private async uploadAllImageFiles(groups: PickedMedia[][]): Promise<string[][] | null> {
     const fresh = groups.map((group) => group.filter((photo) => !isStoredPhoto(photo)));
     const all = fresh.flat();
-    if (all.length === 0) return groups.map(() => []);
+    if (all.length === 0) {
+      // Nothing new to send is an upload done all the same: the user is told so either way.
+      toast.success("上传完成");
+      return groups.map(() => []);
+    }
     this.loadingOverlay.show("图片上传中...");
     let failed = false;
     const paths = await this.uploadFiles(all, EXAM_UPLOAD, () => {}, { onError: () => (failed = true) });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
 import { configureApi, resetApi } from "../../core/net/Api";
 import type { TabRef } from "../../core/page";
 import { turns } from "../../test/settle";
@@ -159,6 +160,11 @@ const QUESTION = ok({
   ],
 });
 
+const NEXT = {
+  questions: [{ id: 2, title: "美甲前需要消毒吗？", type: 1 }],
+  options: [{ id: 21, option: "需要", is_answer: 1 }],
+};
+
 describe("the written test", () => {
   it("puts up one gate dialog however often the tab shows, and goes to 学习 after 取消", async () => {
     reply("/Studyvideo/isStudyEnd", { code: 201, msg: "未看完" });
@@ -203,7 +209,35 @@ describe("the written test", () => {
     expect(page.bodies("/Questions/answer")).toEqual([
       expect.objectContaining({ answers: "1,", questions_id: 1, selectOptionIds: "12," }),
     ]);
-    expect(screen.getByRole("radio", { name: "60秒" })).toHaveAttribute("aria-checked", "true");
+    // The server changed the question: its current one is loaded again, nothing ticked.
+    await waitFor(() => expect(page.bodies("/Questions/getOneQuestion")).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByRole("radio", { name: "60秒" })).toHaveAttribute("aria-checked", "false"),
+    );
+  });
+
+  it.each([
+    ["no answer", () => HttpResponse.error()],
+    ["a refusal", () => HttpResponse.json({ code: 500, msg: "题库维护中" })],
+    ["no question in the reply", () => HttpResponse.json(ok({ questions: [] }))],
+  ])("after an answer whose next question brings %s, offers to load it again", async (_, next) => {
+    reply("/Studyvideo/isStudyEnd", ok(null));
+    reply("/Questions/getOneQuestion", QUESTION);
+    reply("/Questions/answer", ok(null));
+    const page = renderPage(<StudentExamQuestions onStudy={() => {}} />, {
+      userInfo: { is_student: 1, student_grade: 5 },
+    });
+    await user().click(await screen.findByRole("radio", { name: "60秒" }));
+    reply("/Questions/getOneQuestion", next);
+    await user().click(screen.getByRole("button", { name: "确认答案，进行下一题" }));
+    await user().click(within(await screen.findByRole("dialog")).getByRole("button", { name: "确定" }));
+    // The answered question goes: confirming it again would answer the wrong one.
+    expect(await screen.findByText("题目加载失败，请重新加载")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "确认答案，进行下一题" })).toBeNull();
+    reply("/Questions/getOneQuestion", ok(NEXT));
+    await user().click(screen.getByRole("button", { name: "重新加载" }));
+    expect(await screen.findByText("美甲前需要消毒吗？", { exact: false })).toBeInTheDocument();
+    expect(page.bodies("/Questions/getOneQuestion")).toHaveLength(3);
   });
 
   it("shows the server's message when a question load is refused with a code the test does not know", async () => {

@@ -17,12 +17,16 @@ export function answerBody(question: Question | undefined, options: readonly Jso
   };
 }
 
+export const QUESTION_MISSING = "题目加载失败，请重新加载";
+
 export class StudentExamQuestionsState extends MainState {
   question: Question | undefined;
   optionRows: JsonMap[] = [];
   hasQuestion = false;
   showFinish = false;
   finishText = "";
+  /** The question on screen was answered (or changed on the server) and the current one did not come. */
+  currentMissing = false;
 
   constructor(private readonly toStudyTab: () => void) {
     super();
@@ -49,6 +53,25 @@ export class StudentExamQuestionsState extends MainState {
     this.apply(await loadQuestion(this));
   }
 
+  /**
+   * The server's current question in place of one it no longer asks (answered, or changed under the
+   * student). When it does not come, the old one goes: answering it again would answer the wrong
+   * question. A retry loads it again.
+   */
+  async loadCurrent(): Promise<void> {
+    const load = await loadQuestion(this);
+    if (this.isClosed) return;
+    if (load.kind !== "unchanged") return this.apply(load);
+    this.setState(() => {
+      this.hasQuestion = false;
+      this.currentMissing = true;
+    });
+  }
+
+  retry(): void {
+    void this.latch.once("question", () => this.loadCurrent());
+  }
+
   private apply(load: QuestionLoad): void {
     this.setState(() => {
       if (load.kind === "question") {
@@ -56,6 +79,7 @@ export class StudentExamQuestionsState extends MainState {
         this.optionRows = load.options;
         this.hasQuestion = true;
         this.showFinish = false;
+        this.currentMissing = false;
       } else if (load.kind === "finished") {
         this.finish(load.text);
       }
@@ -66,6 +90,7 @@ export class StudentExamQuestionsState extends MainState {
     this.finishText = text;
     this.hasQuestion = false;
     this.showFinish = true;
+    this.currentMissing = false;
   }
 
   tick(index: number): void {
@@ -91,10 +116,14 @@ export class StudentExamQuestionsState extends MainState {
       switch (reply.code) {
         case 200:
           toast.show("回答正确");
-          return this.getTestQuestionsSub();
+          return this.loadCurrent();
+        case 201:
+          // "题目已更新，请重新作答": the question on screen is no longer the one the server asks.
+          if (msg !== "") toast.show(msg);
+          return this.loadCurrent();
         case 203:
           toast.show("选择错误");
-          return this.getTestQuestionsSub();
+          return this.loadCurrent();
         case 204:
           return this.setState(() => this.finish(msg));
         default:
@@ -168,5 +197,15 @@ export function StudentExamQuestions({ onStudy, tabRef }: { onStudy: () => void 
   let body = <div />;
   if (s.hasQuestion && s.question) body = <QuestionView s={s} question={s.question} />;
   else if (s.showFinish) body = TEVUIFactory.empty(s.finishText);
+  else if (s.currentMissing) {
+    body = (
+      <div style={{ padding: du(30) }}>
+        {TEVUIFactory.empty(QUESTION_MISSING)}
+        <div style={{ marginTop: du(40) }}>
+          {TEVUIFactory.btnTheme("重新加载", () => s.retry(), du(30), { vertical: du(22) })}
+        </div>
+      </div>
+    );
+  }
   return s.tevPage(null, body, { bodyColor: Colors.white });
 }

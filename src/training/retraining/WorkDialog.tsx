@@ -33,7 +33,7 @@ export function WorkDialog({
         （点击下方按钮选择相册或拍照 ）
       </p>
       <div style={{ width: du(250), height: du(250), margin: `${du(20)} auto` }}>
-        {s.photoWidget(s.workPhoto, 0, { count: 1, fit: "fill", desc: "选择作品图" })}
+        {s.photoWidget(s.workPhoto, 0, { count: 1, fit: "fill" })}
       </div>
       {TEVUIFactory.btnTheme("确认提交", onConfirm, du(32), { vertical: du(20) })}
       <button

@@ -115,8 +115,10 @@ describe("the retraining list", () => {
     const dialog = await screen.findByRole("dialog", { name: "考核拍照" });
     await user().click(within(dialog).getByRole("button", { name: "确认提交" }));
     expect(page.toasts.texts()).toContain("请选择相册或拍照");
+    // The add slot reads as the photo tile's own.
+    expect(within(dialog).getByRole("button", { name: "选择照片" })).toHaveTextContent("选择照片");
     imagePickerService.replace(fakePicker({ album: [pickedImage("work.jpg")] }).picker);
-    await user().click(within(dialog).getByRole("button", { name: "选择作品图" }));
+    await user().click(within(dialog).getByRole("button", { name: "选择照片" }));
     await within(dialog).findByRole("button", { name: "预览第1张照片" });
     await user().click(within(dialog).getByRole("button", { name: "确认提交" }));
     await screen.findByText("当前状态不可提交作品");
@@ -143,12 +145,12 @@ describe("the retraining list", () => {
     await screen.findByText("原因4");
     await user().click(within(card(4)).getByRole("button", { name: "拍摄作品" }));
     imagePickerService.replace(fakePicker({ album: [pickedImage("work.jpg")] }).picker);
-    await user().click(await screen.findByRole("button", { name: "选择作品图" }));
+    await user().click(await screen.findByRole("button", { name: "选择照片" }));
     await screen.findByRole("button", { name: "预览第1张照片" });
     await user().click(screen.getByRole("button", { name: "取消" }));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "考核拍照" })).toBeNull());
     await user().click(within(card(4)).getByRole("button", { name: "拍摄作品" }));
-    await screen.findByRole("button", { name: "选择作品图" });
+    await screen.findByRole("button", { name: "选择照片" });
     expect(screen.queryByRole("button", { name: "预览第1张照片" })).toBeNull();
   });
 });

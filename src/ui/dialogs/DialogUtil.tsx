@@ -10,6 +10,7 @@ import { AlertCard } from "./AlertCard";
 import { CommonUtils } from "../utils/CommonUtils";
 import { InputCard } from "./InputCard";
 import { ProgressDialog } from "./ProgressDialog";
+import { loadingDetail } from "./loadingDetail";
 
 // The loading box and the cards are modal layers of the navigator, so "close the topmost layer" and
 // the route observer see them like any other layer. Both flags are cleared only after the layer has
@@ -101,8 +102,11 @@ export const DialogUtil = {
     const title = options.title ?? "加载中···";
     const box: { key: string | undefined } = { key: undefined };
     loading = box;
+    loadingDetail.reset();
     const release = () => {
-      if (loading === box) loading = null;
+      if (loading !== box) return;
+      loading = null;
+      loadingDetail.reset();
     };
     const nav = getNavigator();
     const shown = nav.showModal<void>(
@@ -119,6 +123,7 @@ export const DialogUtil = {
         barrierDismissible: false,
         barrierColor: "transparent",
         dismissOnBack: false,
+        passBack: () => loadingDetail.backable,
         transition: "fade",
         name: LOADING,
         label: title,
@@ -136,7 +141,26 @@ export const DialogUtil = {
     const box = loading;
     if (box === null) return;
     if (box.key !== undefined) getNavigator().remove(box.key);
-    if (loading === box) loading = null;
+    if (loading === box) {
+      loading = null;
+      loadingDetail.reset();
+    }
+  },
+
+  /**
+   * What the open loading box says in place of its title while long work goes on ("压缩图片 45%");
+   * undefined puts the title back. Nothing when no box is open.
+   */
+  setLoadingDetail(text: string | undefined): void {
+    if (loading !== null) loadingDetail.set(text);
+  },
+
+  /**
+   * Whether back passes the open loading box and goes on to the page: for the spell of work under it
+   * that sends nothing (pictures compressing), where leaving loses nothing.
+   */
+  letLoadingBack(on: boolean): void {
+    if (loading !== null) loadingDetail.backable = on;
   },
 
   /**

@@ -1,6 +1,7 @@
 import "./dialogs.css";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { Spinner } from "../../platform/navigator";
+import { loadingDetail } from "./loadingDetail";
 
 /** How long a press on the loading box must be held to close it. */
 export const LONG_PRESS_MS = 500;
@@ -14,6 +15,8 @@ export interface ProgressDialogProps {
 
 /** The loading box: a dark 120 x 88 px box with a white spinner and the title. */
 export function ProgressDialog({ title, onLongPress }: ProgressDialogProps) {
+  // Long work (a large photo compressing) says how far it is in place of the title.
+  const detail = useSyncExternalStore(loadingDetail.subscribe, loadingDetail.get);
   const press = useRef<{ timer?: ReturnType<typeof setTimeout> }>({});
   const release = () => {
     clearTimeout(press.current.timer);
@@ -43,7 +46,7 @@ export function ProgressDialog({ title, onLongPress }: ProgressDialogProps) {
       onContextMenu={(event) => event.preventDefault()}
     >
       <Spinner color="#FFFFFF" size="28px" />
-      <span className="dlg-progress-title">{title}</span>
+      <span className="dlg-progress-title">{detail ?? title}</span>
     </div>
   );
 }

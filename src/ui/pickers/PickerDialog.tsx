@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { CascadePickerView, PickerView } from "antd-mobile";
+import { CascadePickerView } from "antd-mobile";
 import type { CascadePickerOption } from "antd-mobile/es/components/cascade-picker";
 import type { PickerValue } from "antd-mobile/es/components/picker-view";
 import type { PageContext } from "../../core/nav/PageContext";
@@ -8,6 +8,7 @@ import { toast } from "../../platform/toast";
 import { TEVConstant, type PickerStyle } from "../style";
 import { loadDivisions, type Divisions } from "./divisions";
 import { openPickerSheet, type PickerBarLook } from "./PickerSheet";
+import { SingleWheel } from "./SingleWheel";
 
 /**
  * The shop picker's table: group name and its shop names, in order. A Map works, and so does a list of
@@ -110,17 +111,8 @@ export const PickerDialog = {
       return;
     }
     const start = Number.isInteger(index) && index >= 0 && index < list.length ? index : 0;
-    const column = list.map((label, i) => ({ label, value: i }));
     void openPickerSheet<number>("请选择", look(style), start, (onChange) => (
-      <PickerView
-        columns={[column]}
-        defaultValue={[start]}
-        style={wheelStyle(style)}
-        onChange={(value) => {
-          const i = position(value[0]);
-          if (i !== null) onChange(i);
-        }}
-      />
+      <SingleWheel labels={list} start={start} style={wheelStyle(style)} onChange={onChange} />
     )).then((outcome) => {
       if (outcome.kind === "confirm") onConfirm(list[outcome.value], outcome.value);
       else options.onCancel?.(outcome.kind === "cancel");

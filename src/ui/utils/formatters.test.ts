@@ -45,6 +45,15 @@ describe("money formatters", () => {
     ["refuses a second point", "1.2", "1.2.3", "1.2"],
     ["accepts a point alone", "", ".", "."],
     ["lets the field be emptied", "12", "", ""],
+    // What people paste from a bill or type on a full-width keyboard, read as the figure it is.
+    ["reads full-width digits", "", "１２", "12"],
+    ["reads a full-width point", "1", "1．5", "1.5"],
+    ["takes thousands commas out of a paste", "", "1,000.00", "1000.00"],
+    ["takes a currency sign off a paste", "", "¥12", "12"],
+    ["takes the wide currency sign and its blank off", "3", "￥ 12.50", "12.50"],
+    ["refuses commas out of place", "", "10,00", ""],
+    ["refuses a grouped paste past nine characters", "", "1,000,000.00", ""],
+    ["refuses a currency sign after the figure", "", "12¥", ""],
   ])("%s", (_name, oldValue, newValue, expected) => {
     expect(applyFormatters(money, oldValue, newValue)).toBe(expected);
   });

@@ -15,10 +15,26 @@ export function applyFormatters(
   oldValue: string,
   newValue: string,
 ): string {
-  let value = newValue;
+  const whole = formatters?.some((format) => format.wholeEdits) ?? false;
+  const edit = whole ? plainAmount(newValue) : newValue;
+  let value = edit;
   for (const format of formatters ?? []) value = format(oldValue, value);
-  if (value !== newValue && formatters?.some((format) => format.wholeEdits)) return oldValue;
+  if (value !== edit && whole) return oldValue;
   return value;
+}
+
+const FULL_WIDTH = /[０-９．]/g;
+const GROUPED = /^\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
+
+/**
+ * An amount in the forms people type and paste it in, as the field holds it: full-width digits and
+ * point ("１２．５" is 12.5, as a Chinese keyboard gives them), thousands commas ("1,000.00") and a
+ * currency sign before it ("¥12", "￥ 12"). Anything else is left for the formatters to judge.
+ */
+function plainAmount(text: string): string {
+  let plain = text.replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+  plain = plain.replace(/^[¥￥]\s*/, "");
+  return GROUPED.test(plain) ? plain.replaceAll(",", "") : plain;
 }
 
 /** A longer new text is cut to `max` characters (code points), except that typing beyond keeps the old. */
