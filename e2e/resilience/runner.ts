@@ -101,7 +101,7 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     tap = await interceptApi(page, {
       variant,
       seed: deriveSeed(runSeed, route.id),
-      fromStart: route.id === "index",
+      fromStart: route.hash === "index",
     });
     const address = new URL(`harness.html?hold#${route.hash}`, baseUrl).href;
     await page.goto(address);
