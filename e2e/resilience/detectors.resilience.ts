@@ -43,8 +43,10 @@ describe("a tap on the uncovered page", () => {
       "div.adm-mask",
     ],
     [
-      "passes a loading toast's mask that lets taps through",
-      over('<div class="adm-toast-mask" style="position:fixed;inset:0;pointer-events:none"></div>'),
+      "passes a loading toast, its box in the middle included",
+      over(
+        '<div class="adm-mask adm-toast-mask" style="position:fixed;inset:0;pointer-events:none"><div class="adm-toast-main" style="position:fixed;inset:40%;pointer-events:auto">加载中</div></div>',
+      ),
       null,
     ],
   ])("%s", async (_name, html, taker) => {

@@ -145,7 +145,7 @@ export function appWideLoading(page: Page): Promise<string[]> {
 /**
  * What a tap on the middle of the top open page would land on, when that is not the page: a mask or
  * layer that stayed over it (the loading box, a dialog's mask). The page below's own dialogs, marked
- * "below", are its own. Read by hit testing, so nothing on the page is set going by the check.
+ * "below", are its own; a toast is none. Read by hit testing, so nothing on the page is set going by the check.
  */
 export function tapTaker(page: Page): Promise<string | null> {
   return page.evaluate((below) => {
@@ -156,9 +156,9 @@ export function tapTaker(page: Page): Promise<string | null> {
     if (!top) return null;
     const box = top.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (!hit || top.contains(hit) || hit.closest(`[${below}]`)) return null;
-    const taker =
-      hit.closest(".nav-layer, .adm-mask, .adm-toast-mask, .adm-popup, .adm-center-popup-wrap") ?? hit;
+    // A toast lets taps through its mask; its own box, fading, is no mask.
+    if (!hit || top.contains(hit) || hit.closest(`[${below}], .adm-toast-mask`)) return null;
+    const taker = hit.closest(".nav-layer, .adm-mask, .adm-popup, .adm-center-popup-wrap") ?? hit;
     const label = taker.getAttribute("data-loading") ?? taker.getAttribute("aria-label") ?? "";
     return `${taker.tagName.toLowerCase()}.${[...taker.classList].join(".")}${label ? `[${label}]` : ""}`;
   }, MARKS.below);
