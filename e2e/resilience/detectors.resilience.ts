@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "../support";
-import { markDialogs, probeScript, readScreen, shownSoFar, successes } from "./detectors";
+import { markDialogs, probeScript, readScreen, shownSoFar, successes, tapTaker } from "./detectors";
 
 // The detectors against small pages built the way the navigator builds its layers.
 
@@ -23,6 +23,43 @@ beforeEach(async () => {
 
 const layers = (...inner: string[]) =>
   `<div class="nav-host">${inner.map((html) => `<div class="nav-layer nav-page" data-state="open">${html}</div>`).join("")}</div>`;
+
+describe("a tap on the uncovered page", () => {
+  const page80 =
+    '<div class="nav-layer nav-page" data-state="open" style="position:fixed;inset:0"><button>首页</button></div>';
+  const over = (html: string) => `<div class="nav-host">${page80}${html}</div>`;
+  it.each([
+    ["lands on the page with nothing over it", over(""), null],
+    [
+      "is taken by the loading box left over it",
+      over(
+        '<div class="nav-layer nav-modal" data-state="open" aria-label="加载中" style="position:fixed;inset:0"></div>',
+      ),
+      "div.nav-layer.nav-modal[加载中]",
+    ],
+    [
+      "is taken by a dialog's mask",
+      over('<div class="adm-mask" style="position:fixed;inset:0"></div>'),
+      "div.adm-mask",
+    ],
+    [
+      "passes a loading toast, its box in the middle included",
+      over(
+        '<div class="adm-mask adm-toast-mask" style="position:fixed;inset:0;pointer-events:none"><div class="adm-toast-main" style="position:fixed;inset:40%;pointer-events:auto">加载中</div></div>',
+      ),
+      null,
+    ],
+  ])("%s", async (_name, html, taker) => {
+    await page.setContent(html);
+    expect(await tapTaker(page)).toBe(taker);
+  });
+
+  it("leaves the page below its own dialog", async () => {
+    await page.setContent(over('<div class="adm-mask" style="position:fixed;inset:0"></div>'));
+    await markDialogs(page, "below");
+    expect(await tapTaker(page)).toBeNull();
+  });
+});
 
 describe("the screen", () => {
   it.each([

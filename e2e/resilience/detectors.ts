@@ -141,3 +141,25 @@ export function appWideLoading(page: Page): Promise<string[]> {
       .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`);
   }, LOADING);
 }
+
+/**
+ * What a tap on the middle of the top open page would land on, when that is not the page: a mask or
+ * layer that stayed over it (the loading box, a dialog's mask). The page below's own dialogs, marked
+ * "below", are its own; a toast is none. Read by hit testing, so nothing on the page is set going by the check.
+ */
+export function tapTaker(page: Page): Promise<string | null> {
+  return page.evaluate((below) => {
+    const pages = [...document.querySelectorAll<HTMLElement>(".nav-layer.nav-page")].filter(
+      (l) => l.dataset.state === "open",
+    );
+    const top = pages.at(-1);
+    if (!top) return null;
+    const box = top.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    // A toast lets taps through its mask; its own box, fading, is no mask.
+    if (!hit || top.contains(hit) || hit.closest(`[${below}], .adm-toast-mask`)) return null;
+    const taker = hit.closest(".nav-layer, .adm-mask, .adm-popup, .adm-center-popup-wrap") ?? hit;
+    const label = taker.getAttribute("data-loading") ?? taker.getAttribute("aria-label") ?? "";
+    return `${taker.tagName.toLowerCase()}.${[...taker.classList].join(".")}${label ? `[${label}]` : ""}`;
+  }, MARKS.below);
+}

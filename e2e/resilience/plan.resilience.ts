@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { MALFORM_KINDS } from "./malform";
 import { figures, failureLines } from "./figures";
 import { browsersFor, inPool, pagesAtOnce } from "./pool";
-import { DEFAULT_USER, pageSettingNames, routeCases, routeSettingNames, selectRoutes } from "./routes";
+import {
+  ALL_USERS,
+  DEFAULT_USER,
+  homeCases,
+  pageSettingNames,
+  routeCases,
+  routeSettingNames,
+  selectRoutes,
+} from "./routes";
 import type { RunResult } from "./runner";
 import { deriveSeed, runSeedFrom } from "./seed";
 import { LEFT, QUICK_RUNS, quickShares, sweepModeFrom, variantsFor, type Variant } from "./variants";
@@ -187,6 +195,21 @@ describe("the routes of the sweep", () => {
       "WaitDetail",
     ]);
     expect(() => selectRoutes(cases, { RESILIENCE_ROUTE: "waitdetail" })).toThrow(/waitdetail/);
+  });
+
+  it("opens the home as every other seed account under huge texts, in the quick pass as in the full one", () => {
+    const homes = homeCases(["10001", DEFAULT_USER, "10020"]);
+    expect(homes).toEqual([
+      { id: "index@10001", hash: "index", userId: "10001" },
+      { id: "index@10020", hash: "index", userId: "10020" },
+    ]);
+    expect(homeCases().map((c) => c.userId)).toEqual(ALL_USERS.filter((u) => u !== DEFAULT_USER));
+    expect(ALL_USERS).toEqual(expect.arrayContaining(["10001", "10008", "10011", "10020"]));
+    for (const mode of ["quick", "full"] as const)
+      for (let seed = 0; seed < 20; seed++)
+        expect(variantsFor(mode, seed, "index@10001").map((v) => v.id)).toEqual(["malformed:huge-strings"]);
+    const cases = [...routeCases(NAMES), ...homes];
+    expect(selectRoutes(cases, { RESILIENCE_ROUTE: "index@10020" })).toEqual([homes[1]]);
   });
 });
 

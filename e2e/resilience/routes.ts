@@ -6,6 +6,8 @@ import {
   type Sweep,
 } from "../../src/core/nav/pageDeclarations";
 import { OWN_ENTRIES } from "../../src/harness/ownEntries";
+import { STAFF_SEEDS } from "../../server/fixtures/staff";
+import { HOME_AS } from "./variants";
 
 // The routes the sweep opens: every name of the app's route table (read from the harness itself, so a
 // new page is covered the day it is added), each with the seed account that reaches it and the
@@ -68,6 +70,19 @@ export const HOME_TABS: readonly HomeTab[] = [];
 
 /** Accounts whose homes are listed for their tabs: one per kind of home (docs/accounts.md). */
 export const LISTING_USERS = [DEFAULT_USER, "10001", "10006", "10011"] as const;
+
+/** Every seed account. */
+export const ALL_USERS: readonly string[] = STAFF_SEEDS.map((seed) => String(seed.record.userid));
+
+/**
+ * The home as every other seed account: each home draws other cards from its replies, and one of them
+ * laid out huge texts for 20 s while 10008's did not. `variantsFor` gives these the huge texts alone.
+ */
+export function homeCases(users: readonly string[] = ALL_USERS): RouteCase[] {
+  return users
+    .filter((u) => u !== DEFAULT_USER)
+    .map((userId) => ({ id: `${HOME_AS}${userId}`, hash: "index", userId }));
+}
 
 /** The tabs to sweep: HOME_TABS first, then each tab found, with the first account it was found for. */
 export function homeTabs(

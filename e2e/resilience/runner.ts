@@ -4,6 +4,7 @@ import {
   appWideLoading,
   markDialogs,
   probeScript,
+  tapTaker,
   readScreen,
   shownSoFar,
   successes,
@@ -52,6 +53,8 @@ export interface LeftRun {
   /** Open page layers before and after the back action. */
   pagesBefore: number;
   pagesAfter: number;
+  /** What took a tap on the uncovered page the moment the route's layer had gone, when not the page. */
+  tapTakenBy: string | null;
 }
 
 export interface RunResult extends RunCase {
@@ -101,7 +104,7 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
     tap = await interceptApi(page, {
       variant,
       seed: deriveSeed(runSeed, route.id),
-      fromStart: route.id === "index",
+      fromStart: route.hash === "index",
     });
     const address = new URL(`harness.html?hold#${route.hash}`, baseUrl).href;
     await page.goto(address);
@@ -155,7 +158,12 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
       findings.push({ detector: "crash", detail: `crash report ${r.slice(0, 200)}` });
     if (screen.errorPage) findings.push({ detector: "crash", detail: "the error page" });
     else if (screen.blank) findings.push({ detector: "crash", detail: "a blank top layer" });
-    if (left && leftOver().length > 0)
+    if (left?.tapTakenBy)
+      findings.push({
+        detector: "left-loading",
+        detail: `a tap on the page below, as soon as it was uncovered, landed on ${left.tapTakenBy}`,
+      });
+    else if (left && leftOver().length > 0)
       findings.push({
         detector: "left-loading",
         detail: `left ${screen.pages < left.pagesBefore ? "" : "(back kept the page) "}with ${leftOver().join(", ")} still up`,
@@ -229,8 +237,10 @@ async function leaveWhileLoading(page: Page, tap: Tap): Promise<LeftRun> {
     pagesAfter = await openPages();
     if (pagesAfter < pagesBefore && (await pageLayers()) === pagesAfter) break;
   }
+  // The user's next tap comes at once, while the replies are still out.
+  const tapTakenBy = pagesAfter < pagesBefore ? await tapTaker(page) : null;
   await tap.release();
-  return { answered, during, pagesBefore, pagesAfter };
+  return { answered, during, pagesBefore, pagesAfter, tapTakenBy };
 }
 
 export interface AppListing {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl } from "../support";
 import { failureLines, figures, formatFigure } from "./figures";
 import { launchFleet, pagesAtOnce, type Fleet } from "./pool";
-import { homeTabs, LISTING_USERS, routeCases, selectRoutes } from "./routes";
+import { homeCases, homeTabs, LISTING_USERS, routeCases, selectRoutes } from "./routes";
 import { listApp, runCase, type RunCase } from "./runner";
 import { runSeedFrom } from "./seed";
 import { quickShares, sweepModeFrom, variantsFor } from "./variants";
@@ -39,7 +39,8 @@ describe(`the route sweep (${mode})`, () => {
       runSeed,
       all.map((r) => r.id),
     );
-    const routes = selectRoutes(all, env);
+    // The home as each other account comes after the budgeted routes: it costs one run each.
+    const routes = selectRoutes([...all, ...homeCases()], env);
     const onlyVariant = env.RESILIENCE_VARIANT?.trim();
     const cases: RunCase[] = routes.flatMap((route) =>
       variantsFor(mode, runSeed, route.id, shares.get(route.id))

@@ -1,6 +1,9 @@
 import { MALFORM_KINDS, type MalformKind } from "./malform";
 import { deriveSeed } from "./seed";
 
+/** The id prefix of the home opened as another account (routes.ts, `homeCases`). */
+export const HOME_AS = "index@";
+
 // How the requests of the route under test are answered; "left": held until the route has been left,
 // then answered by the stand-in.
 export type VariantKind = "valid" | "malformed" | "refusal" | "http500" | "offline" | "timeout" | "left";
@@ -34,7 +37,8 @@ export const LEFT: Variant = { id: "left", kind: "left", failure: false };
  * Whether back leaves the route for the page below: not for the home itself (back asks to leave the
  * app) nor for its tabs (they stay in the home).
  */
-export const leavable = (routeId: string): boolean => routeId !== "index" && !routeId.startsWith("tab:");
+export const leavable = (routeId: string): boolean =>
+  routeId !== "index" && !routeId.startsWith(HOME_AS) && !routeId.startsWith("tab:");
 
 /** The refusal every request gets in the "refusal" variant. */
 export const REFUSAL = { code: 400, msg: "测试拒绝", data: null };
@@ -109,6 +113,8 @@ export function variantsFor(
   routeId: string,
   share = otherVariants(routeId),
 ): Variant[] {
+  // The home as another account (routes.ts, `homeCases`): the home itself has every variant already.
+  if (routeId.startsWith(HOME_AS)) return [malformed("huge-strings")];
   if (mode === "full")
     return [
       plain("valid"),

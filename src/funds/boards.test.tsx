@@ -40,7 +40,8 @@ describe("the leader's salary", () => {
     reply("/Finance/getShopLeaderSalaryDetail", ok(salary("陈店长")));
     reply("/Finance/getCanChangeLeaderAuth", ok([]));
     renderPage(<SalaryDetail />, { userInfo: CHEN });
-    await screen.findByText(/负 责 人 陈店长/);
+    // The label's blanks as the platform writes them: two between each character.
+    await screen.findByText("负  责  人 陈店长", { normalizer: (t) => t });
     expect(screen.queryByRole("button", { name: "切换" })).toBeNull();
   });
 
@@ -65,7 +66,7 @@ describe("the leader's salary", () => {
       expect.objectContaining({ user_id: 2003 }),
     );
     // The list now holds one leader: the line names the record's leader, not a position past the end.
-    await screen.findByText(/负 责 人 冯店长$/);
+    await screen.findByText("负  责  人 冯店长", { normalizer: (t) => t });
   });
 
   it("sends an empty month after a cancelled pick", async () => {

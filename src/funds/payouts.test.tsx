@@ -124,6 +124,12 @@ describe("the profit share", () => {
     expect(screen.getByRole("checkbox", { name: "选择2024年2月 | 分红" })).not.toBeChecked();
   });
 
+  it("writes each month's share with nine blanks inside its label", async () => {
+    replyAt("api_work/bank/getShopCanCashOutMoney", ok({ list: [month(1001)], show_btn: true }));
+    renderPage(<ShopCommissionIndex shopId={801} />);
+    expect(await screen.findByText("比         例：30%", { normalizer: (t) => t })).toBeInTheDocument();
+  });
+
   it.each([
     [202, "去创建"],
     [204, "立即签署"],

@@ -1,7 +1,7 @@
 import { BaseState } from "../core/page";
 import { routeId } from "../core/links";
 import { sanitizeFragment } from "../core/webview/sanitize";
-import { asMap, str, type JsonMap } from "../core/data/read";
+import { asMap, str, wholeStr, type JsonMap } from "../core/data/read";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVUIFactory } from "../ui/factory";
@@ -157,7 +157,7 @@ export function ConfirmDetailView({ s, heading }: { s: ConfirmDetailState; headi
       <div
         className="confirm-detail-html"
         style={{ width: "100%", margin: 0, padding: 0, overflowWrap: "anywhere" }}
-        dangerouslySetInnerHTML={{ __html: sanitizeFragment(str(s.detail, "detail")) }}
+        dangerouslySetInnerHTML={{ __html: sanitizeFragment(wholeStr(s.detail, "detail")) }}
       />
       <div style={{ marginTop: du(20), padding: `0 ${du(15)}` }}>
         <InkButton

@@ -87,7 +87,7 @@ export function appealIndexView(s: AppealIndexState) {
             <div style={TEVConstant.normalTextBold}>评价内容</div>
             <div style={{ display: "flex", alignItems: "center", gap: du(12), marginTop: du(16) }}>
               {TEVUIFactory.loadImg(str(r, "headimg"), { radius: du(35), size: AVATAR })}
-              <span>{reviewerName(r.nickname)}</span>
+              <span>{reviewerName(r.nickname, true)}</span>
               <span style={{ color: Colors.red }}>【差评】</span>
               <span style={{ marginLeft: "auto", color: Colors.grey888 }}>{str(r, "create_time")}</span>
             </div>

@@ -19,7 +19,8 @@ describe("the status line of a recommended person", () => {
     [{ is_suspend: 1, is_show: 2, status: 2 }, "暂停接单/隐藏/离职", [true, true, true]],
     [{ is_suspend: "0", is_show: -1, status: 2 }, "正常接单/离职删除", [false, true, true]],
     [{ is_suspend: 3, is_show: 0, status: 0 }, "", []],
-    [{}, "", []],
+    [{}, "正常接单/", [false]],
+    [{ is_suspend: null, is_show: 1 }, "正常接单/展示/", [false, false]],
   ])("%j reads %j", (row, text, red) => {
     const parts = statusParts(row);
     expect(parts.map((p) => p.text).join("")).toBe(text);

@@ -13,10 +13,10 @@ const RED = true;
  * only when its value is one the line names.
  */
 export function statusParts(row: unknown): StatusPart[] {
-  // A missing value matches nothing: it is not a 0 that reads "正常接单/".
-  const suspend = int(row, "is_suspend", Number.NaN);
-  const show = int(row, "is_show", Number.NaN);
-  const status = int(row, "status", Number.NaN);
+  // A missing value reads as 0, as the platform's own app reads it: no "is_suspend" takes orders.
+  const suspend = int(row, "is_suspend");
+  const show = int(row, "is_show");
+  const status = int(row, "status");
   const parts: [boolean, string, boolean][] = [
     [suspend === 0, "正常接单/", GREEN],
     [suspend === 1, "暂停接单/", RED],

@@ -65,11 +65,14 @@ export function appealResult(appeal: JsonMap): Badge {
 const hasText = (value: unknown): value is string | number =>
   (typeof value === "string" && value !== "" && value !== "null") || typeof value === "number";
 
-/** The customer's name: "澜栖" for none, at most 6 characters and "..." after a longer one. */
-export function reviewerName(value: unknown): string {
+/**
+ * The customer's name: "澜栖" for none; in the list at most 6 characters and "..." after a longer one,
+ * on the appeal record (`whole`) as it came.
+ */
+export function reviewerName(value: unknown, whole = false): string {
   if (!hasText(value)) return "澜栖";
   const chars = [...String(value)];
-  return chars.length > 6 ? `${chars.slice(0, 6).join("")}...` : chars.join("");
+  return chars.length > 6 && !whole ? `${chars.slice(0, 6).join("")}...` : chars.join("");
 }
 
 const textOf = (value: unknown): string =>

@@ -29,6 +29,8 @@ export interface RenderPageOptions {
   /** The page's route name and arguments, as when it is opened by name. */
   name?: string;
   args?: Record<string, string>;
+  /** How long a layer takes to slide in and out; default 0, so a closed page is gone at once. */
+  transitionMs?: number;
 }
 
 export interface SentRequest {
@@ -129,7 +131,7 @@ export async function leaveWhileLoading(
 export const ok = (data?: unknown, msg = "成功"): JsonBodyType => ({ code: 200, msg, data }) as JsonBodyType;
 
 export function renderPage(page: ReactNode, options: RenderPageOptions = {}): RenderedPage {
-  const nav = createNavigator({ transitionMs: 0 });
+  const nav = createNavigator({ transitionMs: options.transitionMs ?? 0 });
   setNavigatorForTest(nav);
   const store = createAppStore({ userInfo: options.userInfo ?? {}, login: true });
   setAppStore(store);

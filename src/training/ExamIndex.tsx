@@ -1,4 +1,4 @@
-import { asMap, isMap, list, map, str, type JsonMap } from "../core/data/read";
+import { asMap, isMap, list, map, str, wholeStr, type JsonMap } from "../core/data/read";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
@@ -210,7 +210,7 @@ function Body({ s }: { s: ExamIndexState }) {
       {s.selectType === 0 && record !== null && <Details s={s} record={record} />}
       {s.selectType === 1 && (
         <>
-          <NotesCard html={str(s.conditionInfo, "detail")} />
+          <NotesCard html={wholeStr(s.conditionInfo, "detail")} />
           <section aria-label="学习视频区" style={cardStyle}>
             <CardHeading>学习视频</CardHeading>
             <StudyVideoCard

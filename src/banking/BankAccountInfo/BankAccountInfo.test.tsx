@@ -24,10 +24,10 @@ beforeEach(() => {
 });
 afterEach(() => tapClock.reset());
 
-async function open(replies: BalanceReplies = {}, legal: 1 | 2 = 1) {
+async function open(replies: BalanceReplies = {}, legal: 1 | 2 = 1, transitionMs = 0) {
   balanceReplies(reply, replies);
   reply("/bank/getFinanceShareholderProfit", NOTHING_DUE);
-  const page = renderPage(<BankAccountInfo shopId={801} legal={legal} />);
+  const page = renderPage(<BankAccountInfo shopId={801} legal={legal} />, { transitionMs });
   await waitFor(() => expect(page.requests).toHaveLength(4));
   await waitFor(() => expect(value("真实姓名")).toBe("陈静"));
   return page;
@@ -169,6 +169,26 @@ describe("the withdrawal", () => {
       expect.objectContaining({ shop_id: 801, legal: 1, amount: "1200.5" }),
     ]);
     await waitFor(() => expect(page.bodies("/bank/getMemberBind")).toHaveLength(2));
+  });
+
+  it("takes 提现中... away with the back, not once the page has slid out", async () => {
+    const page = await open({ months: [{ year: 2024, month: "05", finish_turnover: "7420.50" }] }, 1, 300);
+    const withdrawal = heldReply(ok(null));
+    reply("/bank/withdraw", withdrawal.answer);
+    await user().click(screen.getByRole("button", { name: "提现到绑定的银行卡" }));
+    await user().click(within(await sheet()).getByRole("button", { name: "确认提现" }));
+    await withdrawal.arrived;
+    expect(page.toasts.calls.at(-1)).toEqual({ kind: "loading", text: "提现中..." });
+    act(() => void page.nav.back());
+    // Still drawn, hidden from the user, while it slides out.
+    expect(screen.getByRole("button", { name: "提现到绑定的银行卡", hidden: true })).toBeInTheDocument();
+    expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
+    const before = page.toasts.calls.length;
+    await act(async () => withdrawal.release());
+    await waitFor(() =>
+      expect(screen.queryByRole("button", { name: "提现到绑定的银行卡", hidden: true })).toBeNull(),
+    );
+    expect(page.toasts.calls.slice(before)).toEqual([]);
   });
 
   it("keeps the page after a refused withdrawal, the sheet closed", async () => {

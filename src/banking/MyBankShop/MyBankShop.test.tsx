@@ -22,9 +22,9 @@ beforeEach(() => {
 });
 afterEach(() => tapClock.reset());
 
-async function open(rows: unknown[]) {
+async function open(rows: unknown[], transitionMs = 0) {
   reply("/Shop/getShopListAndOpenBank", ok(rows));
-  const page = renderPage(<MyBankShop />, { userInfo: { shop_id: 802, is_shareholder: 1 } });
+  const page = renderPage(<MyBankShop />, { userInfo: { shop_id: 802, is_shareholder: 1 }, transitionMs });
   await screen.findByRole("list", { name: "门店" });
   return page;
 }
@@ -149,6 +149,22 @@ describe("the withdraw road of a cardholder's card", () => {
 });
 
 describe("the dues", () => {
+  it("takes the due check's loading away with the back, not once the page has slid out", async () => {
+    const dues = heldReply(NOTHING_DUE);
+    reply("/bank/getFinanceShareholderProfit", dues.answer);
+    const page = await open([cardholderRow()], 300);
+    await tapWithdraw();
+    await dues.arrived;
+    expect(page.toasts.calls.at(-1)?.kind).toBe("loading");
+    act(() => void page.nav.back());
+    // Still drawn, hidden from the user, while it slides out.
+    expect(screen.getByRole("listitem", { name: XUHUI, hidden: true })).toBeInTheDocument();
+    expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
+    await act(async () => dues.release());
+    await waitFor(() => expect(screen.queryByRole("list", { name: "门店", hidden: true })).toBeNull());
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("shows only the profit dialog when both are due; 明白了 only closes it", async () => {
     reply(
       "/bank/getFinanceShareholderProfit",

@@ -239,6 +239,21 @@ describe("a shop for a place", () => {
 describe("the task's start date", () => {
   quietWheels();
 
+  it("gives up the subject field's focus, closing the keyboard, on a tap on the page around it", async () => {
+    reply("/Fdd/createContract", ok({ id: 9001, signTemplateName: "加盟协议", actors: [] }));
+    renderPage(<TaskCreate templateId="1" />);
+    const subject = await screen.findByRole("textbox", { name: "任务主题" });
+    for (const around of [
+      () => screen.getByText(/注：电子签名不适用与下列文书/),
+      () => subject.closest("section")!,
+    ]) {
+      act(() => subject.focus());
+      // A click alone, as a touch that moves no focus by itself gives the page.
+      act(() => void around().dispatchEvent(new MouseEvent("click", { bubbles: true })));
+      expect(subject).not.toHaveFocus();
+    }
+  });
+
   it("is asked for when the template leaves it empty, from 2000 to 6030, and sent as picked", async () => {
     const base = { name: "张技师", mobile: "13800010001", staff_id: 2001, id: 2001, type: 0 };
     reply("/Fdd/createContract", (body) =>

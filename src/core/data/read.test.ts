@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { int, list, map, num, str } from "./read";
+import { int, list, map, num, str, TEXT_LIMIT, wholeStr } from "./read";
 
 describe("typed reads", () => {
-  const row = { s: "文本", n: 12, f: 1.5, ns: "7", bad: "7a", nul: null, arr: [1], obj: { a: 1 } };
+  const huge = "名".repeat(60_000);
+  const row = { huge, s: "文本", n: 12, f: 1.5, ns: "7", bad: "7a", nul: null, arr: [1], obj: { a: 1 } };
 
   it.each([
     ["str of a text", () => str(row, "s"), "文本"],
@@ -10,6 +11,9 @@ describe("typed reads", () => {
     ["str of null", () => str(row, "nul"), ""],
     ["str of an object", () => str(row, "obj"), ""],
     ["str of a missing key with fallback", () => str(row, "none", "-"), "-"],
+    ["str of a 60 000-character text, cut", () => str(row, "huge"), huge.slice(0, TEXT_LIMIT)],
+    ["wholeStr of the same text, whole", () => wholeStr(row, "huge"), huge],
+    ["wholeStr of a number", () => wholeStr(row, "n"), "12"],
     ["int of a number", () => int(row, "f"), 1],
     ["int of a numeric text", () => int(row, "ns"), 7],
     ["int of a malformed text", () => int(row, "bad"), 0],

@@ -14,12 +14,25 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** A text field; numbers are written out, anything else is "". */
+/**
+ * The longest text `str` gives. No field the platform sends for a card or a form runs near it; a reply
+ * whose texts ran to 60 000 characters kept the home from opening for 20 s while the browser laid them
+ * out (and searched fonts for every odd character). HTML bodies, which may be long, go through `wholeStr`.
+ */
+export const TEXT_LIMIT = 2000;
+
+/** A text field, cut at TEXT_LIMIT; numbers are written out, anything else is "". */
 export function str(row: unknown, key: string, fallback = ""): string {
   const value = asMap(row)[key];
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return value.length > TEXT_LIMIT ? value.slice(0, TEXT_LIMIT) : value;
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return fallback;
+}
+
+/** `str` without the cut: an HTML body or article, which goes into a sanitised frame, not a card. */
+export function wholeStr(row: unknown, key: string): string {
+  const value = asMap(row)[key];
+  return typeof value === "string" ? value : str(row, key);
 }
 
 /** A whole-number field; a numeric text is read, anything else is the fallback. */

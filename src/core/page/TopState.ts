@@ -62,6 +62,9 @@ export abstract class TopState implements PageContext {
   private mounted = false;
   private dropBackGuard: (() => void) | undefined;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private dropLeaveWatch: (() => void) | undefined;
+  /** Its layer has closed and is sliding out. */
+  private layerLeft = false;
 
   get layerKey(): string | undefined {
     return this.binding?.layerKey;
@@ -71,9 +74,9 @@ export abstract class TopState implements PageContext {
     return this.binding?.navigator ?? getNavigator();
   }
 
-  /** The page has been closed (or never shown): its replies are dropped. */
+  /** The page has been closed (or never shown), sliding out included: its replies are dropped. */
   get isClosed(): boolean {
-    return !this.mounted;
+    return !this.mounted || this.layerLeft;
   }
 
   /** Requests of this page that have not answered yet. */
@@ -96,6 +99,17 @@ export abstract class TopState implements PageContext {
       // While a submit is out, back keeps the page: its refusal would find nobody.
       this.dropBackGuard = this.navigator.addPopGuard(key, () => !this.holdsBack);
     }
+    if (key !== undefined && this.dropLeaveWatch === undefined) {
+      // A page slides out for a while after back and is unmounted only then: it is closed from the
+      // back on, and what it put up goes with it, or a late reply's message and the loading would
+      // stand over the page below.
+      const navigator = this.navigator;
+      this.dropLeaveWatch = navigator.subscribe(() => {
+        if (this.layerLeft || navigator.isOpen(key)) return;
+        this.layerLeft = true;
+        this.loadingOverlay.pageClosed();
+      });
+    }
     this.didMount();
   }
 
@@ -104,6 +118,8 @@ export abstract class TopState implements PageContext {
     this.redrawer = undefined;
     this.dropBackGuard?.();
     this.dropBackGuard = undefined;
+    this.dropLeaveWatch?.();
+    this.dropLeaveWatch = undefined;
     this.willUnmount();
     this.cancelWaitingLoad();
     this.loadingOverlay.pageClosed();

@@ -93,6 +93,8 @@ export class ListLoads {
   private ticket: { page: number } | null = null;
   answered = false;
   failed = false;
+  /** The latest first page was refused or failed: there is no next page to offer until one comes. */
+  firstPageFailed = false;
   /** The loading overlay or box up for a list load. */
   private overlay: ShownOverlay | undefined;
 
@@ -132,6 +134,7 @@ export class ListLoads {
       if (ticket.page > 1 && host.page === ticket.page) host.page = ticket.page - 1;
       this.answered = true;
       this.failed = true;
+      if (ticket.page === 1 || !paged) this.firstPageFailed = true;
       controller.refreshCompleted();
       controller.loadFailed();
       options.error?.();
@@ -151,6 +154,7 @@ export class ListLoads {
         const rows = (options.rowsOf ?? defaultRows)(data);
         this.answered = true;
         this.failed = false;
+        if (ticket.page === 1 || !paged) this.firstPageFailed = false;
         options.apply(rows, ticket.page, data);
         controller.refreshCompleted();
         if (options.paged === false || rows.length < options.pageSize) controller.loadNoData();
@@ -192,7 +196,8 @@ export function listFrame(
     <RefreshList
       controller={controller ?? listController}
       onRefresh={onRefresh ?? (() => state.pullToRefresh())}
-      onLoadMore={loadMore ? () => state.pullToLoading() : undefined}
+      // After a refused first page the footer offers nothing: the pull-down asks for it again.
+      onLoadMore={loadMore && !loads.firstPageFailed ? () => state.pullToLoading() : undefined}
     >
       {header}
       {/* Rows kept from an earlier load: they stay, under a note that the latest load failed. */}

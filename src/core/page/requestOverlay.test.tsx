@@ -9,10 +9,11 @@ import type { OverlayChoice } from "./loadingOverlay";
 
 class ProbeState extends BaseState {}
 
-const open = () =>
+const open = (options: { transitionMs?: number } = {}) =>
   renderPageState(
     () => new ProbeState(),
     (s) => s.tevPage("测试页", <p>内容</p>),
+    options,
   );
 
 type Page = ReturnType<typeof open>;
@@ -118,6 +119,16 @@ describe.each(overlays)("a request under $name", (o) => {
     expect(page.toasts.calls.slice(before)).toEqual([]);
     expect(alertCard()).toBeNull();
     expect(screen.getByText("首页")).toBeInTheDocument();
+  });
+
+  it("goes with the back itself, while the page is still sliding out", async () => {
+    const page = open({ transitionMs: 300 });
+    const one = await sendHeld(page, o, ok({}), "data");
+    act(() => void page.nav.remove(page.layerKey));
+    // Still drawn for its slide: the overlay must not wait for that, it would take the first taps below.
+    expect(screen.getByText("内容")).toBeInTheDocument();
+    expectGone(page);
+    await one.release();
   });
 });
 

@@ -3,7 +3,7 @@ import { du } from "../../platform/canvas";
 import { SafeInkWell } from "../../ui/guards/SafeInkWell";
 import { TEVConstant } from "../../ui/style/TEVConstant";
 import type { WebViewController } from "../../platform/webview";
-import { str } from "../data/read";
+import { wholeStr } from "../data/read";
 import { sanitizeDocument } from "./sanitize";
 
 /** The app bar of both web views: a back icon and a one-line title, in colours matching the bar. */
@@ -100,7 +100,7 @@ export async function loadWebBody(
   await page.request(path, {
     data,
     success: (reply) => {
-      const detail = str(reply, "detail");
+      const detail = wholeStr(reply, "detail");
       if (detail === "") return;
       controller?.loadHtml(sanitizeDocument(articleDocument(detail, bodyPadding)));
       loaded = true;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { clipboardService, recordingClipboard } from "../../platform/clipboard";
-import { ok, renderPage, reply } from "../../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { JINGAN, LEADER, OWNER, stageShops } from "../../test/shopPages";
 import { tapClock } from "../../ui/guards";
 import { press, quietWheels } from "../../ui/pickers/pickerTesting";
@@ -102,6 +102,45 @@ describe("the roster", () => {
     );
     await waitFor(() => expect(toasts.texts()).toContain("设置成功"));
     await waitFor(() => expect(bodies("/Shop/getStaffListWithStatistics")).toHaveLength(2));
+  });
+
+  it("says 设置成功 100 ms after the roster has come again, which reloads under its spinner", async () => {
+    reply("/Shop/setIdentity", ok(null));
+    const { user, toasts } = open();
+    await screen.findByRole("article", { name: "店员 张技师" });
+    const reload = heldReply(ok(PAGE_1));
+    reply("/Shop/getStaffListWithStatistics", reload.answer);
+    await user.click(within(row("陈店长")).getByText("(点击设为店长)"));
+    await user.click(
+      within(await screen.findByRole("dialog", { name: "提示" })).getByRole("button", { name: "确定" }),
+    );
+    await reload.arrived;
+    expect(toasts.calls.at(-1)).toEqual({ kind: "loading", text: undefined });
+    expect(toasts.texts()).not.toContain("设置成功");
+    await act(async () => reload.release());
+    await waitFor(() => expect(toasts.texts()).toContain("设置成功"));
+    expect(toasts.calls.slice(-2).map((c) => c.kind)).toEqual(["clear", "success"]);
+  });
+
+  it("after a refused roster offers no next page, and a pull-down asks again", async () => {
+    stageShops({ defaultShop: ok(JINGAN) });
+    let refuse = true;
+    reply("/Shop/getStaffListWithStatistics", () =>
+      HttpResponse.json(refuse ? { code: 400, msg: "门店已停用" } : ok(PAGE_1)),
+    );
+    const user = userEvent.setup();
+    const { bodies } = renderPage(<StaffList />, { userInfo: LEADER });
+    const alert = await screen.findByRole("dialog", { name: "提示" });
+    expect(alert).toHaveTextContent("门店已停用");
+    await user.click(within(alert).getByRole("button", { name: "确定" }));
+    expect(screen.getByRole("button", { name: "转店记录" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "加载更多" })).toBeNull();
+    expect(screen.queryByText("上拉加载更多")).toBeNull();
+    refuse = false;
+    await user.click(screen.getByRole("button", { name: "下拉刷新" }));
+    await screen.findByRole("article", { name: "店员 张技师" });
+    expect(bodies("/Shop/getStaffListWithStatistics").map((b) => b.page)).toEqual([1, 1]);
+    expect(screen.getByRole("button", { name: "加载更多" })).toBeInTheDocument();
   });
 
   it("resumes from the picked day, written with leading zeros", async () => {

@@ -5,6 +5,7 @@ import { DatePickers, DateMode } from "../../ui/pickers";
 import { PickerDate, TimeFormatting, CommonUtils } from "../../ui/utils";
 import { openDeletedDialog, openItemsDialog, type ServiceItem } from "./staffDialogs";
 import { chooseShop } from "../shopChoice";
+import { toast } from "../../platform/toast";
 import { StaffChange, StaffChangeList, StaffOrder } from "../index";
 
 export const ROSTER = "/Shop/getStaffListWithStatistics";
@@ -14,6 +15,8 @@ export const RESUME_FIRST = PickerDate.of({ year: 2022, month: 6, day: 26 });
 export const RESUME_LAST = PickerDate.of({ year: 2050, month: 12, day: 31 });
 /** The pause between the day picker closing and the confirmation opening. */
 const AFTER_PICKER_MS = 100;
+/** The pause between the reloaded rows and "设置成功". */
+const AFTER_RELOAD_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -28,7 +31,11 @@ export class StaffListState extends BaseState {
 
   // Load-more is on: a shop of more than four people has its later rows on later pages.
   override loadData(): void {
-    void this.loadList(ROSTER, {
+    void this.loadRoster();
+  }
+
+  private loadRoster(): Promise<void> {
+    return this.loadList(ROSTER, {
       data: { shop_id: this.chosenOrOwnShopId, type: 1 },
       pageSize: ROSTER_PAGE_SIZE,
       overlay: true,
@@ -91,12 +98,23 @@ export class StaffListState extends BaseState {
     if (str(row, "thumb_avatar") !== "") void this.previewImages([url], 0);
   }
 
-  /** A row's change: one at a time per person and switch; "设置成功" and page 1 again after a 200. */
+  /** A row's change: one at a time per person and switch; page 1 again and "设置成功" after a 200. */
   private async change(row: JsonMap, path: string, data: Record<string, unknown>): Promise<boolean> {
     const done = await this.requestData(path, { data: { staff_id: int(row, "id"), ...data } });
     if (done === undefined || this.isClosed) return false;
-    this.reloadAfterSuccess("设置成功");
+    await this.reloadThenConfirm();
     return true;
+  }
+
+  /**
+   * Page 1 again under its spinner, and "设置成功" once the rows have come: shown at once, the
+   * reload's spinner would take the toast's place.
+   */
+  private async reloadThenConfirm(): Promise<void> {
+    this.page = 1;
+    await this.loadRoster();
+    await wait(AFTER_RELOAD_MS);
+    if (!this.isClosed) toast.success("设置成功");
   }
 
   private guarded(key: string, row: JsonMap, action: () => Promise<unknown>): void {
@@ -179,7 +197,7 @@ export class StaffListState extends BaseState {
         data: { staff_id: int(row, "id"), items: chosen },
       });
       if (done === undefined || this.isClosed) return;
-      this.reloadAfterSuccess("设置成功");
+      await this.reloadThenConfirm();
     });
   }
 

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { str } from "../../core/data/read";
+import { str, wholeStr } from "../../core/data/read";
 import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { TEVTextField } from "../../ui/components";
@@ -58,7 +58,7 @@ function SearchRow({ s }: { s: ExamIndexListState }) {
 function NotesTab({ s }: { s: ExamIndexListState }) {
   return (
     <div>
-      <NotesCard html={str(s.conditionInfo, "detail")} />
+      <NotesCard html={wholeStr(s.conditionInfo, "detail")} />
       <section aria-label="学习视频区" style={cardStyle}>
         <CardHeading>学习视频</CardHeading>
         <StudyVideoCard
