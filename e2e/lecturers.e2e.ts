@@ -55,11 +55,18 @@ describe("我的客户", () => {
     await claim.getByRole("textbox", { name: "客户id" }).fill("abc");
     await claim.getByRole("button", { name: "确定" }).click();
     // Still open, nothing sent: the id must be a whole number.
+    await claim.getByRole("textbox", { name: "客户id" }).fill("99");
+    await claim.getByRole("button", { name: "确定" }).click();
+    const refusal = dialog(page, "提示").filter({ hasText: "客户id不存在" });
+    await refusal.getByRole("button", { name: "确定" }).click();
+    await refusal.waitFor({ state: "detached" });
+    await expect.poll(() => claim.getByRole("textbox", { name: "客户id" }).inputValue()).toBe("99");
     await claim.getByRole("textbox", { name: "客户id" }).fill("12");
     await claim.getByRole("button", { name: "确定" }).click();
     await page.getByText("操作成功").waitFor();
     await claim.waitFor({ state: "detached" });
     expect(await bodies("/Business/claimFranchisee")).toEqual([
+      { franchisee_id: 201, admin_id: "99", lecturer_id: 0 },
       { franchisee_id: 201, admin_id: "12", lecturer_id: 0 },
     ]);
     await expect.poll(() => first.textContent()).toContain("跟进中");
@@ -128,6 +135,45 @@ describe("建店管理视频学习", () => {
     // A lecturer's record has no "is_manage" of 1: no video, though the step has one.
     expect(await page.getByLabel("阶段视频").count()).toBe(0);
     await page.getByRole("textbox", { name: "进度说明" }).waitFor();
+  });
+
+  it("keeps a refused note as typed and puts an accepted one first in the log", async () => {
+    const page = await department("10016", "我的客户");
+    await card(page, "刘加盟").click();
+    await page.getByText("装修进度1：已收到资料").waitFor();
+    let refused = false;
+    await page.route("**/api_workbench/business/subFranchiseeLog", async (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      await route.fulfill({ json: { code: 201, msg: "稍后再试", data: null } });
+    });
+    const note = page.getByRole("textbox", { name: "进度说明" });
+    await page.getByRole("button", { name: "提交" }).click();
+    await page.getByText("请输入内容").waitFor();
+    await note.fill("水电已验收");
+    await page.getByRole("button", { name: "提交" }).click();
+    await dialog(page, "提示")
+      .filter({ hasText: "确认提交进度说明文本吗？" })
+      .getByRole("button", { name: "确定" })
+      .click();
+    const alert = dialog(page, "提示").filter({ hasText: "稍后再试" });
+    await alert.getByRole("button", { name: "确定" }).click();
+    expect(await note.inputValue()).toBe("水电已验收");
+
+    await page.getByRole("button", { name: "提交" }).click();
+    await dialog(page, "提示")
+      .filter({ hasText: "确认提交进度说明文本吗？" })
+      .getByRole("button", { name: "确定" })
+      .click();
+    await page.getByText("提交成功").waitFor();
+    await expect.poll(() => note.inputValue()).toBe("");
+    expect((await bodies("/business/subFranchiseeLog")).at(-1)).toEqual({
+      id: 102,
+      is_my: 0,
+      text: "水电已验收",
+    });
+    const first = page.getByRole("list", { name: "进度记录" }).locator(":scope > li").first();
+    await expect.poll(() => first.textContent()).toContain("水电已验收");
   });
 
   it("shows the log of the step on screen after two quick tab taps, the first reply held longest", async () => {

@@ -44,6 +44,27 @@ describe("讲师统计", () => {
     expect(await bodies("/Business/del_responsible_region")).toEqual([{ staff_id: 2016, region: "上海市" }]);
     expect(await bodies("/Business/responsible_region")).toHaveLength(2);
     await item(page, "杭州市").waitFor();
+
+    const add = async (entries: string[]) => {
+      await page.getByRole("button", { name: "添加区域(选择城市，县区无效)" }).click();
+      const regions = page.getByRole("dialog", { name: "选择地区" });
+      for (const entry of entries) await turnWheel(regions, entry);
+      await regions.getByRole("button", { name: "确认" }).click();
+      await regions.waitFor({ state: "detached" });
+    };
+    await add(["广东省", "深圳市", "南山区"]);
+    await item(page, "深圳市").waitFor();
+    expect((await bodies("/Business/add_responsible_region"))[0]).toEqual({
+      staff_id: 2016,
+      region: "深圳市",
+    });
+    // A city held already: the platform's word, and the table as it was.
+    await add(["浙江省", "杭州市", "西湖区"]);
+    await page.getByRole("dialog").getByText("该区域已存在").waitFor();
+    await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+    expect(
+      await page.getByRole("list", { name: "负责区域" }).locator(":scope > li").allTextContents(),
+    ).toEqual(["罗讲师杭州市删除", "罗讲师深圳市删除"]);
   });
 
   it("shows a lecturer the cities without changes", async () => {

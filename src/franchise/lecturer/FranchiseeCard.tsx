@@ -58,8 +58,8 @@ export function LineButton({
         onTap();
       }}
       style={{
-        flex: "none",
-        marginLeft: "auto",
+        float: "right",
+        marginLeft: du(12),
         border: 0,
         borderRadius: du(8),
         padding: `${du(6)} ${du(20)}`,
@@ -73,12 +73,12 @@ export function LineButton({
   );
 }
 
+// Plain running text: a flex line would drop the blanks around " - " and " ->专员：".
 const line = {
   ...TEVConstant.normalTextBlack,
-  display: "flex",
-  alignItems: "center",
-  flexWrap: "wrap",
+  lineHeight: 1.6,
   marginTop: du(12),
+  overflow: "hidden",
 } as const;
 
 function FollowUpLine({ row }: { row: JsonMap }) {

@@ -28,7 +28,11 @@ export function FranchiseeServiceDetail({ type, id, isMy }: { type: number; id: 
     "维护详情",
     <div style={{ display: "flex", flexDirection: "column" }}>
       {s.showsSummary && <SummaryCard detail={s.detail} extra={supervisor} end={assign} />}
-      {s.isMy === 1 && s.log.entries.length === 0 && !s.log.busy && TEVUIFactory.empty("暂无数据")}
+      {s.isMy === 1 &&
+        s.detailSettled &&
+        s.log.entries.length === 0 &&
+        !s.log.busy &&
+        TEVUIFactory.empty("暂无数据")}
       <ProgressLog entries={s.log.entries} detail={s.detail} />
       <EndMark
         key={`${s.log.generation}-${s.log.entries.length}-${str(s.detail, "id")}`}

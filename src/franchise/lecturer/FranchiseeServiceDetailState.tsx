@@ -25,6 +25,8 @@ export class FranchiseeServiceDetailState extends BaseState {
   stepId = 0;
   admins: Lecturer[] = [];
   adminRow = 0;
+  /** The first detail request has been answered, or has failed: only then is an empty log "暂无数据". */
+  detailSettled = false;
   private loads = 0;
 
   constructor(
@@ -48,6 +50,7 @@ export class FranchiseeServiceDetailState extends BaseState {
     });
     if (load !== this.loads || this.isClosed) return;
     DialogUtil.closeLoadingDialog(this);
+    this.detailSettled = true;
     // Nobody's franchisee (建店维护 of a user who is none): nothing to log either.
     if (reply === undefined || Object.keys(asMap(reply.data)).length === 0) return this.redraw();
     this.setState(() => {
