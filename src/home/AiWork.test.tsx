@@ -147,6 +147,8 @@ describe("status 1: the QR card", () => {
     ["a data URL", "data:image/png;base64,iVBORw0KGgo=", "data:image/png;base64,iVBORw0KGgo="],
     ["bare base64", "iVBORw0KGgo=", "data:image/png;base64,iVBORw0KGgo="],
     ["an address", "https://img.example.com/qr.png", "https://img.example.com/qr.png"],
+    // A real code runs to thousands of characters, past the cut of a card's texts.
+    ["long base64", `${"A".repeat(6000)}==`, `data:image/png;base64,${"A".repeat(6000)}==`],
   ])("shows the code given as %s", async (_, codeImage, src) => {
     checkAnswers(ok({ status: 1, msg: codeImage }, "请扫码添加企业微信"));
     showTab();

@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { asMap, str, type JsonMap } from "../core/data/read";
+import { asMap, str, wholeStr, type JsonMap } from "../core/data/read";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import type { TopState } from "../core/page";
 import { DialogUtil } from "../ui/dialogs";
@@ -64,7 +64,8 @@ export class AiWork {
         const closed = await NavigatorUtils.showKPDialog<boolean>(
           (close) =>
             createElement(StaffCode, {
-              codeImage: str(data, "msg"),
+              // A picture inline (base64) runs far past a card text's cut.
+              codeImage: wholeStr(data, "msg"),
               message: msg,
               onClose: () => close(true),
             }),

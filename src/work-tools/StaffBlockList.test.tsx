@@ -155,7 +155,7 @@ describe("the do-not-serve list", () => {
     renderPage(<StaffBlockList />);
     await waitFor(() => expect(rows()).toHaveLength(1));
     const lines = [...rows()[0].querySelectorAll<HTMLElement>("div, span")].filter((el) =>
-      el.textContent?.includes(huge),
+      el.textContent?.includes(huge.slice(0, 1000)),
     );
     expect(lines.length).toBeGreaterThanOrEqual(3);
     for (const el of lines) if (el.children.length === 0) expect(el.style.overflow).toBe("hidden");

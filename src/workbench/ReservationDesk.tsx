@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { asList, asMap, int, list, num, str, type JsonMap } from "../core/data/read";
+import { asList, asMap, int, list, num, str, wholeStr, type JsonMap } from "../core/data/read";
 import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
@@ -97,7 +97,7 @@ export class ReservationDeskState extends BaseState {
       });
       if (answer === undefined) return;
       closeSkus();
-      const twoCode = str(answer.data, "twoCode");
+      const twoCode = wholeStr(answer.data, "twoCode");
       void NavigatorUtils.showKPDialog(
         (close) => (
           <MiniCode

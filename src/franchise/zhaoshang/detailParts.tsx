@@ -4,7 +4,7 @@ import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors, TEVConstant } from "../../ui/style";
 import type { CustomerDetailState } from "./customerDetailState";
-import { headerTime, summaryLines, summaryPieces } from "./promotionCustomer";
+import { headerTime, summaryLines, summarySegments } from "./promotionCustomer";
 
 const VALUE = "#FF6347";
 const small = TEVConstant.normal(Colors.value666, TEVConstant.middleTextSize);
@@ -41,23 +41,23 @@ export function DetailHeader({ s }: { s: CustomerDetailState }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={small}>{headerTime(d)}</div>
         <div style={card}>
-          {summaryPieces(d).map((piece, i) => {
-            if (!piece.value) return <span key={i}>{piece.text}</span>;
-            if (piece.act === "dial")
+          {summarySegments(d).map((segment, i) => {
+            if (!segment.value) return <span key={i}>{segment.text}</span>;
+            if (segment.act === "dial")
               return (
                 <button key={i} type="button" style={plainButton} onClick={() => void s.dial()}>
-                  {piece.text}
+                  {segment.text}
                 </button>
               );
-            if (piece.act === "copy")
+            if (segment.act === "copy")
               return (
                 <button key={i} type="button" style={plainButton} onClick={() => s.copyWechat()}>
-                  {piece.text}
+                  {segment.text}
                 </button>
               );
             return (
               <span key={i} style={{ color: VALUE }}>
-                {piece.text}
+                {segment.text}
               </span>
             );
           })}

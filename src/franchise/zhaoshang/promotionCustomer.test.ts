@@ -11,7 +11,7 @@ import {
   rowActions,
   sourceLine,
   stateTimeLine,
-  summaryPieces,
+  summarySegments,
   titleLead,
 } from "./promotionCustomer";
 
@@ -124,7 +124,7 @@ describe("the detail", () => {
     ...extra,
   });
   const summary = (extra: Record<string, unknown>) =>
-    summaryPieces(detail(extra))
+    summarySegments(detail(extra))
       .map((p) => p.text)
       .join("");
 

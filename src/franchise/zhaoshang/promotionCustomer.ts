@@ -120,30 +120,30 @@ export function rowActions(row: JsonMap): { delay: boolean; abandon: boolean } {
   };
 }
 
-/** The pieces of the detail's summary card: label texts and the values shown in colour. */
-export type SummaryPiece =
+/** The segments of the detail's summary card: label texts and the values shown in colour. */
+export type SummarySegment =
   { text: string; value?: false } | { text: string; value: true; act?: "dial" | "copy" };
 
-/** The detail's summary as a run of label and value pieces. */
-export function summaryPieces(detail: JsonMap): SummaryPiece[] {
+/** The detail's summary as a run of label and value segments. */
+export function summarySegments(detail: JsonMap): SummarySegment[] {
   const status = int(detail, "status");
   const staffName = str(map(detail, "staff"), "name");
-  const pieces: SummaryPiece[] = [];
-  if (status === Status.unassigned) pieces.push({ text: "未分配的客户" });
+  const segments: SummarySegment[] = [];
+  if (status === Status.unassigned) segments.push({ text: "未分配的客户" });
   else
-    pieces.push(
+    segments.push(
       { text: staffName, value: true },
       { text: int(detail, "type") === 1 ? "被分配的客户" : "的自有客户" },
     );
-  pieces.push(
+  segments.push(
     { text: `【${str(detail, "name")}】`, value: true },
     { text: "，所选区域" },
     { text: `【${regionText(detail)}】`, value: true },
     { text: "，状态" },
   );
   const state = statusValue(status);
-  if (state !== "") pieces.push({ text: state, value: true });
-  pieces.push(
+  if (state !== "") segments.push({ text: state, value: true });
+  segments.push(
     { text: "，手机号" },
     { text: `【${str(detail, "mobile") || "--"}】`, value: true, act: "dial" },
     { text: "，微信号" },
@@ -151,8 +151,8 @@ export function summaryPieces(detail: JsonMap): SummaryPiece[] {
     { text: "客户等级" },
   );
   const level = levelValue(int(detail, "is_main"));
-  if (level !== "") pieces.push({ text: level, value: true });
-  return pieces;
+  if (level !== "") segments.push({ text: level, value: true });
+  return segments;
 }
 
 /** The four count and time lines under the summary. */

@@ -1,4 +1,4 @@
-import { asList, asMap, str, type JsonMap } from "../../core/data/read";
+import { asList, asMap, str, wholeStr, type JsonMap } from "../../core/data/read";
 import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
@@ -77,7 +77,7 @@ export class AddOrders {
     const reply = await s.requestData("/Device/getSkuSlotCode", { data: body, overlay: "box" });
     if (reply === undefined) return;
     const data = asMap(reply.data);
-    const picture = base64Picture(str(data, "twoCode"));
+    const picture = base64Picture(wholeStr(data, "twoCode"));
     const remark = str(data, "code_remark");
     void NavigatorUtils.showKPDialog(
       (close) => <SlotCodeDialog picture={picture} remark={remark} onClose={() => close()} />,

@@ -1,4 +1,4 @@
-import { asList, asMap, str, type JsonMap } from "../../core/data/read";
+import { asList, asMap, str, wholeStr, type JsonMap } from "../../core/data/read";
 import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
 import { StaffRecord } from "../../core/user";
 import { later } from "../../platform/idle";
@@ -151,7 +151,7 @@ export class RowTools {
       overlay: "box",
     });
     if (reply === undefined) return;
-    const code = str(reply.data, "twoCode");
+    const code = wholeStr(reply.data, "twoCode");
     s.withActions(({ MiniCode }) =>
       NavigatorUtils.showKPDialog((close) => <MiniCode code={code} onClose={() => close()} />, s, {
         label: "复购二维码",
