@@ -135,4 +135,23 @@ describe("the appeal form", () => {
     await waitFor(() => expect(card(6201)).toHaveTextContent("申诉中"));
     expect(within(card(6201)).queryByRole("button", { name: "申诉" })).toBeNull();
   });
+
+  it("takes another record's appeal after one was filed", async () => {
+    storingUploads();
+    reply("/staff/get_comment_list", () => HttpResponse.json(ok([record(6201), record(6202)])));
+    reply("/staff/appeal_comment", () => HttpResponse.json(ok(null)));
+    stageShops({ defaultShop: ok(XUHUI) });
+    const page = renderPage(<StaffComment />, { userInfo: LEADER });
+    for (const id of [6201, 6202]) {
+      const row = await screen.findByRole("listitem", { name: `差评${id}` });
+      await user().click(within(row).getByRole("button", { name: "申诉" }));
+      const form = await screen.findByRole("group", { name: "提交申诉" });
+      await user().type(within(form).getByRole("textbox"), "理由");
+      await user().click(within(form).getByRole("button", { name: "添加申诉凭证" }));
+      await within(form).findByRole("button", { name: "预览第1张照片" });
+      await submit(form);
+      await waitFor(() => expect(screen.queryByRole("group", { name: "提交申诉" })).toBeNull());
+    }
+    expect(page.bodies("/staff/appeal_comment").map((b) => b.id)).toEqual([6201, 6202]);
+  });
 });

@@ -44,12 +44,15 @@ export class SubmitAppeal {
     if (!this.s.latch.holdsBack) this.dialog.close();
   }
 
+  // Back holds while the appeal is out. Once filed the record's own key stays shut (the form goes a
+  // moment later), while the list can still take another record's appeal.
   submit(): Promise<void> {
-    return this.s.latch.submit(() => this.file()).then(() => undefined);
+    const key = `appeal-${this.id}`;
+    return this.s.latch.submit(() => this.s.latch.once(key, () => this.file(key))).then(() => undefined);
   }
 
   // Photos are checked before the reason, as the platform asks for them first.
-  private async file(): Promise<void> {
+  private async file(key: string): Promise<void> {
     const s = this.s;
     if (this.photos.length === 0) return toast.show("上传申诉凭证");
     const reason = this.reason.text;
@@ -66,7 +69,7 @@ export class SubmitAppeal {
       });
     });
     if (filed === undefined) return;
-    s.latch.hold();
+    s.latch.hold(key);
     setTimeout(() => {
       this.dialog.close();
       if (!s.isClosed) this.done();
