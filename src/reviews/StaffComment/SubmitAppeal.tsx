@@ -1,3 +1,4 @@
+import { CloseOutline } from "antd-mobile-icons";
 import { TextController } from "../../core/model/FocusModel";
 import { useRedraws, type BaseState } from "../../core/page";
 import { du } from "../../platform/canvas";
@@ -112,7 +113,12 @@ function SubmitAppealForm({ s, form }: { s: BaseState; form: SubmitAppeal }) {
       }}
     >
       <h2 style={{ margin: 0, textAlign: "center", ...TEVConstant.lagerTextBold }}>提交申诉</h2>
-      <CloseButton onClose={() => form.close()} size={du(50)} margin={du(20)} picture="" />
+      <CloseButton
+        onClose={() => form.close()}
+        size={du(50)}
+        margin={du(20)}
+        picture={<CloseOutline aria-hidden fontSize={du(40)} color={Colors.grey888} />}
+      />
       <div style={{ ...TEVConstant.normalTextBold, marginTop: du(24) }}>申诉说明</div>
       <div
         style={{
