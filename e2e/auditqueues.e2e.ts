@@ -130,7 +130,12 @@ describe("the appeal decisions", () => {
     const record = page.getByRole("listitem", { name: "差评6102" });
     await record.getByRole("button", { name: "处理申诉" }).click();
     // A short screen may ask for page 2 by itself.
-    expect((await bodies("/staff/get_comment_list"))[0]).toEqual({ shop_id: 0, type: 1, page: 1 });
+    const [firstLoad] = await bodies("/staff/get_comment_list");
+    expect(Object.entries(firstLoad)).toEqual([
+      ["shop_id", 0],
+      ["page", 1],
+      ["type", 1],
+    ]);
     let card = page.getByRole("dialog", { name: "处理申诉" });
     await card.getByRole("button", { name: "驳回" }).click();
     await page.getByText("驳回必须填写原因").waitFor();
@@ -145,8 +150,8 @@ describe("the appeal decisions", () => {
     expect(await bodies("/staff/check_appeal")).toEqual([{ id: 6102, appeal_status: 3, reject_reason: "" }]);
     const firstPages = (await bodies("/staff/get_comment_list")).filter((b) => b.page === 1);
     expect(firstPages).toEqual([
-      { shop_id: 0, type: 1, page: 1 },
-      { shop_id: 0, type: 1, page: 1 },
+      { shop_id: 0, page: 1, type: 1 },
+      { shop_id: 0, page: 1, type: 1 },
     ]);
     expect(await record.getByRole("button", { name: "处理申诉" }).count()).toBe(0);
   });

@@ -18,7 +18,8 @@ class BusinessCommentState extends BaseState {
   // Every shop the supervisor oversees: the page offers no shop choice.
   override loadData(): void {
     void this.loadList("/staff/get_comment_list", {
-      data: { shop_id: this.shopId, type: 1 },
+      // The platform reads the keys in this order; loadList sets "page" to the same value.
+      data: { shop_id: this.shopId, page: this.page, type: 1 },
       pageSize: PAGE_SIZE,
       apply: (rows, page) => (this.rows = mergePage(this.rows, rows.map(asMap), page)),
     });

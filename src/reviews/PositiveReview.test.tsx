@@ -5,7 +5,7 @@ import { HttpResponse } from "msw";
 import { configureApi, resetApi } from "../core/net";
 import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { PositiveReview, reviewImages } from "./PositiveReview";
-import { QUEUE_DONE } from "./queue/AuditQueueState";
+import { QUEUE_DONE, QUEUE_FAILED } from "./queue/AuditQueueState";
 
 const user = () => userEvent.setup();
 const item = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -83,6 +83,14 @@ describe("the good-review queue", () => {
     await waitFor(() => expect(first.asked).toBe(1));
     expect(screen.queryByText(/澜栖美甲·静安店 - 张技师/)).toBeNull();
     expect(screen.getByText(QUEUE_DONE)).toBeInTheDocument();
+  });
+
+  it("after a failed first fetch says it failed, never that everything is done", async () => {
+    reply("/Order/tgGoodExamine", () => HttpResponse.json({ code: 500, msg: "服务器内部错误" }));
+    renderPage(<PositiveReview />);
+    await screen.findByText(QUEUE_FAILED);
+    expect(screen.queryByText(QUEUE_DONE)).toBeNull();
+    expect(screen.queryByRole("button", { name: "审核并通过" })).toBeNull();
   });
 
   it("offers nothing to decide on an item without its screenshot", async () => {

@@ -26,8 +26,6 @@ export function reviewImages(item: JsonMap): string[] {
 
 class PositiveReviewState extends AuditQueueState {
   protected readonly fetchPath = "/Order/tgGoodExamine";
-  protected override readonly fetchOverlay = true;
-
   protected override fetchBody() {
     return { type: REVIEW_TYPES[this.tabIndex] ?? 1 };
   }

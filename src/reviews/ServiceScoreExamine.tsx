@@ -11,10 +11,6 @@ import { Block, Line } from "./queue/cards";
 class ServiceScoreExamineState extends AuditQueueState {
   protected readonly fetchPath = "/score/scoreExamineList";
 
-  override loadData(): void {
-    void this.fetchNext();
-  }
-
   approve(): Promise<void> {
     return this.decide(async (id) =>
       (await this.confirmed("确认审核通过吗？"))

@@ -11,14 +11,6 @@ export const sopTypeText = (type: number) => (type === 1 ? "班前检查" : "班
 class ShopSopExamineListState extends AuditQueueState {
   protected readonly fetchPath = "/sop/shopSopExamineList";
 
-  override loadData(): void {
-    void this.shopSopExamineList();
-  }
-
-  shopSopExamineList(): Promise<void> {
-    return this.fetchNext();
-  }
-
   _tgGoodExamineAgree(): Promise<void> {
     return this.decide(async (id) =>
       (await this.confirmed("确认审核通过吗？"))

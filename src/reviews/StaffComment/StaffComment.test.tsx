@@ -11,6 +11,8 @@ import { StaffComment } from "./StaffComment";
 import { APPEAL_UPLOAD } from "./SubmitAppeal";
 
 const user = () => userEvent.setup();
+/** The upload helpers come with the first upload: on a loaded machine that takes a while. */
+const UPLOADED = { timeout: 5000 };
 const record = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
   shopName: "澜栖美睫·徐汇店",
@@ -111,7 +113,7 @@ describe("the appeal form", () => {
     await within(form).findByRole("button", { name: "预览第2张照片" });
     await submit(form);
 
-    const alert = await screen.findByRole("dialog", { name: "提示" });
+    const alert = await screen.findByRole("dialog", { name: "提示" }, UPLOADED);
     expect(alert).toHaveTextContent("图片过大");
     expect(uploads).toEqual([`${APPEAL_UPLOAD} p1.jpg`, `${APPEAL_UPLOAD} p2.jpg`]);
     expect(page.bodies("/staff/appeal_comment")).toEqual([]);
@@ -121,18 +123,39 @@ describe("the appeal form", () => {
 
     failSecond = false;
     await submit(form);
-    await waitFor(() =>
-      expect(page.bodies("/staff/appeal_comment")).toEqual([
-        expect.objectContaining({
-          id: 6201,
-          appeal_reason: "顾客自行揉眼",
-          appeal_img: "/uploads/p1.jpg,/uploads/p2.jpg",
-        }),
-      ]),
+    await waitFor(
+      () =>
+        expect(page.bodies("/staff/appeal_comment")).toEqual([
+          expect.objectContaining({
+            id: 6201,
+            appeal_reason: "顾客自行揉眼",
+            appeal_img: "/uploads/p1.jpg,/uploads/p2.jpg",
+          }),
+        ]),
+      UPLOADED,
     );
     // Closed, and page 1 again: the record no longer offers an appeal.
-    await waitFor(() => expect(screen.queryByRole("group", { name: "提交申诉" })).toBeNull());
-    await waitFor(() => expect(card(6201)).toHaveTextContent("申诉中"));
+    await waitFor(() => expect(screen.queryByRole("group", { name: "提交申诉" })).toBeNull(), UPLOADED);
+    await waitFor(() => expect(card(6201)).toHaveTextContent("申诉中"), UPLOADED);
     expect(within(card(6201)).queryByRole("button", { name: "申诉" })).toBeNull();
+  });
+
+  it("takes another record's appeal after one was filed", async () => {
+    storingUploads();
+    reply("/staff/get_comment_list", () => HttpResponse.json(ok([record(6201), record(6202)])));
+    reply("/staff/appeal_comment", () => HttpResponse.json(ok(null)));
+    stageShops({ defaultShop: ok(XUHUI) });
+    const page = renderPage(<StaffComment />, { userInfo: LEADER });
+    for (const id of [6201, 6202]) {
+      const row = await screen.findByRole("listitem", { name: `差评${id}` });
+      await user().click(within(row).getByRole("button", { name: "申诉" }));
+      const form = await screen.findByRole("group", { name: "提交申诉" });
+      await user().type(within(form).getByRole("textbox"), "理由");
+      await user().click(within(form).getByRole("button", { name: "添加申诉凭证" }));
+      await within(form).findByRole("button", { name: "预览第1张照片" });
+      await submit(form);
+      await waitFor(() => expect(screen.queryByRole("group", { name: "提交申诉" })).toBeNull(), UPLOADED);
+    }
+    expect(page.bodies("/staff/appeal_comment").map((b) => b.id)).toEqual([6201, 6202]);
   });
 });

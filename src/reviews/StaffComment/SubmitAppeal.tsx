@@ -1,3 +1,4 @@
+import { CloseOutline } from "antd-mobile-icons";
 import { TextController } from "../../core/model/FocusModel";
 import { useRedraws, type BaseState } from "../../core/page";
 import { du } from "../../platform/canvas";
@@ -44,12 +45,15 @@ export class SubmitAppeal {
     if (!this.s.latch.holdsBack) this.dialog.close();
   }
 
+  // Back holds while the appeal is out. Once filed the record's own key stays shut (the form goes a
+  // moment later), while the list can still take another record's appeal.
   submit(): Promise<void> {
-    return this.s.latch.submit(() => this.file()).then(() => undefined);
+    const key = `appeal-${this.id}`;
+    return this.s.latch.submit(() => this.s.latch.once(key, () => this.file(key))).then(() => undefined);
   }
 
   // Photos are checked before the reason, as the platform asks for them first.
-  private async file(): Promise<void> {
+  private async file(key: string): Promise<void> {
     const s = this.s;
     if (this.photos.length === 0) return toast.show("上传申诉凭证");
     const reason = this.reason.text;
@@ -66,7 +70,7 @@ export class SubmitAppeal {
       });
     });
     if (filed === undefined) return;
-    s.latch.hold();
+    s.latch.hold(key);
     setTimeout(() => {
       this.dialog.close();
       if (!s.isClosed) this.done();
@@ -109,7 +113,12 @@ function SubmitAppealForm({ s, form }: { s: BaseState; form: SubmitAppeal }) {
       }}
     >
       <h2 style={{ margin: 0, textAlign: "center", ...TEVConstant.lagerTextBold }}>提交申诉</h2>
-      <CloseButton onClose={() => form.close()} size={du(50)} margin={du(20)} picture="" />
+      <CloseButton
+        onClose={() => form.close()}
+        size={du(50)}
+        margin={du(20)}
+        picture={<CloseOutline aria-hidden fontSize={du(40)} color={Colors.grey888} />}
+      />
       <div style={{ ...TEVConstant.normalTextBold, marginTop: du(24) }}>申诉说明</div>
       <div
         style={{

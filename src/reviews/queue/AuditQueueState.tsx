@@ -11,6 +11,8 @@ import { DecisionBar, type Decision } from "./DecisionBar";
 /** A decision's toast stands this long before the next item is asked for. */
 export const NEXT_ITEM_DELAY_MS = 1000;
 export const QUEUE_DONE = "很棒哦，都审核完成啦~";
+/** A failed fetch with nothing on screen: never "all done", which it does not know. */
+export const QUEUE_FAILED = "待审核内容加载失败，请下拉刷新重试";
 const DECISION = "decision";
 
 /** What a decision sends, and the toasts of its outcome. */
@@ -31,19 +33,16 @@ export abstract class AuditQueueState extends BaseState {
   item: JsonMap = {};
   /** The item just decided, until the next fetch replaces it. */
   private decidedId = 0;
-  /** Only the latest fetch may fill the screen (a tab switch overtakes an earlier one). */
-  private fetches = 0;
   private nextFetch: ReturnType<typeof setTimeout> | undefined;
 
   protected abstract readonly fetchPath: string;
-  /** The spinner over a fetch: the good-review queue shows it, the others fetch quietly. */
-  protected readonly fetchOverlay: boolean = false;
 
   protected fetchBody(): Record<string, unknown> | undefined {
     return undefined;
   }
 
-  override onLoad(): void {
+  // The default onLoad and the failure's pull-down ask for the item through here.
+  override loadData(): void {
     void this.fetchNext();
   }
 
@@ -53,22 +52,17 @@ export abstract class AuditQueueState extends BaseState {
     super.willUnmount();
   }
 
-  /** Asks for the next waiting item; after a failure the item on screen stays. */
-  fetchNext(): Promise<void> {
-    // Whichever fetch settles first ends the loading animation (a tab switch may overtake the first).
-    return this.answering(this.fetchLatest());
-  }
-
-  private async fetchLatest(): Promise<void> {
-    const fetch = ++this.fetches;
-    const reply = await this.requestData(this.fetchPath, {
+  /**
+   * Asks for the next waiting item. The latest fetch alone fills the screen (a tab switch overtakes
+   * an earlier one); after a failure the item on screen stays, or, with none yet, the failure text.
+   */
+  fetchNext(): Promise<boolean> {
+    return this.loadDetail(this.fetchPath, {
       data: this.fetchBody(),
-      overlay: this.fetchOverlay ? true : undefined,
-    });
-    if (reply === undefined || fetch !== this.fetches) return;
-    this.setState(() => {
-      this.item = waitingItem(reply.data);
-      this.decidedId = 0;
+      apply: (data) => {
+        this.item = waitingItem(data);
+        this.decidedId = 0;
+      },
     });
   }
 
@@ -146,7 +140,7 @@ export abstract class AuditQueueState extends BaseState {
   ): ReactElement {
     const { card, decisions } = options;
     const offered = this.hasItem && this.decidable && decisions !== undefined;
-    return this.answeredPage(
+    return this.detailPage(
       title,
       () =>
         this.hasItem ? (
@@ -160,6 +154,7 @@ export abstract class AuditQueueState extends BaseState {
       {
         actions: this.defaultActions(options.instructions),
         bottom: options.bottom,
+        failedText: QUEUE_FAILED,
         bottomSheet: offered ? (
           <DecisionBar decisions={decisions} otherLook={options.otherLook} />
         ) : undefined,
