@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { fakePermissions, permissionService } from "../platform/permissions";
+import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { AppealIndex } from "./AppealIndex";
 
@@ -21,5 +24,32 @@ describe("the appeal record", () => {
     reply("/Staff/getOrderCommentAppealInfo", ok(record(nickname)));
     renderPage(<AppealIndex commentId={5} />);
     expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+});
+
+describe("the appeal's photos", () => {
+  beforeEach(() => {
+    permissionService.replace(fakePermissions({ photos: "granted", camera: "granted", storage: "granted" }));
+  });
+  afterEach(() => {
+    imagePickerService.reset();
+    permissionService.reset();
+  });
+
+  // The grid holds five: after two, the picker may still offer three.
+  it("offers the picker the room left in the grid, counting the photos already in", async () => {
+    reply("/Staff/getOrderCommentAppealInfo", ok(record("顾客")));
+    const first = fakePicker({ album: [pickedImage("a.jpg"), pickedImage("b.jpg")] });
+    imagePickerService.replace(first.picker);
+    renderPage(<AppealIndex commentId={5} />);
+    await userEvent.click(await screen.findByRole("button", { name: "我要申诉" }));
+    const dialog = await screen.findByRole("group", { name: "提交申请" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "选择照片" }));
+    await waitFor(() => expect(within(dialog).getAllByRole("button", { name: /^预览第/ })).toHaveLength(2));
+    const second = fakePicker({ album: [] });
+    imagePickerService.replace(second.picker);
+    await userEvent.click(within(dialog).getByRole("button", { name: "选择照片" }));
+    await waitFor(() => expect(second.calls).toEqual([{ kind: "album", max: 3, camera: true }]));
+    expect(first.calls).toEqual([{ kind: "album", max: 5, camera: true }]);
   });
 });

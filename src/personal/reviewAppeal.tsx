@@ -134,7 +134,7 @@ function ReviewAppealDialog({ s, flow }: { s: AppealIndexState; flow: ReviewAppe
         {Array.from({ length: cells }, (_, i) => (
           <div key={i} style={{ aspectRatio: "1" }}>
             {s.photoWidget(photos, i, {
-              count: REVIEW_APPEAL_PHOTOS - photos.length,
+              count: REVIEW_APPEAL_PHOTOS,
               customWidget: addTile,
               sourceType: ["album", "camera"],
             })}
