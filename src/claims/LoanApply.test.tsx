@@ -99,6 +99,8 @@ describe("a large photo on its way", () => {
     await compression.begun;
     await compression.progress(99);
     await compression.finish();
+    // A report the compressor sends after it has finished changes nothing.
+    await compression.progress(100);
     await arrived;
     // The title is back: the picture is out.
     expect(box()).toHaveTextContent("加载中···");

@@ -37,11 +37,15 @@ describe("amounts the forms send", () => {
     [" 12.5 ", "12.5"],
     ["0.01", "0.01"],
     ["12.34", "12.34"],
+    // As any amount field reads them.
+    ["１２", "12"],
+    ["1,000.00", "1000.00"],
+    ["¥ 12", "12"],
   ])("%j is sent as %j", (typed, sent) => {
     expect(sendableAmount(typed)).toBe(sent);
   });
 
-  it.each(["", "   ", "0", "0.00", "12.345", "1e3", "-5", ".", "12.", "1.2.3", "１２"])(
+  it.each(["", "   ", "0", "0.00", "12.345", "1e3", "-5", ".", "12.", "1.2.3", "10,00", "12元"])(
     "%j is refused",
     (typed) => {
       expect(sendableAmount(typed)).toBeNull();

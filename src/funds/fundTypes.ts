@@ -1,4 +1,5 @@
 import { settings } from "../platform/settings";
+import { plainAmount } from "../ui/utils";
 
 // The shop's two platform funds and the code each request gives them in "type". The codes differ by
 // request (the purchase fund is 2 in the queries and 1 in the submissions; the reserve fund has a code
@@ -69,10 +70,11 @@ export function withoutBlanks(text: string): string {
 }
 
 /**
- * An amount the forms may send: digits with at most 2 decimals, above 0, blanks removed; null for
- * anything else ("", "0", "1.234", "1e3", "-5", "."), which the form answers with its amount toast.
+ * An amount the forms may send: digits with at most 2 decimals, above 0, blanks removed, read as an
+ * amount field reads it ("１２", "1,000.00", "¥12"); null for anything else ("", "0", "1.234", "1e3",
+ * "-5", "."), which the form answers with its amount toast.
  */
 export function sendableAmount(text: string): string | null {
-  const amount = withoutBlanks(text);
+  const amount = plainAmount(withoutBlanks(text));
   return /^\d{1,12}(\.\d{1,2})?$/.test(amount) && Number(amount) > 0 ? amount : null;
 }

@@ -41,6 +41,7 @@ export interface UploadHost {
  */
 class BatchProgress {
   private readonly percents = new Map<number, number>();
+  private readonly done = new Set<number>();
   private finished = 0;
   private sending = 0;
   private readonly stop = new AbortController();
@@ -69,11 +70,14 @@ class BatchProgress {
   }
 
   compressing(index: number, percent: number): void {
+    // A late report of a picture already done would hold the loading box on its last percent.
+    if (this.done.has(index)) return;
     this.percents.set(index, percent);
     this.show();
   }
 
   compressed(index: number): void {
+    this.done.add(index);
     this.percents.delete(index);
     this.finished += 1;
     this.show();

@@ -303,6 +303,23 @@ describe("back", () => {
     expect(nav.pop()).toBe(true);
   });
 
+  it.each([
+    { passing: true, guard: true, outcome: "closed", left: ["root"] },
+    // The page stays, and so does the layer over it.
+    { passing: true, guard: false, outcome: "blocked", left: ["root", "form", "loading"] },
+    { passing: false, guard: true, outcome: "ignored", left: ["root", "form", "loading"] },
+  ])(
+    "a layer that passes back ($passing) hands it to the page below, whose guard allows: $guard",
+    async ({ passing, guard, outcome, left }) => {
+      page("root");
+      page("form");
+      nav.addPopGuard(nav.top()!.key, () => guard);
+      modal("loading", { dismissOnBack: false, passBack: () => passing });
+      await expect(nav.back()).resolves.toBe(outcome);
+      expect(stack()).toEqual(left);
+    },
+  );
+
   const guards: { what: string; guard: () => boolean | Promise<boolean>; outcome: string; left: string[] }[] =
     [
       { what: "allows", guard: () => true, outcome: "closed", left: ["root"] },

@@ -356,9 +356,13 @@ export class AppNavigator {
   back(): Promise<BackOutcome> {
     const top = this.open().at(-1);
     if (!top) return Promise.resolve("ignored");
-    if (top.modal?.passBack?.()) {
-      this.remove(top.key);
-      return this.back();
+    const below = this.open().at(-2);
+    if (top.modal?.passBack?.() && below) {
+      // The layer below decides; the passing layer goes only with it.
+      return this.tryClose(below.key, false).then((outcome) => {
+        if (outcome === "closed") this.remove(top.key);
+        return outcome;
+      });
     }
     if (top.modal && !top.modal.dismissOnBack) return Promise.resolve("ignored");
     return this.tryClose(top.key, true);

@@ -31,7 +31,7 @@ const GROUPED = /^\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
  * point ("１２．５" is 12.5, as a Chinese keyboard gives them), thousands commas ("1,000.00") and a
  * currency sign before it ("¥12", "￥ 12"). Anything else is left for the formatters to judge.
  */
-function plainAmount(text: string): string {
+export function plainAmount(text: string): string {
   let plain = text.replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
   plain = plain.replace(/^[¥￥]\s*/, "");
   return GROUPED.test(plain) ? plain.replaceAll(",", "") : plain;

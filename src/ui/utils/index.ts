@@ -5,6 +5,7 @@ export { PickerDate } from "./PickerDate";
 export {
   NumberTextInputFormatter,
   allowOnly,
+  plainAmount,
   applyFormatters,
   lengthLimiting,
   type TextInputFormatter,
