@@ -95,13 +95,9 @@ describe("the customer-service clock-in", () => {
     await page.getByRole("button", { name: "打卡记录" }).click();
     await page.getByRole("heading", { name: "打卡记录" }).waitFor();
     await page.getByRole("list", { name: "打卡记录" }).getByRole("listitem").first().waitFor();
-    expect(
-      (await sentBodies("/Service/getClockInLog")).map(({ month, day, page: p }) => ({
-        month,
-        day,
-        page: p,
-      })),
-    ).toEqual([{ month: "", day: "", page: 1 }]);
+    // The first page at once; the list's load-more may already have asked for the next one.
+    const [asked] = await sentBodies("/Service/getClockInLog");
+    expect({ month: asked.month, day: asked.day, page: asked.page }).toEqual({ month: "", day: "", page: 1 });
 
     // Back to the clock-in page, then off it: its clock stops with it.
     await page.goBack();

@@ -32,8 +32,14 @@ describe("the service-score ledger", () => {
   it("loads the default shop's staff and ledger after its wait, then narrows to a tapped member", async () => {
     const page = await open("10003", ["clipboard-read", "clipboard-write"]);
     await row(page, 5101).waitFor();
-    expect(await bodies("/shop/getStaffList")).toEqual([{ shop_id: 801 }]);
-    expect(await bodies("/score/getScoreList")).toEqual([{ date: "", shop_id: 801, staff_id: 0, page: 1 }]);
+    // One load after the wait (a load-more may follow it, with the staff list again).
+    expect((await bodies("/shop/getStaffList"))[0]).toEqual({ shop_id: 801 });
+    expect((await bodies("/score/getScoreList"))[0]).toEqual({
+      date: "",
+      shop_id: 801,
+      staff_id: 0,
+      page: 1,
+    });
     await page.getByText("我的服务分: 95").waitFor();
     // An addition in red, a deduction in green.
     await expect
@@ -75,7 +81,12 @@ describe("the service-score ledger", () => {
   it("shows a technician no staff tiles and asks for its own entries", async () => {
     const page = await open("10001");
     await row(page, 5101).waitFor();
-    expect(await bodies("/score/getScoreList")).toEqual([{ date: "", shop_id: 801, staff_id: 0, page: 1 }]);
+    expect((await bodies("/score/getScoreList"))[0]).toEqual({
+      date: "",
+      shop_id: 801,
+      staff_id: 0,
+      page: 1,
+    });
     expect(await page.getByRole("group", { name: "员工" }).count()).toBe(0);
     expect(await bodies("/shop/getStaffList")).toEqual([]);
   });

@@ -46,7 +46,7 @@ describe("the service-score ledger's staff picker", () => {
     expect(
       within(tiles)
         .getAllByRole("button")
-        .map((b) => b.textContent),
+        .map((b) => b.textContent?.trim()),
     ).toEqual(["张技师", "何实习何"]);
 
     const user = userEvent.setup({ advanceTimers: () => undefined });

@@ -1,11 +1,9 @@
 import type { CSSProperties } from "react";
 import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
-import { Api } from "../core/net";
 import { BaseState, mergePage, usePageState } from "../core/page";
 import { Comment } from "../personal";
 import { du } from "../platform/canvas";
 import { asset } from "../ui/assets";
-import { TEVImage } from "../ui/components";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers, PickerDialog } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
@@ -156,13 +154,12 @@ function StaffTile({ s, entry, index }: { s: ServiceScoreState; entry: JsonMap; 
         fontSize: du(24),
       }}
     >
-      <TEVImage
-        url={Api.imageUrl(str(entry, "thumb_avatar"))}
-        width={du(80)}
-        height={du(80)}
-        radius={du(50)}
-        fit="cover"
-      />
+      {/* A blank avatar shows the placeholder, not a broken picture. */}
+      {TEVUIFactory.loadImg(str(entry, "thumb_avatar"), {
+        fit: "cover",
+        radius: du(50),
+        size: { width: du(80), height: du(80) },
+      })}
       <span>{cut4(name)}</span>
     </button>
   );
