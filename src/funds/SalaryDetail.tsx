@@ -128,7 +128,7 @@ function SalaryCard({ s }: { s: SalaryDetailState }) {
       </div>
       <div style={row}>
         {spread(
-          <span style={{ whiteSpace: "pre" }}>负 责 人 {s.leaderName}</span>,
+          <span style={{ whiteSpace: "pre" }}>{`负  责  人 ${s.leaderName}`}</span>,
           s.leaders.length > 0
             ? TEVUIFactory.btn("切换", () => s.pickLeader(), Colors.theme, { radius: du(30) })
             : "",

@@ -77,11 +77,9 @@ export function bindAccountView(s: BindAccountState) {
           </div>
         ))}
       </section>
-      <div style={{ marginTop: du(30), border: `1px solid ${Colors.borderCCC}`, borderRadius: du(10) }}>
-        {TEVUIFactory.edit2("请输入或粘贴“识别码”", du(30), du(80), {
-          controller: s.identController,
-          keyboardType: "text",
-        })}
+      {/* The number keyboard, as the kit's field offers it; a paste of any text is taken. */}
+      <div style={{ marginTop: du(30) }}>
+        {TEVUIFactory.edit("请输入或粘贴“识别码”", { controller: s.identController })}
       </div>
       <div style={{ marginTop: du(30) }}>
         {TEVUIFactory.btnTheme("确认绑定或换绑", () => void s.bindAccount(), TEVConstant.bigTextSize, {

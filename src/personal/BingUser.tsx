@@ -11,6 +11,10 @@ export const AUTH_PAGE_SIZE = 6;
 export const AUTH_TYPES_FAILED = "授权类型加载失败，请下拉刷新重试";
 const TOMATO = "#FF6347";
 const GREY = "#808080";
+/** The pause between a success's toast and the list reloading (the sheet closing with it). */
+const AFTER_SUCCESS_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 export const AUTH_STATUSES = [
   ["全部", 99],
   ["申请中", 0],
@@ -131,6 +135,9 @@ export class BingUserState extends BaseState {
         });
         if (done === undefined) return;
         toast.success("申请成功，请通知客户同意");
+        // The sheet stays, guarded, while the toast is read.
+        await wait(AFTER_SUCCESS_MS);
+        if (this.isClosed) return;
         this.closeRequest();
         this.pullToRefreshQuietly();
       })
@@ -142,9 +149,11 @@ export class BingUserState extends BaseState {
       .once("revoke", async () => {
         const yes = await DialogUtil.showDialog(this, "确定要撤销授权吗？", { confirmText: "撤销" });
         if (!yes || this.isClosed) return;
-        await this.operate("/staff/revoke_authorize", id, null, () => this.pullToRefreshQuietly(), {
-          str: "操作成功",
-        });
+        let done = false;
+        await this.operate("/staff/revoke_authorize", id, null, () => (done = true), { str: "操作成功" });
+        if (!done) return;
+        await wait(AFTER_SUCCESS_MS);
+        if (!this.isClosed) this.pullToRefreshQuietly();
       })
       .then(() => undefined);
   }

@@ -2,6 +2,7 @@ import { asMap, map, str } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
 import { BaseState, usePageState } from "../core/page";
 import { FetchUserAction, getAppStore } from "../core/store";
+import { APP_NAME, appReason } from "../core/permission";
 import { du } from "../platform/canvas";
 import { clipboard } from "../platform/clipboard";
 import { toast } from "../platform/toast";
@@ -191,12 +192,15 @@ export function updateInfoView(s: UpdateInfoState) {
             count: 1,
             sourceType: ["album"],
             desc: "更换头像",
+            albumReason: appReason("需要获取【相册】权限，用于更换我的头像。", APP_NAME),
             customWidget:
               avatar !== ""
                 ? TEVUIFactory.loadImg(avatar, { radius: du(50), size: AVATAR, fit: "cover" })
                 : assetIcon("static/images/head.png", du(100)),
+            // Asked with nothing before the picker opens: only a pick is taken over.
             selAction: (picked) => {
-              if (picked.length > 0) void s.uploadAvatar(picked);
+              if (picked.length === 0) return false;
+              void s.uploadAvatar(picked);
               return true;
             },
           })}

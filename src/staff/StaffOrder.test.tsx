@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
@@ -94,5 +94,17 @@ describe("the daily figures", () => {
     await screen.findByRole("region", { name: "2026-12-16 员工数据" });
     expect(bodies("/Shop/getStaffListWithStatisticsDetail").at(-1)).toMatchObject({ page: 2 });
     await screen.findByText("没有更多了");
+  });
+
+  it("keeps the days shown when a refresh is refused, with the refusal's reason", async () => {
+    const { user } = open();
+    await screen.findByRole("region", { name: "2026-12-20 员工数据" });
+    reply("/Shop/getStaffListWithStatisticsDetail", { code: 201, msg: "门店数据维护中" });
+    await user.click(screen.getByRole("button", { name: "下拉刷新" }));
+    const alert = await screen.findByRole("dialog", { name: "提示" });
+    expect(alert).toHaveTextContent("门店数据维护中");
+    await user.click(within(alert).getByRole("button", { name: "确定" }));
+    expect(screen.getByRole("region", { name: "2026-12-20 员工数据" })).toBeInTheDocument();
+    expect(screen.getByRole("region", { name: "2026-12-17 员工数据" })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { ok, renderPage, reply } from "../test/renderPage";
@@ -63,5 +63,16 @@ describe("the SKU board", () => {
     await waitFor(() =>
       expect(bodies("/Sku/getStaffStatistics").at(-1)).toMatchObject({ page: 1, date: "" }),
     );
+  });
+
+  it("keeps the items shown when a refresh is refused, with the refusal's reason", async () => {
+    const { user } = open();
+    await screen.findByRole("region", { name: "纯色" });
+    reply("/Sku/getStaffStatistics", { code: 201, msg: "统计暂不可用" });
+    await user.click(screen.getByRole("button", { name: "下拉刷新" }));
+    const alert = await screen.findByRole("dialog", { name: "提示" });
+    expect(alert).toHaveTextContent("统计暂不可用");
+    await user.click(within(alert).getByRole("button", { name: "确定" }));
+    expect(screen.getByRole("region", { name: "美睫" })).toBeInTheDocument();
   });
 });

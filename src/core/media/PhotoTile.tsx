@@ -33,6 +33,8 @@ export interface PhotoWidgetOptions {
   /** Asked with [] before picking (true cancels), then with the picked records (true: the page took them). */
   selAction?: (picked: PickedImage[]) => boolean | void;
   sourceType?: readonly SourceType[];
+  /** The album's reason text, whole; default the picker's own. */
+  albumReason?: string;
 }
 
 const TILE_GREY = "#EDEDED";

@@ -36,7 +36,10 @@ export async function addPictures(
   if (selAction?.([]) === true) return;
   if (sourceType.includes("album")) {
     const sdk = await device.androidSdkLevel();
-    const models = [PermissionModels.album(sdk), PermissionModels.pickerCamera()];
+    const album = PermissionModels.album(sdk);
+    if (options.albumReason) album.reason = options.albumReason;
+    // A picker without its camera button asks for the album alone.
+    const models = sourceType.includes("camera") ? [album, PermissionModels.pickerCamera()] : [album];
     if (!(await PermissionUtils.permissionCheck(models, host, { requiredAll: false }))) return;
     let chosen = 0;
     const picked = await imagePicker.pickAlbum({

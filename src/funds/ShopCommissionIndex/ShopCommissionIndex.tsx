@@ -144,7 +144,7 @@ function MonthCard({ s, row }: { s: ShopCommissionIndexState; row: JsonMap }) {
       >
         <div style={TEVConstant.normalTextBlack}>
           <div>分红/代收：{yuanAt(row, "money", IN_YUAN)}</div>
-          <div style={{ marginTop: du(12), whiteSpace: "pre" }}>比 例：{str(row, "scale")}%</div>
+          <div style={{ marginTop: du(12), whiteSpace: "pre" }}>{`比         例：${str(row, "scale")}%`}</div>
         </div>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: du(12) }}>
           {mayWithdraw(row) && (

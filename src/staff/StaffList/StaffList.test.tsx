@@ -143,6 +143,37 @@ describe("the roster", () => {
     expect(screen.getByRole("button", { name: "加载更多" })).toBeInTheDocument();
   });
 
+  it.each([
+    ["the owner toggle", "/Shop/setIdentity", "陈店长", "(点击设为店长)", "提示"],
+    ["exclusive orders", "/Shop/updateStaffOpenVip", "张技师", "关闭专享", "关闭专享"],
+    ["a pause", "/Shop/updateStaffSuspend", "张技师", "暂停接单", "暂停接单"],
+  ])(
+    "a refused %s shows its reason, with neither 设置成功 nor a reload",
+    async (_, path, name, tap, card) => {
+      reply(path, { code: 201, msg: "无权操作该店员" });
+      const { user, toasts, bodies } = open();
+      await screen.findByRole("article", { name: `店员 ${name}` });
+      await user.click(within(row(name)).getByText(tap));
+      await user.click(
+        within(await screen.findByRole("dialog", { name: card })).getByRole("button", { name: "确定" }),
+      );
+      const alert = await screen.findByRole("dialog", { name: "提示" });
+      expect(alert).toHaveTextContent("无权操作该店员");
+      expect(bodies(path)).toHaveLength(1);
+      expect(toasts.texts()).not.toContain("设置成功");
+      expect(bodies("/Shop/getStaffListWithStatistics")).toHaveLength(1);
+    },
+  );
+
+  it("opens no items dialog after a refused items load", async () => {
+    reply("/Shop/getStaffItem", { code: 201, msg: "该店员暂无项目" });
+    const { user } = open();
+    await screen.findByRole("article", { name: "店员 张技师" });
+    await user.click(within(row("张技师")).getByRole("button", { name: "修改项目" }));
+    expect(await screen.findByRole("dialog", { name: "提示" })).toHaveTextContent("该店员暂无项目");
+    expect(screen.queryByRole("heading", { name: "员工开启服务项目" })).toBeNull();
+  });
+
   it("resumes from the picked day, written with leading zeros", async () => {
     reply("/Shop/updateStaffSuspend", ok(null));
     const { user, bodies } = open();

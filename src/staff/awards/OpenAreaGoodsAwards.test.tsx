@@ -74,4 +74,22 @@ describe("the area good-review award", () => {
     );
     await waitFor(() => expect(bodies("/area/getAgentAreaList")).toHaveLength(2));
   });
+
+  it("keeps an area's switch as it was after a refused change, says why, and reloads nothing", async () => {
+    reply("/area/getAgentAreaList", ok(AREAS));
+    reply("/area/openOrCloseGoodsAeards", { code: 201, msg: "区域已冻结" });
+    const { bodies, toasts } = renderPage(<OpenAreaGoodsAwards />, { userInfo: LEADER });
+    const user = userEvent.setup();
+    await screen.findByRole("listitem", { name: "区域 上海" });
+    await user.click(within(card("杭州")).getByRole("button", { name: "开启门店设置好评奖" }));
+    await user.click(
+      within(await screen.findByRole("dialog", { name: "确认开启" })).getByRole("button", { name: "确定" }),
+    );
+    const alert = await screen.findByRole("dialog", { name: "提示" });
+    expect(alert).toHaveTextContent("区域已冻结");
+    await user.click(within(alert).getByRole("button", { name: "确定" }));
+    expect(toasts.texts()).not.toContain("设置成功");
+    expect(bodies("/area/getAgentAreaList")).toHaveLength(1);
+    expect(within(card("杭州")).getByRole("button", { name: "开启门店设置好评奖" })).toBeInTheDocument();
+  });
 });

@@ -71,6 +71,24 @@ describe("the whole-day rest page", () => {
     expect(date("2030-01-03")).toHaveAttribute("aria-pressed", "false");
   });
 
+  it("keeps the chosen dates after a refused rest day, says why, and reloads nothing", async () => {
+    const { user, bodies, toasts } = open();
+    reply("/Shop/determineRestDay", { code: 201, msg: "当天已有预约" });
+    await user.click(await screen.findByRole("button", { name: "张技师" }));
+    await user.click(date("2030-01-03"));
+    await user.click(screen.getByRole("button", { name: "确认全天调休" }));
+    await user.click(
+      within(await screen.findByRole("dialog", { name: "提示" })).getByRole("button", { name: "确定" }),
+    );
+    const alert = await screen.findByText("当天已有预约");
+    await user.click(
+      within(alert.closest<HTMLElement>('[role="dialog"]')!).getByRole("button", { name: "确定" }),
+    );
+    expect(toasts.texts()).not.toContain("全天调休成功");
+    expect(bodies("/Shop/getStaffRestDate")).toHaveLength(1);
+    expect(date("2030-01-03")).toHaveAttribute("aria-pressed", "true");
+  });
+
   it("asks to revoke a rest day by technician, shop and date and never chooses it", async () => {
     const { user, bodies } = open();
     reply("/Shop/revokeDayRest", ok(null));

@@ -89,4 +89,21 @@ describe("the store settings page", () => {
     await waitFor(() => expect(bodies("/Shop/getSetting")).toHaveLength(2));
     expect(within(days).getByRole("radio", { name: "7天" })).toHaveAttribute("aria-checked", "true");
   });
+
+  it("keeps the ticks as chosen after a refused save, says why, and reloads nothing", async () => {
+    stageShops();
+    reply("/Shop/getSetting", ok(SETTINGS_801));
+    reply("/Shop/setSetting", { code: 201, msg: "营业中不可修改" });
+    const { bodies, toasts } = renderPage(<StoreSettings />, { userInfo: LEADER });
+    const user = userEvent.setup();
+    const days = await screen.findByRole("radiogroup", { name: "开放空位天数" });
+    await user.click(within(days).getByRole("radio", { name: "7天" }));
+    await user.click(screen.getByRole("button", { name: "保存设置" }));
+    const alert = await screen.findByRole("dialog", { name: "提示" });
+    expect(alert).toHaveTextContent("营业中不可修改");
+    await user.click(within(alert).getByRole("button", { name: "确定" }));
+    expect(toasts.texts()).not.toContain("设置成功");
+    expect(bodies("/Shop/getSetting")).toHaveLength(1);
+    expect(within(days).getByRole("radio", { name: "7天" })).toHaveAttribute("aria-checked", "true");
+  });
 });

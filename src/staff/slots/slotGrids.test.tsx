@@ -76,6 +76,20 @@ describe("the technician's own grid", () => {
     await waitFor(() => expect(cellIn("星期1开启", /^10:00/)).toHaveAccessibleName("10:00 长空位"));
   });
 
+  it("keeps the changed cell after a refused submit, says why, and reloads nothing", async () => {
+    const { user, bodies, toasts } = open([1, 0, 0]);
+    reply("/slot/set_staff_slot", { code: 201, msg: "空位已被预约" });
+    await user.click(await screen.findByRole("button", { name: "10:00 长空位" }));
+    await submit(user);
+    const alert = await screen.findByText("空位已被预约");
+    await user.click(
+      within(alert.closest<HTMLElement>('[role="dialog"]')!).getByRole("button", { name: "确定" }),
+    );
+    expect(toasts.texts()).not.toContain("空位设置成功");
+    expect(bodies("/slot/staff_slot_list")).toHaveLength(1);
+    expect(cellIn("星期1开启", /^10:00/)).toHaveAccessibleName("10:00 短空位");
+  });
+
   it("goes once for a second tap while the submit is out", async () => {
     const { user, bodies } = open([0, 0, 0]);
     const held = heldReply(ok(null));

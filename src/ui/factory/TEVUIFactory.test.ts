@@ -4,7 +4,7 @@ import { TEVUIFactory } from "./TEVUIFactory";
 describe("TEVUIFactory", () => {
   it("gathers every operation under its own name, and nothing can replace one", () => {
     const names = [
-      ...["edit2", "mEdit", "formInput", "keyVal", "divider", "radio"],
+      ...["edit", "edit2", "mEdit", "formInput", "keyVal", "divider", "radio"],
       ...["btn", "btnW", "btnTheme", "btnColor", "textBtn"],
       ...["loadImg", "assetImg", "empty", "kpFont", "pieceStyle"],
     ];

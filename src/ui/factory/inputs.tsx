@@ -30,6 +30,23 @@ export interface Edit2Options {
   onChanged?: (text: string) => void;
 }
 
+export interface EditOptions {
+  /** Default #DEDEDE. */
+  bColor?: string;
+  controller?: TextController;
+  /** Default true; false makes the field read-only. */
+  enabled?: boolean;
+  /** Box height in design units; default 80. */
+  height?: number;
+  inputFormatters?: readonly TextInputFormatter[];
+  /** Default numeric; names and reasons take the text keyboard. */
+  keyboardType?: KeyboardType;
+  onChanged?: (text: string) => void;
+  /** Corner radius in design units; default 12. */
+  radius?: number;
+  showClear?: boolean;
+}
+
 export interface MEditOptions {
   controller?: TextController;
   /** The most characters the field takes; a counter shows under it. None: no limit. */
@@ -49,6 +66,32 @@ export function correctAmount(text: string): string {
   if (text === ".") return "0.";
   if (/^0[1-9]$/.test(text)) return text.slice(1);
   return text;
+}
+
+/** A boxed, centred single-line input as wide as its place. */
+function edit(hintText: string, options: EditOptions = {}): ReactElement {
+  const {
+    bColor = "#DEDEDE",
+    enabled = true,
+    height = 80,
+    radius = 12,
+    keyboardType = "numeric",
+    showClear = false,
+    ...rest
+  } = options;
+  return (
+    <RowTextField
+      hintText={hintText}
+      size={{ width: "100%", height: du(height) }}
+      borderColor={bColor}
+      radius={du(radius)}
+      textAlign="center"
+      enabled={enabled}
+      keyboardType={keyboardType}
+      showClear={showClear}
+      {...rest}
+    />
+  );
 }
 
 /** A borderless, right-aligned input for the value side of a form row; `isOnlyDouble` is the amount mode. */
@@ -170,4 +213,4 @@ function mEdit(hintText: string, options: MEditOptions = {}): ReactElement {
   return <MultiLineField hintText={hintText} {...options} />;
 }
 
-export const inputs = { edit2, mEdit };
+export const inputs = { edit, edit2, mEdit };

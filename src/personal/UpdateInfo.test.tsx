@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { deviceService, fakeDevice } from "../platform/device";
+import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
+import { fakePermissions, permissionService } from "../platform/permissions";
+import { ok, renderPage, reply } from "../test/renderPage";
+import { storingUploads } from "../test/shopPages";
+import { tapClock } from "../ui/guards";
+import { UpdateInfo } from "./UpdateInfo";
+
+let now = 0;
+beforeEach(() => {
+  now += 10_000;
+  tapClock.replace({ now: () => now });
+  deviceService.replace(fakeDevice({ androidSdkLevel: 34 }));
+});
+afterEach(() => {
+  tapClock.reset();
+  imagePickerService.reset();
+  permissionService.reset();
+  deviceService.reset();
+});
+
+describe("the avatar", () => {
+  it("asks for the album alone with its own reason, then stores the picked picture at once", async () => {
+    const permissions = fakePermissions({}, { manual: true });
+    permissionService.replace(permissions);
+    imagePickerService.replace(fakePicker({ album: [pickedImage("me.jpg")] }).picker);
+    storingUploads();
+    reply("/Staff/getStaffInfo", ok({ userInfo: { id: 2001, userid: "10001", name: "张技师", avatar: "" } }));
+    reply("/Staff/updateStaffInfo", ok(null));
+    const page = renderPage(<UpdateInfo />);
+    await userEvent.click(await screen.findByRole("button", { name: "更换头像" }));
+    const card = await screen.findByRole("dialog", { name: /相册/ }, { timeout: 5000 });
+    expect(
+      within(card).getByText("“澜栖商家版”需要获取【相册】权限，用于更换我的头像。"),
+    ).toBeInTheDocument();
+    permissions.respond("granted");
+    await waitFor(() =>
+      expect(page.bodies("/Staff/updateStaffInfo")).toEqual([
+        expect.objectContaining({ avatar: "/uploads/me.jpg" }),
+      ]),
+    );
+    expect(permissions.requests).toEqual(["photos"]);
+  });
+});
