@@ -4,7 +4,6 @@ import { RequestSignListEvent } from "../../core/event/events";
 import { TextController } from "../../core/model/FocusModel";
 import { BaseState } from "../../core/page";
 import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
 import { DatePickers } from "../../ui/pickers";
 import { PickerDate } from "../../ui/utils";
 import { SetCorp, SetPerson } from "../index";
@@ -66,17 +65,13 @@ export class TaskCreateState extends BaseState {
     const checked = submission(this.templateId, this.task, this.subject.text, this.chosenDate);
     if ("error" in checked) return toast.show(checked.error);
     await this.latch.submit(async () => {
-      void DialogUtil.showLoadingDialog(this);
       const started = await this.requestData(CREATE_CONTRACT, {
         data: checked.body,
+        overlay: "box",
         // Said before the road's own report of the refusal; the page stays as filled.
-        error: () => {
-          DialogUtil.closeLoadingDialog(this);
-          toast.show("发起失败");
-        },
+        error: () => toast.show("发起失败"),
       });
       if (started === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       toast.success("发起成功");
       eventBus.fire(new RequestSignListEvent());
       this.latch.hold();

@@ -174,15 +174,12 @@ export async function submitForm(page: MainState, signer: Signer): Promise<boole
 
 /** After `seconds`, fetches the signing address and opens it; the loading box covers the wait. */
 export async function goSign(page: MainState, seconds: number): Promise<void> {
-  void DialogUtil.showLoadingDialog(page);
-  await wait(seconds);
-  if (page.isClosed) {
-    DialogUtil.closeLoadingDialog(page);
-    return;
-  }
-  const reply = await page.requestData(SIGN_URL, { data: { fdd_tid: settings.fddTemplateId } });
-  if (reply === undefined) return;
-  DialogUtil.closeLoadingDialog(page);
+  const reply = await page.withOverlay("box", async () => {
+    await wait(seconds);
+    if (page.isClosed) return undefined;
+    return page.requestData(SIGN_URL, { data: { fdd_tid: settings.fddTemplateId } });
+  });
+  if (reply === undefined || page.isClosed) return;
   const url = typeof reply.data === "string" ? loadableUrl(reply.data) : null;
   // Only a web address is opened; anything else would be taken for an API path by the web view.
   if (url === null) return toast.show(BAD_ADDRESS);

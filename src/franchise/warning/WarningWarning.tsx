@@ -1,7 +1,6 @@
 import { asList, asMap, int, str, type JsonMap } from "../../core/data/read";
 import { BaseState, mergePage, usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
-import { DialogUtil } from "../../ui/dialogs";
 import { PickerDialog } from "../../ui/pickers";
 import { Colors } from "../../ui/style";
 import { WarningDetail } from "../index";
@@ -23,10 +22,7 @@ class WarningWarningState extends BaseState {
       // The page never picks a shop: "shop_id" stays the base's 0.
       data: { shop_id: this.shopId, area_id: this.areaId, status: this.status, staff_id: this.getStaffId() },
       pageSize: PAGE_SIZE,
-      apply: (rows, page) => {
-        DialogUtil.closeLoadingDialog(this);
-        this.rows = mergePage(this.rows, rows.map(asMap), page);
-      },
+      apply: (rows, page) => (this.rows = mergePage(this.rows, rows.map(asMap), page)),
     });
     void this.loadAreas();
   }
@@ -49,8 +45,7 @@ class WarningWarningState extends BaseState {
       this.cityName = "";
       this.cityIndex = 0;
     });
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
+    this.pullToRefreshUnderBox();
   }
 
   pickCity(): void {

@@ -4,7 +4,6 @@ import { Api } from "../../core/net";
 import { BaseState, usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
 import { DebounceButton } from "../../ui/guards";
 import type { NamedId } from "../../ui/headers";
 import { PickerDialog } from "../../ui/pickers";
@@ -85,21 +84,15 @@ export class ShopDisabledCreateState extends BaseState {
     if (this.days === NO_DAYS) return toast.show("请选择隐藏天数");
     if (this.photos.length === 0) return toast.show("请选择图片");
     const body = { days: this.days, shop_id: this.formShop.id, staff_id: this.technician.id };
-    // The loading box, which a failed upload closes as it says why.
-    void DialogUtil.showLoadingDialog(this);
-    // Any failed upload stops the filing: a hiding never goes out with part of its proof.
-    const paths = await this.uploadFile([...this.photos], HIDING_UPLOAD);
-    if (paths === null || this.isClosed) return;
-    await this.shopLoanApply(
-      paths.map((path) => Api.absoluteImageUrl(path)),
-      body,
-    );
-  }
-
-  private async shopLoanApply(images: string[], body: Record<string, unknown>): Promise<void> {
-    const done = await this.requestData("/Shop/settingDisabledData", { data: { images, ...body } });
-    if (done === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
+    // Under the loading box, which a failed upload closes as it says why; any failed upload stops the
+    // filing: a hiding never goes out with part of its proof.
+    const done = await this.withOverlay("box", async () => {
+      const paths = await this.uploadFile([...this.photos], HIDING_UPLOAD);
+      if (paths === null || this.isClosed) return undefined;
+      const images = paths.map((path) => Api.absoluteImageUrl(path));
+      return this.requestData("/Shop/settingDisabledData", { data: { images, ...body } });
+    });
+    if (done === undefined || this.isClosed) return;
     toast.success("隐藏成功");
     this.latch.hold();
     this.closePage();

@@ -4,7 +4,6 @@ import { Api } from "../../core/net";
 import { BaseState } from "../../core/page";
 import type { UploadRecord } from "../../core/media/upload";
 import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
 import { PickerDate, TimeFormatting } from "../../ui/utils";
 import { dayOf, LEAVE, SUPPLEMENT, wholeOrZero } from "./registerRows";
 
@@ -149,20 +148,20 @@ export class EditInterviewerState extends BaseState {
 
   private async send(body: JsonMap, done: string): Promise<void> {
     body.remarks = this.remarks.text;
-    void DialogUtil.showLoadingDialog(this);
-    for (const [list, key] of [
-      [this.front, "positive_idcard_img"],
-      [this.back, "back_idcard_img"],
-    ] as const) {
-      // A photo loaded from the record is stored already: only a picked one is uploaded.
-      if (list.length === 0 || list[0].file === undefined) continue;
-      const paths = await this.uploadFile([list[0]], ID_UPLOAD, { keyName: "file_src" });
-      if (paths === null || this.isClosed) return;
-      body[key] = paths[0];
-    }
-    const saved = await this.requestData(REGISTER_UPDATE, { data: body });
-    if (saved === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
+    const saved = await this.withOverlay("box", async () => {
+      for (const [list, key] of [
+        [this.front, "positive_idcard_img"],
+        [this.back, "back_idcard_img"],
+      ] as const) {
+        // A photo loaded from the record is stored already: only a picked one is uploaded.
+        if (list.length === 0 || list[0].file === undefined) continue;
+        const paths = await this.uploadFile([list[0]], ID_UPLOAD, { keyName: "file_src" });
+        if (paths === null || this.isClosed) return undefined;
+        body[key] = paths[0];
+      }
+      return this.requestData(REGISTER_UPDATE, { data: body });
+    });
+    if (saved === undefined || this.isClosed) return;
     this.record = asMap(saved.data);
     toast.success(done);
     this.latch.hold();
