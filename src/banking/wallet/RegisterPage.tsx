@@ -22,6 +22,9 @@ const MAX_CONTRACTS = 6;
 /** Replaces the registration by the account page (from this folder's index, passed in). */
 export type ShowAccount = (s: RegisterState, record: JsonMap, signLink: string | undefined) => void;
 
+/** The platform answered the opening with nothing: there is no account to read. */
+const NOT_OPENED = "not-opened";
+
 class Field {
   readonly controller: TextController;
   /** Given by the wallet and passing its test: shown, not typed into. */
@@ -93,7 +96,25 @@ export class RegisterState extends BaseState {
 
   private async file(): Promise<void> {
     if (this.registered === null && !this.checked()) return;
-    void DialogUtil.showLoadingDialog(this);
+    const record = await this.withOverlay("box", () => this.openAndRead());
+    if (record === undefined || this.isClosed) return;
+    if (record === NOT_OPENED) {
+      await DialogUtil.showDialog(this, OPENING_FAILED, { showCancel: false });
+      return;
+    }
+    if (this.registered === null) return;
+    const opened = this.registered.data;
+    this.registered = null;
+    const link = asMap(opened).sign_link;
+    this.latch.hold();
+    this.showAccount(this, asMap(record.data), typeof link === "string" ? link : undefined);
+  }
+
+  /**
+   * Opens the account unless an earlier try did, then reads its record; NOT_OPENED when the platform
+   * opened nothing, undefined when a step failed (and said why).
+   */
+  private async openAndRead(): Promise<{ data?: unknown } | typeof NOT_OPENED | undefined> {
     if (this.registered === null) {
       const sources: string[][] = [];
       for (const list of [
@@ -103,27 +124,16 @@ export class RegisterState extends BaseState {
         ...(this.variant.contractPhotos ? [this.contracts] : []),
       ]) {
         const paths = await this.uploadFile([...list], UPLOAD_PATH);
-        if (paths === null || this.isClosed) return;
+        if (paths === null || this.isClosed) return undefined;
         sources.push(paths);
       }
       const done = await this.requestData(this.variant.actionPath, { data: this.body(sources) });
-      if (done === undefined) return;
+      if (done === undefined) return undefined;
       // Nothing was opened, so there is no record to ask for.
-      if (isEmptyData(done.data)) {
-        DialogUtil.closeLoadingDialog(this);
-        await DialogUtil.showDialog(this, OPENING_FAILED, { showCancel: false });
-        return;
-      }
+      if (isEmptyData(done.data)) return NOT_OPENED;
       this.registered = done;
     }
-    const record = await this.requestData(this.variant.recordPath);
-    if (record === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
-    const opened = this.registered.data;
-    this.registered = null;
-    const link = asMap(opened).sign_link;
-    this.latch.hold();
-    this.showAccount(this, asMap(record.data), typeof link === "string" ? link : undefined);
+    return this.requestData(this.variant.recordPath);
   }
 
   private checked(): boolean {
