@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
+import { TEXT_LIMIT } from "../core/data/read";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { ClickLimiterUtils, tapClock } from "../ui/guards";
 import { BLOCK_LIST_FAILED, blockedWho, StaffBlockList } from "./StaffBlockList";
@@ -154,8 +155,10 @@ describe("the do-not-serve list", () => {
     reply("/Staff/blockCustomerList", ok([{ ...entry(1, huge), summary: huge, time: huge }]));
     renderPage(<StaffBlockList />);
     await waitFor(() => expect(rows()).toHaveLength(1));
+    // Read texts stop at TEXT_LIMIT, still far past a line.
+    const shown = huge.slice(0, TEXT_LIMIT);
     const lines = [...rows()[0].querySelectorAll<HTMLElement>("div, span")].filter((el) =>
-      el.textContent?.includes(huge.slice(0, 1000)),
+      el.textContent?.includes(shown),
     );
     expect(lines.length).toBeGreaterThanOrEqual(3);
     for (const el of lines) if (el.children.length === 0) expect(el.style.overflow).toBe("hidden");
