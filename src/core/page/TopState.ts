@@ -8,12 +8,14 @@ import { CodeMessages, httpManager } from "../net";
 import type { PhotoWidgetOptions } from "../media/PhotoTile";
 import { photoTile } from "../media/photoSlot";
 import { previewImages } from "../media/preview";
-import type { UploadFilesOptions, UploadHost, UploadOptions, UploadRecord } from "../media/upload";
+import type { UploadFilesOptions, UploadOptions, UploadRecord } from "../media/upload";
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import type { PageContext } from "../nav/PageContext";
 import { Latch } from "./latch";
 import { LoadingOverlay, type OverlayChoice } from "./loadingOverlay";
 import { operateRow } from "./operate";
+import { PageUploads } from "./pageUploads";
+import { WaitingLoad } from "./waitingLoad";
 import {
   hasCode,
   NETWORK_ERROR,
@@ -37,9 +39,6 @@ export interface PageBinding {
   readonly args?: RouteArgs;
 }
 
-// The upload helpers are no part of the first screen: they come with the first upload.
-const loadUploads = () => import("../media/upload");
-
 /** The root of every page state: the page's end of the request road and its ties to other pages. */
 export abstract class TopState implements PageContext {
   /** The toast's loading overlay of this page; it goes when the page closes. */
@@ -61,7 +60,8 @@ export abstract class TopState implements PageContext {
   private redrawer: (() => void) | undefined;
   private mounted = false;
   private dropBackGuard: (() => void) | undefined;
-  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly waitingLoad = new WaitingLoad(() => this.isClosed);
+  private readonly uploads = new PageUploads(this, () => (this.shownFailures += 1));
   private dropLeaveWatch: (() => void) | undefined;
   /** Its layer has closed and is sliding out. */
   private layerLeft = false;
@@ -121,9 +121,9 @@ export abstract class TopState implements PageContext {
     this.dropLeaveWatch?.();
     this.dropLeaveWatch = undefined;
     this.willUnmount();
-    this.cancelWaitingLoad();
+    this.waitingLoad.cancel();
     this.loadingOverlay.pageClosed();
-    for (const watcher of [...this.closeWatchers]) watcher();
+    this.uploads.pageClosed();
     // Nothing can end these any more.
     for (const c of this.controllers) c.release();
   }
@@ -169,7 +169,7 @@ export abstract class TopState implements PageContext {
 
   /** A load of `loadAfter` is waiting out its delay. */
   get loadWaiting(): boolean {
-    return this.waitTimer !== undefined;
+    return this.waitingLoad.waiting;
   }
 
   /**
@@ -177,16 +177,7 @@ export abstract class TopState implements PageContext {
    * with the last one); nothing runs once the page has closed.
    */
   loadAfter(ms: number, load: () => void): void {
-    this.cancelWaitingLoad();
-    this.waitTimer = setTimeout(() => {
-      this.waitTimer = undefined;
-      if (!this.isClosed) load();
-    }, ms);
-  }
-
-  private cancelWaitingLoad(): void {
-    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
-    this.waitTimer = undefined;
+    this.waitingLoad.after(ms, load);
   }
 
   // --- requests -----------------------------------------------------------------------------------
@@ -348,21 +339,8 @@ export abstract class TopState implements PageContext {
 
   /** A submit is out, unless all it does just now is compress pictures: nothing sent, nothing lost. */
   private get holdsBack(): boolean {
-    return this.latch.holdsBack && !this.compressingOnly;
+    return this.latch.holdsBack && !this.uploads.compressingOnly;
   }
-
-  private compressingOnly = false;
-  private readonly closeWatchers = new Set<() => void>();
-
-  /** How the upload helpers follow this page. */
-  private readonly uploadHost: UploadHost = {
-    closed: () => this.isClosed,
-    letBack: (on) => (this.compressingOnly = on),
-    onClose: (watcher) => {
-      this.closeWatchers.add(watcher);
-      return () => void this.closeWatchers.delete(watcher);
-    },
-  };
 
   /** Closes this page, with no result. */
   closePage(): void {
@@ -439,47 +417,25 @@ export abstract class TopState implements PageContext {
    * Uploads the new pictures one by one: their stored paths in order, or null after a failure (the
    * loading box closed and the message shown; submit nothing).
    */
-  async uploadFile(
+  uploadFile(
     records: readonly UploadRecord[],
     url: string,
     options: UploadOptions = {},
   ): Promise<string[] | null> {
-    const uploads = await this.uploadHelpers();
-    const paths = uploads ? await uploads.uploadFile(this, records, url, options, this.uploadHost) : null;
-    if (paths === null) this.shownFailures += 1;
-    return paths;
+    return this.uploads.uploadFile(records, url, options);
   }
 
   /**
    * Uploads the new pictures in parallel, skipping stored ones; `callback` gets their paths in the
    * given order once all succeeded and never after a failure (then `onError` runs).
    */
-  async uploadFiles(
+  uploadFiles(
     records: readonly UploadRecord[],
     url: string,
     callback: (paths: string[]) => void,
     options: UploadFilesOptions = {},
   ): Promise<string[] | null> {
-    const uploads = await this.uploadHelpers();
-    const paths = uploads
-      ? await uploads.uploadFiles(this, records, url, callback, options, this.uploadHost)
-      : null;
-    if (paths === null) {
-      this.shownFailures += 1;
-      if (!uploads) options.onError?.();
-    }
-    return paths;
-  }
-
-  /** The upload helpers, or null (shown as an upload failure) when their code could not be fetched. */
-  private async uploadHelpers(): Promise<typeof import("../media/upload") | null> {
-    try {
-      return await loadUploads();
-    } catch {
-      DialogUtil.closeLoadingDialog(this);
-      toast.show(NETWORK_ERROR);
-      return null;
-    }
+    return this.uploads.uploadFiles(records, url, callback, options);
   }
 
   /** Opens the full-screen viewer on the pictures at `index`. */
