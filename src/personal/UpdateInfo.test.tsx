@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { deviceService, fakeDevice } from "../platform/device";
@@ -10,6 +10,11 @@ import { tapClock } from "../ui/guards";
 import { UpdateInfo } from "./UpdateInfo";
 
 let now = 0;
+// The tile and upload code the avatar fetches on its first tap: fetched here, so a busy machine's
+// first compile of it is not counted against the wait for the permission card.
+beforeAll(async () => {
+  await Promise.all([import("../core/media/PhotoTile"), import("../core/media/upload")]);
+});
 beforeEach(() => {
   now += 10_000;
   tapClock.replace({ now: () => now });
