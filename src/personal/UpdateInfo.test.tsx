@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { preloadPhotoTiles } from "../core/media/photoSlot";
 import { deviceService, fakeDevice } from "../platform/device";
 import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
 import { fakePermissions, permissionService } from "../platform/permissions";
@@ -10,10 +11,10 @@ import { tapClock } from "../ui/guards";
 import { UpdateInfo } from "./UpdateInfo";
 
 let now = 0;
-// The tile and upload code the avatar fetches on its first tap: fetched here, so a busy machine's
-// first compile of it is not counted against the wait for the permission card.
+// The tile code is in before the page draws: fetched after, it swaps the avatar's button for its own,
+// and a tap that lands in the swap (on a busy machine) goes to the button that has just gone.
 beforeAll(async () => {
-  await Promise.all([import("../core/media/PhotoTile"), import("../core/media/upload")]);
+  await preloadPhotoTiles();
 });
 beforeEach(() => {
   now += 10_000;
