@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { preloadPhotoTiles } from "../core/media/photoSlot";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { fakePermissions, permissionService } from "../platform/permissions";
 import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { AppealIndex } from "./AppealIndex";
+
+// The tile code is in before a page draws: fetched after, it swaps the add tile under a tap.
+beforeAll(() => preloadPhotoTiles());
 
 const record = (nickname: unknown) => ({
   headimg: "",

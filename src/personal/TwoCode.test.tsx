@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { preloadPhotoTiles } from "../core/media/photoSlot";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
@@ -10,6 +11,9 @@ import { DialogUtil } from "../ui/dialogs";
 import { server } from "../test/msw";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { TwoCode } from "./TwoCode";
+
+// The tile code is in before a page draws: fetched after, it swaps the add tile under a tap.
+beforeAll(() => preloadPhotoTiles());
 
 const IMAGE_HOST = "https://img.test";
 const STORED = "/uploads/code-1.png";

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { preloadPhotoTiles } from "../core/media/photoSlot";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
@@ -13,6 +14,9 @@ import { AddDocumentUrl } from "./AddDocumentUrl";
 import { ConfirmResolution } from "./ConfirmResolution";
 import { MeritsDetail } from "./MeritsDetail";
 import { MERIT_FORM_FAILED, MeritsRecordAdd } from "./MeritsRecordAdd";
+
+// The tile code is in before a page draws: fetched after, it swaps the add tile under a tap.
+beforeAll(() => preloadPhotoTiles());
 
 let now = 0;
 const user = () => userEvent.setup();

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadPhotoTiles } from "../core/media/photoSlot";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -8,6 +9,9 @@ import { fakePermissions, permissionService } from "../platform/permissions";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { storedUpload, storingUploads, uploads } from "../test/shopPages";
 import { ComplaintAdd, FEEDBACK_UPLOAD } from "./ComplaintAdd";
+
+// The tile code is in before a page draws: fetched after, it swaps the add tile under a tap.
+beforeAll(() => preloadPhotoTiles());
 
 const user = () => userEvent.setup();
 /** The upload helpers come with the first upload: on a loaded machine that takes a while. */

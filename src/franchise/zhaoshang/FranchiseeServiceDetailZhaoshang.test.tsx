@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadPhotoTiles } from "../../core/media/photoSlot";
 import { deviceService, fakeDevice } from "../../platform/device";
 import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
 import { fakePermissions, permissionService } from "../../platform/permissions";
@@ -20,6 +21,9 @@ import {
   sentTo,
   user,
 } from "./zhaoshangTesting";
+
+// The tile code is in before a page draws: fetched after, it swaps the add tile under a tap.
+beforeAll(() => preloadPhotoTiles());
 
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadPhotoTiles } from "../../core/media/photoSlot";
 import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
 import { fakePermissions, permissionService } from "../../platform/permissions";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
@@ -10,6 +11,9 @@ import { DialogUtil } from "../../ui/dialogs";
 import { ClickLimiterUtils, tapClock } from "../../ui/guards";
 import { ORDER_UPLOAD } from "./goodsOrders";
 import { HwUploadAction } from "./HwUploadAction";
+
+// The tile code is in before a page draws: fetched after, it swaps the add tile under a tap.
+beforeAll(() => preloadPhotoTiles());
 
 let now = 0;
 // Under held timers the typing's own delays must move too.

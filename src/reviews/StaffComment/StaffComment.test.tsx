@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadPhotoTiles } from "../../core/media/photoSlot";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -9,6 +10,9 @@ import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { LEADER, XUHUI, stageShops, storedUpload, storingUploads, uploads } from "../../test/shopPages";
 import { StaffComment } from "./StaffComment";
 import { APPEAL_UPLOAD } from "./SubmitAppeal";
+
+// The tile code is in before a page draws: fetched after, it swaps the add tile under a tap.
+beforeAll(() => preloadPhotoTiles());
 
 const user = () => userEvent.setup();
 /** The upload helpers come with the first upload: on a loaded machine that takes a while. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadPhotoTiles } from "../../core/media/photoSlot";
 import { configureApi, resetApi } from "../../core/net/Api";
 import {
   fakePicker,
@@ -14,6 +15,9 @@ import { heldReply, ok, renderPageState, reply } from "../../test/renderPage";
 import { LEADER, storedUpload, storingUploads } from "../../test/shopPages";
 import { CreateForm } from "./CreatePage";
 import { CreateState, UPLOAD_FAILED } from "./CreateState";
+
+// The tile code is in before a page draws: fetched after, it swaps the add tile under a tap.
+beforeAll(() => preloadPhotoTiles());
 
 // The entry form: its checks, the photos' upload and the save, and what a refusal leaves standing.
 
