@@ -44,7 +44,10 @@ describe("我的客户", () => {
     await expect.poll(() => card(page, "杨加盟").textContent()).toContain("跟进中 签约");
 
     await page.getByRole("tab", { name: "认领客户" }).click();
-    await expect.poll(() => bodies("/Business/getClaimFranchiseeList")).toEqual([{ page: 1, keyword: "" }]);
+    // The first request; a tall screen may ask for page 2 right after it.
+    await expect
+      .poll(async () => (await bodies("/Business/getClaimFranchiseeList"))[0])
+      .toEqual({ page: 1, keyword: "" });
     const first = card(page, "冯意向");
     await expect.poll(() => first.textContent()).toContain("未分配");
 
@@ -226,8 +229,8 @@ describe("客户维护 and 建店维护", () => {
     const page = await department("10016", "客户维护");
     await page.getByRole("heading", { name: "维护列表" }).waitFor();
     await expect
-      .poll(() => bodies("/Business/getFranchiseeList"))
-      .toEqual([{ is_all: 1, step_id: 0, status: 2, keyword: "", page: 1 }]);
+      .poll(async () => (await bodies("/Business/getFranchiseeList"))[0])
+      .toEqual({ is_all: 1, step_id: 0, status: 2, keyword: "", page: 1 });
     await card(page, "郑加盟").click();
     await page.getByRole("heading", { name: "维护详情" }).waitFor();
     const summary = page.getByRole("region", { name: "客户概况" });

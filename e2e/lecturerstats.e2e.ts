@@ -119,14 +119,19 @@ describe("督导管理 客户维护", () => {
   it("lists the supervisor's franchisees, then all of them, and opens one", async () => {
     const page = await department("10012", "客户维护");
     await page.getByRole("heading", { name: "维护列表" }).waitFor();
+    // The first request; a tall screen may ask for page 2 right after it.
     await expect
-      .poll(() => bodies("/Business/getRegionAdminFranchiseeList"))
-      .toEqual([{ is_all: 1, keyword: "", page: 1 }]);
+      .poll(async () => (await bodies("/Business/getRegionAdminFranchiseeList"))[0])
+      .toEqual({ is_all: 1, keyword: "", page: 1 });
     await item(page, "杨加盟").waitFor();
     await page.getByRole("button", { name: "所有" }).click();
     await expect
-      .poll(async () => (await bodies("/Business/getRegionAdminFranchiseeList")).at(-1))
-      .toEqual({ is_all: 2, keyword: "", page: 1 });
+      .poll(async () =>
+        (await bodies("/Business/getRegionAdminFranchiseeList")).filter(
+          (b) => b.is_all === 2 && b.page === 1,
+        ),
+      )
+      .toEqual([{ is_all: 2, keyword: "", page: 1 }]);
     await expect.poll(() => item(page, "杨加盟").textContent()).toContain(" ->督导：黄督导");
     await item(page, "杨加盟").click();
     await page.getByRole("heading", { name: "维护详情" }).waitFor();

@@ -66,9 +66,10 @@ async function pick(page: Page, tile: string, count: number) {
 describe("the store-building list", () => {
   it("asks for the to-do builds with no keyword, searches by name and reminds everyone of a shop", async () => {
     const page = await fromMyTab("10011");
+    // The first request; a tall screen may ask for page 2 right after it.
     await expect
-      .poll(() => bodies("/Business/getShopBuildList"))
-      .toEqual([{ page: 1, is_all: 0, keyword: null, shop_type: 0, is_agent_join: 0, franchise_type: 0 }]);
+      .poll(async () => (await bodies("/Business/getShopBuildList"))[0])
+      .toEqual({ page: 1, is_all: 0, keyword: null, shop_type: 0, is_agent_join: 0, franchise_type: 0 });
 
     await page.getByRole("searchbox", { name: "门店名称" }).fill("滨江");
     await expect
