@@ -15,8 +15,12 @@ export function Franchisee() {
       <SearchLine controller={s.search} onSearch={() => s.pullToRefresh()} />
       {mine ? (
         <ButtonLine>
-          <FilterButton label={s.statusLabel} fallback="切换状态" onTap={() => s.pickStatus()} />
-          <FilterButton label={s.stepLabel} fallback="切换阶段" onTap={() => s.pickStep()} />
+          <FilterButton
+            label={s.filter.statusLabel}
+            fallback="切换状态"
+            onTap={() => s.filter.pickStatus()}
+          />
+          <FilterButton label={s.filter.stepLabel} fallback="切换阶段" onTap={() => s.filter.pickStep()} />
           <ScopeButtons scope={s.scope} onScope={(scope) => s.setScope(scope)} />
         </ButtonLine>
       ) : (

@@ -6,8 +6,8 @@ import { DialogUtil } from "../../ui/dialogs";
 import { PickerDialog } from "../../ui/pickers";
 import { FranchiseeDetail } from "../index";
 import { AssignCard, ClaimCard } from "./claimCards";
-import { MINE, PAGE_SIZE, STATUS_OPTIONS, typedId } from "./pipeline";
-import { SameFirstPage, StepList } from "./steps";
+import { MINE, PAGE_SIZE, typedId } from "./pipeline";
+import { SameFirstPage, StatusStepFilter, StepList } from "./steps";
 
 export const CLAIM_PATH = "/Business/claimFranchisee";
 export const MINE_LIST = "/Business/getFranchiseeList";
@@ -23,14 +23,9 @@ export interface Lecturer {
 export class FranchiseeState extends BaseState {
   readonly search = new TextController("");
   readonly steps = new StepList(this);
+  readonly filter = new StatusStepFilter(this, this.steps, () => this.pullToRefresh());
   tab = 0;
-  status = 0;
-  stepId = 0;
   scope = MINE;
-  statusLabel = "";
-  stepLabel = "";
-  statusRow = 0;
-  stepRow = 0;
   lecturerRow = 0;
   rows: JsonMap[] = [];
   lecturers: Lecturer[] = [];
@@ -64,7 +59,7 @@ export class FranchiseeState extends BaseState {
       );
       return;
     }
-    const data = { status: this.status, step_id: this.stepId, keyword, is_all: this.scope };
+    const data = { status: this.filter.status, step_id: this.filter.stepId, keyword, is_all: this.scope };
     this.firstPage.run(MINE_LIST, this.page, data, () =>
       this.loadList(MINE_LIST, { data, pageSize: PAGE_SIZE, overlay, apply }),
     );
@@ -88,10 +83,7 @@ export class FranchiseeState extends BaseState {
   /** The pull-down starts again unfiltered; the pickers keep the rows last picked. */
   refreshUnfiltered(): void {
     this.setState(() => {
-      this.status = 0;
-      this.statusLabel = "";
-      this.stepId = 0;
-      this.stepLabel = "";
+      this.filter.clear();
       this.scope = MINE;
       this.search.text = "";
     });
@@ -101,28 +93,6 @@ export class FranchiseeState extends BaseState {
   setScope(scope: number): void {
     this.setState(() => (this.scope = scope));
     this.pullToRefresh();
-  }
-
-  pickStatus(): void {
-    PickerDialog.single(this, STATUS_OPTIONS, this.statusRow, (text, index) => {
-      this.setState(() => {
-        this.statusLabel = text;
-        this.status = index;
-        this.statusRow = index;
-      });
-      this.pullToRefresh();
-    });
-  }
-
-  pickStep(): void {
-    PickerDialog.single(this, this.steps.names, this.stepRow, (text, index) => {
-      this.setState(() => {
-        this.stepLabel = text;
-        this.stepRow = index;
-        this.stepId = this.steps.idAt(index);
-      });
-      this.pullToRefresh();
-    });
   }
 
   open(row: JsonMap): void {

@@ -29,8 +29,12 @@ export function LecturerFranchiseeChange({ lecturerId }: { lecturerId: number })
         <ListHead empty={s.rows.length === 0 && s.listAnswered}>
           <SearchLine controller={s.search} onSearch={() => s.pullToRefresh()} />
           <ButtonLine>
-            <FilterButton label={s.statusLabel} fallback="切换状态" onTap={() => s.pickStatus()} />
-            <FilterButton label={s.stepLabel} fallback="切换阶段" onTap={() => s.pickStep()} />
+            <FilterButton
+              label={s.filter.statusLabel}
+              fallback="切换状态"
+              onTap={() => s.filter.pickStatus()}
+            />
+            <FilterButton label={s.filter.stepLabel} fallback="切换阶段" onTap={() => s.filter.pickStep()} />
             <button
               type="button"
               onClick={() => s.moveAll()}

@@ -6,8 +6,8 @@ import { DialogUtil } from "../../ui/dialogs";
 import { PickerDialog } from "../../ui/pickers";
 import { CONFIRM_DELAY_MS, type Lecturer } from "./FranchiseeState";
 import { moveQuestion } from "./lecturerStats";
-import { PAGE_SIZE, STATUS_OPTIONS } from "./pipeline";
-import { SameFirstPage, StepList } from "./steps";
+import { PAGE_SIZE } from "./pipeline";
+import { SameFirstPage, StatusStepFilter, StepList } from "./steps";
 
 export const CHANGE_LIST = "/Business/getFranchiseeChangeList";
 export const LECTURERS_PATH = "/Business/geLecturerList";
@@ -17,12 +17,7 @@ export const MOVE_PATH = "/Business/changeBussiness";
 export class LecturerFranchiseeChangeState extends BaseState {
   readonly search = new TextController("");
   readonly steps = new StepList(this);
-  status = 0;
-  statusLabel = "";
-  statusRow = 0;
-  stepId = 0;
-  stepLabel = "";
-  stepRow = 0;
+  readonly filter = new StatusStepFilter(this, this.steps, () => this.pullToRefresh());
   target: Lecturer | null = null;
   targetRow = 0;
   rows: JsonMap[] = [];
@@ -48,8 +43,8 @@ export class LecturerFranchiseeChangeState extends BaseState {
   override loadData(): void {
     const data = {
       lecturer_id: this.lecturerId,
-      status: this.status,
-      step_id: this.stepId,
+      status: this.filter.status,
+      step_id: this.filter.stepId,
       keyword: this.search.text,
     };
     this.firstPage.run(CHANGE_LIST, this.page, data, () =>
@@ -70,36 +65,11 @@ export class LecturerFranchiseeChangeState extends BaseState {
 
   refreshUnfiltered(): void {
     this.setState(() => {
-      this.status = 0;
-      this.statusLabel = "";
-      this.stepId = 0;
-      this.stepLabel = "";
+      this.filter.clear();
       this.target = null;
       this.search.text = "";
     });
     this.pullToRefresh();
-  }
-
-  pickStatus(): void {
-    PickerDialog.single(this, STATUS_OPTIONS, this.statusRow, (text, index) => {
-      this.setState(() => {
-        this.statusLabel = text;
-        this.status = index;
-        this.statusRow = index;
-      });
-      this.pullToRefresh();
-    });
-  }
-
-  pickStep(): void {
-    PickerDialog.single(this, this.steps.names, this.stepRow, (text, index) => {
-      this.setState(() => {
-        this.stepLabel = text;
-        this.stepRow = index;
-        this.stepId = this.steps.idAt(index);
-      });
-      this.pullToRefresh();
-    });
   }
 
   moveAll(): void {

@@ -1,5 +1,7 @@
 import { asList, int, str, type JsonMap } from "../../core/data/read";
 import type { TopState } from "../../core/page";
+import { PickerDialog } from "../../ui/pickers";
+import { STATUS_OPTIONS } from "./pipeline";
 
 export const STEP_LIST = "/Business/getStepList";
 
@@ -43,6 +45,56 @@ export class SameFirstPage {
     this.current = key;
     void load().finally(() => {
       if (this.current === key) this.current = null;
+    });
+  }
+}
+
+/**
+ * The status and step filter of a franchisee list: what goes in the request, what the two buttons
+ * read, and the row each picker opens on (kept when the pull-down clears the filter).
+ */
+export class StatusStepFilter {
+  status = 0;
+  statusLabel = "";
+  statusRow = 0;
+  stepId = 0;
+  stepLabel = "";
+  stepRow = 0;
+
+  /** `picked` runs after a pick has been drawn: the list loads again. */
+  constructor(
+    private readonly page: TopState,
+    private readonly steps: StepList,
+    private readonly picked: () => void,
+  ) {}
+
+  /** Back to no filter; call inside the page's `setState`. */
+  clear(): void {
+    this.status = 0;
+    this.statusLabel = "";
+    this.stepId = 0;
+    this.stepLabel = "";
+  }
+
+  pickStatus(): void {
+    PickerDialog.single(this.page, STATUS_OPTIONS, this.statusRow, (text, index) => {
+      this.page.setState(() => {
+        this.statusLabel = text;
+        this.status = index;
+        this.statusRow = index;
+      });
+      this.picked();
+    });
+  }
+
+  pickStep(): void {
+    PickerDialog.single(this.page, this.steps.names, this.stepRow, (text, index) => {
+      this.page.setState(() => {
+        this.stepLabel = text;
+        this.stepRow = index;
+        this.stepId = this.steps.idAt(index);
+      });
+      this.picked();
     });
   }
 }
