@@ -5,14 +5,13 @@ import { NavigatorUtils } from "../core/nav/NavigatorUtils";
 import { usePopGuard } from "../platform/navigator";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
-import { TEVUIFactory } from "../ui/factory";
-import { assetIcon } from "../ui/factory/images";
-import { Colors, TEVConstant } from "../ui/style";
+import { addPhotoTile, PhotoReasonCard } from "../ui/dialogs";
 import type { PickedMedia } from "../ui/utils";
 import type { AppealIndexState } from "./AppealIndex";
 
 export const REVIEW_APPEAL_UPLOAD = "api/Files/uploadHeadImg";
 export const REVIEW_APPEAL_PHOTOS = 5;
+export const REVIEW_APPEAL_REASON_MAX = 200;
 /** Filed: the dialog and the record page stay this long, then go. */
 export const REVIEW_APPEAL_CLOSE_MS = 500;
 
@@ -90,78 +89,34 @@ function HoldsBack({ s, children }: { s: AppealIndexState; children: ReactNode }
 function ReviewAppealDialog({ s, flow }: { s: AppealIndexState; flow: ReviewAppealFlow }) {
   useRedraws(s);
   const photos = flow.appealPhotos;
-  const cells = Math.min(photos.length + 1, REVIEW_APPEAL_PHOTOS);
-  const addTile = (
-    <div
-      style={{
-        height: "100%",
-        boxSizing: "border-box",
-        border: `1px solid ${Colors.borderDEDEDE}`,
-        borderRadius: du(10),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {assetIcon("static/images/affair/plus2.png", du(60))}
-    </div>
-  );
   return (
-    <div
-      role="group"
-      aria-label="提交申请"
-      style={{
-        position: "relative",
-        width: du(620),
-        maxWidth: "90vw",
-        boxSizing: "border-box",
-        padding: du(30),
-        borderRadius: du(20),
-        background: Colors.white,
+    <PhotoReasonCard
+      title="提交申请"
+      width={du(620)}
+      maxWidth="90vw"
+      radius={du(20)}
+      photosFirst
+      photos={{
+        label: "申诉图",
+        picked: photos.length,
+        max: REVIEW_APPEAL_PHOTOS,
+        gap: du(16),
+        tile: (i) =>
+          s.photoWidget(photos, i, {
+            count: REVIEW_APPEAL_PHOTOS,
+            customWidget: addPhotoTile("100%", du(10), du(60)),
+            sourceType: ["album", "camera"],
+          }),
       }}
-    >
-      <h2 style={{ margin: 0, textAlign: "center", ...TEVConstant.lagerTextBold }}>提交申请</h2>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => !s.latch.holdsBack && flow.close()}
-        style={{ position: "absolute", top: du(20), right: du(24), border: "none", background: "none" }}
-      >
-        <span style={{ color: Colors.grey888, fontSize: du(36) }}>×</span>
-      </button>
-      <div style={{ ...TEVConstant.normalTextBold, marginTop: du(24) }}>申诉图</div>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: du(16), marginTop: du(16) }}>
-        {Array.from({ length: cells }, (_, i) => (
-          <div key={i} style={{ aspectRatio: "1" }}>
-            {s.photoWidget(photos, i, {
-              count: REVIEW_APPEAL_PHOTOS,
-              customWidget: addTile,
-              sourceType: ["album", "camera"],
-            })}
-          </div>
-        ))}
-      </div>
-      <div style={{ ...TEVConstant.normalTextBold, marginTop: du(24) }}>申诉说明</div>
-      <div
-        style={{
-          marginTop: du(12),
-          minHeight: du(140),
-          border: `1px solid ${Colors.borderCCC}`,
-          borderRadius: du(10),
-          padding: du(10),
-        }}
-      >
-        {TEVUIFactory.mEdit("请输入申诉信息,200字已内...", {
-          controller: flow.appealTextController,
-          maxLength: 200,
-        })}
-      </div>
-      <div style={{ marginTop: du(30) }}>
-        {TEVUIFactory.btnTheme("提交申请", () => void flow.submit(), TEVConstant.bigTextSize, {
-          vertical: du(20),
-          radius: du(12),
-        })}
-      </div>
-    </div>
+      reason={{
+        label: "申诉说明",
+        hint: "请输入申诉信息,200字已内...",
+        controller: flow.appealTextController,
+        maxLength: REVIEW_APPEAL_REASON_MAX,
+      }}
+      submitText="提交申请"
+      onSubmit={() => void flow.submit()}
+      onClose={() => !s.latch.holdsBack && flow.close()}
+    />
   );
 }

@@ -1,13 +1,8 @@
-import { CloseOutline } from "antd-mobile-icons";
 import { TextController } from "../../core/model/FocusModel";
 import { useRedraws, type BaseState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { toast } from "../../platform/toast";
-import { CloseButton } from "../../ui/components";
-import { DialogSlot, DialogUtil } from "../../ui/dialogs";
-import { TEVUIFactory } from "../../ui/factory";
-import { assetIcon } from "../../ui/factory/images";
-import { Colors, TEVConstant } from "../../ui/style";
+import { addPhotoTile, DialogSlot, DialogUtil, PhotoReasonCard } from "../../ui/dialogs";
 import type { PickedMedia } from "../../ui/utils";
 
 export const APPEAL_UPLOAD = "api/Files/uploadHeadImg";
@@ -81,78 +76,34 @@ export class SubmitAppeal {
 function SubmitAppealForm({ s, form }: { s: BaseState; form: SubmitAppeal }) {
   useRedraws(s);
   const photos = form.photos;
-  const tiles = Math.min(photos.length + 1, APPEAL_PHOTOS);
-  const addTile = (
-    <div
-      style={{
-        width: du(100),
-        height: du(100),
-        boxSizing: "border-box",
-        border: `1px solid ${Colors.borderDEDEDE}`,
-        borderRadius: du(3),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {assetIcon("static/images/affair/plus2.png", du(50))}
-    </div>
-  );
   return (
-    <div
-      role="group"
-      aria-label="提交申诉"
-      style={{
-        position: "relative",
-        width: du(650),
-        maxWidth: "92vw",
-        boxSizing: "border-box",
-        padding: du(30),
-        borderRadius: du(5),
-        background: Colors.white,
+    <PhotoReasonCard
+      title="提交申诉"
+      width={du(650)}
+      maxWidth="92vw"
+      radius={du(5)}
+      reason={{
+        label: "申诉说明",
+        hint: "请输入申诉信息,200字已内...",
+        controller: form.reason,
+        maxLength: APPEAL_REASON_MAX,
       }}
-    >
-      <h2 style={{ margin: 0, textAlign: "center", ...TEVConstant.lagerTextBold }}>提交申诉</h2>
-      <CloseButton
-        onClose={() => form.close()}
-        size={du(50)}
-        margin={du(20)}
-        picture={<CloseOutline aria-hidden fontSize={du(40)} color={Colors.grey888} />}
-      />
-      <div style={{ ...TEVConstant.normalTextBold, marginTop: du(24) }}>申诉说明</div>
-      <div
-        style={{
-          marginTop: du(12),
-          minHeight: du(140),
-          border: `1px solid ${Colors.borderCCC}`,
-          borderRadius: du(10),
-          padding: du(10),
-        }}
-      >
-        {TEVUIFactory.mEdit("请输入申诉信息,200字已内...", {
-          controller: form.reason,
-          maxLength: APPEAL_REASON_MAX,
-        })}
-      </div>
-      <div style={{ ...TEVConstant.normalTextBold, marginTop: du(24) }}>申诉凭证</div>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: du(5), marginTop: du(16) }}>
-        {Array.from({ length: tiles }, (_, i) => (
-          <div key={i} style={{ aspectRatio: "1" }}>
-            {s.photoWidget(photos, i, {
-              count: APPEAL_PHOTOS,
-              desc: "添加申诉凭证",
-              customWidget: addTile,
-              sourceType: ["album", "camera"],
-            })}
-          </div>
-        ))}
-      </div>
-      <div style={{ marginTop: du(30) }}>
-        {TEVUIFactory.btnTheme("提交申诉", () => void form.submit(), TEVConstant.bigTextSize, {
-          vertical: du(20),
-          radius: du(12),
-        })}
-      </div>
-    </div>
+      photos={{
+        label: "申诉凭证",
+        picked: photos.length,
+        max: APPEAL_PHOTOS,
+        gap: du(5),
+        tile: (i) =>
+          s.photoWidget(photos, i, {
+            count: APPEAL_PHOTOS,
+            desc: "添加申诉凭证",
+            customWidget: addPhotoTile(du(100), du(3), du(50)),
+            sourceType: ["album", "camera"],
+          }),
+      }}
+      submitText="提交申诉"
+      onSubmit={() => void form.submit()}
+      onClose={() => form.close()}
+    />
   );
 }

@@ -26,3 +26,10 @@ export {
 } from "./OpenTapGuard";
 export { RequiredTextCard, type RequiredTextCardProps } from "./RequiredTextCard";
 export { DialogSlot } from "./DialogSlot";
+export {
+  addPhotoTile,
+  PhotoReasonCard,
+  type PhotoReasonCardProps,
+  type PhotoReasonPhotos,
+  type PhotoReasonText,
+} from "./PhotoReasonCard";
