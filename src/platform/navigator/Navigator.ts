@@ -1,6 +1,12 @@
 import { createElement, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
-import { appShell } from "../appShell";
 import { replaceable } from "../replaceable";
+import { modalSettings, type ModalOptions, type ModalSettings } from "./modals";
+import { PopGuards, type BackOutcome, type PopGuard } from "./popGuards";
+import { RouteObserver, type RouteAware } from "./routeObserver";
+
+export { DEFAULT_BARRIER, type ModalOptions, type ModalSettings, type ModalTransition } from "./modals";
+export { connectBackSources, type BackOutcome, type PopGuard } from "./popGuards";
+export { RouteObserver, type RouteAware } from "./routeObserver";
 
 // The app's navigation: one stack of layers, pages and modal layers alike, kept as a small observable
 // that React reads through useSyncExternalStore. Closed layers stay in the snapshot (status "closing")
@@ -15,7 +21,6 @@ export type RouteTable = Readonly<Record<string, RouteComponent>>;
 
 export type LayerKind = "page" | "modal";
 export type Motion = "slide" | "fade" | "slide-up" | "none";
-export type ModalTransition = "fade" | "slide-up";
 
 /** What a page layer is made of: a render function, an element, or nothing (opens nothing). */
 export type PageInput = (() => ReactNode) | ReactNode;
@@ -23,37 +28,6 @@ export type PageInput = (() => ReactNode) | ReactNode;
 export interface PageOptions {
   name?: string;
   args?: Record<string, string>;
-}
-
-export interface ModalOptions {
-  /** A tap on the barrier closes the layer. Default true. */
-  barrierDismissible?: boolean;
-  /** Any CSS colour; "transparent" keeps the page visible but untouchable. */
-  barrierColor?: string;
-  /** False: the back action does nothing while this layer is on top. Default true. */
-  dismissOnBack?: boolean;
-  /**
-   * While this says true, the back action closes this layer and goes on to the layer below, as if
-   * the layer were not there (a loading box over work that sends nothing yet).
-   */
-  passBack?: () => boolean;
-  /** "fade" (default) or "slide-up" for bottom sheets. */
-  transition?: ModalTransition;
-  /** Where the content sits; "bottom" by default for "slide-up", "center" otherwise. */
-  align?: "center" | "bottom";
-  /** The accessible name of the dialog, when its content has no heading to point at. */
-  label?: string;
-  name?: string;
-}
-
-export interface ModalSettings {
-  readonly barrierDismissible: boolean;
-  readonly barrierColor: string;
-  readonly dismissOnBack: boolean;
-  readonly passBack?: () => boolean;
-  readonly transition: ModalTransition;
-  readonly align: "center" | "bottom";
-  readonly label: string | undefined;
 }
 
 /** What code outside the stack may know about a layer. */
@@ -78,22 +52,6 @@ export interface NavigatorSnapshot {
   readonly layers: readonly LayerState[];
 }
 
-export interface RouteAware {
-  /** The layer is on screen; called once when the subscription starts. */
-  didPush?(): void;
-  /** A layer was pushed right above this one. */
-  didPushNext?(): void;
-  /** This layer was closed from the top of the stack. */
-  didPop?(): void;
-  /** The layer above closed and this one is on top again. */
-  didPopNext?(): void;
-}
-
-/** true lets the back action close the layer; false keeps it. */
-export type PopGuard = () => boolean | Promise<boolean>;
-
-export type BackOutcome = "closed" | "blocked" | "ignored" | "exit";
-
 export interface NavigatorOptions {
   /** One duration for every transition; 0 in tests. Default: 300 ms pages, 150 ms fades, 200 ms sheets. */
   transitionMs?: number;
@@ -101,7 +59,6 @@ export interface NavigatorOptions {
   routes?: RouteTable;
 }
 
-export const DEFAULT_BARRIER = "rgba(0,0,0,0.54)";
 const DURATIONS: Record<Motion, number> = { slide: 300, fade: 150, "slide-up": 200, none: 0 };
 
 const appRoutes: Record<string, RouteComponent> = {};
@@ -117,51 +74,6 @@ function prefersReducedMotion(): boolean {
     : false;
 }
 
-// A subscriber's fault must not leave the stack half changed: report it on its own turn.
-function runSafely(fn: () => void): void {
-  try {
-    fn();
-  } catch (error) {
-    setTimeout(() => {
-      throw error;
-    });
-  }
-}
-
-export class RouteObserver {
-  private readonly subscribers = new Map<string, Set<RouteAware>>();
-
-  /** Subscribes to the events of one layer; the same object twice under one key counts once. */
-  subscribe(layerKey: string, aware: RouteAware): () => void {
-    let set = this.subscribers.get(layerKey);
-    if (!set) {
-      set = new Set();
-      this.subscribers.set(layerKey, set);
-    }
-    if (!set.has(aware)) {
-      set.add(aware);
-      runSafely(() => aware.didPush?.());
-    }
-    return () => {
-      const current = this.subscribers.get(layerKey);
-      current?.delete(aware);
-      if (current?.size === 0) this.subscribers.delete(layerKey);
-    };
-  }
-
-  /** @internal */
-  notify(layerKey: string, event: keyof RouteAware): void {
-    const set = this.subscribers.get(layerKey);
-    if (!set) return;
-    for (const aware of [...set]) runSafely(() => aware[event]?.());
-  }
-
-  /** @internal */
-  forget(layerKey: string): void {
-    this.subscribers.delete(layerKey);
-  }
-}
-
 interface Pending {
   resolve: (value: unknown) => void;
 }
@@ -171,8 +83,10 @@ export class AppNavigator {
   private snapshot: NavigatorSnapshot = { layers: [] };
   private readonly listeners = new Set<() => void>();
   private readonly pending = new Map<string, Pending>();
-  private readonly guards = new Map<string, PopGuard[]>();
-  private readonly deciding = new Set<string>();
+  private readonly popGuards = new PopGuards({
+    openLayers: () => this.open(),
+    remove: (key) => this.remove(key),
+  });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly routes: Record<string, RouteComponent>;
   private readonly transitionMs: number | undefined;
@@ -271,7 +185,7 @@ export class AppNavigator {
     options: ModalOptions = {},
   ): Promise<T | undefined> {
     const key = this.makeKey();
-    const transition = options.transition ?? "fade";
+    const modal = modalSettings(options);
     const close = (value?: T) => {
       this.remove(key, value);
     };
@@ -282,19 +196,11 @@ export class AppNavigator {
       name: options.name,
       args: EMPTY_ARGS,
       Content,
-      modal: {
-        barrierDismissible: options.barrierDismissible ?? true,
-        barrierColor: options.barrierColor ?? DEFAULT_BARRIER,
-        dismissOnBack: options.dismissOnBack ?? true,
-        passBack: options.passBack,
-        transition,
-        align: options.align ?? (transition === "slide-up" ? "bottom" : "center"),
-        label: options.label,
-      },
+      modal,
       status: "open",
-      enter: transition,
-      exit: transition,
-      durationMs: this.duration(transition),
+      enter: modal.transition,
+      exit: modal.transition,
+      durationMs: this.duration(modal.transition),
     };
     return this.place<T>(layer, "push");
   }
@@ -348,43 +254,19 @@ export class AppNavigator {
 
   // --- back -------------------------------------------------------------------------------------
 
-  /**
-   * The system back action (browser history, Android back button): closes the top layer unless it
-   * refuses; at the root page it leaves the app. A press that arrives while the top layer's guard is
-   * still deciding is dropped.
-   */
+  /** The system back action: closes the top layer unless its guards refuse; at the root it leaves the app. */
   back(): Promise<BackOutcome> {
-    const top = this.open().at(-1);
-    if (!top) return Promise.resolve("ignored");
-    const below = this.open().at(-2);
-    if (top.modal?.passBack?.() && below) {
-      // The layer below decides; the passing layer goes only with it.
-      return this.tryClose(below.key, false).then((outcome) => {
-        if (outcome === "closed") this.remove(top.key);
-        return outcome;
-      });
-    }
-    if (top.modal && !top.modal.dismissOnBack) return Promise.resolve("ignored");
-    return this.tryClose(top.key, true);
+    return this.popGuards.back();
   }
 
   /** A guarded close of one layer (a barrier tap): its pop guards decide; never leaves the app. */
   dismiss(key: string): Promise<boolean> {
-    return this.tryClose(key, false).then((outcome) => outcome === "closed");
+    return this.popGuards.dismiss(key);
   }
 
   /** Lets a layer veto the back action; returns the unregister function. */
   addPopGuard(layerKey: string, guard: PopGuard): () => void {
-    const list = this.guards.get(layerKey) ?? [];
-    list.push(guard);
-    this.guards.set(layerKey, list);
-    return () => {
-      const current = this.guards.get(layerKey);
-      if (!current) return;
-      const i = current.indexOf(guard);
-      if (i >= 0) current.splice(i, 1);
-      if (current.length === 0) this.guards.delete(layerKey);
-    };
+    return this.popGuards.add(layerKey, guard);
   }
 
   /** Stops pending exit timers (tests, a host that goes away for good). */
@@ -510,69 +392,9 @@ export class AppNavigator {
 
   /** Bookkeeping after a layer closed; `fromTop` closes are the ones its own subscribers hear. */
   private closed(key: string, fromTop: boolean): void {
-    this.guards.delete(key);
+    this.popGuards.forget(key);
     if (fromTop) this.routeObserver.notify(key, "didPop");
     this.routeObserver.forget(key);
-  }
-
-  private tryClose(key: string, exitAtRoot: boolean): Promise<BackOutcome> {
-    if (this.deciding.has(key) || !this.isOpen(key)) return Promise.resolve("ignored");
-    let verdict: boolean | Promise<boolean>;
-    try {
-      verdict = this.consultGuards(key);
-    } catch (error) {
-      // A broken guard keeps the layer: closing, or leaving the app, is the step that cannot be undone.
-      runSafely(() => {
-        throw error;
-      });
-      verdict = false;
-    }
-    if (typeof verdict === "boolean") return Promise.resolve(this.finishClose(key, verdict, exitAtRoot));
-    this.deciding.add(key);
-    return verdict
-      .then(
-        (allowed) => allowed,
-        (error: unknown) => {
-          runSafely(() => {
-            throw error;
-          });
-          return false;
-        },
-      )
-      .then((allowed) => {
-        this.deciding.delete(key);
-        return this.finishClose(key, allowed, exitAtRoot);
-      });
-  }
-
-  // Guards run in order and stop at the first refusal; the answer stays synchronous while they are.
-  private consultGuards(key: string): boolean | Promise<boolean> {
-    const list = [...(this.guards.get(key) ?? [])];
-    for (let i = 0; i < list.length; i++) {
-      const answer = list[i]();
-      if (typeof answer !== "boolean") {
-        return Promise.resolve(answer).then(async (first) => {
-          if (!first) return false;
-          for (const guard of list.slice(i + 1)) if (!(await guard())) return false;
-          return true;
-        });
-      }
-      if (!answer) return false;
-    }
-    return true;
-  }
-
-  private finishClose(key: string, allowed: boolean, exitAtRoot: boolean): BackOutcome {
-    if (!allowed) return "blocked";
-    // The stack may have moved while an async guard was deciding.
-    const stillThere = exitAtRoot ? this.open().at(-1)?.key === key : this.isOpen(key);
-    if (!stillThere) return "ignored";
-    if (this.remove(key)) return "closed";
-    if (exitAtRoot) {
-      runSafely(() => void appShell.exitApp());
-      return "exit";
-    }
-    return "blocked";
   }
 
   private commit(layers: LayerState[]): void {
@@ -610,36 +432,6 @@ export function setNavigatorForTest(instance: AppNavigator | null): void {
 
 /** Forwards to the current navigator, so a module may hold it and still follow a test's swap. */
 export const navigator: AppNavigator = navigatorService.use;
-
-const SENTINEL = "lanqiNavigator";
-
-function isSentinel(state: unknown): boolean {
-  return typeof state === "object" && state !== null && (state as Record<string, unknown>)[SENTINEL] === true;
-}
-
-/**
- * Routes the system back action to `nav.back()`: the Android back button, and the browser's back
- * through a sentinel history entry that is put back after every press, so history never leaves the app.
- * Returns the disconnect function.
- */
-export function connectBackSources(nav: AppNavigator, options: { history?: boolean } = {}): () => void {
-  const offButton = appShell.onBackButton(() => void nav.back());
-  if (options.history === false || typeof window === "undefined") return offButton;
-  const arm = () => {
-    if (!isSentinel(window.history.state)) window.history.pushState({ [SENTINEL]: true }, "");
-  };
-  const onPopState = (event: PopStateEvent) => {
-    if (isSentinel(event.state)) return;
-    arm();
-    void nav.back();
-  };
-  arm();
-  window.addEventListener("popstate", onPopState);
-  return () => {
-    offButton();
-    window.removeEventListener("popstate", onPopState);
-  };
-}
 
 /** The app navigator's route observer, for code that holds a layer key rather than a hook. */
 export const routeObserver = {
