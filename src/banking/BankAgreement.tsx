@@ -1,7 +1,7 @@
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { Colors } from "../ui/style";
-// The agreement's text is a resource of the build (README, "The bank's service agreement").
+// The agreement's text is a resource of the build; the bank supplies its full text (README, "What it does not do").
 import AGREEMENT_TEXT from "./bankAgreement.txt?raw";
 
 export { AGREEMENT_TEXT };
