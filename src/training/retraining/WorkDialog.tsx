@@ -1,4 +1,5 @@
 import { useRedraws } from "../../core/page";
+import { du } from "../../platform/canvas";
 import { PhotoReasonCard } from "../../ui/dialogs";
 import { Colors } from "../../ui/style";
 import type { RetrainingExamListState } from "./RetrainingExamListState";
@@ -19,6 +20,7 @@ export function WorkDialog({
       title="考核拍照"
       note="（点击下方按钮选择相册或拍照 ）"
       noteColor={Colors.theme}
+      noteSize={du(30)}
       photos={{
         picked: s.workPhoto.length,
         max: 1,

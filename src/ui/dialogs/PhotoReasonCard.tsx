@@ -33,6 +33,7 @@ export interface PhotoReasonCardProps {
   /** A line under the title saying what to do. */
   note?: string;
   noteColor?: string;
+  noteSize?: Length;
   photos: PhotoReasonPhotos;
   /** The reason box; the photo-only cards have none. */
   reason?: PhotoReasonText;
@@ -147,7 +148,8 @@ export function PhotoReasonCard(props: PhotoReasonCardProps) {
           margin: 0,
           textAlign: "center",
           ...(narrow ? { fontSize: du(34) } : TEVConstant.lagerTextBold),
-          color: props.titleColor,
+          // Unset, the title keeps the colour of its text style.
+          ...(props.titleColor !== undefined && { color: props.titleColor }),
         }}
       >
         {title}
@@ -161,7 +163,9 @@ export function PhotoReasonCard(props: PhotoReasonCardProps) {
         />
       )}
       {note !== undefined && (
-        <p style={{ fontSize: du(28), color: props.noteColor, margin: `${du(16)} 0` }}>{note}</p>
+        <p style={{ fontSize: props.noteSize ?? du(28), color: props.noteColor, margin: `${du(16)} 0` }}>
+          {note}
+        </p>
       )}
       {photosFirst ? grid : text}
       {photosFirst ? text : grid}
