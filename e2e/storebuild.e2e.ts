@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { api, phonePerTest, sentBodies } from "./support";
+import { api, phonePerTest, sentBodies, settleChensMustHandle } from "./support";
 
 // The building of new shops, as 林总监 (10011, a manager without store-building flags) and 邓建店
 // (10019, who holds the four flags): the list with its search and reminder, the details of build 7
@@ -29,6 +29,8 @@ async function fromMyTab(userId: string): Promise<Page> {
 }
 
 async function details(userId: string, args: string): Promise<Page> {
+  // The route opens over the home, whose treaty or shop photo for 陈店长 would otherwise come over it.
+  await settleChensMustHandle(userId);
   const page = await phones.openPage(`harness.html#StoreBuildProcessDetails?${args}`, {
     "user-id": userId,
     isIntro: "yes",
