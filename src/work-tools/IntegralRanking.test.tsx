@@ -135,6 +135,32 @@ describe("排行榜", () => {
     expect(screen.getByText("新榜")).toBeInTheDocument();
   });
 
+  it.each([
+    ["refused", () => HttpResponse.json({ code: 201, msg: "榜单维护中", data: null }), "榜单维护中"],
+    ["cut off", () => HttpResponse.error(), "网络错误"],
+  ])(
+    "keeps the board and the new choice when a change is %s, and takes the box down",
+    async (_, fail, said) => {
+      let failing = false;
+      reply(PATH, () =>
+        failing ? fail() : HttpResponse.json(ok({ my: MY, ranking: [row("张技师", 120)] })),
+      );
+      const page = renderPage(<IntegralRanking />);
+      await waitFor(() => expect(lines()).toHaveLength(1));
+      failing = true;
+      fireEvent.click(tab("差评榜"));
+      await waitFor(() =>
+        expect(page.toasts.texts().includes(said) || screen.queryByText(said) !== null).toBe(true),
+      );
+      await settled();
+      // The refusal's alert holds the page until it is read.
+      const read = screen.queryByRole("button", { name: "确定" });
+      if (read !== null) fireEvent.click(read);
+      await waitFor(() => expect(tab("差评榜")).toHaveAttribute("aria-selected", "true"));
+      expect(lines()[0]).toHaveTextContent("张技师");
+    },
+  );
+
   it("trades its loading animation for the empty state when the first load cannot reach the server", async () => {
     reply(PATH, () => HttpResponse.error());
     const page = renderPage(<IntegralRanking />);

@@ -5,7 +5,6 @@ import { du } from "../platform/canvas";
 import { Comment } from "../personal";
 import { asset } from "../ui/assets";
 import { Tabs } from "../ui/components";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
@@ -39,56 +38,43 @@ class IntegralRankingState extends BaseState {
   month: PickerDate | null = null;
   my: JsonMap = {};
   rows: JsonMap[] = [];
-  /** 1 once a reply has come: the frame shows the board from then on. */
-  shown = 0;
-  /** The latest request: a reply to an earlier choice would show under the new one. */
-  private seq = 0;
 
-  override onLoad(): void {
-    void this.getStaffIntegralRanking();
-  }
-
-  // Only the empty state's pull-down reaches this: it asks again after a failed first load.
+  // The first load, and the failure's pull-down: a failed first load is asked again from there.
   override loadData(): void {
     void this.getStaffIntegralRanking();
-  }
-
-  override getLength(): number {
-    return this.shown;
   }
 
   get monthText(): string {
     return this.month ? TimeFormatting.formatYM(this.month) : "";
   }
 
-  getStaffIntegralRanking(): Promise<void> {
-    const seq = ++this.seq;
-    return this.request("/Ranking/staffIntegralRanking", {
+  /** The board of the current choice; a reply to an earlier choice that comes later is dropped. */
+  getStaffIntegralRanking(): Promise<boolean> {
+    return this.loadDetail("/Ranking/staffIntegralRanking", {
       data: {
         date: this.monthText,
         integral_type: this.integralType,
         ranking_type: this.rankingType,
         son_type: this.sonType,
       },
-      success: (data) => {
-        if (seq !== this.seq) return;
-        this.setState(() => {
-          this.my = map(data, "my");
-          this.rows = list(data, "ranking").map(asMap);
-          this.shown = 1;
-        });
-        DialogUtil.closeLoadingDialog(this);
+      // The first build's loading animation stands for it.
+      overlay: false,
+      apply: (data) => {
+        this.my = map(data, "my");
+        this.rows = list(data, "ranking").map(asMap);
       },
-      // The first build's loading animation gives way to the empty state, whose pull-down asks again.
-      error: () => this.redraw(),
     });
+  }
+
+  /** Asked for again under the loading box, which takes every tap until the reply. */
+  private reloadUnderBox(): void {
+    void this.withOverlay("box", () => this.getStaffIntegralRanking());
   }
 
   /** A new scope, period or kind: drawn at once, then asked for under the loading box. */
   choose(change: () => void): void {
     this.setState(change);
-    void DialogUtil.showLoadingDialog(this);
-    void this.getStaffIntegralRanking();
+    this.reloadUnderBox();
   }
 
   pickMonth(): void {
@@ -99,9 +85,7 @@ class IntegralRankingState extends BaseState {
       (picked) => {
         this.setState(() => (this.month = PickerDate.of({ year: picked.year, month: picked.month, day: 1 })));
         setTimeout(() => {
-          if (this.isClosed) return;
-          void DialogUtil.showLoadingDialog(this);
-          void this.getStaffIntegralRanking();
+          if (!this.isClosed) this.reloadUnderBox();
         }, MONTH_RELOAD_MS);
       },
       start,
@@ -171,149 +155,151 @@ export function IntegralRanking() {
     );
   };
   const banner = asset("static/images/other/ranking_banner.png");
-  return s.tevPage(
+  return s.detailPage(
     "排行榜",
-    <div style={{ background: Colors.white, minHeight: "100%" }}>
-      <div
-        style={{
-          position: "relative",
-          height: du(360),
-          background: banner ? `url("${banner}") center / cover no-repeat` : PURPLE,
-        }}
-      >
-        <div style={{ display: "flex", justifyContent: "center", paddingTop: du(30) }}>
-          <div
-            style={{
-              display: "inline-flex",
-              padding: du(6),
-              borderRadius: du(46),
-              background: "rgba(255,255,255,0.3)",
-            }}
-          >
-            {scopeButton("品牌榜", 0)}
-            {scopeButton("门店榜", 1)}
-          </div>
-        </div>
-        <div style={{ marginTop: du(30) }}>
-          <Tabs
-            tabs={PERIODS}
-            current={s.sonType}
-            onTap={(i) => s.choose(() => (s.sonType = PERIODS[i].id))}
-            backgroundColor="transparent"
-            activateColor={Colors.white}
-            defaultColor={Colors.white}
-          />
-        </div>
-      </div>
-      <section
-        aria-label="榜单"
-        style={{
-          position: "relative",
-          margin: `${du(-60)} ${du(24)} ${du(24)}`,
-          padding: du(24),
-          borderRadius: du(20),
-          background: Colors.white,
-          boxShadow: "0 2px 10px rgba(0,0,0,0.06)",
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", gap: du(10) }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Tabs
-              tabs={KINDS}
-              current={kind}
-              onTap={(i) => s.choose(() => (s.integralType = KINDS[i].id))}
-              backgroundColor={Colors.white}
-              activateColor="#FF0000"
-              fontWeight={700}
-              isShowUnderline={false}
-              size={30}
-            />
-          </div>
-          {s.sonType === MONTHLY && TEVUIFactory.btnW(s.monthText || "切换", () => s.pickMonth())}
-        </div>
+    () => (
+      <div style={{ background: Colors.white, minHeight: "100%" }}>
         <div
-          aria-label="我的排名"
           style={{
-            display: "flex",
-            alignItems: "center",
-            gap: du(20),
-            padding: `${du(24)} 0`,
-            borderBottom: "0.6px solid #EEEEEE",
+            position: "relative",
+            height: du(360),
+            background: banner ? `url("${banner}") center / cover no-repeat` : PURPLE,
           }}
         >
-          <span
+          <div style={{ display: "flex", justifyContent: "center", paddingTop: du(30) }}>
+            <div
+              style={{
+                display: "inline-flex",
+                padding: du(6),
+                borderRadius: du(46),
+                background: "rgba(255,255,255,0.3)",
+              }}
+            >
+              {scopeButton("品牌榜", 0)}
+              {scopeButton("门店榜", 1)}
+            </div>
+          </div>
+          <div style={{ marginTop: du(30) }}>
+            <Tabs
+              tabs={PERIODS}
+              current={s.sonType}
+              onTap={(i) => s.choose(() => (s.sonType = PERIODS[i].id))}
+              backgroundColor="transparent"
+              activateColor={Colors.white}
+              defaultColor={Colors.white}
+            />
+          </div>
+        </div>
+        <section
+          aria-label="榜单"
+          style={{
+            position: "relative",
+            margin: `${du(-60)} ${du(24)} ${du(24)}`,
+            padding: du(24),
+            borderRadius: du(20),
+            background: Colors.white,
+            boxShadow: "0 2px 10px rgba(0,0,0,0.06)",
+          }}
+        >
+          <div style={{ display: "flex", alignItems: "center", gap: du(10) }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <Tabs
+                tabs={KINDS}
+                current={kind}
+                onTap={(i) => s.choose(() => (s.integralType = KINDS[i].id))}
+                backgroundColor={Colors.white}
+                activateColor="#FF0000"
+                fontWeight={700}
+                isShowUnderline={false}
+                size={30}
+              />
+            </div>
+            {s.sonType === MONTHLY && TEVUIFactory.btnW(s.monthText || "切换", () => s.pickMonth())}
+          </div>
+          <div
+            aria-label="我的排名"
             style={{
               display: "flex",
-              flexDirection: "column",
               alignItems: "center",
-              color: Colors.hint999,
-              fontSize: du(24),
+              gap: du(20),
+              padding: `${du(24)} 0`,
+              borderBottom: "0.6px solid #EEEEEE",
             }}
           >
-            <span>我的</span>
-            <span>{kind === BAD_REVIEWS ? "差评" : "积分"}</span>
-          </span>
-          {avatar(str(s.my, "thumb_avatar"), 80)}
-          <Person row={s.my} />
-          <b style={TEVConstant.lagerTextBold}>{str(s.my, "integral")}</b>
-        </div>
-        {s.rows.length > 0 ? (
-          <ol
-            aria-label="排名"
-            style={{ listStyle: "none", margin: 0, padding: 0, height: du(460), overflowY: "auto" }}
-          >
-            {s.rows.map((row, i) => (
-              <li
-                key={i}
-                style={{ display: "flex", alignItems: "center", gap: du(20), padding: `${du(16)} 0` }}
-              >
-                <b
-                  style={{
-                    width: du(50),
-                    textAlign: "center",
-                    color: PLACE_COLORS[i] ?? Colors.hint999,
-                    fontSize: du(30),
-                  }}
+            <span
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                color: Colors.hint999,
+                fontSize: du(24),
+              }}
+            >
+              <span>我的</span>
+              <span>{kind === BAD_REVIEWS ? "差评" : "积分"}</span>
+            </span>
+            {avatar(str(s.my, "thumb_avatar"), 80)}
+            <Person row={s.my} />
+            <b style={TEVConstant.lagerTextBold}>{str(s.my, "integral")}</b>
+          </div>
+          {s.rows.length > 0 ? (
+            <ol
+              aria-label="排名"
+              style={{ listStyle: "none", margin: 0, padding: 0, height: du(460), overflowY: "auto" }}
+            >
+              {s.rows.map((row, i) => (
+                <li
+                  key={i}
+                  style={{ display: "flex", alignItems: "center", gap: du(20), padding: `${du(16)} 0` }}
                 >
-                  {i + 1}
-                </b>
-                {avatar(str(row, "thumb_avatar"), 70)}
-                <Person row={row} />
-                {kind === BAD_REVIEWS && (
-                  <button
-                    type="button"
-                    onClick={() => s.openReviews()}
+                  <b
                     style={{
-                      border: "none",
-                      background: "none",
-                      padding: 0,
-                      color: "#FF5722",
-                      fontSize: du(24),
+                      width: du(50),
+                      textAlign: "center",
+                      color: PLACE_COLORS[i] ?? Colors.hint999,
+                      fontSize: du(30),
                     }}
                   >
-                    点击查看
-                  </button>
-                )}
-                <span style={TEVConstant.normalTextBlack}>{str(row, "integral")}</span>
-              </li>
-            ))}
-          </ol>
-        ) : (
-          <div
-            style={{
-              height: du(430),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: Colors.borderAAA,
-              fontSize: du(28),
-            }}
-          >
-            暂无榜单数据
-          </div>
-        )}
-      </section>
-    </div>,
-    { actions: s.defaultActions("integralRanking"), showLoading: true },
+                    {i + 1}
+                  </b>
+                  {avatar(str(row, "thumb_avatar"), 70)}
+                  <Person row={row} />
+                  {kind === BAD_REVIEWS && (
+                    <button
+                      type="button"
+                      onClick={() => s.openReviews()}
+                      style={{
+                        border: "none",
+                        background: "none",
+                        padding: 0,
+                        color: "#FF5722",
+                        fontSize: du(24),
+                      }}
+                    >
+                      点击查看
+                    </button>
+                  )}
+                  <span style={TEVConstant.normalTextBlack}>{str(row, "integral")}</span>
+                </li>
+              ))}
+            </ol>
+          ) : (
+            <div
+              style={{
+                height: du(430),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                color: Colors.borderAAA,
+                fontSize: du(28),
+              }}
+            >
+              暂无榜单数据
+            </div>
+          )}
+        </section>
+      </div>
+    ),
+    { actions: s.defaultActions("integralRanking"), showLoading: true, failedText: "暂无数据~" },
   );
 }

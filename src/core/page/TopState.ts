@@ -12,7 +12,7 @@ import type { UploadFilesOptions, UploadOptions, UploadRecord } from "../media/u
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import type { PageContext } from "../nav/PageContext";
 import { Latch } from "./latch";
-import { LoadingOverlay, type OverlayChoice } from "./loadingOverlay";
+import { HeldOverlay, LoadingOverlay, type OverlayChoice } from "./loadingOverlay";
 import { operateRow } from "./operate";
 import { PageUploads } from "./pageUploads";
 import { WaitingLoad } from "./waitingLoad";
@@ -278,15 +278,20 @@ export abstract class TopState implements PageContext {
    * Runs a flow of several steps (pictures uploaded, then the post) under one overlay: down once the
    * flow has ended, or left to the message of a step that failed (a refusal, a failed upload). A
    * message of the flow's own goes after this resolves, so the overlay going cannot take it away.
+   * The flow holds the overlay: `hide()` while it asks the user something, `show(title?)` after, so one
+   * box spans a chain of requests and dialogs; a reload the flow awaits keeps it up until its reply.
    */
-  async withOverlay<T>(choice: OverlayChoice, flow: () => Promise<T>): Promise<T> {
-    const overlay = this.loadingOverlay.open(choice);
-    const failures = this.shownFailures;
+  async withOverlay<T>(choice: OverlayChoice, flow: (overlay: HeldOverlay) => Promise<T>): Promise<T> {
+    const held = new HeldOverlay(
+      this.loadingOverlay,
+      choice,
+      () => this.shownFailures,
+      () => this.isClosed,
+    );
     try {
-      return await flow();
+      return await flow(held);
     } finally {
-      if (this.shownFailures !== failures) overlay?.replaced();
-      else overlay?.hide();
+      held.end();
     }
   }
 

@@ -12,7 +12,7 @@ export type {
 } from "./requestTypes";
 export { hasCode, replyMsg, UNKNOWN_ERROR } from "./requestTypes";
 export type { GroupTable, ShopsCallback } from "./shopGroups";
-export type { OverlayChoice } from "./loadingOverlay";
+export type { HeldOverlay, OverlayChoice } from "./loadingOverlay";
 export { MainState } from "./MainState";
 export { DETAIL_FAILED, type DetailLoadOptions, type DetailPageOptions } from "./detailKind";
 export { mergePage, type ListPageOptions, type LoadListOptions } from "./listKind";

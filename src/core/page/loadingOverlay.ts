@@ -12,6 +12,8 @@ export type OverlayChoice = true | string | { box: string };
 export interface ShownOverlay {
   hide(): void;
   replaced(): void;
+  /** Still on screen: no message, long press or other close has taken it down. */
+  up(): boolean;
 }
 
 /**
@@ -47,16 +49,18 @@ export class LoadingOverlay {
     if (choice === undefined) return undefined;
     if (choice === true || (typeof choice === "string" && choice !== "box")) {
       this.show(choice === true ? undefined : choice);
-      return { hide: () => this.hide(), replaced: () => this.replaced() };
+      return { hide: () => this.hide(), replaced: () => this.replaced(), up: () => this.shown };
     }
     // A box already up belongs to whoever opened it: this one neither opens nor closes another.
-    if (DialogUtil.isLoadingShowing) return { hide: () => {}, replaced: () => {} };
+    if (DialogUtil.isLoadingShowing) {
+      return { hide: () => {}, replaced: () => {}, up: () => DialogUtil.isLoadingShowing };
+    }
     void DialogUtil.showLoadingDialog(undefined, typeof choice === "string" ? {} : { title: choice.box });
     const key = DialogUtil.loadingBoxKey;
     this.boxKey = key;
     // The box never stands under a message: a refusal or toast closes it like a reply.
     const close = () => this.closeBox(key);
-    return { hide: close, replaced: close };
+    return { hide: close, replaced: close, up: () => key !== undefined && DialogUtil.loadingBoxKey === key };
   }
 
   /** The page has closed: nothing it put up may stay over the page below. */
@@ -70,4 +74,58 @@ export class LoadingOverlay {
     this.boxKey = undefined;
     if (DialogUtil.loadingBoxKey === key) DialogUtil.closeLoadingDialog(undefined);
   }
+}
+
+/**
+ * The overlay a flow of steps holds (`withOverlay`): up from the start, down while the flow asks the
+ * user something and up again after, down at the flow's end. A message shown meanwhile (a refusal, a
+ * failed upload) has taken its place: it is not cleared away. Once the page has closed it stays down.
+ */
+export class HeldOverlay {
+  private shown: ShownOverlay | undefined;
+  /** The count of shown failures when it last went up. */
+  private failuresAtShow = 0;
+
+  constructor(
+    private readonly overlays: LoadingOverlay,
+    private readonly choice: OverlayChoice,
+    private readonly failures: () => number,
+    private readonly closed: () => boolean,
+  ) {
+    this.show();
+  }
+
+  /** Whether it stands on screen now. */
+  get isUp(): boolean {
+    return this.shown !== undefined && this.failures() === this.failuresAtShow && this.shown.up();
+  }
+
+  /** Down while the flow asks the user (a dialog, a sheet, the camera). */
+  hide(): void {
+    this.settle();
+  }
+
+  /** Up again (with `title` as the box's title or the toast's text); nothing when it is up already. */
+  show(title?: string): void {
+    if (this.closed() || this.isUp) return;
+    this.settle();
+    this.failuresAtShow = this.failures();
+    this.shown = this.overlays.open(title === undefined ? this.choice : retitled(this.choice, title));
+  }
+
+  /** The flow has ended. */
+  end(): void {
+    this.settle();
+  }
+
+  private settle(): void {
+    const shown = this.shown;
+    this.shown = undefined;
+    if (this.failures() !== this.failuresAtShow) shown?.replaced();
+    else shown?.hide();
+  }
+}
+
+function retitled(choice: OverlayChoice, title: string): OverlayChoice {
+  return choice === "box" || typeof choice === "object" ? { box: title } : title;
 }

@@ -205,3 +205,102 @@ describe("withOverlay", () => {
     expect(await act(() => flow)).toBeUndefined();
   });
 });
+
+describe("withOverlay, the flow holding its overlay", () => {
+  it.each(overlays)("takes $name down while the flow asks, and puts it up again after", async (o) => {
+    const page = open();
+    const held = heldReply(ok({}));
+    reply("/Probe/second", held.answer);
+    let asked!: () => void;
+    const answered = new Promise<void>((resolve) => (asked = resolve));
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = page.state.withOverlay(o.choice, async (overlay) => {
+        overlay.hide();
+        await answered;
+        overlay.show();
+        return page.state.requestData("/Probe/second");
+      });
+    });
+    await act(async () => {});
+    expectGone(page);
+    act(() => asked());
+    await held.arrived;
+    expectUp(page, o);
+    held.release();
+    await act(() => flow);
+    expectGone(page);
+  });
+
+  it("does not open a second box when asked to show one that is up, and retitles one it puts up again", async () => {
+    const page = open();
+    let go!: () => void;
+    const paused = new Promise<void>((resolve) => (go = resolve));
+    let flow!: Promise<unknown>;
+    let keys: (string | undefined)[] = [];
+    act(() => {
+      flow = page.state.withOverlay("box", async (overlay) => {
+        const key = DialogUtil.loadingBoxKey;
+        overlay.show();
+        keys = [key, DialogUtil.loadingBoxKey];
+        overlay.hide();
+        overlay.show("上传中···");
+        await paused;
+      });
+    });
+    expect(keys[1]).toBe(keys[0]);
+    expect(await screen.findByText("上传中···")).toBeInTheDocument();
+    expect(page.nav.layers().filter((l) => l.name === "loading")).toHaveLength(1);
+    act(() => go());
+    await act(() => flow);
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+  });
+
+  it("puts the box up again after a refusal took it down, and leaves the refusal's alert standing", async () => {
+    const page = open();
+    reply("/Probe/first", { code: 201, msg: "额度不足" });
+    reply("/Probe/second", ok({}));
+    await act(() =>
+      page.state.withOverlay("box", async (overlay) => {
+        await page.state.requestData("/Probe/first");
+        expect(overlay.isUp).toBe(false);
+        overlay.show();
+        expect(overlay.isUp).toBe(true);
+        await page.state.requestData("/Probe/second");
+      }),
+    );
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    expect(await screen.findByRole("dialog", { name: "提示" })).toHaveTextContent("额度不足");
+  });
+
+  it("keeps a failure's toast when the flow takes its toast overlay down", async () => {
+    const page = open();
+    reply("/Probe/first", () => HttpResponse.error());
+    await act(() =>
+      page.state.withOverlay(true, async (overlay) => {
+        await page.state.requestData("/Probe/first");
+        overlay.hide();
+      }),
+    );
+    expect(page.toasts.calls.at(-1)).toEqual({ kind: "show", text: "网络错误" });
+  });
+
+  it("stays down once the page has closed while the flow was asking", async () => {
+    const page = open();
+    let asked!: () => void;
+    const answered = new Promise<void>((resolve) => (asked = resolve));
+    let flow!: Promise<unknown>;
+    act(() => {
+      flow = page.state.withOverlay("box", async (overlay) => {
+        overlay.hide();
+        await answered;
+        overlay.show();
+      });
+    });
+    act(() => void page.nav.remove(page.layerKey));
+    act(() => asked());
+    await act(() => flow);
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    expect(page.nav.layers().filter((l) => l.name === "loading")).toEqual([]);
+  });
+});

@@ -102,12 +102,16 @@ export class StepPageState extends BaseState {
   }
 
   override loadData(): void {
+    void this.loadOrder();
+  }
+
+  /** The order and its steps; resolves once the reply has been handled (a box held over it goes then). */
+  private loadOrder(): Promise<void> {
     const ticket = ++this.loadTicket;
-    void this.request("/Workbench/getMakeDetail", {
+    return this.request("/Workbench/getMakeDetail", {
       data: this.body,
       success: (data) => {
         if (ticket !== this.loadTicket) return;
-        DialogUtil.closeLoadingDialog(this);
         this.apply(data);
         void this.loadOrderImages(ticket);
       },
@@ -148,8 +152,11 @@ export class StepPageState extends BaseState {
     });
   }
 
-  reload(): void {
-    if (!this.isClosed) this.pullToRefresh();
+  /** Page 1 again; resolves once the order's reply has been handled, so a flow's box can wait for it. */
+  reload(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.page = 1;
+    return this.loadOrder();
   }
 
   /** The service is done or its start undone: no more taps, and the page closes with true after `ms`. */

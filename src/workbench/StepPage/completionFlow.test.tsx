@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
+import { DialogUtil } from "../../ui/dialogs";
 import { server } from "../../test/msw";
-import { ok, renderPage, reply, type RenderedPage } from "../../test/renderPage";
+import { heldReply, ok, renderPage, reply, type RenderedPage } from "../../test/renderPage";
 import { ALL_DONE, detail, ORDER_ID, stepPageDevice, stepPageTest } from "./stepPageTesting";
 
 const { open, uploads, chain } = stepPageTest({ reply, renderPage, use: (...h) => server.use(...h) });
@@ -165,5 +166,51 @@ describe("the voucher of a group-buy order", () => {
       expect.not.objectContaining({ voucher_img: expect.anything() }),
     );
     expect(page.bodies("/Workbench/submitVoucherImg")[0]).toMatchObject({ is_voucher: 2 });
+  });
+});
+
+describe("the chain's loading box", () => {
+  it("is down while the quit check asks, and up again over the child check after 强制完成", async () => {
+    const child = heldReply({ code: 200, msg: "ok", data: {} });
+    chain({
+      "/Workbench/checkCustomerQuit": { code: 202, msg: "顾客已离店" },
+      "/Workbench/getChildOrderByMasterOrder": child.answer,
+    });
+    const page = open(detail(ALL_DONE, 3));
+    await userEvent.click(await screen.findByRole("button", { name: "服务完成" }));
+    const asked = await screen.findByRole("dialog", { name: "提示" });
+    expect(asked).toHaveTextContent("顾客已离店");
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    await userEvent.click(within(asked).getByRole("button", { name: "强制完成" }));
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
+    await child.arrived;
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    child.release();
+    await waitFor(() => expect(page.toasts.texts()).toContain("完成服务"));
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+  });
+
+  it("goes at once when the page is left while a check is out, and the late reply goes no further", async () => {
+    const quit = heldReply({ code: 200, msg: "ok" });
+    chain({ "/Workbench/checkCustomerQuit": quit.answer });
+    const page = open(detail(ALL_DONE, 3));
+    await userEvent.click(await screen.findByRole("button", { name: "服务完成" }));
+    await quit.arrived;
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    act(() => void page.nav.remove(page.layerKey));
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    quit.release();
+    await act(async () => {});
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    expect(chainPaths(page)).toEqual(["/Workbench/checkCustomerQuit"]);
+  });
+
+  it("after the result video, is down when the refused completion's alert shows", async () => {
+    uploads();
+    chain({ "/Workbench/confirmComplete": { code: 202, msg: "请先检查" } });
+    open(detail(ALL_DONE, 3, {}, { need_upload_video: 1 }));
+    await userEvent.click(await screen.findByRole("button", { name: "服务完成(需拍摄5秒成果视频)" }));
+    expect(await screen.findByText("请先完成今日门店班后检查")).toBeInTheDocument();
+    expect(DialogUtil.isLoadingShowing).toBe(false);
   });
 });

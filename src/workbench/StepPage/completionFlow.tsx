@@ -1,5 +1,6 @@
 import { int, str, type JsonMap } from "../../core/data/read";
 import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
+import type { HeldOverlay } from "../../core/page";
 import { registeredPage } from "../../core/nav/pageRegistry";
 import { PermissionModels, PermissionUtils } from "../../core/permission";
 import { later } from "../../platform/idle";
@@ -47,20 +48,14 @@ export class CompletionChain {
     const s = this.s;
     // Not a submit that holds back: the chain may wait for the camera.
     if (s.leaving) return;
-    await s.latch.once("complete", async () => {
-      try {
-        await this.runChain(withVideo);
-      } finally {
-        DialogUtil.closeLoadingDialog(s);
-      }
-    });
+    // One box held across the chain: down while a dialog or the camera asks, up again after.
+    await s.latch.once("complete", () => s.withOverlay("box", (box) => this.runChain(box, withVideo)));
   }
 
-  private async runChain(withVideo: boolean): Promise<void> {
+  private async runChain(box: HeldOverlay, withVideo: boolean): Promise<void> {
     const s = this.s;
-    void DialogUtil.showLoadingDialog(s);
     if (int(s.order, "is_pay", 1) === 0) {
-      DialogUtil.closeLoadingDialog(s);
+      box.hide();
       const method = await NavigatorUtils.showKPDialog<PayMethod>(
         (close) => <PayMethodDialog onPick={(m) => close(m)} />,
         s,
@@ -71,15 +66,15 @@ export class CompletionChain {
         void s.router(<RefreshOrder />);
         return;
       }
-      void DialogUtil.showLoadingDialog(s);
+      box.show();
     }
     // A child order paid by its QR code sends the chain back to the quit check.
     for (;;) {
-      if (!(await this._okCallRequest())) return;
-      const next = await this._submitComplete2();
+      if (!(await this._okCallRequest(box))) return;
+      const next = await this._submitComplete2(box);
       if (next === "stop") return;
       if (next === "again") {
-        void DialogUtil.showLoadingDialog(s);
+        box.show();
         continue;
       }
       break;
@@ -87,17 +82,17 @@ export class CompletionChain {
     if (needsVoucher(s.order, s.orderIsTg)) {
       if (!(await this.voucherStage())) return;
     }
-    await this.confirmComplete(withVideo);
+    await this.confirmComplete(box, withVideo);
   }
 
   /** The customer-quit check; true to go on. */
-  async _okCallRequest(): Promise<boolean> {
+  async _okCallRequest(box: HeldOverlay): Promise<boolean> {
     const s = this.s;
     const reply = await s.requestReply("/Workbench/checkCustomerQuit", { data: s.body });
     if (reply === undefined) return false;
     const branch = quitBranch(reply.code);
     if (branch === "next") return true;
-    DialogUtil.closeLoadingDialog(s);
+    box.hide();
     const msg = str(reply, "msg");
     if (branch === "toast") {
       toast.show(msg);
@@ -112,16 +107,16 @@ export class CompletionChain {
       go = await DialogUtil.showDialog(s, msg);
     }
     if (!go || s.isClosed) return false;
-    void DialogUtil.showLoadingDialog(s);
+    box.show();
     return true;
   }
 
   /** The child-order check: on, stopped, or paid by QR and to be checked again. */
-  async _submitComplete2(): Promise<"next" | "stop" | "again"> {
+  async _submitComplete2(box: HeldOverlay): Promise<"next" | "stop" | "again"> {
     const s = this.s;
     const reply = await s.requestReply("/Workbench/getChildOrderByMasterOrder", { data: s.body });
     if (reply === undefined) return "stop";
-    DialogUtil.closeLoadingDialog(s);
+    box.hide();
     const branch = childBranch(reply);
     switch (branch.kind) {
       case "next":
@@ -216,10 +211,9 @@ export class CompletionChain {
           }}
           onNone={() => {
             if (s.leaving) return;
-            void s.latch.once("voucher", async () => {
-              void DialogUtil.showLoadingDialog(s);
-              await this._submitVoucherImg(2, [], () => close(true));
-            });
+            void s.latch.once("voucher", () =>
+              s.withOverlay("box", (box) => this._submitVoucherImg(2, [], box, () => close(true))),
+            );
           }}
           onClose={() => close()}
         />
@@ -232,33 +226,32 @@ export class CompletionChain {
   private submitVoucherPhoto(photos: PickedMedia[], done: () => void): Promise<void> {
     const s = this.s;
     if (s.leaving) return Promise.resolve();
-    return s.latch.once("voucher", async () => {
-      void DialogUtil.showLoadingDialog(s, { title: "上传中···" });
-      const paths = await s.uploadFiles(photos, uploadTargets(s.order).picture, () => {});
-      if (paths === null || s.isClosed) return;
-      await this._submitVoucherImg(
-        3,
-        paths.filter((p) => p !== ""),
-        done,
-      );
-    });
+    return s.latch.once("voucher", () =>
+      s.withOverlay({ box: "上传中···" }, async (box) => {
+        const paths = await s.uploadFiles(photos, uploadTargets(s.order).picture, () => {});
+        if (paths === null || s.isClosed) return;
+        await this._submitVoucherImg(
+          3,
+          paths.filter((p) => p !== ""),
+          box,
+          done,
+        );
+      }),
+    );
   }
 
-  async _submitVoucherImg(kind: 2 | 3, imgArr: string[], done: () => void): Promise<void> {
+  /** A refusal leaves the voucher dialog open; on success its box is down before the chain goes on. */
+  async _submitVoucherImg(kind: 2 | 3, imgArr: string[], box: HeldOverlay, done: () => void): Promise<void> {
     const s = this.s;
     const body: Record<string, unknown> = { ...s.body, is_voucher: kind };
     if (imgArr.length > 0) body.voucher_img = imgArr.join(",");
-    await s.request("/Workbench/submitVoucherImg", {
-      data: body,
-      success: () => {
-        DialogUtil.closeLoadingDialog(s);
-        done();
-      },
-    });
+    if ((await s.requestData("/Workbench/submitVoucherImg", { data: body })) === undefined) return;
+    box.hide();
+    done();
   }
 
   /** The last link: the video when one is asked for, then the completion. */
-  async confirmComplete(withVideo: boolean): Promise<void> {
+  async confirmComplete(box: HeldOverlay, withVideo: boolean): Promise<void> {
     const s = this.s;
     const number = s.step.length;
     const next = finishStep({
@@ -269,43 +262,44 @@ export class CompletionChain {
       lastStepWaiting: s.waitingFor(number).length > 0,
     });
     if (next === "upload-first") {
-      DialogUtil.closeLoadingDialog(s);
+      box.hide();
       toast.show("请先点击最后一步的“确认上传”");
       return;
     }
     if (next === "unfinished") {
-      DialogUtil.closeLoadingDialog(s);
+      box.hide();
       toast.show("请先完成所有步骤");
       void later(RELOAD_DELAY_MS).then(() => s.reload());
       return;
     }
     if (next === "video") {
-      DialogUtil.closeLoadingDialog(s);
-      if (!(await this._goUploadVideo())) return;
+      box.hide();
+      if (!(await this._goUploadVideo(box))) return;
     }
-    await this.postCompletion();
+    await this.postCompletion(box);
   }
 
   /**
    * Records the result video, uploads it and records it for the order; true once all succeeded. A
    * video whose upload or record failed is kept, and the next try sends it again without the camera.
    */
-  async _goUploadVideo(): Promise<boolean> {
+  async _goUploadVideo(box: HeldOverlay): Promise<boolean> {
     const s = this.s;
-    if (this.recorded !== undefined) return this._uploadVideo(this.recorded);
+    if (this.recorded !== undefined) return this._uploadVideo(box, this.recorded);
     if (!(await PermissionUtils.permissionCheck([PermissionModels.proofCamera()], s)) || s.isClosed) {
       return false;
     }
     const video = await videoCapture.record({ maxSeconds: VIDEO_SECONDS });
     if (video === null || s.isClosed) return false;
-    return this._uploadVideo(video);
+    return this._uploadVideo(box, video);
   }
 
-  async _uploadVideo(video: RecordedVideo): Promise<boolean> {
+  /** Up from the upload to the completion's reply: the box the chain holds, retitled. */
+  async _uploadVideo(box: HeldOverlay, video: RecordedVideo): Promise<boolean> {
     const s = this.s;
     this.recorded = video;
     const targets = uploadTargets(s.order);
-    void DialogUtil.showLoadingDialog(s, { title: "上传中···" });
+    box.show("上传中···");
     if (this.storedVideo === undefined) {
       const paths = await s.uploadFile([video], targets.video, { keyName: targets.videoKey });
       if (paths === null || paths.length === 0 || paths[0] === "" || s.isClosed) return false;
@@ -316,7 +310,7 @@ export class CompletionChain {
     });
     if (reply === undefined) return false;
     if (reply.code !== 200) {
-      DialogUtil.closeLoadingDialog(s);
+      box.hide();
       void DialogUtil.showDialog(s, str(reply, "msg") || "成果视频保存失败，请重试", {
         showCancel: false,
       });
@@ -328,13 +322,15 @@ export class CompletionChain {
     return true;
   }
 
-  private async postCompletion(): Promise<void> {
+  private async postCompletion(box: HeldOverlay): Promise<void> {
     const s = this.s;
+    // Under its own box, or under the video's upload box, which stays up until this reply.
     const reply = await s.requestReply("/Workbench/confirmComplete", {
       data: { ...s.body, live_status: "3" },
       overlay: "box",
     });
     if (reply === undefined) return;
+    box.hide();
     switch (completeBranch(reply.code)) {
       case "done":
         toast.show("完成服务");

@@ -104,7 +104,7 @@ export class DeviceFlow {
           void DialogUtil.showDialog(s, "订单增加成功", { confirmText: "好的", showCancel: false }).then(
             () => {
               closeDialog();
-              s.reload();
+              void s.reload();
             },
           );
         },

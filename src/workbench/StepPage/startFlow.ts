@@ -17,17 +17,9 @@ export class StartByCode {
     if (!(await DialogUtil.showDialog(s, SEND_CODE_TEXT)) || s.isClosed) return;
     if (s.leaving) return;
     await s.latch.once("sendMakeCode", async () => {
-      // The page's own overlay: it goes with the page when the page is left before the reply.
-      s.loadingOverlay.show();
-      await s.request("/Workbench/sendMakeCode", {
-        data: s.body,
-        success: () => {
-          s.loadingOverlay.replaced();
-          toast.success("发送成功");
-        },
-        // The request road has put its alert or toast in the overlay's place.
-        error: () => s.loadingOverlay.replaced(),
-      });
+      // The page's overlay: it goes with the page when the page is left before the reply.
+      const sent = await s.requestData("/Workbench/sendMakeCode", { data: s.body, overlay: true });
+      if (sent !== undefined) toast.success("发送成功");
     });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { nativeChannelService, nativePhotosService } from "../../platform/nativePage";
@@ -113,5 +113,43 @@ describe("steps", () => {
       ]),
     );
     expect(device.picker.calls).toHaveLength(1);
+  });
+});
+
+describe("the loading box", () => {
+  it("stands from a step's report until the reload has come, then goes", async () => {
+    let loads = 0;
+    let release!: () => void;
+    const reloaded = new Promise<void>((resolve) => (release = resolve));
+    reply("/Workbench/successStep", { code: 200, msg: "ok" });
+    const page = open(async () => {
+      loads += 1;
+      if (loads === 1) return HttpResponse.json(detail([tap("消毒"), tap("修型")], 1));
+      await reloaded;
+      return HttpResponse.json(detail([tap("消毒", DONE), tap("修型")], 2));
+    });
+    const first = await stepBlock(1);
+    await userEvent.dblClick(within(first).getByRole("button", { name: /完成/ }));
+    await waitFor(() => expect(page.bodies("/Workbench/getMakeDetail")).toHaveLength(2));
+    expect(page.bodies("/Workbench/successStep")).toEqual([
+      expect.objectContaining({ number: 1, status: 3 }),
+    ]);
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    release();
+    await within(first).findByText(/已完成，耗时/);
+    await waitFor(() => expect(DialogUtil.isLoadingShowing).toBe(false));
+  });
+
+  it("goes at once when the page is left while the native camera page is open", async () => {
+    let answer!: (path: string) => void;
+    nativeChannelService.replace({ openNativePage: () => new Promise((resolve) => (answer = resolve)) });
+    const page = open(detail([tap("消毒", DONE), album("款式图")], 2, { sku_type: 1 }));
+    await userEvent.click(within(await stepBlock(2)).getByRole("button", { name: "选择照片" }));
+    expect(await screen.findByText("请稍后···")).toBeInTheDocument();
+    act(() => void page.nav.remove(page.layerKey));
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    await act(async () => answer("/data/photo.jpg"));
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    expect(screen.getByText("首页")).toBeInTheDocument();
   });
 });

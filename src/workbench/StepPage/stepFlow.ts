@@ -1,5 +1,6 @@
 import { int, str, type JsonMap } from "../../core/data/read";
 import { APP_NAME, appReason, PermissionModel, PermissionUtils } from "../../core/permission";
+import type { HeldOverlay } from "../../core/page";
 import { ChannelUtils } from "../../core/version";
 import type { PickedImage } from "../../platform/imagePicker";
 import { nativePhotos } from "../../platform/nativePage";
@@ -49,24 +50,21 @@ export class StepReports {
     }
     if (s.leaving) return;
     // One step report (with its uploads) at a time.
-    void s.latch.once(REPORT, async () => {
-      void DialogUtil.showLoadingDialog(s);
-      await this._successStep(step, number, { state: 3 });
-    });
+    void s.latch.once(REPORT, () =>
+      s.withOverlay("box", (box) => this._successStep(step, number, box, { state: 3 })),
+    );
   }
 
   async _channelCamera(number: number): Promise<void> {
     const s = this.s;
     if (!(await PermissionUtils.permissionCheck([nailCamera()], s)) || s.isClosed) return;
-    void DialogUtil.showLoadingDialog(s, { title: "请稍后···" });
-    try {
+    // The box stands while the other app has the camera, and goes with the page if it is left.
+    await s.withOverlay({ box: "请稍后···" }, async () => {
       const path = await ChannelUtils.openNativePage();
       if (path === "" || s.isClosed) return;
       const photo = await nativePhotos.read(path);
       if (photo !== null && !s.isClosed) s.keep(number, [photo], maxPictures(ALBUM_STEP));
-    } finally {
-      DialogUtil.closeLoadingDialog(s);
-    }
+    });
   }
 
   /** Uploads the pictures kept for the step and reports it with them; they stay after any failure. */
@@ -78,24 +76,24 @@ export class StepReports {
     }
     const pictures = s.waitingFor(number);
     if (pictures.length === 0 || s.leaving) return;
-    await s.latch.once(REPORT, async () => {
-      const targets = uploadTargets(s.order);
-      void DialogUtil.showLoadingDialog(s, { title: "上传中···" });
-      // A failure has closed the box and said why.
-      const paths = await s.uploadFiles(pictures, targets.picture, () => {});
-      if (paths === null || s.isClosed) return;
-      const stored = paths.filter((p) => p !== "");
-      if (stored.length === 0) {
-        DialogUtil.closeLoadingDialog(s);
-        return;
-      }
-      await this._successStep(step, number, { imgArr: stored, sourceType: targets.sourceType });
-    });
+    await s.latch.once(REPORT, () =>
+      s.withOverlay({ box: "上传中···" }, async (box) => {
+        const targets = uploadTargets(s.order);
+        // A failure has closed the box and said why.
+        const paths = await s.uploadFiles(pictures, targets.picture, () => {});
+        if (paths === null || s.isClosed) return;
+        const stored = paths.filter((p) => p !== "");
+        if (stored.length === 0) return;
+        await this._successStep(step, number, box, { imgArr: stored, sourceType: targets.sourceType });
+      }),
+    );
   }
 
+  /** Reports the step; the box stays up over the reload that follows, until the order's reply. */
   async _successStep(
     step: JsonMap,
     number: number,
+    box: HeldOverlay,
     options: { imgArr?: string[]; state?: number; sourceType?: number },
   ): Promise<void> {
     const s = this.s;
@@ -115,13 +113,14 @@ export class StepReports {
     const msg = str(reply, "msg");
     if (reply.code === 200) {
       s.waiting.delete(number);
-      s.reload();
-    } else if (reply.code === 201) {
-      DialogUtil.closeLoadingDialog(s);
+      await s.reload();
+      return;
+    }
+    box.hide();
+    if (reply.code === 201) {
       await DialogUtil.showDialog(s, msg, { showCancel: false });
-      s.reload();
+      void s.reload();
     } else {
-      DialogUtil.closeLoadingDialog(s);
       void DialogUtil.showDialog(s, msg, { showCancel: false });
     }
   }

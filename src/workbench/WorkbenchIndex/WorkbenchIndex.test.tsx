@@ -1,15 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { eventBus } from "../../core/event/EventBus";
 import { RequestSignHomeEvent } from "../../core/event/events";
 import { memoryPreferences, preferencesService } from "../../platform/preferences";
-import { ok, renderPage, reply } from "../../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
+import { DialogUtil } from "../../ui/dialogs";
+import { press, quietWheels } from "../../ui/pickers/pickerTesting";
 import { askBoardAhead, boardReady } from "../index";
 import { boardTest, day, order, rowOf, STAFF } from "./boardTesting";
 import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 
 const board = boardTest({ reply, renderPage });
+
+quietWheels();
 
 describe("a start that asked for the day ahead", () => {
   it("draws the rows in the board's first drawing and asks again only when pulled", async () => {
@@ -101,6 +106,21 @@ describe("a failed first load", () => {
 });
 
 describe("reloads", () => {
+  it("asks for a picked day under the loading box, which goes with that day's reply", async () => {
+    const page = board([order(1, 2)]);
+    await rowOf(1);
+    const picked = heldReply(day([order(2, 2)]));
+    reply("/Workbench/getStaffMakeList", picked.answer);
+    await userEvent.click(screen.getByRole("button", { name: "切换日期" }));
+    await press("选择日期", "确认");
+    await picked.arrived;
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    expect(page.bodies("/Workbench/getStaffMakeList").at(-1)?.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    picked.release();
+    await rowOf(2);
+    await waitFor(() => expect(DialogUtil.isLoadingShowing).toBe(false));
+  });
+
   it("reloads the day on RequestSignHomeEvent, and not once the board is gone", async () => {
     const loads = vi.spyOn(WorkbenchIndexState.prototype, "loadData");
     const page = board([order(1, 2)]);

@@ -6,7 +6,6 @@ import { CodeMessages } from "../../core/net/Code";
 import { firstUse, MainState, RefreshController } from "../../core/page";
 import { afterNextPaint, idle } from "../../platform/idle";
 import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
 import { PickerDate } from "../../ui/utils";
 import { BOARD_DAY_PATH, boardDayBody, StepLog } from "../index";
 import { Arrival } from "./arrival";
@@ -104,12 +103,16 @@ export class WorkbenchIndexState extends MainState {
   }
 
   override loadData(): void {
-    void this.request(BOARD_DAY_PATH, {
+    void this.loadDay();
+  }
+
+  /** The chosen day; resolves once its reply has been handled (a box held over it goes then). */
+  private loadDay(): Promise<void> {
+    return this.request(BOARD_DAY_PATH, {
       data: boardDayBody(dayText(this.selectedDate)),
       success: (data) => {
         this.showDay(data);
         this.redraw();
-        DialogUtil.closeLoadingDialog(this);
         this.boardRefreshController.refreshCompleted();
       },
       error: () => {
@@ -147,11 +150,18 @@ export class WorkbenchIndexState extends MainState {
     return this.slotRows.slice(0, this.slotLimit);
   }
 
-  /** Reload after an action, under the loading box when asked. */
+  /** Reload after an action, under the loading box when asked: it goes with the day's reply. */
   reload(withLoading = false): void {
     if (this.isClosed) return;
-    if (withLoading) void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
+    if (withLoading) void this.withOverlay("box", () => this.reloadDay());
+    else this.pullToRefresh();
+  }
+
+  /** The day again; resolves once its reply has been handled. */
+  reloadDay(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.page = 1;
+    return this.loadDay();
   }
 
   /**

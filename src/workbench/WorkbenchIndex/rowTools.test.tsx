@@ -4,8 +4,9 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
 import { press, quietWheels, turnTo, wheels } from "../../ui/pickers/pickerTesting";
-import { ok, renderPage, reply } from "../../test/renderPage";
-import { boardTest, order, own, rowOf, STAFF } from "./boardTesting";
+import { DialogUtil } from "../../ui/dialogs";
+import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
+import { boardTest, day, order, own, rowOf, STAFF } from "./boardTesting";
 
 const board = boardTest({ reply, renderPage });
 
@@ -200,6 +201,38 @@ describe("the walk-in voucher", () => {
       { type: 3, code: " 8800 1234" },
       { type: 3, code: " 8800 1234" },
     ]);
+    expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);
+  });
+});
+
+describe("the slot move's loading box", () => {
+  const move = async () => {
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "空位下移" }));
+    await user.click(await screen.findByRole("button", { name: "确定" }));
+  };
+
+  it("stands over the move and the day load after it, and goes with the day's reply", async () => {
+    const page = board([]);
+    reply("/Workbench/moveOrderSlot", ok(null));
+    await screen.findByRole("button", { name: "空位下移" });
+    const reloaded = heldReply(day([order(9, 2)]));
+    reply("/Workbench/getStaffMakeList", reloaded.answer);
+    await move();
+    await reloaded.arrived;
+    expect(page.bodies("/Workbench/moveOrderSlot")).toHaveLength(1);
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    reloaded.release();
+    await rowOf(9);
+    await waitFor(() => expect(DialogUtil.isLoadingShowing).toBe(false));
+  });
+
+  it("gives way to a refusal's alert, and the day is not asked again", async () => {
+    const page = board([]);
+    reply("/Workbench/moveOrderSlot", { code: 201, msg: "空位已被预约" });
+    await move();
+    expect(await screen.findByRole("dialog", { name: "提示" })).toHaveTextContent("空位已被预约");
+    expect(DialogUtil.isLoadingShowing).toBe(false);
     expect(page.bodies("/Workbench/getStaffMakeList")).toHaveLength(1);
   });
 });

@@ -136,11 +136,12 @@ export class RowTools {
   async _moveSlot(slotType: unknown, startTime: string): Promise<void> {
     const s = this.s;
     if (!(await DialogUtil.showDialog(s, moveConfirmText(startTime), { title: "确认提示" }))) return;
-    void DialogUtil.showLoadingDialog(s);
-    await s.request("/Workbench/moveOrderSlot", {
-      data: { slot_type: slotType, start_time: startTime, date: dayText(s.selectedDate) },
-      // The loading box closes with the day load that follows.
-      success: () => s.pullToRefresh(),
+    // One box over the move and the day load that follows, down with the day's reply.
+    await s.withOverlay("box", async () => {
+      const moved = await s.requestData("/Workbench/moveOrderSlot", {
+        data: { slot_type: slotType, start_time: startTime, date: dayText(s.selectedDate) },
+      });
+      if (moved !== undefined) await s.reloadDay();
     });
   }
 
