@@ -192,10 +192,11 @@ describe("a recommended person's day", () => {
     reply("/member/getReferrerActivity", ok(activity({ is_staff: 1, order_count: 1 })));
     renderPage(<ReferrerActivity personId={3102} />);
     expect(await screen.findByText("1单")).toBeInTheDocument();
-    for (const [answer, shown] of [
-      [ok(activity({ is_staff: 1, order_count: 7 })), "7单"],
-      [{ code: 201, msg: "该日无记录" }, "该日无记录"],
-    ] as const) {
+    const days: [Parameters<typeof heldReply>[0], string, boolean][] = [
+      [ok(activity({ is_staff: 1, order_count: 7 })), "7单", false],
+      [{ code: 201, msg: "该日无记录" }, "该日无记录", true],
+    ];
+    for (const [answer, shown, refused] of days) {
       const day = heldReply(answer);
       reply("/member/getReferrerActivity", day.answer);
       await userEvent.click(screen.getByRole("button", { name: /切换日期|\d{4}-\d\d-\d\d/ }));
@@ -206,7 +207,7 @@ describe("a recommended person's day", () => {
       await act(async () => day.release());
       expect(await screen.findByText(shown)).toBeInTheDocument();
       expect(DialogUtil.isLoadingShowing).toBe(false);
-      if (answer.code !== 200) await userEvent.click(screen.getByRole("button", { name: "确定" }));
+      if (refused) await userEvent.click(screen.getByRole("button", { name: "确定" }));
     }
     // A refused day keeps the day drawn before it.
     expect(screen.getByText("7单")).toBeInTheDocument();
