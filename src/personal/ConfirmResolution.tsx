@@ -36,15 +36,15 @@ export class ConfirmResolutionState extends BaseState {
     return this.latch.submit(async () => {
       if (this.resolveRemarks.trim() === "") return toast.show("请输入解决说明");
       if (!(await DialogUtil.showDialog(this, "确定已解决并提交验证吗？")) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      // In the order picked; a failed upload has closed the box and said why, and nothing is sent.
-      const paths = await this.uploadFiles([...this.voucherImages], MERITS_UPLOAD, () => {});
-      if (paths === null || this.isClosed) return;
-      const done = await this.requestData("api_work/Merits/confirmResolve", {
-        data: { id: this.meritId, resolve_remarks: this.resolveRemarks, voucher_image: paths.join(",") },
+      const done = await this.withOverlay("box", async () => {
+        // In the order picked; a failed upload has said why, and nothing is sent.
+        const paths = await this.uploadFiles([...this.voucherImages], MERITS_UPLOAD, () => {});
+        if (paths === null || this.isClosed) return undefined;
+        return this.requestData("api_work/Merits/confirmResolve", {
+          data: { id: this.meritId, resolve_remarks: this.resolveRemarks, voucher_image: paths.join(",") },
+        });
       });
-      if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
+      if (done === undefined || this.isClosed) return;
       this.closeAfterSuccess("提交成功", MERITS_CLOSE_DELAY_MS, true);
     });
   }

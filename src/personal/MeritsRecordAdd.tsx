@@ -75,37 +75,32 @@ export class MeritsRecordAddState extends BaseState {
     const missing = checks.find(([c]) => c.text.trim() === "");
     if (missing) return toast.show(missing[1]);
     if (!(await DialogUtil.showDialog(this, "确定保存吗？")) || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
     const images = [...this.voucherImages];
     const stored = images
       .filter((i) => this.isStored(i))
       .map((i) => this.voucherPaths.get(i.path ?? "") ?? "");
-    // New pictures in the order they were picked, whatever order their uploads finish in; a failed one
-    // has closed the box and said why, and nothing is saved.
-    const uploaded = await this.uploadFiles(
-      images.filter((i) => !this.isStored(i)),
-      MERITS_UPLOAD,
-      () => {},
-    );
-    if (uploaded === null || this.isClosed) return;
-    const done = await this.requestData(MERITS_SAVE, {
-      data: {
-        id: this.meritId,
-        name: this.projectNameController.text,
-        summary: this.summaryController.text,
-        solution: this.solutionController.text,
-        authentication: this.authenticationController.text,
-        voucher_image: [...stored, ...uploaded].join(","),
-      },
+    const done = await this.withOverlay("box", async () => {
+      // New pictures in the order they were picked, whatever order their uploads finish in; a failed
+      // one has said why, and nothing is saved.
+      const uploaded = await this.uploadFiles(
+        images.filter((i) => !this.isStored(i)),
+        MERITS_UPLOAD,
+        () => {},
+      );
+      if (uploaded === null || this.isClosed) return undefined;
+      return this.requestData(MERITS_SAVE, {
+        data: {
+          id: this.meritId,
+          name: this.projectNameController.text,
+          summary: this.summaryController.text,
+          solution: this.solutionController.text,
+          authentication: this.authenticationController.text,
+          voucher_image: [...stored, ...uploaded].join(","),
+        },
+      });
     });
-    if (done === undefined) return;
-    DialogUtil.closeLoadingDialog(this);
-    toast.success("保存成功");
-    this.latch.hold();
-    setTimeout(() => {
-      const key = this.layerKey;
-      if (!this.isClosed && key !== undefined) this.navigator.remove(key, true);
-    }, MERITS_CLOSE_DELAY_MS);
+    if (done === undefined || this.isClosed) return;
+    this.closeAfterSuccess("保存成功", MERITS_CLOSE_DELAY_MS, true);
   }
 }
 

@@ -1,8 +1,6 @@
 import { asMap, int, str, type JsonMap } from "../core/data/read";
 import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { later } from "../platform/idle";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { statusParts } from "./referrals";
@@ -20,14 +18,10 @@ export class RecommendedPersonState extends BaseState {
   personList: JsonMap[] = [];
 
   override loadData(): void {
-    void later(RECOMMENDED_DELAY_MS).then(() => {
-      if (this.isClosed) return;
-      return this.loadList(RECOMMENDED, {
+    this.loadAfter(RECOMMENDED_DELAY_MS, () => {
+      void this.loadList(RECOMMENDED, {
         pageSize: PAGE_SIZE,
-        apply: (rows, page) => {
-          this.personList = mergePage(this.personList, rows.map(asMap), page);
-          DialogUtil.closeLoadingDialog(this);
-        },
+        apply: (rows, page) => (this.personList = mergePage(this.personList, rows.map(asMap), page)),
       });
     });
   }

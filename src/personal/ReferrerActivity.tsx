@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { asMap, int, list, map, str, type JsonMap } from "../core/data/read";
 import { BaseState, RefreshList, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { DatePickers, DateMode } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
@@ -22,13 +21,17 @@ export class ReferrerActivityState extends BaseState {
     super();
   }
 
-  // One reply at a time: a reply for a day picked earlier never lands over a later day's.
   override loadData(): void {
-    void this.loadDetail(ACTIVITY, {
+    void this.loadDay();
+  }
+
+  // One reply at a time: a reply for a day picked earlier never lands over a later day's.
+  private loadDay(overlay?: false): Promise<boolean> {
+    return this.loadDetail(ACTIVITY, {
       data: { day: TimeFormatting.formatYMD(this.pickedDate, { defVal: "0" }), id: this.personId },
+      overlay,
       apply: (data) => {
         this.activity = asMap(data);
-        DialogUtil.closeLoadingDialog(this);
         this.refreshController2.refreshCompleted();
       },
       // The pull-down's indicator ends after a refusal too; the last record stays.
@@ -41,7 +44,8 @@ export class ReferrerActivityState extends BaseState {
       this,
       (picked) => {
         this.pickedDate = PickerDate.of({ year: picked.year, month: picked.month, day: picked.day });
-        this.pullToRefreshAsync();
+        // Another day is a new filter: nothing is tapped until it has answered.
+        void this.withOverlay("box", () => this.loadDay(false));
       },
       this.pickedDate,
       { mode: DateMode.YMD },

@@ -1,7 +1,6 @@
 import { asMap, int, list, str, type JsonMap } from "../core/data/read";
 import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { DialogUtil } from "../ui/dialogs";
 import { iconFontText } from "../ui/factory/glyphs";
 import { TEVUIFactory } from "../ui/factory";
 import { DatePickers, DateMode } from "../ui/pickers";
@@ -31,7 +30,6 @@ export class ReferrerListState extends BaseState {
         return list(data, "list");
       },
       apply: (rows, page) => {
-        DialogUtil.closeLoadingDialog(this);
         // Every page's reply carries the totals, a later page's included.
         this.monthTotal = str(reply, "month");
         this.allTotal = str(reply, "all");
@@ -49,7 +47,7 @@ export class ReferrerListState extends BaseState {
       this,
       (picked) => {
         this.pickedMonth = PickerDate.of({ year: picked.year, month: picked.month });
-        this.pullToRefreshAsync();
+        this.pullToRefreshUnderBox();
       },
       this.pickedMonth,
       { mode: DateMode.YM },

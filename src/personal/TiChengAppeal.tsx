@@ -36,27 +36,23 @@ export class TiChengAppealState extends BaseState {
     // Blanks count as an explanation: the text goes as typed.
     if (this.appealText === "") return toast.show("请输入申诉说明");
     if (!(await DialogUtil.showDialog(this, "确认提交该申诉吗？")) || this.isClosed) return;
-    void DialogUtil.showLoadingDialog(this);
-    // A failed upload has closed the box and said why: the appeal is not sent without the picture the
-    // user chose, which stays in its slot for another try.
-    const paths = await this.uploadFile(this.pickedImages.slice(0, 1), APPEAL_UPLOAD);
-    if (paths === null || this.isClosed) return;
-    const reply = await this.requestReply(APPEAL, {
-      data: { order_id: this.orderId, appeal_reason: this.appealText, appeal_img: paths.join(",") },
+    // The box is down before a refusal's card: that card waits for a tap.
+    const reply = await this.withOverlay("box", async () => {
+      // A failed upload has said why: the appeal is not sent without the picture the user chose,
+      // which stays in its slot for another try.
+      const paths = await this.uploadFile(this.pickedImages.slice(0, 1), APPEAL_UPLOAD);
+      if (paths === null || this.isClosed) return undefined;
+      return this.requestReply(APPEAL, {
+        data: { order_id: this.orderId, appeal_reason: this.appealText, appeal_img: paths.join(",") },
+      });
     });
-    DialogUtil.closeLoadingDialog(this);
     if (reply === undefined || this.isClosed) return;
     if (int(reply, "code") !== 200) {
       await DialogUtil.showDialog(this, str(reply, "msg") || "未知错误", { showCancel: false });
       return;
     }
-    toast.success(str(reply, "msg") || "提交成功");
     // Filed: shut until the page has gone, which tells the detail to reload.
-    this.latch.hold();
-    setTimeout(() => {
-      const key = this.layerKey;
-      if (!this.isClosed && key !== undefined) this.navigator.remove(key, true);
-    }, CLOSE_DELAY_MS);
+    this.closeAfterSuccess(str(reply, "msg") || "提交成功", CLOSE_DELAY_MS, true);
   }
 }
 

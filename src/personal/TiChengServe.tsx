@@ -1,7 +1,6 @@
 import { asMap, int, str, type JsonMap } from "../core/data/read";
 import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { PickerDate, TimeFormatting } from "../ui/utils";
@@ -20,10 +19,7 @@ export class TiChengServeState extends BaseState {
     void this.loadList(SERVE_LIST, {
       data: { date: TimeFormatting.formatYMD(this.pickedDate) },
       pageSize: PAGE_SIZE,
-      apply: (rows, page) => {
-        DialogUtil.closeLoadingDialog(this);
-        this.serveList = mergePage(this.serveList, rows.map(asMap), page);
-      },
+      apply: (rows, page) => (this.serveList = mergePage(this.serveList, rows.map(asMap), page)),
     });
   }
 
@@ -34,7 +30,7 @@ export class TiChengServeState extends BaseState {
   chooseDate(): void {
     chooseDay(this, this.pickedDate, (day) => {
       this.pickedDate = day;
-      this.pullToRefreshAsync();
+      this.pullToRefreshUnderBox();
     });
   }
 }

@@ -9,7 +9,7 @@ import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePi
 import { fakePermissions, permissionService } from "../platform/permissions";
 import { DialogUtil } from "../ui/dialogs";
 import { server } from "../test/msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { TwoCode } from "./TwoCode";
 
 // The tile code is in before a page draws: fetched after, it swaps the add tile under a tap.
@@ -83,6 +83,18 @@ describe("loading", () => {
     else expect(shownCode()).not.toContain(IMAGE_HOST);
     expect(screen.getByText("企业微信二维码说明：")).toBeInTheDocument();
     expect(screen.getByText("注：企业微信二维码请勿频繁更换或胡传乱传")).toBeInTheDocument();
+  });
+
+  it("draws the loading frame, not the stored record's code, until the record has answered", async () => {
+    const record = heldReply(ok({ userInfo: { ...RECORD, qr_code: "https://cdn.test/new.png" } }));
+    reply("/Staff/getStaffInfo", record.answer);
+    open();
+    await record.arrived;
+    await act(async () => {});
+    expect(screen.queryByRole("button", { name: "上传或更换企业微信二维码" })).toBeNull();
+    await act(async () => record.release());
+    expect(await screen.findByAltText("我的企业微信二维码")).toBeInTheDocument();
+    expect(shownCode()).toBe("https://cdn.test/new.png");
   });
 
   it("leaves the loading frame without the network and still offers the upload", async () => {

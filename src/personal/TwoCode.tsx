@@ -6,7 +6,6 @@ import { appReason, PermissionModel, PermissionUtils } from "../core/permission"
 import { UpdateUserAction } from "../core/store";
 import { du } from "../platform/canvas";
 import { imagePicker } from "../platform/imagePicker";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 
@@ -25,21 +24,19 @@ class TwoCodeState extends BaseState {
   /** The "qr_code" of the last loaded staff record; empty while it has none. */
   qrCode = "";
 
+  // The loading frame stands until the record has answered; after a failure too, the upload button
+  // works without a record.
   override onLoad(): void {
-    void this.loadRecord();
+    void this.answering(this.loadRecord());
   }
 
   /** Loads the staff record and stores it: the workbench asks for a code from the stored record. */
   async loadRecord(): Promise<void> {
-    await this.request("/Staff/getStaffInfo", {
-      success: (data) => {
-        const record = map(data, "userInfo");
-        this.getStore()?.dispatch(UpdateUserAction({ userInfo: record }));
-        this.qrCode = str(record, "qr_code");
-      },
-    });
-    // The page leaves its loading frame after a failure too: the upload button works without a record.
-    this.redraw();
+    const reply = await this.requestData("/Staff/getStaffInfo");
+    if (reply === undefined) return;
+    const record = map(reply.data, "userInfo");
+    this.getStore()?.dispatch(UpdateUserAction({ userInfo: record }));
+    this.setState(() => (this.qrCode = str(record, "qr_code")));
   }
 
   async updateQrCode(): Promise<void> {
@@ -54,18 +51,18 @@ class TwoCodeState extends BaseState {
       if (!(await PermissionUtils.permissionCheck([album], this)) || this.isClosed) return;
       const picked = await imagePicker.pickAlbum({ max: 1, camera: false });
       if (picked.length === 0 || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      // A failed upload has closed the loading box and said why: nothing is posted.
-      const paths = await this.uploadFile(picked.slice(0, 1), QR_CODE_UPLOAD);
-      if (paths === null || paths.length === 0 || this.isClosed) return;
-      // The record keeps the picture's full address, not the stored path: on the app's own origin when
-      // the build names no image host.
-      const saved = await this.requestData("/Staff/uploadQrCode", {
-        data: { qr_code: Api.absoluteImageUrl(paths[0]) },
+      // Up until the new record has come, which shows the new code.
+      await this.withOverlay("box", async () => {
+        // A failed upload has said why: nothing is posted.
+        const paths = await this.uploadFile(picked.slice(0, 1), QR_CODE_UPLOAD);
+        if (paths === null || paths.length === 0 || this.isClosed) return;
+        // The record keeps the picture's full address, not the stored path: on the app's own origin
+        // when the build names no image host.
+        const saved = await this.requestData("/Staff/uploadQrCode", {
+          data: { qr_code: Api.absoluteImageUrl(paths[0]) },
+        });
+        if (saved !== undefined) await this.loadRecord();
       });
-      if (saved === undefined) return;
-      await this.loadRecord();
-      DialogUtil.closeLoadingDialog(this);
     });
   }
 
@@ -119,5 +116,5 @@ class TwoCodeState extends BaseState {
 /** The signed-in member's WeCom QR code, uploaded or replaced from the album. */
 export function TwoCode() {
   const s = usePageState(() => new TwoCodeState());
-  return s.tevPage("我的企业微信二维码", s.body(), { showLoading: true, bodyColor: Colors.white });
+  return s.answeredPage("我的企业微信二维码", () => s.body(), { bodyColor: Colors.white });
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { deviceService, fakeDevice } from "../platform/device";
 import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
 import { fakePermissions, permissionService } from "../platform/permissions";
 import { server } from "../test/msw";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
+import { DialogUtil } from "../ui/dialogs";
 import { UnTgOrderList } from "./UnTgOrderList";
 
 vi.mock("antd-mobile", async (original) => ({
@@ -124,6 +125,27 @@ describe("the good-review screenshot", () => {
     );
     expect(await screen.findByText("存储失败")).toBeInTheDocument();
     expect(page.bodies("/Workbench/submitVoucherImgAddGoodComment")).toEqual([]);
+  });
+
+  it("checks under the toast overlay, then uploads and submits under the box, down before the toast", async () => {
+    const check = heldReply(ok(true));
+    reply("/Workbench/getVoucherImgAddGoodCommentCancelNum", check.answer);
+    const submit = heldReply(ok(null));
+    reply("/Workbench/submitVoucherImgAddGoodComment", submit.answer);
+    const page = renderPage(<UnTgOrderList />);
+    await uploadOn("LQ7201");
+    await check.arrived;
+    expect(page.toasts.calls.at(-1)?.kind).toBe("loading");
+    await act(async () => check.release());
+    expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
+    await userEvent.click(
+      within(await screen.findByRole("dialog", { name: "提示" })).getByRole("button", { name: "确定" }),
+    );
+    await submit.arrived;
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    await act(async () => submit.release());
+    await waitFor(() => expect(page.toasts.texts()).toContain("补充成功"));
+    expect(DialogUtil.isLoadingShowing).toBe(false);
   });
 
   it("submits one stored path with is_voucher 3, toasts and reloads the day", async () => {

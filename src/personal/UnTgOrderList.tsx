@@ -35,10 +35,7 @@ export class UnTgOrderListState extends BaseState {
       data: { date: TimeFormatting.formatYMD(this.pickedDate) },
       paged: false,
       rowsOf: (data) => list(data, "list"),
-      apply: (rows) => {
-        DialogUtil.closeLoadingDialog(this);
-        this.orderList = mergePage(this.orderList, rows.map(asMap), 1);
-      },
+      apply: (rows) => (this.orderList = mergePage(this.orderList, rows.map(asMap), 1)),
     });
   }
 
@@ -49,7 +46,7 @@ export class UnTgOrderListState extends BaseState {
   chooseDate(): void {
     chooseDay(this, this.pickedDate, (day) => {
       this.pickedDate = day;
-      this.pullToRefreshAsync();
+      this.pullToRefreshUnderBox();
     });
   }
 
@@ -60,9 +57,8 @@ export class UnTgOrderListState extends BaseState {
 
   private async addVoucher(orderId: number): Promise<void> {
     if (orderId <= 0) return toast.show("订单错误，请重试");
-    const check = await this.requestData(CHECK);
+    const check = await this.requestData(CHECK, { overlay: true });
     if (check === undefined || this.isClosed) return;
-    DialogUtil.closeLoadingDialog(this);
     // Only a plain true lets the technician go on; anything else is read as the feature being off.
     if (check.data !== true) {
       await DialogUtil.showDialog(this, "上传错误截图超过限制次数，补好评截图功能已禁用", {
@@ -81,15 +77,15 @@ export class UnTgOrderListState extends BaseState {
     if (this.isClosed) return;
     if (!(await DialogUtil.showDialog(this, WARNING)) || this.isClosed) return;
     if (picked.length === 0) return toast.show("请选择好评凭证图");
-    void DialogUtil.showLoadingDialog(this);
-    // A failed upload has closed the box and said why: nothing is posted.
-    const paths = await this.uploadFile(picked.slice(0, 1), VOUCHER_UPLOAD);
-    if (paths === null || paths.length === 0 || this.isClosed) return;
-    const done = await this.requestData(SUBMIT, {
-      data: { order_id: orderId, is_voucher: 3, voucher_img: paths.join(",") },
+    const done = await this.withOverlay("box", async () => {
+      // A failed upload has said why: nothing is posted.
+      const paths = await this.uploadFile(picked.slice(0, 1), VOUCHER_UPLOAD);
+      if (paths === null || paths.length === 0 || this.isClosed) return undefined;
+      return this.requestData(SUBMIT, {
+        data: { order_id: orderId, is_voucher: 3, voucher_img: paths.join(",") },
+      });
     });
     if (done === undefined || this.isClosed) return;
-    DialogUtil.closeLoadingDialog(this);
     toast.success("补充成功");
     setTimeout(() => {
       if (!this.isClosed) this.pullToRefreshQuietly();

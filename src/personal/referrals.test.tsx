@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { heldReply, ok, renderPage, reply } from "../test/renderPage";
+import { DialogUtil } from "../ui/dialogs";
 import { press, turnTo } from "../ui/pickers/pickerTesting";
 import { RecommendedPerson } from "./RecommendedPerson";
 import { ReferrerActivity } from "./ReferrerActivity";
@@ -184,6 +185,31 @@ describe("a recommended person's day", () => {
     expect(screen.getByRole("button", { name: String(picked.day) })).toBeInTheDocument();
     today.release();
     await act(async () => {});
+    expect(screen.getByText("7单")).toBeInTheDocument();
+  });
+
+  it("asks for a picked day under the box, which is down once the day has come or been refused", async () => {
+    reply("/member/getReferrerActivity", ok(activity({ is_staff: 1, order_count: 1 })));
+    renderPage(<ReferrerActivity personId={3102} />);
+    expect(await screen.findByText("1单")).toBeInTheDocument();
+    const days: [Parameters<typeof heldReply>[0], string, boolean][] = [
+      [ok(activity({ is_staff: 1, order_count: 7 })), "7单", false],
+      [{ code: 201, msg: "该日无记录" }, "该日无记录", true],
+    ];
+    for (const [answer, shown, refused] of days) {
+      const day = heldReply(answer);
+      reply("/member/getReferrerActivity", day.answer);
+      await userEvent.click(screen.getByRole("button", { name: /切换日期|\d{4}-\d\d-\d\d/ }));
+      await turnTo("选择日期", "2024年");
+      await press("选择日期", "确认");
+      await day.arrived;
+      expect(DialogUtil.isLoadingShowing).toBe(true);
+      await act(async () => day.release());
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(DialogUtil.isLoadingShowing).toBe(false);
+      if (refused) await userEvent.click(screen.getByRole("button", { name: "确定" }));
+    }
+    // A refused day keeps the day drawn before it.
     expect(screen.getByText("7单")).toBeInTheDocument();
   });
 

@@ -228,6 +228,14 @@ export abstract class MainState extends TopState {
   }
 
   /**
+   * A load the detail waits on failed (the road has said why), so the detail is not asked for: the
+   * failure text under the pull-down, as after a failed detail load; a detail already drawn stays.
+   */
+  protected markDetailFailed(): void {
+    this.details.fail();
+  }
+
+  /**
    * One of the loads of a page that draws once the first of them has answered: when the first to
    * settle does (reply, refusal or failure), `firstAnswered` turns true. The page draws again as each
    * settles, so a load applies its data and returns. Resolves with the load's own value.

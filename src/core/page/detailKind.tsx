@@ -72,6 +72,13 @@ export class DetailLoads {
       .then(() => applied && !host.isClosed);
   }
 
+  /** See `MainState.markDetailFailed`. */
+  fail(): void {
+    if (this.status === "loaded") return;
+    this.status = "failed";
+    this.host.redraw();
+  }
+
   private overlayDone(hide: boolean): void {
     this.overlay = false;
     if (hide) this.host.loadingOverlay.hide();

@@ -200,6 +200,38 @@ describe("the detail kind", () => {
   });
 });
 
+/** A detail that waits on another load first, which the test makes fail or pass. */
+class DependentDetailState extends DetailState {
+  dependencyFails = true;
+  override loadData(): void {
+    if (this.dependencyFails) this.markDetailFailed();
+    else super.loadData();
+  }
+}
+
+describe("markDetailFailed", () => {
+  it("shows the failure text under a pull that loads again, and keeps a detail already drawn", async () => {
+    const { release } = held("/T/detail");
+    const { state, bodies } = renderPageState(
+      () => new DependentDetailState(),
+      (s) => s.detailPage("详情页", () => <p>名称：{s.detail!.name}</p>, { failedText: "详情加载失败" }),
+    );
+    expect(screen.getByText("详情加载失败")).toBeInTheDocument();
+    expect(state.detailLoadFailed).toBe(true);
+    expect(bodies("/T/detail")).toEqual([]);
+
+    state.dependencyFails = false;
+    act(() => state.pullToRefresh());
+    await release();
+    expect(screen.getByText("名称：详情")).toBeInTheDocument();
+
+    state.dependencyFails = true;
+    act(() => state.pullToRefresh());
+    expect(screen.getByText("名称：详情")).toBeInTheDocument();
+    expect(state.hasDetail).toBe(true);
+  });
+});
+
 class ListState extends BaseState {
   rows: number[] = [];
   said: unknown[] = [];

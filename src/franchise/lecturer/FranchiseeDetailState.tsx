@@ -9,6 +9,7 @@ import { StepList } from "./steps";
 export const DETAIL_PATH = "/business/getFranchiseeDetail";
 export const STEP_DETAIL_PATH = "/business/getStepDetail";
 export const NOTE_PATH = "/business/subFranchiseeLog";
+export const FRANCHISEE_FAILED = "客户详情加载失败，请下拉刷新重试";
 
 /** One franchisee step by step: its summary, the step's video and the step's progress log. */
 export class FranchiseeDetailState extends BaseState {
@@ -19,8 +20,7 @@ export class FranchiseeDetailState extends BaseState {
   stepId = 0;
   detail: JsonMap = {};
   stepDetail: JsonMap = {};
-  /** Bumped by every load of the franchisee; a reply for an older one is dropped. */
-  private loads = 0;
+  private stepsLoaded = false;
 
   constructor(
     readonly id: number,
@@ -29,29 +29,29 @@ export class FranchiseeDetailState extends BaseState {
     super();
   }
 
-  override onLoad(): void {
-    void this.open();
+  override loadData(): void {
+    void this.loadFranchisee();
   }
 
-  private async open(): Promise<void> {
-    if (!(await this.steps.load()) || this.isClosed) return;
-    this.redraw();
-    await this.loadFranchisee();
-  }
-
+  /**
+   * The franchisee for the step on screen. The steps come first, once: the first reply names the
+   * franchisee's own step, whose tab the page then moves to. An overtaken reply is dropped.
+   */
   async loadFranchisee(): Promise<void> {
-    const load = ++this.loads;
+    if (!this.stepsLoaded) {
+      this.stepsLoaded = await this.steps.load();
+      if (this.isClosed) return;
+      if (!this.stepsLoaded) return this.markDetailFailed();
+      this.redraw();
+    }
     this.setState(() => (this.detail = {}));
-    const reply = await this.requestData(DETAIL_PATH, {
+    const applied = await this.loadDetail(DETAIL_PATH, {
       data: { id: this.id, is_my: this.isMy, step_id: this.stepId },
+      apply: (data) => (this.detail = map(data, "detail")),
     });
-    if (load !== this.loads || this.isClosed) return;
-    DialogUtil.closeLoadingDialog(this);
-    if (reply === undefined) return;
-    const detail = map(reply.data, "detail");
-    this.detail = detail;
+    if (!applied) return;
     if (this.selected === 0 && this.stepId === 0) {
-      this.stepId = int(detail, "step_id");
+      this.stepId = int(this.detail, "step_id");
       const index = this.steps.indexOf(this.stepId);
       // On another tab than the first: moving there loads the franchisee again for that step.
       if (this.steps.steps.length >= 2 && index > 0) {
@@ -59,18 +59,18 @@ export class FranchiseeDetailState extends BaseState {
         return;
       }
     }
-    this.redraw();
     void this.loadStepDetail();
     void this.log.restart();
   }
 
   private async loadStepDetail(): Promise<void> {
-    const load = this.loads;
+    const stepId = this.stepId;
     this.setState(() => (this.stepDetail = {}));
     const reply = await this.requestData(STEP_DETAIL_PATH, {
-      data: { id: this.id, step_id: this.stepId, step_name: str(this.detail, "name"), is_my: this.isMy },
+      data: { id: this.id, step_id: stepId, step_name: str(this.detail, "name"), is_my: this.isMy },
     });
-    if (load !== this.loads || reply === undefined) return;
+    // A reply for a step left meanwhile is dropped.
+    if (stepId !== this.stepId || reply === undefined) return;
     this.setState(() => (this.stepDetail = asMap(reply.data)));
   }
 

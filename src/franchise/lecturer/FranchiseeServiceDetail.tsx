@@ -4,7 +4,7 @@ import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { EndMark, ProgressLog, SummaryCard } from "./conversation";
 import { NoteBar } from "./detailParts";
-import { FranchiseeServiceDetailState } from "./FranchiseeServiceDetailState";
+import { FranchiseeServiceDetailState, SERVICE_DETAIL_FAILED } from "./FranchiseeServiceDetailState";
 import { BLUE, orDashes } from "./pipeline";
 
 /** One franchisee under maintenance; from 建店维护 the user's own, without summary or note bar. */
@@ -24,27 +24,27 @@ export function FranchiseeServiceDetail({ type, id, isMy }: { type: number; id: 
       分配督导
     </button>
   );
-  return s.tevPage(
+  return s.detailPage(
     "维护详情",
-    <div style={{ display: "flex", flexDirection: "column" }}>
-      {s.showsSummary && <SummaryCard detail={s.detail} extra={supervisor} end={assign} />}
-      {s.isMy === 1 &&
-        s.detailSettled &&
-        s.log.entries.length === 0 &&
-        !s.log.busy &&
-        TEVUIFactory.empty("暂无数据")}
-      <ProgressLog entries={s.log.entries} detail={s.detail} />
-      <EndMark
-        key={`${s.log.generation}-${s.log.entries.length}-${str(s.detail, "id")}`}
-        onEnd={() => s.loadMore()}
-      />
-      <div style={{ height: du(40) }} />
-    </div>,
+    () => (
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        {s.showsSummary && <SummaryCard detail={s.detail} extra={supervisor} end={assign} />}
+        {s.isMy === 1 && s.log.entries.length === 0 && !s.log.busy && TEVUIFactory.empty("暂无数据")}
+        <ProgressLog entries={s.log.entries} detail={s.detail} />
+        <EndMark
+          key={`${s.log.generation}-${s.log.entries.length}-${str(s.detail, "id")}`}
+          onEnd={() => s.loadMore()}
+        />
+        <div style={{ height: du(40) }} />
+      </div>
+    ),
     {
       actions: s.defaultActions("FranchiseeServiceDetail"),
-      bottomSheet: s.mayWrite ? (
-        <NoteBar controller={s.note} onSubmit={() => void s.submitNote()} />
-      ) : undefined,
+      failedText: SERVICE_DETAIL_FAILED,
+      bottomSheet:
+        s.hasDetail && s.mayWrite ? (
+          <NoteBar controller={s.note} onSubmit={() => void s.submitNote()} />
+        ) : undefined,
     },
   );
 }

@@ -11,6 +11,7 @@ import { SupervisorCard } from "./SupervisorCard";
 
 export const REGION_ADMINS_PATH = "/business/regionAdminList";
 export const SET_REGION_ADMIN_PATH = "/business/setRegionAdmin";
+export const SERVICE_DETAIL_FAILED = "维护详情加载失败，请下拉刷新重试";
 
 /** A franchisee under maintenance: its summary, the log as a conversation, notes and its supervisor. */
 export class FranchiseeServiceDetailState extends BaseState {
@@ -25,9 +26,6 @@ export class FranchiseeServiceDetailState extends BaseState {
   stepId = 0;
   admins: Lecturer[] = [];
   adminRow = 0;
-  /** The first detail request has been answered, or has failed: only then is an empty log "暂无数据". */
-  detailSettled = false;
-  private loads = 0;
 
   constructor(
     readonly type: number,
@@ -38,26 +36,27 @@ export class FranchiseeServiceDetailState extends BaseState {
   }
 
   override onLoad(): void {
-    void this.loadFranchisee();
+    this.pullToRefresh();
     void this.loadAdmins();
   }
 
-  async loadFranchisee(): Promise<void> {
-    const load = ++this.loads;
-    this.setState(() => (this.detail = {}));
-    const reply = await this.requestData(DETAIL_PATH, {
+  override loadData(): void {
+    void this.loadFranchisee();
+  }
+
+  /** The franchisee again; an overtaken reply is dropped, and a failed reload keeps what was drawn. */
+  loadFranchisee(): Promise<boolean> {
+    return this.loadDetail(DETAIL_PATH, {
       data: { id: this.id, is_my: this.isMy, type: this.type },
+      apply: (data) => {
+        // Nobody's franchisee (建店维护 of a user who is none): nothing to log either.
+        if (Object.keys(asMap(data)).length === 0) return;
+        this.detail = map(data, "detail");
+        this.stepId = int(this.detail, "step_id");
+        // With the detail, so its log is on its way before an empty one could read "暂无数据".
+        void this.log.restart();
+      },
     });
-    if (load !== this.loads || this.isClosed) return;
-    DialogUtil.closeLoadingDialog(this);
-    this.detailSettled = true;
-    // Nobody's franchisee (建店维护 of a user who is none): nothing to log either.
-    if (reply === undefined || Object.keys(asMap(reply.data)).length === 0) return this.redraw();
-    this.setState(() => {
-      this.detail = map(reply.data, "detail");
-      this.stepId = int(this.detail, "step_id");
-    });
-    void this.log.restart();
   }
 
   private async loadAdmins(): Promise<void> {

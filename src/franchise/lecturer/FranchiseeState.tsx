@@ -29,7 +29,6 @@ export class FranchiseeState extends BaseState {
   lecturerRow = 0;
   rows: JsonMap[] = [];
   lecturers: Lecturer[] = [];
-  private overlayNext = false;
   private readonly firstPage = new SameFirstPage();
 
   override onLoad(): void {
@@ -38,8 +37,6 @@ export class FranchiseeState extends BaseState {
   }
 
   override loadData(): void {
-    const overlay = this.overlayNext;
-    this.overlayNext = false;
     const keyword = this.search.text;
     const apply = (rows: unknown[], page: number) =>
       (this.rows = mergePage(this.rows, rows.map(asMap), page));
@@ -49,7 +46,6 @@ export class FranchiseeState extends BaseState {
         this.loadList(CLAIM_LIST, {
           data,
           pageSize: PAGE_SIZE,
-          overlay,
           rowsOf: (data) => list(data, "list"),
           apply: (rows, page, data) => {
             apply(rows, page);
@@ -61,7 +57,7 @@ export class FranchiseeState extends BaseState {
     }
     const data = { status: this.filter.status, step_id: this.filter.stepId, keyword, is_all: this.scope };
     this.firstPage.run(MINE_LIST, this.page, data, () =>
-      this.loadList(MINE_LIST, { data, pageSize: PAGE_SIZE, overlay, apply }),
+      this.loadList(MINE_LIST, { data, pageSize: PAGE_SIZE, apply }),
     );
   }
 
@@ -76,8 +72,7 @@ export class FranchiseeState extends BaseState {
       this.rows = [];
       this.markListWaiting();
     });
-    this.overlayNext = true;
-    this.pullToRefresh();
+    this.pullToRefreshUnderBox();
   }
 
   /** The pull-down starts again unfiltered; the pickers keep the rows last picked. */

@@ -51,10 +51,7 @@ export class LecturerFranchiseeChangeState extends BaseState {
       this.loadList(CHANGE_LIST, {
         data,
         pageSize: PAGE_SIZE,
-        apply: (rows, page) => {
-          DialogUtil.closeLoadingDialog(this);
-          this.rows = mergePage(this.rows, rows.map(asMap), page);
-        },
+        apply: (rows, page) => (this.rows = mergePage(this.rows, rows.map(asMap), page)),
       }),
     );
   }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ok, renderPage, reply } from "../../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
+import { DialogUtil } from "../../ui/dialogs";
 import { LEADER } from "../../test/shopPages";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { IndexAssess } from "./IndexAssess";
@@ -33,6 +34,23 @@ function open(init: Record<string, unknown>, rows: unknown[] = [passed]) {
 }
 
 const card = () => screen.findByRole("listitem", { name: "考核 13900000507" });
+
+describe("the search", () => {
+  it("asks for the staff record, then page 1 of the typed word, under the box until the entries come", async () => {
+    const page = open({});
+    await card();
+    const entries = heldReply(ok({ list: [] }));
+    reply("/Shop/getExamineList", entries.answer);
+    fireEvent.change(screen.getByRole("textbox", { name: "搜索" }), { target: { value: "0507" } });
+    fireEvent.click(screen.getByRole("button", { name: "搜素" }));
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    await entries.arrived;
+    expect(page.bodies("/Staff/getStaffInfo")).toHaveLength(2);
+    await act(async () => entries.release());
+    await waitFor(() => expect(DialogUtil.isLoadingShowing).toBe(false));
+    expect(page.bodies("/Shop/getExamineList").at(-1)).toMatchObject({ keyword: "0507", page: 1 });
+  });
+});
 
 describe("finishing a passed entry", () => {
   it("opens the notice without a text when the init data has none, then sends the shop picked", async () => {

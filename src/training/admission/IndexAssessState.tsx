@@ -57,10 +57,7 @@ export class IndexAssessState extends BaseState {
     await this.loadList("/Shop/getExamineList", {
       data: filter,
       pageSize: EXAM_PAGE_SIZE,
-      apply: (rows, page) => {
-        this.examList = mergePage(this.examList, rows.filter(isMap), page);
-        DialogUtil.closeLoadingDialog(this);
-      },
+      apply: (rows, page) => (this.examList = mergePage(this.examList, rows.filter(isMap), page)),
     });
   }
 
@@ -102,8 +99,12 @@ export class IndexAssessState extends BaseState {
     });
   }
 
+  // The entries come from page 1 under the box; the staff record is asked for first, so this is not
+  // `pullToRefreshUnderBox`, whose box goes only on a list load sent at once.
   search(): void {
-    this.pullToRefreshAsync();
+    this.page = 1;
+    void this.loadInitData();
+    void this.withOverlay("box", () => this.loadEntries());
   }
 
   /**

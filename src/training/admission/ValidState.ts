@@ -23,10 +23,7 @@ export class ValidState extends BaseState {
     void this.loadList("/Shop/getExamineListValidNew", {
       data: { status: this.auditStatus },
       pageSize: EXAM_PAGE_SIZE,
-      apply: (rows, page) => {
-        this.reviewList = mergePage(this.reviewList, rows.filter(isMap), page);
-        DialogUtil.closeLoadingDialog(this);
-      },
+      apply: (rows, page) => (this.reviewList = mergePage(this.reviewList, rows.filter(isMap), page)),
     });
   }
 
@@ -41,8 +38,7 @@ export class ValidState extends BaseState {
       if (status !== this.auditStatus) this.reviewList = [];
       this.auditStatus = status;
     });
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
+    this.pullToRefreshUnderBox();
   }
 
   async decide(row: JsonMap, decision: Decision): Promise<void> {

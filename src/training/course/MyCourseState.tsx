@@ -129,14 +129,14 @@ export class MyCourseState extends BaseState {
   async submit(courseId: number, dayEnd: boolean): Promise<void> {
     await this.latch.once("shot", async () => {
       if (!(await DialogUtil.showDialog(this, "确认提交吗？")) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this, { title: "提交中..." });
-      const paths = await this.uploadFile([...this.pickedShots], MEETING_UPLOAD, { keyName: "file_src" });
-      if (paths === null || paths.length === 0 || this.isClosed) return;
-      const done = dayEnd
-        ? await this.requestData("/Study/todayEndCourse", { data: { img: paths[0] } })
-        : await this.requestData("/Study/uploadScreenshot", { data: { img: paths[0], course_id: courseId } });
-      if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
+      const done = await this.withOverlay({ box: "提交中..." }, async () => {
+        const paths = await this.uploadFile([...this.pickedShots], MEETING_UPLOAD, { keyName: "file_src" });
+        if (paths === null || paths.length === 0 || this.isClosed) return undefined;
+        return dayEnd
+          ? this.requestData("/Study/todayEndCourse", { data: { img: paths[0] } })
+          : this.requestData("/Study/uploadScreenshot", { data: { img: paths[0], course_id: courseId } });
+      });
+      if (done === undefined || this.isClosed) return;
       this.pickedShots = [];
       // The dialog's closing would reload as well; the reload below keeps the toast in view.
       this.skipShowCount += 1;

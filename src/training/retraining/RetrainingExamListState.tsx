@@ -1,7 +1,7 @@
 import { asMap, int, type JsonMap } from "../../core/data/read";
 import { BaseState, mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
-import { DialogSlot, DialogUtil } from "../../ui/dialogs";
+import { DialogSlot } from "../../ui/dialogs";
 import type { PickedMedia } from "../../ui/utils";
 import { RETRAIN_PAGE_SIZE } from "./retraining";
 import { WorkDialog } from "./WorkDialog";
@@ -65,12 +65,12 @@ export class RetrainingExamListState extends BaseState {
   async submitWork(taskId: number): Promise<void> {
     if (this.workPhoto.length === 0) return toast.show("请选择相册或拍照");
     await this.latch.once("work", async () => {
-      void DialogUtil.showLoadingDialog(this);
-      const paths = await this.uploadFile([...this.workPhoto], WORK_UPLOAD);
-      if (paths === null || paths.length === 0 || this.isClosed) return;
-      const done = await this.requestData("/Studyvideo/uploadWork", { data: { img: paths[0], id: taskId } });
-      if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
+      const done = await this.withOverlay("box", async () => {
+        const paths = await this.uploadFile([...this.workPhoto], WORK_UPLOAD);
+        if (paths === null || paths.length === 0 || this.isClosed) return undefined;
+        return this.requestData("/Studyvideo/uploadWork", { data: { img: paths[0], id: taskId } });
+      });
+      if (done === undefined || this.isClosed) return;
       this.workPhoto.length = 0;
       this.workDialog.close();
       this.pullToRefresh();

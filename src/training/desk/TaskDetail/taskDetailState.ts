@@ -111,14 +111,14 @@ export class TaskDetailState extends BaseState {
         title: "温馨提示",
       });
       if (!confirmed || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      const paths = await this.uploadFile([...this.workImages], STYLE_UPLOAD);
-      if (paths === null || paths.length === 0 || this.isClosed) return;
-      const reply = await this.requestReply("/Study/submitStyleImage", {
-        data: { task_id: this.taskId, submit_img: paths[0] },
+      const reply = await this.withOverlay("box", async () => {
+        const paths = await this.uploadFile([...this.workImages], STYLE_UPLOAD);
+        if (paths === null || paths.length === 0 || this.isClosed) return undefined;
+        return this.requestReply("/Study/submitStyleImage", {
+          data: { task_id: this.taskId, submit_img: paths[0] },
+        });
       });
-      if (reply === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
+      if (reply === undefined || this.isClosed) return;
       const msg = str(reply, "msg");
       if (reply.code === 200) toast.success(msg || "提交成功");
       else toast.show(msg || "未知错误");

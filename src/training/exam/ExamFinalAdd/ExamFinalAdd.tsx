@@ -66,7 +66,7 @@ function PhotoArea({ s }: { s: ExamFinalAddState }) {
   );
 }
 
-function ExamBody({ s, detail }: { s: ExamFinalAddState; detail: ExamDetail }) {
+function ExamBody({ s, detail, note }: { s: ExamFinalAddState; detail: ExamDetail; note: string }) {
   const attempt = detail.attempt;
   const label = attemptLabel(attempt);
   const open = openForSubmission(attempt);
@@ -75,7 +75,7 @@ function ExamBody({ s, detail }: { s: ExamFinalAddState; detail: ExamDetail }) {
   return (
     <div style={{ padding: `0 ${du(30)}` }}>
       <h2 style={{ fontSize: du(35), margin: `${du(30)} 0 0` }}>
-        {attempt === null ? s.tipText : attempt.typeName}
+        {attempt === null ? note : attempt.typeName}
         {label && <span style={{ color: label.color }}>{label.text}</span>}
       </h2>
       {detail.checkPoints !== "" && (
@@ -115,8 +115,9 @@ function ExamBody({ s, detail }: { s: ExamFinalAddState; detail: ExamDetail }) {
 /** 进店考核: one exam type of the shop-entry exam, with its photos to hand in or its remarks. */
 export function ExamFinalAdd({ examTypeId }: { examTypeId: number }) {
   const s = usePageState(() => new ExamFinalAddState(examTypeId));
-  let body: ReactNode = <div />;
-  if (s.hasData && s.detail) body = <ExamBody s={s} detail={s.detail} />;
-  else if (s.hasError) body = TEVUIFactory.empty(s.tipText);
+  const body = (): ReactNode => {
+    if (s.exam !== null) return <ExamBody s={s} detail={s.exam.detail} note={s.exam.note} />;
+    return s.failure === null ? <div /> : TEVUIFactory.empty(s.failure);
+  };
   return s.answeredPage("进店考核", body, { bodyColor: Colors.white });
 }

@@ -12,12 +12,12 @@ export const EXAM_FAILED = "考核加载失败，请返回重试";
 
 /** One shop-entry exam type: where the student stands, its pictures, and the five photos to hand in. */
 export class ExamFinalAddState extends BaseState {
-  tipText = "";
-  hasData = false;
-  hasError = false;
   /** Side of every picture square, in design units. */
   tileSize = TILE_START;
-  detail: ExamDetail | null = null;
+  /** The exam last loaded, with the reply's words for the heading of one not yet tried. */
+  exam: { detail: ExamDetail; note: string } | null = null;
+  /** Why no exam is shown: a refusal's words, or that none came. */
+  failure: string | null = null;
   /** Kept across every reload of the detail; only the photo slots change it. */
   readonly workPhotos: PickedMedia[] = [];
 
@@ -39,28 +39,21 @@ export class ExamFinalAddState extends BaseState {
   async getTestQuestionsSub(): Promise<void> {
     const reply = await this.requestReply("/Questions/examDetailNew", { data: { id: this.examTypeId } });
     if (reply === undefined) {
-      // No answer (the road has said so): a detail already drawn stays; none yet says so, rather than
+      // No answer (the road has said so): an exam already drawn stays; none yet says so, rather than
       // leaving a blank page.
-      if (this.hasData) return;
-      this.setState(() => {
-        this.tipText = EXAM_FAILED;
-        this.hasError = true;
-      });
+      if (this.exam === null) this.setState(() => (this.failure = EXAM_FAILED));
       return;
     }
     this.setState(() => {
       if (reply.code !== 200) {
-        this.tipText = str(reply, "msg");
-        this.hasData = false;
-        this.hasError = true;
+        this.exam = null;
+        this.failure = str(reply, "msg");
         return;
       }
       const data = asMap(reply.data);
       if (Object.keys(data).length === 0) return;
-      this.detail = examDetailOf(data);
-      if (this.detail.attempt === null) this.tipText = str(reply, "msg");
-      this.hasData = true;
-      this.hasError = false;
+      this.exam = { detail: examDetailOf(data), note: str(reply, "msg") };
+      this.failure = null;
     });
   }
 
@@ -76,19 +69,19 @@ export class ExamFinalAddState extends BaseState {
       if (count < PHOTO_COUNT) return toast.show("需要上传5张作品图片");
       const sure = await DialogUtil.showDialog(this, "点击确定后请耐心等待作品上传，确认提交吗？");
       if (!sure || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this, { title: "图片上传中..." });
-      // Only when all five came back: a failed one has closed the box and said why, and the photos stay.
-      const paths = await this.uploadFile([...this.workPhotos], EXAM_UPLOAD);
-      if (paths === null || paths.length !== PHOTO_COUNT || this.isClosed) return;
-      const done = await this.requestData("/Questions/addExam", {
-        data: {
-          photos: paths.join(","),
-          id: this.examTypeId,
-          design_images: (this.detail?.styleImages ?? []).join(","),
-        },
+      const done = await this.withOverlay({ box: "图片上传中..." }, async () => {
+        // Only when all five came back: a failed one has said why, and the photos stay.
+        const paths = await this.uploadFile([...this.workPhotos], EXAM_UPLOAD);
+        if (paths === null || paths.length !== PHOTO_COUNT || this.isClosed) return undefined;
+        return this.requestData("/Questions/addExam", {
+          data: {
+            photos: paths.join(","),
+            id: this.examTypeId,
+            design_images: (this.exam?.detail.styleImages ?? []).join(","),
+          },
+        });
       });
-      if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
+      if (done === undefined || this.isClosed) return;
       toast.success("提交成功");
       this.latch.hold();
       this.closePage();
