@@ -8,7 +8,7 @@ import { Colors, TEVConstant } from "../ui/style";
 import { NumberTextInputFormatter, allowOnly, IN_YUAN, yuan } from "../ui/utils";
 import { FUND_PATHS, fundBody, sendableAmount, type Fund } from "./fundTypes";
 import { pickShop, type ShownShop } from "./fundParts";
-import { AMOUNT_MISSING, ShopFormState, ShopRow } from "./RechargeAdd";
+import { AMOUNT_MISSING, ShopFormState, ShopRow } from "./shopForm";
 
 /** What tells the reserve fund's transfer page from the purchase fund's. */
 export const TRANSFER_LOOKS: Readonly<
