@@ -28,14 +28,8 @@ export class LoanApplyAddImgState extends BaseState {
 
   // Without the detail the form still sends the loan's id it was opened with.
   override loadData(): void {
-    this.loadingOverlay.show();
-    void this.requestData(LOAN_DETAIL, { data: { id: this.id } }).then((done) => {
-      if (done === undefined) {
-        this.loadingOverlay.replaced();
-        return;
-      }
-      this.loadingOverlay.hide();
-      this.setState(() => (this.detail = asMap(done.data)));
+    void this.requestData(LOAN_DETAIL, { data: { id: this.id }, overlay: true }).then((done) => {
+      if (done !== undefined) this.setState(() => (this.detail = asMap(done.data)));
     });
   }
 

@@ -57,23 +57,16 @@ class FundTransferState extends ShopFormState {
     const look = TRANSFER_LOOKS[this.fund];
     const asked = `${look.opening}${this.shopTitle[1]}${yuan(amount, IN_YUAN)},转移到${this.targetName}，确认转移吗？`;
     if (!(await DialogUtil.showDialog(this, asked)) || this.isClosed) return;
-    this.loadingOverlay.show();
-    await this.request(FUND_PATHS.transfer, {
+    const done = await this.requestData(FUND_PATHS.transfer, {
       data: fundBody("transfer", this.fund, {
         out_shop_id: this.shopId,
         in_shop_id: this.targetId,
         trans_amount: amount,
       }),
-      success: () => {
-        this.loadingOverlay.replaced();
-        toast.success("操作成功");
-        this.latch.hold();
-        setTimeout(() => {
-          if (!this.isClosed) this.closePage();
-        }, CLOSE_DELAY_MS);
-      },
-      error: () => this.loadingOverlay.replaced(),
+      overlay: true,
     });
+    if (done === undefined) return;
+    this.closeAfterSuccess("操作成功", CLOSE_DELAY_MS);
   }
 }
 

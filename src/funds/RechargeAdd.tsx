@@ -48,24 +48,17 @@ class RechargeAddState extends ShopFormState {
     const shopName = this.shopTitle[1];
     const asked = `将充值至${shopName}${yuan(amount, IN_YUAN)},确认提交验证并充值吗？`;
     if (!(await DialogUtil.showDialog(this, asked)) || this.isClosed) return;
-    this.loadingOverlay.show("充值中...");
-    await this.request(FUND_PATHS.topUp, {
+    const done = await this.requestData(FUND_PATHS.topUp, {
       data: fundBody("topUp", this.fund, {
         shop_id: this.shopId,
         shop_name: shopName,
         alipay_order_no: orderNo,
         trans_amount: amount,
       }),
-      success: () => {
-        this.loadingOverlay.replaced();
-        toast.success("操作成功");
-        this.latch.hold();
-        setTimeout(() => {
-          if (!this.isClosed) this.closePage();
-        }, CLOSE_DELAY_MS);
-      },
-      error: () => this.loadingOverlay.replaced(),
+      overlay: "充值中...",
     });
+    if (done === undefined) return;
+    this.closeAfterSuccess("操作成功", CLOSE_DELAY_MS);
   }
 }
 
