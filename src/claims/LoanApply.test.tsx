@@ -2,7 +2,8 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { imageCompressorService, type CompressWatch } from "../platform/imagePicker";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../test/renderPage";
+import { press } from "../ui/pickers/pickerTesting";
 import { JINGAN, stageShops, storedUpload, storingUploads, uploads } from "../test/shopPages";
 import { claimPhone } from "./claimTesting";
 import { LoanApply } from "./LoanApply";
@@ -113,5 +114,32 @@ describe("a large photo on its way", () => {
         expect.objectContaining({ check_voucher: "/uploads/big.jpg", amount: "500" }),
       ]),
     );
+  });
+});
+
+describe("an everyday loan", () => {
+  it("goes without vouchers under the loading box, and closes with 上传成功 once filed", async () => {
+    const loan = heldReply(ok(null));
+    reply("/Shop/loanApply", loan.answer);
+    const spy = storingUploads();
+    const page = renderPage(<LoanApply shopName="澜栖美甲·静安店" shopId={801} />, {
+      userInfo: { shop_id: 801 },
+    });
+    await waitFor(() => expect(page.bodies("/Shop/getAmountList")).toHaveLength(1));
+    await user().click(screen.getByRole("radio", { name: "日常支借" }));
+    await user().click(screen.getByRole("button", { name: "支借金额：选择金额" }));
+    await press("请选择", "确认");
+    await user().type(screen.getByRole("textbox", { name: "申请说明" }), "周转");
+    await user().click(screen.getByRole("button", { name: "提交支借申请" }));
+    await loan.arrived;
+    expect(box()).toBeInTheDocument();
+    await act(async () => loan.release());
+    await waitFor(() => expect(page.toasts.texts()).toContain("上传成功"));
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(spy).not.toHaveBeenCalled();
+    expect(page.bodies("/Shop/loanApply")).toEqual([
+      expect.objectContaining({ check_voucher: "", shop_id: 801, type: 2, amount: "1000", summary: "周转" }),
+    ]);
+    await waitFor(() => expect(pageOpen(page)).toBe(false));
   });
 });

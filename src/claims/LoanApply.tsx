@@ -4,12 +4,11 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import type { PickedImage } from "../platform/imagePicker";
 import { toast } from "../platform/toast";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { PickerDialog } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
 import { FormHeading, FormRow, RedNote, SubmitPill, TapValue, VoucherTiles } from "./formParts";
-import { isAmount, NOTE_MAX, sendLoanApply, VOUCHER_UPLOAD } from "./loans";
+import { fileLoan, isAmount, NOTE_MAX } from "./loans";
 import { startOnDefaultShop } from "./shopStart";
 
 export const AMOUNT_LIST = "/Shop/getAmountList";
@@ -91,15 +90,8 @@ export class LoanApplyState extends BaseState {
     if (type === 1 && this.vouchers.length > MAX_LOAN_VOUCHERS) {
       return toast.show(`申请凭证图片最多上传${MAX_LOAN_VOUCHERS}张图片`);
     }
-    void DialogUtil.showLoadingDialog(this);
-    let vouchers: string[] = [];
-    if (type === 1) {
-      // A failed upload has closed the box and said why: no loan short of a voucher.
-      const paths = await this.uploadFile([...this.vouchers], VOUCHER_UPLOAD);
-      if (paths === null || this.isClosed) return;
-      vouchers = paths;
-    }
-    await sendLoanApply(this, { vouchers, shopId: this.shopId, type, amount, summary });
+    // An everyday loan goes without vouchers.
+    await fileLoan(this, type === 1 ? this.vouchers : [], { shopId: this.shopId, type, amount, summary });
   }
 }
 

@@ -3,12 +3,11 @@ import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import type { PickedImage } from "../platform/imagePicker";
 import { toast } from "../platform/toast";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors } from "../ui/style";
 import { CommonUtils, yuanAt } from "../ui/utils";
 import { FormHeading, FormRow, RedNote, SubmitPill, VoucherTiles } from "./formParts";
-import { sendLoanApply, VOUCHER_UPLOAD } from "./loans";
+import { fileLoan } from "./loans";
 import { pathsOf, PictureGrid } from "./shopMonthList";
 
 export const LOAN_DETAIL = "/Shop/seeLoanApplication";
@@ -29,14 +28,8 @@ export class LoanApplyAddImgState extends BaseState {
 
   // Without the detail the form still sends the loan's id it was opened with.
   override loadData(): void {
-    this.loadingOverlay.show();
-    void this.requestData(LOAN_DETAIL, { data: { id: this.id } }).then((done) => {
-      if (done === undefined) {
-        this.loadingOverlay.replaced();
-        return;
-      }
-      this.loadingOverlay.hide();
-      this.setState(() => (this.detail = asMap(done.data)));
+    void this.requestData(LOAN_DETAIL, { data: { id: this.id }, overlay: true }).then((done) => {
+      if (done !== undefined) this.setState(() => (this.detail = asMap(done.data)));
     });
   }
 
@@ -54,11 +47,7 @@ export class LoanApplyAddImgState extends BaseState {
     if (this.vouchers.length > MAX_REPAYMENT_VOUCHERS) {
       return toast.show(`最多上传${MAX_REPAYMENT_VOUCHERS}张图片`);
     }
-    void DialogUtil.showLoadingDialog(this);
-    // A failed upload has closed the box and said why: no repayment short of a screenshot.
-    const paths = await this.uploadFile([...this.vouchers], VOUCHER_UPLOAD);
-    if (paths === null || this.isClosed) return;
-    await sendLoanApply(this, { vouchers: paths, id: this.id });
+    await fileLoan(this, this.vouchers, { id: this.id });
   }
 }
 

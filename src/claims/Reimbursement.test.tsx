@@ -136,11 +136,17 @@ describe("sending the claim", () => {
   it("turns a claim answered 202 into a loan at once, and says so rather than 上传成功", async () => {
     storingUploads();
     reply("/Shop/submitReimbursement", { code: 202, msg: "门店账户余额不足", data: null });
-    reply("/Shop/loanApply", ok(null));
+    const loan = heldReply(ok(null));
+    reply("/Shop/loanApply", loan.answer);
     const page = open();
     await fill();
     await submit();
+    // One box from the uploads through the claim to the loan.
+    await loan.arrived;
+    expect(screen.getByRole("status")).toBeInTheDocument();
+    act(() => loan.release());
     await waitFor(() => expect(page.toasts.texts()).toContain("门店账户余额不足，已转为支借申请"));
+    expect(screen.queryByRole("status")).toBeNull();
     expect(page.toasts.texts()).not.toContain("上传成功");
     expect(page.bodies("/Shop/loanApply")).toEqual([
       expect.objectContaining({
@@ -163,6 +169,7 @@ describe("sending the claim", () => {
     await fill({ note: "" });
     await submit();
     expect(await screen.findByText("本月支借次数已满")).toBeInTheDocument();
+    expect(screen.queryByRole("status")).toBeNull();
     await user().click(screen.getByRole("button", { name: "确定" }));
     expect(page.bodies("/Shop/loanApply")[0]).toMatchObject({
       summary: "门店账户余额不足，无法申请报销，申请支借1200.5元, 报销事由：买灯；费用说明： ",

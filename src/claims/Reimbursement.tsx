@@ -1,10 +1,9 @@
-import { asList, asMap, int, str } from "../core/data/read";
+import { asList, asMap, int, str, type JsonMap } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
 import { BaseState, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import type { PickedImage } from "../platform/imagePicker";
 import { toast } from "../platform/toast";
-import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { DateMode, DatePickers, PickerDialog } from "../ui/pickers";
 import { Colors, TEVConstant } from "../ui/style";
@@ -15,8 +14,9 @@ import {
   claimLoanSummary,
   isAmount,
   LOAN_FILED,
+  loanFiled,
   NOTE_MAX,
-  sendLoanApply,
+  postLoan,
   VOUCHER_UPLOAD,
 } from "./loans";
 import { startOnDefaultShop } from "./shopStart";
@@ -85,10 +85,22 @@ export class ReimbursementState extends BaseState {
     if (!isAmount(amount)) return toast.show("请输入费用金额");
     if (this.vouchers.length === 0) return toast.show("请上传凭证图片");
     if (this.vouchers.length > MAX_VOUCHERS) return toast.show(`最多上传${MAX_VOUCHERS}张图片`);
-    void DialogUtil.showLoadingDialog(this);
-    // Any failed upload has closed the box and said why: a claim short of a voucher is not sent.
+    // The uploads, the claim and a loan it turns into, under one box.
+    const outcome = await this.withOverlay("box", () => this.post(reason, amount, note));
+    if (outcome === undefined || this.isClosed) return;
+    if (outcome === "loan") return loanFiled(this, CLAIM_TURNED_LOAN);
+    if (outcome.code === 200) return loanFiled(this, LOAN_FILED);
+    toast.show(str(outcome, "msg") || "未知错误");
+  }
+
+  /**
+   * The vouchers uploaded, then the claim: its reply, "loan" when it went out as a loan request, or
+   * undefined when it stopped. Any failed upload has closed the box and said why: a claim short of a
+   * voucher is not sent.
+   */
+  private async post(reason: string, amount: string, note: string): Promise<JsonMap | "loan" | undefined> {
     const paths = await this.uploadFile([...this.vouchers], VOUCHER_UPLOAD);
-    if (paths === null || this.isClosed) return;
+    if (paths === null || this.isClosed) return undefined;
     const reply = await this.requestReply(SUBMIT_CLAIM, {
       data: {
         reason,
@@ -99,22 +111,11 @@ export class ReimbursementState extends BaseState {
         summary: note,
       },
     });
-    if (reply === undefined) return;
-    if (reply.code === ACCOUNT_SHORT) {
-      // The account cannot cover it: the same amount and vouchers go out as a loan request at once.
-      const summary = claimLoanSummary(amount, reason, note);
-      const loan = { vouchers: paths, shopId: this.shopId, amount, summary };
-      await sendLoanApply(this, loan, CLAIM_TURNED_LOAN);
-      return;
-    }
-    DialogUtil.closeLoadingDialog(this);
-    if (reply.code === 200) {
-      toast.success(LOAN_FILED);
-      this.latch.hold();
-      this.closePage();
-      return;
-    }
-    toast.show(str(reply, "msg") || "未知错误");
+    if (reply?.code !== ACCOUNT_SHORT) return reply;
+    // The account cannot cover it: the same amount and vouchers go out as a loan request at once.
+    const summary = claimLoanSummary(amount, reason, note);
+    const loan = { vouchers: paths, shopId: this.shopId, amount, summary };
+    return (await postLoan(this, loan)) ? "loan" : undefined;
   }
 
   openRecords(): void {

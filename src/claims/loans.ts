@@ -1,6 +1,6 @@
 import type { BaseState } from "../core/page";
+import type { PickedImage } from "../platform/imagePicker";
 import { toast } from "../platform/toast";
-import { DialogUtil } from "../ui/dialogs";
 import { Colors } from "../ui/style";
 import { IN_YUAN, yuan } from "../ui/utils";
 
@@ -41,22 +41,41 @@ export function loanBody(loan: NewLoan | Repayment): Record<string, unknown> {
 }
 
 /**
- * Sends a loan request for its page; on code 200 the loading box goes, `filed` is toasted and the page
- * closes (the latch stays shut until it has gone). A refusal or failure is shown by the request road
- * and leaves the page as it was. Resolves true once filed.
+ * Posts a loan request, inside the overlay of the flow that sends it; true once the platform took it.
+ * A refusal or failure is shown by the request road and leaves the page as it was.
  */
-export async function sendLoanApply(
-  page: BaseState,
-  loan: NewLoan | Repayment,
-  filed: string = LOAN_FILED,
-): Promise<boolean> {
-  const done = await page.requestData(LOAN_APPLY, { data: loanBody(loan) });
-  if (done === undefined) return false;
-  DialogUtil.closeLoadingDialog(page);
+export async function postLoan(page: BaseState, loan: NewLoan | Repayment): Promise<boolean> {
+  return (await page.requestData(LOAN_APPLY, { data: loanBody(loan) })) !== undefined;
+}
+
+/** A loan or claim went through: `filed` is toasted and the page closes, its latch shut until it has gone. */
+export function loanFiled(page: BaseState, filed: string): void {
   toast.success(filed);
   page.latch.hold();
   page.closePage();
-  return true;
+}
+
+/** A loan as its form has it: the vouchers are the pictures still to upload. */
+export type LoanForm = Omit<NewLoan, "vouchers"> | Omit<Repayment, "vouchers">;
+
+/**
+ * Files a loan from its form: the vouchers uploaded (none for a loan without them), then the request,
+ * all under the loading box; then `loanFiled`. A failed upload closes the box and says why, and no
+ * loan goes out short of a voucher. Resolves true once filed.
+ */
+export async function fileLoan(
+  page: BaseState,
+  pictures: readonly PickedImage[],
+  loan: LoanForm,
+  filed: string = LOAN_FILED,
+): Promise<boolean> {
+  const done = await page.withOverlay("box", async () => {
+    const vouchers = pictures.length === 0 ? [] : await page.uploadFile([...pictures], VOUCHER_UPLOAD);
+    if (vouchers === null || page.isClosed) return false;
+    return postLoan(page, { ...loan, vouchers });
+  });
+  if (done && !page.isClosed) loanFiled(page, filed);
+  return done;
 }
 
 /** The loan text of a claim turned into a loan: the fixed pieces and the three texts as typed. */

@@ -8,7 +8,7 @@ import { Colors, TEVConstant } from "../ui/style";
 import { NumberTextInputFormatter, allowOnly, IN_YUAN, yuan } from "../ui/utils";
 import { FUND_PATHS, fundBody, sendableAmount, type Fund } from "./fundTypes";
 import { pickShop, type ShownShop } from "./fundParts";
-import { AMOUNT_MISSING, ShopFormState, ShopRow } from "./RechargeAdd";
+import { AMOUNT_MISSING, ShopFormState, ShopRow } from "./shopForm";
 
 /** What tells the reserve fund's transfer page from the purchase fund's. */
 export const TRANSFER_LOOKS: Readonly<
@@ -57,23 +57,16 @@ class FundTransferState extends ShopFormState {
     const look = TRANSFER_LOOKS[this.fund];
     const asked = `${look.opening}${this.shopTitle[1]}${yuan(amount, IN_YUAN)},转移到${this.targetName}，确认转移吗？`;
     if (!(await DialogUtil.showDialog(this, asked)) || this.isClosed) return;
-    this.loadingOverlay.show();
-    await this.request(FUND_PATHS.transfer, {
+    const done = await this.requestData(FUND_PATHS.transfer, {
       data: fundBody("transfer", this.fund, {
         out_shop_id: this.shopId,
         in_shop_id: this.targetId,
         trans_amount: amount,
       }),
-      success: () => {
-        this.loadingOverlay.replaced();
-        toast.success("操作成功");
-        this.latch.hold();
-        setTimeout(() => {
-          if (!this.isClosed) this.closePage();
-        }, CLOSE_DELAY_MS);
-      },
-      error: () => this.loadingOverlay.replaced(),
+      overlay: true,
     });
+    if (done === undefined) return;
+    this.closeAfterSuccess("操作成功", CLOSE_DELAY_MS);
   }
 }
 

@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { TextController } from "../core/model/FocusModel";
 import { Api } from "../core/net";
-import { BaseState, usePageState } from "../core/page";
+import { usePageState } from "../core/page";
 import { du } from "../platform/canvas";
 import { toast } from "../platform/toast";
 import { TEVImage } from "../ui/components";
@@ -9,7 +9,8 @@ import { DialogUtil } from "../ui/dialogs";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { FUND_PATHS, fundBody, sendableAmount, withoutBlanks, type Fund } from "./fundTypes";
-import { TOMATO, pickShop, type ShownShop } from "./fundParts";
+import { TOMATO, type ShownShop } from "./fundParts";
+import { AMOUNT_MISSING, formRow, ShopFormState, ShopRow } from "./shopForm";
 import { IN_YUAN, yuan } from "../ui/utils";
 
 /** What tells the reserve fund's top-up form from the purchase fund's. */
@@ -20,40 +21,7 @@ export const RECHARGE_ADD_LOOKS: Readonly<
   purchase: { title: "门店采购金充值", instructions: "StorageRechargeAdd", sample: "/app_img/cai_gou.jpg" },
 };
 
-export const AMOUNT_MISSING = "请输入充值金额（需与转账记录一致）";
 const CLOSE_DELAY_MS = 100;
-
-/** Starts on the shop the opening page shows; without one, on the user's default shop. */
-export class ShopFormState extends BaseState {
-  constructor(readonly startShop: ShownShop | undefined) {
-    super();
-  }
-
-  override onLoad(): void {
-    const shop = this.startShop;
-    if (shop === undefined) {
-      void this.initDefaultInShopInfo({ success: () => this.redraw() });
-      return;
-    }
-    this.shopId = shop.id;
-    this.shopTitle = [shop.group, shop.name];
-    void this.multiShopData((groups, table, group) => {
-      this.shopGroups = [...groups];
-      this.shopMap = table;
-      if (group !== "") this.shopTitle[0] = group;
-      this.redraw();
-    }, shop.id);
-  }
-
-  changeShop(): void {
-    pickShop(this, (shop) =>
-      this.setState(() => {
-        this.shopTitle = [shop.group, shop.name];
-        this.shopId = shop.id;
-      }),
-    );
-  }
-}
 
 class RechargeAddState extends ShopFormState {
   readonly orderNo = new TextController("");
@@ -80,78 +48,18 @@ class RechargeAddState extends ShopFormState {
     const shopName = this.shopTitle[1];
     const asked = `将充值至${shopName}${yuan(amount, IN_YUAN)},确认提交验证并充值吗？`;
     if (!(await DialogUtil.showDialog(this, asked)) || this.isClosed) return;
-    this.loadingOverlay.show("充值中...");
-    await this.request(FUND_PATHS.topUp, {
+    const done = await this.requestData(FUND_PATHS.topUp, {
       data: fundBody("topUp", this.fund, {
         shop_id: this.shopId,
         shop_name: shopName,
         alipay_order_no: orderNo,
         trans_amount: amount,
       }),
-      success: () => {
-        this.loadingOverlay.replaced();
-        toast.success("操作成功");
-        this.latch.hold();
-        setTimeout(() => {
-          if (!this.isClosed) this.closePage();
-        }, CLOSE_DELAY_MS);
-      },
-      error: () => this.loadingOverlay.replaced(),
+      overlay: "充值中...",
     });
+    if (done === undefined) return;
+    this.closeAfterSuccess("操作成功", CLOSE_DELAY_MS);
   }
-}
-
-const row: CSSProperties = {
-  background: Colors.white,
-  borderTop: "0.6px solid #EEEEEE",
-  borderBottom: "0.6px solid #EEEEEE",
-  padding: `0 ${du(20)}`,
-  minHeight: du(100),
-  display: "flex",
-  alignItems: "center",
-};
-
-/** The shop row of the fund forms: the shop's name, or the placeholder in grey, opening the picker. */
-export function ShopRow({
-  label,
-  name,
-  placeholder,
-  onTap,
-}: {
-  label: string;
-  name: string;
-  placeholder: string;
-  onTap: () => void;
-}) {
-  const chosen = name.trim() !== "";
-  return (
-    <div style={row}>
-      {TEVUIFactory.formInput(label, null, {
-        prefix: true,
-        style: TEVConstant.bigTextBlack,
-        child: (
-          <button
-            type="button"
-            onClick={onTap}
-            style={{
-              width: "100%",
-              border: 0,
-              background: Colors.white,
-              textAlign: "right",
-              fontSize: du(28),
-              color: chosen ? Colors.black : Colors.hint999,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              padding: `${du(20)} 0`,
-            }}
-          >
-            {chosen ? name : placeholder}
-          </button>
-        ),
-      })}
-    </div>
-  );
 }
 
 /** One fund's top-up form: the shop, the Alipay order number and the amount of the transfer. */
@@ -159,7 +67,7 @@ export function RechargeAdd({ fund, shop }: { fund: Fund; shop?: ShownShop }) {
   const s = usePageState(() => new RechargeAddState(fund, shop));
   const look = RECHARGE_ADD_LOOKS[fund];
   const field = (label: string, child: ReactNode) => (
-    <div style={row}>
+    <div style={formRow}>
       {TEVUIFactory.formInput(label, null, { prefix: true, style: TEVConstant.bigTextBlack, child })}
     </div>
   );

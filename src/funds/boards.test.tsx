@@ -180,6 +180,24 @@ describe("the order flow", () => {
     expect(screen.getByRole("button", { name: /^员工：切员工/ })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "月份：切月份" })).toBeInTheDocument();
   });
+  // The header is made once, with the groups the shop list brought: none after a refusal.
+  it.each([
+    ["groups", ok([{ name: "上海", list: [{ id: 801, name: JINGAN.name }] }]), JINGAN.name],
+    ["a refusal", { code: 201, msg: "门店加载失败", data: null }, "门店加载失败"],
+  ])("draws the header only once the shop list has answered with %s", async (_, answer, shown) => {
+    stageShops({ staff: [{ id: 2001, name: "张技师" }] });
+    const shops = heldReply(answer);
+    reply("/Fdd/getShopList2", shops.answer);
+    reply("/Finance/getOrderWaterList", ok({ list: [order(1)] }));
+    renderPage(<OrderWater />, { userInfo: CHEN });
+    await screen.findByRole("listitem", { name: "KP1" });
+    await shops.arrived;
+    expect(screen.queryByRole("button", { name: /^月份：/ })).toBeNull();
+    shops.release();
+    expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+    // Under the refusal's card too.
+    expect(screen.getByRole("button", { name: "月份：切月份", hidden: true })).toBeInTheDocument();
+  });
 });
 
 describe("the staff splits", () => {

@@ -6,7 +6,8 @@ import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { JINGAN, stageShops, XUHUI } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { CollectionPayment } from "./CollectionPayment/CollectionPayment";
-import { AMOUNT_MISSING, StorageRechargeAdd } from "./RechargeAdd";
+import { StorageRechargeAdd } from "./RechargeAdd";
+import { AMOUNT_MISSING } from "./shopForm";
 import { ShopWater } from "./ShopWater";
 import { StorageRecharge } from "./FundRecharge/FundRecharge";
 

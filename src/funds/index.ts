@@ -13,9 +13,13 @@ export const {
   SalaryDetail,
   ShopCommissionIndex,
   ShopRecharge,
+  ShopRechargeAdd,
+  ShopToShopBalance,
   ShopWater,
   StaffCommission,
   StaffWages,
   StaffWagesDetail,
   StorageRecharge,
+  StorageRechargeAdd,
+  StorageToStorageBalance,
 } = components(pages);

@@ -159,6 +159,20 @@ export abstract class MainState extends TopState {
     }
   }
 
+  /**
+   * `loadAfter` of a list page: a reload asked under the loading box (`pullToRefreshUnderBox`) keeps
+   * it over the wait, up in the tap and taken down by the list load the wait ends in (with its reply,
+   * or left to the road's message); a wait that ends in no list load takes it down itself.
+   */
+  override loadAfter(ms: number, load: () => void): void {
+    if (this.boxNext) this.lists.holdBox();
+    this.boxNext = false;
+    super.loadAfter(ms, () => {
+      load();
+      this.lists.dropHeldBox();
+    });
+  }
+
   /** Reloads with the loading box, after the current drawing. */
   pullToRefreshAsync(): void {
     setTimeout(() => {

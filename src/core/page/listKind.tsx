@@ -97,6 +97,8 @@ export class ListLoads {
   firstPageFailed = false;
   /** The loading overlay or box up for a list load. */
   private overlay: ShownOverlay | undefined;
+  /** A loading box put up ahead of a list load that starts later (`holdBox`). */
+  private heldBox: ShownOverlay | undefined;
 
   constructor(private readonly host: ListHost) {}
 
@@ -117,13 +119,15 @@ export class ListLoads {
   ): Promise<void> {
     const host = this.host;
     const paged = options.paged !== false;
+    const held = this.heldBox;
+    this.heldBox = undefined;
     if (quiet) this.overlayReplaced();
     const firstPage = host.page === 1 || !paged;
-    if (!quiet && firstPage && (box || options.overlay === true)) {
+    if (!quiet && firstPage && (held !== undefined || box || options.overlay === true)) {
       // A load that overtakes one still under its overlay takes that overlay over.
       this.overlay?.hide();
-      this.overlay = host.loadingOverlay.open(box ? "box" : true);
-    }
+      this.overlay = held ?? host.loadingOverlay.open(box ? "box" : true);
+    } else held?.hide();
     const ticket = { page: host.page };
     this.ticket = ticket;
     const settleFailure = () => {
@@ -163,6 +167,20 @@ export class ListLoads {
       },
       error: settleFailure,
     });
+  }
+
+  /**
+   * Puts the loading box up now for a list load that starts later (after a wait): that load takes it
+   * over as if it had opened it; `dropHeldBox` closes it when none came.
+   */
+  holdBox(): void {
+    this.heldBox ??= this.host.loadingOverlay.open("box");
+  }
+
+  /** The wait ended in no list load (nothing to ask for): the box held for it goes. */
+  dropHeldBox(): void {
+    this.heldBox?.hide();
+    this.heldBox = undefined;
   }
 
   /** Another toast has taken the place of the list's overlay. */

@@ -116,6 +116,57 @@ describe("pullToRefreshUnderBox", () => {
     expect(DialogUtil.isLoadingShowing).toBe(false);
   });
 
+  // A list the platform paces: page 1 waits a moment first, and with no shop it asks for nothing.
+  class PacedListState extends ShopListState {
+    override shopId = 1;
+    override loadData(): void {
+      this.loadAfter(0, () => {
+        if (this.shopId === 0) this.markListAnswered();
+        else super.loadData();
+      });
+    }
+  }
+  const openPaced = () =>
+    renderPageState(
+      () => new PacedListState(),
+      (s) =>
+        s.listPage(
+          "列表",
+          s.rows.map((n) => <p key={n}>行 {n}</p>),
+        ),
+    );
+
+  it("holds the box over the wait too, until the load the wait ends in has answered", async () => {
+    const release = held("/T/list");
+    const { state } = openPaced();
+    await release(HttpResponse.json(ok([1, 2])));
+    act(() => state.pullToRefreshUnderBox());
+    // Up in the tap, before the wait is over.
+    expect(state.loadWaiting).toBe(true);
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    await waitFor(() => expect(state.loadWaiting).toBe(false));
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    await release(HttpResponse.json(ok([5])));
+    expect(await screen.findByText("行 5")).toBeTruthy();
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    // The next reload is the page's own again: no box.
+    act(() => state.pullToRefresh());
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    await release(HttpResponse.json(ok([6])));
+    expect(await screen.findByText("行 6")).toBeTruthy();
+  });
+
+  it("takes the box down when the wait ends in no list load", async () => {
+    const release = held("/T/list");
+    const { state } = openPaced();
+    await release(HttpResponse.json(ok([1, 2])));
+    state.shopId = 0;
+    act(() => state.pullToRefreshUnderBox());
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    await waitFor(() => expect(state.loadWaiting).toBe(false));
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+  });
+
   it("puts no box over a later load: the pull-down and the next page go without it", async () => {
     const release = held("/T/list");
     const { state } = open(false);

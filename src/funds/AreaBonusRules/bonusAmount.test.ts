@@ -31,11 +31,19 @@ describe("the extra deduction typed", () => {
 
   it("refuses everything above 0 when the record has no maximum", () => {
     expect(bonusRefusal("0", {})).toBeNull();
-    expect(bonusRefusal("0.5", {})).toBe(overMaxText(""));
+    expect(bonusRefusal("0.5", {})).toBe("不可超过最高值“0”元");
   });
 
-  it("reads the placeholder with the maximum in curly quotes", () => {
-    expect(overMaxText("3")).toBe("不可超过最高值“3”元");
+  it.each([
+    ["3", "3"],
+    ["3.50", "3.50"],
+    [12, "12"],
+    ["0.30000000000000004", "0.3"],
+    ["", "0"],
+    ["abc", "0"],
+    [undefined, "0"],
+  ])("reads the maximum %j in curly quotes as %s", (max, shown) => {
+    expect(overMaxText(max)).toBe(`不可超过最高值“${shown}”元`);
   });
 
   it("takes digits and one point with at most two decimals as the amount is typed", () => {

@@ -1,10 +1,13 @@
 import { str } from "../../core/data/read";
-import { NumberTextInputFormatter, allowOnly, type TextInputFormatter } from "../../ui/utils";
+import { NumberTextInputFormatter, allowOnly, yuan, type TextInputFormatter } from "../../ui/utils";
 
 export const EMPTY_AMOUNT = "请输入额外好评奖金额";
 
-/** "不可超过最高值“3”元": the dialog's placeholder and the refusal of a larger amount. */
-export const overMaxText = (max: string): string => `不可超过最高值“${max}”元`;
+/**
+ * "不可超过最高值“3”元": the dialog's placeholder and the refusal of a larger amount. A missing or
+ * unreadable maximum reads "0", the maximum the refusal then holds to.
+ */
+export const overMaxText = (max: unknown): string => `不可超过最高值“${yuan(max, { prefix: "" })}”元`;
 
 /** Digits and one point, at most two digits after it. */
 export const bonusFormatters = (): TextInputFormatter[] => [

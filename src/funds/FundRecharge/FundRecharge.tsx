@@ -4,13 +4,17 @@ import { usePageState } from "../../core/page";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors, TEVConstant } from "../../ui/style";
-import { FundTransfer } from "../FundTransfer";
-import { RechargeAdd } from "../RechargeAdd";
 import type { Fund } from "../fundTypes";
 import { GREEN_TEXT, TOMATO, hairline } from "../fundParts";
 import { RechargeState } from "./RechargeState";
 import { yuanAt, yuan } from "../../ui/utils";
-import { ShopWater } from "../index";
+import {
+  ShopRechargeAdd,
+  ShopToShopBalance,
+  ShopWater,
+  StorageRechargeAdd,
+  StorageToStorageBalance,
+} from "../index";
 
 /** What tells the reserve fund's top-up page from the purchase fund's. */
 export interface RechargeLook {
@@ -72,7 +76,14 @@ const linkButton = (look: RechargeLook, text: string, onTap: () => void) => (
   </button>
 );
 
+// Each fund's own transfer and top-up forms, opened through their declarations.
+const FORMS = {
+  reserve: { Transfer: ShopToShopBalance, TopUp: ShopRechargeAdd },
+  purchase: { Transfer: StorageToStorageBalance, TopUp: StorageRechargeAdd },
+} as const;
+
 function Header({ s, look }: { s: RechargeState; look: RechargeLook }) {
+  const { Transfer, TopUp } = FORMS[s.fund];
   const button = (text: string, onTap: () => void) =>
     TEVUIFactory.btnTheme(text, onTap, TEVConstant.normalTextSize, {
       color: look.button,
@@ -121,14 +132,10 @@ function Header({ s, look }: { s: RechargeState; look: RechargeLook }) {
       </div>
       <div style={{ display: "flex", gap: du(20), marginTop: du(20) }}>
         <div style={{ flex: 1 }}>
-          {button(look.transfer, () =>
-            s.open("transfer", <FundTransfer fund={s.fund} shop={s.shop} />, true),
-          )}
+          {button(look.transfer, () => s.open("transfer", <Transfer shop={s.shop} />, true))}
         </div>
         <div style={{ flex: 2 }}>
-          {button("我已转账，提交订单号验证并充值", () =>
-            s.open("topUp", <RechargeAdd fund={s.fund} shop={s.shop} />, true),
-          )}
+          {button("我已转账，提交订单号验证并充值", () => s.open("topUp", <TopUp shop={s.shop} />, true))}
         </div>
       </div>
       <div style={{ marginTop: du(20) }}>{TEVUIFactory.divider(du(2))}</div>

@@ -35,16 +35,16 @@ class OrderWaterState extends BaseState {
   search = "";
   shop: NamedId = { ...NO_SHOP };
   groups: unknown[] = [];
-  /** The shop list has answered (or failed): the header is made then, with whatever groups came. */
-  groupsSettled = false;
   month = NO_MONTH;
   date = NO_DAY;
   staff: NamedId = { ...ALL_STAFF };
   /** A new value makes a new header, whose labels and typed text start afresh. */
   headerKey = 0;
 
+  // The header is made once the shop list has answered (or failed), with whatever groups came:
+  // `firstAnswered` says so.
   override onLoad(): void {
-    void this.getShopList();
+    void this.answering(this.getShopList());
     this.pullToRefresh();
   }
 
@@ -56,7 +56,6 @@ class OrderWaterState extends BaseState {
       this.shop = { name: this.getShopName(), id: this.getShopId() };
       void this.getStaffList();
     }
-    this.setState(() => (this.groupsSettled = true));
   }
 
   private async getStaffList(): Promise<void> {
@@ -198,7 +197,7 @@ export function OrderWater() {
   const s = usePageState(() => new OrderWaterState());
   const head = (
     <div>
-      {s.groupsSettled ? (
+      {s.firstAnswered ? (
         <HeadSelectMonthUtil
           key={s.headerKey}
           shopGroups={s.groups}

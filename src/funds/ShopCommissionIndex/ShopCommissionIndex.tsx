@@ -86,13 +86,12 @@ class ShopCommissionIndexState extends BaseState {
     if (this.ticked.length === 0) return toast.show("至少选择一项");
     // Sent at once, but only once while it is out.
     await this.latch.once("withdraw", async () => {
-      this.loadingOverlay.show("提现中...");
       const done = await this.requestData(CASH_OUT, {
         data: { profit_ids: this.ticked.join(","), shop_id: this.pageShopId },
+        overlay: "提现中...",
       });
       if (done === undefined) return;
       this.setState(() => (this.ticked = []));
-      this.loadingOverlay.hide();
       toast.success("成功");
       await this.later(RELOAD_AFTER_CASH_OUT_MS);
     });

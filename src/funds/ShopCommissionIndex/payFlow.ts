@@ -3,7 +3,6 @@ import { openWalletAccount } from "../../core/nav/walletEntry";
 import type { BaseState } from "../../core/page";
 import { PayStatus, type PayParams, type WePayBLoC } from "../../core/pay";
 import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
 
 // Paying a month the shop owes: the wallet entry checks the payout account and its e-contract first
 // (and leads to them when missing), then the server's payment parameters go to WeChat (in the app or
@@ -26,10 +25,8 @@ export interface PayingPage extends BaseState {
 export async function payMonth(page: PayingPage, orderId: number): Promise<"paid" | "stopped"> {
   if (!(await openWalletAccount(page, "commission")) || page.isClosed) return "stopped";
 
-  page.loadingOverlay.show();
-  const info = await page.requestData(PAY_INFO, { data: { order_id: orderId } });
+  const info = await page.requestData(PAY_INFO, { data: { order_id: orderId }, overlay: true });
   if (info === undefined || page.isClosed) return "stopped";
-  page.loadingOverlay.hide();
   const params: PayParams = { ...asMap(info.data), channel: PROFIT_CHANNEL, user_id: page.getUserId() };
   const viaMiniProgram = "body" in params;
 
@@ -50,7 +47,6 @@ async function confirmed(page: PayingPage, orderId: number): Promise<boolean> {
   const reply = await page.requestReply(CONFIRM, { data: { order_id: orderId, channel: PROFIT_CHANNEL } });
   if (reply === undefined || page.isClosed) return false;
   if (int(reply, "code") === 200) return true;
-  DialogUtil.closeLoadingDialog(page);
   toast.show("支付失败");
   return false;
 }

@@ -80,7 +80,6 @@ export class AllotListState extends BaseState {
       overlay: true,
       rowsOf: (data) => list(data),
       apply: (rows, page, data) => {
-        DialogUtil.closeLoadingDialog(this);
         this.total = int(data, "count");
         this.rows = mergePage(this.rows, rows.map(asMap), page);
       },

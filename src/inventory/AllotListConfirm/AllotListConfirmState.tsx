@@ -37,7 +37,6 @@ export class AllotListConfirmState extends BaseState {
     return this.loadDetail("/Storage/getAllotDetail", {
       data: { id: this.orderId },
       apply: (data) => {
-        DialogUtil.closeLoadingDialog(this);
         this.detail = map(data, "detail");
         this.lines = list(data, "list").filter(isMap);
         // A line first seen in a later read gets its field too; a removed line's goes.

@@ -4,6 +4,7 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { turns } from "../../test/settle";
+import { DialogUtil } from "../../ui/dialogs";
 import { tapClock } from "../../ui/guards";
 import { AllotReturn } from "./AllotReturn";
 import { returnQuantity, returnTiming } from "./AllotReturnState";
@@ -126,8 +127,11 @@ describe("the submission", () => {
     await user().click(await screen.findByRole("button", { name: "确定" }));
     await turns();
     expect(page.bodies("/Storage/applyReturn")).toEqual([]);
+    // The box is up from the confirmation, over the wait for the quantities too.
+    expect(DialogUtil.isLoadingShowing).toBe(true);
     await act(async () => held.release());
     await waitFor(() => expect(page.toasts.texts()).toContain("申请成功"));
+    expect(DialogUtil.isLoadingShowing).toBe(false);
     expect(page.requests.map((r) => r.path).slice(-2)).toEqual(["/Storage/addAllot", "/Storage/applyReturn"]);
     expect(page.bodies("/Storage/applyReturn")).toEqual([
       expect.objectContaining({ id: 9005, return_reason: "破损" }),
@@ -146,6 +150,7 @@ describe("the submission", () => {
     later();
     await user().click(await screen.findByRole("button", { name: "确定" }));
     expect(await screen.findByText("该调拨单不可申请退货")).toBeInTheDocument();
+    expect(DialogUtil.isLoadingShowing).toBe(false);
     later();
     await user().click(screen.getByRole("button", { name: "确定" }));
     expect(await screen.findByRole("textbox", { name: "原因说明" })).toHaveValue("破损");

@@ -121,14 +121,15 @@ export class AllotReturnState extends BaseState {
         return;
       }
       if (!(await DialogUtil.showDialog(this, APPLY_TEXT)) || this.isClosed) return;
-      void DialogUtil.showLoadingDialog(this);
-      await this.settled();
-      if (this.isClosed) return;
-      const done = await this.requestData("/Storage/applyReturn", {
-        data: { id: int(this.detail, "id"), return_reason: this.reason.text },
+      // Under the box from the quantities still being posted to the reply.
+      const done = await this.withOverlay("box", async () => {
+        await this.settled();
+        if (this.isClosed) return undefined;
+        return this.requestData("/Storage/applyReturn", {
+          data: { id: int(this.detail, "id"), return_reason: this.reason.text },
+        });
       });
       if (done === undefined) return;
-      DialogUtil.closeLoadingDialog(this);
       this.onChanged?.();
       toast.success("申请成功");
       this.latch.hold();

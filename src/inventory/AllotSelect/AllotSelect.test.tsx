@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { JINGAN, LEADER, stageShops } from "../../test/shopPages";
+import { DialogUtil } from "../../ui/dialogs";
 import { AllotSelect, PRODUCTS_FAILED } from "./AllotSelect";
 import { allotTiming } from "./AllotSelectState";
 
@@ -112,6 +113,33 @@ describe("filters", () => {
     await waitFor(() => expect(last()).toMatchObject({ sort_type: 2, cate_id: 1, cate_pid: 1 }));
     await user().click(within(column).getByRole("button", { name: "甲油胶" }));
     await waitFor(() => expect(last()).toMatchObject({ cate_id: 11, cate_pid: 1, keyword: "" }));
+  });
+  // The box is up from the tap until the products have answered, whatever the answer.
+  it.each([
+    ["rows", ok({ list: [product(1002, 5, 0)], cart_num: 2 }), () => expect(cards()).toHaveLength(1)],
+    [
+      "a refusal",
+      { code: 201, msg: "产品加载失败", data: null },
+      () => expect(screen.getByText("产品加载失败")).toBeInTheDocument(),
+    ],
+  ])("holds the loading box over a sort until the products answer with %s", async (_, answer, shown) => {
+    stage();
+    stageShops({ defaultShop: ok(JINGAN) });
+    const page = open();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const products = heldReply(answer);
+    reply("/Storage/getAllotStockList", products.answer);
+    await user().click(screen.getByRole("button", { name: "热门" }));
+    // Up in the tap: the pause and the request go under it.
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    await products.arrived;
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    act(() => products.release());
+    await waitFor(() => void shown());
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    expect(sent(page, "/Storage/getAllotStockList").slice(1)).toEqual([
+      expect.objectContaining({ sort_type: 2, page: 1 }),
+    ]);
   });
 });
 

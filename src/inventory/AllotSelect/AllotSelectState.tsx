@@ -1,5 +1,6 @@
 import { asMap, int, isMap, list, str, type JsonMap } from "../../core/data/read";
 import { mergePage } from "../../core/page";
+import type { OverlayChoice } from "../../core/page";
 import { DialogUtil } from "../../ui/dialogs";
 import { availableOf } from "../allot/allotCart";
 import { openHwAllotCart } from "../HwAllotCart/HwAllotCart";
@@ -21,7 +22,6 @@ export const allotTiming = { productDelayMs: 1000 };
 export class AllotSelectState extends CatalogueState {
   private shopKnown!: Promise<void>;
   private shopArrived: () => void = () => {};
-  private delaying = false;
 
   constructor(readonly productType: number) {
     super();
@@ -38,11 +38,12 @@ export class AllotSelectState extends CatalogueState {
     }).then(() => this.shopArrived());
   }
 
-  async getAllotCategory(): Promise<void> {
+  /** The categories, then the first product page; `overlay` over the categories (another shop). */
+  async getAllotCategory(overlay?: OverlayChoice): Promise<void> {
     const reply = await this.requestData("/Storage/getAllotCategory", {
       data: { type: 2, product_type: this.productType },
+      overlay,
     });
-    DialogUtil.closeLoadingDialog(this);
     if (this.isClosed) return;
     if (reply === undefined) {
       // No categories, no products: the empty state's pull-down asks for the categories again.
@@ -57,33 +58,24 @@ export class AllotSelectState extends CatalogueState {
       this.keyword = "";
       this.sortType = 1;
     });
-    this.pullToRefresh();
+    // The first page also waits for the default shop: a page of shop 0 would stand until a reload.
+    await this.shopKnown;
+    if (!this.isClosed) this.pullToRefresh();
   }
 
-  override pullToLoading(): void {
-    // A page still in its pause: the next one would overtake it.
-    if (this.delaying) return;
-    super.pullToLoading();
-  }
-
+  // Each product page waits a moment first (load-more waits with it); a reload asked under the box
+  // keeps the box over the wait.
   override loadData(): void {
     if (this.categoryList.length === 0) void this.getAllotCategory();
-    else void this.loadProducts();
+    else this.loadAfter(allotTiming.productDelayMs, () => this.loadProducts());
   }
 
-  private async loadProducts(): Promise<void> {
-    const page = this.page;
-    this.delaying = true;
-    // The first page also waits for the default shop: a page of shop 0 would stand until a reload.
-    await Promise.all([this.shopKnown, new Promise((r) => setTimeout(r, allotTiming.productDelayMs))]);
-    this.delaying = false;
-    if (this.isClosed || this.page !== page) return;
+  private loadProducts(): void {
     if (this.shopId === 0) {
       this.markListAnswered();
-      this.redraw();
       return;
     }
-    await this.loadList("/Storage/getAllotStockList", {
+    void this.loadList("/Storage/getAllotStockList", {
       data: {
         shop_id: this.shopId,
         cate_id: this.cateId,
@@ -98,11 +90,9 @@ export class AllotSelectState extends CatalogueState {
         return list(data, "list");
       },
       apply: (rows, p) => {
-        DialogUtil.closeLoadingDialog(this);
         if (p === 1) this.cartNum = int(asMap(this.lastData), "cart_num");
         this.goodsList = mergePage(this.goodsList, rows.filter(isMap), p);
       },
-      error: () => DialogUtil.closeLoadingDialog(this),
     });
   }
 
@@ -142,9 +132,10 @@ export class AllotSelectState extends CatalogueState {
     });
   }
 
+  // The box goes up in the tap itself: a second tap lands on it, not on the filter again.
   private reloadWithDialog(): void {
-    void DialogUtil.showLoadingDialog(this);
-    this.pullToRefresh();
+    if (this.isClosed) return;
+    this.pullToRefreshUnderBox();
   }
 
   /** A product card: its allowance, then the sheet of its kind. */
@@ -227,10 +218,9 @@ export class AllotSelectState extends CatalogueState {
         this.markListWaiting();
       });
       void this._checkShopAddress();
+      // Once the picker has closed.
       setTimeout(() => {
-        if (this.isClosed) return;
-        void DialogUtil.showLoadingDialog(this);
-        void this.getAllotCategory();
+        if (!this.isClosed) void this.getAllotCategory("box");
       }, 0);
     });
   }

@@ -50,7 +50,6 @@ export class AllotSubmitState extends CartPageState {
   }
 
   private applyCart(data: JsonMap): void {
-    DialogUtil.closeLoadingDialog(this);
     this.isStock = data.is_stock === true;
     if (!this.isStock) {
       void DialogUtil.showDialog(this, SHORT_TEXT, { title: "库存不足", showCancel: false });

@@ -59,11 +59,9 @@ export abstract class KeywordListState extends BaseState {
       data,
       pageSize: LIST_PAGE_SIZE,
       apply: (rows, page, reply) => {
-        DialogUtil.closeLoadingDialog(this);
         if (page === 1) this.count = int(asMap(reply), "count");
         this.list = mergePage(this.list, rows.filter(isMap), page);
       },
-      error: () => DialogUtil.closeLoadingDialog(this),
     });
   }
 
@@ -80,9 +78,16 @@ export abstract class KeywordListState extends BaseState {
       start: this.keyword,
       onKeyword: (text) => {
         this.setState(() => (this.keyword = text));
-        this.pullToRefreshAsync();
+        this.reloadAfterClosing();
       },
     });
+  }
+
+  /** Page 1 under the loading box, once the card or picker that asked for it has closed. */
+  protected reloadAfterClosing(): void {
+    setTimeout(() => {
+      if (!this.isClosed) this.pullToRefreshUnderBox();
+    }, 0);
   }
 
   /** The heading, "当前条件下暂无数据~" under it once a reply has no rows, and the rows. */

@@ -1,7 +1,6 @@
 import { asMap, int, isMap, str, type JsonMap } from "../../core/data/read";
 import { mergePage } from "../../core/page";
 import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
 import { availableOf } from "../allot/allotCart";
 import { categoryTree, selectionOf } from "../catalogue/CatalogueParts";
 import { CatalogueState } from "../catalogue/catalogueState";
@@ -196,7 +195,6 @@ export class ConsumeUseState extends CatalogueState {
 
   async _getConsumeCartNum(): Promise<void> {
     const reply = await this.requestData(this.listPath, { data: { ...this.filters(), page: 1 } });
-    DialogUtil.closeLoadingDialog(this);
     if (reply === undefined || !isMap(reply.data)) return;
     const data = reply.data;
     this.setState(() => (this.cartNum = int(data, "cart_num")));

@@ -50,22 +50,9 @@ export class HwUploadActionState extends BaseState {
     if (this.info.newPhotos && this.newPhotos.length === 0) return toast.show(NO_PHOTO);
     if (!(await DialogUtil.showDialog(this, SUBMIT_CONFIRM, { confirmText: "提交" })) || this.isClosed)
       return;
-    void DialogUtil.showLoadingDialog(this);
-    // Null after any failed upload (the box closed, the reason shown): no proof goes out short of a
-    // photo, and the picked ones stay for another try.
-    const paths = await this.uploadFile([...this.photos], ORDER_UPLOAD);
-    if (paths === null || this.isClosed) return;
-    let fresh: string[] = [];
-    if (this.info.newPhotos) {
-      const uploaded = await this.uploadFile([...this.newPhotos], ORDER_UPLOAD);
-      if (uploaded === null || this.isClosed) return;
-      fresh = uploaded;
-    }
-    const body: Record<string, unknown> = { [this.info.idKey]: this.targetId, images: paths.join(",") };
-    if (this.info.newPhotos) body.images_new = fresh.join(",");
-    const reply = await this.requestReply(this.info.path, { data: body });
-    DialogUtil.closeLoadingDialog(this);
-    if (reply === undefined) return;
+    // The uploads and the post under one box, down before whatever the reply says is shown.
+    const reply = await this.withOverlay("box", () => this.post());
+    if (reply === undefined || this.isClosed) return;
     const code = int(reply, "code", -1);
     if (code === 200) {
       // The page goes with its result; until then no second submission.
@@ -77,6 +64,24 @@ export class HwUploadActionState extends BaseState {
     } else {
       await DialogUtil.showDialog(this, replyText(reply, "未知错误"), { showCancel: false });
     }
+  }
+
+  /**
+   * The photos uploaded, then the proof posted. Undefined after any failed upload (the box closed, the
+   * reason shown): no proof goes out short of a photo, and the picked ones stay for another try.
+   */
+  private async post(): Promise<JsonMap | undefined> {
+    const paths = await this.uploadFile([...this.photos], ORDER_UPLOAD);
+    if (paths === null || this.isClosed) return undefined;
+    let fresh: string[] = [];
+    if (this.info.newPhotos) {
+      const uploaded = await this.uploadFile([...this.newPhotos], ORDER_UPLOAD);
+      if (uploaded === null || this.isClosed) return undefined;
+      fresh = uploaded;
+    }
+    const body: Record<string, unknown> = { [this.info.idKey]: this.targetId, images: paths.join(",") };
+    if (this.info.newPhotos) body.images_new = fresh.join(",");
+    return this.requestReply(this.info.path, { data: body });
   }
 
   private finish(): void {

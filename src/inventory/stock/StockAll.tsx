@@ -33,7 +33,7 @@ class StockAllState extends KeywordListState {
       this,
       (picked) => {
         this.setState(() => (this.date = PickerDate.of({ year: picked.year, month: picked.month })));
-        this.pullToRefreshAsync();
+        this.reloadAfterClosing();
       },
       start,
       { mode: DateMode.YM },
@@ -42,7 +42,7 @@ class StockAllState extends KeywordListState {
 
   showAll(): void {
     this.setState(() => (this.keyword = ""));
-    this.pullToRefreshAsync();
+    this.pullToRefreshUnderBox();
   }
 }
 

@@ -1,7 +1,8 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { ok, renderPage, reply } from "../../test/renderPage";
+import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
+import { DialogUtil } from "../../ui/dialogs";
 import { LEADER } from "../../test/shopPages";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { StockAll } from "./StockAll";
@@ -86,6 +87,29 @@ describe("门店库存总览", () => {
     await user().click(screen.getByRole("button", { name: "全部" }));
     await screen.findByText("共计1种产品");
     expect(own(page.bodies("/Storage/getShopStockList")[2])).toMatchObject({ keyword: "" });
+  });
+});
+
+describe("门店库存总览's reloads", () => {
+  // The box stands from the search until its page 1 has answered, and never past it.
+  it.each([
+    ["rows", ok({ count: 1, list: [stockRow("蓝", 4, 5)] }), "共计1种产品"],
+    ["a refusal", { code: 201, msg: "库存查询失败", data: null }, "库存查询失败"],
+  ])("holds the loading box over a search until %s come", async (_, answer, shown) => {
+    reply("/Storage/getShopStockList", ok({ count: 2, list: [stockRow("红", 2, 5), stockRow("白", 9, 5)] }));
+    renderPage(<StockAll />, { userInfo: {} });
+    await screen.findByText("共计2种产品");
+    const searched = heldReply(answer);
+    reply("/Storage/getShopStockList", searched.answer);
+    await user().click(screen.getByRole("button", { name: "库存查询" }));
+    const search = await screen.findByRole("dialog", { name: "搜索" });
+    await user().type(within(search).getByRole("textbox"), "蓝");
+    await user().click(within(search).getByRole("button", { name: "确定" }));
+    await searched.arrived;
+    expect(DialogUtil.isLoadingShowing).toBe(true);
+    act(() => searched.release());
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    await waitFor(() => expect(DialogUtil.isLoadingShowing).toBe(false));
   });
 });
 
