@@ -1,0 +1,178 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from "react";
+import { act } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { STAFF_SEEDS } from "../../server/fixtures/staff";
+import { declaredFolders } from "../app/declaredPages";
+import { KPWebView, KPWebViewH5 } from "../core/webview";
+import type { PieceModel } from "../core/model/menu";
+import { Department } from "../home/Department";
+import { ManagePage } from "../home/ManagePage";
+import type { GridMenuProps } from "../home/menu/GridMenu";
+import { MyPage } from "../home/MyPage";
+import { WorkPage } from "../home/WorkPage";
+import { server } from "../test/msw";
+import { ok, renderPage, reply } from "../test/renderPage";
+import { reachOf, type PageReach } from "./pageReach";
+
+// How a user reaches each page from the home's grid menus, worked out from the menus themselves: each
+// account's menu tabs are drawn with its record, each tile is tapped, and the page it opens is looked
+// up among the declared pages. The page index (/__pages) shows the result, kept in pageReach.json;
+// `UPDATE_PAGE_REACH=1 npx vitest run src/harness/pageReach.test.tsx` writes it again after a menu
+// changes.
+
+const drawn = vi.hoisted(() => [] as GridMenuProps[]);
+vi.mock("../home/menu/GridMenu", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../home/menu/GridMenu")>()),
+  GridMenu: (props: GridMenuProps) => {
+    drawn.push(props);
+    return null;
+  },
+}));
+
+const MENU_TABS: Readonly<Record<string, ComponentType>> = {
+  事务: WorkPage,
+  部门: Department,
+  管理: ManagePage,
+  我的: MyPage,
+};
+
+// Paths are from the project root, where the tests run.
+const REACH_FILE = resolve(process.cwd(), "src/harness/pageReach.json");
+
+/** Each account's home tabs, as docs/accounts.md lists them (server/accounts.test.ts holds it true). */
+function homeTabs(): Map<string, string[]> {
+  const doc = readFileSync(resolve(process.cwd(), "docs/accounts.md"), "utf8");
+  const tabs = new Map<string, string[]>();
+  for (const line of doc.split("\n")) {
+    const cells = line.split("|").map((c) => c.trim());
+    if (/^\d{5}$/.test(cells[1] ?? "") && cells[8]?.includes(" · "))
+      tabs.set(cells[1], cells[8].split(" · "));
+  }
+  return tabs;
+}
+
+/** The declared page that a route name opens. */
+function declarationOf(route: string): string | undefined {
+  for (const pages of Object.values(declaredFolders))
+    for (const [name, declared] of Object.entries(pages)) if (declared.routes?.[route]) return name;
+  return undefined;
+}
+
+/** The pages only a link opens, from docs/accounts.md: [declared page, taps, account]. */
+function linkRows(): [string, string, string][] {
+  const doc = readFileSync(resolve(process.cwd(), "docs/accounts.md"), "utf8");
+  const start = doc.indexOf("## Pages only a link opens");
+  const end = doc.indexOf("\n## ", start + 3);
+  return doc
+    .slice(start, end < 0 ? undefined : end)
+    .split("\n")
+    .filter((line) => line.startsWith("|") && !/^\|\s*-/.test(line))
+    .slice(1)
+    .flatMap((line) => {
+      const [route, , account, taps] = line
+        .split("|")
+        .slice(1, -1)
+        .map((cell) => cell.trim().replace(/^["`]|["`]$/g, ""));
+      const name = declarationOf(route);
+      // A row without a tap on the H5 page names a tile, which the menus give already.
+      if (name === undefined || !taps.includes("「")) return [];
+      return [[name, taps, account] as [string, string, string]];
+    });
+}
+
+/** Declared page component -> the name the page index lists it by. */
+const NAMES = new Map<unknown, string>([
+  ...Object.values(declaredFolders).flatMap((pages) =>
+    Object.entries(pages).map(([name, declared]) => [declared.page, name] as const),
+  ),
+  [KPWebView, "KPWebView"],
+  [KPWebViewH5, "KPWebViewH5"],
+]);
+
+/** The declared page inside what a tap pushed (the page container wraps it). */
+function pageIn(node: ReactNode): string | undefined {
+  if (!isValidElement(node)) return undefined;
+  const named = NAMES.get(node.type);
+  if (named !== undefined) return named;
+  return pageIn((node as ReactElement<{ children?: ReactNode }>).props.children);
+}
+
+/** Every tile of `tab` drawn for `record`, each with the page its tap opens. */
+async function tilesOf(
+  tab: string,
+  record: Record<string, unknown>,
+): Promise<[string, string | undefined][]> {
+  drawn.length = 0;
+  const Tab = MENU_TABS[tab];
+  const page = renderPage(<Tab />, { userInfo: record });
+  const opened: ReactNode[] = [];
+  vi.spyOn(page.nav, "push").mockImplementation((input) => {
+    opened.push(typeof input === "function" ? input() : input);
+    return Promise.resolve(undefined);
+  });
+  // The management menu waits for the shop type before its finance tiles: let it come.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  const menu = drawn.at(-1);
+  const tiles: [string, string | undefined][] = [];
+  for (const section of menu?.sections ?? []) {
+    for (const tile of (section.children ?? []) as PieceModel[]) {
+      const before = opened.length;
+      await act(async () => {
+        menu!.onTap(tile);
+        // A rest-day tile asks the server first.
+        for (let i = 0; i < 5 && opened.length === before; i++) await new Promise((r) => setTimeout(r, 0));
+      });
+      const where = section.title ? `${tab} › ${section.title} › ${tile.title}` : `${tab} › ${tile.title}`;
+      tiles.push([where, opened.length > before ? pageIn(opened[opened.length - 1]) : undefined]);
+    }
+  }
+  page.unmount();
+  return tiles;
+}
+
+async function menuReach(): Promise<PageReach> {
+  server.use(http.post("*/api_workbench/*", () => HttpResponse.json({ code: 200, msg: "", data: null })));
+  const tabs = homeTabs();
+  const found = new Map<string, Map<string, string[]>>();
+  for (const seed of STAFF_SEEDS) {
+    const user = String(seed.record.userid);
+    const record = seed.record as Record<string, unknown>;
+    // Without a staff id the home shows two blank tabs.
+    if (typeof record.id !== "number") continue;
+    reply("/Shop/getShopType", ok(record.shop_id === 801 ? 1 : 2));
+    reply("/staff/checkOwnerRestStatus", ok({ status: true }));
+    reply("/Shop/getDefaultInShopDetail", ok({ is_affair_vacancy: 1 }));
+    for (const tab of tabs.get(user) ?? []) {
+      if (!Object.hasOwn(MENU_TABS, tab)) continue;
+      for (const [where, name] of await tilesOf(tab, record)) {
+        if (name === undefined) continue;
+        const places = found.get(name) ?? new Map<string, string[]>();
+        found.set(name, places);
+        places.set(where, [...(places.get(where) ?? []), user]);
+      }
+    }
+  }
+  for (const [name, taps, user] of linkRows()) {
+    const places = found.get(name) ?? new Map<string, string[]>();
+    found.set(name, places);
+    places.set(`link: ${taps}`, [user]);
+  }
+  return Object.fromEntries(
+    [...found]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([name, places]) => [name, [...places].map(([where, users]) => `${where} (${users.join(", ")})`)]),
+  );
+}
+
+describe("the menus' reach", () => {
+  it("is what pageReach.json says, for every page a tile opens", { timeout: 120_000 }, async () => {
+    const reach = await menuReach();
+    if (process.env.UPDATE_PAGE_REACH) writeFileSync(REACH_FILE, `${JSON.stringify(reach, null, 2)}\n`);
+    expect(reachOf()).toEqual(reach);
+  });
+});
