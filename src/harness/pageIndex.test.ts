@@ -3,7 +3,6 @@ import { declaredFolders } from "../app/declaredPages";
 import { appPages } from "../app/routes";
 import { parseTarget } from "./target";
 import { appPageIndex } from "./pageIndex";
-import { FROM_A_PAGE } from "./pageReach";
 import { harnessPages } from "./pages";
 
 const { pages, defaultUser } = appPageIndex();
@@ -62,7 +61,8 @@ describe("the page index", () => {
       expect.arrayContaining([expect.stringMatching(/^link: 事务 › .* › 「好物调拨」 \(10003\)$/)]),
     );
     expect(reach.get("tab:部门")).toEqual(["the home's tab bar › 部门"]);
-    expect(reach.get("page:StepPage")).toEqual([FROM_A_PAGE]);
+    // The step page opens from the board, by a tap on an order.
+    expect(reach.get("page:StepPage")).toEqual(["from WorkbenchIndex"]);
     expect(pages.every((p) => p.reach.length > 0)).toBe(true);
   });
 });

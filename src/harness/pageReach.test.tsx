@@ -1,5 +1,5 @@
-import { readFileSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { basename, dirname, join, relative, resolve } from "node:path";
 import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from "react";
 import { act } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
@@ -40,6 +40,8 @@ const MENU_TABS: Readonly<Record<string, ComponentType>> = {
 };
 
 // Paths are from the project root, where the tests run.
+const MENU_TAB_PAGES = new Set(["WorkPage", "Department", "ManagePage", "MyPage"]);
+
 const REACH_FILE = resolve(process.cwd(), "src/harness/pageReach.json");
 
 /** Each account's home tabs, as docs/accounts.md lists them (server/accounts.test.ts holds it true). */
@@ -81,6 +83,54 @@ function linkRows(): [string, string, string][] {
       if (name === undefined || !taps.includes("「")) return [];
       return [[name, taps, account] as [string, string, string]];
     });
+}
+
+// Modules that draw or drive the app rather than open a page in it.
+const NOT_OPENERS = /(\.test\.tsx?|Testing\.tsx?|folderPages\.tsx|index\.ts)$/;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return ["test", "kit", "harness"].includes(entry.name) ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !NOT_OPENERS.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The declared page a module belongs to: its own name, or the page folder it sits in. */
+function pageOfFile(file: string, pages: ReadonlySet<string>): string | undefined {
+  const src = resolve(process.cwd(), "src");
+  for (let path = file; relative(src, path).includes("/"); path = dirname(path)) {
+    const name = basename(path).replace(/\.tsx?$/, "");
+    if (pages.has(name)) return name;
+  }
+  return undefined;
+}
+
+/**
+ * The pages each page opens from inside it, read from the sources: an element of a declared page
+ * (`<StepPage …`), a route pushed by name, a registry slot. Declared page -> the pages that open it.
+ */
+function openers(): Map<string, Set<string>> {
+  const pages = new Set(Object.values(declaredFolders).flatMap((folder) => Object.keys(folder)));
+  const found = new Map<string, Set<string>>();
+  for (const file of sourceFiles(resolve(process.cwd(), "src"))) {
+    const opener = pageOfFile(file, pages);
+    // The menu tabs' tiles are listed by their captions.
+    if (opener === undefined || MENU_TAB_PAGES.has(opener)) continue;
+    const text = readFileSync(file, "utf8");
+    const opened = [
+      ...[...text.matchAll(/<([A-Z]\w*)[\s/>]/g)].map((m) => m[1]).filter((name) => pages.has(name)),
+      ...[...text.matchAll(/(?:pushNamed|replaceNamed)\("(\w+)"/g)].flatMap((m) => declarationOf(m[1]) ?? []),
+      ...[...text.matchAll(/registeredPage\("(\w+)"/g)].map((m) => m[1]).filter((name) => pages.has(name)),
+    ];
+    for (const name of opened) {
+      if (name === opener) continue;
+      const set = found.get(name) ?? new Set<string>();
+      set.add(opener);
+      found.set(name, set);
+    }
+  }
+  return found;
 }
 
 /** Declared page component -> the name the page index lists it by. */
@@ -157,6 +207,11 @@ async function menuReach(): Promise<PageReach> {
       }
     }
   }
+  for (const [name, from] of openers()) {
+    const places = found.get(name) ?? new Map<string, string[]>();
+    found.set(name, places);
+    for (const page of [...from].sort()) places.set(`from ${page}`, []);
+  }
   for (const [name, taps, user] of linkRows()) {
     const places = found.get(name) ?? new Map<string, string[]>();
     found.set(name, places);
@@ -165,7 +220,10 @@ async function menuReach(): Promise<PageReach> {
   return Object.fromEntries(
     [...found]
       .sort(([a], [b]) => a.localeCompare(b))
-      .map(([name, places]) => [name, [...places].map(([where, users]) => `${where} (${users.join(", ")})`)]),
+      .map(([name, places]) => [
+        name,
+        [...places].map(([where, users]) => (users.length > 0 ? `${where} (${users.join(", ")})` : where)),
+      ]),
   );
 }
 
