@@ -230,7 +230,15 @@ async function menuReach(): Promise<PageReach> {
 describe("the menus' reach", () => {
   it("is what pageReach.json says, for every page a tile opens", { timeout: 120_000 }, async () => {
     const reach = await menuReach();
-    if (process.env.UPDATE_PAGE_REACH) writeFileSync(REACH_FILE, `${JSON.stringify(reach, null, 2)}\n`);
+    if (process.env.UPDATE_PAGE_REACH) {
+      // Written as the project's formatter writes it.
+      const prettier = await import("prettier");
+      const options = await prettier.resolveConfig(REACH_FILE);
+      writeFileSync(
+        REACH_FILE,
+        await prettier.format(JSON.stringify(reach), { ...options, filepath: REACH_FILE }),
+      );
+    }
     expect(reachOf()).toEqual(reach);
   });
 });
