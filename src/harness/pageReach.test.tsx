@@ -96,8 +96,16 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// Modules that open pages without being one, by what a user knows them as.
+const OPENER_NAMES: Readonly<Record<string, string>> = {
+  "src/home/HomeDrawer.tsx": "the home's drawer (菜单)",
+  "src/core/page/MainState.tsx": "the day's shop-photo check of a page",
+};
+
 /** The declared page a module belongs to: its own name, or the page folder it sits in. */
 function pageOfFile(file: string, pages: ReadonlySet<string>): string | undefined {
+  const named = OPENER_NAMES[relative(process.cwd(), file)];
+  if (named !== undefined) return named;
   const src = resolve(process.cwd(), "src");
   for (let path = file; relative(src, path).includes("/"); path = dirname(path)) {
     const name = basename(path).replace(/\.tsx?$/, "");
@@ -108,10 +116,15 @@ function pageOfFile(file: string, pages: ReadonlySet<string>): string | undefine
 
 /**
  * The pages each page opens from inside it, read from the sources: an element of a declared page
- * (`<StepPage …`), a route pushed by name, a registry slot. Declared page -> the pages that open it.
+ * (`<StepPage …`), a route pushed by name, a registry slot, a page the script bridge names. Declared page -> the pages that open it.
  */
 function openers(): Map<string, Set<string>> {
-  const pages = new Set(Object.values(declaredFolders).flatMap((folder) => Object.keys(folder)));
+  const pages = new Set([
+    ...Object.values(declaredFolders).flatMap((folder) => Object.keys(folder)),
+    // The web views, which open pages the script bridge names.
+    "KPWebView",
+    "KPWebViewH5",
+  ]);
   const found = new Map<string, Set<string>>();
   for (const file of sourceFiles(resolve(process.cwd(), "src"))) {
     const opener = pageOfFile(file, pages);
@@ -121,7 +134,11 @@ function openers(): Map<string, Set<string>> {
     const opened = [
       ...[...text.matchAll(/<([A-Z]\w*)[\s/>]/g)].map((m) => m[1]).filter((name) => pages.has(name)),
       ...[...text.matchAll(/(?:pushNamed|replaceNamed)\("(\w+)"/g)].flatMap((m) => declarationOf(m[1]) ?? []),
-      ...[...text.matchAll(/registeredPage\("(\w+)"/g)].map((m) => m[1]).filter((name) => pages.has(name)),
+      ...(/\bgoKPWebView\(/.test(text) ? ["KPWebView"] : []),
+      ...(/\b(?:goKPWebViewH5|goH5Url)\(/.test(text) ? ["KPWebViewH5"] : []),
+      ...[...text.matchAll(/(?:registeredPage|openPage)\("(\w+)"/g)]
+        .map((m) => m[1])
+        .filter((name) => pages.has(name)),
     ];
     for (const name of opened) {
       if (name === opener) continue;
