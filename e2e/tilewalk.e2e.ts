@@ -108,8 +108,8 @@ async function outcome(page: Page): Promise<string | null> {
 const DISMISS = /^(取消|关闭|我知道了|知道了)$/;
 
 /**
- * Closes every layer above the home as a user would: a dialog by its cancel button where it has one
- * (an alert may not close on back), anything else by the system back action.
+ * Closes every layer above the home as a user would: a dialog by its cancel button, or an alert by its
+ * one button (an alert may not close on back), anything else by the system back action.
  */
 async function backToHome(page: Page, what: string): Promise<void> {
   await expect
@@ -122,17 +122,21 @@ async function backToHome(page: Page, what: string): Promise<void> {
         const top = openLayers(page).last();
         const dismiss = top.getByRole("button", { name: DISMISS });
         const isModal = (await top.getAttribute("class"))?.includes("nav-modal") ?? false;
-        if (isModal && (await dismiss.count()) > 0)
-          await dismiss
-            .first()
-            .click({ timeout: 2000 })
-            .catch(() => {});
+        const buttons = top.getByRole("button");
+        // An alert with a single button is acknowledged with it ("员工信息不符" · 确定).
+        const single = (await buttons.count()) === 1 ? buttons : null;
+        const answer = (await dismiss.count()) > 0 ? dismiss.first() : single;
+        if (isModal && answer) await answer.click({ timeout: 2000 }).catch(() => {});
         else await page.goBack();
         return false;
       },
-      { message: `back from ${what} to the home`, interval: 200 },
+      { interval: 200 },
     )
-    .toBe(true);
+    .toBe(true)
+    .catch(async () => {
+      const top = (await openLayers(page).last().innerHTML()).slice(0, 600);
+      throw new Error(`back from ${what} to the home: the top layer holds ${top}`);
+    });
 }
 
 /** Taps `target` and checks what opened, then goes back to the home. */
