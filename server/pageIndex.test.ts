@@ -18,6 +18,7 @@ const PAGES: IndexedPage[] = [
     title: '<img src=x onerror="alert(1)">待办',
     user: "10003",
     address: "harness.html#WaitDetail?id=1",
+    reach: ["菜单 › 待办 (10003)", "link: 事务 › 系统公告 › 「<b>待办</b>」 (10003)"],
   },
   {
     kind: "page",
@@ -26,6 +27,7 @@ const PAGES: IndexedPage[] = [
     title: "",
     user: "10001",
     address: "harness.html#page:StepPage?orderId=5201",
+    reach: ["from another page (a tap or a link in it)"],
   },
   {
     kind: "tab",
@@ -34,6 +36,7 @@ const PAGES: IndexedPage[] = [
     title: "工作",
     user: "10008",
     address: "harness.html#tab:%E5%B7%A5%E4%BD%9C",
+    reach: ["the home's tab bar › 工作"],
   },
 ];
 
@@ -55,7 +58,7 @@ const text = async (path: string) => {
 };
 
 describe("GET /__pages", () => {
-  it("lists every page with its title, account and a link that opens it as that account", async () => {
+  it("lists every page with its title, account, how a user reaches it and a link that opens it as that account", async () => {
     const { status, body, csp } = await text("/__pages");
     expect(status).toBe(200);
     expect(csp).toContain("default-src 'none'");
@@ -66,6 +69,10 @@ describe("GET /__pages", () => {
     expect(body).toContain("10003 陈店长");
     expect(body).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;待办");
     expect(body).not.toContain("<img");
+    expect(body).toContain(
+      "<td>菜单 › 待办 (10003)<br>link: 事务 › 系统公告 › 「&lt;b&gt;待办&lt;/b&gt;」 (10003)</td>",
+    );
+    expect(body).toContain("<td>the home&#39;s tab bar › 工作</td>");
     // Where a newcomer signing in by hand finds the code.
     expect(body).toContain("/__test/sms-code");
   });
@@ -116,6 +123,7 @@ describe("the index file", () => {
     ["an unknown kind", JSON.stringify({ pages: [{ ...PAGES[0], kind: "other" }] })],
     ["an address off the harness", JSON.stringify({ pages: [{ ...PAGES[0], address: "//evil.example/" }] })],
     ["a field of another type", JSON.stringify({ pages: [{ ...PAGES[0], title: 1 }] })],
+    ["a reach that is no list of texts", JSON.stringify({ pages: [{ ...PAGES[0], reach: [1] }] })],
   ])("is refused with %s", (_case, file) => {
     expect(parsePageIndex(file)).toBeNull();
   });

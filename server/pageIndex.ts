@@ -52,6 +52,8 @@ export function parsePageIndex(text: string): IndexedPage[] | null {
       p !== null &&
       Object.hasOwn(KIND_HEADINGS, String(p.kind)) &&
       fields.every(isText) &&
+      Array.isArray(p.reach) &&
+      p.reach.every(isText) &&
       String(p.address).startsWith("harness.html#")
     );
   });
@@ -72,6 +74,7 @@ function row(page: IndexedPage): string {
   return (
     `<tr><td><a href="${escapeHtml(openLink(page))}">${escapeHtml(page.name)}</a></td>` +
     `<td>${escapeHtml(title)}</td><td>${escapeHtml(accountLabel(page.user))}</td>` +
+    `<td>${page.reach.map(escapeHtml).join("<br>")}</td>` +
     `<td>src/${escapeHtml(page.folder)}</td><td><code>${escapeHtml(page.address)}</code></td></tr>`
   );
 }
@@ -81,7 +84,7 @@ export function renderPageIndex(pages: readonly IndexedPage[]): string {
     const rows = pages.filter((p) => p.kind === kind);
     return (
       `<section aria-label="${escapeHtml(KIND_HEADINGS[kind])}"><h2>${escapeHtml(KIND_HEADINGS[kind])} (${rows.length})</h2>` +
-      `<table><thead><tr><th>page</th><th>title</th><th>account</th><th>folder</th><th>harness address</th></tr></thead>` +
+      `<table><thead><tr><th>page</th><th>title</th><th>account</th><th>how a user reaches it</th><th>folder</th><th>harness address</th></tr></thead>` +
       `<tbody>${rows.map(row).join("")}</tbody></table></section>`
     );
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { resetBootStateForTest, setAppLoginData } from "../core/boot/bootState";
 import { configureLinks, getPendingTabTitle, resetLinksForTest } from "../core/links";
@@ -30,26 +30,11 @@ const confirmRoutes: [string, string, string][] = [
   ["TreatyDetail", "公约详情", "/Treaty/getTreatyDetail"],
 ];
 
-// Every route the folders declare: its name, the title its page shows and the values its route builds
-// it with (besides the link's query), as the page lists them.
-const routes = declaredRoutes(declaredFolders).map(
-  ({ name, title, values }) =>
-    [name, title, Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)]))] as const,
-);
+// Every route the folders declare: its name and the title its page shows.
+const routes = declaredRoutes(declaredFolders).map(({ name, title }) => [name, title] as const);
 
-/**
- * The name/value pairs the page titled `title` lists; a built value, listed first, wins over its
- * argument. Null for a real page, which lists nothing: its title is what shows it opened.
- */
-async function listedValues(title: string): Promise<Record<string, string> | null> {
-  const heading = await screen.findByRole("heading", { name: title });
-  const list = heading.closest(".nav-layer")?.querySelector("dl");
-  if (!list) return null;
-  const keys = within(list as HTMLElement).getAllByRole("term", { hidden: true });
-  const pairs: Record<string, string> = {};
-  for (const dt of keys) pairs[dt.textContent ?? ""] ??= dt.nextElementSibling?.textContent ?? "";
-  return pairs;
-}
+// What a placeholder page would say: every route opens its built page, never one.
+const NOT_OPEN_YET = /暂未开放|敬请期待/;
 
 describe("the route table", () => {
   let nav: AppNavigator;
@@ -87,13 +72,12 @@ describe("the route table", () => {
     expect(names.filter((name) => tabPages.has(name))).toEqual([]);
   });
 
-  it.each(routes)("%s opens its page titled %s, built with %o", async (name, title, values) => {
+  it.each(routes)("%s opens its page titled %s", async (name, title) => {
     await act(async () => {
       void nav.pushNamed(name, { from: "link" });
     });
-    const listed = await listedValues(title);
-    // A stand-in lists its defaults too; a real page lists nothing.
-    if (listed !== null) expect(listed).toMatchObject({ ...values, from: "link" });
+    const heading = await screen.findByRole("heading", { name: title });
+    expect(heading.closest(".nav-layer")).not.toHaveTextContent(NOT_OPEN_YET);
   });
 
   it.each(

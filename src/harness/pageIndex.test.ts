@@ -51,4 +51,18 @@ describe("the page index", () => {
   it("gives every route its title", () => {
     expect(pages.filter((p) => p.kind === "route" && p.title.trim() === "")).toEqual([]);
   });
+
+  it("says how a user reaches each entry: its tiles with their accounts, a platform link, or a page", () => {
+    const reach = new Map(pages.map((p) => [`${p.kind}:${p.name}`, p.reach]));
+    expect(reach.get("page:StoreOverview")).toEqual(["管理 › 店内总览 (10002, 10003, 10008, 10009)"]);
+    // Both routes of the goods transfer are the one page, which a tile and a notice link open.
+    expect(reach.get("route:StorageAllotSelect")).toEqual(reach.get("route:HwAllotSelect"));
+    expect(reach.get("route:HwAllotSelect")).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^link: 事务 › .* › 「好物调拨」 \(10003\)$/)]),
+    );
+    expect(reach.get("tab:部门")).toEqual(["the home's tab bar › 部门"]);
+    // The step page opens from the board, by a tap on an order.
+    expect(reach.get("page:StepPage")).toEqual(["from WorkbenchIndex"]);
+    expect(pages.every((p) => p.reach.length > 0)).toBe(true);
+  });
 });

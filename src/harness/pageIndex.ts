@@ -2,6 +2,7 @@ import { DEFAULT_USER, LISTING_USERS, sweepSettings } from "../../e2e/resilience
 import { declaredFolders } from "../app/declaredPages";
 import { declaredRoutes, declaredTaps, type DeclaredFolders, type Sweep } from "../core/nav/pageDeclarations";
 import { OWN_ENTRIES } from "./ownEntries";
+import { FROM_A_PAGE, reachOf } from "./pageReach";
 
 // The stand-in's page index (/__pages) for newcomers: every page the app can open, each with the
 // account that reaches it and the harness address that opens it there. The build writes it into dist/
@@ -21,6 +22,8 @@ export interface IndexedPage {
   user: string;
   /** The harness address, from the app's root: "harness.html#WaitDetail?id=1". */
   address: string;
+  /** How a user reaches it: the tiles that open it with their accounts, the platform's links, or neither. */
+  reach: string[];
 }
 
 export interface PageIndex {
@@ -50,6 +53,16 @@ const harnessAddress = (hash: string, sweep: Sweep) =>
 /** Every declared route, every pushed page of the harness's table and every home tab. */
 export function pageIndex(folders: DeclaredFolders): PageIndex {
   const { pages: pageSweeps } = sweepSettings(folders);
+  const known = reachOf();
+  const reach = (page: string) => (Object.hasOwn(known, page) ? [...known[page]] : [FROM_A_PAGE]);
+  // A route is reached as the page it opens.
+  const pageOfRoute = new Map(
+    Object.values(folders).flatMap((pages) =>
+      Object.entries(pages).flatMap(([page, declared]) =>
+        Object.keys(declared.routes ?? {}).map((route) => [route, page] as const),
+      ),
+    ),
+  );
   const routes = declaredRoutes(folders).map(({ name, folder, title, sweep }): IndexedPage => ({
     kind: "route",
     name,
@@ -57,6 +70,7 @@ export function pageIndex(folders: DeclaredFolders): PageIndex {
     title,
     user: sweep.user ?? DEFAULT_USER,
     address: harnessAddress(encodeURIComponent(name), sweep),
+    reach: reach(pageOfRoute.get(name) ?? name),
   }));
   const pushed = [
     ...declaredTaps(folders).map(({ name, folder }) => ({ name, folder })),
@@ -70,6 +84,7 @@ export function pageIndex(folders: DeclaredFolders): PageIndex {
       title: "",
       user: sweep.user ?? DEFAULT_USER,
       address: harnessAddress(`page:${encodeURIComponent(name)}`, sweep),
+      reach: reach(name),
     };
   });
   const tabs = HOME_TAB_USERS.map(([title, user]): IndexedPage => ({
@@ -79,6 +94,7 @@ export function pageIndex(folders: DeclaredFolders): PageIndex {
     title,
     user,
     address: harnessAddress(`tab:${encodeURIComponent(title)}`, {}),
+    reach: [`the home's tab bar › ${title}`],
   }));
   return { defaultUser: DEFAULT_USER, pages: [...routes, ...pushed, ...tabs] };
 }

@@ -49,7 +49,7 @@ export const pages = {
       },
     },
   }),
-  // The board's order tap (still a titled stand-in), on an order of the technician's day.
+  // The board's order tap, on an order of the technician's day.
   TransOrderDetail: page(() => import("./TransOrderDetail").then((m) => m.TransOrderDetail), {
     tap: {
       build: (Page, { orderId = "" }) => (DIGITS.test(orderId) ? <Page orderId={Number(orderId)} /> : null),

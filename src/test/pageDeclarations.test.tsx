@@ -1,6 +1,6 @@
 import { ESLint } from "eslint";
 import { resolve } from "node:path";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_USER, routeCases, sweepSettings } from "../../e2e/resilience/routes";
 import { featureFolders } from "../../scripts/featureFolders.mjs";
@@ -29,15 +29,11 @@ describe("a page declared in a new folder", () => {
     await act(async () => {
       void nav.pushNamed("SampleRoute", { id: "4" });
     });
-    const heading = await screen.findByRole("heading", { name: "示例页" });
-    const list = heading.closest(".nav-layer")!.querySelector("dl") as HTMLElement;
-    const terms = within(list)
-      .getAllByRole("term", { hidden: true })
-      .map((dt) => dt.textContent);
-    const values = within(list)
-      .getAllByRole("definition", { hidden: true })
-      .map((dd) => dd.textContent);
-    expect(Object.fromEntries(terms.map((t, i) => [t, values[i]]))).toEqual({ kind: "1", id: "4" });
+    await screen.findByRole("heading", { name: "示例页" });
+    expect(JSON.parse(screen.getByRole("status", { name: "参数" }).textContent ?? "")).toEqual({
+      kind: 1,
+      id: "4",
+    });
   });
 
   it("is pushed by the harness from the sweep's arguments, and refuses others", () => {

@@ -1,6 +1,5 @@
 import { memo, Suspense, useSyncExternalStore, type ReactNode } from "react";
 import { ErrorBoundary } from "../../core/boot/ErrorPage";
-import { InHomeTab } from "../../ui/StandInPage";
 import { InlineDrawing } from "../../ui/assets/InlineDrawing";
 import { Colors } from "../../ui/style";
 import type { TabItem } from "./homeTabs";
@@ -29,9 +28,7 @@ export const TabPanel = memo(function TabPanel({ title, view, shown, interactive
     >
       {made && (
         <ErrorBoundary>
-          <InHomeTab.Provider value>
-            <Suspense fallback={null}>{view}</Suspense>
-          </InHomeTab.Provider>
+          <Suspense fallback={null}>{view}</Suspense>
         </ErrorBoundary>
       )}
     </div>

@@ -4,10 +4,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { idleService } from "../../platform/idle";
 import { fixedPackageInfo, packageInfoService } from "../../platform/nativePage";
 import { ok, renderPage, reply } from "../../test/renderPage";
-import { StandInPage } from "../../ui/StandInPage";
 import { IndexPage } from "./IndexPage";
 
-// The student's tabs are the real stand-ins; the other tabs are not what is tested here.
+// The student's tabs are what is tested here; the other tabs are fakes.
 vi.mock("../MyPage", async () => ({ MyPage: (await import("./IndexPage.testTabs")).fakeTab("我的") }));
 vi.mock("../ManagePage", async () => ({
   ManagePage: (await import("./IndexPage.testTabs")).fakeTab("管理"),
@@ -31,7 +30,7 @@ beforeEach(() => {
 const panelOf = (title: string) =>
   document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${title}"]`)!;
 
-describe("a stand-in shown as a tab of the home", () => {
+describe("a page shown as a tab of the home", () => {
   it("has no bar of its own: only the home's title bar and no back arrow", async () => {
     // The study desk, the first tab, loads the stage, the courses and the tasks.
     reply("/Study/getStudentGrade", ok({ grade_name: "阶段五·综合考核" }));
@@ -43,7 +42,7 @@ describe("a stand-in shown as a tab of the home", () => {
     });
     await screen.findByRole("tablist", { name: "首页" });
     await screen.findByText("手部护理与消毒");
-    // No student tab is a stand-in any more: the last one built, 进店考, keeps to the same rule.
+    // The exam tab, a page of its own elsewhere, draws no bar of its own inside the home.
     reply("/Questions/examTypeList", ok([{ id: 1, name: "纯色美甲", status: 0 }]));
     reply(
       "/Questions/getOneQuestion",
@@ -65,11 +64,5 @@ describe("a stand-in shown as a tab of the home", () => {
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("进店考");
     // The exam tab asks for its written test's question as it opens.
     await waitFor(() => expect(page.bodies("/Questions/getOneQuestion")).not.toEqual([]));
-  });
-
-  it("keeps its bar when opened as a page of its own", () => {
-    renderPage(<StandInPage title="学习" />, { name: "studentIndex" });
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("学习");
-    expect(screen.getByRole("button", { name: "返回" })).toBeInTheDocument();
   });
 });
