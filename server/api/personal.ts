@@ -364,10 +364,7 @@ export const personalApi = defineTable({
       seed.skilledProjects = textOf(body.skilled_projects);
       return ok(null, "修改成功");
     }),
-    "/staff/authorize_type": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      return isEnvelope(seed) ? seed : ok(AUTH_TYPES);
-    },
+    "/staff/authorize_type": withCaller(() => ok(AUTH_TYPES)),
     "/staff/authorize_log": withCaller((body, ctx, seed) => {
       const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");
