@@ -104,12 +104,15 @@ describe("the transfer and the withdrawal", () => {
   });
 
   it("refuses a withdrawal of a shop that may not withdraw or owes dues", async () => {
-    expect((await s.call("/bank/withdraw", { shop_id: 802, legal: 2, amount: "80.00" }, ZHAO)).msg).toBe(
+    expect((await s.call("/bank/withdraw", { shop_id: 823, legal: 1, amount: "56.00" }, ZHAO)).msg).toBe(
       "暂无可提现权限",
     );
-    expect((await s.call("/bank/withdraw", { shop_id: 823, legal: 1, amount: "56.00" }, ZHAO)).code).toBe(
-      201,
-    );
+  });
+
+  it("pays the shareholder's own shop out through its cardholder's card, once", async () => {
+    const withdraw = () => s.call("/bank/withdraw", { shop_id: 802, legal: 2, amount: "80.00" }, ZHAO);
+    expect(await withdraw()).toMatchObject({ code: 200, msg: "提现申请已提交" });
+    expect(await withdraw()).toMatchObject({ code: 201, msg: "暂无可提现金额" });
   });
 });
 

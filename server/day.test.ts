@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { BOARD_ORDERS, dateText, dayKindOf, SHOP_DAYS } from "./fixtures/days";
+import { BOARD_ORDERS, dateText, dayKindOf, TECHNICIAN_DAYS } from "./fixtures/days";
 import { BOOKINGS } from "./fixtures/handover";
 import { SERVICE_STEPS } from "./fixtures/stepPage";
 import { standInEachTest } from "./testHelpers";
 
-// The stand-in plays a technician's whole day: each shop's own orders on each date, a booking taken
+// The stand-in plays a technician's whole day: each technician's own orders on each date, a booking taken
 // from arrival through its start and steps to its completion, and a log for every order listed.
 
 const s = standInEachTest({ user: "10001" });
@@ -30,11 +30,15 @@ const statusOf = async (id: number, user = "10001") => (await rows(user)).find((
 describe("each technician's day", () => {
   it.each([
     ["10001", 801, 5101],
-    ["10010", 801, 5101],
+    ["10002", 801, 5601],
+    ["10003", 801, 5621],
+    ["10004", 802, 5641],
+    ["10007", 801, 5661],
     ["10008", 802, 5501],
-    ["10009", 802, 5501],
+    ["10009", 802, 5681],
+    ["10010", 801, 5701],
   ])(
-    "%s gets the day of shop %i, and every order's detail opens for them with the board's item",
+    "%s gets a day of its own in shop %i, and every order's detail opens for them with the board's item",
     async (user, shop, first) => {
       const today = await rows(user);
       expect(today[0].id).toBe(first);
@@ -80,8 +84,8 @@ describe("each technician's day", () => {
   });
 
   it("has one slot a start time in each day and each order on one day only", () => {
-    for (const days of Object.values(SHOP_DAYS)) {
-      for (const day of Object.values(days)) {
+    for (const days of Object.values(TECHNICIAN_DAYS)) {
+      for (const day of [days.today, days.tomorrow, days.yesterday]) {
         const starts = day.slots.map((slot) => slot.start_time);
         expect(new Set(starts).size).toBe(starts.length);
       }
@@ -112,6 +116,7 @@ describe("a booking played through", () => {
   it.each([
     ["10001", 5105, 801, 2001, "10003"],
     ["10008", 5501, 802, 2008, "10009"],
+    ["10003", 5621, 801, 2003, "10002"],
   ])(
     "%s's %i arrives, is started by the customer on the load after the arrival's, goes through every step and completes",
     async (user, id, shop, staff, colleague) => {
@@ -124,7 +129,13 @@ describe("a booking played through", () => {
       expect(await statusOf(id, user)).toBe(8);
       // The customer has confirmed the start by the next load.
       expect(await statusOf(id, user)).toBe(7);
-      expect(await statusOf(id, colleague)).toBe(7);
+      // The shop's leader or owner reads the start in the order detail.
+      const seen = await s.call<{ order: { status: number } }>(
+        "/Order/getOrderDetail",
+        { order_id: id },
+        colleague,
+      );
+      expect(seen.data.order.status).toBe(7);
 
       expect(
         await call("api_workbench/Workbench/checkAppCodeStatus", {
@@ -217,11 +228,14 @@ describe("the step log", () => {
   it("answers for an add-on ordered on the board, as its own order", async () => {
     const add = { master_order_id: 5101, sku_type_type: 1, buy_number: 1, sku_id: 601 };
     expect((await s.call("/Device/add_order", add)).code).toBe(200);
-    expect((await s.call("/Device/add_order", add, "10003")).code).toBe(200);
+    expect((await s.call("/Device/add_order", add)).code).toBe(200);
+    // 陈店长's own completed order takes one too; 张技师's is not on her board.
+    expect((await s.call("/Device/add_order", add, "10003")).code).toBe(201);
+    expect((await s.call("/Device/add_order", { ...add, master_order_id: 5624 }, "10003")).code).toBe(200);
     const mine = (await rows()).filter((o) => o.id > 50000).map((o) => o.id);
     const theirs = (await rows("10003")).filter((o) => o.id > 50000).map((o) => o.id);
-    expect(mine).toEqual([51011]);
-    expect(theirs).toEqual([51012]);
+    expect(mine).toEqual([51011, 51012]);
+    expect(theirs).toEqual([56241]);
     for (const id of [...mine, ...theirs]) {
       const log = await s.call("/Workbench/getStepList", { order_id: id });
       expect(log).toMatchObject({ code: 200 });

@@ -22,6 +22,18 @@ describe("commissions", () => {
     expect((await split({ page: 2 })).data.list).toHaveLength(5);
   });
 
+  it("gives every other staff account four rows of its own, whose details only it opens", async () => {
+    const seen = new Set<number>();
+    for (const user of ["10002", "10003", "10004", "10007", "10009", "10010"]) {
+      const ids = (await split({}, user)).data.list.map((r) => r.order_id);
+      expect(ids).toHaveLength(4);
+      for (const id of ids) expect(seen.has(id)).toBe(false);
+      ids.forEach((id) => seen.add(id));
+      expect((await s.call("/staff/getOrderTcDetail", { order_id: ids[0] }, user)).code).toBe(200);
+      expect((await s.call("/staff/getOrderTcDetail", { order_id: ids[0] })).code).toBe(201);
+    }
+  });
+
   it.each([
     [{ month: "2024-05" }, 16],
     [{ month: "2024-06" }, 9],

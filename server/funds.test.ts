@@ -36,6 +36,13 @@ describe("the funds' balances, top-ups and flows", () => {
     expect(purchase).toMatchObject({ obj_id: 9001 });
   });
 
+  it("gives 802 a reserve history over two pages whose newest row ends at its balance", async () => {
+    const pages = [await water(802, 1, { page: 1 }, FENG), await water(802, 1, { page: 2 }, FENG)];
+    expect(pages.map((p) => p.list.length)).toEqual([4, 1]);
+    expect(pages[0].list[0]).toMatchObject({ remain: pages[0].balance });
+    expect((await water(802, 2, {}, FENG)).list.map((r) => r.type)).toEqual([2, 1]);
+  });
+
   it("lists each fund's top-ups, with and without a transfer note", async () => {
     const purchase = (await s.call("/Finance/getShopWaterRecharge", { shop_id: 801, type: 2 })).data as Row[];
     const reserve = (await s.call("/Finance/getShopWaterRecharge", { shop_id: 801 })).data as Row[];

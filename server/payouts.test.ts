@@ -24,6 +24,19 @@ describe("the profit share", () => {
     expect((await s.call("api_work/bank/getShopCanCashOutMoney", { shop_id: 802 })).code).toBe(201);
   });
 
+  it("lets 冯店长 pay out 802's waiting months, and not its month without money", async () => {
+    const cash = (profit_ids: string) =>
+      s.call("api_work/bank/shopProfitCashOut", { profit_ids, shop_id: 802 }, FENG);
+    expect((await cash("1015")).code).toBe(201);
+    expect(await cash("1013,1014")).toMatchObject({ code: 200 });
+    const list = (
+      (await s.call("api_work/bank/getShopCanCashOutMoney", { shop_id: 802 }, FENG)).data as {
+        list: Row[];
+      }
+    ).list;
+    expect(list.filter((m) => m.money_status === 1).map((m) => m.id)).toEqual([1011]);
+  });
+
   it("answers the account check 200, 202 or 204 by the caller, and pays only an owed month", async () => {
     const codes = await Promise.all(
       [CHEN, FENG, WANG].map(

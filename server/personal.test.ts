@@ -127,3 +127,31 @@ describe("the profile", () => {
     },
   );
 });
+
+describe("customers' authorizations", () => {
+  type Auth = { id: number; status: number };
+  const log = (user: string, status = 99) =>
+    s.call<Auth[]>("/staff/authorize_log", { status, page: 1 }, user);
+
+  it("gives every account that opens the page requests of its own, none another's", async () => {
+    const seen = new Set<number>();
+    for (const user of ["10002", "10003", "10004", "10007", "10008", "10011", "10019", "10020"]) {
+      const rows = (await log(user)).data;
+      expect(rows.map((r) => r.status)).toEqual(expect.arrayContaining([0, 1, 2]));
+      for (const r of rows) {
+        expect(seen.has(r.id)).toBe(false);
+        seen.add(r.id);
+      }
+    }
+    expect((await log("10005")).data).toEqual([]);
+  });
+
+  it("lets an account cancel its own waiting request, not a colleague's", async () => {
+    const waiting = (await log("10003", 0)).data[0];
+    expect((await s.call("/staff/revoke_authorize", { id: waiting.id, status: 3 }, "10002")).code).toBe(201);
+    expect(await s.call("/staff/revoke_authorize", { id: waiting.id, status: 3 }, "10003")).toMatchObject({
+      code: 200,
+    });
+    expect((await log("10003", -1)).data.map((r) => r.id)).toContain(waiting.id);
+  });
+});

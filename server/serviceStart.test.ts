@@ -89,11 +89,11 @@ describe("the reservation desk", () => {
     expect((await book({ data: TODAY })).code).toBe(201);
     const slot = (await deskDay()).find((x) => x.start_time === "13:30");
     expect(slot?.detail.map((o) => [o.status, o.mobile])).toEqual([[2, "13912345678"]]);
-    // Another technician's day is untouched.
+    // Another technician's day of the same shop is untouched.
     const other = (await s.call("/Workbench/getStaffMakeList", { date: "" }, "10003")).data as {
       makeList: Slot[];
     };
-    expect(other.makeList.find((x) => x.start_time === "13:30")?.detail).toEqual([]);
+    expect(other.makeList.flatMap((x) => x.detail).some((o) => o.mobile === "13912345678")).toBe(false);
   });
 });
 

@@ -4,7 +4,7 @@ import { createShared } from "./shared";
 import { dateText } from "./fixtures/days";
 import { standInEachTest } from "./testHelpers";
 
-// The desk books a day of the caller's shop: today's, whose 13:30 is open.
+// The desk books a slot of the caller's own day: 张技师's 13:30 today is open, 陈店长's 15:00.
 const TODAY = dateText(new Date());
 
 const s = standInEachTest({ user: "10001" });
@@ -28,7 +28,13 @@ describe("the shared orders", () => {
     const bind = { order_id: 5103, bind_type: 1, device_code: "DEV-1" };
     expect((await s.call("api_workbench/Device/device_bind", bind)).code).toBe(200);
     expect(await onBoard(5103)).toMatchObject({ status: 2, device_bind: true });
-    expect(await onBoard(5103, "10003")).toMatchObject({ status: 2, device_bind: true });
+    // The shop's leader reads the same record through the order detail, another table.
+    const detail = await s.call<{ order: { status: number } }>(
+      "/Order/getOrderDetail",
+      { order_id: 5103 },
+      "10003",
+    );
+    expect(detail.data.order.status).toBe(2);
 
     await reset();
     expect(await onBoard(5103)).toMatchObject({ status: 7, device_bind: false });
@@ -37,14 +43,22 @@ describe("the shared orders", () => {
   it("keep a technician's arrival on that technician's board only", async () => {
     const arrive = { order_id: 5105, delay_type: 0, code_num: "NO5105" };
     expect((await s.call("/Workbench/customerArrive", arrive)).code).toBe(200);
-    expect([(await onBoard(5105))?.status, (await onBoard(5105, "10003"))?.status]).toEqual([8, 2]);
+    expect((await onBoard(5105))?.status).toBe(8);
+    const detail = await s.call<{ order: { status: number } }>(
+      "/Order/getOrderDetail",
+      { order_id: 5105 },
+      "10003",
+    );
+    expect(detail.data.order.status).toBe(2);
+    // A colleague's board holds their own bookings, not this one.
+    expect(await onBoard(5105, "10003")).toBeUndefined();
   });
 
   it("hold each phone booking under its own id, on its technician's board", async () => {
-    const book = (user: string, mobile: string) =>
-      s.call("/Codemake/phoneMake", { sku_id: 402, start_time: "13:30", mobile, data: TODAY }, user);
-    expect((await book("10001", "13912345678")).code).toBe(200);
-    expect((await book("10003", "13987654321")).code).toBe(200);
+    const book = (user: string, mobile: string, start_time: string) =>
+      s.call("/Codemake/phoneMake", { sku_id: 402, start_time, mobile, data: TODAY }, user);
+    expect((await book("10001", "13912345678", "13:30")).code).toBe(200);
+    expect((await book("10003", "13987654321", "15:00")).code).toBe(200);
     const mine = (await board("10001")).filter((o) => o.mobile === "13912345678");
     const theirs = (await board("10003")).filter((o) => o.mobile === "13987654321");
     expect(mine).toHaveLength(1);

@@ -38,7 +38,9 @@ describe("the day", () => {
   it("keeps each technician's day apart", async () => {
     await s.call("/Workbench/customerArrive", { order_id: 5105, delay_type: 0, code_num: "NO5105" });
     expect(await statusOf(5105)).toBe(8);
-    expect(await statusOf(5105, "10003")).toBe(2);
+    // 陈店长 of the same shop has bookings of her own, each where its seed put it.
+    expect(await statusOf(5105, "10003")).toBeUndefined();
+    expect(await statusOf(5621, "10003")).toBe(2);
   });
 });
 

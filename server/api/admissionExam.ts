@@ -50,6 +50,7 @@ import {
   wholeNumber,
   withCaller,
   textOf,
+  type CallerCheck,
 } from "./validate";
 
 interface Memory {
@@ -175,10 +176,13 @@ function save(body: Record<string, unknown>, ctx: Ctx, submit: boolean): Envelop
   return ok(null, submit ? "提交成功" : "保存成功");
 }
 
+/** Only head office's reviewer decides an exam. */
+const REVIEWS: CallerCheck = {
+  may: (seed) => String(seed.record.userid) === REVIEWER,
+  refusal: "您无权审核成手考核",
+};
+
 function decide(body: Record<string, unknown>, ctx: Ctx, pass: boolean): Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (String(seed.record.userid) !== REVIEWER) return fail(201, "您无权审核成手考核");
   const id = positiveId(body.id);
   const found = id === null ? undefined : ctx.memory.entries.find((e) => e.id === id);
   if (!found) return fail(201, "考核不存在");
@@ -302,7 +306,7 @@ export const admissionExamApi = defineTable({
       );
       return ok(pageOf(rows, page, EXAM_PAGE_SIZE).map(shown(ctx)), "获取成功");
     }),
-    "/Shop/resolveWorkerExamineNew": (body, ctx) => decide(body, ctx, true),
-    "/Shop/rejectWorkerExamineNew": (body, ctx) => decide(body, ctx, false),
+    "/Shop/resolveWorkerExamineNew": withCaller((body, ctx) => decide(body, ctx, true), REVIEWS),
+    "/Shop/rejectWorkerExamineNew": withCaller((body, ctx) => decide(body, ctx, false), REVIEWS),
   },
 });

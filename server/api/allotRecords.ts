@@ -258,9 +258,7 @@ function applyReturn(body: Body, ctx: Ctx): Envelope {
   return ok(null, "申请成功");
 }
 
-function returnWaybill(body: Body, ctx: Ctx): Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
+const returnWaybill = withCaller<Memory>((body, ctx, seed) => {
   const r = ctx.memory.returns.find((x) => x.id === positiveId(body.id));
   if (!r) return fail(201, "退货记录不存在");
   if (!maySeeShop(seed, r.shop_id)) return fail(201, NOT_YOURS);
@@ -272,7 +270,7 @@ function returnWaybill(body: Body, ctx: Ctx): Envelope {
   const o = ordersOf(ctx).find((x) => x.id === r.order_id);
   if (o && o.is_return === 2) o.is_return = 1;
   return ok(null, "提交成功");
-}
+});
 
 function feedback(body: Body, ctx: Ctx): Envelope {
   const found = orderOfBody(body, ctx);

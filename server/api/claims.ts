@@ -40,7 +40,6 @@ import type { TableContext } from "./types";
 import {
   pageNumberOf,
   pageOf,
-  callerOf,
   callerShopOf,
   dateOf,
   isUploadedPath,
@@ -129,9 +128,7 @@ function newLoan(body: Record<string, unknown>, ctx: Ctx): Envelope {
   return ok(null, "提交成功");
 }
 
-function repay(body: Record<string, unknown>, ctx: Ctx): Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
+const repay = withCaller<Memory>((body, ctx, seed) => {
   const id = positiveId(body.id);
   const loan = id === null ? undefined : ctx.memory.loans.find((l) => l.id === id);
   if (!loan || !maySeeShop(seed, loan.shop_id)) return fail(201, "支借记录不存在");
@@ -143,7 +140,7 @@ function repay(body: Record<string, unknown>, ctx: Ctx): Envelope {
   loan.repayment_time_time = now();
   loan.refuse_remark = "";
   return ok(null, "提交成功");
-}
+});
 
 export const claimsApi = defineTable({
   memory: (): Memory => ({

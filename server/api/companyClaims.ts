@@ -36,18 +36,19 @@ import {
   type Purchase,
   type StorageClaim,
 } from "../fixtures/companyClaims";
+import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
   pageNumberOf,
   pageOf,
-  callerOf,
   dateOf,
   isUploadedPath,
   moneyOf,
   positiveId,
   wholeNumber,
   textOf,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -71,30 +72,24 @@ function seeded<T extends object>(seeds: Record<string, readonly T[]>): Map<stri
 }
 
 interface Own<T> {
+  seed: StaffSeed;
   user: string;
   rows: T[];
 }
 
-/** The caller's user id and rows of one kind (made empty on first use), or the refusal. */
-function own<T>(ctx: Ctx, rows: (m: Memory) => Map<string, T[]>): Own<T> | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const user = String(ctx.userId);
+/** The account's user id and rows of one kind (made empty on first use). */
+function own<T>(seed: StaffSeed, ctx: Ctx, rows: (m: Memory) => Map<string, T[]>): Own<T> {
+  const user = String(seed.record.userid);
   const all = rows(ctx.memory);
   if (!all.has(user)) all.set(user, []);
-  return { user, rows: all.get(user) as T[] };
+  return { seed, user, rows: all.get(user) as T[] };
 }
 
 /** A handler of the caller's own rows of one kind; a caller the stand-in does not know is refused. */
-function ofOwn<T>(
+const ofOwn = <T>(
   rows: (m: Memory) => Map<string, T[]>,
   handle: (mine: Own<T>, body: Body, ctx: Ctx) => Envelope,
-) {
-  return (body: Body, ctx: Ctx): Envelope => {
-    const mine = own(ctx, rows);
-    return isEnvelope(mine) ? mine : handle(mine, body, ctx);
-  };
-}
+) => withCaller<Memory>((body, ctx, seed) => handle(own(seed, ctx, rows), body, ctx));
 
 function listPage<T>(rows: readonly T[], value: unknown): T[] | Envelope {
   const page = pageNumberOf(value);
@@ -215,7 +210,7 @@ function claimPurchase(mine: Own<Purchase>, body: Body, ctx: Ctx): Envelope {
   if (money === null || money <= 0) return fail(201, "请填写报销金额");
   const pictures = picturesOf(ctx, body.img_list, 1);
   if (pictures === null) return fail(201, "订单截图不存在，请重新上传");
-  const company = own(ctx, claims) as Own<CompanyClaim>;
+  const company = own(mine.seed, ctx, claims);
   const claim: CompanyClaim = {
     id: ctx.memory.nextId++,
     reason: `${item.item_name}采购报销`,
@@ -288,11 +283,10 @@ export const companyClaimsApi = defineTable({
       if (links.length !== 3 || links.some((l) => textOf(l) === "")) return fail(201, "请填写三个比价链接");
       const reason = filled(body.reason);
       if (reason === "" || tooLong(reason)) return fail(201, "请填写申请原因");
-      const seed = callerOf(ctx);
       mine.rows.unshift({
         id: ctx.memory.nextId++,
         item_name: name,
-        staff_name: isEnvelope(seed) ? "" : String(seed.record.name ?? ""),
+        staff_name: String(mine.seed.record.name ?? ""),
         reason,
         create_time: now(),
         status: 1,

@@ -8,6 +8,7 @@
 // - "/Staff/getSplitList" `{"month": "" | "YYYY-MM", "date": "" | "YYYY-MM-DD", "page"}`: 20 a page;
 //   10001 has 25 rows of May and June 2024, "allCommission" 150 over all of them (voided rows left
 //   out), "allBonus" 0 (every bonus is voided or none); a month or day without rows gives 0 and 0.
+//   10008 has one row, every other staff account four of its own.
 // - "/staff/getOrderTcDetail" `{"order_id"}`: the order, its split, its good review and the bonus appeal;
 //   another's order is 201.
 // - "/staff/goodVoidAppeal" `{"order_id", "appeal_reason", "appeal_img": "" | an uploaded path}`: kept in

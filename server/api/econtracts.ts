@@ -31,7 +31,7 @@ import { SHOP_LIST } from "../fixtures/shops";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { pageNumberOf, pageOf, callerOf, dateOf, positiveId, wholeNumber, textOf } from "./validate";
+import { pageNumberOf, pageOf, dateOf, positiveId, wholeNumber, textOf, withCaller } from "./validate";
 
 type Row = Record<string, unknown>;
 
@@ -221,12 +221,8 @@ function listPage<T>(rows: T[], body: Row): T[] | Envelope {
 }
 
 /** A handler for seed accounts only, given the caller's user id. */
-function asCaller(handle: (userid: string, body: Row, ctx: Ctx) => Envelope) {
-  return (body: Row, ctx: Ctx): Envelope => {
-    const seed = callerOf(ctx);
-    return isEnvelope(seed) ? seed : handle(String(seed.record.userid), body, ctx);
-  };
-}
+const asCaller = (handle: (userid: string, body: Row, ctx: Ctx) => Envelope) =>
+  withCaller<Memory>((body, ctx, seed) => handle(String(seed.record.userid), body, ctx));
 
 /** The list of the rows the caller has, four a page. */
 const pagedList = (rowsOf: (userid: string, ctx: Ctx) => Row[]) =>

@@ -36,6 +36,7 @@ import {
   maySeeShop,
   positiveId,
   wholeNumber,
+  withCaller,
 } from "./validate";
 
 interface Memory {
@@ -96,9 +97,7 @@ function decide(item: AfterSaleCase, status: string, btn: CaseButton[] = []): vo
 
 const TAKE_BACK: CaseButton = { name: "确认收货", btn_type: 4, remark: "" };
 
-function outStock(body: Body, ctx: Ctx): Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
+const outStock = withCaller<Memory>((body, ctx, seed) => {
   const id = positiveId(body.order_id);
   const images = picturesOf(ctx, body.images);
   const order = ctx.memory.orders.find((o) => o.id === id && o.type === 0);
@@ -122,7 +121,7 @@ function outStock(body: Body, ctx: Ctx): Envelope {
     return ok(null, "出库成功");
   }
   return fail(201, "订单不存在");
-}
+});
 
 const keywordOf = (body: Body) => (typeof body.keyword === "string" ? body.keyword.trim() : null);
 

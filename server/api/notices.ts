@@ -4,11 +4,10 @@
 // treaty 1 waiting, answered as code 201 with `{"type": 1, "obj_id": 1, "title", "summary"}` until
 // "/Treaty/confirmTreaty" confirms it; nothing waits for anyone else (200 "无待处理事项").
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import { MUST_HANDLE, NAIRE, NOTICES, TREATIES, type ConfirmText } from "../fixtures/notices";
 import { defineTable } from "./table";
-import type { TableContext } from "./types";
-import { callerOf, positiveId, sameId, staffIdOf, wholeNumber, withCaller } from "./validate";
+import { positiveId, sameId, staffIdOf, wholeNumber, withCaller } from "./validate";
 
 interface NoticesMemory {
   /** By user id: the notices and the treaties confirmed. */
@@ -17,8 +16,6 @@ interface NoticesMemory {
   /** By user id: the questionnaire answers sent. */
   naireAnswers: Map<string, { naireId: number; answer: unknown[] }>;
 }
-
-type Ctx = TableContext<NoticesMemory>;
 
 function marks(book: Map<string, Set<number>>, userId: string): Set<number> {
   let set = book.get(userId);
@@ -30,13 +27,11 @@ function marks(book: Map<string, Set<number>>, userId: string): Set<number> {
 }
 
 function detailOf(texts: readonly ConfirmText[], missing: string) {
-  return (body: Record<string, unknown>, ctx: Ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
+  return withCaller<NoticesMemory>((body) => {
     const text = texts.find((t) => t.id === positiveId(body.id));
     if (!text) return fail(201, missing);
     return ok({ title: text.title, create_time: text.create_time, detail: text.detail }, "获取成功");
-  };
+  });
 }
 
 function confirmOf(
@@ -44,14 +39,12 @@ function confirmOf(
   missing: string,
   pick: (memory: NoticesMemory) => Map<string, Set<number>>,
 ) {
-  return (body: Record<string, unknown>, ctx: Ctx) => {
-    const seed = callerOf(ctx);
-    if (isEnvelope(seed)) return seed;
+  return withCaller<NoticesMemory>((body, ctx, seed) => {
     const text = texts.find((t) => t.id === positiveId(body.id));
     if (!text) return fail(201, missing);
     marks(pick(ctx.memory), String(seed.record.userid)).add(text.id);
     return ok(null, "确认成功");
-  };
+  });
 }
 
 interface Answer {

@@ -19,19 +19,21 @@
 //   "gender": 1 | 2, "mobile", "skilled_projects", "shop_name": ""}`: writes the caller's shared record, so
 //   the next "/Staff/getStaffInfo" answers it; a blank required field or a wrong phone is refused.
 // - "/staff/authorize_type" {}: the two types. "/staff/authorize_log" {"status": 99 | -1 | 0 | 1 | 2,
-//   "page"}: the caller's requests, 6 a page (10001 has eight, every status). "/staff/add_authorize"
+//   "page"}: the caller's requests, 6 a page (10001 has eight, every status; every other account but
+//   the students three or four: granted, waiting, refused, cancelled). "/staff/add_authorize"
 //   {"user_id", "mobile", "type"}: customer 70001 is bound to 13900070001 (another phone refused); a new
 //   request is status 0. "/staff/revoke_authorize" {"id", "status": 3}: the caller's own, in status 0.
 // - "/Order/appealPunish" `{"images": an uploaded path, "remark", "sale_id"}`: the case goes to status 3.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
-import type { StaffSeed } from "../fixtures/staff";
+import { STAFF_SEEDS, type StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
   pageNumberOf,
   pageOf,
   callerOf,
+  hasFlag,
   isUploadedPath,
   maySeeShop,
   positiveId,
@@ -197,6 +199,9 @@ const authRow = (id: number, status: number, owner = "10001"): AuthRow => ({
   authorize_time: status === 1 ? "2024-06-01 10:00:00" : " ",
 });
 
+/** The requests every other account starts with: granted, waiting, refused (every second one also a cancelled). */
+const OWN_AUTH_STATUSES = [1, 0, 2];
+
 const AUTH_SEEDS: readonly AuthRow[] = [
   authRow(1, 0),
   authRow(2, 1),
@@ -207,6 +212,12 @@ const AUTH_SEEDS: readonly AuthRow[] = [
   authRow(7, 1),
   authRow(8, 2),
   authRow(9, 0, "10002"),
+  // Every other account that opens 客户授权 (all but the students) has a few of its own.
+  ...STAFF_SEEDS.filter((s) => !hasFlag(s, "is_student") && s.record.userid !== "10001").flatMap((s, i) => {
+    const owner = String(s.record.userid);
+    const statuses = i % 2 === 0 ? [...OWN_AUTH_STATUSES, -1] : OWN_AUTH_STATUSES;
+    return statuses.map((status, k) => authRow(10 + i * 4 + k, status, owner));
+  }),
 ];
 
 interface Memory {
@@ -353,10 +364,7 @@ export const personalApi = defineTable({
       seed.skilledProjects = textOf(body.skilled_projects);
       return ok(null, "修改成功");
     }),
-    "/staff/authorize_type": (_body, ctx) => {
-      const seed = callerOf(ctx);
-      return isEnvelope(seed) ? seed : ok(AUTH_TYPES);
-    },
+    "/staff/authorize_type": withCaller(() => ok(AUTH_TYPES)),
     "/staff/authorize_log": withCaller((body, ctx, seed) => {
       const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");

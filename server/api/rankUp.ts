@@ -9,7 +9,6 @@
 //   "/Shop/cancelUpRank" {id}, "/Shop/overtime" {id}, "/Shop/applyRankUp" {} -> null
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
-import type { StaffSeed } from "../fixtures/staff";
 import {
   APPLICATION_SEEDS,
   CONDITION,
@@ -23,12 +22,13 @@ import type { TableContext } from "./types";
 import {
   pageNumberOf,
   pageOf,
-  callerOf,
   isUploadedPath,
   jsonOf,
   positiveId,
   withCaller,
   textOf,
+  callerWith,
+  type CallerCheck,
 } from "./validate";
 
 interface Memory {
@@ -52,13 +52,11 @@ function now(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-/** The caller, when the record makes them an auditor. */
-function auditor(ctx: Ctx): StaffSeed | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (Number(seed.record.is_up_audit) !== 1) return fail(201, "您无权审核皇冠晋升");
-  return seed;
-}
+/** Only an account whose record makes it an auditor. */
+const AUDITOR: CallerCheck = {
+  may: (seed) => Number(seed.record.is_up_audit) === 1,
+  refusal: "您无权审核皇冠晋升",
+};
 
 function pageOrRefusal(body: Record<string, unknown>): number | Envelope {
   return pageNumberOf(body.page) ?? fail(201, "页码有误");
@@ -72,7 +70,7 @@ function matching(rows: readonly Application[], body: Record<string, unknown>): 
 
 /** The application an auditor acts on, by the id sent under `key`. */
 function target(body: Record<string, unknown>, ctx: Ctx, key: string): Application | Envelope {
-  const seed = auditor(ctx);
+  const seed = callerWith(ctx, AUDITOR);
   if (isEnvelope(seed)) return seed;
   const id = positiveId(body[key]);
   const found = id === null ? undefined : ctx.memory.applications.find((a) => a.id === id);
@@ -151,23 +149,19 @@ export const rankUpApi = defineTable({
       });
       return ok(null, "提交成功");
     }),
-    "/Shop/getRankUpList": (body, ctx) => {
-      const seed = auditor(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/getRankUpList": withCaller((body, ctx) => {
       const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       return ok(
         { list: { data: pageOf(matching(ctx.memory.applications, body), page, RANK_UP_PAGE_SIZE) } },
         "获取成功",
       );
-    },
-    "/Shop/getRankUpLog": (body, ctx) => {
-      const seed = auditor(ctx);
-      if (isEnvelope(seed)) return seed;
+    }, AUDITOR),
+    "/Shop/getRankUpLog": withCaller((body, ctx) => {
       const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       return ok({ list: pageOf(matching(ctx.memory.log, body), page, RANK_UP_PAGE_SIZE) }, "获取成功");
-    },
+    }, AUDITOR),
     "/Shop/setExamTime": (body, ctx) => {
       const found = target(body, ctx, "exam_id");
       if (isEnvelope(found)) return found;

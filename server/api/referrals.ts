@@ -10,12 +10,11 @@
 // - "/member/getReferrerActivity" `{"day": "0" | "YYYY-MM-DD", "id"}`: one of the caller's people; 3101 is a
 //   student, 3102 staff, 3103 both, 3104 neither; "0" is today. Another's person is refused.
 
-import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { fail, ok } from "../envelope";
 import { dateText } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
-import type { HandlerContext } from "./types";
-import { pageNumberOf, pageOf, callerOf, dateOf, positiveId } from "./validate";
+import { pageNumberOf, pageOf, dateOf, positiveId, withCaller, type CallerCheck } from "./validate";
 
 export const REFERRER_PAGE_SIZE = 10;
 export const RECOMMENDED_PAGE_SIZE = 4;
@@ -74,12 +73,11 @@ const ACTIVITY: Record<number, { is_student: number; is_staff: number }> = {
   3104: { is_student: 0, is_staff: 0 },
 };
 
-function referrer(ctx: HandlerContext): StaffSeed | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (positiveId(seed.record.id) === null) return fail(201, "非员工账号，无推荐记录");
-  return seed;
-}
+/** Only staff members have referrals. */
+const REFERRER: CallerCheck = {
+  may: (seed) => positiveId(seed.record.id) !== null,
+  refusal: "非员工账号，无推荐记录",
+};
 
 const mine = (seed: StaffSeed) => String(seed.record.userid) === REFERRER_OWNER;
 const money = (rows: readonly RewardSeed[]) =>
@@ -121,9 +119,7 @@ function activityOf(person: PersonSeed, day: string) {
 
 export const referralsApi = defineTable({
   handlers: {
-    "/Staff/getReferrerListNew": (body, ctx) => {
-      const seed = referrer(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Staff/getReferrerListNew": withCaller((body, _ctx, seed) => {
       const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       const start = body.start ?? "";
@@ -140,24 +136,20 @@ export const referralsApi = defineTable({
         },
         "获取成功",
       );
-    },
-    "/Staff/recommendedPerson": (body, ctx) => {
-      const seed = referrer(ctx);
-      if (isEnvelope(seed)) return seed;
+    }, REFERRER),
+    "/Staff/recommendedPerson": withCaller((body, _ctx, seed) => {
       const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码错误");
       const rows = mine(seed) ? PEOPLE : [];
       return ok(pageOf(rows, page, RECOMMENDED_PAGE_SIZE), "获取成功");
-    },
-    "/member/getReferrerActivity": (body, ctx) => {
-      const seed = referrer(ctx);
-      if (isEnvelope(seed)) return seed;
+    }, REFERRER),
+    "/member/getReferrerActivity": withCaller((body, _ctx, seed) => {
       const id = positiveId(body.id);
       const person = mine(seed) ? PEOPLE.find((p) => p.id === id) : undefined;
       if (!person) return fail(201, "推荐人不存在");
       const day = body.day === "0" ? today() : dateOf(body.day);
       if (day === null) return fail(201, "日期格式错误");
       return ok(activityOf(person, day), "获取成功");
-    },
+    }, REFERRER),
   },
 });

@@ -34,7 +34,7 @@
 //   {"page"}: the caller's feedback four a page `[{"complaint_content", "create_time", "img": [paths],
 //   "platform_reply"?}]`; 10001 has five, some with a reply and some with pictures.
 
-import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { fail, ok, type Envelope } from "../envelope";
 import {
   BAD_REVIEWS,
   FEEDBACK,
@@ -47,7 +47,6 @@ import type { StaffSeed } from "../fixtures/staff";
 import type { StandInState } from "../state";
 import { defineTable } from "./table";
 import {
-  callerOf,
   hasFlag,
   isUploadedPath,
   maySeeShop,
@@ -59,6 +58,7 @@ import {
   textOf,
   wholeNumber,
   withCaller,
+  type CallerCheck,
 } from "./validate";
 
 const PAGE_SIZE = 4;
@@ -66,14 +66,11 @@ const MAX_APPEAL_REASON = 200;
 const MAX_PICTURES = 3;
 const NOT_SUPERVISOR = "您没有审核权限";
 
-const isSupervisor = (seed: StaffSeed) => hasFlag(seed, "is_region") || hasFlag(seed, "is_manage");
+const SUPERVISORS = ["is_region", "is_manage"];
+const isSupervisor = (seed: StaffSeed) => SUPERVISORS.some((role) => hasFlag(seed, role));
 
-/** A supervisor's decision: the caller, or the refusal. */
-function supervisorOf(ctx: Parameters<typeof callerOf>[0]): StaffSeed | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  return isSupervisor(seed) ? seed : fail(201, NOT_SUPERVISOR);
-}
+/** A supervisor's decision: a region supervisor's or a head-office manager's. */
+const SUPERVISOR: CallerCheck = { roles: SUPERVISORS, refusal: NOT_SUPERVISOR };
 
 /** 1 to `max` paths uploaded here, joined by ","; null for anything else. */
 function uploadedPaths(state: StandInState, value: unknown, min: number, max: number): string[] | null {
@@ -108,54 +105,42 @@ export const reviewsApi = defineTable({
       const full = (key: string) => `${ctx.apiOrigin}${String(next.row[key])}`;
       return ok({ ...next.row, voucher_img: full("voucher_img"), img_list: full("img_list") }, "获取成功");
     }),
-    "/Order/tgGoodExamineAgree": (body, ctx) => {
-      const seed = supervisorOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Order/tgGoodExamineAgree": withCaller((body, ctx) => {
       if (body.type !== 1) return fail(201, "审核类型错误");
       return decideGood(ctx.memory.decided, body.comment_id, 1, "审核成功");
-    },
-    "/Order/tgGoodExamineCancel": (body, ctx) => {
-      const seed = supervisorOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }, SUPERVISOR),
+    "/Order/tgGoodExamineCancel": withCaller((body, ctx) => {
       if (textOf(body.voucher_cancel_reason) === "") return fail(201, "请输入作废原因");
       return decideGood(ctx.memory.decided, body.comment_id, 1, "作废成功");
-    },
-    "/Order/tgAppealExamine": (body, ctx) => {
-      const seed = supervisorOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }, SUPERVISOR),
+    "/Order/tgAppealExamine": withCaller((body, ctx) => {
       if (body.type !== 1 && body.type !== 2) return fail(201, "审核类型错误");
       if (typeof body.appeal_refuse_reason !== "string") return fail(201, "驳回原因错误");
       if (body.type === 2 && body.appeal_refuse_reason.trim() === "") return fail(201, "请填写驳回原因");
       return decideGood(ctx.memory.decided, body.id, 2, "操作成功");
-    },
+    }, SUPERVISOR),
 
     "/score/scoreExamineList": withCaller((_body, ctx) => {
       const next = SCORE_REQUESTS.find((r) => !ctx.memory.decided.has(Number(r.id)));
       return ok(next ? { ...next } : {}, "获取成功");
     }),
-    "/score/examineAgree": (body, ctx) => {
-      const seed = supervisorOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/score/examineAgree": withCaller((body, ctx) => {
       return decide(ctx.memory.decided, SCORE_REQUESTS, body.id);
-    },
-    "/score/examineCancel": (body, ctx) => {
-      const seed = supervisorOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    }, SUPERVISOR),
+    "/score/examineCancel": withCaller((body, ctx) => {
       if (textOf(body.cancel_reason) === "") return fail(201, "请输入作废原因");
       return decide(ctx.memory.decided, SCORE_REQUESTS, body.id);
-    },
+    }, SUPERVISOR),
 
     "/sop/shopSopExamineList": withCaller((_body, ctx) => {
       const next = SOP_PROOFS.find((r) => !ctx.memory.decided.has(Number(r.id)));
       return ok(next ? { ...next } : {}, "获取成功");
     }),
-    "/sop/shopSopExamine": (body, ctx) => {
-      const seed = supervisorOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/sop/shopSopExamine": withCaller((body, ctx) => {
       if (body.status !== 1 && body.status !== 2) return fail(201, "审核状态错误");
       if (body.status === 2 && textOf(body.examine_remark) === "") return fail(201, "请输入作废原因");
       return decide(ctx.memory.decided, SOP_PROOFS, body.log_id);
-    },
+    }, SUPERVISOR),
 
     "/staff/get_comment_list": withCaller((body, ctx, seed) => {
       const shopId = wholeNumber(body.shop_id);
@@ -203,9 +188,7 @@ export const reviewsApi = defineTable({
       Object.assign(row, { appeal_status: 2, appeal_reason: reason, appeal_img: paths, reject_reason: "" });
       return ok(null, "申诉已提交");
     }),
-    "/staff/check_appeal": (body, ctx) => {
-      const seed = supervisorOf(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/staff/check_appeal": withCaller((body, ctx, seed) => {
       const row = ctx.memory.records.find((r) => r.id === positiveId(body.id));
       if (!row || !maySeeShop(seed, row.shop_id)) return fail(201, "差评记录不存在");
       if (row.appeal_status !== 2) return fail(201, "该申诉已处理");
@@ -215,7 +198,7 @@ export const reviewsApi = defineTable({
       row.appeal_status = body.appeal_status;
       row.reject_reason = body.appeal_status === 4 ? body.reject_reason : "";
       return ok(null, "处理成功");
-    },
+    }, SUPERVISOR),
 
     "/User/add_feedback": withCaller((body, ctx, seed) => {
       const content = body.complaint_content;

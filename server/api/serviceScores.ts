@@ -15,7 +15,7 @@
 // - "/Score/myApply" `{"page"}` (capital S): the caller's requests, newest first, four a page, each
 //   {"id", "content", "score", "create_time", "status" (0, 1, 2 refused with "remark"; one 3), "remark"}.
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import { timeText } from "../fixtures/days";
 import {
   APPLY_SEEDS,
@@ -28,7 +28,6 @@ import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
 import {
-  callerOf,
   hasFlag,
   maySeeShop,
   pageNumberOf,
@@ -117,24 +116,24 @@ export const serviceScoresApi = defineTable<Memory>({
       if (!member || !maySeeShop(seed, shopOf(member))) return fail(201, "无权查看该员工");
       return ok({ score: STAFF_SCORES[staffId] ?? "100" }, "获取成功");
     }),
-    "/score/scoreAdd": (body, ctx) => {
-      const seed = callerOf(ctx);
-      if (isEnvelope(seed)) return seed;
-      if (staffIdOf(seed) === null) return fail(201, "您不是门店员工");
-      const content = typeof body.content === "string" ? body.content.trim() : "";
-      if (content === "") return fail(201, "请输入客户发的视频链接");
-      if (content.length > MAX_LINK) return fail(201, "链接过长");
-      ctx.memory.nextId += 1;
-      appliesOf(ctx, seed).unshift({
-        id: ctx.memory.nextId,
-        content,
-        score: 2,
-        create_time: timeText(),
-        status: 0,
-        remark: "",
-      });
-      return ok(null, "添加成功");
-    },
+    "/score/scoreAdd": withCaller(
+      (body, ctx, seed) => {
+        const content = typeof body.content === "string" ? body.content.trim() : "";
+        if (content === "") return fail(201, "请输入客户发的视频链接");
+        if (content.length > MAX_LINK) return fail(201, "链接过长");
+        ctx.memory.nextId += 1;
+        appliesOf(ctx, seed).unshift({
+          id: ctx.memory.nextId,
+          content,
+          score: 2,
+          create_time: timeText(),
+          status: 0,
+          remark: "",
+        });
+        return ok(null, "添加成功");
+      },
+      { may: (seed) => staffIdOf(seed) !== null, refusal: "您不是门店员工" },
+    ),
     "/Score/myApply": withCaller((body, ctx, seed) => {
       const page = pageNumberOf(body.page);
       if (page === null) return fail(201, "页码有误");

@@ -7,8 +7,8 @@
 //
 // - The board's day (`workbench.ts`) holds the started orders 5103 (no device bound), 5301, 5302, 5303
 //   (bound, slots 16:00 and 16:30). "api_workbench/Workbench/checkAppCodeStatus" {"code_num" text,
-//   "shop_id" of the order's shop, "order_id" of an order of a shop's day that is started (7) now, by its
-//   seed or by the customer after an arrival}: 200 for 5301, 202 "券码已被使用，请重新录入" for 5302,
+//   "shop_id" of the order's shop, "order_id" of an order of a technician's day that is started (7)
+//   now, by its seed or by the customer after an arrival}: 200 for 5301, 202 "券码已被使用，请重新录入" for 5302,
 //   500 for 5303, 200 for an order without a code to check (5103, one started after its arrival). "api_workbench/Workbench/retryUpdateOrderOtherCodeNum" {"code_num" of 8 to 16 digits,
 //   "order_id"} answers "录入成功" and the order's check passes from then on; a used code ("66880002") or a
 //   malformed one is 201.
@@ -17,7 +17,7 @@
 //   "start_time" of a board slot}: a PNG data URI as "twoCode"; a slot not opened is 201.
 //   "api_workbench/Codemake/phoneMake" takes the day under "data" and an 11-digit mobile; the booking
 //   shows in the slot's "detail" on the next load of that day; a slot with an order is 201. The slots
-//   are those of the caller's shop's day of that date (`server/fixtures/days.ts`).
+//   are those of the caller's own day of that date (`server/fixtures/days.ts`).
 // - "/Workbench/getStepList" {"order_id"}: 5101 ("upload_location" "1", steps of status 1, 2, 3, with
 //   and without pictures and overtime), 5102 (no location), 5304 (an empty map); every other order the
 //   stand-in knows (a board day's, a shop's booking, a phone booking) a log made from its status: a
@@ -43,12 +43,21 @@ import {
 } from "../fixtures/serviceStart";
 import { seedOrder } from "../fixtures/orders";
 import type { OrderSeed } from "../fixtures/workbench";
-import { boardOrder, dayKindOf, shopDay } from "../fixtures/days";
+import { boardOrder, dayKindOf, technicianDay } from "../fixtures/days";
 import { BOOKINGS } from "../fixtures/handover";
 import { SERVICE_STEPS } from "../fixtures/stepPage";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { dateOf, isUploadedPath, positiveId, sameId, shopOf, staffCallerOf, textOf } from "./validate";
+import {
+  dateOf,
+  isUploadedPath,
+  positiveId,
+  sameId,
+  shopOf,
+  staffCallerOf,
+  staffIdOf,
+  textOf,
+} from "./validate";
 
 interface Memory {
   /** Order id -> the code typed again for it. */
@@ -71,7 +80,7 @@ function technician(ctx: Ctx): StaffSeed | Envelope {
   return isEnvelope(caller) ? caller : caller.seed;
 }
 
-/** A started order of a shop's day, with its shop: started by its seed or by the customer meanwhile. */
+/** A started order of a technician's day, with its shop: started by its seed or by the customer meanwhile. */
 function startedOrder(
   body: Record<string, unknown>,
   ctx: Ctx,
@@ -182,7 +191,7 @@ export const serviceStartApi = defineTable({
     "/Codemake/getSkuSlotCode": (body, ctx) => {
       const seed = technician(ctx);
       if (isEnvelope(seed)) return seed;
-      const checked = deskSlot(body, shopOf(seed));
+      const checked = deskSlot(body, staffIdOf(seed));
       if (isEnvelope(checked)) return checked;
       return ok({ twoCode: BOOKING_CODE }, "获取成功");
     },
@@ -190,7 +199,7 @@ export const serviceStartApi = defineTable({
       const seed = technician(ctx);
       if (isEnvelope(seed)) return seed;
       // The day travels under "data".
-      const checked = deskSlot({ ...body, date: body.data }, shopOf(seed));
+      const checked = deskSlot({ ...body, date: body.data }, staffIdOf(seed));
       if (isEnvelope(checked)) return checked;
       const mobile = textOf(body.mobile);
       if (!MOBILE.test(mobile)) return fail(201, "请输入正确的手机号");
@@ -269,12 +278,11 @@ export const serviceStartApi = defineTable({
   },
 });
 
-/** The day, slot and service item of a booking; a slot that is not opened issues no code. */
-/** A slot of the caller's shop's day of "date", with the item to book in it. */
-function deskSlot(body: Record<string, unknown>, shop: number) {
+/** A slot of the caller's own day of "date", with the item to book in it; a slot not opened issues no code. */
+function deskSlot(body: Record<string, unknown>, staffId: number | null) {
   const date = dateOf(body.date);
   if (date === null) return fail(201, "日期格式错误");
-  const slot = shopDay(shop, dayKindOf(date)).slots.find((s) => s.start_time === body.start_time);
+  const slot = technicianDay(staffId, dayKindOf(date)).slots.find((s) => s.start_time === body.start_time);
   if (!slot) return fail(201, "时段不存在");
   const sku = DESK_SKUS.find((s) => sameId(body.sku_id, s.id));
   if (!sku) return fail(201, "请选择服务项目");

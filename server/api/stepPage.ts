@@ -50,7 +50,7 @@ import {
   type StepOrderSeed,
 } from "../fixtures/stepPage";
 import { CODE_OK_ORDER } from "../fixtures/serviceStart";
-import { BOARD_ORDERS, SHOP_TECHNICIAN } from "../fixtures/days";
+import { BOARD_ORDERS } from "../fixtures/days";
 import { halfHourLater } from "./workbench";
 import type { OrderRecord } from "../shared";
 import { defineTable } from "./table";
@@ -83,14 +83,14 @@ interface Memory {
 // The orders of the shops' days open on the step page too, with steps done as far as their status says.
 function boardSeeds(): StepOrderSeed[] {
   const own = new Set(STEP_ORDERS.map((o) => o.id));
-  return BOARD_ORDERS.filter((b) => !own.has(b.order.id)).map(({ order: o, shopId, start }) => ({
+  return BOARD_ORDERS.filter((b) => !own.has(b.order.id)).map(({ order: o, staffId, start }) => ({
     id: o.id,
     status: o.status,
     nickname: o.nickname,
     type_name: o.type_name,
     make_num: o.is_regular_customers ? 4 : 0,
     make_time_slot: `${start}-${[1, 2, 3].reduce((t) => halfHourLater(t), start)}`,
-    staff_id: SHOP_TECHNICIAN[shopId],
+    staff_id: staffId,
     upload_location: "2",
     is_pay: o.is_pay,
     need_upload_video: 0,

@@ -14,18 +14,14 @@
 //   Refused: a technician without owner, leader or shareholder rights, staff of a shop the caller may
 //   not see, a pause with a start day, pausing one already paused, resuming one who works.
 
-import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { fail, ok } from "../envelope";
 import { dateText } from "../fixtures/days";
-import type { StaffSeed } from "../fixtures/staff";
 import { CANCEL_PAGE_SIZE, CANCELLED } from "../fixtures/storeStaff";
 import { defineTable } from "./table";
-import type { HandlerContext } from "./types";
 import {
   pageNumberOf,
   pageOf,
-  callerOf,
   dateOf,
-  hasFlag,
   maySeeShop,
   positiveId,
   sameId,
@@ -33,18 +29,16 @@ import {
   staffIdOf,
   wholeNumber,
   withCaller,
+  type CallerCheck,
 } from "./validate";
 
 // Whether a technician takes orders lives with the shared staff (every staff list shows it).
-type Ctx = HandlerContext;
 
 /** Only those who run a shop pause its people. */
-function manager(ctx: Ctx): StaffSeed | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  const runs = ["is_shop_owner", "is_leader", "is_shareholder", "is_manage"].some((f) => hasFlag(seed, f));
-  return runs ? seed : fail(201, "仅店长或店主可暂停员工接单");
-}
+const MANAGER: CallerCheck = {
+  roles: ["is_shop_owner", "is_leader", "is_shareholder", "is_manage"],
+  refusal: "仅店长或店主可暂停员工接单",
+};
 
 const dayKey = dateText;
 
@@ -95,9 +89,7 @@ export const storeStaffApi = defineTable({
         .map((c) => c.row);
       return ok(pageOf(rows, page, CANCEL_PAGE_SIZE), "获取成功");
     }),
-    "/Shop/updateStaffSuspend": (body, ctx) => {
-      const seed = manager(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Shop/updateStaffSuspend": withCaller((body, ctx, seed) => {
       const staffId = positiveId(body.staff_id);
       const target = ctx.state.shared.staff.all.find(
         (s) => staffIdOf(s) !== null && staffIdOf(s) === staffId,
@@ -118,6 +110,6 @@ export const storeStaffApi = defineTable({
       if (!paused) return fail(201, "该员工正在接单");
       staff.resume(staffId, from);
       return ok(null, "恢复接单成功");
-    },
+    }, MANAGER),
   },
 });

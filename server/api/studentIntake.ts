@@ -46,12 +46,14 @@ import {
   pageNumberOf,
   pageOf,
   callerOf,
+  callerWith,
   hasFlag,
   isUploadedPath,
   positiveId,
   shopOf,
   withCaller,
   textOf,
+  type CallerCheck,
 } from "./validate";
 
 interface Memory {
@@ -71,18 +73,16 @@ function pageOrRefusal(body: Body): number | Envelope {
   return pageNumberOf(body.page) ?? fail(201, "页码有误");
 }
 
-/** The caller, when they run a shop: an owner or a leader with a shop of their own. */
-function shopRunner(ctx: Ctx): StaffSeed | Envelope {
-  const seed = callerOf(ctx);
-  if (isEnvelope(seed)) return seed;
-  if (!(hasFlag(seed, "is_shop_owner") || hasFlag(seed, "is_leader")) || shopOf(seed) === 0)
-    return fail(201, "仅店主和店长可接收学员");
-  return seed;
-}
+/** Only those who run a shop: an owner or a leader with a shop of their own. */
+const SHOP_RUNNER: CallerCheck = {
+  roles: ["is_shop_owner", "is_leader"],
+  may: (seed) => shopOf(seed) !== 0,
+  refusal: "仅店主和店长可接收学员",
+};
 
 /** A student waiting for the caller's own shop, by the body's "student_id". */
 function waitingFor(body: Body, ctx: Ctx): WaitingStudent | Envelope {
-  const seed = shopRunner(ctx);
+  const seed = callerWith(ctx, SHOP_RUNNER);
   if (isEnvelope(seed)) return seed;
   const id = positiveId(body.student_id);
   const found = ctx.memory.waiting.find((s) => s.student_id === id && s.shop_id === shopOf(seed));
@@ -144,15 +144,13 @@ export const studentIntakeApi = defineTable<Memory>({
     dayEnded: false,
   }),
   handlers: {
-    "/Study/getShopStudent": (body, ctx) => {
-      const seed = shopRunner(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/getShopStudent": withCaller((body, ctx, seed) => {
       const page = pageOrRefusal(body);
       if (isEnvelope(page)) return page;
       if (Number(body.type) !== 3) return fail(201, "类型有误");
       const mine = ctx.memory.waiting.filter((s) => s.shop_id === shopOf(seed));
       return ok(pageOf(mine, page, INTAKE_PAGE_SIZE).map(intakeRow), "获取成功");
-    },
+    }, SHOP_RUNNER),
     "/Study/refuseStudents": (body, ctx) => {
       const student = waitingFor(body, ctx);
       if (isEnvelope(student)) return student;
@@ -175,14 +173,12 @@ export const studentIntakeApi = defineTable<Memory>({
         "获取成功",
       );
     },
-    "/Study/getSkuType": (_body, ctx) => {
-      const seed = shopRunner(ctx);
-      if (isEnvelope(seed)) return seed;
+    "/Study/getSkuType": withCaller(() => {
       return ok(
         SKU_TYPES.map((t) => ({ ...t })),
         "获取成功",
       );
-    },
+    }, SHOP_RUNNER),
     "/Study/receivingStudents": (body, ctx) => {
       const student = waitingFor(body, ctx);
       if (isEnvelope(student)) return student;

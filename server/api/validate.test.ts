@@ -215,4 +215,23 @@ describe("withCaller", () => {
       expect(isEnvelope(other) && [other.code, other.msg]).toEqual([400, msg]);
     },
   );
+
+  // 10002 owns 801, 10003 leads it, 10001 works there; 10009 leads 802.
+  const owners = withCaller(() => "answered", { roles: ["is_shop_owner", "is_leader"], refusal: "仅店主" });
+  const of801 = withCaller(() => "answered", {
+    roles: ["is_shop_owner", "is_leader"],
+    may: (seed) => seed.record.shop_id === 801,
+    refusal: "仅本店",
+  });
+  const answer = (reply: unknown) => (isEnvelope(reply) ? `${reply.code} ${reply.msg}` : reply);
+  it.each<[string | null, string, string]>([
+    ["10002", "answered", "answered"],
+    ["10003", "answered", "answered"],
+    ["10001", "201 仅店主", "201 仅本店"],
+    ["10009", "answered", "201 仅本店"],
+    [null, "201 请先登录", "201 请先登录"],
+  ])("lets %j in by its roles (%j) and by roles and test (%j)", async (user, byRoles, byBoth) => {
+    expect(answer(await owners({}, ctx(user)))).toBe(byRoles);
+    expect(answer(await of801({}, ctx(user)))).toBe(byBoth);
+  });
 });

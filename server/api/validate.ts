@@ -76,16 +76,42 @@ export function callerOf({ state, userId }: HandlerContext, code = 201): StaffSe
   return state.shared.staff.byUserid(userId) ?? fail(code, "用户不存在");
 }
 
+/** Who may call: any seed account, or only those with one of the roles or passing the test. */
+export type CallerCheck = {
+  /** The code of a signed-out or unknown caller's refusal; default 201. */
+  code?: number;
+} & (
+  | { roles?: never; may?: never; refusal?: never }
+  | {
+      /** Flags of which the account needs one above 0 ("is_leader", "is_shop_owner" …). */
+      roles?: readonly string[];
+      /** A further test of the account. */
+      may?: (seed: StaffSeed) => boolean;
+      /** The refusal (code 201) of an account the roles or the test keep out. */
+      refusal: string;
+    }
+);
+
+/** The caller's seed account when the check lets it in; else the refusal. */
+export function callerWith(ctx: HandlerContext, check: CallerCheck = {}): StaffSeed | Envelope {
+  const seed = callerOf(ctx, check.code);
+  if (isEnvelope(seed)) return seed;
+  if (check.roles && !check.roles.some((role) => hasFlag(seed, role))) return fail(201, check.refusal);
+  if (check.may && !check.may(seed)) return fail(201, check.refusal);
+  return seed;
+}
+
 /**
  * A handler for seed accounts only: it is given the caller's account, and a signed-out or unknown
- * caller gets callerOf's refusal (with `code`) before it runs.
+ * caller gets callerOf's refusal (with `code`) before it runs, as does one the check keeps out.
  */
 export function withCaller<M>(
   handler: (body: Record<string, unknown>, ctx: TableContext<M>, seed: StaffSeed) => Reply,
-  code = 201,
+  check: number | CallerCheck = 201,
 ): Handler<M> {
+  const checked: CallerCheck = typeof check === "number" ? { code: check } : check;
   return (body, ctx) => {
-    const seed = callerOf(ctx, code);
+    const seed = callerWith(ctx, checked);
     return isEnvelope(seed) ? seed : handler(body, ctx, seed);
   };
 }

@@ -17,10 +17,11 @@
 //   closes the account; {"id", "type" 4}: 201 with a message while the account is to be signed, else
 //   200 "已提交复核". A wrong "id" answers 201.
 
-import { fail, isEnvelope, ok } from "../envelope";
+import { fail, ok } from "../envelope";
+import type { StaffSeed } from "../fixtures/staff";
 import { defineTable } from "./table";
 import type { TableContext } from "./types";
-import { callerOf, dateOf, isUploadedPath, wholeNumber, withCaller, textOf } from "./validate";
+import { dateOf, isUploadedPath, wholeNumber, withCaller, textOf } from "./validate";
 
 type Kind = "Money" | "Sharing";
 
@@ -94,10 +95,7 @@ const FDD_INFO: Record<string, Record<string, string>> = {
   "10004": { legal_name: "赵明", mobile: "13900139000" },
 };
 
-const keyOf = (kind: Kind, ctx: Ctx) => {
-  const seed = callerOf(ctx);
-  return isEnvelope(seed) ? seed : `${kind}:${String(seed.record.userid)}`;
-};
+const keyOf = (kind: Kind, seed: StaffSeed) => `${kind}:${String(seed.record.userid)}`;
 
 function signLink(kind: Kind, id: number, ctx: Ctx): string {
   return `${ctx.h5Origin}/work_app/#/fdd_sign?account=${kind}-${id}`;
@@ -137,9 +135,8 @@ function register(kind: Kind, key: string, body: Record<string, unknown>, ctx: C
   return ok(kind === "Money" ? { sign_link: signLink(kind, id, ctx) } : {}, "开户成功");
 }
 
-function act(kind: Kind, body: Record<string, unknown>, ctx: Ctx) {
-  const key = keyOf(kind, ctx);
-  if (isEnvelope(key)) return key;
+function act(kind: Kind, seed: StaffSeed, body: Record<string, unknown>, ctx: Ctx) {
+  const key = keyOf(kind, seed);
   const type = wholeNumber(body.type);
   if (type === 0) return register(kind, key, body, ctx);
   const a = ctx.memory.accounts.get(key);
@@ -168,10 +165,9 @@ function act(kind: Kind, body: Record<string, unknown>, ctx: Ctx) {
 // Accounts whose e-contract is yet to be signed: the payout check answers 204 before any record.
 const CONTRACT_UNSIGNED = new Set(["10002"]);
 
-function recordOf(kind: Kind, ctx: Ctx) {
-  const key = keyOf(kind, ctx);
-  if (isEnvelope(key)) return key;
-  if (kind === "Money" && CONTRACT_UNSIGNED.has(key.slice(kind.length + 1)))
+function recordOf(kind: Kind, seed: StaffSeed, ctx: Ctx) {
+  const key = keyOf(kind, seed);
+  if (kind === "Money" && CONTRACT_UNSIGNED.has(String(seed.record.userid)))
     return fail(204, "请先签署电子合同");
   const a = ctx.memory.accounts.get(key);
   return a === undefined ? fail(202, "未开户") : ok(record(kind, a, ctx), "获取成功");
@@ -180,10 +176,10 @@ function recordOf(kind: Kind, ctx: Ctx) {
 export const walletApi = defineTable<Memory>({
   memory: () => ({ accounts: seeds(), nextId: 700 }),
   handlers: {
-    "api_work/Money/getOpenAccountRecord": (_b, ctx) => recordOf("Money", ctx),
-    "api_work/Sharing/getOpenAccountRecord": (_b, ctx) => recordOf("Sharing", ctx),
-    "api_work/Money/revRegisterBank": (body, ctx) => act("Money", body, ctx),
-    "api_work/Sharing/revRegisterBank": (body, ctx) => act("Sharing", body, ctx),
+    "api_work/Money/getOpenAccountRecord": withCaller((_b, ctx, seed) => recordOf("Money", seed, ctx)),
+    "api_work/Sharing/getOpenAccountRecord": withCaller((_b, ctx, seed) => recordOf("Sharing", seed, ctx)),
+    "api_work/Money/revRegisterBank": withCaller((body, ctx, seed) => act("Money", seed, body, ctx)),
+    "api_work/Sharing/revRegisterBank": withCaller((body, ctx, seed) => act("Sharing", seed, body, ctx)),
     "api_work/Money/getFddInfo": withCaller((_b, _ctx, seed) => {
       return ok(FDD_INFO[String(seed.record.userid)] ?? {}, "获取成功");
     }),

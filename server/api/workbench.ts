@@ -1,10 +1,11 @@
 // Service workbench: the technician's day board and the tools of its rows ("/Workbench/…"), kept per
-// technician. Every path needs a seed account with a staff id. The days are the shop's
+// technician. Every path needs a seed account with a staff id. The days are each technician's own
 // (`server/fixtures/days.ts`): "/Workbench/getStaffMakeList" {"date": "" (today) or "YYYY-MM-DD",
-// "type": 1} answers the caller's shop's day of that date: today the working day (shop 801's in
-// `server/fixtures/workbench.ts`, 5101 to 5109 and 5301 to 5303; shop 802's 5501 to 5506), tomorrow the
-// step page's orders 5201 to 5220 (801) or 5511 and 5512 (802), yesterday finished services (5401 to
-// 5403; 5521), the day after tomorrow and later free slots only, the days before yesterday nothing
+// "type": 1} answers the caller's day of that date: today the working day (张技师's in
+// `server/fixtures/workbench.ts`, 5101 to 5109 and 5301 to 5303; 郑店主's 5501 to 5506; the other
+// accounts of a shop six orders from 5601, 5621, 5641, 5661, 5681 or 5701), tomorrow the step page's
+// orders 5201 to 5220 (张技师) or two bookings, yesterday finished services (5401 to 5403; 5521; two
+// each), the day after tomorrow and later the shop's free slots only, the days before yesterday nothing
 // ("makeList" []). A caller without a shop has only empty days.
 //
 // Every order is a shared order (`server/shared.ts`): what the step page does to one (a start, its
@@ -12,9 +13,9 @@
 // marks the order 8 on this technician's board; the customer confirms the start in the booking app
 // between the arrival's own reload and the next board load ("type" 1; the reservation desk's load
 // without "type" does not count), which shows the order started (7) on every board, so "开始项目" opens
-// its step page. "undoGoShop" before then books it again. Seeded arrived orders (5104, 5211, 5502) wait
-// for an undo and a new arrival. The tools of a row take any order of the caller's shop's days and the
-// desk's phone bookings for the caller; another shop's order is 201 "订单不存在". An add-on ordered on a
+// its step page. "undoGoShop" before then books it again. Seeded arrived orders (5104, 5211, 5502, the
+// second of each own day) wait for an undo and a new arrival. The tools of a row take any order of the
+// caller's days and the desk's phone bookings for the caller; a colleague's order is 201 "订单不存在". An add-on ordered on a
 // completed order ("/Device/add_order" with "sku_type_type" 1) is a shared order of its own (the
 // master's id, a digit after it), shown under its master on this technician's board.
 // "/Workbench/subForward" with "is_self" 0 is the handover table's, "/Device/get_shop_use_skulist" and
@@ -33,7 +34,7 @@ import {
   VOUCHER_ORDER,
   type OrderSeed,
 } from "../fixtures/workbench";
-import { boardOrder, dateText, dayKindOf, shopDay } from "../fixtures/days";
+import { boardOrder, dateText, dayKindOf, technicianDay } from "../fixtures/days";
 import type { StaffSeed } from "../fixtures/staff";
 import type { Orders } from "../shared";
 import { defineTable } from "./table";
@@ -105,6 +106,7 @@ type Ctx = TableContext<Memory>;
 
 interface Technician {
   seed: StaffSeed;
+  staffId: number;
   day: Day;
   shop: number;
 }
@@ -113,20 +115,20 @@ interface Technician {
 function technician(ctx: Ctx): Technician | Envelope {
   const caller = staffCallerOf(ctx);
   if (isEnvelope(caller)) return caller;
-  const seed = caller.seed;
+  const { seed, staffId } = caller;
   const key = String(seed.record.userid);
   let day = ctx.memory.days.get(key);
   if (!day) {
     day = newDay();
     ctx.memory.days.set(key, day);
   }
-  return { seed, day, shop: shopOf(seed) };
+  return { seed, staffId, day, shop: shopOf(seed) };
 }
 
-/** An order of the caller's board on any date: its shop's, or a phone booking the desk made for them. */
+/** An order of the caller's board on any date: their own, or a phone booking the desk made for them. */
 function boardRowOf(ctx: Ctx, t: Technician, id: number): OrderSeed | undefined {
   const found = boardOrder(id);
-  if (found) return found.shopId === t.shop ? found.order : undefined;
+  if (found) return found.staffId === t.staffId ? found.order : undefined;
   const desk = ctx.state.shared.orders.get(id)?.desk;
   return desk?.userid === String(t.seed.record.userid) ? desk.row : undefined;
 }
@@ -174,7 +176,7 @@ function startConfirmed(day: Day, records: Orders) {
 
 function makeList(t: Technician, date: string, booked: ReadonlyMap<string, OrderSeed[]>, records: Orders) {
   const { day, shop } = t;
-  const { slots, orders: dayOrders } = shopDay(shop, dayKindOf(date));
+  const { slots, orders: dayOrders } = technicianDay(t.staffId, dayKindOf(date));
   const moves = day.moved.get(date);
   const rows = slots.map(({ orders, ...slot }) => {
     const detail = orders
@@ -385,7 +387,7 @@ export const workbenchApi = defineTable({
       const date = dayOf(body.date);
       if (date === null) return fail(201, "日期格式错误");
       const moves = t.day.moved.get(date) ?? new Map<string, string>();
-      const slot = shopDay(t.shop, dayKindOf(date)).slots.find(
+      const slot = technicianDay(t.staffId, dayKindOf(date)).slots.find(
         (s) => s.start_time === body.start_time && sameId(body.slot_type, s.slot_type),
       );
       if (!slot || !slot.move_button || moves.has(slot.start_time)) return fail(201, "该空位不能下移");
