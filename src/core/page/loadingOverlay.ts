@@ -23,12 +23,15 @@ export interface ShownOverlay {
  */
 export class LoadingOverlay {
   private shown = false;
+  /** Counts the times the toast overlay went up: a request's reply takes down only its own. */
+  private shows = 0;
   /** The layer key of the loading box this page put up through `open`. */
   private boxKey: string | undefined;
 
   /** Up, with `text` under the spinner when given. */
   show(text?: string): void {
     this.shown = true;
+    this.shows += 1;
     toast.loading(text);
   }
 
@@ -49,7 +52,16 @@ export class LoadingOverlay {
     if (choice === undefined) return undefined;
     if (choice === true || (typeof choice === "string" && choice !== "box")) {
       this.show(choice === true ? undefined : choice);
-      return { hide: () => this.hide(), replaced: () => this.replaced(), up: () => this.shown };
+      // Put up again by a later request: that one's reply takes it down. A message in its place is
+      // the one toast's, whoever put the overlay up.
+      const mine = this.shows;
+      return {
+        hide: () => {
+          if (this.shows === mine) this.hide();
+        },
+        replaced: () => this.replaced(),
+        up: () => this.shown,
+      };
     }
     // A box already up belongs to whoever opened it: this one neither opens nor closes another.
     if (DialogUtil.isLoadingShowing) {

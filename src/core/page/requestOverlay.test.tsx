@@ -144,6 +144,48 @@ describe("a loading box opened by someone else", () => {
   });
 });
 
+describe("two requests under the toast overlay", () => {
+  it("stays up until the later one's reply: the earlier reply takes down only its own", async () => {
+    const page = open();
+    const first = heldReply(ok({ n: 1 }));
+    const second = heldReply(ok({ n: 2 }));
+    reply("/Probe/one", first.answer);
+    reply("/Probe/two", second.answer);
+    let one!: Promise<unknown>;
+    let two!: Promise<unknown>;
+    act(() => void (one = page.state.requestData("/Probe/one", { overlay: true })));
+    await first.arrived;
+    act(() => void (two = page.state.requestData("/Probe/two", { overlay: true })));
+    await second.arrived;
+    first.release();
+    await act(() => one);
+    expect(page.toasts.calls.at(-1)).toEqual({ kind: "loading", text: undefined });
+    second.release();
+    await act(() => two);
+    expectGone(page);
+  });
+
+  it("leaves the earlier one's refusal toast standing when the later one answers", async () => {
+    const page = open();
+    const first = heldReply(() => HttpResponse.error());
+    const second = heldReply(ok({}));
+    reply("/Probe/one", first.answer);
+    reply("/Probe/two", second.answer);
+    let one!: Promise<unknown>;
+    let two!: Promise<unknown>;
+    act(() => void (one = page.state.requestData("/Probe/one", { overlay: true })));
+    await first.arrived;
+    act(() => void (two = page.state.requestData("/Probe/two", { overlay: true })));
+    await second.arrived;
+    first.release();
+    await act(() => one);
+    const before = page.toasts.calls.length;
+    second.release();
+    await act(() => two);
+    expect(page.toasts.calls.slice(before)).toEqual([]);
+  });
+});
+
 describe("withOverlay", () => {
   it.each(overlays)("keeps $name up across the flow's steps and takes it down at its end", async (o) => {
     const page = open();

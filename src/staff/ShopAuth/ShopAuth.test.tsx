@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
@@ -126,5 +126,15 @@ describe("the owner permissions", () => {
     await user.click(screen.getByRole("button", { name: "下拉刷新" }));
     await screen.findByRole("listitem", { name: "店长 刘店主" });
     expect(requests.filter((r) => r.path === "/Shop/getLeaderShopList")).toHaveLength(2);
+  });
+  it("leaves the network toast of a failed shop list standing when the page is left", async () => {
+    reply("/Shop/getLeaderShopList", () => HttpResponse.error());
+    const { toasts, nav, layerKey } = renderPage(<ShopAuth />, { userInfo: LEADER });
+    await waitFor(() => expect(toasts.calls.at(-1)).toMatchObject({ text: "网络错误" }));
+    const before = toasts.calls.length;
+    // The overlay gave way to the toast: leaving the page takes nothing of the page below away.
+    act(() => void nav.remove(layerKey));
+    await turns(3);
+    expect(toasts.calls.slice(before)).toEqual([]);
   });
 });

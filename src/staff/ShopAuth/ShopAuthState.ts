@@ -25,9 +25,9 @@ export class ShopAuthState extends BaseState {
 
   getLeaderShopList(): Promise<unknown> {
     return this.latch.once("shops", async () => {
-      this.loadingOverlay.show();
       const reply = await this.requestData("/Shop/getLeaderShopList", {
         data: { leader_id: this.getUserId() },
+        overlay: true,
       });
       if (this.isClosed) return;
       if (reply === undefined) {
@@ -36,7 +36,6 @@ export class ShopAuthState extends BaseState {
         this.markListAnswered();
         return;
       }
-      this.loadingOverlay.hide();
       this.shopsFailed = false;
       this.setState(() => (this.leaderShops = asList(reply.data).map(asMap)));
       // One shop: its owners at once; with more the leader picks one first.

@@ -36,19 +36,16 @@ export class StaffChangeState extends BaseState {
   }
 
   private async loadLists(overlay: boolean): Promise<void> {
-    if (overlay) this.loadingOverlay.show();
-    const [shops, staff] = await Promise.all([
-      this.requestData("/Shop/getShopAllList"),
-      this.requestData("/Shop/getStaffListWithStatistics", {
-        data: { shop_id: this.staffShopId, page: 1, type: 1 },
-      }),
-    ]);
+    const both = () =>
+      Promise.all([
+        this.requestData("/Shop/getShopAllList"),
+        this.requestData("/Shop/getStaffListWithStatistics", {
+          data: { shop_id: this.staffShopId, page: 1, type: 1 },
+        }),
+      ]);
+    // One overlay over both; a refusal's alert or the network toast stands where it was.
+    const [shops, staff] = overlay ? await this.withOverlay(true, both) : await both();
     if (this.isClosed) return;
-    if (overlay) {
-      // A refusal's alert or the network toast stands where the overlay was.
-      if (shops && staff) this.loadingOverlay.hide();
-      else this.loadingOverlay.replaced();
-    }
     this.setState(() => {
       if (shops) this.shops = shopBeans(asList(shops.data));
       if (staff) this.staffRows = asList(staff.data).map(asMap);
@@ -126,9 +123,7 @@ export class StaffChangeState extends BaseState {
         if (check.close) this.closePage();
         return;
       }
-      this.loadingOverlay.show();
-      const done = await this.requestData("/Shop/changeShop", { data: check.body });
-      this.loadingOverlay.replaced();
+      const done = await this.requestData("/Shop/changeShop", { data: check.body, overlay: true });
       if (done === undefined) return;
       toast.success(done.msg || "提交成功");
       this.latch.hold();

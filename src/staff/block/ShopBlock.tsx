@@ -66,11 +66,10 @@ export class ShopBlockState extends BaseState {
       return;
     }
     if (!(await DialogUtil.showDialog(this, found.summary)) || this.isClosed) return;
-    this.loadingOverlay.show();
     const done = await this.requestData("/Client/submitShopBlockClient", {
       data: { shop_id: shopId, summary, type: found.type, user_ids: found.userIds },
+      overlay: true,
     });
-    this.loadingOverlay.replaced();
     if (done === undefined) return;
     toast.success("拉黑成功");
     // The next customer may be blocked for the same reason in the same shop.
@@ -93,11 +92,10 @@ export class ShopBlockState extends BaseState {
     const target = this.shopId;
     const text = `确认将【${sourceName}】的不再接待记录复制到【${this.shopTitle[1]}】吗？`;
     if (!(await DialogUtil.showDialog(this, text)) || this.isClosed) return;
-    this.loadingOverlay.show();
     const done = await this.requestData("/Client/copy_block_list", {
       data: { now_select_shop_id: target, shop_id: sourceId },
+      overlay: true,
     });
-    this.loadingOverlay.replaced();
     if (done !== undefined) toast.success("操作成功");
   }
 

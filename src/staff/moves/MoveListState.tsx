@@ -99,14 +99,9 @@ export abstract class MoveListState extends BaseState {
 
   /** Posts under the loading overlay; on code 200 the list reloads from page 1. */
   protected async post(path: string, data: Record<string, unknown>): Promise<boolean> {
-    this.loadingOverlay.show();
-    const done = await this.requestData(path, { data });
-    if (done === undefined) {
-      // The road's alert or toast stands where the overlay was.
-      this.loadingOverlay.replaced();
-      return false;
-    }
-    this.loadingOverlay.hide();
+    // After a refusal the road's alert or toast stands where the overlay was.
+    const done = await this.requestData(path, { data, overlay: true });
+    if (done === undefined) return false;
     this.pullToRefresh();
     return true;
   }

@@ -20,29 +20,23 @@ export class FullDayRestState extends RestShopState {
   }
 
   getShopRestDateList(): Promise<void> {
-    this.loadingOverlay.show();
     return this.request("/Shop/getShopRestDateList", {
-      success: (data) => {
-        this.loadingOverlay.hide();
-        this.setState(() => (this.dateList = list(data, "date")));
-      },
-      error: () => this.loadingOverlay.hide(),
+      overlay: true,
+      success: (data) => this.setState(() => (this.dateList = list(data, "date"))),
     });
   }
 
   getStaffRestDate(): Promise<void> {
     const seq = ++this.restSeq;
     const staffId = this.staffId;
-    this.loadingOverlay.show();
     return this.request("/Shop/getStaffRestDate", {
       data: { staff_id: staffId },
+      overlay: true,
       success: (data) => {
-        this.loadingOverlay.hide();
         // Another technician tapped meanwhile: these days are not theirs.
         if (seq !== this.restSeq) return;
         this.setState(() => (this.restDates = asList(data).map((d) => String(d))));
       },
-      error: () => this.loadingOverlay.hide(),
     });
   }
 
@@ -120,15 +114,12 @@ export class FullDayRestState extends RestShopState {
 
   /** Posts a change under the overlay; a second 1 s later shows it, with the chosen dates cleared. */
   private async change(path: string, data: Record<string, unknown>, [done, failed]: [string, string]) {
-    this.loadingOverlay.show();
-    const reply = await this.requestData(path, { data });
+    const reply = await this.requestData(path, { data, overlay: true });
     if (this.isClosed) return;
     if (reply === undefined) {
-      this.loadingOverlay.replaced();
       toast.fail(failed);
       return;
     }
-    this.loadingOverlay.replaced();
     toast.success(done);
     await wait(RELOAD_AFTER_MS);
     if (this.isClosed) return;

@@ -122,10 +122,8 @@ export class RestRecordListState extends BaseState {
   revoke(record: JsonMap): Promise<unknown> {
     return this.latch.once("revoke", async () => {
       if (!(await DialogUtil.showDialog(this, "确认撤销此调休吗？"))) return;
-      this.loadingOverlay.show();
-      const done = await this.requestData(this.kind.revokePath, { data: { id: record.id } });
+      const done = await this.requestData(this.kind.revokePath, { data: { id: record.id }, overlay: true });
       if (this.isClosed) return;
-      this.loadingOverlay.replaced();
       if (done === undefined) {
         toast.fail("撤销失败");
         return;

@@ -21,31 +21,21 @@ export class TimeInDayRestState extends RestShopState {
 
   getShopDateAndPeriod(quiet = false): Promise<void> {
     if (this.shopInfo.id === 0) return Promise.resolve();
-    if (!quiet) this.loadingOverlay.show();
     return this.request("/Shop/getShopDateAndPeriod", {
       data: { shop_id: this.shopInfo.id },
-      success: (data) => {
-        if (!quiet) this.loadingOverlay.hide();
-        this.setState(() => (this.dateList = list(data, "date")));
-      },
-      error: () => {
-        if (!quiet) this.loadingOverlay.hide();
-      },
+      overlay: quiet ? undefined : true,
+      success: (data) => this.setState(() => (this.dateList = list(data, "date"))),
     });
   }
 
   getStaffOpenSlot(quiet = false): Promise<void> {
     const seq = ++this.slotSeq;
-    if (!quiet) this.loadingOverlay.show();
     return this.request("/Slot/getStaffOpenSlot", {
       data: { shop_id: this.shopInfo.id, staff_id: this.staffId, make_date: this.makeDate },
+      overlay: quiet ? undefined : true,
       success: (data) => {
-        if (!quiet) this.loadingOverlay.hide();
         if (seq !== this.slotSeq) return;
         this.setState(() => (this.slotList = asList(data)));
-      },
-      error: () => {
-        if (!quiet) this.loadingOverlay.hide();
       },
     });
   }
@@ -120,10 +110,8 @@ export class TimeInDayRestState extends RestShopState {
     const text = `确定员工${this.chosenName}在${this.makeDate}的${listText(this.selectTimes)}进行调休吗？`;
     return this.latch.once("change", async () => {
       if (!(await DialogUtil.showDialog(this, text))) return;
-      this.loadingOverlay.show();
-      const reply = await this.requestData("/Shop/determineRest", { data });
+      const reply = await this.requestData("/Shop/determineRest", { data, overlay: true });
       if (this.isClosed) return;
-      this.loadingOverlay.replaced();
       if (reply === undefined) {
         toast.fail("调休失败");
         return;

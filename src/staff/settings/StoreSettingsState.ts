@@ -88,7 +88,6 @@ export class StoreSettingsState extends BaseState {
 
   submitSets(): Promise<unknown> {
     return this.latch.once("save", async () => {
-      this.loadingOverlay.show();
       const shopId = this.selectedShop.id;
       const reply = await this.requestData("/Shop/setSetting", {
         data: {
@@ -98,9 +97,9 @@ export class StoreSettingsState extends BaseState {
           staff_commission: chosenValue(this.options("staff_commission")),
           open_slot_days: chosenValue(this.options("open_slot_days")),
         },
+        overlay: true,
       });
-      if (!reply) return this.loadingOverlay.replaced();
-      this.loadingOverlay.replaced();
+      if (!reply) return;
       toast.success("设置成功");
       await wait(RELOAD_AFTER_SAVE_MS);
       if (!this.isClosed && shopId === this.selectedShop.id) await this.getSets();

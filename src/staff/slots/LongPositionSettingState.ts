@@ -53,12 +53,13 @@ export class LongPositionSettingState extends SlotGridBase {
   }
 
   async getStaffList(): Promise<void> {
-    this.loadingOverlay.show();
     this.slotData = {};
     this.staffList = [];
-    const reply = await this.requestData("/shop/getStaffList", { data: { shop_id: this.shopInfo.id } });
-    if (!reply) return this.loadingOverlay.replaced();
-    this.loadingOverlay.hide();
+    const reply = await this.requestData("/shop/getStaffList", {
+      data: { shop_id: this.shopInfo.id },
+      overlay: true,
+    });
+    if (!reply) return;
     this.setState(() => (this.staffList = asList(reply.data)));
   }
 
@@ -132,7 +133,6 @@ export class LongPositionSettingState extends SlotGridBase {
   submitSets(): Promise<unknown> {
     return this.latch.once("submit", async () => {
       if (!(await this.confirmSets())) return;
-      this.loadingOverlay.show();
       const sent = this.edits;
       const staffId = this.staffId;
       const done = await this.requestData("/Slot/updateStaffSlot", {
@@ -142,14 +142,11 @@ export class LongPositionSettingState extends SlotGridBase {
           rest_day: JSON.stringify(this.restDayList),
           open_slot_list: this.openSlotList.join(","),
         },
+        overlay: true,
         // Before the road's own report: after a network failure its toast takes this one's place.
-        error: () => {
-          this.loadingOverlay.replaced();
-          toast.fail("空位设置失败");
-        },
+        error: () => toast.fail("空位设置失败"),
       });
       if (done === undefined) return;
-      this.loadingOverlay.replaced();
       toast.success("空位设置成功");
       void this.reloadAfterSubmit("/Slot/getStaffSlotList", staffId, sent);
     });

@@ -45,11 +45,12 @@ export class VacancyGridState extends SlotGridBase {
   }
 
   async getStaffList(): Promise<void> {
-    this.loadingOverlay.show();
     this.weekLists = [];
-    const reply = await this.requestData("/shop/getStaffList", { data: { shop_id: this.getShopId() } });
-    if (!reply) return this.loadingOverlay.replaced();
-    this.loadingOverlay.hide();
+    const reply = await this.requestData("/shop/getStaffList", {
+      data: { shop_id: this.getShopId() },
+      overlay: true,
+    });
+    if (!reply) return;
     const own = asList(reply.data).filter((entry) => int(entry, "id") === this.ownStaffId);
     // Not among the shop's staff: nothing to show beyond the banner.
     if (own.length > 0) await this.getStaffSlotList(int(own[0], "id"));
@@ -59,11 +60,12 @@ export class VacancyGridState extends SlotGridBase {
   async getStaffSlotList(staffId: number): Promise<void> {
     this.staffId = staffId;
     this.startDateText = DATE_PROMPT;
-    this.loadingOverlay.show();
-    const reply = await this.requestData("/slot/staff_slot_list", { data: { staff_id: staffId } });
-    if (!reply) return this.loadingOverlay.replaced();
+    const reply = await this.requestData("/slot/staff_slot_list", {
+      data: { staff_id: staffId },
+      overlay: true,
+    });
+    if (!reply) return;
     this.setState(() => this.apply(asMap(reply.data), true));
-    this.loadingOverlay.hide();
     void this.getslotconfigs();
   }
 
@@ -135,7 +137,6 @@ export class VacancyGridState extends SlotGridBase {
 
   private async submitSets(): Promise<void> {
     if (!(await this.confirmSets())) return;
-    this.loadingOverlay.show();
     const sent = this.edits;
     const reply = await this.requestData("/slot/set_staff_slot", {
       data: {
@@ -144,9 +145,9 @@ export class VacancyGridState extends SlotGridBase {
         rest_day: this.restDayList.join(","),
         open_slot_list: this.weekLists,
       },
+      overlay: true,
     });
-    if (!reply) return this.loadingOverlay.replaced();
-    this.loadingOverlay.replaced();
+    if (!reply) return;
     toast.success("空位设置成功");
     void this.reloadAfterSubmit("/slot/staff_slot_list", this.staffId, sent);
   }
