@@ -135,15 +135,15 @@ export class MyAfterSalesState extends BaseState {
     if (this.punishAppealPhotos.length === 0) return toast.show("请先选择图片");
     const remark = this.punishRemark.text;
     if (remark === "") return toast.show("请输入备注");
-    this.loadingOverlay.show();
-    // A failed upload has closed the overlay and said why: no appeal without its photo.
-    const paths = await this.uploadFile(this.punishAppealPhotos.slice(0, 1), PUNISH_APPEAL_UPLOAD);
-    if (paths === null || this.isClosed) return;
-    const done = await this.requestData("/Order/appealPunish", {
-      data: { images: paths.join(","), remark, sale_id: this.appealCase },
+    // A failed upload has taken the overlay down and said why: no appeal without its photo.
+    const done = await this.withOverlay(true, async () => {
+      const paths = await this.uploadFile(this.punishAppealPhotos.slice(0, 1), PUNISH_APPEAL_UPLOAD);
+      if (paths === null || this.isClosed) return undefined;
+      return this.requestData("/Order/appealPunish", {
+        data: { images: paths.join(","), remark, sale_id: this.appealCase },
+      });
     });
-    if (done === undefined) return this.loadingOverlay.replaced();
-    this.loadingOverlay.hide();
+    if (done === undefined) return;
     this.closer?.();
     this.reloadAfterSuccess(done.msg || "提交成功");
   }

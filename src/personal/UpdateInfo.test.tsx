@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { preloadPhotoTiles } from "../core/media/photoSlot";
 import { deviceService, fakeDevice } from "../platform/device";
@@ -7,6 +7,7 @@ import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePi
 import { fakePermissions, permissionService } from "../platform/permissions";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { storingUploads } from "../test/shopPages";
+import type { ResultData } from "../core/net";
 import { tapClock } from "../ui/guards";
 import { UpdateInfo } from "./UpdateInfo";
 
@@ -49,5 +50,21 @@ describe("the avatar", () => {
       ]),
     );
     expect(permissions.requests).toEqual(["photos"]);
+  });
+
+  it("after a failed upload stores nothing, and its message stands when the page closes", async () => {
+    permissionService.replace(fakePermissions({ photos: "granted" }));
+    imagePickerService.replace(fakePicker({ album: [pickedImage("me.jpg")] }).picker);
+    storingUploads((): ResultData => ({ result: false, code: 0, data: null }));
+    reply("/Staff/getStaffInfo", ok({ userInfo: { id: 2001, userid: "10001", name: "张技师", avatar: "" } }));
+    reply("/Staff/updateStaffInfo", ok(null));
+    const page = renderPage(<UpdateInfo />);
+    await userEvent.click(await screen.findByRole("button", { name: "更换头像" }));
+    await waitFor(() => expect(page.toasts.calls.at(-1)).toMatchObject({ kind: "show", text: "网络错误" }));
+    const shown = page.toasts.calls.length;
+    act(() => void page.nav.remove(page.layerKey));
+    // The overlay went with the failure: closing the page clears no message in its place.
+    expect(page.toasts.calls.slice(shown)).toEqual([]);
+    expect(page.bodies("/Staff/updateStaffInfo")).toEqual([]);
   });
 });

@@ -92,14 +92,16 @@ export class UpdateInfoState extends BaseState {
     return this.latch
       .once("avatar", async () => {
         this.pickedImages = picked.slice(0, 1);
-        this.loadingOverlay.show();
-        const paths = await this.uploadFile(this.pickedImages, AVATAR_UPLOAD);
-        if (paths === null || this.isClosed) return;
-        const done = await this.requestData("/Staff/updateStaffInfo", { data: { avatar: paths[0] } });
-        if (done === undefined) return this.loadingOverlay.replaced();
-        this.loadingOverlay.hide();
+        // Upload and store under one overlay; a failed step has taken it down and said why.
+        const stored = await this.withOverlay(true, async () => {
+          const paths = await this.uploadFile(this.pickedImages, AVATAR_UPLOAD);
+          if (paths === null || this.isClosed) return undefined;
+          const done = await this.requestData("/Staff/updateStaffInfo", { data: { avatar: paths[0] } });
+          return done === undefined ? undefined : paths[0];
+        });
+        if (stored === undefined) return;
         this.setState(() => {
-          this.userForm.avatar = paths[0];
+          this.userForm.avatar = stored;
           this.pickedImages = [];
         });
         getAppStore()?.dispatch(FetchUserAction());

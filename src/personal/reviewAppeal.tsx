@@ -64,15 +64,15 @@ export class ReviewAppealFlow {
     if (this.appealPhotos.length === 0) return toast.show("请上传申诉图片依据");
     const remark = this.appealTextController.text;
     if (remark.trim() === "") return toast.show("请输入申诉信息");
-    s.loadingOverlay.show();
-    // A failed upload has closed the overlay and said why: no appeal goes without its photos.
-    const paths = await s.uploadFile(this.appealPhotos, REVIEW_APPEAL_UPLOAD);
-    if (paths === null || s.isClosed) return;
-    const done = await s.requestData("/Staff/setStaffOrderCommentAppealInfo", {
-      data: { id: s.commentId, remark, images: paths.join(",") },
+    // A failed upload has taken the overlay down and said why: no appeal goes without its photos.
+    const done = await s.withOverlay(true, async () => {
+      const paths = await s.uploadFile(this.appealPhotos, REVIEW_APPEAL_UPLOAD);
+      if (paths === null || s.isClosed) return undefined;
+      return s.requestData("/Staff/setStaffOrderCommentAppealInfo", {
+        data: { id: s.commentId, remark, images: paths.join(",") },
+      });
     });
-    if (done === undefined) return s.loadingOverlay.replaced();
-    s.loadingOverlay.hide();
+    if (done === undefined) return;
     s.latch.hold();
     setTimeout(() => {
       this.close();

@@ -13,8 +13,11 @@ export interface DetailLoadOptions {
   /** A refusal or failure, after the detail's own handling (`detailLoadFailed` is already set). */
   error?: () => void;
   noTip?: boolean;
-  /** Default true: the first load under the page's `loadingOverlay`; later reloads without it. */
-  overlay?: boolean;
+  /**
+   * Default true: the first load under the page's `loadingOverlay`; later reloads without it. `"every"`:
+   * each load under it (a detail asked for another shop or period); one overtaken hands it on.
+   */
+  overlay?: boolean | "every";
 }
 
 export interface DetailPageOptions extends TevPageOptions {
@@ -39,7 +42,8 @@ export class DetailLoads {
   load(path: string, options: DetailLoadOptions, quiet: boolean): Promise<boolean> {
     const host = this.host;
     if (this.overlay && quiet) this.overlayDone(false);
-    if (options.overlay !== false && !quiet && this.status !== "loaded" && !this.overlay) {
+    const wanted = options.overlay === "every" || (options.overlay !== false && this.status !== "loaded");
+    if (wanted && !quiet && !this.overlay) {
       host.loadingOverlay.show();
       this.overlay = true;
     }

@@ -200,6 +200,42 @@ describe("the detail kind", () => {
   });
 });
 
+class EveryLoadDetailState extends DetailState {
+  override loadData(): void {
+    void this.loadDetail("/T/detail", {
+      overlay: "every",
+      apply: (data) => (this.detail = { name: String((data as { name: unknown }).name) }),
+    });
+  }
+}
+
+describe("the detail kind with an overlay on every load", () => {
+  it("keeps one overlay up until the latest reply, and leaves it to the road's message after a refusal", async () => {
+    const { release } = held("/T/detail");
+    const { state, toasts } = renderPageState(
+      () => new EveryLoadDetailState(),
+      (s) => s.tevPage("详情页", <p>{s.detail?.name ?? "无"}</p>),
+    );
+    await release();
+    const kinds = () => toasts.calls.slice(shown).map((c) => c.kind);
+    const shown = toasts.calls.length;
+    act(() => state.pullToRefresh());
+    act(() => state.pullToRefresh());
+    expect(kinds()).toEqual(["loading"]);
+    // The overtaken reply neither draws nor takes the overlay down.
+    await release(HttpResponse.json(ok({ name: "旧" })));
+    expect([screen.getByText("详情").textContent, kinds()]).toEqual(["详情", ["loading"]]);
+    await release(HttpResponse.json(ok({ name: "新" })));
+    expect([screen.getByText("新").textContent, kinds()]).toEqual(["新", ["loading", "clear"]]);
+    act(() => state.pullToRefresh());
+    await release(HttpResponse.json({ code: 201, msg: "门店不存在" }));
+    // The figures of the last success stay.
+    expect(await screen.findByText("门店不存在")).toBeInTheDocument();
+    expect(screen.getByText("新")).toBeInTheDocument();
+    expect(kinds().slice(2)).toEqual(["loading", "clear"]);
+  });
+});
+
 /** A detail that waits on another load first, which the test makes fail or pass. */
 class DependentDetailState extends DetailState {
   dependencyFails = true;

@@ -19,8 +19,6 @@ class OverViewState extends BaseState {
   month: PickerDate | null = null;
   year: PickerDate | null = null;
   readonly search = new TextController("");
-  /** Bumped by every load: figures for an earlier shop or period are dropped. */
-  private loadSeq = 0;
 
   // A refused default shop leaves the figures empty, not the loading animation: 清空 still asks for them.
   override onLoad(): void {
@@ -31,23 +29,16 @@ class OverViewState extends BaseState {
     void this.getFinancialOverView();
   }
 
-  async getFinancialOverView(): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.loadingOverlay.show();
-    await this.request("/Finance/getFinancialOverView", {
+  /** Every load under the overlay; figures for an earlier shop or period are dropped, a refusal keeps the last. */
+  getFinancialOverView(): Promise<boolean> {
+    return this.loadDetail("/Finance/getFinancialOverView", {
+      overlay: "every",
       data: {
         date: TimeFormatting.formatYM(this.month),
         shop_id: this.shopId,
         year: TimeFormatting.formatY(this.year),
       },
-      success: (data) => {
-        if (seq !== this.loadSeq) return;
-        this.loadingOverlay.hide();
-        this.setState(() => (this.figures = asMap(data)));
-      },
-      error: () => {
-        if (seq === this.loadSeq) this.loadingOverlay.replaced();
-      },
+      apply: (data) => (this.figures = asMap(data)),
     });
   }
 

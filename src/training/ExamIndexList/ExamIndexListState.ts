@@ -32,11 +32,10 @@ export class ExamIndexListState extends BaseState {
   readonly videos = new StudyVideos(this, () => videoList(this.conditionInfo));
   /** Replies of an earlier tab or search are dropped: each load takes a new generation. */
   private generation = 0;
-  private conditionTicket: object | null = null;
+  /** The condition load out: its reply serves every load that asks meanwhile. */
+  private conditionOut: Promise<void> | null = null;
   /** The latest condition load failed: the video card offers to ask again. */
   conditionFailed = false;
-  /** The overlay of a load on the notes tab, which has no list load to hide it. */
-  private notesOverlay = false;
 
   get keyword(): string {
     return this.searchController.text;
@@ -67,27 +66,22 @@ export class ExamIndexListState extends BaseState {
           this.recordList = [...this.recordList, ...rows.map(asMap)];
         },
       });
-    } else if (!this.notesOverlay) {
-      this.notesOverlay = true;
-      this.loadingOverlay.show();
     }
     // A later page of the same list needs no new condition.
-    if (this.page === 1) void this.getRankUpCondition();
+    if (this.page !== 1) return;
+    const condition = this.getRankUpCondition();
+    // The notes tab has no list load: its overlay waits for the condition, even one already out.
+    if (tab === 2) void this.withOverlay(true, () => condition);
   }
 
-  async getRankUpCondition(): Promise<void> {
-    // One out at a time: its reply serves every load that asked meanwhile.
-    if (this.conditionTicket !== null) return;
-    const ticket = {};
-    this.conditionTicket = ticket;
+  /** One out at a time: its reply serves every load that asked meanwhile. */
+  getRankUpCondition(): Promise<void> {
+    this.conditionOut ??= this.loadCondition().finally(() => (this.conditionOut = null));
+    return this.conditionOut;
+  }
+
+  private async loadCondition(): Promise<void> {
     const reply = await this.requestData("/Shop/getRankUpCondition");
-    if (this.conditionTicket !== ticket) return;
-    this.conditionTicket = null;
-    if (this.notesOverlay) {
-      this.notesOverlay = false;
-      if (reply === undefined) this.loadingOverlay.replaced();
-      else this.loadingOverlay.hide();
-    }
     if (this.isClosed) return;
     this.conditionFailed = reply === undefined;
     if (reply === undefined) return this.redraw();

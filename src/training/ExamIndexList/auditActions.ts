@@ -17,15 +17,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Sends one action under the overlay; a success reloads page 1. */
 async function send(s: ExamIndexListState, path: string, data: Record<string, unknown>): Promise<void> {
-  s.loadingOverlay.show();
-  const done = await s.requestData(path, { data });
-  if (done === undefined) {
-    // The road's alert or toast has taken the overlay's place; the card stays as it was.
-    s.loadingOverlay.replaced();
-    return;
-  }
-  s.loadingOverlay.hide();
-  s.pullToRefresh();
+  // A refusal's alert or toast takes the overlay's place; the card stays as it was.
+  const done = await s.requestData(path, { data, overlay: true });
+  if (done !== undefined) s.pullToRefresh();
 }
 
 const once = (s: ExamIndexListState, action: string, record: JsonMap, run: () => Promise<void>) =>
@@ -51,18 +45,13 @@ export function auditSave(s: ExamIndexListState, record: JsonMap): Promise<void 
     const photos = form.photos.slice(0, angles).map((picked) => picked[0] ?? null);
     // A pass needs a photo for every angle: an empty slot is a missing one.
     if (checked && photos.some((p) => p === null)) return toast.show("请上传审核图片");
-    s.loadingOverlay.show("图片上传中...");
-    const stored = await Promise.all(photos.map((p) => uploadAngle(s, p)));
+    const stored = await s.withOverlay("图片上传中...", () =>
+      Promise.all(photos.map((p) => uploadAngle(s, p))),
+    );
     if (s.isClosed) return;
-    if (stored.includes("failed")) {
-      s.loadingOverlay.replaced();
-      return toast.show("部分文件上传失败");
-    }
+    if (stored.includes("failed")) return toast.show("部分文件上传失败");
     const slots = buildAuditFile(stored.map((p) => (p === "failed" ? null : p)));
-    if (checked && missingForPass(slots, angles)) {
-      s.loadingOverlay.replaced();
-      return toast.show("请上传审核图片");
-    }
+    if (checked && missingForPass(slots, angles)) return toast.show("请上传审核图片");
     await send(s, "/Shop/auditRankUp", {
       exam_id: record.id,
       audit_status: checked ? "3" : "4",

@@ -146,16 +146,15 @@ export class CreateState extends BaseState {
       toast.success("上传完成");
       return groups.map(() => []);
     }
-    this.loadingOverlay.show("图片上传中...");
     let failed = false;
-    const paths = await this.uploadFiles(all, EXAM_UPLOAD, () => {}, { onError: () => (failed = true) });
+    const paths = await this.withOverlay("图片上传中...", () =>
+      this.uploadFiles(all, EXAM_UPLOAD, () => {}, { onError: () => (failed = true) }),
+    );
     if (this.isClosed) return null;
     if (paths === null || failed) {
-      this.loadingOverlay.replaced();
       toast.show(UPLOAD_FAILED);
       return null;
     }
-    this.loadingOverlay.replaced();
     toast.success("上传完成");
     let at = 0;
     return fresh.map((group) => {

@@ -1,4 +1,5 @@
 import { asMap, list, str, type JsonMap } from "../../core/data/read";
+import type { VideoProgress } from "../../platform/videoPlayer";
 import type { PickerDate } from "../../ui/utils/PickerDate";
 import { Colors } from "../../ui/style";
 
@@ -96,6 +97,16 @@ export function missingForPass(slots: readonly AuditSlot[], angles: number): boo
 /** The end of a video: within 100 ms of its length, in whole milliseconds. */
 export function isVideoEnd(positionMs: number, durationMs: number): boolean {
   return Math.trunc(positionMs) >= Math.trunc(durationMs) - 100;
+}
+
+/**
+ * The end rule, run on every change of a player: a report when playback arrives at the end and the
+ * last change was not there already; standing anywhere else clears it, so a replay reports again.
+ */
+export function passStep(endSeen: boolean, progress: VideoProgress): { endSeen: boolean; report: boolean } {
+  if (!progress.initialized) return { endSeen, report: false };
+  if (!isVideoEnd(progress.positionMs, progress.durationMs)) return { endSeen: false, report: false };
+  return { endSeen: true, report: !endSeen };
 }
 
 /** The condition's study videos, in playing order. */

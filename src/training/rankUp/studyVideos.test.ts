@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadingOverlay } from "../../core/page/loadingOverlay";
+import { HeldOverlay, LoadingOverlay, type OverlayChoice } from "../../core/page/loadingOverlay";
 import { fakeVideoPlayers, videoPlayersService } from "../../platform/videoPlayer";
 import { LOAD_LIMIT_MS, StudyVideos } from "./studyVideos";
 
@@ -21,11 +21,35 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 function card(urls = ["https://v.example/1.mp4", "https://v.example/2.mp4"]) {
   const overlay = new LoadingOverlay();
   const shown: (string | undefined)[] = [];
-  vi.spyOn(overlay, "show").mockImplementation((text) => void shown.push(text));
-  const page = { loadingOverlay: overlay, isClosed: false, redraw: vi.fn() };
+  // Whether the page's toast overlay stands, whoever put it up.
+  let up = false;
+  vi.spyOn(overlay, "show").mockImplementation((text) => {
+    shown.push(text);
+    up = true;
+  });
+  vi.spyOn(overlay, "hide").mockImplementation(() => void (up = false));
+  const page = {
+    loadingOverlay: overlay,
+    isClosed: false,
+    redraw: vi.fn(),
+    // The page's flow overlay, on the fake overlay above.
+    async withOverlay<T>(choice: OverlayChoice, flow: (held: HeldOverlay) => Promise<T>): Promise<T> {
+      const held = new HeldOverlay(
+        overlay,
+        choice,
+        () => 0,
+        () => page.isClosed,
+      );
+      try {
+        return await flow(held);
+      } finally {
+        held.end();
+      }
+    },
+  };
   const lastEnded = vi.fn();
   const videos = new StudyVideos(page, () => urls, lastEnded);
-  return { videos, page, lastEnded, shown };
+  return { videos, page, lastEnded, shown, overlayUp: () => up };
 }
 
 describe("the study videos", () => {
@@ -90,15 +114,36 @@ describe("the study videos", () => {
   });
 
   it("says a failed load failed, closes the overlay, and loads the same video again on a retry", async () => {
-    const { videos, page } = card();
-    const hide = vi.spyOn(page.loadingOverlay, "hide");
-    void videos.load();
+    const { videos, overlayUp } = card();
+    void videos.load(true);
+    expect(overlayUp()).toBe(true);
     players.opened[0].fail(new Error("timeout"));
     await flush();
-    expect([videos.failed, videos.player, hide.mock.calls.length]).toEqual([true, null, 1]);
+    expect([videos.failed, videos.player, overlayUp()]).toEqual([true, null, false]);
     void videos.load();
     expect(videos.failed).toBe(false);
     expect(players.opened[1].url).toBe("https://v.example/1.mp4");
+  });
+
+  it("takes down only the overlay it put up, and keeps it up until the load that overtook it", async () => {
+    const { videos, page, overlayUp } = card();
+    // The page's own overlay (a list load) stands while the first video loads without one.
+    page.loadingOverlay.show();
+    void videos.load();
+    players.opened[0].load();
+    await flush();
+    expect(overlayUp()).toBe(true);
+    page.loadingOverlay.hide();
+    // 上一个 tapped while the next video is still loading: one overlay until the later load is ready.
+    videos.index = 1;
+    void videos.load(true);
+    videos.previous();
+    players.opened[1].load();
+    await flush();
+    expect([overlayUp(), players.opened[1].released]).toEqual([true, true]);
+    players.opened[2].load();
+    await flush();
+    expect([overlayUp(), videos.player]).toEqual([false, players.opened[2]]);
   });
 
   it("refuses an address that is no network video without asking the player", async () => {

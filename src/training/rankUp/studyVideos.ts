@@ -1,17 +1,13 @@
 import { Api } from "../../core/net";
-import type { LoadingOverlay } from "../../core/page/loadingOverlay";
+import type { BaseState } from "../../core/page";
 import { videoPlayers, type NetworkVideo } from "../../platform/videoPlayer";
-import { isVideoEnd } from "./rankUp";
+import { passStep } from "./rankUp";
 
 export const VIDEO_LOADING = "视频加载中...";
 export const LOAD_LIMIT_MS = 15_000;
 
 /** What the card needs of the page that holds it. */
-export interface StudyVideoPage {
-  readonly loadingOverlay: LoadingOverlay;
-  readonly isClosed: boolean;
-  redraw(): void;
-}
+export type StudyVideoPage = Pick<BaseState, "withOverlay" | "isClosed" | "redraw">;
 
 /** A full http(s) address as it stands, a path on the image host; null for anything else. */
 export function videoAddress(link: string): string | null {
@@ -21,6 +17,11 @@ export function videoAddress(link: string): string | null {
   return null;
 }
 
+/** One load of a video: done once it has settled, however it went. */
+interface LoadTicket {
+  readonly settled: Promise<void>;
+}
+
 /**
  * The study videos of one page: one player at a time, the next one loaded and played when the current
  * one ends. A replaced player is always released, and a load that another has overtaken is dropped
@@ -28,12 +29,12 @@ export function videoAddress(link: string): string | null {
  */
 export class StudyVideos {
   index = 0;
-  /** The current video has reached its end (one end is reported once). */
+  /** The current video is at its end (one end is reported once; a replay reports again). */
   completed = false;
   player: NetworkVideo | null = null;
   /** The latest load failed: the card offers to load it again. */
   failed = false;
-  private ticket: object | null = null;
+  private ticket: LoadTicket | null = null;
   private detach: (() => void) | null = null;
 
   /**
@@ -50,40 +51,65 @@ export class StudyVideos {
     return this.urls().length;
   }
 
-  /** Loads the video at `index`; the first never starts by itself. */
-  async load(): Promise<void> {
+  /**
+   * Loads the video at `index`; the first never starts by itself. `underOverlay`: "视频加载中..." stands
+   * until this load, or the one that overtook it, has settled; a load without it takes down nothing.
+   */
+  async load(underOverlay = false): Promise<void> {
     const videos = this.urls();
     // A reloaded condition may list fewer videos than before.
     if (this.index >= videos.length) this.index = Math.max(0, videos.length - 1);
     const url = videos[this.index];
     if (url === undefined) return;
-    const ticket = {};
+    let settle = () => {};
+    const ticket: LoadTicket = { settled: new Promise<void>((resolve) => (settle = resolve)) };
     this.ticket = ticket;
     this.releasePlayer();
     this.completed = false;
     this.failed = false;
     this.host.redraw();
+    try {
+      const opening = this.open(url);
+      const player = underOverlay
+        ? await this.host.withOverlay(VIDEO_LOADING, async () => {
+            const opened = await opening;
+            // Overtaken: the overlay stays up for the load that took this one's place.
+            const latest = this.ticket;
+            if (latest === ticket || latest === null) return opened;
+            opened?.release();
+            await latest.settled;
+            return null;
+          })
+        : await opening;
+      this.settled(ticket, url, player);
+    } finally {
+      settle();
+    }
+  }
+
+  /** The player of `url`, or null when it could not be opened. */
+  private async open(url: string): Promise<NetworkVideo | null> {
     const address = videoAddress(url);
-    let player: NetworkVideo;
     try {
       if (address === null) throw new Error("not a video address");
-      player = await videoPlayers.open(address, { autoPlay: this.index >= 1, timeoutMs: LOAD_LIMIT_MS });
+      return await videoPlayers.open(address, { autoPlay: this.index >= 1, timeoutMs: LOAD_LIMIT_MS });
     } catch (error) {
-      if (this.ticket !== ticket) return;
-      this.ticket = null;
-      this.host.loadingOverlay.hide();
       console.debug(`初始化视频 ${url} 失败: ${String(error)}`);
-      if (this.host.isClosed) return;
+      return null;
+    }
+  }
+
+  private settled(ticket: LoadTicket, url: string, player: NetworkVideo | null): void {
+    if (this.ticket !== ticket || this.host.isClosed) {
+      player?.release();
+      return;
+    }
+    this.ticket = null;
+    if (player === null) {
       this.failed = true;
       this.host.redraw();
       return;
     }
-    if (this.ticket !== ticket || this.host.isClosed) {
-      player.release();
-      return;
-    }
-    this.ticket = null;
-    this.host.loadingOverlay.hide();
     this.player = player;
     this.detach = player.listen(() => this.watch(player, url));
     this.host.redraw();
@@ -96,13 +122,9 @@ export class StudyVideos {
       this.host.redraw();
       return;
     }
-    if (!progress.initialized) return;
-    if (!isVideoEnd(progress.positionMs, progress.durationMs)) {
-      this.completed = false;
-      return;
-    }
-    if (this.completed) return;
-    this.completed = true;
+    const step = passStep(this.completed, progress);
+    this.completed = step.endSeen;
+    if (!step.report) return;
     console.debug(`✅ 视频 ${url} 播放完成`);
     if (this.index + 1 === this.count) this.lastEnded?.();
     this.next();
@@ -110,17 +132,15 @@ export class StudyVideos {
 
   private next(): void {
     if (this.index + 1 >= this.count) return;
-    this.host.loadingOverlay.show(VIDEO_LOADING);
     this.index += 1;
-    void this.load();
+    void this.load(true);
   }
 
   /** "上一个". */
   previous(): void {
     if (this.index === 0) return;
-    this.host.loadingOverlay.show(VIDEO_LOADING);
     this.index -= 1;
-    void this.load();
+    void this.load(true);
   }
 
   private releasePlayer(): void {

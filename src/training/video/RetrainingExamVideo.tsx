@@ -23,13 +23,12 @@ export class RetrainingExamVideoState extends BaseState {
 
   override loadData(): void {
     void this.latch.once("record", async () => {
-      this.loadingOverlay.show(VIDEO_LOADING);
-      const done = await this.requestData("/Studyvideo/retrainDetail", { data: { id: this.taskId } });
-      if (done === undefined) {
-        // The road has shown why; its message took the overlay's place.
-        this.loadingOverlay.replaced();
-        return this.setState(() => (this.recordFailed = true));
-      }
+      // A refusal or failure is shown where the overlay was.
+      const done = await this.requestData("/Studyvideo/retrainDetail", {
+        data: { id: this.taskId },
+        overlay: VIDEO_LOADING,
+      });
+      if (done === undefined) return this.setState(() => (this.recordFailed = true));
       this.setState(() => {
         this.retrainRecord = asMap(done.data);
         this.recordFailed = false;

@@ -5,7 +5,7 @@ import { fakeVideoPlayers, videoPlayersService, type VideoProgress } from "../..
 import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { RetrainingExamVideo } from "./RetrainingExamVideo";
 import { StudyVideoPlay } from "./StudyVideoPlay";
-import { passStep } from "./videoPass";
+import { passStep } from "../rankUp/rankUp";
 
 const user = () => userEvent.setup();
 let players: ReturnType<typeof fakeVideoPlayers>;

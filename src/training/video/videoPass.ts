@@ -1,7 +1,7 @@
 import type { BaseState } from "../../core/page";
-import { videoPlayers, type NetworkVideo, type VideoProgress } from "../../platform/videoPlayer";
+import { videoPlayers, type NetworkVideo } from "../../platform/videoPlayer";
 import { DialogUtil } from "../../ui/dialogs";
-import { isVideoEnd } from "../rankUp/rankUp";
+import { passStep } from "../rankUp/rankUp";
 import { LOAD_LIMIT_MS, VIDEO_LOADING, videoAddress } from "../rankUp/studyVideos";
 
 // The player of the two retraining video pages: one video, started by the user, whose every pass to
@@ -9,16 +9,6 @@ import { LOAD_LIMIT_MS, VIDEO_LOADING, videoAddress } from "../rankUp/studyVideo
 
 export const VIDEO_END_PATH = "/studyvideo/videoEnd";
 export const ALL_WATCHED = "视频已全部观看完毕";
-
-/**
- * The end rule, run on every change of the player: a report when playback arrives at the end and the
- * last change was not there already; standing anywhere else clears it, so a replay reports again.
- */
-export function passStep(endSeen: boolean, progress: VideoProgress): { endSeen: boolean; report: boolean } {
-  if (!progress.initialized) return { endSeen, report: false };
-  if (!isVideoEnd(progress.positionMs, progress.durationMs)) return { endSeen: false, report: false };
-  return { endSeen: true, report: !endSeen };
-}
 
 export type PlayerStage = "idle" | "loading" | "ready" | "failed";
 
@@ -41,24 +31,23 @@ export class VideoPass {
     if (this.gone || this.stage === "loading") return;
     this.release();
     this.stage = "loading";
-    this.page.loadingOverlay.show(VIDEO_LOADING);
     this.page.redraw();
     let player: NetworkVideo;
     try {
       const address = videoAddress(url);
       if (address === null) throw new Error("not a video address");
-      player = await videoPlayers.open(address, { autoPlay: false, timeoutMs: LOAD_LIMIT_MS });
+      player = await this.page.withOverlay(VIDEO_LOADING, () =>
+        videoPlayers.open(address, { autoPlay: false, timeoutMs: LOAD_LIMIT_MS }),
+      );
     } catch (error) {
       if (this.gone) return;
       console.debug(`初始化视频失败: ${String(error)}`);
-      this.page.loadingOverlay.hide();
       this.stage = "failed";
       this.page.redraw();
       return;
     }
     // The page was left while it loaded: the player goes at once.
     if (this.gone) return player.release();
-    this.page.loadingOverlay.hide();
     this.player = player;
     this.stage = "ready";
     this.endSeen = false;
@@ -83,11 +72,9 @@ export class VideoPass {
   private async reportEnd(): Promise<void> {
     console.debug("视频播放完成！");
     const page = this.page;
-    page.loadingOverlay.show();
-    const done = await page.requestData(VIDEO_END_PATH, { data: { id: this.taskId } });
-    // A refusal or failure has been shown; the next pass to the end reports again.
-    if (done === undefined) return page.loadingOverlay.replaced();
-    page.loadingOverlay.hide();
+    // A refusal or failure is shown where the overlay was; the next pass to the end reports again.
+    const done = await page.requestData(VIDEO_END_PATH, { data: { id: this.taskId }, overlay: true });
+    if (done === undefined) return;
     await DialogUtil.showDialog(page, ALL_WATCHED, { showCancel: false });
     if (!page.isClosed) page.closePage();
   }
