@@ -1,4 +1,4 @@
-import { startTransition, type ReactElement, type ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { list } from "../data/read";
 import type { LoadingOverlay, ShownOverlay } from "./loadingOverlay";
 import type { MainState } from "./MainState";
@@ -159,11 +159,7 @@ export class ListLoads {
         controller.refreshCompleted();
         if (options.paged === false || rows.length < options.pageSize) controller.loadNoData();
         else controller.loadComplete();
-        // A later page's rows are drawn in slices between frames (React yields every few ms in a
-        // transition), so a finger scrolling on meets no long task; drawn in one go, a page of ten
-        // rows took 60-80 ms at 4x. Page 1 is drawn at once, as it replaces what is shown.
-        if (ticket.page > 1) startTransition(() => host.redraw());
-        else host.redraw();
+        host.redraw();
       },
       error: settleFailure,
     });
