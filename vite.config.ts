@@ -183,6 +183,8 @@ export default defineConfig(({ mode }) => {
           // Chunk names only by their hash: the start bundle lists some two hundred lazy chunks to
           // preload with their pages, and their names weighed about 3 KiB of it.
           chunkFileNames: "assets/[hash:7].js",
+          // The pictures and sheets likewise: the start bundle holds some two hundred picture addresses.
+          assetFileNames: "assets/[hash:6][extname]",
         },
       },
       // The kit's pictures stay files of their own, so the start bundle carries only their addresses.
