@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { APP_DECLARATIONS, appDeclarations, onlyReExports } from "./scripts/startBundle.ts";
 import { compileHintPlugin } from "./scripts/compileHint.ts";
+import { linkedCssPlugin } from "./scripts/linkedCss.ts";
 import { pageIndexPlugin } from "./scripts/pageIndexPlugin.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 
@@ -77,6 +78,8 @@ function startBundlePlugin(): Plugin {
 
 /** The chunks index.html's entry loads, found before the preload lists are written (below). */
 const firstScreen = new Set<string>();
+/** The CSS files of those chunks, which index.html links. */
+const firstScreenCss = new Set<string>();
 /** Those and the chunks the boot chunk fetches ahead (the board's code), which the start runs at once. */
 const startCode = new Set<string>();
 
@@ -100,6 +103,12 @@ function firstScreenPlugin(): Plugin {
         if (chunk.name === "boot") for (const ahead of chunk.dynamicImports) addWithImports(startCode, ahead);
       }
       for (const file of firstScreen) startCode.add(file);
+      firstScreenCss.clear();
+      for (const file of firstScreen) {
+        const chunk = bundle[file];
+        if (chunk?.type === "chunk")
+          for (const css of chunk.viteMetadata?.importedCss ?? []) firstScreenCss.add(css);
+      }
     },
   };
 }
@@ -141,6 +150,7 @@ export default defineConfig(({ mode }) => {
       firstScreenPlugin(),
       react(),
       cspPlugin(env),
+      linkedCssPlugin(firstScreenCss),
       compileHintPlugin(startCode),
       pageIndexPlugin(),
       precompressPlugin(),
@@ -172,7 +182,9 @@ export default defineConfig(({ mode }) => {
           codeSplitting: { groups: [bootChunk()] },
           // Chunk names only by their hash: the start bundle lists some two hundred lazy chunks to
           // preload with their pages, and their names weighed about 3 KiB of it.
-          chunkFileNames: "assets/[hash].js",
+          chunkFileNames: "assets/[hash:7].js",
+          // The pictures and sheets likewise: the start bundle holds some two hundred picture addresses.
+          assetFileNames: "assets/[hash:6][extname]",
         },
       },
       // The kit's pictures stay files of their own, so the start bundle carries only their addresses.

@@ -8,10 +8,18 @@
 //   there and no new entry came for LCP_QUIET_MS. Cold is a new browser context (empty HTTP cache),
 //   warm a second load in the same context, third a third one. Beside the home: the plain page
 //   (scripts/plainPage), a day view as a plain antd-mobile app builds it, served the same way.
+// - Taps are a finger's: touch down, held FINGER_HOLD_MS, lifted (CDP touch events, as the screen sends
+//   them; Playwright's tap sends both in one go, so the press and the click fell into one frame), each
+//   1-1.5 s after what the previous one showed was on screen, as a user taps through the tabs.
 // - Tap-to-next-paint: Event Timing entries (durationThreshold 16) of the tap's interaction, the
 //   largest duration among them, as INP counts one interaction. Chromium rounds durations to 8 ms;
 //   a tap with no entry took under 16 ms and is counted as 16. A page's first input costs the browser
 //   about 20 ms more at 4x than later ones: a bare page's first and second taps are printed as the floor.
+// - Until shown: from the finger's lift (the click's Event Timing start) to the end of the first frame
+//   that shows what the tap asked for (the tab's panel, not only the bar's selection): a tab drawn a
+//   frame after the bar counts its own frame. The next paint alone can miss that frame.
+// - The plain page's tab taps are timed the same way in every run, and the app's later taps printed
+//   beside them as ratios (per run, so both meet the same machine load).
 // - Scroll: a finger's strokes over SCROLL_ROWS rows of a paged list (the kit's list, its replies made
 //   long here), frames counted by requestAnimationFrame: a gap of n frame times drops n - 1 frames.
 // - Leak: a pushed page opened and closed CYCLES times from the home; after a garbage collection,
@@ -45,6 +53,10 @@ const CPU_SLOWDOWN = 4;
 const LCP_QUIET_MS = 500;
 const EVENT_THRESHOLD_MS = 16;
 const SETTLE_MS = 500;
+/** How long a finger rests on the glass in a tap. */
+const FINGER_HOLD_MS = 80;
+/** A user's next tap comes this long after what the last one showed (ms, drawn evenly). */
+const NEXT_TAP_MS = [1000, 1500] as const;
 const FRAME_MS = 1000 / 60;
 // Consent was given on an earlier launch, so sign-in opens without the first-launch card.
 const RETURNING = { isIntro: "yes" };
@@ -60,10 +72,10 @@ const SCROLL_SPEED = 3000; // px/s, a brisk finger
 const KIT_ROWS = 400;
 
 const GOALS = {
-  laterTabMs: 50,
-  firstTabMs: 120,
+  laterTabMs: 32,
+  firstTabMs: 92,
   backMs: 80,
-  droppedPercent: 5,
+  droppedPercent: 1,
   worstGapMs: 50,
   listenersRatio: 1.05,
   heapGrowthMb: 0.05,
@@ -87,22 +99,27 @@ async function benchContext(browser: Browser, stored: Record<string, string>): P
   // One observer for the page's life: an observer per tap would itself be a growing heap.
   await context.addInitScript((threshold: number) => {
     if (window !== window.top) return;
-    const w = window as unknown as { __tapDurations: number[] };
-    w.__tapDurations = [];
+    const w = window as unknown as { __tapEvents: { name: string; start: number; duration: number }[] };
+    w.__tapEvents = [];
     new PerformanceObserver((list) => {
       // pointerdown, pointerup and click of a tap share one interactionId; hover events have none.
       for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[])
-        if ((e.interactionId ?? 0) > 0) w.__tapDurations.push(e.duration);
+        if ((e.interactionId ?? 0) > 0)
+          w.__tapEvents.push({ name: e.name, start: e.startTime, duration: e.duration });
     }).observe({ type: "event", durationThreshold: threshold } as PerformanceObserverInit);
   }, EVENT_THRESHOLD_MS);
   return context;
 }
+
+/** Each page's DevTools session, which sends its finger's touches. */
+const sessions = new WeakMap<Page, CDPSession>();
 
 /** A new tab with the slowed CPU; throttling belongs to the page's target, so it is set per page. */
 async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  sessions.set(page, cdp);
   return { page, cdp };
 }
 
@@ -143,23 +160,80 @@ async function homeReady(page: Page): Promise<void> {
   await page.getByRole("tabpanel", { name: title }).getByRole("button").first().waitFor();
 }
 
-/** A finger's tap at `target`'s centre; gives the longest Event Timing duration of it, in ms. */
-async function tapToNextPaint(page: Page, target: Locator, after: Locator): Promise<number> {
+interface TapTimes {
+  /** The longest Event Timing duration of the tap. */
+  paint: number;
+  /** From the lift to the end of the first frame showing `shown` (NaN without one). */
+  shown: number;
+}
+
+const pause = (page: Page, [from, to]: readonly [number, number]) =>
+  page.waitForTimeout(from + Math.random() * (to - from));
+
+/** A finger on the glass at (x, y): down, held, lifted, as the touch screen reports it. */
+async function fingerTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = sessions.get(page);
+  if (!cdp) throw new Error("a page without its DevTools session");
+  const point = { x, y, radiusX: 8, radiusY: 8, force: 1, id: 1 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(FINGER_HOLD_MS);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/**
+ * A finger's tap at `target`'s centre: its longest Event Timing duration and, when `shown` (a CSS
+ * selector) is given, how long from the lift until a frame showed it. `after` is waited for last.
+ */
+async function tapTimes(page: Page, target: Locator, after: Locator, shown?: string): Promise<TapTimes> {
   await target.waitFor();
   const box = await target.boundingBox();
   if (!box) throw new Error("the tap's target has no box");
-  await page.evaluate(() => void ((window as unknown as { __tapDurations: number[] }).__tapDurations = []));
+  // A string: tsx would wrap a named function in a helper the page does not have. Attribute changes
+  // only, and only until it is there: the watch costs the page next to nothing.
+  await page.evaluate(`(() => {
+    window.__tapEvents = [];
+    window.__shownAt = undefined;
+    window.__liftAt = undefined;
+    // The lift's own time stamp (the screen's), in case no Event Timing entry reached the threshold.
+    addEventListener("pointerup", (e) => (window.__liftAt = e.timeStamp), { capture: true, passive: true, once: true });
+    const selector = ${JSON.stringify(shown ?? "")};
+    if (!selector) return;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      // The frame that draws the change: its rAF runs before its paint, a task posted from there after.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__shownAt = performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, childList: true, attributeFilter: ["aria-hidden", "class"] });
+  })()`);
   // Locator.tap() would add Playwright's hit-target listeners to every event of the tap, and their
   // hit tests would be measured with the app.
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
   // Entries are queued after the paint they measure. The check of what the tap showed waits until
   // then: a locator's queries run in the page, and at 4x they would hold back the very paint measured.
   await page.waitForTimeout(SETTLE_MS);
   await after.waitFor();
-  const durations = await page.evaluate(
-    () => (window as unknown as { __tapDurations: number[] }).__tapDurations,
-  );
-  return Math.max(EVENT_THRESHOLD_MS, ...durations);
+  const { events, shownAt, lift } = await page.evaluate(() => {
+    const w = window as unknown as {
+      __tapEvents: { name: string; start: number; duration: number }[];
+      __shownAt?: number;
+      __liftAt?: number;
+    };
+    return { events: w.__tapEvents, shownAt: w.__shownAt, lift: w.__liftAt };
+  });
+  return {
+    paint: Math.max(EVENT_THRESHOLD_MS, ...events.map((e) => e.duration)),
+    shown: shownAt !== undefined && lift !== undefined ? shownAt - lift : Number.NaN,
+  };
+}
+
+/** A finger's tap at `target`'s centre; gives the longest Event Timing duration of it, in ms. */
+async function tapToNextPaint(page: Page, target: Locator, after: Locator): Promise<number> {
+  return (await tapTimes(page, target, after)).paint;
 }
 
 // The same tap on a bare page: what the machine and the browser cost before the app does anything.
@@ -220,36 +294,75 @@ async function buildPlainPage(): Promise<string> {
 const plainReady = (page: Page) => page.locator(".adm-list-item").first().waitFor();
 
 /** Taps a tab of the home's bar and waits until its panel is the one shown. */
-function tapTab(page: Page, name: string): Promise<number> {
-  return tapToNextPaint(
+function tapTab(page: Page, name: string): Promise<TapTimes> {
+  return tapTimes(
     page,
     tabBar(page).getByRole("tab", { name }),
     // Hidden panels are aria-hidden, so only the shown one is found.
     page.getByRole("tabpanel", { name }),
+    `[role="tabpanel"][aria-label="${name}"][aria-hidden="false"]`,
+  );
+}
+
+type TabTimes = Record<string, { first: TapTimes; later: TapTimes }>;
+const NOT_TAPPED: TapTimes = { paint: Number.NaN, shown: Number.NaN };
+
+/** The next tap comes 1-1.5 s after what the last one showed, which `tapTimes` waited SETTLE_MS for. */
+const untilNextTap = (page: Page) => pause(page, [NEXT_TAP_MS[0] - SETTLE_MS, NEXT_TAP_MS[1] - SETTLE_MS]);
+
+/**
+ * Each tab but the opening one tapped once (its first tap), then every tab again (a later tap), the
+ * opening one last: its first tap was the launch.
+ */
+async function tapThrough(
+  names: string[],
+  opening: string,
+  tap: (name: string) => Promise<TapTimes>,
+  page: Page,
+): Promise<TabTimes> {
+  const order = [...names.filter((t) => t !== opening), opening];
+  const result: TabTimes = {};
+  await untilNextTap(page);
+  for (const name of order.slice(0, -1)) {
+    result[name] = { first: await tap(name), later: NOT_TAPPED };
+    await untilNextTap(page); // the tab's own asks go out meanwhile
+  }
+  for (const name of order) {
+    const later = await tap(name);
+    result[name] = { first: result[name]?.first ?? NOT_TAPPED, later };
+    await untilNextTap(page);
+  }
+  return result;
+}
+
+// The plain page's bar: antd-mobile's TabBar, its items in this order, the first selected.
+const PLAIN_TABS = ["工作", "管理", "事务", "我的"];
+
+/** The plain page's tabs, tapped as the app's are; its bar is all a tap changes. */
+function plainTabs(page: Page): Promise<TabTimes> {
+  const item = (name: string) => page.locator(".adm-tab-bar-item", { hasText: name });
+  return tapThrough(
+    PLAIN_TABS,
+    PLAIN_TABS[0],
+    (name) =>
+      tapTimes(
+        page,
+        item(name),
+        page.locator(".adm-tab-bar-item-active", { hasText: name }),
+        `.adm-tab-bar-item:nth-child(${PLAIN_TABS.indexOf(name) + 1}).adm-tab-bar-item-active`,
+      ),
+    page,
   );
 }
 
 /** Every tab of the role's home: the first tap of each, then a later tap of each. */
-async function roleTabs(page: Page): Promise<Record<string, { first: number; later: number }>> {
+async function roleTabs(page: Page): Promise<TabTimes> {
   // The taps measure the settled home: the opening tab's replies have arrived.
   await page.waitForLoadState("networkidle");
   await page.waitForTimeout(SETTLE_MS);
   const tabs = (await tabBar(page).getByRole("tab").allTextContents()).map((t) => t.trim());
   const opening = ((await tabBar(page).getByRole("tab", { selected: true }).textContent()) ?? "").trim();
-  const order = [...tabs.filter((t) => t !== opening), opening];
-  const result: Record<string, { first: number; later: number }> = {};
-  const settle = () => page.waitForTimeout(SETTLE_MS); // the tab's own asks go out meanwhile
-  for (const name of order.slice(0, -1)) {
-    result[name] = { first: await tapTab(page, name), later: 0 };
-    await settle();
-  }
-  // The opening tab's first tap was the launch; its later taps are counted with the others.
-  for (const name of order) {
-    const later = await tapTab(page, name);
-    result[name] = { first: result[name]?.first ?? Number.NaN, later };
-    await settle();
-  }
-  return result;
+  return tapThrough(tabs, opening, (name) => tapTab(page, name), page);
 }
 
 /** Opens PUSH_TILE's page from PUSH_TAB and gives the back arrow's tap-to-next-paint. */
@@ -431,7 +544,8 @@ interface Sample {
   signIn: number[];
   home: number[];
   plain: number[];
-  tabs: Record<string, Record<string, { first: number; later: number }>>;
+  tabs: Record<string, TabTimes>;
+  plainTabs: TabTimes;
   back: number;
   scroll: { dropped: number; worstGap: number };
   floorFirst: number;
@@ -458,7 +572,12 @@ async function sample(browser: Browser, standIn: RunningStandIn, plainUrl: strin
   const signIn = await threeLoads(browser, standIn.url, RETURNING, signInReady);
   await signIn.context.close();
   const plain = await threeLoads(browser, plainUrl, {}, plainReady);
-  await plain.context.close();
+  let plainTapTimes: TabTimes;
+  try {
+    plainTapTimes = await plainTabs(plain.page);
+  } finally {
+    await plain.context.close();
+  }
 
   const tabs: Sample["tabs"] = {};
   let back = 0;
@@ -496,6 +615,7 @@ async function sample(browser: Browser, standIn: RunningStandIn, plainUrl: strin
     home: homeLcp,
     plain: plain.lcp,
     tabs,
+    plainTabs: plainTapTimes,
     back,
     scroll: await scrollList(browser, standIn.url),
     floorFirst: floor.first,
@@ -589,16 +709,49 @@ if (samples.length === RUNS) {
       .join(" ")} on ${availableParallelism()} CPUs`,
   );
   console.log(`  ${pad("", 40)}  median       min       max`);
-  console.log("tab taps, tap to next paint");
+  console.log("tab taps (a finger's, 1-1.5 s apart): to next paint, and from the lift until shown");
+  const tapLines = (label: string, pick: (s: Sample) => TapTimes, goal?: number) => {
+    const times = each(pick);
+    if (times.every((t) => Number.isNaN(t.paint))) return;
+    line(
+      `${label}, next paint`,
+      times.map((t) => t.paint),
+      "ms",
+      goal,
+    );
+    line(
+      `${label}, until shown`,
+      times.map((t) => t.shown),
+      "ms",
+    );
+  };
   for (const user of ROLES) {
     for (const name of Object.keys(samples[0].tabs[user])) {
-      const first = each((s) => s.tabs[user][name].first);
-      if (!first.every(Number.isNaN)) line(`${user} ${name}, first tap`, first, "ms", GOALS.firstTabMs);
+      tapLines(`${user} ${name}, first tap`, (s) => s.tabs[user][name].first, GOALS.firstTabMs);
+      tapLines(`${user} ${name}, a later tap`, (s) => s.tabs[user][name].later, GOALS.laterTabMs);
+    }
+  }
+  for (const name of PLAIN_TABS) {
+    tapLines(`plain page ${name}, first tap`, (s) => s.plainTabs[name].first);
+    tapLines(`plain page ${name}, a later tap`, (s) => s.plainTabs[name].later);
+  }
+  // Per run: the median of a role's later taps over the plain page's, both tapped in that run.
+  const laterMedian = (tabs: TabTimes, key: keyof TapTimes) =>
+    median(Object.values(tabs).map((t) => t.later[key]));
+  const firstMedian = (tabs: TabTimes, key: keyof TapTimes) =>
+    median(Object.values(tabs).map((t) => t.first[key]));
+  for (const user of ROLES) {
+    for (const key of ["paint", "shown"] as const) {
+      const what = key === "paint" ? "next paint" : "until shown";
       line(
-        `${user} ${name}, a later tap`,
-        each((s) => s.tabs[user][name].later),
-        "ms",
-        GOALS.laterTabMs,
+        `${user} first taps ÷ plain page's, ${what}`,
+        each((s) => firstMedian(s.tabs[user], key) / firstMedian(s.plainTabs, key)),
+        "x",
+      );
+      line(
+        `${user} later taps ÷ plain page's, ${what}`,
+        each((s) => laterMedian(s.tabs[user], key) / laterMedian(s.plainTabs, key)),
+        "x",
       );
     }
   }
@@ -623,7 +776,7 @@ if (samples.length === RUNS) {
     "ms",
     GOALS.backMs,
   );
-  console.log(`finger scroll over ${SCROLL_ROWS} rows of a paged list (kit 列表示例)`);
+  console.log(`${SCROLL_ROWS} rows scrolled by a finger with pages of rows arriving (kit 列表示例)`);
   line(
     "dropped frames",
     each((s) => s.scroll.dropped),

@@ -1,5 +1,7 @@
 // Prints the gzip size of what the first screen loads (the entry script, its preloaded chunks and the
 // CSS that index.html links) and of the largest lazy chunk. Run after `vite build` (npm run bench:size).
+// BENCH_MODULES=n also builds the app in memory and prints the n largest modules of the first screen's
+// scripts (their bytes as rendered before minifying, and those compressed alone): a rough share only.
 import { readFileSync, readdirSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -39,3 +41,34 @@ console.log(`  JavaScript total: ${kb(firstJs)}`);
 console.log(`  CSS total:        ${kb(firstCss)}`);
 console.log(`lazy chunks: ${lazySizes.length}`);
 if (lazySizes.length > 0) console.log(`  largest: ${lazySizes[0].file} ${kb(lazySizes[0].size)}`);
+
+const moduleCount = Number.parseInt(process.env.BENCH_MODULES ?? "", 10);
+if (moduleCount > 0) {
+  const { build } = await import("vite");
+  type Module = { renderedLength: number; code: string | null };
+  type Output = { fileName: string; type: string; source?: unknown; modules?: Record<string, Module> };
+  const built = (await build({ logLevel: "error", build: { write: false } })) as
+    { output: Output[] } | { output: Output[] }[];
+  const outputs = (Array.isArray(built) ? built : [built]).flatMap((b) => b.output);
+  const html = String(outputs.find((o) => o.fileName === "index.html")?.source ?? "");
+  const scripts = new Set(
+    [...html.matchAll(/src="\.?\/?(assets\/[^"]+\.js)"|href="\.?\/?(assets\/[^"]+\.js)"/g)].map(
+      (m) => m[1] ?? m[2],
+    ),
+  );
+  const modules = outputs
+    .filter((o) => scripts.has(o.fileName))
+    .flatMap((o) => Object.entries(o.modules ?? {}))
+    .filter(([, m]) => m.renderedLength > 0)
+    .map(([id, m]) => ({
+      id: id.replace(process.cwd(), "").replace(/^.*node_modules\//, "~"),
+      size: m.renderedLength,
+      alone: gzipSync(m.code ?? "").length,
+    }))
+    .sort((a, b) => b.size - a.size);
+  console.log(
+    `largest modules of the first screen's scripts (bytes before minifying, gzip of those alone), ${modules.length} in all`,
+  );
+  for (const m of modules.slice(0, moduleCount))
+    console.log(`  ${String(m.size).padStart(7)} ${String(m.alone).padStart(6)}  ${m.id}`);
+}

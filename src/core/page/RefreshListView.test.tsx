@@ -122,6 +122,24 @@ describe("the list's end, told by an IntersectionObserver", () => {
     listens.mockRestore();
   });
 
+  it("listens for a pull-down only while the list's top is in view, so a scroll runs none of it", () => {
+    const adds = vi.spyOn(EventTarget.prototype, "addEventListener");
+    const removes = vi.spyOn(EventTarget.prototype, "removeEventListener");
+    const { container } = mountList();
+    // The gesture's own listeners, not those React keeps on its root.
+    const gesture = (spy: typeof adds) =>
+      spy.mock.calls.filter(
+        ([type], i) => /^(pointer|touch)(down|start)$/.test(type) && spy.mock.contexts[i] !== container,
+      ).length;
+    const atStart = gesture(adds);
+    expect(atStart).toBeGreaterThan(0);
+
+    frame(false);
+    expect(gesture(removes)).toBe(atStart);
+    frame(true);
+    expect(gesture(adds)).toBe(2 * atStart);
+  });
+
   it("stops after a failed page until 重新加载 is tapped", async () => {
     const { controller, onLoadMore, answer } = mountList();
     frame(true);

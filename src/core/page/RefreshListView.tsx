@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { DotLoading, PullToRefresh } from "antd-mobile";
 import { du } from "../../platform/canvas";
 import type { RefreshController } from "./RefreshController";
@@ -56,10 +64,14 @@ export function RefreshListView({
     return done;
   };
 
+  const atTop = useAtTop();
+
   return (
     // Its default sizes are measured from the page at every drawing, a forced layout each time; in
-    // this app they are always these.
-    <PullToRefresh onRefresh={refresh} headHeight={40} threshold={60}>
+    // this app they are always these. Away from the top it is off: a pull-down starts only there,
+    // and its gesture's pointer listeners (a few ms each move at 4x) would run all through a scroll.
+    <PullToRefresh onRefresh={refresh} headHeight={40} threshold={60} disabled={!atTop.shown}>
+      <div ref={atTop.ref} aria-hidden style={topMarkStyle} />
       {/* RefreshList's element that holds the rows or the empty state. */}
       {children}
       {onLoadMore && !empty && (
@@ -94,6 +106,25 @@ export function RefreshListView({
       )}
     </PullToRefresh>
   );
+}
+
+const topMarkStyle = { height: 0 } as const;
+
+/**
+ * Whether the list's top is in view, as the browser tells (IntersectionObserver): nothing of ours runs
+ * while a finger scrolls. Without the observer (jsdom) it counts as always in view.
+ */
+function useAtTop(): { ref: RefObject<HTMLDivElement | null>; shown: boolean } {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver !== "function") return;
+    const io = new IntersectionObserver((entries) => setShown(entries[entries.length - 1].isIntersecting));
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+  return { ref, shown };
 }
 
 interface LoadMoreProps {

@@ -14,7 +14,7 @@ import type { PageContext } from "../nav/PageContext";
 import { Latch } from "./latch";
 import { HeldOverlay, LoadingOverlay, type OverlayChoice } from "./loadingOverlay";
 import { operateRow } from "./operate";
-import { PageUploads } from "./pageUploads";
+import type { PageUploads } from "./pageUploads";
 import { WaitingLoad } from "./waitingLoad";
 import {
   hasCode,
@@ -61,7 +61,8 @@ export abstract class TopState implements PageContext {
   private mounted = false;
   private dropBackGuard: (() => void) | undefined;
   private readonly waitingLoad = new WaitingLoad(() => this.isClosed);
-  private readonly uploads = new PageUploads(this, () => (this.shownFailures += 1));
+  /** Made with the first upload, whose code (and the upload helpers') it waits for. */
+  private uploads: PageUploads | undefined;
   private dropLeaveWatch: (() => void) | undefined;
   /** Its layer has closed and is sliding out. */
   private layerLeft = false;
@@ -123,7 +124,7 @@ export abstract class TopState implements PageContext {
     this.willUnmount();
     this.waitingLoad.cancel();
     this.loadingOverlay.pageClosed();
-    this.uploads.pageClosed();
+    this.uploads?.pageClosed();
     // Nothing can end these any more.
     for (const c of this.controllers) c.release();
   }
@@ -344,7 +345,7 @@ export abstract class TopState implements PageContext {
 
   /** A submit is out, unless all it does just now is compress pictures: nothing sent, nothing lost. */
   private get holdsBack(): boolean {
-    return this.latch.holdsBack && !this.uploads.compressingOnly;
+    return this.latch.holdsBack && !this.uploads?.compressingOnly;
   }
 
   /** Closes this page, with no result. */
@@ -427,7 +428,11 @@ export abstract class TopState implements PageContext {
     url: string,
     options: UploadOptions = {},
   ): Promise<string[] | null> {
-    return this.uploads.uploadFile(records, url, options);
+    return this.pageUploads().then((uploads) => {
+      if (uploads) return uploads.uploadFile(records, url, options);
+      this.shownFailures += 1;
+      return null;
+    });
   }
 
   /**
@@ -440,7 +445,28 @@ export abstract class TopState implements PageContext {
     callback: (paths: string[]) => void,
     options: UploadFilesOptions = {},
   ): Promise<string[] | null> {
-    return this.uploads.uploadFiles(records, url, callback, options);
+    return this.pageUploads().then((uploads) => {
+      if (uploads) return uploads.uploadFiles(records, url, callback, options);
+      this.shownFailures += 1;
+      options.onError?.();
+      return null;
+    });
+  }
+
+  /**
+   * The page's uploads, their code fetched with the first one (no part of the first screen); null,
+   * with the loading box closed and "网络错误" toasted, when it could not be fetched.
+   */
+  private async pageUploads(): Promise<PageUploads | null> {
+    try {
+      const { PageUploads } = await import("./pageUploads");
+      this.uploads ??= new PageUploads(this, () => (this.shownFailures += 1));
+      return this.uploads;
+    } catch {
+      DialogUtil.closeLoadingDialog(this);
+      toast.show(NETWORK_ERROR);
+      return null;
+    }
   }
 
   /** Opens the full-screen viewer on the pictures at `index`. */

@@ -1,11 +1,15 @@
-import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
-import type { UploadFilesOptions, UploadHost, UploadOptions, UploadRecord } from "../media/upload";
+import {
+  uploadFile,
+  uploadFiles,
+  type UploadFilesOptions,
+  type UploadHost,
+  type UploadOptions,
+  type UploadRecord,
+} from "../media/upload";
 import type { PageContext } from "../nav/PageContext";
-import { NETWORK_ERROR } from "./requestTypes";
 
-// The upload helpers are no part of the first screen: they come with the first upload.
-const loadUploads = () => import("../media/upload");
+// This module and the upload helpers are no part of the first screen: the page state fetches them with
+// its first upload.
 
 /** What the uploads need of their page. */
 export interface UploadPage extends PageContext {
@@ -46,8 +50,7 @@ export class PageUploads {
     url: string,
     options: UploadOptions,
   ): Promise<string[] | null> {
-    const uploads = await this.helpers();
-    const paths = uploads ? await uploads.uploadFile(this.page, records, url, options, this.host) : null;
+    const paths = await uploadFile(this.page, records, url, options, this.host);
     if (paths === null) this.failed();
     return paths;
   }
@@ -59,25 +62,8 @@ export class PageUploads {
     callback: (paths: string[]) => void,
     options: UploadFilesOptions,
   ): Promise<string[] | null> {
-    const uploads = await this.helpers();
-    const paths = uploads
-      ? await uploads.uploadFiles(this.page, records, url, callback, options, this.host)
-      : null;
-    if (paths === null) {
-      this.failed();
-      if (!uploads) options.onError?.();
-    }
+    const paths = await uploadFiles(this.page, records, url, callback, options, this.host);
+    if (paths === null) this.failed();
     return paths;
-  }
-
-  /** The upload helpers, or null (shown as an upload failure) when their code could not be fetched. */
-  private async helpers(): Promise<typeof import("../media/upload") | null> {
-    try {
-      return await loadUploads();
-    } catch {
-      DialogUtil.closeLoadingDialog(this.page);
-      toast.show(NETWORK_ERROR);
-      return null;
-    }
   }
 }

@@ -52,7 +52,9 @@ const TabButton = memo(function TabButton({ item, index, active, onSelect }: Tab
       style={{ color: active ? THEME : Colors.hint999 }}
       onClick={() => onSelect(index)}
     >
-      <TabIcon file={active ? item[1] : item[0]} />
+      {/* Both drawings stay in the button and the selection shows one: a tap sets no markup, whose
+          parsing was most of the tap's frame. */}
+      <TabIcons off={item[0]} on={item[1]} />
       <span>{item[2]}</span>
     </button>
   );
@@ -82,7 +84,13 @@ export const TabBar = memo(function TabBar({ home, items, generation }: TabBarPr
   );
 });
 
-function TabIcon({ file }: { file: string }) {
+// Drawn once per tab set: a new selection does not draw them again.
+const TabIcons = memo(function TabIcons({ off, on }: { off: string; on: string }) {
   // Logical pixels: the tab bar's icons are not scaled with the design canvas.
-  return <InlineDrawing path={`static/images/nav/${file}`} className="home-tab-icon" />;
-}
+  return (
+    <>
+      <InlineDrawing path={`static/images/nav/${off}`} className="home-tab-icon home-tab-icon-off" />
+      <InlineDrawing path={`static/images/nav/${on}`} className="home-tab-icon home-tab-icon-on" />
+    </>
+  );
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
@@ -9,7 +9,11 @@ import {
 } from "../../platform/navigator";
 import { recordingToast, toastService } from "../../platform/toast";
 import { DialogUtil } from "./DialogUtil";
+import { preloadEditDialog } from "../utils/CommonUtils";
 import { LONG_PRESS_MS } from "./ProgressDialog";
+
+// The reject-reason editor's card comes with its first opening: its code is in before the tests open it.
+beforeAll(() => preloadEditDialog());
 
 let nav: AppNavigator;
 

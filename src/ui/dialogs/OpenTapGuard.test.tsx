@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
 import { withTestNavigator } from "../../test/navigator";
-import { CommonUtils } from "../utils/CommonUtils";
+import { CommonUtils, preloadEditDialog } from "../utils/CommonUtils";
 import { ConsentDialog } from "./ConsentDialog";
 import { DialogUtil } from "./DialogUtil";
 import { OPEN_TAP_GUARD_MS, openTapGuard } from "./OpenTapGuard";
+
+// The reject-reason editor's card comes with its first opening: its code is in before the tests open it.
+beforeAll(() => preloadEditDialog());
 
 const { nav } = withTestNavigator();
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { connectBackSources } from "../../platform/navigator";
@@ -9,8 +9,11 @@ import { recordingToast, toastService } from "../../platform/toast";
 import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
 import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
 import { DialogUtil } from "../dialogs";
-import { CommonUtils } from "./CommonUtils";
+import { CommonUtils, preloadEditDialog } from "./CommonUtils";
 import { withTestNavigator } from "../../test/navigator";
+
+// The reject-reason editor's card comes with its first opening: its code is in before the tests open it.
+beforeAll(() => preloadEditDialog());
 
 const testNav = withTestNavigator();
 const nav = () => testNav.nav();

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { appShell } from "../../platform/appShell";
 import { clipboard } from "../../platform/clipboard";
 import { getNavigator } from "../../platform/navigator";
@@ -8,7 +9,8 @@ import { TEVLocalizations, TEVStringZh } from "../../core/localization/strings";
 import { NavigatorUtils } from "../../core/nav/NavigatorUtils";
 import type { PageContext } from "../../core/nav/PageContext";
 import { ConsentDialog } from "../dialogs/ConsentDialog";
-import { EditDialog } from "../dialogs/EditDialog";
+import { firstUse, useFirstUse } from "../../platform/firstUse";
+import type { EditDialogProps } from "../dialogs/EditDialog";
 import { PermissionReasonCard, permissionReasonTitle } from "../dialogs/PermissionReasonCard";
 
 // Small operations several subsystems share. The dialogs here are modal layers of the navigator like
@@ -68,7 +70,7 @@ export const CommonUtils = {
     return getNavigator()
       .showModal<void>(
         (close) => (
-          <EditDialog
+          <LaterEditDialog
             title="驳回原因"
             hint="请输入驳回原因"
             onEdit={onEdit}
@@ -133,3 +135,32 @@ export const CommonUtils = {
     toast.show(`${label}: ${url ?? ""}`);
   },
 };
+
+// The reject-reason editor's code comes with its first opening: its layer is up at once (a caller
+// closes it by its place on the stack), its card as soon as the code is in.
+const editDialog = firstUse(() => import("../dialogs/EditDialog").then((m) => m.EditDialog));
+
+/** Fetches the reject-reason editor's code ahead of its first opening (tests that open it at once). */
+export async function preloadEditDialog(): Promise<void> {
+  // Nothing handed on: a test hook would take a function it is given for its teardown.
+  await editDialog.load();
+}
+
+function LaterEditDialog(props: EditDialogProps) {
+  const Dialog = useFirstUse(editDialog);
+  const { onCancel } = props;
+  useEffect(() => {
+    if (Dialog) return;
+    let live = true;
+    // Its code could not be fetched: nothing to type into, so the editor goes with the reason why.
+    void editDialog.load().then((code) => {
+      if (!live || code) return;
+      toast.show("网络错误");
+      onCancel();
+    });
+    return () => {
+      live = false;
+    };
+  }, [Dialog, onCancel]);
+  return Dialog ? <Dialog {...props} /> : null;
+}
