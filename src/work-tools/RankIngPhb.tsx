@@ -65,7 +65,8 @@ class RankIngPhbState extends BaseState {
   readonly start = startMonth(new Date());
   month = this.start;
   pickerSelection = PickerDate.fromDate(new Date());
-  private pendingKey: string | null = null;
+  /** The board on its way; a tap on the same board meanwhile asks nothing. */
+  private boardOnWay: { key: string } | null = null;
 
   override onLoad(): void {
     void this._getRanking();
@@ -86,8 +87,9 @@ class RankIngPhbState extends BaseState {
     const kind = this.kind;
     const key = `${kind}|${monthText(this.month)}`;
     // A second tap while the same board is on its way would only ask for it twice.
-    if (this.pendingKey === key) return Promise.resolve();
-    this.pendingKey = key;
+    if (this.boardOnWay?.key === key) return Promise.resolve();
+    const pending = { key };
+    this.boardOnWay = pending;
     return this.loadList(BOARDS[kind].path, {
       data: { date: monthText(this.month) },
       paged: false,
@@ -100,7 +102,8 @@ class RankIngPhbState extends BaseState {
         this.shown = true;
       },
     }).finally(() => {
-      if (this.pendingKey === key) this.pendingKey = null;
+      // Only the load asked for last frees its key: an overtaken one's late reply leaves it be.
+      if (this.boardOnWay === pending) this.boardOnWay = null;
     });
   }
 
