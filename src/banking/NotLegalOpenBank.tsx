@@ -48,8 +48,8 @@ export class NotLegalOpenBankState extends OpeningState {
   /** One opening at a time; an accepted one puts the card binding in this page's place. */
   async addBankAccount(): Promise<void> {
     await this.latch.submit(async () => {
-      this.loadingOverlay.show("非法人开户中...");
       const done = await this.requestData(OPEN_NOT_LEGAL_PATH, {
+        overlay: "非法人开户中...",
         data: {
           name: this.name.value,
           card_id: this.cardId.value,
@@ -59,7 +59,6 @@ export class NotLegalOpenBankState extends OpeningState {
           property: "SH",
         },
       });
-      this.loadingOverlay.replaced();
       if (done === undefined) return;
       toast.success("成功");
       this.latch.hold();

@@ -23,14 +23,9 @@ export function openCollectionPayment(): void {
  * request road.
  */
 export async function nothingDue(page: BaseState, shopId: number): Promise<boolean> {
-  page.loadingOverlay.show();
-  const done = await page.requestData(DUES_PATH, { data: { shop_id: shopId } });
-  if (done === undefined) {
-    // The road's alert or toast stands where the overlay was.
-    page.loadingOverlay.replaced();
-    return false;
-  }
-  page.loadingOverlay.hide();
+  const done = await page.requestData(DUES_PATH, { data: { shop_id: shopId }, overlay: true });
+  // The road's alert or toast stands where the overlay was.
+  if (done === undefined) return false;
   const data = asMap(done.data);
   switch (dueOf(data)) {
     case "none":

@@ -123,24 +123,21 @@ export class MyPageState extends MainState {
   refreshIdentity(): void {
     // One refresh at a time, until the tabs have been rebuilt.
     void this.latch.once("identity", async () => {
-      this.loadingOverlay.show("正在刷新中...");
-      const reply = await this.requestData("/Staff/getStaffInfo", { noTip: true });
-      if (reply === undefined) {
-        this.loadingOverlay.replaced();
-        return;
-      }
-      const record = map(reply.data, "userInfo");
-      if (Object.keys(record).length === 0) {
+      // The overlay spans the request and the wait for the rebuild; a message of ours goes after it.
+      const outcome = await this.withOverlay("正在刷新中...", async () => {
+        const reply = await this.requestData("/Staff/getStaffInfo", { noTip: true });
+        if (reply === undefined) return "failed";
+        const record = map(reply.data, "userInfo");
         // Storing an empty record would sign the user out of every role.
-        this.loadingOverlay.replaced();
-        toast.show("刷新失败，请稍后重试");
-        return;
-      }
-      this.getStore()?.dispatch(UpdateUserAction({ userInfo: record }));
-      LocalStorage.save("mobile", str(record, "mobile")).catch(() => {});
-      await new Promise((resolve) => setTimeout(resolve, REBUILD_DELAY_MS));
-      this.loadingOverlay.hide();
-      this.refreshTabs?.();
+        if (Object.keys(record).length === 0) return "empty";
+        this.getStore()?.dispatch(UpdateUserAction({ userInfo: record }));
+        LocalStorage.save("mobile", str(record, "mobile")).catch(() => {});
+        await new Promise((resolve) => setTimeout(resolve, REBUILD_DELAY_MS));
+        return "stored";
+      });
+      if (this.isClosed) return;
+      if (outcome === "empty") toast.show("刷新失败，请稍后重试");
+      else if (outcome === "stored") this.refreshTabs?.();
     });
   }
 }

@@ -102,8 +102,8 @@ export class OrderFeedbackState extends BaseState {
     const content = this.problemController.text;
     if (content === "") return toast.show(EMPTY_PROBLEM);
     if (!(await DialogUtil.showDialog(this, SUBMIT_CONFIRM)) || this.isClosed) return;
-    this.loadingOverlay.show();
     await this.request("/Service/complaintDepartment", {
+      overlay: true,
       data: {
         staff_id: this.getStaffId(),
         shop_id: this.getShopId(),
@@ -111,14 +111,10 @@ export class OrderFeedbackState extends BaseState {
         images: this.feedbackImages.join(","),
       },
       success: () => {
-        this.loadingOverlay.replaced();
         // The form keeps its text and screenshots, and the page stays open.
         toast.success("提交成功");
       },
-      error: () => {
-        this.loadingOverlay.replaced();
-        toast.fail("提交失败");
-      },
+      error: () => toast.fail("提交失败"),
     });
   }
 

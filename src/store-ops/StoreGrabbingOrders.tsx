@@ -130,16 +130,12 @@ export class StoreGrabbingOrdersState extends BaseState {
     userId: unknown,
     date: string,
   ): Promise<void> {
-    this.loadingOverlay.show();
     const reply = await this.requestReply("/Orderselect/presenting_staff_lists", {
       data: { page: this.page, order_id: orderId, shop_id: this.pickers.selectedShop.id },
+      overlay: true,
     });
-    if (reply === undefined) {
-      // "网络错误" stands where the overlay was (or the page has closed).
-      this.loadingOverlay.replaced();
-      return;
-    }
-    this.loadingOverlay.hide();
+    // "网络错误" stands where the overlay was (or the page has closed).
+    if (reply === undefined) return;
     const msg = str(reply, "msg") || "未知错误";
     if (reply.code === 202) {
       if (await DialogUtil.showDialog(this, msg, { confirmText: "解除" })) await this.removeBlackout(userId);
@@ -216,9 +212,9 @@ export class StoreGrabbingOrdersState extends BaseState {
   }
 
   async pushSelectPresenting(selectId: unknown): Promise<void> {
-    this.loadingOverlay.show();
     // A refusal shows the road's alert and a failure its toast: one message, nothing of our own.
     await this.request("/Orderselect/push_select_presenting", {
+      overlay: true,
       data: {
         page: this.page,
         shop_id: this.pickers.selectedShop.id,
@@ -229,13 +225,11 @@ export class StoreGrabbingOrdersState extends BaseState {
         presenting_times: this.presentingTimes,
       },
       success: () => {
-        this.loadingOverlay.replaced();
         toast.success("操作成功");
         setTimeout(() => {
           if (!this.isClosed) this.pullToRefreshQuietly();
         }, NEXT_STEP_MS);
       },
-      error: () => this.loadingOverlay.replaced(),
     });
   }
 }

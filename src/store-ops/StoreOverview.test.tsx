@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
+import { turns } from "../test/settle";
 import { ok, renderPage, reply, leaveWhileLoading } from "../test/renderPage";
 import { OWNER, stageShops } from "../test/shopPages";
 import { press, quietWheels, sheet, turnTo } from "../ui/pickers/pickerTesting";
@@ -244,6 +245,30 @@ describe("the board", () => {
       );
     },
   );
+
+  it("keeps the overlay up over an overtaken board's reply, and draws only the board asked for last", async () => {
+    const { toasts, bodies } = await open();
+    const answers: ((board: unknown) => void)[] = [];
+    reply(
+      "/Shop/getShopOverview",
+      () => new Promise<Response>((resolve) => answers.push((b) => resolve(HttpResponse.json(b as object)))),
+    );
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByRole("button", { name: /^日期：/ }));
+      await screen.findByRole("dialog", { name: "选择日期" });
+      await press("选择日期", "取消");
+    }
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(bodies("/Shop/getShopOverview")).toHaveLength(3);
+    // The overtaken one answers with a board that has no technicians.
+    answers[0](ok({ slot_list: DAY.map(slot), make_list: [] }));
+    await turns();
+    expect(toasts.calls.at(-1)?.kind).toBe("loading");
+    expect(screen.getByRole("columnheader", { name: /小张/ })).toBeInTheDocument();
+    answers[1](ok(board()));
+    await waitFor(() => expect(toasts.calls.at(-1)?.kind).toBe("clear"));
+    expect(screen.getByRole("columnheader", { name: /小张/ })).toBeInTheDocument();
+  });
 
   it("takes its loading overlay along when left while the board loads, and shows none after", async () => {
     stageShops();

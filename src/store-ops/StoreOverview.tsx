@@ -108,36 +108,27 @@ export class StoreOverviewState extends BaseState {
   slotList: JsonMap[] = [];
   /** The technicians of "make_list", each with its cells under "slotsList", parallel to `slotList`. */
   staffRows: JsonMap[] = [];
-  private seq = 0;
 
   override onLoad(): void {
     // A refused or failed shop list still ends the loading animation: the empty board shows.
     void this.pickers.getShopList(() => void this.getShopOverview()).finally(() => this.redraw());
   }
 
+  // One board at a time: a reply for a shop or day chosen before the latest one is dropped, and the
+  // latest load takes over the overlay of one it overtook. A failed reload keeps the board shown.
   getShopOverview(): Promise<void> {
-    const seq = ++this.seq;
-    this.loadingOverlay.show();
-    return this.request("/Shop/getShopOverview", {
+    return this.loadList("/Shop/getShopOverview", {
       data: { shop_id: this.pickers.shopId, date: this.dateText === NO_DATE ? "" : this.dateText },
-      success: (data) => {
-        // A reply for a shop or day chosen before the latest one is not what the chips say.
-        if (seq !== this.seq) return;
-        this.loadingOverlay.hide();
-        const slots = sortSlots(list(data, "slot_list").map(asMap));
-        this.setState(() => {
-          this.slotList = slots;
-          this.staffRows = list(data, "make_list").map((entry) => {
-            const column = asMap(entry);
-            return { ...column, slotsList: cellsUnder(slots, column.list) };
-          });
+      paged: false,
+      overlay: true,
+      rowsOf: (data) => list(data, "slot_list"),
+      apply: (rows, _page, data) => {
+        const slots = sortSlots(rows.map(asMap));
+        this.slotList = slots;
+        this.staffRows = list(data, "make_list").map((entry) => {
+          const column = asMap(entry);
+          return { ...column, slotsList: cellsUnder(slots, column.list) };
         });
-      },
-      // The board keeps what it showed; the first drawing's loading animation goes either way. The
-      // road's message has taken the overlay's place.
-      error: () => {
-        this.loadingOverlay.replaced();
-        this.redraw();
       },
     });
   }

@@ -44,8 +44,8 @@ export class GrabOrdersState extends BaseState {
   }
 
   async pushSelectPresenting(selectId: unknown): Promise<void> {
-    this.loadingOverlay.show();
     const reply = await this.requestReply("/Orderselect/push_select_presenting", {
+      overlay: true,
       data: {
         page: this.page,
         shop_id: this.getShopId(),
@@ -55,15 +55,11 @@ export class GrabOrdersState extends BaseState {
         presenting_times: this.presentingTimes,
       },
     });
-    if (reply === undefined) {
-      // "网络错误" stands where the overlay was (or the page has closed).
-      this.loadingOverlay.replaced();
-      return;
-    }
+    // "网络错误" stands where the overlay was (or the page has closed).
+    if (reply === undefined) return;
     const code = reply.code;
     const msg = str(reply, "msg") || "未知错误";
     if (code === 200) {
-      this.loadingOverlay.replaced();
       toast.success("操作成功");
       // The reload leaves the success toast be.
       setTimeout(() => {
@@ -71,7 +67,6 @@ export class GrabOrdersState extends BaseState {
       }, RELOAD_DELAY_MS);
       return;
     }
-    this.loadingOverlay.hide();
     const blockId = int(map(reply, "data"), "block_id");
     if (code === 202 && blockId > 0) {
       const lift = await DialogUtil.showDialog(this, msg, { confirmText: "解除" });

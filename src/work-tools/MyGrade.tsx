@@ -42,26 +42,21 @@ export class MyGradeState extends MainState {
   gradeData: JsonMap | undefined;
   gradeOptions: GradeOption[] = [];
   gradeNames: string[] = [];
-  /** A grade reply (or failure) has come: until then the frame keeps its loading animation. */
-  answered = false;
-  failed = false;
-  private ticket = 0;
 
   /** The grade is the whole page: a reload is a new grade load. */
   override loadData(): void {
     void this.getStaffGradeData();
   }
 
+  // One grade at a time: an overtaken reply is dropped. The first load has the frame's animation: the
+  // home makes this tab while another one shows, and an overlay then would sit over that tab and take
+  // the place of its toasts.
   getStaffGradeData(): Promise<void> {
-    const ticket = ++this.ticket;
-    // The first load has the frame's animation. The home makes this tab while another one shows,
-    // and an overlay then would sit over that tab and take the place of its toasts.
-    const overlay = this.answered;
-    if (overlay) this.loadingOverlay.show();
-    return this.request("/Grade/getStaffGradeData", {
-      success: (data) => {
-        if (ticket !== this.ticket) return;
-        if (overlay) this.loadingOverlay.hide();
+    return this.loadList("/Grade/getStaffGradeData", {
+      paged: false,
+      overlay: this.listAnswered,
+      rowsOf: () => [],
+      apply: (_rows, _page, data) => {
         const grade = asMap(data);
         this.gradeData = grade;
         // An empty or missing choice keeps the grades offered before.
@@ -73,24 +68,13 @@ export class MyGradeState extends MainState {
           this.gradeOptions = options;
           this.gradeNames = options.map((o) => o.name);
         }
-        this.settle(false);
-      },
-      error: () => {
-        if (overlay) this.loadingOverlay.replaced();
-        if (ticket === this.ticket) this.settle(true);
       },
     });
   }
 
-  private settle(failed: boolean): void {
-    this.answered = true;
-    this.failed = failed;
-    this.redraw();
-  }
-
   override getLength(): number {
     if (this.gradeData !== undefined) return 1;
-    return this.answered ? 0 : -1;
+    return this.listAnswered ? 0 : -1;
   }
 
   get grade(): number {
@@ -294,9 +278,9 @@ export function MyGrade({ tabRef }: { flag?: boolean } & TabPageProps) {
   const data = s.gradeData;
   return s.tevPage(null, data === undefined ? <div /> : <GradeBody s={s} data={data} />, {
     // The animation stays until the first answer, failed ones included.
-    loading: !s.answered,
+    loading: !s.listAnswered,
     bodyColor: Colors.white,
     // Before a grade has come: the empty state, which a pull asks again.
-    emptyText: s.failed ? GRADE_FAILED : "暂无数据",
+    emptyText: s.listFailed ? GRADE_FAILED : "暂无数据",
   });
 }

@@ -131,6 +131,26 @@ describe("总排行榜", () => {
     expect(screen.getByLabelText("我的收入")).toBeInTheDocument();
   });
 
+  it("keeps the overlay up over an overtaken board's reply, until the board asked for last has come", async () => {
+    const page = open(new Date(2026, 0, 15));
+    await waitFor(() => expect(lines()).toHaveLength(1));
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    reply("/Ranking/repurchaseShopRanking", async () => {
+      await held;
+      return HttpResponse.json(ok({ ranking: [person("静安店", { repeatRatio: "12" })] }) as object);
+    });
+    fireEvent.click(screen.getByRole("button", { name: "老客复约榜" }));
+    fireEvent.click(screen.getByRole("button", { name: "门店复约榜" }));
+    await waitFor(() => expect(page.bodies("/Ranking/repurchaseRanking")).toHaveLength(1));
+    await turns();
+    expect(page.toasts.calls.at(-1)?.kind).toBe("loading");
+    expect(lines()[0]).toHaveTextContent("¥8650.5");
+    answer();
+    await waitFor(() => expect(lines()[0]).toHaveTextContent("12%"));
+    expect(page.toasts.calls.at(-1)?.kind).toBe("clear");
+  });
+
   it("asks once for a board tapped twice while it is on its way", async () => {
     const page = open(new Date(2026, 0, 15));
     await waitFor(() => expect(lines()).toHaveLength(1));
@@ -141,6 +161,29 @@ describe("总排行榜", () => {
     // Once it has answered, a tap asks again.
     fireEvent.click(screen.getByRole("button", { name: "老客复约榜" }));
     await waitFor(() => expect(page.bodies("/Ranking/repurchaseRanking")).toHaveLength(2));
+  });
+
+  it("asks nothing for a board tapped again while it is on its way, also after an overtaken load of it answered", async () => {
+    const page = open(new Date(2026, 0, 15));
+    await waitFor(() => expect(lines()).toHaveLength(1));
+    const answers: (() => void)[] = [];
+    reply("/Ranking/repurchaseRanking", async () => {
+      await new Promise<void>((resolve) => answers.push(resolve));
+      return HttpResponse.json(ok(REBOOK) as object);
+    });
+    const rebook = () => page.bodies("/Ranking/repurchaseRanking");
+    fireEvent.click(screen.getByRole("button", { name: "老客复约榜" }));
+    fireEvent.click(screen.getByRole("button", { name: "员工收入榜" }));
+    fireEvent.click(screen.getByRole("button", { name: "老客复约榜" }));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    // The first, overtaken, answers; the second is still on its way.
+    answers[0]();
+    await turns();
+    fireEvent.click(screen.getByRole("button", { name: "老客复约榜" }));
+    await turns();
+    expect(rebook()).toHaveLength(2);
+    answers[1]();
+    await waitFor(() => expect(lines()[0]).toHaveTextContent("35.5%"));
   });
 
   it("keeps the rows after a refusal and asks again from the empty state after a failed first load", async () => {

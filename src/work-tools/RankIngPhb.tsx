@@ -65,8 +65,8 @@ class RankIngPhbState extends BaseState {
   readonly start = startMonth(new Date());
   month = this.start;
   pickerSelection = PickerDate.fromDate(new Date());
-  private seq = 0;
-  private pendingKey: string | null = null;
+  /** The board on its way; a tap on the same board meanwhile asks nothing. */
+  private boardOnWay: { key: string } | null = null;
 
   override onLoad(): void {
     void this._getRanking();
@@ -81,32 +81,29 @@ class RankIngPhbState extends BaseState {
     return this.shown ? 1 : 0;
   }
 
+  // One board at a time: a reply to an earlier board or month is dropped (it would show under the one
+  // now chosen), and the latest load keeps the overlay of one it overtook.
   _getRanking(): Promise<void> {
     const kind = this.kind;
     const key = `${kind}|${monthText(this.month)}`;
     // A second tap while the same board is on its way would only ask for it twice.
-    if (this.pendingKey === key) return Promise.resolve();
-    this.pendingKey = key;
-    const seq = ++this.seq;
-    this.loadingOverlay.show();
-    return this.request(BOARDS[kind].path, {
+    if (this.boardOnWay?.key === key) return Promise.resolve();
+    const pending = { key };
+    this.boardOnWay = pending;
+    return this.loadList(BOARDS[kind].path, {
       data: { date: monthText(this.month) },
-      success: (data) => {
-        // A reply to an earlier board or month would show under the one now chosen.
-        if (seq !== this.seq) return;
-        this.loadingOverlay.hide();
-        this.setState(() => {
-          if (kind === 1) this.my = map(data, "my");
-          this.rows = list(data, "ranking").map(asMap);
-          this.shownKind = kind;
-          this.shown = true;
-        });
-      },
-      error: () => {
-        if (seq === this.seq) this.loadingOverlay.replaced();
+      paged: false,
+      overlay: true,
+      rowsOf: (data) => list(data, "ranking"),
+      apply: (rows, _page, data) => {
+        if (kind === 1) this.my = map(data, "my");
+        this.rows = rows.map(asMap);
+        this.shownKind = kind;
+        this.shown = true;
       },
     }).finally(() => {
-      if (seq === this.seq) this.pendingKey = null;
+      // Only the load asked for last frees its key: an overtaken one's late reply leaves it be.
+      if (this.boardOnWay === pending) this.boardOnWay = null;
     });
   }
 

@@ -121,11 +121,8 @@ export class BindCardState extends BaseState {
   async addBankAccount(): Promise<void> {
     await this.latch.submit(async () => {
       const body = bindBody(this.variant, this.values(), this.selection.fields(), this.shopId);
-      this.loadingOverlay.show("绑卡中...");
-      const done = await this.requestData(this.variant.bindPath, { data: body });
-      // A refusal's message has taken the overlay's place; an accepted bind hides it.
-      if (done === undefined) return this.loadingOverlay.replaced();
-      this.loadingOverlay.hide();
+      const done = await this.requestData(this.variant.bindPath, { data: body, overlay: "绑卡中..." });
+      if (done === undefined) return;
       // The check goes with the card this bind sent, whatever the form holds by then.
       const card = String(body.bank_card_id ?? "");
       if (this.variant.check === "code") void this.askCode(card);
@@ -176,15 +173,11 @@ export class BindCardState extends BaseState {
   /** True once the bank accepted the amount: the sheet then closes before the rest of the chain. */
   private async checkAmount(amount: string, orderNo: string, card: string): Promise<boolean> {
     const accepted = await this.latch.once("check", async () => {
-      this.loadingOverlay.show();
       const done = await this.requestData("/bank/bankCardNoCheckAmount", {
         data: { amount, orderNo, bank_card_id: card, shop_id: this.shopId },
+        overlay: true,
       });
-      if (done === undefined) {
-        this.loadingOverlay.replaced();
-        return false;
-      }
-      this.loadingOverlay.hide();
+      if (done === undefined) return false;
       this.checked = true;
       setTimeout(() => void this.finish(), 0);
       return true;

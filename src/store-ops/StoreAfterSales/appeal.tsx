@@ -56,8 +56,8 @@ export class AppealFlow {
   // Back keeps the page and this dialog while the appeal is out: its refusal finds the form as typed.
   async submit(saleId: number): Promise<void> {
     await this.s.latch.submit(async () => {
-      this.s.loadingOverlay.show();
       const done = await this.s.requestData("/order/appealShopPunish", {
+        overlay: true,
         data: {
           sale_id: saleId,
           remark: this.reasonController.text,
@@ -65,7 +65,7 @@ export class AppealFlow {
         },
       });
       // The request's own alert or toast says why; the dialog stays with the form for another try.
-      if (done === undefined) return this.s.loadingOverlay.replaced();
+      if (done === undefined) return;
       this.dialog.close();
       this.s.reloadAfterSuccess("提交成功");
       this.images = [];

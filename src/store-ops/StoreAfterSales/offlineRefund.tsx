@@ -54,8 +54,8 @@ export class OfflineRefundFlow {
   // Back keeps the page and this dialog while the refund is out: its refusal is told over the form.
   async submit(saleId: number): Promise<void> {
     await this.s.latch.submit(async () => {
-      this.s.loadingOverlay.show();
       await this.s.request("/order/confirmPunish", {
+        overlay: true,
         data: {
           sale_id: saleId,
           refund_amount: this.amountController.text,
@@ -71,7 +71,6 @@ export class OfflineRefundFlow {
         },
         // Told before the road's own message; the form stays for this case's next try.
         error: () => {
-          this.s.loadingOverlay.replaced();
           this.dialog.close();
           toast.fail("提交失败");
         },
