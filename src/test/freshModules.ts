@@ -10,10 +10,11 @@ import { vi } from "vitest";
 // the module runner's table of evaluated modules, which Vitest keeps on the worker's state.
 
 interface EvaluatedModule {
-  promise?: unknown;
-  exports?: unknown;
-  evaluated: boolean;
-  importers: Set<string>;
+  id: string;
+}
+interface EvaluatedModules {
+  idToModuleMap: Map<string, EvaluatedModule>;
+  removeModule(node: EvaluatedModule): void;
 }
 interface FirstDocument {
   url: string;
@@ -21,25 +22,24 @@ interface FirstDocument {
   body: HTMLElement;
 }
 interface WorkerState {
-  evaluatedModules: { idToModuleMap: Map<string, EvaluatedModule> };
+  evaluatedModules: EvaluatedModules;
 }
 
 const state = (globalThis as { __vitest_worker__?: WorkerState }).__vitest_worker__;
-if (!state?.evaluatedModules?.idToModuleMap)
+const modules = state?.evaluatedModules;
+if (!modules?.idToModuleMap || typeof modules.removeModule !== "function")
   throw new Error(
     "the worker's module table is not where this Vitest keeps it: see src/test/freshModules.ts",
   );
 
-for (const [id, node] of state.evaluatedModules.idToModuleMap) {
+// Taken out of the table rather than marked unevaluated: an import the last file left under way may
+// still finish, and it must not put that file's module back for this one.
+for (const [id, node] of [...modules.idToModuleMap]) {
   // A mocked module (a factory's result) belongs to the file that mocked it, and Capacitor's plugin
   // table to the app modules that registered them; Vitest's own modules and the other packages stay.
   const own =
     id.startsWith("mock:") || !/\/node_modules\//.test(id) || /\/node_modules\/@capacitor\//.test(id);
-  if (!own || id.endsWith("/src/test/freshModules.ts")) continue;
-  node.promise = undefined;
-  node.exports = undefined;
-  node.evaluated = false;
-  node.importers.clear();
+  if (own && !id.endsWith("/src/test/freshModules.ts")) modules.removeModule(node);
 }
 
 // What a file may leave behind outside the modules: fake timers, stubbed globals, the page's
