@@ -42,6 +42,13 @@ for (const [id, node] of [...modules.idToModuleMap]) {
   if (own && !id.endsWith("/src/test/freshModules.ts")) modules.removeModule(node);
 }
 
+// An MSW server is closed by the file that opened it; should one still be listening (its interceptors
+// are kept on global symbols), the next file's server would join it and see every request twice.
+for (const name of ["setup-server", "fetch-interceptor", "client-request-interceptor", "xhr-interceptor"]) {
+  const running = (globalThis as Record<symbol, { dispose?: () => void } | undefined>)[Symbol.for(name)];
+  running?.dispose?.();
+}
+
 // What a file may leave behind outside the modules: fake timers, stubbed globals, the page's
 // document and storage. A file starts with these as a new jsdom would give them.
 vi.useRealTimers();
