@@ -141,6 +141,22 @@ function bootChunk() {
   };
 }
 
+/** The app's unit tests, in jsdom. */
+const appTests = {
+  environment: "jsdom",
+  // Tests load antd-mobile's CommonJS build (its "main"); a deep import of the ES build would be a
+  // second copy, without the render hook the setup installs on the first.
+  alias: [{ find: /^antd-mobile\/es\/components\/(.*)$/, replacement: "antd-mobile/cjs/components/$1" }],
+  include: ["src/**/*.test.{ts,tsx}"],
+  // A worker runs file after file without a new process (`isolate: false` below): what starts afresh
+  // for each file is in src/test/freshModules.ts. Capacitor keeps its plugins in module state, so it
+  // is loaded through Vitest, where that reset reaches it, rather than by Node once a worker.
+  server: { deps: { inline: [/\/node_modules\/@capacitor\//] } },
+  setupFiles: ["./src/test/freshModules.ts", "./src/test/setup.ts"],
+  testTimeout: 20_000,
+};
+const OWN_PROCESS = ["src/app/routeOnly.test.ts"];
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
@@ -195,21 +211,10 @@ export default defineConfig(({ mode }) => {
       css: false,
       restoreMocks: true,
       projects: [
-        {
-          extends: true,
-          test: {
-            name: "app",
-            environment: "jsdom",
-            // Tests load antd-mobile's CommonJS build (its "main"); a deep import of the ES build
-            // would be a second copy, without the render hook the setup installs on the first.
-            alias: [
-              { find: /^antd-mobile\/es\/components\/(.*)$/, replacement: "antd-mobile/cjs/components/$1" },
-            ],
-            include: ["src/**/*.test.{ts,tsx}"],
-            setupFiles: ["./src/test/setup.ts"],
-            testTimeout: 20_000,
-          },
-        },
+        { extends: true, test: { ...appTests, name: "app", exclude: OWN_PROCESS, isolate: false } },
+        // A file that puts another document in place of the app's, and runs that page's script in
+        // it, leaves listeners and globals no reset undoes: it has a process of its own.
+        { extends: true, test: { ...appTests, name: "app-alone", include: OWN_PROCESS } },
         { extends: true, test: { name: "server", environment: "node", include: ["server/**/*.test.ts"] } },
         { extends: true, test: { name: "scripts", environment: "node", include: ["scripts/**/*.test.ts"] } },
       ],

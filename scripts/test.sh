@@ -12,9 +12,12 @@ stage() {
 }
 took() { echo "   $stage_name: $((SECONDS - stage_start)) s (total $SECONDS s)"; }
 
-# Types and lint take a core each for most of a minute, and the unit tests take the rest: on a machine
-# with cores to spare the three run side by side, each into its own log, and are then shown in order
-# with their own times. A failure of any one fails the run once all three have ended.
+# The build takes seconds and comes first, so that the browser tests need not wait for the unit tests.
+# Types and lint take a core or a few for about a minute, and the unit tests take the rest: on a
+# machine with cores to spare the three run side by side, each into its own log; once types and lint
+# have passed and given their cores back, the browser tests start beside the unit tests' last files.
+# The logs are then shown in order with their own times. A failure of any stage fails the run once
+# those started have ended; the resilience pass runs only after all of them passed.
 cores=$(getconf _NPROCESSORS_ONLN 2>/dev/null || echo 1)
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
@@ -35,6 +38,7 @@ unit() {
     timeout 600 npx vitest run
   fi
 }
+browser() { timeout 600 npx vitest run --config vitest.e2e.config.ts; }
 
 # Runs a stage (one of the functions above) in the background: its output, its exit status and its
 # seconds go to the logs folder.
@@ -56,6 +60,14 @@ report() {
   [ "$(cat "$logs/$1.rc")" = 0 ]
 }
 
+stage build
+npx vite build --logLevel warn
+took
+echo "== chromium"
+CHROME_PATH="$(node scripts/find-chromium.mjs | tail -n 1)"
+export CHROME_PATH
+echo "using $CHROME_PATH"
+
 failed=()
 if [ "$cores" -ge 4 ]; then
   begin unit
@@ -66,9 +78,17 @@ if [ "$cores" -ge 4 ]; then
   lint_pid=$!
   report types "$types_pid" || failed+=(types)
   report lint "$lint_pid" || failed+=(lint)
+  browser_pid=
+  if [ "${#failed[@]}" -eq 0 ]; then
+    begin browser
+    browser_pid=$!
+  fi
   report unit "$unit_pid" || failed+=(unit)
+  if [ -n "$browser_pid" ]; then
+    report browser "$browser_pid" || failed+=(browser)
+  fi
 else
-  for name in types lint unit; do
+  for name in types lint unit browser; do
     begin "$name"
     report "$name" $! || failed+=("$name")
   done
@@ -78,16 +98,6 @@ if [ "${#failed[@]}" -gt 0 ]; then
   exit 1
 fi
 
-stage build
-npx vite build --logLevel warn
-took
-echo "== chromium"
-CHROME_PATH="$(node scripts/find-chromium.mjs | tail -n 1)"
-export CHROME_PATH
-echo "using $CHROME_PATH"
-stage browser
-timeout 600 npx vitest run --config vitest.e2e.config.ts
-took
 stage "resilience (quick)"
 RESILIENCE_MODE=quick timeout 900 npx vitest run --config vitest.resilience.config.ts
 took

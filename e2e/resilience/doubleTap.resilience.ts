@@ -10,7 +10,7 @@ import {
   type TapResult,
 } from "./doubleTapCount";
 import { homeTabs, LISTING_USERS, routeCases, selectRoutes, type RouteCase } from "./routes";
-import { launchFleet, pagesAtOnce, type Fleet } from "./pool";
+import { inPool, launchFleet, pagesAtOnce, type Fleet } from "./pool";
 import { listApp } from "./runner";
 import { runSeedFrom } from "./seed";
 import { sweepModeFrom } from "./variants";
@@ -31,10 +31,12 @@ const QUICK_ROUTES = 120;
 /** The two taps of a pair land within this. */
 const TAP_WINDOW_MS = 100;
 /**
- * How often a control whose taps landed too far apart is tapped again alone: with two test runs side by
+ * How often a control whose taps landed too far apart is tapped again: with two test runs side by
  * side a retried pair still landed 104 ms apart once. Each retry is one control, a second or two.
  */
 const SLOW_RETRIES = 5;
+/** Pages at once in retry round `attempt` (from 0): a quarter of the pool, halved each round, at least one. */
+const retryPages = (pool: number, attempt: number) => Math.max(1, Math.ceil(pool / 4 / 2 ** attempt));
 
 let fleet: Fleet;
 beforeAll(async () => {
@@ -50,7 +52,6 @@ describe(`the double-tap check (${mode})`, () => {
       `double-tap: mode ${mode}, seed ${runSeed}, replies after ${REPLY_DELAY_MS} ms, ${poolSize} pages at once`,
     );
     const started = Date.now();
-    const [browser] = fleet.browsers;
     const listings = await Promise.all(
       LISTING_USERS.map((userId, i) => listApp(fleet.browsers[i % fleet.browsers.length], baseUrl(), userId)),
     );
@@ -102,17 +103,22 @@ describe(`the double-tap check (${mode})`, () => {
     const results: TapResult[] = taps.map((t) => done.get(t.control) ?? rest.shift()!);
     console.log(`double-tap: every control tapped once, ${seconds()} s`);
     // On a busy machine a pair of taps can land more than 100 ms apart, which proves nothing either
-    // way: tap those controls again, one at a time, before anything is counted.
+    // way: tap those controls again before anything is counted, on fewer pages at once each round
+    // (a quarter of the pages, then half that, down to one at a time), so that the renderers have
+    // the cores to themselves without a hundred pairs waiting on one page.
     let again = 0;
     for (let attempt = 0; attempt < SLOW_RETRIES; attempt++) {
       const slowAt = results.flatMap((r, i) => ((r.spanMs ?? 0) > TAP_WINDOW_MS ? [i] : []));
       if (slowAt.length === 0) break;
+      const pages = retryPages(poolSize, attempt);
       console.log(
-        `double-tap: ${slowAt.length} of ${results.length} pairs more than ${TAP_WINDOW_MS} ms apart, tapped again alone (round ${attempt + 1})`,
+        `double-tap: ${slowAt.length} of ${results.length} pairs more than ${TAP_WINDOW_MS} ms apart, tapped again ${pages === 1 ? "alone" : `${pages} at once`} (round ${attempt + 1})`,
       );
       again += slowAt.length;
-      for (const i of slowAt)
-        results[i] = await tapControl(browser, baseUrl(), taps[i].route, taps[i].control);
+      const retried = await inPool(slowAt, pages, (i, w) =>
+        tapControl(fleet.browsers[w % fleet.browsers.length], baseUrl(), taps[i].route, taps[i].control),
+      );
+      slowAt.forEach((i, n) => (results[i] = retried[n]));
     }
 
     if (env.RESILIENCE_VERBOSE)
@@ -126,7 +132,7 @@ describe(`the double-tap check (${mode})`, () => {
     const widest = Math.max(0, ...results.map((r) => r.spanMs ?? 0));
     console.log(
       [
-        `double-tap: ${routes.length} routes${routes.length < selected.length ? ` of ${selected.length}` : ""}, ${taps.length} controls tapped, ${skipped} not tappable, ${again} tapped again alone, taps within ${widest} ms, ${Math.round((Date.now() - started) / 1000)} s`,
+        `double-tap: ${routes.length} routes${routes.length < selected.length ? ` of ${selected.length}` : ""}, ${taps.length} controls tapped, ${skipped} not tappable, ${again} tapped again, taps within ${widest} ms, ${Math.round((Date.now() - started) / 1000)} s`,
         ...lines,
         figure.text,
         `seed ${runSeed}`,
