@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { APP_DECLARATIONS, appDeclarations, onlyReExports } from "./scripts/startBundle.ts";
 import { compileHintPlugin } from "./scripts/compileHint.ts";
+import { bootScriptPlugin } from "./scripts/bootScript.ts";
 import { pageIndexPlugin } from "./scripts/pageIndexPlugin.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 
@@ -142,6 +143,7 @@ export default defineConfig(({ mode }) => {
       react(),
       cspPlugin(env),
       compileHintPlugin(startCode),
+      bootScriptPlugin(),
       pageIndexPlugin(),
       precompressPlugin(),
     ],
