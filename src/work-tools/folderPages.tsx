@@ -24,6 +24,7 @@ export const pages = {
   }),
   // The 事务 tab's 开启空位 and 单向客户 tiles, and the overtime page's 查看空位开启记录 link.
   OneWayCustomer: page(() => import("./OneWayCustomer").then((m) => m.OneWayCustomer), {
+    first: () => ({ path: "/Staff/getUnCustomNumber" }),
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   OutdateOrder: page(() => import("./OutdateOrder").then((m) => m.OutdateOrder), {
