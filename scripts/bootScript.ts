@@ -17,6 +17,13 @@ export function bootTag(bundle: BundleLike, base: string): string | undefined {
   return boot && `<script type="module" async crossorigin src="${base}${boot.fileName}"></script>`;
 }
 
+/** The page with `tag` ahead of its first module script (the entry's). */
+export function withBootTag(html: string, tag: string): string {
+  return html.replace(/(\s*)(<script type="module")/, (_m, space: string, entry: string) => {
+    return `${space}${tag}${space}${entry}`;
+  });
+}
+
 /** Writes `bootTag` into index.html ahead of the entry's script tag, so it is asked for first. */
 export function bootScriptPlugin(): Plugin {
   return {
@@ -26,10 +33,7 @@ export function bootScriptPlugin(): Plugin {
       order: "post",
       handler(html, ctx) {
         const tag = ctx.bundle && ctx.filename.endsWith("/index.html") && bootTag(ctx.bundle as never, "./");
-        if (!tag) return html;
-        return html.replace(/(\s*)(<script type="module")/, (_m, space: string, entry: string) => {
-          return `${space}${tag}${space}${entry}`;
-        });
+        return tag ? withBootTag(html, tag) : html;
       },
     },
   };
