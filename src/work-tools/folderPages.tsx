@@ -5,6 +5,7 @@ import { page, tabPage } from "../core/nav/pageDeclarations";
 // fetches it ahead, so it draws with no Suspense fallback.
 export const pages = {
   AfterSales: page(() => import("./AfterSales").then((m) => m.AfterSales), {
+    first: () => ({ path: "/Shop/getDefaultInShopDetail" }),
     routes: { AfterSales: { title: "售后服务", sweep: { user: "10001" } } },
   }),
   // The 事务 tab's 过期团单, 排行榜, 总排行榜 and 老客复约 tiles.
@@ -28,6 +29,7 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   OutdateOrder: page(() => import("./OutdateOrder").then((m) => m.OutdateOrder), {
+    first: () => ({ path: "/Shop/getDefaultInShopDetail" }),
     tap: { build: (Page) => <Page /> },
   }),
   OverTimeNew: page(() => import("./OverTimeNew").then((m) => m.OverTimeNew), {
