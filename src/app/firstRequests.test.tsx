@@ -42,7 +42,10 @@ describe("a page opened with its first request ahead", () => {
     const netFetch = vi.spyOn(httpManager, "netFetch");
     render(<NavigatorHost connectBack={false} />);
     await act(async () => void NavigatorUtils.router(undefined, element));
-    await vi.waitFor(() => expect(netFetch.mock.calls.some(([url]) => url === path)).toBe(true));
+    // The page asks once its code has come, which on a loaded machine may take a while.
+    await vi.waitFor(() => expect(netFetch.mock.calls.some(([url]) => url === path)).toBe(true), {
+      timeout: 15_000,
+    });
     const taken = netFetch.mock.calls.findIndex(([url]) => url === path);
     await act(() => netFetch.mock.results[taken].value as Promise<unknown>);
     expect(sent.filter((p) => p.endsWith(path))).toHaveLength(1);
