@@ -5,9 +5,9 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { APP_DECLARATIONS, appDeclarations, onlyReExports } from "./scripts/startBundle.ts";
 import { compileHintPlugin } from "./scripts/compileHint.ts";
-import { bootScriptPlugin } from "./scripts/bootScript.ts";
 import { pageIndexPlugin } from "./scripts/pageIndexPlugin.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
+import { bootScriptPlugin } from "./scripts/bootScript.ts";
 
 // The app reads its own version name from the build (the update check compares it with the server's).
 const APP_VERSION = (
@@ -143,9 +143,9 @@ export default defineConfig(({ mode }) => {
       react(),
       cspPlugin(env),
       compileHintPlugin(startCode),
-      bootScriptPlugin(),
       pageIndexPlugin(),
       precompressPlugin(),
+      bootScriptPlugin(),
     ],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
     resolve: {
