@@ -8,6 +8,7 @@ import { compileHintPlugin } from "./scripts/compileHint.ts";
 import { linkedCssPlugin } from "./scripts/linkedCss.ts";
 import { pageIndexPlugin } from "./scripts/pageIndexPlugin.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
+import { bootScriptPlugin } from "./scripts/bootScript.ts";
 
 // The app reads its own version name from the build (the update check compares it with the server's).
 const APP_VERSION = (
@@ -170,6 +171,7 @@ export default defineConfig(({ mode }) => {
       compileHintPlugin(startCode),
       pageIndexPlugin(),
       precompressPlugin(),
+      bootScriptPlugin(),
     ],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
     resolve: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { COMPILE_HINT, compileHintPlugin, HINTED_BYTES } from "./compileHint";
+import { COMPILE_HINT, compileHintPlugin, HINTED_BYTES, mostlyLibraries } from "./compileHint";
 
 type Handler = (options: unknown, bundle: Record<string, unknown>) => void;
 
@@ -32,5 +32,13 @@ describe("the compile hint", () => {
     // Too small to be worth its bytes, or not on the first screen.
     expect(bundle["assets/small.js"].code).toBe("export{}");
     expect(bundle["assets/lazy.js"].code).toBe(big);
+  });
+
+  it.each([
+    ["mostly a library's", { "/r/node_modules/react-dom/x.js": 700, "/r/src/app/start.tsx": 300 }, true],
+    ["mostly the app's", { "/r/node_modules/react-dom/x.js": 300, "/r/src/app/start.tsx": 700 }, false],
+  ])("hints a chunk of %s code: %s", (_what, sizes, hinted) => {
+    const modules = Object.fromEntries(Object.entries(sizes).map(([id, n]) => [id, { renderedLength: n }]));
+    expect(mostlyLibraries({ ...chunk("x".repeat(HINTED_BYTES)), modules })).toBe(hinted);
   });
 });

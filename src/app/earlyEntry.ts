@@ -1,4 +1,12 @@
+import { LocalStorage } from "../core/local/LocalStorage";
 import { beginStart } from "./earlyStart";
 
-// Evaluated before the rest of the start bundle (src/main.tsx imports it first).
+// Evaluated before the rest of the start bundle: index.html loads this module's chunk as a script of
+// its own (see vite.config.ts), and src/main.tsx imports it first.
 beginStart();
+
+// Known at once to have no stored user (a browser), the app opens on sign-in: its code leaves now,
+// beside the entry's, not once the entry has run and the record check has answered. The page's own
+// loader then takes the same module.
+const user = LocalStorage.peek("user-id");
+if (user === null || user === "") void import("../core/login/LoginMobile");

@@ -8,6 +8,7 @@ const shopIdOf = ({ shopId = "" }: PageArgs) => (DIGITS.test(shopId) ? Number(sh
 export const pages = {
   // 赵股东's list holds a shop in every state.
   MyBankShop: page(() => import("./MyBankShop/MyBankShop").then((m) => m.MyBankShop), {
+    first: () => ({ path: "/Shop/getShopListAndOpenBank" }),
     tap: { build: (Page) => <Page />, sweep: { user: "10004" } },
   }),
   BankAccountInfo: page(() => import("./BankAccountInfo/BankAccountInfo").then((m) => m.BankAccountInfo), {

@@ -37,6 +37,8 @@ export const pages = {
   }),
   // The goods-request records of the leader of 801, whose orders stand in every status.
   AllotList: page(() => import("./AllotList/AllotList").then((m) => m.AllotList), {
+    // Without a shop named by its opener, the page starts on the user's default shop.
+    first: ({ shopId }) => (shopId >= 1 ? undefined : { path: "/Shop/getDefaultInShopDetail" }),
     routes: {
       StorageAllotList: {
         title: "调拨记录",

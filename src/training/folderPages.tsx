@@ -34,6 +34,8 @@ export const pages = {
   }),
   // The students' (the My tab's tile), and the online trainer's.
   MyCourse: page(() => import("./course/MyCourse").then((m) => m.MyCourse), {
+    // The first tab's first page.
+    first: () => ({ path: "/Study/myCourse", body: { curr_type: 1, page: 1 } }),
     tap: { build: (Page) => <Page />, sweep: { user: "10007" } },
   }),
   // The technician's; the H5 pages link it by its snake-case name too.

@@ -5,6 +5,7 @@ import { page, tabPage } from "../core/nav/pageDeclarations";
 // fetches it ahead, so it draws with no Suspense fallback.
 export const pages = {
   AfterSales: page(() => import("./AfterSales").then((m) => m.AfterSales), {
+    first: () => ({ path: "/Shop/getDefaultInShopDetail" }),
     routes: { AfterSales: { title: "售后服务", sweep: { user: "10001" } } },
   }),
   // The 事务 tab's 过期团单, 排行榜, 总排行榜 and 老客复约 tiles.
@@ -24,9 +25,11 @@ export const pages = {
   }),
   // The 事务 tab's 开启空位 and 单向客户 tiles, and the overtime page's 查看空位开启记录 link.
   OneWayCustomer: page(() => import("./OneWayCustomer").then((m) => m.OneWayCustomer), {
+    first: () => ({ path: "/Staff/getUnCustomNumber" }),
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   OutdateOrder: page(() => import("./OutdateOrder").then((m) => m.OutdateOrder), {
+    first: () => ({ path: "/Shop/getDefaultInShopDetail" }),
     tap: { build: (Page) => <Page /> },
   }),
   OverTimeNew: page(() => import("./OverTimeNew").then((m) => m.OverTimeNew), {

@@ -7,6 +7,8 @@ import { usePopGuard } from "../../platform/navigator";
 import { toast } from "../../platform/toast";
 import { weCom } from "../../platform/wecom";
 import { TEVFlexButton, TEVTextField, type KeyboardType } from "../../ui/components";
+import { InlineDrawing } from "../../ui/assets/InlineDrawing";
+import { LOGO_MARKUP } from "../../ui/assets/logo";
 import { CommonUtils, DialogUtil } from "../../ui/dialogs";
 import { TEVUIFactory } from "../../ui/factory";
 import { InkButton } from "../../ui/guards";
@@ -207,7 +209,13 @@ export function LoginMobile() {
     <div style={{ minHeight: "100%", background: "#FFFFFF", padding: `${du(120)} ${du(60)} ${du(40)}` }}>
       <h1 style={offscreen}>登录</h1>
       <div style={{ display: "flex", justifyContent: "center", marginBottom: du(80) }}>
-        {TEVUIFactory.assetImg("ic_logo.png", du(160), du(160), { alt: "澜栖商家版" })}
+        <span
+          role="img"
+          aria-label="澜栖商家版"
+          style={{ display: "block", width: du(160), height: du(160) }}
+        >
+          <InlineDrawing path="static/images/ic_logo.png" markup={LOGO_MARKUP} />
+        </span>
       </div>
       <div style={row}>
         {TEVUIFactory.kpFont("\ue6a5", "#999999", du(36))}

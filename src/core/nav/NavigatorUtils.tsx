@@ -3,6 +3,7 @@ import { getNavigator, type RouteObserver } from "../../platform/navigator";
 import { NeverOverScrollBehavior, NeverOverScrollIndicator } from "../../ui/components";
 import { OpenTapGuard } from "../../ui/dialogs/OpenTapGuard";
 import { KPWebView, KPWebViewH5 } from "../webview";
+import { openAhead } from "./openAhead";
 import type { PageContext } from "./PageContext";
 
 // How the app opens pages and dialogs, so that every one gets the same transition, no overscroll and
@@ -32,6 +33,7 @@ export const NavigatorUtils = {
   /** Opens a page over the current one; resolves with the value it is closed with. A missing page opens nothing. */
   router<T = unknown>(_context: PageContext | undefined, page: ReactNode): Promise<T | undefined> {
     if (page === null || page === undefined || page === false) return Promise.resolve(undefined);
+    openAhead(page);
     return getNavigator().push<T>(() => pageContainer(page));
   },
 

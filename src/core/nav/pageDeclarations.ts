@@ -1,6 +1,7 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from "react";
+import { createElement, type ComponentType, type ReactElement } from "react";
 import type { RouteComponent, RouteProps } from "../../platform/navigator";
 import { lazyPage, type LazyPage } from "../page/lazyPage";
+import { declareAhead, type FirstRequest } from "./openAhead";
 
 // Each feature folder declares its pages once, in its folderPages.tsx: the lazy loader and how the
 // page is opened (route names, a home tab, a tap), with the account and arguments the resilience
@@ -39,6 +40,11 @@ export interface TapOpening<P> {
 }
 
 export interface Openings<P> {
+  /**
+   * The request the page sends first, from the props it is opened with: sent as it opens, beside its
+   * code (core/nav/openAhead.ts). Path and body exactly as the page sends them, or it asks twice.
+   */
+  readonly first?: (props: P) => FirstRequest | undefined;
   /** Route names (links, menus, `pushNamed`) and what each builds the page with. */
   readonly routes?: Readonly<Record<string, RouteOpening<P>>>;
   /** Pushed by a tap: the harness opens it as "#page:<name>?<args>". */
@@ -56,12 +62,17 @@ export interface DeclaredPage<P, C extends ComponentType<P> = ComponentType<P>> 
   readonly page: C;
 }
 
-/** A page fetched on first use (React.lazy). */
+/**
+ * A page fetched on first use, or ahead (a finger down on its tile, see openAhead.ts): fetched ahead,
+ * it draws at once with no Suspense fallback (lazyPage).
+ */
 export function page<P extends object>(
   load: () => Promise<ComponentType<P>>,
   openings: Openings<NoInfer<P>> = {},
-): DeclaredPage<P, LazyExoticComponent<ComponentType<P>>> {
-  return { ...openings, load, page: lazy(() => load().then((c) => ({ default: c }))) };
+): DeclaredPage<P, LazyPage<P>> {
+  const made = lazyPage(load);
+  declareAhead(made, { first: openings.first });
+  return { ...openings, load, page: made };
 }
 
 /** A tab of the home: the home fetches it ahead, so it draws with no Suspense fallback (lazyPage). */
@@ -69,7 +80,9 @@ export function tabPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   openings: TabOpenings<NoInfer<P>> = {},
 ): DeclaredPage<P, LazyPage<P>> {
-  return { ...openings, load, page: lazyPage(load) };
+  const made = lazyPage(load);
+  declareAhead(made, { first: openings.first });
+  return { ...openings, load, page: made };
 }
 
 /** A folder's declarations: page name -> its declaration. */

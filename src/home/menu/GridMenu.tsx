@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type CSSProperties } from "react";
 import type { PieceModel } from "../../core/model/menu";
 import { tilesOf } from "../../core/model/menu";
+import { fetchCodeAhead } from "../../core/nav/openAhead";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
@@ -68,7 +69,13 @@ export function GridMenu({ sections, onTap, rowGap = du(1) }: GridMenuProps) {
           <ul aria-label={section.title || undefined} style={{ ...grid, rowGap }}>
             {tilesOf(section).map((tile, j) => (
               <li key={`${j}-${tile.title}`}>
-                <button type="button" style={cell} onClick={() => onTap(tile)}>
+                <button
+                  type="button"
+                  style={cell}
+                  // The page's code is on its way while the finger is down.
+                  onPointerDown={() => fetchCodeAhead(tile.page)}
+                  onClick={() => onTap(tile)}
+                >
                   <TileIcon tile={tile} />
                   <span style={{ fontSize: du(21), color: tile.color ?? Colors.black, lineHeight: 1.2 }}>
                     {tile.title}

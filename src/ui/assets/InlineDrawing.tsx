@@ -22,6 +22,8 @@ export function hasInlineDrawing(path: string): boolean {
 export interface InlineDrawingProps {
   /** The asset path, as `asset()` takes it ("static/images/nav/work.png"). */
   path: string;
+  /** The drawing's markup where a page carries it in its own code (sign-in's logo), not the table's. */
+  markup?: string;
   className?: string;
   /** Fills the box and is cut at its sides, as `object-fit: cover`; default: the whole drawing, centred. */
   cover?: boolean;
@@ -31,8 +33,8 @@ export interface InlineDrawingProps {
  * A drawing of the app's own files, decorative, sized by its class (the drawing fills the box). Nothing
  * is drawn for a path without an inline drawing.
  */
-export function InlineDrawing({ path, className, cover = false }: InlineDrawingProps) {
-  const drawing = byKey.get(assetKey(path));
+export function InlineDrawing({ path, markup: own, className, cover = false }: InlineDrawingProps) {
+  const drawing = own ?? byKey.get(assetKey(path));
   const markup = cover ? drawing?.replace(/<svg\b/, '<svg preserveAspectRatio="xMidYMid slice"') : drawing;
   const classes = className ? `inline-drawing ${className}` : "inline-drawing";
   // The markup is one of the app's own files, never anything a reply carries.

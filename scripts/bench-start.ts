@@ -1,0 +1,115 @@
+// Start-up figures of one or more builds, run interleaved so that a loaded machine weighs on each alike:
+// on a slow 4G network (150 ms round trip, 1.6 Mbit/s) with the CPU slowed 4x, cold (empty cache),
+// sign-in's LCP and the signed-in home's LCP, with when the record request left; unthrottled, the
+// JS heap at the signed-in home after a garbage collection. Prints medians of RUNS runs per build.
+//   BENCH_DISTS=/tmp/dist-a,/tmp/dist-b RUNS=5 npx tsx scripts/bench-start.ts
+import { loadavg } from "node:os";
+import { resolve } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { startStandIn } from "../server/main";
+import { findChromium } from "./chromium.mjs";
+import { phoneContext } from "./phoneContext";
+
+const DISTS = (process.env.BENCH_DISTS ?? "dist").split(",").map((d) => resolve(d));
+const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? "5", 10) || 5);
+const RETURNING = { isIntro: "yes" };
+const HOME_USER = "10003";
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+interface Figures {
+  signInLcp: number;
+  homeLcp: number;
+  recordLeft: number;
+  heapMb: number;
+}
+
+// As text: tsx would wrap the arrow functions of a function given to evaluate in a helper the page lacks.
+const SETTLED_LCP = `new Promise((done) => {
+  let last = 0;
+  let quiet;
+  const settle = () => { clearTimeout(quiet); quiet = setTimeout(() => done(last), 500); };
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    last = entries[entries.length - 1].startTime;
+    settle();
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  settle();
+})`;
+
+const lcpOf = (page: Page) => page.evaluate<number>(SETTLED_LCP);
+
+async function open(browser: Browser, url: string, stored: Record<string, string>, slow: boolean) {
+  const context = await phoneContext(browser, stored, 3);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (slow) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+  }
+  await page.goto(url);
+  return { context, page, cdp };
+}
+
+const homeReady = (page: Page) =>
+  page.getByRole("tablist", { name: "首页" }).getByRole("tab", { selected: true }).waitFor();
+
+async function sample(browser: Browser, url: string): Promise<Figures> {
+  const signIn = await open(browser, url, RETURNING, true);
+  await signIn.page.getByRole("heading", { name: "登录" }).waitFor();
+  const signInLcp = await lcpOf(signIn.page);
+  await signIn.context.close();
+
+  const stored = { ...RETURNING, "user-id": HOME_USER };
+  const home = await open(browser, url, stored, true);
+  await homeReady(home.page);
+  const homeLcp = await lcpOf(home.page);
+  const recordLeft = await home.page.evaluate<number>(
+    `performance.getEntriesByType("resource").find((e) => e.name.includes("/Staff/getStaffInfo"))?.startTime ?? NaN`,
+  );
+  await home.context.close();
+
+  const warm = await open(browser, url, stored, false);
+  await homeReady(warm.page);
+  await lcpOf(warm.page);
+  await warm.cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await warm.cdp.send("Runtime.getHeapUsage");
+  await warm.context.close();
+  return { signInLcp, homeLcp, recordLeft, heapMb: usedSize / 1e6 };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error("No Chromium found: set CHROME_PATH");
+const browser = await chromium.launch({ executablePath });
+const standIns = await Promise.all(DISTS.map((distDir) => startStandIn({ port: 0, distDir, quiet: true })));
+const figures: Figures[][] = DISTS.map(() => []);
+console.log(
+  `load average before: ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(" ")}`,
+);
+try {
+  for (let run = 0; run < RUNS; run++)
+    for (const [i, standIn] of standIns.entries()) figures[i].push(await sample(browser, standIn.url));
+} finally {
+  await browser.close();
+  await Promise.all(standIns.map((s) => s.close()));
+}
+console.log(
+  `load average after:  ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(" ")}`,
+);
+for (const [i, dist] of DISTS.entries()) {
+  const of = (key: keyof Figures) => median(figures[i].map((f) => f[key]));
+  console.log(
+    `${dist}: sign-in LCP ${of("signInLcp").toFixed(0)} ms, home LCP ${of("homeLcp").toFixed(0)} ms,` +
+      ` record left at ${of("recordLeft").toFixed(0)} ms, heap at home ${of("heapMb").toFixed(2)} MB`,
+  );
+}
