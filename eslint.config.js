@@ -172,6 +172,31 @@ const doors = {
         };
       },
     },
+    "no-hand-overlay": {
+      meta: {
+        type: "problem",
+        messages: {
+          hand: "{{ form }} by hand: a request goes under the overlay through the base (the request's overlay option, withOverlay, pullToRefreshUnderBox, loadDetail; docs/how-to-build-a-page.md), which takes it down on the reply, a refusal and the page's closing.",
+        },
+      },
+      create(context) {
+        const report = (node, form) => context.report({ node, messageId: "hand", data: { form } });
+        const nameOf = (property) => (property.type === "Identifier" ? property.name : property.value);
+        return {
+          MemberExpression(node) {
+            const name = nameOf(node.property);
+            if (name === "showLoadingDialog" || name === "closeLoadingDialog") return report(node, name);
+            const owner = node.object;
+            if (
+              ["show", "hide", "replaced"].includes(name) &&
+              owner.type === "MemberExpression" &&
+              nameOf(owner.property) === "loadingOverlay"
+            )
+              report(node, `loadingOverlay.${name}()`);
+          },
+        };
+      },
+    },
     "no-held-colours": {
       meta: {
         type: "suggestion",
@@ -396,7 +421,11 @@ export default tseslint.config(
     files: featureSources(),
     ignores: ["src/**/*.test.{ts,tsx}"],
     plugins: { doors },
-    rules: { "doors/no-loading-toast": "error", "doors/no-held-colours": "error" },
+    rules: {
+      "doors/no-loading-toast": "error",
+      "doors/no-hand-overlay": "error",
+      "doors/no-held-colours": "error",
+    },
   },
   {
     files: featureSources(),

@@ -56,6 +56,8 @@ export class TiktokVideoListItemState extends BaseState {
     return !this.videoReady && !this.videoFailed && !this.videoSlow;
   }
 
+  // The overlay here waits on the video element, not on a request: no request road can take it down.
+  /* eslint-disable doors/no-hand-overlay */
   override onLoad(): void {
     if (this.source === null) {
       this.videoFailedToLoad();
@@ -98,6 +100,7 @@ export class TiktokVideoListItemState extends BaseState {
     this.loadingOverlay.replaced();
     toast.show(VIDEO_FAILED);
   }
+  /* eslint-enable doors/no-hand-overlay */
 
   watchEnd(video: HTMLVideoElement): void {
     if (!this.videoReady) return;
