@@ -202,7 +202,12 @@ export default defineConfig(({ mode }) => {
           // preload with their pages, and their names weighed about 3 KiB of it.
           chunkFileNames: "assets/[hash:7].js",
           // The pictures and sheets likewise: the start bundle holds some two hundred picture addresses.
-          assetFileNames: "assets/[hash:6][extname]",
+          // A script taken as a file (the compression worker's library) keeps its name, so what a
+          // worker loads can be told by its address.
+          assetFileNames: (asset) =>
+            asset.names.some((name) => name.endsWith(".js"))
+              ? "assets/[name]-[hash:6][extname]"
+              : "assets/[hash:6][extname]",
         },
       },
       // The kit's pictures stay files of their own, so the start bundle carries only their addresses.
