@@ -10,8 +10,9 @@ import {
   watchFetch,
 } from "./msw";
 
-// A busy machine runs many test files at once: a lazy page or a late reply may take a few seconds there.
-configure({ asyncUtilTimeout: 4000 });
+// A busy machine runs many test files at once, and the browser tests beside their last files: a lazy
+// page or a chain of replies may take several seconds there. A wait costs this long only when it fails.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Tests in the node environment (the lint checks) have no document and load no app code.
 if (typeof document !== "undefined") {
