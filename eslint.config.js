@@ -152,7 +152,7 @@ const doors = {
         type: "problem",
         messages: {
           loading:
-            "A page shows loading with its own overlay (this.loadingOverlay, or loadList's overlay), which goes when the page closes; the app-wide loading toast stays over the next page.",
+            "A page shows loading with its own overlay (its loadingOverlay, asked for through the request's overlay option, withOverlay or loadList's overlay), which goes when the page closes; the app-wide loading toast stays over the next page.",
         },
       },
       create(context) {

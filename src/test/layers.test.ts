@@ -181,10 +181,10 @@ describe("the door lint", () => {
 
   it.each([
     [
-      "the page's own overlay and the kit's names",
+      "the base's overlay and the kit's names",
       "src/store-ops/Probe.tsx",
       `import { Colors } from "../ui/style";
-       class P { loadingOverlay = { show() {} }; go() { this.loadingOverlay.show(); return Colors.theme; } }
+       class P { withOverlay(_o: boolean, f: () => void) { f(); } go() { this.withOverlay(true, () => {}); return Colors.theme; } }
        void P;`,
     ],
     ["a colour the kit does not hold", "src/home/Probe.tsx", 'const c = ["#238B5C", "#EEEEEE", "#FF0000"];'],
