@@ -1,3 +1,4 @@
+import { createRequire } from "node:module";
 import { vi } from "vitest";
 
 // The app's test files share a worker process (`isolate: false`): jsdom, React, antd-mobile and the
@@ -41,6 +42,13 @@ for (const [id, node] of [...modules.idToModuleMap]) {
     id.startsWith("mock:") || !/\/node_modules\//.test(id) || /\/node_modules\/@capacitor\//.test(id);
   if (own && !id.endsWith("/src/test/freshModules.ts")) modules.removeModule(node);
 }
+
+// Capacitor's plugin packages are CommonJS: they reach the core through Node's own require, whose
+// cache outlives the table above. Left there, the old core's plugin table would hand a file the
+// last file's plugins (and warn of a second registration as the worker closes).
+const nodeRequire = createRequire(import.meta.url);
+for (const id of Object.keys(nodeRequire.cache))
+  if (/\/node_modules\/@capacitor\//.test(id)) delete nodeRequire.cache[id];
 
 // An MSW server is closed by the file that opened it; should one still be listening (its interceptors
 // are kept on global symbols), the next file's server would join it and see every request twice.
