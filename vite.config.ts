@@ -149,7 +149,7 @@ const appTests = {
   // second copy, without the render hook the setup installs on the first.
   alias: [{ find: /^antd-mobile\/es\/components\/(.*)$/, replacement: "antd-mobile/cjs/components/$1" }],
   include: ["src/**/*.test.{ts,tsx}"],
-  // A worker runs file after file without a new process (`isolate: false` below): what starts afresh
+  // With shared workers a worker runs file after file without a new process: what starts afresh
   // for each file is in src/test/freshModules.ts. Capacitor keeps its plugins in module state, so it
   // is loaded through Vitest, where that reset reaches it, rather than by Node once a worker.
   server: { deps: { inline: [/\/node_modules\/@capacitor\//] } },
@@ -157,6 +157,10 @@ const appTests = {
   testTimeout: 20_000,
 };
 const OWN_PROCESS = ["src/app/routeOnly.test.ts"];
+// Shared workers halve the unit stage, but two files still failed in some orders of a full run
+// (deviceFlow, IndexPage.tabPanels: what an earlier file leaves is not yet found), so a run shares
+// them only when asked: UNIT_SHARED_WORKERS=1.
+const SHARED_WORKERS = process.env.UNIT_SHARED_WORKERS === "1";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
@@ -218,7 +222,7 @@ export default defineConfig(({ mode }) => {
       css: false,
       restoreMocks: true,
       projects: [
-        { extends: true, test: { ...appTests, name: "app", exclude: OWN_PROCESS, isolate: false } },
+        { extends: true, test: { ...appTests, name: "app", exclude: OWN_PROCESS, isolate: !SHARED_WORKERS } },
         // A file that puts another document in place of the app's, and runs that page's script in
         // it, leaves listeners and globals no reset undoes: it has a process of its own.
         { extends: true, test: { ...appTests, name: "app-alone", include: OWN_PROCESS } },
