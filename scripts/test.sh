@@ -30,15 +30,17 @@ lint() {
   npx prettier --check . --log-level warn || failed=1
   return $failed
 }
+# The time limits are against a hang, not a budget: two runs side by side on 15 cores took the unit
+# stage past ten minutes.
 unit() {
   # Two cores stay with tsc and ESLint while they run beside it.
   if [ "$cores" -ge 4 ]; then
-    timeout 600 npx vitest run --maxWorkers=$((cores - 2))
+    timeout 1200 npx vitest run --maxWorkers=$((cores - 2))
   else
-    timeout 600 npx vitest run
+    timeout 1200 npx vitest run
   fi
 }
-browser() { timeout 600 npx vitest run --config vitest.e2e.config.ts; }
+browser() { timeout 1200 npx vitest run --config vitest.e2e.config.ts; }
 
 # Runs a stage (one of the functions above) in the background: its output, its exit status and its
 # seconds go to the logs folder.
