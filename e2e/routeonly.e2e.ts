@@ -1,5 +1,6 @@
-import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { describe, it } from "vitest";
+import { docSection, tableRows } from "../scripts/docTables";
 import { phonePerTest, settleChensMustHandle } from "./support";
 
 // Every page only a link opens, reached as docs/accounts.md says: signed in as its account, by its
@@ -13,21 +14,9 @@ interface Row {
 }
 
 function listedRows(): Row[] {
-  const doc = readFileSync(new URL("../docs/accounts.md", import.meta.url), "utf8");
-  const start = doc.indexOf("## Pages only a link opens");
-  const end = doc.indexOf("\n## ", start + 3);
-  return doc
-    .slice(start, end < 0 ? undefined : end)
-    .split("\n")
-    .filter((line) => line.startsWith("|") && !/^\|\s*-/.test(line))
-    .slice(1)
-    .map((line) =>
-      line
-        .split("|")
-        .slice(1, -1)
-        .map((cell) => cell.trim()),
-    )
-    .map(([page, title, account, taps]) => ({ page, title, account, taps: taps.split(" › ") }));
+  return tableRows(
+    docSection(fileURLToPath(new URL("../docs/accounts.md", import.meta.url)), "Pages only a link opens"),
+  ).map(([page, title, account, taps]) => ({ page, title, account, taps: taps.split(" › ") }));
 }
 
 const phone = phonePerTest();

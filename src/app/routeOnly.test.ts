@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { docSection, tableRows } from "../../scripts/docTables";
 import { declaredFolders } from "./declaredPages";
 
 // The pages only a link opens must each be listed, with the taps that open them, in docs/accounts.md;
@@ -62,27 +63,9 @@ interface Row {
   taps: string[];
 }
 
-function section(doc: string, heading: string): string {
-  const start = doc.indexOf(`## ${heading}`);
-  if (start < 0) throw new Error(`docs/accounts.md has no section "${heading}"`);
-  const next = doc.indexOf("\n## ", start + 3);
-  return doc.slice(start, next < 0 ? undefined : next);
-}
+const section = (doc: string, heading: string) => docSection(join(ROOT, doc), heading);
 
-const cells = (line: string) =>
-  line
-    .split("|")
-    .slice(1, -1)
-    .map((cell) => cell.trim());
-
-const tableRows = (text: string) =>
-  text
-    .split("\n")
-    .filter((line) => line.startsWith("|") && !/^\|\s*-/.test(line))
-    .slice(1)
-    .map(cells);
-
-const doc = read("docs/accounts.md");
+const doc = "docs/accounts.md";
 const listed: Row[] = tableRows(section(doc, "Pages only a link opens")).map(
   ([page, title, account, taps]) => ({
     page: page.replace(/^["`]|["`]$/g, ""),

@@ -4,6 +4,7 @@ import { isValidElement, type ComponentType, type ReactElement, type ReactNode }
 import { act } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { docSection, tableRows } from "../../scripts/docTables";
 import { STAFF_SEEDS } from "../../server/fixtures/staff";
 import { declaredFolders } from "../app/declaredPages";
 import { KPWebView, KPWebViewH5 } from "../core/webview";
@@ -65,19 +66,10 @@ function declarationOf(route: string): string | undefined {
 
 /** The pages only a link opens, from docs/accounts.md: [declared page, taps, account]. */
 function linkRows(): [string, string, string][] {
-  const doc = readFileSync(resolve(process.cwd(), "docs/accounts.md"), "utf8");
-  const start = doc.indexOf("## Pages only a link opens");
-  const end = doc.indexOf("\n## ", start + 3);
-  return doc
-    .slice(start, end < 0 ? undefined : end)
-    .split("\n")
-    .filter((line) => line.startsWith("|") && !/^\|\s*-/.test(line))
-    .slice(1)
-    .flatMap((line) => {
-      const [route, , account, taps] = line
-        .split("|")
-        .slice(1, -1)
-        .map((cell) => cell.trim().replace(/^["`]|["`]$/g, ""));
+  const section = docSection(resolve(process.cwd(), "docs/accounts.md"), "Pages only a link opens");
+  return tableRows(section)
+    .map((row) => row.map((cell) => cell.replace(/^["`]|["`]$/g, "")))
+    .flatMap(([route, , account, taps]) => {
       const name = declarationOf(route);
       // A row without a tap on the H5 page names a tile, which the menus give already.
       if (name === undefined || !taps.includes("「")) return [];
