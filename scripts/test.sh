@@ -14,8 +14,8 @@ took() { echo "   $stage_name: $((SECONDS - stage_start)) s (total $SECONDS s)";
 
 # The build takes seconds and comes first, so that the browser tests need not wait for the unit tests.
 # Types and lint take a core or a few for about a minute, and the unit tests take the rest: on a
-# machine with cores to spare the three run side by side, each into its own log; once types and lint
-# have passed and given their cores back, the browser tests start beside the unit tests' last files.
+# machine with cores to spare the three run side by side, each into its own log; the browser tests
+# follow (beside the unit tests' last files when these share their workers, see below).
 # The logs are then shown in order with their own times. A failure of any stage fails the run once
 # those started have ended; the resilience pass runs only after all of them passed.
 cores=$(getconf _NPROCESSORS_ONLN 2>/dev/null || echo 1)
@@ -80,12 +80,20 @@ if [ "$cores" -ge 4 ]; then
   lint_pid=$!
   report types "$types_pid" || failed+=(types)
   report lint "$lint_pid" || failed+=(lint)
+  # Beside unit tests that each take a process of their own, the browser tests slowed both past
+  # their time (416 s for the unit stage alone on 15 cores): they start beside the last unit files
+  # only when those share their workers (UNIT_SHARED_WORKERS=1, vite.config.ts), and after them
+  # otherwise.
   browser_pid=
-  if [ "${#failed[@]}" -eq 0 ]; then
+  if [ "${#failed[@]}" -eq 0 ] && [ "${UNIT_SHARED_WORKERS:-0}" = 1 ]; then
     begin browser
     browser_pid=$!
   fi
   report unit "$unit_pid" || failed+=(unit)
+  if [ -z "$browser_pid" ] && [ "${#failed[@]}" -eq 0 ]; then
+    begin browser
+    browser_pid=$!
+  fi
   if [ -n "$browser_pid" ]; then
     report browser "$browser_pid" || failed+=(browser)
   fi

@@ -37,6 +37,7 @@ function missingPictures(
 }
 
 describe("asset paths", () => {
+  // It reads and scans every source file of the app: on a busy machine that takes a while.
   it("every picture the code names is a file under src/ui/assets", () => {
     const has = (path: string) => hasAsset(path) || hasInlineDrawing(path);
     const sources = Object.entries(appSources());
@@ -49,7 +50,7 @@ describe("asset paths", () => {
       missingPictures(file, text, has, builds.get(folderOf(file))),
     );
     expect(missing).toEqual([]);
-  });
+  }, 60_000);
 
   it("finds the paths of every form of call site, and no module names", () => {
     const source = `
