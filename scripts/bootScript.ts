@@ -14,7 +14,12 @@ type BundleLike = Readonly<Record<string, ChunkLike | { type: "asset" }>>;
  */
 export function bootTag(bundle: BundleLike, base: string): string | undefined {
   const boot = Object.values(bundle).find((c): c is ChunkLike => c.type === "chunk" && c.name === "boot");
-  return boot && `<script type="module" async crossorigin src="${base}${boot.fileName}"></script>`;
+  // blocking="render": the first paint waits for it (it comes in the same round trip as the linked
+  // style sheets), so the page's sign-in drawing is shown or not from the first frame on.
+  return (
+    boot &&
+    `<script type="module" async blocking="render" crossorigin src="${base}${boot.fileName}"></script>`
+  );
 }
 
 /** The page with `tag` ahead of its first module script (the entry's). */

@@ -1,6 +1,9 @@
 import { LocalStorage } from "../core/local/LocalStorage";
 import { beginStart } from "./earlyStart";
 
+/** On <html> while index.html's sign-in drawing may show (its style sheet reads it). */
+export const SIGNED_OUT_CLASS = "start-signed-out";
+
 // Evaluated before the rest of the start bundle: index.html loads this module's chunk as a script of
 // its own (see vite.config.ts), and src/main.tsx imports it first.
 beginStart();
@@ -9,4 +12,9 @@ beginStart();
 // beside the entry's, not once the entry has run and the record check has answered. The page's own
 // loader then takes the same module.
 const user = LocalStorage.peek("user-id");
-if (user === null || user === "") void import("../core/login/LoginMobile");
+if (user === null || user === "") {
+  void import("../core/login/LoginMobile");
+  // index.html's drawing of sign-in is shown: the first paint is the page, before the start bundle is
+  // in. index.html loads this chunk render-blocking, so a signed-in start never shows it.
+  document.documentElement.classList.add(SIGNED_OUT_CLASS);
+}
