@@ -2,13 +2,19 @@
 // on a slow 4G network (150 ms round trip, 1.6 Mbit/s) with the CPU slowed 4x, cold (empty cache),
 // sign-in's LCP and the signed-in home's LCP, with when the record request left; unthrottled, the
 // JS heap at the signed-in home after a garbage collection. Prints medians of RUNS runs per build.
+// The plain page (scripts/plainPage, as bench-load builds it) is loaded the same way in every run, and
+// each build's LCPs are printed beside it as per-run ratios.
 //   BENCH_DISTS=/tmp/dist-a,/tmp/dist-b RUNS=5 npx tsx scripts/bench-start.ts
-import { loadavg } from "node:os";
-import { resolve } from "node:path";
+import { mkdtemp, rm } from "node:fs/promises";
+import { loadavg, tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { startStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
 import { phoneContext } from "./phoneContext";
+import { precompressPlugin } from "./precompress";
 
 const DISTS = (process.env.BENCH_DISTS ?? "dist").split(",").map((d) => resolve(d));
 const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? "5", 10) || 5);
@@ -21,6 +27,8 @@ interface Figures {
   homeLcp: number;
   recordLeft: number;
   heapMb: number;
+  /** The plain page's cold LCP on slow 4G, in the same run. */
+  plainLcp: number;
 }
 
 // As text: tsx would wrap the arrow functions of a function given to evaluate in a helper the page lacks.
@@ -54,7 +62,30 @@ async function open(browser: Browser, url: string, stored: Record<string, string
 const homeReady = (page: Page) =>
   page.getByRole("tablist", { name: "首页" }).getByRole("tab", { selected: true }).waitFor();
 
-async function sample(browser: Browser, url: string): Promise<Figures> {
+/** The plain page's build, in a folder of its own that the caller removes. */
+async function buildPlainPage(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), "lanqi-plain-"));
+  await build({
+    configFile: false,
+    root: resolve(import.meta.dirname, "plainPage"),
+    base: "./",
+    logLevel: "warn",
+    plugins: [react(), precompressPlugin()],
+    build: { outDir, emptyOutDir: true, target: "es2020" },
+  });
+  return outDir;
+}
+
+async function plainLcp(browser: Browser, url: string): Promise<number> {
+  const plain = await open(browser, url, {}, true);
+  // antd-mobile draws its list items as plain divs.
+  await plain.page.locator(".adm-list-item").first().waitFor();
+  const lcp = await lcpOf(plain.page);
+  await plain.context.close();
+  return lcp;
+}
+
+async function sample(browser: Browser, url: string, plainUrl: string): Promise<Figures> {
   const signIn = await open(browser, url, RETURNING, true);
   await signIn.page.getByRole("heading", { name: "登录" }).waitFor();
   const signInLcp = await lcpOf(signIn.page);
@@ -75,7 +106,13 @@ async function sample(browser: Browser, url: string): Promise<Figures> {
   await warm.cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await warm.cdp.send("Runtime.getHeapUsage");
   await warm.context.close();
-  return { signInLcp, homeLcp, recordLeft, heapMb: usedSize / 1e6 };
+  return {
+    signInLcp,
+    homeLcp,
+    recordLeft,
+    heapMb: usedSize / 1e6,
+    plainLcp: await plainLcp(browser, plainUrl),
+  };
 }
 
 const median = (values: number[]) => {
@@ -88,6 +125,10 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found: set CHROME_PATH");
 const browser = await chromium.launch({ executablePath });
 const standIns = await Promise.all(DISTS.map((distDir) => startStandIn({ port: 0, distDir, quiet: true })));
+const plainDist = await buildPlainPage();
+const plainStandIn = await startStandIn({ port: 0, distDir: plainDist, quiet: true });
+// It asks for the home's day of the home's account.
+const plainUrl = `${plainStandIn.url}?user=${HOME_USER}`;
 const figures: Figures[][] = DISTS.map(() => []);
 console.log(
   `load average before: ${loadavg()
@@ -96,10 +137,12 @@ console.log(
 );
 try {
   for (let run = 0; run < RUNS; run++)
-    for (const [i, standIn] of standIns.entries()) figures[i].push(await sample(browser, standIn.url));
+    for (const [i, standIn] of standIns.entries())
+      figures[i].push(await sample(browser, standIn.url, plainUrl));
 } finally {
   await browser.close();
-  await Promise.all(standIns.map((s) => s.close()));
+  await Promise.all([...standIns, plainStandIn].map((s) => s.close()));
+  await rm(plainDist, { recursive: true, force: true });
 }
 console.log(
   `load average after:  ${loadavg()
@@ -108,8 +151,12 @@ console.log(
 );
 for (const [i, dist] of DISTS.entries()) {
   const of = (key: keyof Figures) => median(figures[i].map((f) => f[key]));
+  // Per run: the app's loads and the plain page's meet the same machine load.
+  const toPlain = (key: "signInLcp" | "homeLcp") => median(figures[i].map((f) => f[key] / f.plainLcp));
   console.log(
-    `${dist}: sign-in LCP ${of("signInLcp").toFixed(0)} ms, home LCP ${of("homeLcp").toFixed(0)} ms,` +
+    `${dist}: sign-in LCP ${of("signInLcp").toFixed(0)} ms (${toPlain("signInLcp").toFixed(2)}x the plain page),` +
+      ` home LCP ${of("homeLcp").toFixed(0)} ms (${toPlain("homeLcp").toFixed(2)}x),` +
+      ` plain page ${of("plainLcp").toFixed(0)} ms,` +
       ` record left at ${of("recordLeft").toFixed(0)} ms, heap at home ${of("heapMb").toFixed(2)} MB`,
   );
 }

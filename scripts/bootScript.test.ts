@@ -11,7 +11,9 @@ describe("the boot chunk's script tag", () => {
   it("loads the boot chunk on its own, async but render-blocking, ahead of the entry", () => {
     const html = `<head>\n    <title>t</title>\n    <script type="module" crossorigin src="./assets/main-1.js"></script>\n</head>`;
     const tag = bootTag(bundle, "./");
-    expect(tag).toBe('<script type="module" async blocking="render" crossorigin src="./assets/b0.js"></script>');
+    expect(tag).toBe(
+      '<script type="module" async blocking="render" crossorigin src="./assets/b0.js"></script>',
+    );
     expect(withBootTag(html, tag!)).toBe(
       `<head>\n    <title>t</title>\n    ${tag}\n    <script type="module" crossorigin src="./assets/main-1.js"></script>\n</head>`,
     );

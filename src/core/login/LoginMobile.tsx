@@ -205,6 +205,7 @@ export function LoginMobile() {
   usePopGuard(() => s.confirmExit());
   const loginLabel = TEVLocalizations.i18n()?.loginLabel ?? "";
 
+  // index.html draws this layout before the app is up (.start-shell): change both together.
   const body = (
     <div style={{ minHeight: "100%", background: "#FFFFFF", padding: `${du(120)} ${du(60)} ${du(40)}` }}>
       <h1 style={offscreen}>登录</h1>
