@@ -64,7 +64,16 @@ function kindOf(pid: number): string {
   return `other: ${line.slice(0, 60)}`;
 }
 
-const seen = new Map<number, { kind: string; own: number; children: number }>();
+interface Seen {
+  kind: string;
+  own: number;
+  children: number;
+  /** The test worker the process belongs to (itself for a worker), when any. */
+  worker?: number;
+}
+const seen = new Map<number, Seen>();
+/** When each test worker was first and last seen, ms from the start. */
+const workerSpan = new Map<number, [number, number]>();
 
 let alive = new Set<number>();
 
@@ -80,16 +89,24 @@ function sample(root: number): void {
     stats.set(pid, s);
     byParent.set(s.ppid, [...(byParent.get(s.ppid) ?? []), pid]);
   }
-  const queue = [root];
+  const now = Date.now() - started;
+  const queue: [number, number | undefined][] = [[root, undefined]];
   while (queue.length > 0) {
-    const pid = queue.pop()!;
+    const [pid, above] = queue.pop()!;
     const s = stats.get(pid);
+    let worker = above;
     if (s) {
       alive.add(pid);
-      const known = seen.get(pid);
-      seen.set(pid, { kind: known?.kind ?? kindOf(pid), own: s.own, children: s.children });
+      // A launcher script (Debian's /usr/bin/chromium) becomes the browser by exec: read again.
+      const known = seen.get(pid)?.kind;
+      const kind = known && !known.startsWith("other:") ? known : kindOf(pid);
+      if (kind === "node: test worker") {
+        worker = pid;
+        workerSpan.set(pid, [workerSpan.get(pid)?.[0] ?? now, now]);
+      }
+      seen.set(pid, { kind, own: s.own, children: s.children, worker });
     }
-    queue.push(...(byParent.get(pid) ?? []));
+    for (const c of byParent.get(pid) ?? []) queue.push([c, worker]);
   }
 }
 
@@ -148,5 +165,17 @@ const busy = [...timeline].map((t = last) => {
   last = t;
   return cores.toFixed(1);
 });
+// Each test worker with its Chromiums: a resilience check is a worker of its own.
+for (const [worker, [from, to]] of [...workerSpan].sort((a, b) => a[1][0] - b[1][0])) {
+  let ticks = 0;
+  for (const [pid, p] of seen) {
+    if (p.worker !== worker) continue;
+    if (p.kind === "chromium: zygote") ticks += p.children;
+    if (p.kind !== "chromium: renderer" || alive.has(pid)) ticks += p.own;
+  }
+  console.log(
+    `  worker ${worker}: ${(from / 1000).toFixed(0)} to ${(to / 1000).toFixed(0)} s, ${(ticks / TICKS).toFixed(1)} core-s with its Chromiums`,
+  );
+}
 console.log(`  cores busy, ${WINDOW_MS / 1000} s windows: ${busy.join(" ")}`);
 process.exit(code);
