@@ -60,7 +60,10 @@ describe("the shop-entry photo exam", () => {
 
     await examRow(page, "1、纯色美甲").click();
     await page.getByRole("heading", { name: "进店考核" }).waitFor();
-    expect(await bodiesOf("/Questions/examDetailNew")).toEqual([expect.objectContaining({ id: 1 })]);
+    // The page's layer is up before its request has gone: on a loaded machine the log is read first.
+    await expect
+      .poll(() => bodiesOf("/Questions/examDetailNew"))
+      .toEqual([expect.objectContaining({ id: 1 })]);
     await page.getByText("(开始考试)").waitFor();
     await page.getByRole("heading", { name: "考核点", exact: true }).waitFor();
     await page.getByRole("heading", { name: "拍照角度示例", exact: true }).waitFor();

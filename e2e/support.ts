@@ -35,6 +35,7 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...(process.env.E2E_CHROMIUM_ARGS?.split(" ").filter(Boolean) ?? []),
     ],
   });
 }
