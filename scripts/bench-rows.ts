@@ -38,6 +38,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time in it: what a loaded machine's other processes took is not counted. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -107,6 +109,7 @@ interface RunFigures {
   dropped: number;
   worstGap: number;
   tasks: number[];
+  cpu: number[];
   asked: number[];
   rowsDrawn: number;
   rowsReached: number;
@@ -199,6 +202,7 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
         byThread.set(`${e.pid}:${e.tid}`, [...(byThread.get(`${e.pid}:${e.tid}`) ?? []), e]);
     const mainTasks = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
     const tasks = mainTasks.map((e) => (e.dur ?? 0) / 1000);
+    const cpu = mainTasks.map((e) => (e.tdur ?? 0) / 1000);
     // What the long tasks spent their time on: script (less the layouts it forced), style, layout, paint.
     const parts = new Map<string, number>();
     const longTasks = mainTasks.filter((e) => (e.dur ?? 0) / 1000 >= LONG_TASK_MS);
@@ -270,6 +274,7 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
       dropped: (100 * dropped) / Math.max(1, expected),
       worstGap,
       tasks,
+      cpu,
       asked,
       rowsDrawn,
       rowsReached: Math.ceil((scrollTop + 844) / Math.max(1, rowStep)),
@@ -301,6 +306,12 @@ try {
       `  run ${i + 1}: dropped ${r.dropped.toFixed(1)} %, worst gap ${fmt(r.worstGap)} ms; ` +
         `tasks: longest ${sorted.slice(0, 5).map(fmt).join(",")} ms, ${long} over ${LONG_TASK_MS} ms; ` +
         `pages asked ${r.asked.join(",")} (rows drawn ${r.rowsDrawn}, reached ${r.rowsReached}); load ${load}`,
+    );
+    const byCpu = [...r.cpu].sort((a, b) => b - a);
+    console.log(
+      `         thread time of the tasks: longest ${byCpu.slice(0, 5).map(fmt).join(",")} ms, ` +
+        `${byCpu.filter((d) => d >= LONG_TASK_MS).length} over ${LONG_TASK_MS} ms, ` +
+        `${byCpu.filter((d) => d >= 16).length} over 16 ms, all ${byCpu.reduce((a, b) => a + b, 0).toFixed(0)} ms`,
     );
     console.log(
       `         long tasks' time: ${[...r.parts].map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(", ")}; ` +
