@@ -3,7 +3,7 @@
 // bench:load scrolls it. Prints, per run, the dropped frames and the worst gap between frames, the
 // main thread's tasks from a performance trace (the longest, how many over 50 ms), the pages of rows
 // asked for against the pages the scroll reached, and the functions that took the most of the long
-// tasks' time (a CPU profile). Task durations move less with the machine's load than frame gaps do.
+// tasks' time (a CPU profile, with PROFILE=1). Task durations move less with the machine's load than frame gaps do.
 // Run after `vite build` (npm run bench:rows); BENCH_DIST measures another build folder, RUNS runs.
 import { existsSync } from "node:fs";
 import { loadavg } from "node:os";
@@ -22,6 +22,7 @@ const SCROLL_SPEED = 3000;
 const KIT_ROWS = 400;
 const FRAME_MS = 1000 / 60;
 const LONG_TASK_MS = 50;
+const PROFILE = process.env.PROFILE === "1";
 
 if (!existsSync(resolve(DIST, "kit.html"))) {
   console.error(`${DIST}/kit.html not found: run \`vite build\` first (or set BENCH_DIST).`);
@@ -149,9 +150,12 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
       transferMode: "ReportEvents",
       traceConfig: { includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] },
     });
-    await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-    await cdp.send("Profiler.start");
+    // The profiler's start is itself a long task of the page: only with PROFILE set.
+    if (PROFILE) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     await page.evaluate(`(() => {
       window.__frames = [];
       window.__counting = true;
@@ -177,7 +181,9 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
     // The page that the scroll's end asked for comes in too: its drawing is part of the scroll's cost.
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(300);
-    const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+    const { profile } = PROFILE
+      ? ((await cdp.send("Profiler.stop")) as { profile: Profile })
+      : { profile: { nodes: [], startTime: 0, samples: [], timeDeltas: [] } as Profile };
     await cdp.send("Tracing.end");
     await traced;
 
@@ -319,7 +325,7 @@ try {
     );
     for (const [k, v] of r.selfMs) total.set(k, (total.get(k) ?? 0) + v);
   }
-  console.log("  self time inside the long tasks, all runs (ms):");
+  if (PROFILE) console.log("  self time inside the long tasks, all runs (ms):");
   for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`    ${v.toFixed(1).padStart(7)}  ${k}`);
 } finally {
