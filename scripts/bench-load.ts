@@ -44,6 +44,7 @@ import {
 } from "playwright-core";
 import { startStandIn, type RunningStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
+import { fingerScroll } from "./fingerScroll";
 import { phoneContext } from "./phoneContext";
 import { precompressPlugin } from "./precompress";
 
@@ -511,15 +512,12 @@ async function scrollList(browser: Browser, url: string): Promise<{ dropped: num
       requestAnimationFrame(tick);
     })()`);
     // Strokes of 600 px from the lower part of the screen, as a thumb scrolls a long list.
-    const stroke = 600;
-    await cdp.send("Input.synthesizeScrollGesture", {
+    await fingerScroll(cdp, {
       x: Math.round(box.x + box.width / 2),
-      y: 700,
-      yDistance: -stroke,
+      y: 750,
+      distance,
+      stroke: 600,
       speed: SCROLL_SPEED,
-      gestureSourceType: "touch",
-      repeatCount: Math.ceil(distance / stroke) - 1,
-      repeatDelayMs: 0,
     });
     const frames = await page.evaluate(() => {
       const w = window as unknown as { __frames: number[]; __counting: boolean };

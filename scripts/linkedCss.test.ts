@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { linkedCssPlugin, withoutLinkedCss } from "./linkedCss";
+import { linkedCssPlugin, withLinkedCss, withoutLinkedCss } from "./linkedCss";
 
 // A chunk as the build's import analysis writes it: one table of files, loaders naming them by index.
 const table = (files: string[]) =>
@@ -41,17 +41,40 @@ describe("loaders without the sheets index.html links", () => {
       order: string;
       handler: (
         options: unknown,
-        bundle: Record<string, { type: string; code?: string; map?: unknown }>,
+        bundle: Record<string, { type: string; code?: string; map?: unknown; source?: string }>,
       ) => void;
     };
     const bundle = {
       "assets/a.js": { type: "chunk", code: CODE, map: null },
       "assets/b.js": { type: "chunk", code: CODE, map: { mappings: "AAAA" } },
       "assets/s.css": { type: "asset" },
+      "kit.html": { type: "asset", source: "<html>\n  <head>\n  </head>\n</html>" },
     };
     hook.handler({}, bundle);
     expect(hook.order).toBe("post");
     expect(asked(bundle["assets/a.js"].code).flat()).not.toContain("./start-1.css");
     expect(bundle["assets/b.js"].code).toBe(CODE);
+    expect(bundle["kit.html"].source).toContain('href="./assets/start-1.css"');
+  });
+});
+
+describe("pages of the build linking the sheets taken out of the loaders", () => {
+  const head = (links: string[]) =>
+    `<html>\n  <head>\n${links.map((l) => `    <link rel="stylesheet" crossorigin href="./${l}">\n`).join("")}  </head>\n</html>`;
+  const linked = new Set(["assets/start-1.css", "assets/antd-3.css"]);
+
+  it("adds to another entry only the sheets it lacks, in its head", () => {
+    const out = withLinkedCss(head(["assets/antd-3.css", "assets/kit.css"]), linked);
+    expect([...out.matchAll(/href="\.\/([^"]+)"/g)].map((m) => m[1])).toEqual([
+      "assets/antd-3.css",
+      "assets/kit.css",
+      "assets/start-1.css",
+    ]);
+    expect(out.indexOf("start-1.css")).toBeLessThan(out.indexOf("</head>"));
+  });
+
+  it("leaves the page that links them all as it is", () => {
+    const page = head(["assets/start-1.css", "assets/antd-3.css"]);
+    expect(withLinkedCss(page, linked)).toBe(page);
   });
 });

@@ -32,7 +32,21 @@ export function withoutLinkedCss(code: string, linked: ReadonlySet<string>): str
   });
 }
 
-/** Takes the sheets of `linked` out of every chunk's loaders, once the build has written them. */
+/**
+ * `html` linking every sheet of `linked` it lacks, after its own. Another entry (kit.html) loads the
+ * same lazy chunks, whose loaders no longer name these sheets: without the links its pages go unstyled.
+ */
+export function withLinkedCss(html: string, linked: ReadonlySet<string>): string {
+  const missing = [...linked].filter((file) => !html.includes(`/${file}"`) && !html.includes(`"${file}"`));
+  if (missing.length === 0) return html;
+  const links = missing.map((file) => `    <link rel="stylesheet" crossorigin href="./${file}">\n`).join("");
+  return html.replace("  </head>", `${links}  </head>`);
+}
+
+/**
+ * Takes the sheets of `linked` out of every chunk's loaders, once the build has written them, and
+ * links them in every page of the build.
+ */
 export function linkedCssPlugin(linked: ReadonlySet<string>): Plugin {
   return {
     name: "linked-css",
@@ -41,7 +55,9 @@ export function linkedCssPlugin(linked: ReadonlySet<string>): Plugin {
       // After the build's import analysis, which writes the lists.
       order: "post",
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
+        for (const [file, chunk] of Object.entries(bundle)) {
+          if (chunk.type === "asset" && file.endsWith(".html") && typeof chunk.source === "string")
+            chunk.source = withLinkedCss(chunk.source, linked);
           // A source map would no longer match the line: left as it is.
           if (chunk.type !== "chunk" || chunk.map) continue;
           chunk.code = withoutLinkedCss(chunk.code, linked);

@@ -17,6 +17,9 @@ export class RefreshController {
   private snapshot: RefreshSnapshot = { refreshing: false, loading: false, noMore: false };
   private readonly listeners = new Set<() => void>();
   private released = false;
+  /** A reply's rows are applied and not yet drawn (`rowsComing`). */
+  private rowsPending = false;
+  private readonly drawWaiters: (() => void)[] = [];
 
   /**
    * `isBusy` tells whether the owner still has a reply to wait for; a pull whose action sent nothing
@@ -74,10 +77,31 @@ export class RefreshController {
     this.update({ noMore: false });
   }
 
+  /**
+   * A reply's rows are in the page's state, their drawing to follow: until the list is drawn with them
+   * its end still stands where it was, and would pass for in view (`whenDrawn`).
+   */
+  rowsComing(): void {
+    this.rowsPending = true;
+  }
+
+  /** The list was drawn (each commit of the list calls it): the rows applied so far are on the page. */
+  readonly rowsDrawn = (): void => {
+    this.rowsPending = false;
+    for (const done of this.drawWaiters.splice(0)) done();
+  };
+
+  /** Resolves once the rows of the latest reply are drawn; at once when none are on their way. */
+  readonly whenDrawn = (): Promise<void> =>
+    this.rowsPending && !this.released
+      ? new Promise((done) => this.drawWaiters.push(done))
+      : Promise.resolve();
+
   /** Ends every animation; the list is gone. */
   release(): void {
     this.refreshCompleted();
     this.loadComplete();
+    this.rowsDrawn();
     this.released = true;
   }
 

@@ -27,6 +27,9 @@ export function RefreshList(props: RefreshListProps) {
   const [host] = useState(rowsHost);
   const { empty = false, emptyText = "暂无数据~", children } = props;
   const slot = <RowsSlot host={host} />;
+  // Every drawing of the list draws the rows its page holds: a load-more waiting for them goes on.
+  const { rowsDrawn } = props.controller;
+  useLayoutEffect(() => rowsDrawn());
   return (
     <>
       {/* First, so the rows' host is in the page before the rows' own layout effects run. */}

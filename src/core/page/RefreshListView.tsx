@@ -75,7 +75,12 @@ export function RefreshListView({
       {/* RefreshList's element that holds the rows or the empty state. */}
       {children}
       {onLoadMore && !empty && (
-        <LoadMore loadMore={loadMore} hasMore={!noMore} threshold={threshold ?? DEFAULT_THRESHOLD}>
+        <LoadMore
+          loadMore={loadMore}
+          drawn={controller.whenDrawn}
+          hasMore={!noMore}
+          threshold={threshold ?? DEFAULT_THRESHOLD}
+        >
           {(hasMore, failed, retry, tapToLoad) => (
             <span style={footerStyle}>
               {!hasMore ? (
@@ -129,6 +134,8 @@ function useAtTop(): { ref: RefObject<HTMLDivElement | null>; shown: boolean } {
 
 interface LoadMoreProps {
   loadMore: () => Promise<void>;
+  /** Resolves when the rows of the page just loaded are drawn. */
+  drawn: () => Promise<void>;
   hasMore: boolean;
   threshold: number;
   /** `tapToLoad`: the browser cannot tell when the end comes into view, so a tap loads the next page. */
@@ -139,22 +146,25 @@ interface LoadMoreProps {
  * The list's end: loads the next page when a sentinel `threshold` px above the footer comes into
  * view. The browser tells of that (IntersectionObserver), so nothing runs while the list scrolls, and
  * the ancestors' clipping is the browser's too: no scroll parent is looked for. After each page the
- * sentinel is observed anew, so an end still in view (a short page) loads the next one. A browser
+ * sentinel is observed anew once the page's rows are drawn (a page may be drawn a while after its reply,
+ * and until then the end is where it was), so an end still in view (a short page) loads the next one,
+ * and one the new rows pushed down does not. A browser
  * without the observer (an old WebView; jsdom) offers a 加载更多 button in the footer instead.
  */
-function LoadMore({ loadMore, hasMore, threshold, children }: LoadMoreProps) {
+function LoadMore({ loadMore, drawn, hasMore, threshold, children }: LoadMoreProps) {
   const sentinel = useRef<HTMLDivElement>(null);
   const observer = useRef<IntersectionObserver | null>(null);
   const busy = useRef(false);
   const [failed, setFailed] = useState(false);
   // The observer's callback is made once; it reads what holds now.
-  const wants = useRef({ hasMore, failed, loadMore });
-  wants.current = { hasMore, failed, loadMore };
+  const wants = useRef({ hasMore, failed, loadMore, drawn });
+  wants.current = { hasMore, failed, loadMore, drawn };
 
   const run = useCallback(async () => {
     busy.current = true;
     try {
       await wants.current.loadMore();
+      await wants.current.drawn();
     } catch {
       setFailed(true);
       return;

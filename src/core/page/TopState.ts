@@ -1,4 +1,4 @@
-import { createElement, type ReactElement, type ReactNode } from "react";
+import { createElement, startTransition, type ReactElement, type ReactNode } from "react";
 import { getNavigator, type AppNavigator, type RouteArgs } from "../../platform/navigator";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
@@ -143,6 +143,15 @@ export abstract class TopState implements PageContext {
     this.drawCount += 1;
     for (const watcher of [...this.redrawWatchers]) watcher();
     if (this.mounted) this.redrawer?.();
+  }
+
+  /**
+   * Draws the page again as a transition: React draws it in slices between the screen's frames, and a
+   * redraw that comes meanwhile draws everything at once. For what appears out of sight (a list's
+   * later page).
+   */
+  redrawLater(): void {
+    startTransition(() => this.redraw());
   }
 
   private readonly redrawWatchers = new Set<() => void>();

@@ -85,6 +85,8 @@ export interface ListHost {
   readonly loadingOverlay: LoadingOverlay;
   request(path: string, options: RequestOptions): Promise<void>;
   redraw(): void;
+  /** A redraw that may be drawn in slices, between the screen's frames (rows below the fold). */
+  redrawLater?(): void;
 }
 
 /** A page's list loads: the one in flight, whether any has answered, whether the latest failed. */
@@ -160,10 +162,14 @@ export class ListLoads {
         this.failed = false;
         if (ticket.page === 1 || !paged) this.firstPageFailed = false;
         options.apply(rows, ticket.page, data);
+        // The list's end is looked at again only once these rows are drawn.
+        controller.rowsComing();
         controller.refreshCompleted();
         if (options.paged === false || rows.length < options.pageSize) controller.loadNoData();
         else controller.loadComplete();
-        host.redraw();
+        // A later page's rows come in below what is shown: drawn in slices, a scroll keeps its frames.
+        if (ticket.page > 1 && paged && host.redrawLater) host.redrawLater();
+        else host.redraw();
       },
       error: settleFailure,
     });
