@@ -7,7 +7,9 @@ import ts from "typescript";
 // so that only their chunk takes the compile hint (compileHint.ts).
 
 export interface ModuleGraph {
-  getModuleInfo(id: string): { code: string | null; importedIds: readonly string[] } | null;
+  getModuleInfo(
+    id: string,
+  ): { code: string | null; importedIds: readonly string[]; exports?: readonly string[] } | null;
 }
 
 /** The names a module imports from each specifier; "*" for a namespace or a bare import. */
@@ -136,7 +138,11 @@ export function startModules(entry: string, graph: ModuleGraph): Set<string> {
       taken.add(id);
       for (const [specifier, names] of barrel) {
         const target = resolved(id, specifier, info.importedIds);
-        const hit = names.has("*") ? fresh : fresh.filter((n) => names.has(n));
+        // Through `export *`, the names the source module says it exports, where it says.
+        const exports = names.has("*") && target ? graph.getModuleInfo(target)?.exports : undefined;
+        const hit = names.has("*")
+          ? fresh.filter((n) => exports === undefined || exports.includes(n))
+          : fresh.filter((n) => names.has(n));
         if (hit.length === 0 && !names.has("")) continue;
         if (target) visit(target, names.has("*") ? new Set(hit) : null);
         // Not found: everything the barrel imports, rather than miss a module.
@@ -162,7 +168,18 @@ export function startModules(entry: string, graph: ModuleGraph): Set<string> {
   return taken;
 }
 
-/** The two groups for `output.codeSplitting.groups`, after the boot chunk's, which keeps its modules. */
+/**
+ * What the lazy pages share, below this many bytes (of source) for one set of pages, goes in with the
+ * nearest larger set's: 调拨记录 fetched 20 files of its own (a card's picker, the animation library's
+ * pieces, one small file per helper of its folder), 15 so; over all pages the build has 319 files, not
+ * 397, and a page's median download grows from 33 to 38 KiB. At 20000 most pages fetched 200 KiB more.
+ */
+export const SHARED_MERGE_BYTES = 4000;
+
+/**
+ * The groups for `output.codeSplitting.groups`, after the boot chunk's, which keeps its modules: the
+ * start's libraries and its app code, then what the lazy chunks share (by the set of pages sharing it).
+ */
 export function startChunkGroups(entry: string) {
   let start: Set<string> | undefined;
   const name = (library: boolean) => (id: string, graph: ModuleGraph) => {
@@ -176,5 +193,15 @@ export function startChunkGroups(entry: string) {
   return [
     { debugName: "start-libs", name: name(true) },
     { debugName: "start", name: name(false) },
+    {
+      debugName: "shared",
+      name: (id: string, graph: ModuleGraph) => {
+        start ??= startModules(entry, graph);
+        return start.has(id) ? null : "shared";
+      },
+      minShareCount: 2,
+      entriesAware: true,
+      entriesAwareMergeThreshold: SHARED_MERGE_BYTES,
+    },
   ];
 }
