@@ -169,16 +169,23 @@ export function startModules(entry: string, graph: ModuleGraph): Set<string> {
 }
 
 /**
- * What the lazy pages share, below this many bytes (of source) for one set of pages, goes in with the
- * nearest larger set's: 调拨记录 fetched 20 files of its own (a card's picker, the animation library's
- * pieces, one small file per helper of its folder), 15 so; over all pages the build has 319 files, not
- * 397, and a page's median download grows from 33 to 38 KiB. At 20000 most pages fetched 200 KiB more.
+ * Lazy code that pages take together, in one file each: antd-mobile's animation and gesture libraries
+ * (its pickers, swipers and pull-down take all of them), and the records' helpers of the inventory
+ * folder, one file apiece before: 调拨记录 fetched 20 files of its own, 13 so. Merging every set of
+ * pages' small shares instead (rolldown's `entriesAware` groups) took it to 15 but the home's heap up
+ * by 0.3 MB: the home then loaded its tabs' shares with other pages' code in them.
  */
-export const SHARED_MERGE_BYTES = 4000;
+export const SHARED_GROUPS: readonly { name: string; test: RegExp }[] = [
+  {
+    name: "motion",
+    test: /\/node_modules\/(@react-spring\/|@use-gesture\/|antd-mobile\/es\/utils\/(rubberband|supports-passive)\.js$)/,
+  },
+  { name: "inventory-records", test: /\/src\/inventory\/records\// },
+];
 
 /**
  * The groups for `output.codeSplitting.groups`, after the boot chunk's, which keeps its modules: the
- * start's libraries and its app code, then what the lazy chunks share (by the set of pages sharing it).
+ * start's libraries and its app code, then the lazy code pages take together (`SHARED_GROUPS`).
  */
 export function startChunkGroups(entry: string) {
   let start: Set<string> | undefined;
@@ -193,15 +200,12 @@ export function startChunkGroups(entry: string) {
   return [
     { debugName: "start-libs", name: name(true) },
     { debugName: "start", name: name(false) },
-    {
-      debugName: "shared",
+    ...SHARED_GROUPS.map((group) => ({
+      debugName: group.name,
       name: (id: string, graph: ModuleGraph) => {
         start ??= startModules(entry, graph);
-        return start.has(id) ? null : "shared";
+        return !start.has(id) && group.test.test(id) ? group.name : null;
       },
-      minShareCount: 2,
-      entriesAware: true,
-      entriesAwareMergeThreshold: SHARED_MERGE_BYTES,
-    },
+    })),
   ];
 }
