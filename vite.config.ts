@@ -10,6 +10,7 @@ import { pageIndexPlugin } from "./scripts/pageIndexPlugin.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 import { bootScriptPlugin } from "./scripts/bootScript.ts";
 import { inlinePicturesPlugin } from "./scripts/inlinePictures.ts";
+import { startChunkGroups } from "./scripts/startChunks.ts";
 
 // The app reads its own version name from the build (the update check compares it with the server's).
 const APP_VERSION = (
@@ -203,7 +204,12 @@ export default defineConfig(({ mode }) => {
         // harness.html: the app opened on one named route, for the route sweep (docs/resilience.md).
         input: { main: "index.html", kit: "kit.html", harness: "harness.html" },
         output: {
-          codeSplitting: { groups: [bootChunk()] },
+          codeSplitting: {
+            groups: [bootChunk(), ...startChunkGroups(join(import.meta.dirname, "src", "main.tsx"))],
+            // A group takes only what its names say: with the dependencies of what it takes, through a
+            // barrel, the start's would take every module the barrel names (scripts/startChunks.ts).
+            includeDependenciesRecursively: false,
+          },
           // Chunk names only by their hash: the start bundle lists some two hundred lazy chunks to
           // preload with their pages, and their names weighed about 3 KiB of it.
           chunkFileNames: "assets/[hash:7].js",

@@ -17,6 +17,7 @@ import { signInPage } from "./routes";
 import { idle, later } from "../platform/idle";
 import { boardReady } from "../workbench";
 import { beginStart } from "./earlyStart";
+import { preloadDialogCards } from "../ui/dialogs";
 
 /** How long the first drawing of the home may wait for the board, after the user's record. */
 const BOARD_WAIT_MS = 400;
@@ -46,6 +47,8 @@ async function main(): Promise<void> {
   // Every list draws its rows plainly until its gestures' code is there, and then takes the gestures
   // in: fetched once the first screen is up, a pull-down works from the first list on.
   idle.whenIdle(() => void preloadRefreshList());
+  // The alert and input cards likewise: the first one then opens in its tap's own task.
+  idle.whenIdle(() => void preloadDialogCards());
   void crashReport.start(settings.crashAppId, {
     debugMode: false,
     initDelaySeconds: 0,

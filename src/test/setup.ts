@@ -31,10 +31,13 @@ if (typeof document !== "undefined") {
   // the app fetches that code at its first idle moment, long before anyone taps. The list's own
   // test watches that second drawing.
   const { preloadRefreshList } = await import("../core/page");
+  // The dialog cards likewise come at the app's first idle moment, and a test taps one at once.
+  const { preloadDialogCards } = await import("../ui/dialogs");
   // Vitest reads the fixtures a hook wants from its first argument's pattern; the file comes second.
   // eslint-disable-next-line no-empty-pattern
   beforeAll(async ({}, file) => {
     if (!file.name.endsWith("RefreshList.test.tsx")) await preloadRefreshList();
+    await preloadDialogCards();
   });
   beforeEach(() => {
     // The app's debug lines are for a developer's console, not the test run's output.

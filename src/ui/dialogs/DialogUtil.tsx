@@ -6,9 +6,7 @@ import type { PageContext } from "../../core/nav/PageContext";
 import type { TextController } from "../../core/model/FocusModel";
 import type { KeyboardType } from "../components/types";
 import type { TextInputFormatter } from "../utils/formatters";
-import { AlertCard } from "./AlertCard";
-import { CommonUtils } from "../utils/CommonUtils";
-import { InputCard } from "./InputCard";
+import { firstUse } from "../../platform/firstUse";
 import { ProgressDialog } from "./ProgressDialog";
 import { loadingDetail } from "./loadingDetail";
 
@@ -66,15 +64,45 @@ export interface ShowInputDialogOptions {
   onComplete?: () => void;
 }
 
-/** A card layer: counted in `isAlertShowing` from opening until after it has gone. */
-function openCard<T>(render: (close: (value?: T) => void) => ReactNode, options: ModalOptions) {
+type Cards = typeof import("./dialogCards");
+
+/** The cards' code; the loading box's is here from the start. */
+const cards = firstUse<Cards>(() => import("./dialogCards"));
+
+/** Fetches the cards' code ahead of the first card (the start asks at its first idle moment). */
+export function preloadDialogCards(): Promise<unknown> {
+  return cards.load();
+}
+
+/**
+ * The cards' code, at once once it is there (the card then opens in the caller's own task), else once
+ * it has come; undefined, after a toast, when it could not be fetched.
+ */
+function withCards<T>(open: (code: Cards) => Promise<T>, failed: T): Promise<T> {
+  if (cards.current) return open(cards.current);
+  return cards.load().then((code) => {
+    if (code) return open(code);
+    toast.show("网络异常，请稍后重试");
+    return failed;
+  });
+}
+
+/**
+ * A card layer: counted in `isAlertShowing` from the call, while its code may still be coming, until
+ * after it has gone.
+ */
+function openCard<T>(
+  render: (code: Cards, close: (value?: T) => void) => ReactNode,
+  options: ModalOptions,
+): Promise<T | undefined> {
   cardsOpen += 1;
-  return getNavigator()
-    .showModal<T>(render, { ...options, barrierDismissible: false })
-    .then((value) => {
-      cardsOpen -= 1;
-      return value;
-    });
+  return withCards<T | undefined>(
+    (code) =>
+      getNavigator().showModal<T>((close) => render(code, close), { ...options, barrierDismissible: false }),
+    undefined,
+  ).finally(() => {
+    cardsOpen -= 1;
+  });
 }
 
 export const DialogUtil = {
@@ -182,7 +210,7 @@ export const DialogUtil = {
       textAlign = "center",
     } = options;
     return openCard<boolean>(
-      (close) => (
+      ({ AlertCard }, close) => (
         <AlertCard
           title={title}
           confirmText={confirmText}
@@ -226,7 +254,7 @@ export const DialogUtil = {
     } = options;
     const initialText = controller?.text ?? "";
     return openCard<boolean>(
-      (close) => (
+      ({ InputCard }, close) => (
         <InputCard
           title={title}
           hint={hint}
@@ -257,26 +285,30 @@ export const DialogUtil = {
   reject(page: PageContext | undefined, onReject: (reason: string) => void): Promise<void> {
     let reason = "";
     let asking = false;
-    return CommonUtils.showEditDialog(
-      page,
-      (text) => {
-        reason = text;
-      },
-      () => {
-        // One confirm card at a time, however fast "确定" is tapped.
-        if (asking) return;
-        if (reason.trim() === "") {
-          toast.show("请输入驳回原因");
-          return;
-        }
-        asking = true;
-        const confirmed = reason;
-        void DialogUtil.showDialog(page, "确认驳回申请吗？", {
-          onConfirm: () => onReject(confirmed),
-        }).finally(() => {
-          asking = false;
-        });
-      },
+    return withCards(
+      ({ CommonUtils }) =>
+        CommonUtils.showEditDialog(
+          page,
+          (text) => {
+            reason = text;
+          },
+          () => {
+            // One confirm card at a time, however fast "确定" is tapped.
+            if (asking) return;
+            if (reason.trim() === "") {
+              toast.show("请输入驳回原因");
+              return;
+            }
+            asking = true;
+            const confirmed = reason;
+            void DialogUtil.showDialog(page, "确认驳回申请吗？", {
+              onConfirm: () => onReject(confirmed),
+            }).finally(() => {
+              asking = false;
+            });
+          },
+        ),
+      undefined,
     );
   },
 };

@@ -1,5 +1,6 @@
 export {
   DialogUtil,
+  preloadDialogCards,
   type LoadingDialogOptions,
   type ShowDialogOptions,
   type ShowInputDialogOptions,
