@@ -13,7 +13,7 @@ import { followLink } from "../links/links";
 import { registeredPage } from "../nav/pageRegistry";
 import { gridView, plusUploadWidget, uploadGridView, type UploadGridOptions } from "../media/grids";
 import type { RefreshController } from "./RefreshController";
-import { firstUse, useFirstUse } from "./firstUse";
+import { firstUse, useFirstUse } from "../../platform/firstUse";
 import { answeredFrame, FirstAnswer } from "./answerKind";
 import { detailFrame, DetailLoads, type DetailLoadOptions, type DetailPageOptions } from "./detailKind";
 import { listFrame, ListLoads, type ListPageOptions, type LoadListOptions } from "./listKind";

@@ -21,7 +21,6 @@ export { BaseState } from "./BaseState";
 export { usePageState, useRedraws } from "./usePageState";
 export { TevPage, type TevPageOptions, type TevPageProps } from "./TevPage";
 export { preloadRefreshList, RefreshList, type RefreshListProps } from "./RefreshList";
-export { firstUse, type FirstUse } from "./firstUse";
 export { RefreshController, type RefreshSnapshot } from "./RefreshController";
 export { TabController } from "./TabController";
 export { isPageSettled, lazyPage, preloadPage, type LazyPage } from "./lazyPage";
