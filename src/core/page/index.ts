@@ -17,6 +17,7 @@ export { MainState } from "./MainState";
 export { DETAIL_FAILED, type DetailLoadOptions, type DetailPageOptions } from "./detailKind";
 export { mergePage, type ListPageOptions, type LoadListOptions } from "./listKind";
 export { Latch, SUBMIT } from "./latch";
+export { LatestLoads } from "./latest";
 export { BaseState } from "./BaseState";
 export { usePageState, useRedraws } from "./usePageState";
 export { TevPage, type TevPageOptions, type TevPageProps } from "./TevPage";
