@@ -49,6 +49,36 @@ describe("the latest loads", () => {
     expect(current()).toBe(false);
   });
 
+  it("asks nothing for the same one while the latest is out, freed only by the latest's end", async () => {
+    const loads = new LatestLoads(() => false);
+    const asked: string[] = [];
+    const outs: ((value: string) => void)[] = [];
+    const ask = (which: string) =>
+      loads.run(
+        "slots",
+        () => {
+          asked.push(which);
+          return new Promise<string>((resolve) => outs.push(resolve));
+        },
+        which,
+      );
+    const a = ask("monday");
+    expect(await ask("monday")).toBeUndefined();
+    const b = ask("tuesday");
+    // The overtaken Monday load ends: the Tuesday one is still out, so Tuesday is not asked twice.
+    outs[0]("monday slots");
+    expect(await a).toBeUndefined();
+    expect(await ask("tuesday")).toBeUndefined();
+    const c = ask("monday");
+    outs[1]("tuesday slots");
+    outs[2]("monday slots");
+    expect([await b, await c]).toEqual([undefined, "monday slots"]);
+    const d = ask("monday");
+    outs[3]("monday again");
+    expect(await d).toBe("monday again");
+    expect(asked).toEqual(["monday", "tuesday", "monday", "monday"]);
+  });
+
   it("passes a failed load's rejection on", async () => {
     const loads = new LatestLoads(() => false);
     await expect(loads.run("x", () => Promise.reject(new Error("down")))).rejects.toThrow("down");
