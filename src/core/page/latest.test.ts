@@ -30,7 +30,7 @@ describe("the latest loads", () => {
     }
   });
 
-  it("stops holding once dropped, overtaken or the page has closed", async () => {
+  it("stops holding once dropped, overtaken, or started anew, or the page has closed", async () => {
     let closed = false;
     const loads = new LatestLoads(() => closed);
     const dropped = loads.begin("day");
@@ -40,6 +40,11 @@ describe("the latest loads", () => {
     const overtaken = loads.begin("day");
     const current = loads.begin("day");
     expect([overtaken(), current()]).toEqual([false, true]);
+
+    const quiet = loads.unchanged("day");
+    expect(quiet()).toBe(true);
+    loads.begin("day");
+    expect(quiet()).toBe(false);
 
     const out = deferred<number>();
     const load = loads.run("day", () => out.promise);

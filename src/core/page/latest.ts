@@ -22,6 +22,12 @@ export class LatestLoads {
     return this.check(key, this.start(key, undefined));
   }
 
+  /** A check that holds while no load under `key` has started since (a load about to be asked again). */
+  unchanged(key: string): () => boolean {
+    const ticket = this.tickets.get(key);
+    return () => this.tickets.get(key) === ticket && !this.closed();
+  }
+
   /** What is out under `key` no longer counts (its shop or day was left, nothing is asked in its place). */
   drop(key: string): void {
     this.tickets.delete(key);
