@@ -41,10 +41,12 @@ describe("the latest loads", () => {
     const current = loads.begin("day");
     expect([overtaken(), current()]).toEqual([false, true]);
 
-    const quiet = loads.unchanged("day");
-    expect(quiet()).toBe(true);
-    loads.begin("day");
-    expect(quiet()).toBe(false);
+    for (const change of [() => loads.begin("day"), () => loads.drop("day")]) {
+      const quiet = loads.unchanged("day");
+      expect(quiet()).toBe(true);
+      change();
+      expect(quiet()).toBe(false);
+    }
 
     const out = deferred<number>();
     const load = loads.run("day", () => out.promise);

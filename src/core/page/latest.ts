@@ -30,7 +30,7 @@ export class LatestLoads {
 
   /** What is out under `key` no longer counts (its shop or day was left, nothing is asked in its place). */
   drop(key: string): void {
-    this.tickets.delete(key);
+    this.tickets.set(key, { which: undefined, settled: true });
   }
 
   /**
