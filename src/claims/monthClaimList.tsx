@@ -22,8 +22,6 @@ export abstract class MonthClaimListState extends BaseState {
   rows: JsonMap[] = [];
   total = "";
   month: PickerDate | null = null;
-  /** The next page 1 comes from a month pick: under the loading overlay. */
-  private picked = false;
 
   protected abstract readonly path: string;
 
@@ -32,12 +30,9 @@ export abstract class MonthClaimListState extends BaseState {
   }
 
   override loadData(): void {
-    const overlay = this.picked;
-    this.picked = false;
     void this.loadList(this.path, {
       data: { date: this.monthText },
       pageSize: PAGE_SIZE,
-      overlay,
       apply: (rows, page, data) => {
         if (page === 1) this.total = totalOf(data, "allMoney", "");
         this.rows = mergePage(this.rows, rows.map(asMap), page);
@@ -59,8 +54,8 @@ export abstract class MonthClaimListState extends BaseState {
       this,
       (picked) => {
         this.month = picked;
-        this.picked = true;
-        this.pullToRefresh();
+        // A month pick reloads under the loading overlay; the pull-down and the next page go without.
+        this.pullToRefreshUnderOverlay();
       },
       this.month,
       { mode: DateMode.YM },

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { heldReply, ok, renderPage, reply } from "../test/renderPage";
+import { heldEach, heldReply, ok, renderPage, reply } from "../test/renderPage";
+import { turns } from "../test/settle";
 import { JINGAN, stageShops, XUHUI } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { CollectionPayment } from "./CollectionPayment/CollectionPayment";
@@ -190,5 +191,36 @@ describe("the purchase fund's top-up page", () => {
     // A record without a note shows three lines.
     expect(screen.queryByText(/转账备注/)).toBeNull();
     expect(page.bodies("/Shop/getShopOrBindList")).toHaveLength(2);
+  });
+});
+
+describe("the balance", () => {
+  function stageTopUps() {
+    reply("/Shop/getShopOrBindList", ok([{ ...JINGAN, area_id: 1 }]));
+    reply("/Make/getOpenAreaList", ok([{ id: 1, name: "上海" }]));
+    reply("/Finance/getShopWaterRecharge", ok([]));
+    renderPage(<StorageRecharge />, { userInfo: { shop_id: 801, shop_name: JINGAN.name } });
+    return "采购金余额：￥";
+  }
+  function stageDuesPage() {
+    stageShops({ defaultShop: ok(XUHUI) });
+    reply("/Finance/collectionPayment", ok({ list: [month] }));
+    renderPage(<CollectionPayment />);
+    return "储备金余额：￥";
+  }
+
+  it.each([
+    ["the top-up page", stageTopUps],
+    ["the dues page", stageDuesPage],
+  ])("on %s drops the late balance of a load a pull-down overtook", async (_name, stage) => {
+    const balances = heldEach("/Finance/getShopWaterList");
+    const label = stage();
+    await waitFor(() => expect(balances.bodies).toHaveLength(1));
+    await userEvent.click(await screen.findByRole("button", { name: "下拉刷新" }));
+    await balances.answer(1, ok({ balance: 500 }));
+    expect(await screen.findByText(`${label}500`)).toBeInTheDocument();
+    await balances.answer(0, ok({ balance: 300 }));
+    await turns();
+    expect(screen.getByText(`${label}500`)).toBeInTheDocument();
   });
 });

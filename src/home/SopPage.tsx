@@ -16,6 +16,8 @@ export const OWN = 1;
 export const SHOP = 2;
 type Kind = typeof OWN | typeof SHOP;
 
+/** The loads of the staff a check may be handed to. */
+const STAFF = "staff";
 const ACCENT = "#FF6347";
 const DONE_MARK = "static/images/workbench/icon_3.png";
 export const LOAD_FAILED = "检查项加载失败，请下拉刷新重试";
@@ -43,7 +45,6 @@ export class SopState extends BaseState {
 
   readonly own: ListLoad = { loaded: false, failed: false, ticket: 0 };
   readonly shop: ListLoad = { loaded: false, failed: false, ticket: 0 };
-  private staffTicket = 0;
 
   private body(): Record<string, unknown> {
     return { shop_id: this.getShopId(), staff_id: this.getStaffId() };
@@ -115,11 +116,11 @@ export class SopState extends BaseState {
   }
 
   getShopStaffList(): Promise<void> {
-    const ticket = ++this.staffTicket;
+    const current = this.latest.begin(STAFF);
     return this.request("/shop/getStaffList", {
       data: this.body(),
       success: (data) => {
-        if (ticket === this.staffTicket) this.setStaff(data);
+        if (current()) this.setStaff(data);
       },
     });
   }
@@ -135,7 +136,7 @@ export class SopState extends BaseState {
       this.request("/sop/changeCheckStaff", {
         data: { ...this.body(), change_staff_id: changeStaffId },
         success: (data) => {
-          this.staffTicket += 1;
+          this.latest.drop(STAFF);
           this.setStaff(data);
         },
       }),

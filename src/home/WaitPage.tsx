@@ -9,13 +9,12 @@ export class WaitPageState extends MainState {
   notices: JsonMap[] = [];
   /** The list's own pull-down; the frame's controller serves the empty state. */
   readonly listRefresh = this.createRefreshController();
-  // A later pull-down overtakes an earlier one still on its way.
-  private loadTicket = 0;
 
   override loadData(): void {
-    const ticket = ++this.loadTicket;
+    // A later pull-down overtakes an earlier one still on its way.
+    const current = this.latest.begin("notices");
     const settle = () => {
-      if (ticket !== this.loadTicket) return;
+      if (!current()) return;
       this.listRefresh.refreshCompleted();
       this.refreshCompleted();
       this.redraw();
@@ -23,11 +22,11 @@ export class WaitPageState extends MainState {
     // The staff id may have changed since sign-in: ask for the current record first.
     void this.request("/Staff/getStaffInfo", {
       success: (data) => {
-        if (ticket !== this.loadTicket) return;
+        if (!current()) return;
         void this.request("/Checking/needConfirmNotice", {
           data: { staff_id: int(map(data, "userInfo"), "id") },
           success: (rows) => {
-            if (ticket !== this.loadTicket) return;
+            if (!current()) return;
             this.notices = asList(rows).map(asMap);
             settle();
           },

@@ -14,6 +14,8 @@ import { auditNote, scoreColor, scoreTypeText } from "./scoreRows";
 
 /** Every load waits this long first, so a shop and a month picked in a row ask once. */
 export const SCORE_LOAD_WAIT_MS = 1000;
+/** The loads of the shop's staff tiles. */
+const STAFF = "staff";
 const PAGE_SIZE = 4;
 const NO_TILE = 9999;
 const ACCENT = Colors.tabsActive;
@@ -29,7 +31,6 @@ export class ServiceScoreState extends BaseState {
   staffName = "";
   staffScore = "";
   /** Bumped by a shop change: a staff list asked for the shop before is dropped. */
-  private staffTicket = 0;
 
   // The default shop first, so the first load already asks for it; without one, the record's shop.
   override onLoad(): void {
@@ -65,9 +66,10 @@ export class ServiceScoreState extends BaseState {
 
   /** The shop's staff, fetched again with every load; the tile picked stays until the shop changes. */
   private async getScoreLists(shopId: number): Promise<void> {
-    const ticket = this.staffTicket;
-    const reply = await this.requestData("/shop/getStaffList", { data: { shop_id: shopId } });
-    if (reply === undefined || ticket !== this.staffTicket) return;
+    const reply = await this.latest.run(STAFF, () =>
+      this.requestData("/shop/getStaffList", { data: { shop_id: shopId } }),
+    );
+    if (reply === undefined) return;
     this.setState(() => (this.staffList = asList(reply.data).map(asMap)));
   }
 
@@ -107,7 +109,7 @@ export class ServiceScoreState extends BaseState {
   chooseShop(): void {
     PickerDialog.areaShop(this, this.shopMap, this.shopTitle, ([group, name], [g, i]) => {
       const entry = asList(asMap(this.shopGroups[g]).list)[i];
-      this.staffTicket += 1;
+      this.latest.drop(STAFF);
       this.switchToShop({ id: int(entry, "id"), name, group }, () => {
         // The old shop's rows and member would pass for the new shop's.
         this.rows = [];

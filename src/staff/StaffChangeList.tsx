@@ -32,7 +32,7 @@ export class StaffChangeListState extends MoveListState {
 
   chooseTab(filter: string): void {
     // A second tap on the tab whose records are on their way would ask for them again.
-    if (filter === this.statusFilter && this.listLoading) return;
+    if (filter === this.statusFilter && this.listInFlight) return;
     this.statusFilter = filter;
     this.records = [];
     this.markListWaiting();

@@ -50,8 +50,6 @@ export class TgCommentListState extends BaseState {
   date = NO_DATE;
   pickedDate: PickerDate | null = null;
 
-  private loadTicket = 0;
-  private staffTicket = 0;
   /** The latest list load has not answered yet. */
   private listLoading = false;
 
@@ -87,18 +85,18 @@ export class TgCommentListState extends BaseState {
 
   /** The selected shop's technicians; a later ask (another shop) wins. */
   getStaffList(): Promise<void> {
-    const ticket = ++this.staffTicket;
+    const current = this.latest.begin("staff");
     this.setState(() => (this.staffList = []));
     return this.request("/shop/getStaffList", {
       data: { shop_id: this.shopId },
       success: (data) => {
-        if (ticket === this.staffTicket) this.setState(() => (this.staffList = asList(data).map(asMap)));
+        if (current()) this.setState(() => (this.staffList = asList(data).map(asMap)));
       },
     });
   }
 
   override loadData(): void {
-    const ticket = ++this.loadTicket;
+    const current = this.latest.begin("comments");
     const page = this.page;
     this.listLoading = true;
     void this.request(COMMENTS, {
@@ -110,12 +108,12 @@ export class TgCommentListState extends BaseState {
       },
       // Only the latest filter's reply is shown: an earlier one would list the wrong reviews.
       success: (data) => {
-        if (ticket !== this.loadTicket) return;
+        if (!current()) return;
         const rows = asList(data).map(asMap);
         this.commentList = mergePage(this.commentList, rows, page);
       },
     }).finally(() => {
-      if (ticket !== this.loadTicket) return;
+      if (!current()) return;
       this.listLoading = false;
       this.refreshController2.refreshCompleted();
       this.redraw();

@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { fakeUrlOpener, urlOpenerService } from "../platform/urlLauncher";
-import { ok, renderPage, renderPageState, reply } from "../test/renderPage";
+import { heldEach, ok, renderPage, renderPageState, reply } from "../test/renderPage";
+import { turns } from "../test/settle";
 import { stageShops, XUHUI } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
@@ -140,6 +141,19 @@ describe("the task list", () => {
 });
 
 describe("the publish sheet", () => {
+  it("keeps the copywriting of the load asked last when an earlier one answers late", async () => {
+    standIn({ 802: [task(1)] });
+    const copies = heldEach("/User/get_title_hashtags");
+    renderPage(<TiktokTask />, USER);
+    await waitFor(() => expect(copies.bodies).toHaveLength(1));
+    await userEvent.click(await screen.findByRole("button", { name: "下拉刷新" }));
+    await copies.answer(1, ok(COPY_B));
+    await copies.answer(0, ok(COPY_A));
+    await turns();
+    const sheet = await openSheet("任务 1");
+    expect(within(sheet).getByLabelText("文案").textContent).toBe("新年新气象\n [#新年]");
+  });
+
   it("shows the copywriting, and 去发布 opens the link without its backslashes", async () => {
     const opener = fakeUrlOpener();
     urlOpenerService.replace(opener);

@@ -46,7 +46,6 @@ export class TiktokTaskState extends BaseState {
   // The publish sheet is a layer of its own: it redraws when the copywriting changes.
   private sheetVersion = 0;
   private readonly sheetListeners = new Set<() => void>();
-  private hashtagTicket = 0;
 
   override onLoad(): void {
     // A refused default shop loads nothing: the page still has to leave its loading animation.
@@ -70,11 +69,11 @@ export class TiktokTaskState extends BaseState {
 
   /** The copywriting of the user's own shop, for the page just asked for; a later ask wins. */
   getTitleHashtags(): Promise<void> {
-    const ticket = ++this.hashtagTicket;
+    const current = this.latest.begin("hashtags");
     return this.request(HASHTAGS, {
       data: { shop_id: this.getShopId(), page: this.page },
       success: (data) => {
-        if (ticket !== this.hashtagTicket) return;
+        if (!current()) return;
         this.titleHashtags = asMap(data);
         this.sheetChanged();
       },

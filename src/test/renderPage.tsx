@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { act, render, type RenderResult } from "@testing-library/react";
+import { act, render, waitFor, type RenderResult } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { expect, onTestFinished } from "vitest";
@@ -109,6 +109,36 @@ export function heldReply(answer: Reply): HeldReply {
     release: () => released(),
   };
 }
+
+export interface HeldEach {
+  /** The bodies of the requests come in so far, oldest first. */
+  readonly bodies: Record<string, unknown>[];
+  /** Answers request `index` (0 the oldest) once it has come in, in whatever order the test likes. */
+  answer(index: number, answer: JsonBodyType | Response): Promise<void>;
+}
+
+/**
+ * Every request to a path held, each until the test answers it: for a reply that comes after a later
+ * request's (a load overtaken by another). `replyAt` paths; `heldEach` for workbench paths.
+ */
+export function heldEachAt(path: string): HeldEach {
+  const waiting: ((response: Response) => void)[] = [];
+  const bodies: Record<string, unknown>[] = [];
+  replyAt(path, (body) => {
+    bodies.push(body);
+    return new Promise<Response>((resolve) => waiting.push(resolve));
+  });
+  return {
+    bodies,
+    async answer(index, answer) {
+      await waitFor(() => expect(waiting.length).toBeGreaterThan(index));
+      const response = answer instanceof Response ? answer : HttpResponse.json(answer);
+      await act(async () => waiting[index](response));
+    },
+  };
+}
+
+export const heldEach = (path: string): HeldEach => heldEachAt(`api_workbench${path}`);
 
 /**
  * Leaves the page while its loading overlay is up, then lets the held reply come: the overlay goes

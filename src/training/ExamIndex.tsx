@@ -41,7 +41,6 @@ export class ExamIndexState extends BaseState {
     () => videoList(this.conditionInfo),
     () => this.setState(() => (this.allVideosWatched = true)),
   );
-  private conditionTicket: object | null = null;
   /** The latest condition load failed: the video card offers to ask again. */
   conditionFailed = false;
 
@@ -62,10 +61,9 @@ export class ExamIndexState extends BaseState {
   }
 
   async getRankUpCondition(): Promise<void> {
-    const ticket = {};
-    this.conditionTicket = ticket;
+    const current = this.latest.begin("condition");
     const reply = await this.requestData("/Shop/getRankUpCondition");
-    if (this.conditionTicket !== ticket || this.isClosed) return;
+    if (!current()) return;
     this.conditionFailed = reply === undefined;
     if (reply === undefined) return this.redraw();
     const data = asMap(reply.data);

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { fakeUrlOpener, urlOpenerService } from "../platform/urlLauncher";
 import { press, quietWheels, turnTo } from "../ui/pickers/pickerTesting";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { heldEach, ok, renderPage, reply } from "../test/renderPage";
+import { turns } from "../test/settle";
 import { OutdateOrder, getStatusColor, getStatusStr, telOf } from "./OutdateOrder";
 
 // jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
@@ -131,6 +132,22 @@ describe("过期团单", () => {
     await waitFor(() =>
       expect(page.bodies("/Order/getStaffOutDateOrderList").at(-1)).toMatchObject({ staff_id: 2004 }),
     );
+  });
+
+  it("drops the late staff of the shop left while they were on their way", async () => {
+    const page = open();
+    const staff = heldEach("/shop/getStaffList");
+    await waitFor(() => expect(page.bodies("/Fdd/getShopList2")).toHaveLength(1));
+    fireEvent.click(await screen.findByRole("button", { name: "静安店" }));
+    await turnTo("选择门店", "徐汇店");
+    await press("选择门店", "确认");
+    await staff.answer(1, ok(STAFF[802]));
+    await staff.answer(0, ok(STAFF[801]));
+    await turns();
+    expect(staff.bodies.map((b) => b.shop_id)).toEqual([801, 802]);
+    fireEvent.click(staffButton());
+    expect(await screen.findByText("赵股东")).toBeInTheDocument();
+    expect(screen.queryByText("张技师")).toBeNull();
   });
 
   it("says there is no one to choose when the shop has no staff", async () => {

@@ -43,7 +43,6 @@ class OutdateOrderState extends BaseState {
   orderRows: JsonMap[] = [];
   chosenStaffId = 0;
   chosenStaffName = "";
-  private staffSeq = 0;
 
   override onLoad(): void {
     // No one is chosen yet: the end of the list has nothing to load.
@@ -61,7 +60,7 @@ class OutdateOrderState extends BaseState {
   }
 
   _getStaffList(): Promise<void> {
-    const seq = ++this.staffSeq;
+    const current = this.latest.begin("staff");
     this.setState(() => {
       this.staffList = [];
       this.staffNames = [];
@@ -72,7 +71,7 @@ class OutdateOrderState extends BaseState {
       data: { shop_id: this.shopId },
       success: (data) => {
         // A reply for a shop picked before the latest one would offer the wrong staff.
-        if (seq !== this.staffSeq) return;
+        if (!current()) return;
         this.setState(() => {
           this.staffList = asList(data).map(asMap);
           if (this.staffList.length > 0) this.staffNames = this.staffList.map((s) => str(s, "name"));

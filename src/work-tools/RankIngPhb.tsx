@@ -65,8 +65,6 @@ class RankIngPhbState extends BaseState {
   readonly start = startMonth(new Date());
   month = this.start;
   pickerSelection = PickerDate.fromDate(new Date());
-  /** The board on its way; a tap on the same board meanwhile asks nothing. */
-  private boardOnWay: { key: string } | null = null;
 
   override onLoad(): void {
     void this._getRanking();
@@ -85,13 +83,10 @@ class RankIngPhbState extends BaseState {
   // now chosen), and the latest load keeps the overlay of one it overtook.
   _getRanking(): Promise<void> {
     const kind = this.kind;
-    const key = `${kind}|${monthText(this.month)}`;
-    // A second tap while the same board is on its way would only ask for it twice.
-    if (this.boardOnWay?.key === key) return Promise.resolve();
-    const pending = { key };
-    this.boardOnWay = pending;
     return this.loadList(BOARDS[kind].path, {
       data: { date: monthText(this.month) },
+      // A second tap while the same board is on its way would only ask for it twice.
+      key: `${kind}|${monthText(this.month)}`,
       paged: false,
       overlay: true,
       rowsOf: (data) => list(data, "ranking"),
@@ -101,9 +96,6 @@ class RankIngPhbState extends BaseState {
         this.shownKind = kind;
         this.shown = true;
       },
-    }).finally(() => {
-      // Only the load asked for last frees its key: an overtaken one's late reply leaves it be.
-      if (this.boardOnWay === pending) this.boardOnWay = null;
     });
   }
 

@@ -147,8 +147,10 @@ export class BindCardState extends BaseState {
 
   private async checkCode(code: string, card: string): Promise<void> {
     await this.latch.once("check", async () => {
+      // Under the overlay: the dialog has closed, and the user sees the check is on its way.
       const done = await this.requestData("/bank/bankCardNoCheckMsg", {
         data: { mobile_code: code, bank_card_id: card, shop_id: this.shopId, is_legal: 2 },
+        overlay: true,
       });
       if (done === undefined) return;
       this.checked = true;

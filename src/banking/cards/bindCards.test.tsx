@@ -141,6 +141,24 @@ describe("the cardholder's card binding", () => {
     await waitFor(() => expect(page.nav.layers().some((l) => l.key === page.layerKey)).toBe(false));
   });
 
+  it("checks the code under the loading overlay, once for a second tap while it is out", async () => {
+    const page = await fullCardholderForm();
+    reply("/bank/bindNoLegalBankCardNo", ok(null));
+    const check = heldReply(ok(null));
+    reply("/bank/bankCardNoCheckMsg", check.answer);
+    reply("/bank/entryLog", ok(null));
+    reply("/bank/addUnionLegalAndNotLegal", ok(null));
+    await confirm();
+    await user().type(await screen.findByRole("textbox", { name: /请输入短信验证码/ }), "123456");
+    const sure = screen.getByRole("button", { name: "确定" });
+    await user().dblClick(sure);
+    await check.arrived;
+    expect(page.toasts.calls.at(-1)?.kind).toBe("loading");
+    await act(async () => check.release());
+    await waitFor(() => expect(page.toasts.texts()).toContain("绑卡成功"));
+    expect(page.bodies("/bank/bankCardNoCheckMsg")).toHaveLength(1);
+  });
+
   it("retries a refused link alone: no second bind or code", async () => {
     const page = await fullCardholderForm();
     reply("/bank/bindNoLegalBankCardNo", ok(null));

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { toast } from "../../platform/toast";
-import { firstUse, useFirstUse } from "../page/firstUse";
+import { firstUse, useFirstUse } from "../../platform/firstUse";
 import type { PickedMedia } from "../../ui/utils";
 import type { PhotoHost, PhotoWidgetOptions } from "./PhotoTile";
 

@@ -13,7 +13,7 @@ import { followLink } from "../links/links";
 import { registeredPage } from "../nav/pageRegistry";
 import { gridView, plusUploadWidget, uploadGridView, type UploadGridOptions } from "../media/grids";
 import type { RefreshController } from "./RefreshController";
-import { firstUse, useFirstUse } from "./firstUse";
+import { firstUse, useFirstUse } from "../../platform/firstUse";
 import { answeredFrame, FirstAnswer } from "./answerKind";
 import { detailFrame, DetailLoads, type DetailLoadOptions, type DetailPageOptions } from "./detailKind";
 import { listFrame, ListLoads, type ListPageOptions, type LoadListOptions } from "./listKind";
@@ -50,8 +50,8 @@ export abstract class MainState extends TopState {
 
   private loaded = false;
   private quietNext = false;
-  /** The list load `pullToRefreshUnderBox` asked for is to go under the loading box. */
-  private boxNext = false;
+  /** The overlay the list load `pullToRefreshUnderBox` or `pullToRefreshUnderOverlay` asked for goes under. */
+  private overlayNext: "box" | true | undefined;
   private readonly lists = new ListLoads(this);
   private readonly details = new DetailLoads(this);
   private readonly firstAnswer = new FirstAnswer(this);
@@ -59,6 +59,11 @@ export abstract class MainState extends TopState {
   /** A list load has answered, with rows or a failure: the frame can leave its loading state. */
   get listAnswered(): boolean {
     return this.lists.answered;
+  }
+
+  /** The latest list load is still out. */
+  get listInFlight(): boolean {
+    return this.lists.inFlight;
   }
 
   /** The latest list load failed; the rows of earlier loads stay. */
@@ -151,22 +156,34 @@ export abstract class MainState extends TopState {
    * to the road's message.
    */
   pullToRefreshUnderBox(): void {
-    this.boxNext = true;
+    this.pullUnder("box");
+  }
+
+  /**
+   * `pullToRefreshUnderBox` with the toast's loading overlay in place of the box: taps and back still
+   * reach the page (a month picked, a filter whose second tap may change it again).
+   */
+  pullToRefreshUnderOverlay(): void {
+    this.pullUnder(true);
+  }
+
+  private pullUnder(choice: "box" | true): void {
+    this.overlayNext = choice;
     try {
       this.pullToRefresh();
     } finally {
-      this.boxNext = false;
+      this.overlayNext = undefined;
     }
   }
 
   /**
-   * `loadAfter` of a list page: a reload asked under the loading box (`pullToRefreshUnderBox`) keeps
+   * `loadAfter` of a list page: a reload asked under an overlay (`pullToRefreshUnderBox`) keeps
    * it over the wait, up in the tap and taken down by the list load the wait ends in (with its reply,
    * or left to the road's message); a wait that ends in no list load takes it down itself.
    */
   override loadAfter(ms: number, load: () => void): void {
-    if (this.boxNext) this.lists.holdBox();
-    this.boxNext = false;
+    if (this.overlayNext !== undefined) this.lists.holdOverlay(this.overlayNext);
+    this.overlayNext = undefined;
     super.loadAfter(ms, () => {
       load();
       this.lists.dropHeldBox();
@@ -220,14 +237,14 @@ export abstract class MainState extends TopState {
    * sets `listAnswered`; a failure sets `listFailed` and keeps the rows.
    */
   protected loadList(path: string, options: LoadListOptions): Promise<void> {
-    const box = this.boxNext;
-    this.boxNext = false;
+    const under = this.overlayNext;
+    this.overlayNext = undefined;
     return this.lists.load(
       path,
       options,
       options.controller ?? this.listController(),
       this.takeQuiet(options.quiet),
-      box,
+      under,
     );
   }
 

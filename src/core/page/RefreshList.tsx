@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
-import { firstUse, useFirstUse } from "./firstUse";
+import { firstUse, useFirstUse } from "../../platform/firstUse";
 import type { RefreshListProps } from "./RefreshListView";
 
 export type { RefreshListProps } from "./RefreshListView";

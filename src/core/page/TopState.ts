@@ -12,6 +12,7 @@ import type { UploadFilesOptions, UploadOptions, UploadRecord } from "../media/u
 import { NavigatorUtils } from "../nav/NavigatorUtils";
 import type { PageContext } from "../nav/PageContext";
 import { Latch } from "./latch";
+import { LatestLoads } from "./latest";
 import { HeldOverlay, LoadingOverlay, type OverlayChoice } from "./loadingOverlay";
 import { operateRow } from "./operate";
 import type { PageUploads } from "./pageUploads";
@@ -45,6 +46,8 @@ export abstract class TopState implements PageContext {
   readonly loadingOverlay = new LoadingOverlay();
   /** The page's one-at-a-time latch for taps that send: `latch.once(key, …)`, `latch.submit(…)`. */
   readonly latch = new Latch(() => this.isClosed);
+  /** The page's loads outside its list and detail where a reply to one asked for earlier is dropped. */
+  readonly latest = new LatestLoads(() => this.isClosed);
   /** While not 0, returning to the page skips `onShow` once per return. */
   skipShowCount = 0;
   /** Finished loads counted by `complete`; never reset. */

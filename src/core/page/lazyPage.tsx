@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type ReactElement } from "react";
-import { firstUse } from "./firstUse";
+import { firstUse } from "../../platform/firstUse";
 
 /** A page whose code is fetched on first use, like React.lazy, that can also be fetched ahead. */
 export interface LazyPage<P extends object> {

@@ -32,6 +32,12 @@ interface ListLoadOptions {
    */
   overlay?: boolean;
   /**
+   * What the load asks for (a board and month): while the latest list load is one for the same key and
+   * still out, this one asks nothing (a second tap on the same board). Only that load's end frees the
+   * key; an overtaken one's late end does not.
+   */
+  key?: string;
+  /**
    * No overlay this time: a toast just shown (a success) would lose its place to it, so it counts as
    * having replaced any overlay still up. `pullToRefreshQuietly` makes the next load quiet.
    */
@@ -92,14 +98,14 @@ export interface ListHost {
 /** A page's list loads: the one in flight, whether any has answered, whether the latest failed. */
 export class ListLoads {
   /** The list load in flight; a reply that is not this one's is stale. */
-  private ticket: { page: number } | null = null;
+  private ticket: { page: number; key?: string } | null = null;
   answered = false;
   failed = false;
   /** The latest first page was refused or failed: there is no next page to offer until one comes. */
   firstPageFailed = false;
   /** The loading overlay or box up for a list load. */
   private overlay: ShownOverlay | undefined;
-  /** A loading box put up ahead of a list load that starts later (`holdBox`). */
+  /** An overlay put up ahead of a list load that starts later (`holdOverlay`). */
   private heldBox: ShownOverlay | undefined;
 
   constructor(private readonly host: ListHost) {}
@@ -110,27 +116,32 @@ export class ListLoads {
 
   /**
    * See `MainState.loadList`; `quiet`: no overlay this time, and any still up counts as replaced;
-   * `box`: this load goes under the loading box (`pullToRefreshUnderBox`).
+   * `under`: this load goes under the loading box or toast overlay (`pullToRefreshUnderBox`,
+   * `pullToRefreshUnderOverlay`).
    */
   load(
     path: string,
     options: LoadListOptions,
     controller: RefreshController,
     quiet: boolean,
-    box = false,
+    under?: "box" | true,
   ): Promise<void> {
     const host = this.host;
+    if (options.key !== undefined && this.ticket?.key === options.key) {
+      this.dropHeldBox();
+      return Promise.resolve();
+    }
     const paged = options.paged !== false;
     const held = this.heldBox;
     this.heldBox = undefined;
     if (quiet) this.overlayReplaced();
     const firstPage = host.page === 1 || !paged;
-    if (!quiet && firstPage && (held !== undefined || box || options.overlay === true)) {
+    if (!quiet && firstPage && (held !== undefined || under !== undefined || options.overlay === true)) {
       // A load that overtakes one still under its overlay takes that overlay over.
       this.overlay?.hide();
-      this.overlay = held ?? host.loadingOverlay.open(box ? "box" : true);
+      this.overlay = held ?? host.loadingOverlay.open(under ?? true);
     } else held?.hide();
-    const ticket = { page: host.page };
+    const ticket = { page: host.page, key: options.key };
     this.ticket = ticket;
     const settleFailure = () => {
       if (this.ticket !== ticket) return;
@@ -176,14 +187,14 @@ export class ListLoads {
   }
 
   /**
-   * Puts the loading box up now for a list load that starts later (after a wait): that load takes it
+   * Puts the overlay up now for a list load that starts later (after a wait): that load takes it
    * over as if it had opened it; `dropHeldBox` closes it when none came.
    */
-  holdBox(): void {
-    this.heldBox ??= this.host.loadingOverlay.open("box");
+  holdOverlay(choice: "box" | true): void {
+    this.heldBox ??= this.host.loadingOverlay.open(choice);
   }
 
-  /** The wait ended in no list load (nothing to ask for): the box held for it goes. */
+  /** The wait ended in no list load (nothing to ask for): the overlay held for it goes. */
   dropHeldBox(): void {
     this.heldBox?.hide();
     this.heldBox = undefined;

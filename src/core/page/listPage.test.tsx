@@ -179,3 +179,62 @@ describe("pullToRefreshUnderBox", () => {
     expect(await screen.findByText("行 3")).toBeTruthy();
   });
 });
+
+describe("pullToRefreshUnderOverlay", () => {
+  it("holds the toast's overlay, not the box, over the reload until its rows come, and only over it", async () => {
+    const release = held("/T/list");
+    const { state, toasts } = open(false);
+    await release(HttpResponse.json(ok([1, 2])));
+    act(() => state.pullToRefreshUnderOverlay());
+    expect(toasts.calls.at(-1)?.kind).toBe("loading");
+    expect(DialogUtil.isLoadingShowing).toBe(false);
+    await release(HttpResponse.json(ok([7])));
+    expect(await screen.findByText("行 7")).toBeTruthy();
+    expect(toasts.calls.at(-1)?.kind).toBe("clear");
+    const shown = toasts.calls.length;
+    act(() => state.pullToRefresh());
+    await release(HttpResponse.json(ok([8])));
+    expect(await screen.findByText("行 8")).toBeTruthy();
+    expect(toasts.calls.slice(shown)).toEqual([]);
+  });
+});
+
+describe("a list load's key", () => {
+  class BoardState extends ShopListState {
+    loadBoard(key: string): Promise<void> {
+      return this.loadList("/T/list", {
+        paged: false,
+        key,
+        apply: (rows) => (this.rows = rows as number[]),
+      });
+    }
+  }
+
+  it("asks nothing for the key of the latest load still out, freed only by that load's end", async () => {
+    const release = held("/T/list");
+    const { state, requests } = renderPageState(
+      () => new BoardState(),
+      (s) =>
+        s.listPage(
+          "榜单",
+          s.rows.map((n) => <p key={n}>行 {n}</p>),
+        ),
+    );
+    await release(HttpResponse.json(ok([1])));
+    const asked = () => requests.filter((r) => r.path === "/T/list").length;
+    void state.loadBoard("income");
+    void state.loadBoard("income");
+    await waitFor(() => expect(asked()).toBe(2));
+    void state.loadBoard("rebooking");
+    // The overtaken income board answers: the rebooking one is still out, so it is not asked again.
+    await release(HttpResponse.json(ok([2])));
+    void state.loadBoard("rebooking");
+    await waitFor(() => expect(asked()).toBe(3));
+    await release(HttpResponse.json(ok([3])));
+    expect(await screen.findByText("行 3")).toBeTruthy();
+    void state.loadBoard("rebooking");
+    await release(HttpResponse.json(ok([4])));
+    expect(await screen.findByText("行 4")).toBeTruthy();
+    expect(asked()).toBe(4);
+  });
+});

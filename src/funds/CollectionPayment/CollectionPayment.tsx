@@ -21,20 +21,19 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 class CollectionPaymentState extends BaseState {
   months: JsonMap[] = [];
   balance = "";
-  private balanceSeq = 0;
 
   override onLoad(): void {
     void this.startOnDefaultShop();
   }
 
   override loadData(): void {
-    const seq = ++this.balanceSeq;
-    void this.request(FUND_PATHS.flows, {
-      data: fundBody("flows", "reserve", { shop_id: this.shopId }),
-      success: (data) => {
-        if (seq === this.balanceSeq) this.setState(() => (this.balance = str(data, "balance")));
-      },
-    });
+    const data = fundBody("flows", "reserve", { shop_id: this.shopId });
+    // A balance for an earlier shop is dropped.
+    void this.latest
+      .run("balance", () => this.requestData(FUND_PATHS.flows, { data }))
+      .then((answer) => {
+        if (answer) this.setState(() => (this.balance = str(answer.data, "balance")));
+      });
     void this.loadList("/Finance/collectionPayment", {
       data: { shop_id: this.shopId },
       pageSize: PAGE_SIZE,

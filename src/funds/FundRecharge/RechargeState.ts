@@ -11,8 +11,6 @@ export class RechargeState extends BaseState {
   balance = "";
   readonly account: string;
   readonly holder: string;
-  /** Bumped by every load: a balance for an earlier shop is dropped. */
-  private balanceSeq = 0;
 
   constructor(readonly fund: Fund) {
     super();
@@ -48,15 +46,15 @@ export class RechargeState extends BaseState {
   }
 
   override loadData(): void {
-    const seq = ++this.balanceSeq;
     const shop_id = this.shopId;
-    void this.request(FUND_PATHS.flows, {
-      data: fundBody("flows", this.fund, { shop_id }),
-      success: (data) => {
-        if (seq !== this.balanceSeq) return;
-        this.setState(() => (this.balance = str(data, "balance")));
-      },
-    });
+    // A balance for an earlier shop is dropped.
+    void this.latest
+      .run("balance", () =>
+        this.requestData(FUND_PATHS.flows, { data: fundBody("flows", this.fund, { shop_id }) }),
+      )
+      .then((answer) => {
+        if (answer) this.setState(() => (this.balance = str(answer.data, "balance")));
+      });
     void this.loadList(FUND_PATHS.topUps, {
       data: fundBody("topUps", this.fund, { shop_id }),
       paged: false,

@@ -36,20 +36,12 @@ export abstract class MoveListState extends BaseState {
     void this.startOnDefaultShop();
   }
 
-  /** The latest list load is out. */
-  protected listLoading = false;
-  private loadSeq = 0;
-
   override loadData(): void {
-    const seq = ++this.loadSeq;
-    this.listLoading = true;
     void this.loadList(MOVE_LOG, {
       data: { shop_id: this.listShopId, type: this.type, status: this.statusFilter },
       pageSize: MOVE_PAGE_SIZE,
       overlay: true,
       apply: (rows, page) => (this.records = mergePage(this.records, rows.map(asMap), page)),
-    }).finally(() => {
-      if (seq === this.loadSeq) this.listLoading = false;
     });
   }
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../../test/renderPage";
+import { heldEach, ok, renderPage, reply } from "../../test/renderPage";
+import { turns } from "../../test/settle";
 import { JINGAN, LEADER, stageShops } from "../../test/shopPages";
 import { tapClock } from "../../ui/guards";
 import { StaffChangeList } from "../StaffChangeList";
@@ -48,6 +49,24 @@ describe("the sending shop's records", () => {
       await user.click(screen.getByRole("button", { name: tab }));
       await waitFor(() => expect(bodies("/Shop/changeShopLog").at(-1)).toMatchObject({ status, page: 1 }));
     }
+  });
+
+  it("asks once for a tab tapped again while its records are on their way, and again once they came", async () => {
+    stageShops({ defaultShop: ok({ id: 802, name: "澜栖美睫·徐汇店" }) });
+    const logs = heldEach("/Shop/changeShopLog");
+    renderPage(<StaffChangeList startShopId={801} startShopName={JINGAN.name} />, USER);
+    await logs.answer(0, ok([]));
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "已处理" }));
+    await waitFor(() => expect(logs.bodies).toHaveLength(2));
+    await user.click(screen.getByRole("button", { name: "已处理" }));
+    await logs.answer(1, ok([record(1, "张技师")]));
+    expect(await screen.findByRole("article", { name: "转店记录 张技师" })).toBeInTheDocument();
+    await turns();
+    expect(logs.bodies).toHaveLength(2);
+    await user.click(screen.getByRole("button", { name: "已处理" }));
+    await waitFor(() => expect(logs.bodies).toHaveLength(3));
+    await logs.answer(2, ok([]));
   });
 
   it("opens the revoke dialog empty for another record, and as typed for one whose revocation was refused", async () => {

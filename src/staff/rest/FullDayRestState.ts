@@ -6,14 +6,15 @@ import { RELOAD_AFTER_MS, RestShopState, wait } from "./RestShopState";
 /** "[a, b]": the chosen labels in tap order, as the confirmations list them. */
 export const listText = (items: readonly string[]) => `[${items.join(", ")}]`;
 
+/** The loads of the chosen technician's rest days. */
+const REST = "rest";
+const restDays = (data: unknown) => asList(data).map((d) => String(d));
+
 /** A technician's whole days of rest among the offered dates: given, shown and revoked. */
 export class FullDayRestState extends RestShopState {
   dateList: unknown[] = [];
   restDates: string[] = [];
   selectDates: string[] = [];
-  private restSeq = 0;
-  /** The technician whose rest days are being asked for from a tap. */
-  private restAsking: number | null = null;
 
   protected override afterStaffAsked(): void {
     void this.getShopRestDateList();
@@ -26,35 +27,27 @@ export class FullDayRestState extends RestShopState {
     });
   }
 
-  getStaffRestDate(): Promise<void> {
-    const seq = ++this.restSeq;
+  /** The chosen technician's rest days; `fromTap`: a second tap while they are on their way asks nothing. */
+  async getStaffRestDate(fromTap = false): Promise<void> {
     const staffId = this.staffId;
-    return this.request("/Shop/getStaffRestDate", {
-      data: { staff_id: staffId },
-      overlay: true,
-      success: (data) => {
-        // Another technician tapped meanwhile: these days are not theirs.
-        if (seq !== this.restSeq) return;
-        this.setState(() => (this.restDates = asList(data).map((d) => String(d))));
-      },
-    });
+    // Another technician tapped meanwhile: these days are not theirs.
+    const answer = await this.latest.run(
+      REST,
+      () => this.requestData("/Shop/getStaffRestDate", { data: { staff_id: staffId }, overlay: true }),
+      fromTap ? String(staffId) : undefined,
+    );
+    if (answer) this.setState(() => (this.restDates = restDays(answer.data)));
   }
 
   tapStaff(index: number, entry: unknown): void {
     this.chooseStaff(index, entry);
-    const staffId = this.staffId;
     this.selectDates = [];
     this.redraw();
-    // A second tap while this technician's days are on their way asks nothing more.
-    if (this.restAsking === this.staffId) return;
-    this.restAsking = this.staffId;
-    void this.getStaffRestDate().finally(() => {
-      if (this.restAsking === staffId) this.restAsking = null;
-    });
+    void this.getStaffRestDate(true);
   }
 
   override changeShop(shop: { name: string; id: number }): void {
-    this.restSeq++;
+    this.latest.drop(REST);
     this.restDates = [];
     super.changeShop(shop);
   }
@@ -129,14 +122,16 @@ export class FullDayRestState extends RestShopState {
   }
 
   private async reloadQuietly(): Promise<void> {
-    const seq = ++this.restSeq;
+    const staffId = this.staffId;
     const [dates, rest] = await Promise.all([
       this.requestData("/Shop/getShopRestDateList"),
-      this.requestData("/Shop/getStaffRestDate", { data: { staff_id: this.staffId } }),
+      this.latest.run(REST, () =>
+        this.requestData("/Shop/getStaffRestDate", { data: { staff_id: staffId } }),
+      ),
     ]);
     this.setState(() => {
       if (dates) this.dateList = list(dates.data, "date");
-      if (rest && seq === this.restSeq) this.restDates = asList(rest.data).map((d) => String(d));
+      if (rest) this.restDates = restDays(rest.data);
     });
   }
 

@@ -4,6 +4,9 @@ import { DialogUtil } from "../../ui/dialogs";
 import { listText } from "./FullDayRestState";
 import { RELOAD_AFTER_MS, RestShopState, wait } from "./RestShopState";
 
+/** The loads of the chosen day's slots. */
+const SLOTS = "slots";
+
 /** A technician's rest in chosen slots of one offered day. */
 export class TimeInDayRestState extends RestShopState {
   dateList: unknown[] = [];
@@ -11,9 +14,6 @@ export class TimeInDayRestState extends RestShopState {
   slotList: unknown[] = [];
   selectSlots: string[] = [];
   selectTimes: string[] = [];
-  /** Counts slot loads: only the latest one's reply fills the grid. */
-  private slotSeq = 0;
-  private slotAsking: string | null = null;
 
   protected override afterStaffAsked(): void {
     void this.getShopDateAndPeriod();
@@ -28,21 +28,22 @@ export class TimeInDayRestState extends RestShopState {
     });
   }
 
-  getStaffOpenSlot(quiet = false): Promise<void> {
-    const seq = ++this.slotSeq;
-    return this.request("/Slot/getStaffOpenSlot", {
-      data: { shop_id: this.shopInfo.id, staff_id: this.staffId, make_date: this.makeDate },
-      overlay: quiet ? undefined : true,
-      success: (data) => {
-        if (seq !== this.slotSeq) return;
-        this.setState(() => (this.slotList = asList(data)));
-      },
-    });
+  /**
+   * The chosen day's slots; only the latest load's reply fills the grid. `which` (a tap's technician
+   * and day): a second tap while those slots are on their way asks nothing more.
+   */
+  async getStaffOpenSlot(quiet = false, which?: string): Promise<void> {
+    const data = { shop_id: this.shopInfo.id, staff_id: this.staffId, make_date: this.makeDate };
+    const answer = await this.latest.run(
+      SLOTS,
+      () => this.requestData("/Slot/getStaffOpenSlot", { data, overlay: quiet ? undefined : true }),
+      which,
+    );
+    if (answer) this.setState(() => (this.slotList = asList(answer.data)));
   }
 
   private clearDay(): void {
-    this.slotSeq++;
-    this.slotAsking = null;
+    this.latest.drop(SLOTS);
     this.makeDate = "";
     this.slotList = [];
     this.selectSlots = [];
@@ -63,9 +64,6 @@ export class TimeInDayRestState extends RestShopState {
 
   tapDate(entry: unknown): void {
     if (asMap(entry).make_status === true) return;
-    // A second tap while this day's slots are on their way asks nothing more.
-    const key = `${this.staffId}|${str(entry, "date")}`;
-    if (this.slotAsking === key) return;
     // The grid empties first: no slot of the day before can go out under the new one.
     this.setState(() => {
       this.makeDate = str(entry, "date");
@@ -73,10 +71,7 @@ export class TimeInDayRestState extends RestShopState {
       this.selectSlots = [];
       this.selectTimes = [];
     });
-    this.slotAsking = key;
-    void this.getStaffOpenSlot().finally(() => {
-      if (this.slotAsking === key) this.slotAsking = null;
-    });
+    void this.getStaffOpenSlot(false, `${this.staffId}|${this.makeDate}`);
   }
 
   tapSlot(entry: unknown): void {

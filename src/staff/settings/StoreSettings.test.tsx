@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { ok, renderPage, reply } from "../../test/renderPage";
-import { holdTimers, runTimers } from "../../test/settle";
+import { heldEach, ok, renderPage, reply } from "../../test/renderPage";
+import { holdTimers, runTimers, turns } from "../../test/settle";
 import { LEADER, stageShops } from "../../test/shopPages";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { StoreSettings } from "./StoreSettings";
@@ -33,6 +33,21 @@ describe("the chosen value of a setting", () => {
 });
 
 describe("the store settings page", () => {
+  it("drops the late settings of the shop left while they were on their way", async () => {
+    stageShops();
+    const sets = heldEach("/Shop/getSetting");
+    const { bodies } = renderPage(<StoreSettings />, { userInfo: LEADER });
+    await waitFor(() => expect(bodies("/Shop/getSetting")).toHaveLength(1));
+    await userEvent.click(await screen.findByRole("button", { name: "门店：澜栖美甲·静安店" }));
+    await turnTo("选择门店", "澜栖美睫·徐汇店");
+    await press("选择门店", "确认");
+    await sets.answer(1, ok([]));
+    await sets.answer(0, ok(SETTINGS_801));
+    await turns();
+    expect(sets.bodies.map((b) => b.shop_id)).toEqual([801, 802]);
+    expect(screen.queryAllByRole("radio")).toHaveLength(0);
+  });
+
   it("empties the cards on a shop change, so a save for a shop without settings sends no ticks of the other", async () => {
     stageShops();
     reply("/Shop/getSetting", (body) =>

@@ -24,7 +24,6 @@ export class StoreSettingsState extends BaseState {
   shopList: unknown[] = [];
   selectedShop: NamedId = { name: "请选择门店", id: 0 };
   settings: JsonMap = {};
-  private setsSeq = 0;
 
   override onLoad(): void {
     void this.getShopList();
@@ -52,14 +51,12 @@ export class StoreSettingsState extends BaseState {
   }
 
   async getSets(): Promise<void> {
-    const seq = ++this.setsSeq;
-    const reply = await this.requestData("/Shop/getSetting", {
-      data: { shop_id: this.selectedShop.id },
-      overlay: true,
-    });
-    if (!reply) return;
+    const body = { shop_id: this.selectedShop.id };
     // A reply for a shop left since: the settings shown are another's.
-    if (seq !== this.setsSeq) return;
+    const reply = await this.latest.run("sets", () =>
+      this.requestData("/Shop/getSetting", { data: body, overlay: true }),
+    );
+    if (!reply) return;
     const data = reply.data;
     if (isMap(data) && Object.keys(data).length > 0) this.settings = data;
     this.redraw();

@@ -1,7 +1,7 @@
 import { asList, asMap, int, list, map, str, type JsonMap } from "../../core/data/read";
 import { toast } from "../../platform/toast";
 import { DATE_PROMPT, openSlotsOf, slotKey, slotText, tapAnyRestDay, weekdaysOf } from "./slotRules";
-import { SlotGridBase } from "./SlotGridBase";
+import { GRID, SlotGridBase } from "./SlotGridBase";
 
 /**
  * The leader's weekly grid of one technician of the shop: open slots per weekday, any number of rest
@@ -16,8 +16,6 @@ export class LongPositionSettingState extends SlotGridBase {
   /** The open slots' keys and, pair by pair, the texts sent for them. */
   selectedKeys: string[] = [];
   openSlotList: string[] = [];
-  /** The technician whose grid was asked for last, while that request is out. */
-  private asking: number | null = null;
 
   override onLoad(): void {
     void this.getShopList();
@@ -66,26 +64,24 @@ export class LongPositionSettingState extends SlotGridBase {
   tapStaff(index: number, entry: unknown): void {
     this.staffIndex = index;
     this.redraw();
-    const id = int(entry, "id");
-    // A second tap while this technician's grid is the one on its way asks nothing more; once it has
-    // come, or after another technician was tapped, it asks again.
-    if (this.asking === id) return;
-    this.asking = id;
-    void this.getStaffSlotList(id).finally(() => {
-      if (this.asking === id) this.asking = null;
-    });
+    void this.getStaffSlotList(int(entry, "id"));
   }
 
+  /**
+   * The technician's grid. A second tap while this technician's grid is the one on its way asks
+   * nothing more; once it has come, or after another technician was tapped, it asks again.
+   */
   async getStaffSlotList(staffId: number): Promise<void> {
-    const seq = ++this.slotSeq;
-    this.startDateText = DATE_PROMPT;
-    this.staffId = staffId;
-    const reply = await this.requestData("/Slot/getStaffSlotList", {
-      data: { staff_id: staffId },
-      overlay: true,
-    });
+    const reply = await this.latest.run(
+      GRID,
+      () => {
+        this.startDateText = DATE_PROMPT;
+        this.staffId = staffId;
+        return this.requestData("/Slot/getStaffSlotList", { data: { staff_id: staffId }, overlay: true });
+      },
+      String(staffId),
+    );
     if (!reply) return;
-    if (seq !== this.slotSeq) return;
     // Whatever was changed and not submitted goes with the technician it belonged to.
     this.setState(() => this.apply(asMap(reply.data), true));
   }

@@ -6,6 +6,8 @@ import { DatePickers } from "../../ui/pickers";
 import { PickerDate } from "../../ui/utils";
 import { DATE_PROMPT, pickerDateOf, startDateText } from "./slotRules";
 
+/** The loads of a technician's grid: a later one makes an earlier reply stale. */
+export const GRID = "grid";
 /** The pause between a successful submit and the reload that shows what the server now holds. */
 export const RELOAD_AFTER_SUBMIT_MS = 1500;
 
@@ -30,8 +32,6 @@ export abstract class SlotGridBase extends BaseState {
   pickedDate: PickerDate = PickerDate.fromDate(new Date());
   /** Counts the edits, so a reload after a submit can tell whether the grid was changed meanwhile. */
   protected edits = 0;
-  /** The slot reply that counts: a later request makes an earlier reply stale. */
-  protected slotSeq = 0;
 
   /** The reply's grid; `edits` false keeps what was edited, taking only the counts and bounds. */
   protected abstract apply(data: JsonMap, edits: boolean): void;
@@ -83,9 +83,8 @@ export abstract class SlotGridBase extends BaseState {
   protected async reloadAfterSubmit(path: string, staffId: number, sent: number): Promise<void> {
     await wait(RELOAD_AFTER_SUBMIT_MS);
     if (this.isClosed || staffId !== this.staffId) return;
-    const seq = ++this.slotSeq;
-    const reply = await this.requestData(path, { data: { staff_id: staffId } });
-    if (!reply || seq !== this.slotSeq || staffId !== this.staffId) return;
+    const reply = await this.latest.run(GRID, () => this.requestData(path, { data: { staff_id: staffId } }));
+    if (!reply || staffId !== this.staffId) return;
     this.setState(() => this.apply(asMap(reply.data), this.edits === sent));
   }
 }

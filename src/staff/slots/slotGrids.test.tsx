@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { heldReply, ok, renderPage, reply } from "../../test/renderPage";
+import { heldEach, heldReply, ok, renderPage, reply } from "../../test/renderPage";
 import { holdTimers, runTimers, turns } from "../../test/settle";
 import { LEADER, stageShops } from "../../test/shopPages";
 import { LongPositionSetting } from "./LongPositionSetting";
@@ -144,6 +144,23 @@ describe("the leader's grid", () => {
         expect.objectContaining({ staff_id: 2001, rest_day: "[]", open_slot_list: "1-1100,2-1200" }),
       ]),
     );
+  });
+
+  it("drops the late grid of a technician tapped before the one tapped last", async () => {
+    stageShops({ staff: STAFF });
+    const grids = heldEach("/Slot/getStaffSlotList");
+    const gridOf = (one: string) =>
+      ok({ week_list: [1], slot_list: [{ one, two: one }], select_slot_list: [], open_slot_list: [] });
+    renderPage(<LongPositionSetting />, { userInfo: LEADER });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "张技师" }));
+    await user.click(screen.getByRole("button", { name: "吴培训" }));
+    await grids.answer(1, gridOf("14:00"));
+    expect(await screen.findByRole("button", { name: /^14:00/ })).toBeInTheDocument();
+    await grids.answer(0, gridOf("10:00"));
+    await turns();
+    expect(screen.getByRole("button", { name: /^14:00/ })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /^10:00/ })).toBeNull();
   });
 
   it("asks once for a second tap on the technician whose grid is on its way, and again after another", async () => {

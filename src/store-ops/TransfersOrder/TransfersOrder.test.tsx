@@ -4,12 +4,14 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { crashReportService, recordingCrashReporter } from "../../platform/crashReport";
 import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
-import { ok, renderPage, reply } from "../../test/renderPage";
+import { heldEach, ok, renderPage, reply } from "../../test/renderPage";
+import { turns } from "../../test/settle";
 import { LEADER, stageShops } from "../../test/shopPages";
 import { ClickLimiterUtils, tapClock } from "../../ui/guards";
 import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
 import { customerName, groupsOf, mayRevoke } from "./bookings";
 import { TransfersOrder } from "./TransfersOrder";
+import { TransfersOrderState } from "./TransfersOrderState";
 
 // jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
 vi.mock("antd-mobile", async (original) => ({
@@ -241,6 +243,31 @@ describe("the filters", () => {
     await waitFor(() =>
       expect(bodies("/Workbench/getShopOrStaffMakeList").at(-1)).toMatchObject({ shop_id: 801, staff_id: 0 }),
     );
+  });
+});
+
+describe("a shop changed while the day is on its way", () => {
+  it("drops the late day and switch of the shop left", async () => {
+    const loads = vi.spyOn(TransfersOrderState.prototype, "onLoad");
+    stageShops({ groups: GROUPS, staff: STAFF });
+    const days = heldEach("/Workbench/getShopOrStaffMakeList");
+    const switches = heldEach("/shop/getShopIsOpenTransfer");
+    open();
+    await waitFor(() => expect(days.bodies).toHaveLength(1));
+    const state = loads.mock.contexts[0] as TransfersOrderState;
+    act(() => state.changeShop({ id: 801, name: "澜栖美甲·静安店" }));
+    await days.answer(1, ok(DAY));
+    await switches.answer(1, ok(1));
+    // The box the first load put up stays until its own reply: the page below it is drawn already.
+    expect(await screen.findByRole("region", { name: "10:00", hidden: true })).toBeInTheDocument();
+    const left = { ...DAY, makeList: [{ start_time: "09:00", is_mobile: true, list: [booking(6109, 2)] }] };
+    await days.answer(0, ok(left));
+    await switches.answer(0, ok(2));
+    await turns();
+    expect(await screen.findByRole("region", { name: "10:00" })).toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "09:00" })).toBeNull();
+    expect(screen.getByText("已开启")).toBeInTheDocument();
+    expect(days.bodies.map((b) => b.shop_id)).toEqual([805, 801]);
   });
 });
 

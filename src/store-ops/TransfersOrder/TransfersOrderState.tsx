@@ -12,6 +12,9 @@ import { CallFlow } from "./calls";
 import { HandoverFlow } from "./handover";
 import { TransOrderDetail } from "../index";
 
+/** The loads of the day's bookings. */
+const DAY = "day";
+
 /** One day of a shop's bookings under the shop, day and staff filters, and the transfer switch. */
 export class TransfersOrderState extends BaseState {
   readonly pickers = new ShopPickerSet(this, NO_SHOP_YET);
@@ -26,8 +29,6 @@ export class TransfersOrderState extends BaseState {
 
   /** The filters the shown rows answer; rows of other filters never stand under the chips. */
   private rowsKey: string | null = null;
-  private listSeq = 0;
-  private switchSeq = 0;
 
   override onLoad(): void {
     this.userRecord = this.getUserInfo();
@@ -76,19 +77,19 @@ export class TransfersOrderState extends BaseState {
   }
 
   getShopIsOpenTransfer(): Promise<void> {
-    const seq = ++this.switchSeq;
+    const current = this.latest.begin("switch");
     if (this.pageShopId === 0) return Promise.resolve();
     return this.request("/shop/getShopIsOpenTransfer", {
       data: { shop_id: this.pageShopId },
       success: (data) => {
-        if (seq !== this.switchSeq) return;
+        if (!current()) return;
         this.setState(() => (this.transferSwitch = int({ value: data }, "value", 2)));
       },
     });
   }
 
   getShopOrStaffMakeList(): Promise<void> {
-    const seq = ++this.listSeq;
+    const current = this.latest.begin(DAY);
     const shopId = this.pageShopId;
     const date = this.dateFilter === "切换月份" ? "" : this.dateFilter;
     const staffId = this.selectedStaff.id;
@@ -105,7 +106,7 @@ export class TransfersOrderState extends BaseState {
       data: { type: 2, shop_id: shopId, date, staff_id: staffId },
       overlay: "box",
       success: (data) => {
-        if (seq !== this.listSeq) return;
+        if (!current()) return;
         this.setState(() => {
           this.makeGroups = groupsOf(asMap(data).makeList);
           this.rowsKey = key;
@@ -147,9 +148,9 @@ export class TransfersOrderState extends BaseState {
   clearStaff(): void {
     this.pickers.selectedStaff = { ...ALL_STAFF };
     // The header clears the staff chip just before it reports a new shop, which reloads anyway.
-    const seq = this.listSeq;
+    const unchanged = this.latest.unchanged(DAY);
     queueMicrotask(() => {
-      if (!this.isClosed && seq === this.listSeq) void this.getShopOrStaffMakeList();
+      if (unchanged()) void this.getShopOrStaffMakeList();
     });
     this.redraw();
   }

@@ -23,6 +23,8 @@ export interface PickerHost extends PageContext {
   redraw(): void;
   getShopId(): number;
   getShopName(): string;
+  /** The page's check that drops a reply a later load overtook (`latest` of core/page's states). */
+  readonly latest: { begin(key: string): () => boolean };
 }
 
 export interface StaffListOptions {
@@ -52,7 +54,6 @@ export class ShopPickerSet {
   ready = false;
   // The picker's place by position, so two shops of one name stay two shops.
   private positions: [number, number] | undefined;
-  private staffSeq = 0;
 
   constructor(
     private readonly page: PickerHost,
@@ -136,7 +137,7 @@ export class ShopPickerSet {
 
   /** The selected shop's staff; a reply for a shop chosen before the latest one is dropped. */
   getStaffList(options: StaffListOptions = {}): Promise<void> {
-    const seq = ++this.staffSeq;
+    const current = this.page.latest.begin("pickerStaff");
     this.staffList = [];
     if (options.resetFilter) this.selectedStaff = { ...ALL_STAFF };
     if (options.overlay) void DialogUtil.showLoadingDialog(this.page);
@@ -144,7 +145,7 @@ export class ShopPickerSet {
       data: { shop_id: this.shopId },
       success: (data) => {
         if (options.overlay) DialogUtil.closeLoadingDialog(this.page);
-        if (seq !== this.staffSeq) return;
+        if (!current()) return;
         this.staffList = asList(data);
         options.onReply?.(this.staffList);
         this.page.redraw();

@@ -4,7 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { systemBarsService } from "../../platform/systemBars";
 import { server } from "../../test/msw";
-import { ok, renderPage, reply } from "../../test/renderPage";
+import { heldEach, ok, renderPage, reply } from "../../test/renderPage";
+import { turns } from "../../test/settle";
 import { LOAD_FAILED, StepPage } from "./StepPage";
 import { StepPageState } from "./StepPageState";
 import {
@@ -36,6 +37,22 @@ describe("loading", () => {
     act(() => state.pullToRefresh());
     expect(await stepBlock(1)).toBeInTheDocument();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  it("drops the reply of a load that a reload overtook", async () => {
+    const loads = vi.spyOn(StepPageState.prototype, "loadData");
+    const orders = heldEach("/Workbench/getMakeDetail");
+    reply("/Workbench/checkSendMoments", ok(null));
+    reply("/order/getOrderDiyImgOrGoodsImg", ok([]));
+    renderPage(<StepPage orderId={ORDER_ID} />, { userInfo: STAFF });
+    await waitFor(() => expect(orders.bodies).toHaveLength(1));
+    act(() => (loads.mock.contexts[0] as StepPageState).pullToRefresh());
+    await orders.answer(1, detail([tap("按摩")], 1));
+    expect(await screen.findByText("按摩")).toBeInTheDocument();
+    await orders.answer(0, detail([tap("消毒")], 1));
+    await turns();
+    expect(screen.getByText("按摩")).toBeInTheDocument();
+    expect(screen.queryByText("消毒")).toBeNull();
   });
 
   it("reads mistyped fields to neutral values", async () => {

@@ -60,7 +60,6 @@ export class StepPageState extends BaseState {
   readonly devices = new DeviceFlow(this);
   readonly completion = new CompletionChain(this);
 
-  private loadTicket = 0;
   /** Done or undone: the page is about to close and takes no more taps. */
   private leavingPage = false;
 
@@ -107,16 +106,17 @@ export class StepPageState extends BaseState {
 
   /** The order and its steps; resolves once the reply has been handled (a box held over it goes then). */
   private loadOrder(): Promise<void> {
-    const ticket = ++this.loadTicket;
+    // A reload overtakes the load before it: an older order must not be drawn over a newer one.
+    const current = this.latest.begin("order");
     return this.request("/Workbench/getMakeDetail", {
       data: this.body,
       success: (data) => {
-        if (ticket !== this.loadTicket) return;
+        if (!current()) return;
         this.apply(data);
-        void this.loadOrderImages(ticket);
+        void this.loadOrderImages(current);
       },
       error: () => {
-        if (ticket !== this.loadTicket) return;
+        if (!current()) return;
         this.orderLoadFailed = true;
         this.redraw();
       },
@@ -141,11 +141,11 @@ export class StepPageState extends BaseState {
     this.redraw();
   }
 
-  private loadOrderImages(ticket: number): Promise<void> {
+  private loadOrderImages(current: () => boolean): Promise<void> {
     return this.request("/order/getOrderDiyImgOrGoodsImg", {
       data: this.body,
       success: (data) => {
-        if (ticket !== this.loadTicket) return;
+        if (!current()) return;
         this.orderImages = asList(data).filter((p): p is string => typeof p === "string" && p !== "");
         this.redraw();
       },
