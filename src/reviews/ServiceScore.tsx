@@ -30,7 +30,6 @@ export class ServiceScoreState extends BaseState {
   staffId = 0;
   staffName = "";
   staffScore = "";
-  /** Bumped by a shop change: a staff list asked for the shop before is dropped. */
 
   // The default shop first, so the first load already asks for it; without one, the record's shop.
   override onLoad(): void {
