@@ -1,11 +1,8 @@
 import { memo, Suspense, useSyncExternalStore, type ReactNode } from "react";
 import { ErrorBoundary } from "../../core/boot/ErrorPage";
 import { InlineDrawing } from "../../ui/assets/InlineDrawing";
-import { Colors } from "../../ui/style";
 import type { TabItem } from "./homeTabs";
 import type { IndexPageState } from "./IndexPageState";
-
-const THEME = Colors.theme;
 
 export interface TabPanelProps {
   title: string;
@@ -49,13 +46,12 @@ const TabButton = memo(function TabButton({ item, index, active, onSelect }: Tab
       role="tab"
       aria-selected={active}
       className="home-tab"
-      style={{ color: active ? THEME : Colors.hint999 }}
       onClick={() => onSelect(index)}
     >
-      {/* Both drawings stay in the button and the selection shows one: a tap sets no markup, whose
-          parsing was most of the tap's frame. */}
+      {/* Both drawings stay in the button, one over the other, and the selection hides one: a tap
+          sets no markup (its parsing was most of the tap's frame) and moves nothing to lay out. */}
       <TabIcons off={item[0]} on={item[1]} />
-      <span>{item[2]}</span>
+      <span className="home-tab-title">{item[2]}</span>
     </button>
   );
 });
@@ -88,9 +84,9 @@ export const TabBar = memo(function TabBar({ home, items, generation }: TabBarPr
 const TabIcons = memo(function TabIcons({ off, on }: { off: string; on: string }) {
   // Logical pixels: the tab bar's icons are not scaled with the design canvas.
   return (
-    <>
+    <span className="home-tab-icons">
       <InlineDrawing path={`static/images/nav/${off}`} className="home-tab-icon home-tab-icon-off" />
       <InlineDrawing path={`static/images/nav/${on}`} className="home-tab-icon home-tab-icon-on" />
-    </>
+    </span>
   );
 });
