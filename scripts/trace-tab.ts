@@ -27,6 +27,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time (CPU), which other work on the machine does not stretch. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { data?: Record<string, unknown>; name?: string };
@@ -34,7 +36,7 @@ interface TraceEvent {
 
 async function trace(cdp: CDPSession, act: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  const collected = (e: { value: TraceEvent[] }) => void events.push(...e.value);
+  const collected = (e: { value: object[] }) => void events.push(...(e.value as TraceEvent[]));
   cdp.on("Tracing.dataCollected", collected);
   await cdp.send("Tracing.start", {
     traceConfig: {
@@ -89,13 +91,14 @@ function report(events: TraceEvent[], label: string, eventTiming: number, shown:
   const busy = tasks
     .filter((t) => t.ts < frameEnd)
     .reduce((sum, t) => sum + Math.min(t.ts + (t.dur ?? 0), frameEnd) - Math.max(t.ts, t0), 0);
+  const cpu = tasks.filter((t) => t.ts >= t0 && t.ts < frameEnd).reduce((sum, t) => sum + (t.tdur ?? 0), 0);
   const sumOf = (name: string) =>
     inWindow
       .filter((e) => e.name === name && e.ts >= t0 && e.ts < frameEnd)
       .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
   console.log(
     `\n${label}: event timing ${eventTiming} ms, until shown ${shown.toFixed(1)} ms; ` +
-      `lift to the bar's commit ${((frameEnd - t0) / 1000).toFixed(1)} ms, main thread busy ${(busy / 1000).toFixed(1)} ms ` +
+      `lift to the bar's commit ${((frameEnd - t0) / 1000).toFixed(1)} ms, main thread busy ${(busy / 1000).toFixed(1)} ms, its CPU ${(cpu / 1000).toFixed(1)} ms ` +
       `(restyle ${sumOf("UpdateLayoutTree").toFixed(1)}, layout ${sumOf("Layout").toFixed(1)}, ` +
       `paint ${sumOf("Paint").toFixed(1)}, layerize ${sumOf("Layerize").toFixed(1)}, hit tests ${sumOf("HitTest").toFixed(1)})`,
   );

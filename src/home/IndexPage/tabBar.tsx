@@ -1,4 +1,4 @@
-import { memo, Suspense, useSyncExternalStore, type ReactNode } from "react";
+import { memo, Suspense, useEffect, useRef, type ReactNode } from "react";
 import { ErrorBoundary } from "../../core/boot/ErrorPage";
 import { InlineDrawing } from "../../ui/assets/InlineDrawing";
 import type { TabItem } from "./homeTabs";
@@ -8,21 +8,14 @@ export interface TabPanelProps {
   title: string;
   view: ReactNode;
   shown: boolean;
-  interactive: boolean;
   made: boolean;
 }
 
-// A tab switch draws again only the two panels and the two buttons that change, not every tab.
-export const TabPanel = memo(function TabPanel({ title, view, shown, interactive, made }: TabPanelProps) {
+// A tab switch draws again only the two panels that change, not every tab. A hidden panel takes no
+// taps or focus: its content is skipped (IndexPage.css), which `inert` would restyle whole.
+export const TabPanel = memo(function TabPanel({ title, view, shown, made }: TabPanelProps) {
   return (
-    <div
-      role="tabpanel"
-      aria-label={title}
-      className="home-tab-page"
-      hidden={!shown}
-      aria-hidden={!shown}
-      inert={!interactive}
-    >
+    <div role="tabpanel" aria-label={title} className="home-tab-page" hidden={!shown} aria-hidden={!shown}>
       {made && (
         <ErrorBoundary>
           <Suspense fallback={null}>{view}</Suspense>
@@ -58,15 +51,33 @@ const TabButton = memo(function TabButton({ item, index, active, onSelect }: Tab
 
 interface TabBarProps {
   home: IndexPageState;
-  /** The bar draws again when the tab set is rebuilt, and on its own for a new selection. */
+  /** The bar draws again when the tab set is rebuilt; a new selection is set, not drawn. */
   items: TabItem[];
   generation: number;
 }
 
+/** Marks the selected button; an attribute already right is left alone. */
+function markSelected(bar: HTMLElement, selected: number): void {
+  bar.querySelectorAll(":scope > [role='tab']").forEach((button, i) => {
+    const value = String(i === selected);
+    if (button.getAttribute("aria-selected") !== value) button.setAttribute("aria-selected", value);
+  });
+}
+
 export const TabBar = memo(function TabBar({ home, items, generation }: TabBarProps) {
-  const selected = useSyncExternalStore(home.subscribeBar, home.barSelection);
+  const bar = useRef<HTMLElement>(null);
+  // A tap sets the selection on the two buttons itself, so the tap's frame runs no React render. A
+  // drawing reads the selection as it stands, so what React sets always agrees with what was set.
+  const selected = home.barSelection();
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const mark = () => markSelected(element, home.barSelection());
+    mark();
+    return home.subscribeBar(mark);
+  }, [home, items, generation]);
   return (
-    <nav className="home-tab-bar" role="tablist" aria-label="首页">
+    <nav ref={bar} className="home-tab-bar" role="tablist" aria-label="首页">
       {items.map((item, i) => (
         <TabButton
           key={`${generation}-${i}`}
