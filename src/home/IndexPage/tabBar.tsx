@@ -1,5 +1,6 @@
 import { memo, Suspense, useEffect, useRef, type ReactNode } from "react";
 import { ErrorBoundary } from "../../core/boot/ErrorPage";
+import { idle } from "../../platform/idle";
 import { InlineDrawing } from "../../ui/assets/InlineDrawing";
 import type { TabItem } from "./homeTabs";
 import type { IndexPageState } from "./IndexPageState";
@@ -14,8 +15,36 @@ export interface TabPanelProps {
 // A tab switch draws again only the two panels that change, not every tab. A hidden panel takes no
 // taps or focus: its content is skipped (IndexPage.css), which `inert` would restyle whole.
 export const TabPanel = memo(function TabPanel({ title, view, shown, made }: TabPanelProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = panel.current;
+    if (!made || shown || !element) return;
+    // A hidden tab's content is skipped until it shows, and so is any change to it. A layout read when
+    // the home is idle brings it up to date, so its showing is a paint, not a restyle and layout.
+    let cancel: (() => void) | undefined;
+    const layOut = () => {
+      cancel ??= idle.whenIdle(() => {
+        cancel = undefined;
+        element.firstElementChild?.getBoundingClientRect();
+      });
+    };
+    layOut();
+    const changes = new MutationObserver(layOut);
+    changes.observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
+    return () => {
+      changes.disconnect();
+      cancel?.();
+    };
+  }, [made, shown]);
   return (
-    <div role="tabpanel" aria-label={title} className="home-tab-page" hidden={!shown} aria-hidden={!shown}>
+    <div
+      ref={panel}
+      role="tabpanel"
+      aria-label={title}
+      className="home-tab-page"
+      hidden={!shown}
+      aria-hidden={!shown}
+    >
       {made && (
         <ErrorBoundary>
           <Suspense fallback={null}>{view}</Suspense>
