@@ -102,6 +102,17 @@ function report(events: TraceEvent[], label: string, eventTiming: number, shown:
       `(restyle ${sumOf("UpdateLayoutTree").toFixed(1)}, layout ${sumOf("Layout").toFixed(1)}, ` +
       `paint ${sumOf("Paint").toFixed(1)}, layerize ${sumOf("Layerize").toFixed(1)}, hit tests ${sumOf("HitTest").toFixed(1)})`,
   );
+  // The bench's until-shown mark: a task posted from the frame that drew the shown panel.
+  const mark = onMain.find(
+    (e) => e.name === "FunctionCall" && e.args?.data?.functionName === "channel.port1.onmessage" && e.ts > t0,
+  );
+  const shownCommit = mark && onMain.filter((e) => e.name === "Commit" && e.ts < mark.ts).pop();
+  if (mark && shownCommit) {
+    const at = (e: TraceEvent) => ((e.ts + (e.dur ?? 0) - t0) / 1000).toFixed(1);
+    console.log(
+      `  until-shown mark at +${at(mark)} ms; the commit of its frame ended at +${at(shownCommit)} ms`,
+    );
+  }
   if (BRIEF) return;
   for (const task of tasks) {
     const end = task.ts + (task.dur ?? 0);
