@@ -16,25 +16,16 @@ export interface TabPanelProps {
 // taps or focus: its content is skipped (IndexPage.css), which `inert` would restyle whole.
 export const TabPanel = memo(function TabPanel({ title, view, shown, made }: TabPanelProps) {
   const panel = useRef<HTMLDivElement>(null);
+  const laidOut = useRef(false);
   useEffect(() => {
-    const element = panel.current;
-    if (!made || shown || !element) return;
-    // A hidden tab's content is skipped until it shows, and so is any change to it. A layout read when
-    // the home is idle brings it up to date, so its showing is a paint, not a restyle and layout.
-    let cancel: (() => void) | undefined;
-    const layOut = () => {
-      cancel ??= idle.whenIdle(() => {
-        cancel = undefined;
-        element.firstElementChild?.getBoundingClientRect();
-      });
-    };
-    layOut();
-    const changes = new MutationObserver(layOut);
-    changes.observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
-    return () => {
-      changes.disconnect();
-      cancel?.();
-    };
+    if (shown) laidOut.current = true;
+    if (!made || laidOut.current) return;
+    // A tab made while hidden is styled and laid out when the home is idle, not in the frame of its
+    // first showing: a layout read brings its skipped content up to date.
+    return idle.whenIdle(() => {
+      laidOut.current = true;
+      panel.current?.firstElementChild?.getBoundingClientRect();
+    });
   }, [made, shown]);
   return (
     <div
