@@ -41,6 +41,36 @@ describe("the tabbed home", () => {
     await page.getByRole("list", { name: "当日预约" }).waitFor();
   });
 
+  it("lets a tab left take no taps or focus while it is hidden, and again once shown", async () => {
+    const page = await home("10001");
+    const work = page.locator('[role="tabpanel"][aria-label="工作"]');
+    await work.getByRole("button").first().waitFor();
+    // What a finger or the keyboard reaches at a button of the tab: one a finger reaches while shown.
+    const reach = () =>
+      work.evaluate((panel) => {
+        const buttons = [...panel.querySelectorAll<HTMLElement>("button")];
+        const hits = (button: HTMLElement) => {
+          const box = button.getBoundingClientRect();
+          return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        };
+        const button = panel.querySelector<HTMLElement>("[data-probe]") ?? buttons.find(hits);
+        if (!button) return null;
+        button.dataset.probe = "";
+        button.focus();
+        const reached = { tapped: hits(button), focused: document.activeElement === button };
+        button.blur();
+        return reached;
+      });
+    expect(await reach()).toEqual({ tapped: true, focused: true });
+    await page.getByRole("tab", { name: "评级" }).click();
+    await page.getByRole("heading", { name: "我的评级" }).waitFor();
+    await expect.poll(() => work.getAttribute("aria-hidden")).toBe("true");
+    expect(await reach()).toEqual({ tapped: false, focused: false });
+    await page.getByRole("tab", { name: "工作" }).click();
+    await expect.poll(() => work.getAttribute("aria-hidden")).toBe("false");
+    expect(await reach()).toEqual({ tapped: true, focused: true });
+  });
+
   it("asks before leaving the app on the back key and stays on 取消", async () => {
     const page = await home("10001");
     await page.goBack();

@@ -278,20 +278,21 @@ describe("switching tabs", () => {
     });
     await settle();
     expect(panelOf("评级")).not.toHaveAttribute("hidden");
-    expect(panelOf("评级")).not.toHaveAttribute("inert");
+    expect(screen.getByRole("tab", { selected: true })).toHaveAccessibleName("评级");
   });
 
-  it("keeps hidden tabs inert and aria-hidden, and lets the tab tapped take taps from the next paint", async () => {
+  it("keeps hidden tabs hidden and aria-hidden, and one tab selected in the bar", async () => {
     await openHome(TECHNICIAN);
     const panel = panelOf;
-    expect(panel("工作")).not.toHaveAttribute("inert");
-    expect(panel("事务")).toHaveAttribute("inert");
+    const selected = () => screen.getAllByRole("tab", { selected: true }).map((t) => t.textContent);
+    expect(panel("事务")).toHaveAttribute("hidden");
     expect(panel("事务")).toHaveAttribute("aria-hidden", "true");
+    expect(selected()).toEqual(["工作"]);
     await tap("事务");
+    expect(selected()).toEqual(["事务"]);
     expect(panel("事务")).not.toHaveAttribute("hidden");
-    await waitFor(() => expect(panel("事务")).not.toHaveAttribute("inert"));
     expect(panel("事务")).toHaveAttribute("aria-hidden", "false");
-    expect(panel("工作")).toHaveAttribute("inert");
+    expect(panel("工作")).toHaveAttribute("aria-hidden", "true");
     expect(panel("工作")).toHaveAttribute("hidden");
   });
 

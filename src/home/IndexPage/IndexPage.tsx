@@ -12,8 +12,8 @@ import { IndexPageState } from "./IndexPageState";
 import { TabBar, TabPanel } from "./tabBar";
 import "./IndexPage.css";
 
-// The home: its tab set (homeTabs.ts), its state (IndexPageState.ts: which tab is made, shown and
-// interactive), its tab bar and panels (tabBar.tsx), and here the frame with the drawer.
+// The home: its tab set (homeTabs.ts), its state (IndexPageState.ts: which tab is made, selected and
+// shown), its tab bar and panels (tabBar.tsx), and here the frame with the drawer.
 
 const HomeDrawer = lazy(() => import("../HomeDrawer").then((m) => ({ default: m.HomeDrawer })));
 
@@ -59,7 +59,6 @@ export function IndexPage() {
             title={s.tabTitle(i)}
             view={view}
             shown={i === s.currentTab}
-            interactive={i === s.interactiveTab}
             made={made[i]}
           />
         ))}

@@ -18,12 +18,8 @@ export class IndexPageState extends BaseState {
   private selected = 0;
   private readonly barListeners = new Set<() => void>();
   private cancelShow: (() => void) | undefined;
-  /**
-   * The tab that takes taps and focus: the current one, from the first paint after it was selected.
-   * Hidden tabs are inert; lifting that restyles the whole tab, so it waits until the tab is seen.
-   */
-  interactiveTab = 0;
-  private cancelInteractive: (() => void) | undefined;
+  /** Cancels the tab hooks owed to a tab shown, which wait until it has been seen. */
+  private cancelShown: (() => void) | undefined;
   tabItems: TabItem[] = [];
   tabKeys: TabRef[] = [];
   tabViews: ReactNode[] = [];
@@ -84,8 +80,8 @@ export class IndexPageState extends BaseState {
     this.cancelIdle = undefined;
     this.cancelShow?.();
     this.cancelShow = undefined;
-    this.cancelInteractive?.();
-    this.cancelInteractive = undefined;
+    this.cancelShown?.();
+    this.cancelShown = undefined;
     super.willUnmount();
   }
 
@@ -109,11 +105,10 @@ export class IndexPageState extends BaseState {
     }
     if (this.currentTab >= this.tabItems.length) this.currentTab = 0;
     this.setSelected(this.currentTab);
-    this.interactiveTab = this.currentTab;
     this.cancelShow?.();
     this.cancelShow = undefined;
-    this.cancelInteractive?.();
-    this.cancelInteractive = undefined;
+    this.cancelShown?.();
+    this.cancelShown = undefined;
     void this.fetchTab(this.currentTab);
     if (title !== undefined) this.redraw();
   }
@@ -184,7 +179,6 @@ export class IndexPageState extends BaseState {
     this.cancelShow = undefined;
     this.currentTab = i;
     this.setSelected(i);
-    this.interactiveTab = i;
     return true;
   }
 
@@ -234,12 +228,11 @@ export class IndexPageState extends BaseState {
     // A tab left before its page was there owes nothing any more.
     for (const ref of this.tabKeys) ref.owed = undefined;
     // The tab is shown first; what its page does on being shown waits until it has been seen, and a
-    // tab left within that frame gets nothing.
-    this.cancelInteractive?.();
-    this.cancelInteractive = afterNextPaint(() => {
-      this.cancelInteractive = undefined;
-      this.interactiveTab = this.currentTab;
-      this.redraw();
+    // tab left within that frame gets nothing. Showing it redraws nothing else: a hidden tab takes
+    // no taps or focus (IndexPage.css), so there is no second drawing to make it interactive.
+    this.cancelShown?.();
+    this.cancelShown = afterNextPaint(() => {
+      this.cancelShown = undefined;
       callTabHooks(this.tabKeys[i], "tabShow");
     });
   }

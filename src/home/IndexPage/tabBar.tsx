@@ -1,30 +1,40 @@
-import { memo, Suspense, useSyncExternalStore, type ReactNode } from "react";
+import { memo, Suspense, useEffect, useRef, type ReactNode } from "react";
 import { ErrorBoundary } from "../../core/boot/ErrorPage";
+import { idle } from "../../platform/idle";
 import { InlineDrawing } from "../../ui/assets/InlineDrawing";
-import { Colors } from "../../ui/style";
 import type { TabItem } from "./homeTabs";
 import type { IndexPageState } from "./IndexPageState";
-
-const THEME = Colors.theme;
 
 export interface TabPanelProps {
   title: string;
   view: ReactNode;
   shown: boolean;
-  interactive: boolean;
   made: boolean;
 }
 
-// A tab switch draws again only the two panels and the two buttons that change, not every tab.
-export const TabPanel = memo(function TabPanel({ title, view, shown, interactive, made }: TabPanelProps) {
+// A tab switch draws again only the two panels that change, not every tab. A hidden panel takes no
+// taps or focus: its content is skipped (IndexPage.css), which `inert` would restyle whole.
+export const TabPanel = memo(function TabPanel({ title, view, shown, made }: TabPanelProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const laidOut = useRef(false);
+  useEffect(() => {
+    if (shown) laidOut.current = true;
+    if (!made || laidOut.current) return;
+    // A tab made while hidden is styled and laid out when the home is idle, not in the frame of its
+    // first showing: a layout read brings its skipped content up to date.
+    return idle.whenIdle(() => {
+      laidOut.current = true;
+      panel.current?.firstElementChild?.getBoundingClientRect();
+    });
+  }, [made, shown]);
   return (
     <div
+      ref={panel}
       role="tabpanel"
       aria-label={title}
       className="home-tab-page"
       hidden={!shown}
       aria-hidden={!shown}
-      inert={!interactive}
     >
       {made && (
         <ErrorBoundary>
@@ -49,28 +59,45 @@ const TabButton = memo(function TabButton({ item, index, active, onSelect }: Tab
       role="tab"
       aria-selected={active}
       className="home-tab"
-      style={{ color: active ? THEME : Colors.hint999 }}
       onClick={() => onSelect(index)}
     >
-      {/* Both drawings stay in the button and the selection shows one: a tap sets no markup, whose
-          parsing was most of the tap's frame. */}
+      {/* Both drawings stay in the button, one over the other, and the selection hides one: a tap
+          sets no markup (its parsing was most of the tap's frame) and moves nothing to lay out. */}
       <TabIcons off={item[0]} on={item[1]} />
-      <span>{item[2]}</span>
+      <span className="home-tab-title">{item[2]}</span>
     </button>
   );
 });
 
 interface TabBarProps {
   home: IndexPageState;
-  /** The bar draws again when the tab set is rebuilt, and on its own for a new selection. */
+  /** The bar draws again when the tab set is rebuilt; a new selection is set, not drawn. */
   items: TabItem[];
   generation: number;
 }
 
+/** Marks the selected button; an attribute already right is left alone. */
+function markSelected(bar: HTMLElement, selected: number): void {
+  bar.querySelectorAll(":scope > [role='tab']").forEach((button, i) => {
+    const value = String(i === selected);
+    if (button.getAttribute("aria-selected") !== value) button.setAttribute("aria-selected", value);
+  });
+}
+
 export const TabBar = memo(function TabBar({ home, items, generation }: TabBarProps) {
-  const selected = useSyncExternalStore(home.subscribeBar, home.barSelection);
+  const bar = useRef<HTMLElement>(null);
+  // A tap sets the selection on the two buttons itself, so the tap's frame runs no React render. A
+  // drawing reads the selection as it stands, so what React sets always agrees with what was set.
+  const selected = home.barSelection();
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const mark = () => markSelected(element, home.barSelection());
+    mark();
+    return home.subscribeBar(mark);
+  }, [home, items, generation]);
   return (
-    <nav className="home-tab-bar" role="tablist" aria-label="首页">
+    <nav ref={bar} className="home-tab-bar" role="tablist" aria-label="首页">
       {items.map((item, i) => (
         <TabButton
           key={`${generation}-${i}`}
@@ -88,9 +115,9 @@ export const TabBar = memo(function TabBar({ home, items, generation }: TabBarPr
 const TabIcons = memo(function TabIcons({ off, on }: { off: string; on: string }) {
   // Logical pixels: the tab bar's icons are not scaled with the design canvas.
   return (
-    <>
+    <span className="home-tab-icons">
       <InlineDrawing path={`static/images/nav/${off}`} className="home-tab-icon home-tab-icon-off" />
       <InlineDrawing path={`static/images/nav/${on}`} className="home-tab-icon home-tab-icon-on" />
-    </>
+    </span>
   );
 });
