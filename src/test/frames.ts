@@ -3,20 +3,25 @@
 // fake only the countdown's), that interval is a fake one that stops for good with the fake timers,
 // and no frame comes again in that process: a later wait for a frame (a tab shown after its paint, a
 // card opened after a scan) hangs, in that file and, with shared workers, in every file after it.
-// Each file gets frames of its own on the real timers, and the last file's waiting frames are dropped.
+// The tests get one frame clock a process, on the real timers of the first file's start. It stays
+// for the files after: antd-mobile's animation loop keeps the clock it found first, and expects the
+// frame it asked for last.
 
 interface Frames {
   requestAnimationFrame(callback: FrameRequestCallback): number;
   cancelAnimationFrame(handle: number): void;
-  /** Drops the waiting frames and stops the ticking. */
-  stop(): void;
 }
 
 const holder = globalThis as { __testFrames?: Frames };
 
-/** Puts a frame clock on the real timers of this moment in place of jsdom's (and of the last file's). */
-export function installFrames(): Frames {
-  holder.__testFrames?.stop();
+/** Puts the process's frame clock in place of jsdom's, or back in place of what a test left there. */
+export function installFrames(): void {
+  const { requestAnimationFrame, cancelAnimationFrame } = (holder.__testFrames ??= frameClock());
+  for (const target of new Set<object>([globalThis, window]))
+    Object.assign(target, { requestAnimationFrame, cancelAnimationFrame });
+}
+
+function frameClock(): Frames {
   const { setInterval: every, clearInterval: stopEvery } = globalThis;
   const origin = performance.now();
   const waiting = new Map<number, FrameRequestCallback>();
@@ -41,7 +46,7 @@ export function installFrames(): Frames {
     }
     if (waiting.size === 0) idle();
   };
-  const frames: Frames = {
+  return {
     requestAnimationFrame(callback) {
       waiting.set(++lastHandle, callback);
       ticker ??= every(tick, 1000 / 60);
@@ -51,14 +56,5 @@ export function installFrames(): Frames {
       waiting.delete(handle);
       if (waiting.size === 0) idle();
     },
-    stop() {
-      waiting.clear();
-      idle();
-    },
   };
-  const { requestAnimationFrame, cancelAnimationFrame } = frames;
-  for (const target of new Set<object>([globalThis, window]))
-    Object.assign(target, { requestAnimationFrame, cancelAnimationFrame });
-  holder.__testFrames = frames;
-  return frames;
 }
