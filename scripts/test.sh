@@ -88,10 +88,10 @@ if [ "$cores" -ge 4 ]; then
   report lint "$lint_pid" || failed+=(lint)
   # Beside unit tests that each take a process of their own, the browser tests slowed both past
   # their time (416 s for the unit stage alone on 15 cores): they start beside the last unit files
-  # only when those share their workers (UNIT_SHARED_WORKERS=1, vite.config.ts), and after them
-  # otherwise.
+  # when those share their workers (the default, vite.config.ts), and after them when a run gives
+  # each file its own (UNIT_SHARED_WORKERS=0).
   browser_pid=
-  if [ "${#failed[@]}" -eq 0 ] && [ "${UNIT_SHARED_WORKERS:-0}" = 1 ]; then
+  if [ "${#failed[@]}" -eq 0 ] && [ "${UNIT_SHARED_WORKERS:-1}" != 0 ]; then
     begin browser
     browser_pid=$!
   fi
