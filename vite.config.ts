@@ -1,5 +1,6 @@
 import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import type { TestSpecification } from "vitest/node";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -144,6 +145,11 @@ function bootChunk() {
   };
 }
 
+// The app's test files share worker processes, which takes the unit stage from about three minutes
+// to under two; UNIT_SHARED_WORKERS=0 gives each file a process of its own again, as a check that a
+// failure is no leftover of an earlier file.
+const SHARED_WORKERS = process.env.UNIT_SHARED_WORKERS !== "0";
+
 /** The app's unit tests, in jsdom. */
 const appTests = {
   environment: "jsdom",
@@ -155,14 +161,25 @@ const appTests = {
   // for each file is in src/test/freshModules.ts. Capacitor keeps its plugins in module state, so it
   // is loaded through Vitest, where that reset reaches it, rather than by Node once a worker.
   server: { deps: { inline: [/\/node_modules\/@capacitor\//] } },
-  setupFiles: ["./src/test/freshModules.ts", "./src/test/setup.ts"],
+  // A file in a process of its own starts afresh without the reset.
+  setupFiles: [...(SHARED_WORKERS ? ["./src/test/freshModules.ts"] : []), "./src/test/setup.ts"],
   testTimeout: 20_000,
 };
 const OWN_PROCESS = ["src/app/routeOnly.test.ts"];
-// Shared workers halve the unit stage, but two files still failed in some orders of a full run
-// (deviceFlow, IndexPage.tabPanels: what an earlier file leaves is not yet found), so a run shares
-// them only when asked: UNIT_SHARED_WORKERS=1.
-const SHARED_WORKERS = process.env.UNIT_SHARED_WORKERS === "1";
+
+// A worker's order of files replayed, to find what one file leaves for another: UNIT_ORDER lists the
+// files (the ends of their paths) in the order UNIT_ORDER_LOG wrote them (src/test/freshModules.ts);
+// with --maxWorkers=1 they run one after another in one worker. Files it does not list run first.
+const REPLAY_ORDER = process.env.UNIT_ORDER?.split(",").filter(Boolean);
+class ReplayOrder {
+  shard(files: TestSpecification[]) {
+    return files;
+  }
+  sort(files: TestSpecification[]) {
+    const at = (file: TestSpecification) => REPLAY_ORDER!.findIndex((end) => file.moduleId.endsWith(end));
+    return [...files].sort((a, b) => at(a) - at(b));
+  }
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
@@ -226,6 +243,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (file.includes("/src/ui/assets/") ? false : undefined),
     },
     test: {
+      ...(REPLAY_ORDER ? { sequence: { sequencer: ReplayOrder } } : {}),
       globals: false,
       css: false,
       restoreMocks: true,

@@ -22,12 +22,18 @@ cores=$(getconf _NPROCESSORS_ONLN 2>/dev/null || echo 1)
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
 
-types() { npx tsc -p tsconfig.json; }
+# The caches (.tsbuildinfo, .eslintcache, .prettiercache: git-ignored, in the checkout, so that checkouts
+# sharing a node_modules share none) skip what is unchanged since the last run: tsc took 18 s against
+# 79 s on a second run, and the first run pays nothing for them.
+types() { npx tsc -p tsconfig.json --incremental --tsBuildInfoFile .tsbuildinfo; }
 lint() {
   local failed=0
-  # The cache (.eslintcache, git-ignored) skips files unchanged since the last run.
+  # Prettier takes one core for about as long as ESLint takes its threads: they run side by side.
+  npx prettier --check . --log-level warn --cache --cache-location .prettiercache >"$logs/prettier.out" 2>&1 &
+  local prettier_pid=$!
   npx eslint . --max-warnings=0 --cache --concurrency=auto || failed=1
-  npx prettier --check . --log-level warn || failed=1
+  wait "$prettier_pid" || failed=1
+  cat "$logs/prettier.out"
   return $failed
 }
 # The time limits are against a hang, not a budget: two runs side by side on 15 cores took the unit
@@ -82,10 +88,10 @@ if [ "$cores" -ge 4 ]; then
   report lint "$lint_pid" || failed+=(lint)
   # Beside unit tests that each take a process of their own, the browser tests slowed both past
   # their time (416 s for the unit stage alone on 15 cores): they start beside the last unit files
-  # only when those share their workers (UNIT_SHARED_WORKERS=1, vite.config.ts), and after them
-  # otherwise.
+  # when those share their workers (the default, vite.config.ts), and after them when a run gives
+  # each file its own (UNIT_SHARED_WORKERS=0).
   browser_pid=
-  if [ "${#failed[@]}" -eq 0 ] && [ "${UNIT_SHARED_WORKERS:-0}" = 1 ]; then
+  if [ "${#failed[@]}" -eq 0 ] && [ "${UNIT_SHARED_WORKERS:-1}" != 0 ]; then
     begin browser
     browser_pid=$!
   fi

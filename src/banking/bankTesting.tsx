@@ -92,7 +92,7 @@ export async function answer(title: string, button: string): Promise<HTMLElement
 
 /** The heading of the page on top, once it has come. */
 export function pageOpened(title: string): Promise<HTMLElement> {
-  return screen.findByRole("heading", { name: title }, { timeout: 3000 });
+  return screen.findByRole("heading", { name: title });
 }
 
 export async function noDialog(): Promise<void> {

@@ -217,9 +217,7 @@ describe("the profit share", () => {
     await waitFor(() => expect(page.bodies("/api_work/Bank/getWechatPayInfo")).toHaveLength(1));
     await answerWith({ kind: "miniProgram", extMsg: "ok" });
     await waitFor(() => expect(page.toasts.texts()).toContain("支付成功"));
-    await waitFor(() => expect(page.bodies("/api_work/bank/getShopCanCashOutMoney")).toHaveLength(2), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(page.bodies("/api_work/bank/getShopCanCashOutMoney")).toHaveLength(2));
   });
 });
 

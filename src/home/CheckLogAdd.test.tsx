@@ -121,7 +121,7 @@ describe("submitting", () => {
       expect(DialogUtil.isLoadingShowing).toBe(false);
       // Still open right after the toast; gone a little over a second later.
       expect(page.nav.top()?.key).toBe(page.layerKey);
-      await waitFor(() => expect(page.nav.top()?.key).not.toBe(page.layerKey), { timeout: 2500 });
+      await waitFor(() => expect(page.nav.top()?.key).not.toBe(page.layerKey));
     },
   );
 

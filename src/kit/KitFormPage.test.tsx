@@ -117,9 +117,7 @@ describe("submitting", () => {
     await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "提交成功" }));
     expect(page.nav.top()?.key).toBe(page.layerKey);
     act(() => void page.nav.push(<p>其他页面</p>));
-    await waitFor(() => expect(page.nav.layers().map((l) => l.key)).not.toContain(page.layerKey), {
-      timeout: 2500,
-    });
+    await waitFor(() => expect(page.nav.layers().map((l) => l.key)).not.toContain(page.layerKey));
     expect(screen.getByText("其他页面")).toBeInTheDocument();
   });
 

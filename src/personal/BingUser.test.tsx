@@ -39,9 +39,7 @@ describe("a second after a success", () => {
     await waitFor(() => expect(page.toasts.texts()).toContain("申请成功，请通知客户同意"));
     expect(screen.getByRole("group", { name: "申请授权" })).toBeInTheDocument();
     expect(logLoads(page)).toBe(1);
-    await waitFor(() => expect(screen.queryByRole("group", { name: "申请授权" })).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByRole("group", { name: "申请授权" })).toBeNull());
     await waitFor(() => expect(logLoads(page)).toBe(2));
   });
 
@@ -56,6 +54,6 @@ describe("a second after a success", () => {
     await waitFor(() => expect(page.toasts.texts()).toContain("操作成功"));
     expect(page.bodies("/staff/revoke_authorize")).toEqual([expect.objectContaining({ id: 31, status: 3 })]);
     expect(logLoads(page)).toBe(1);
-    await waitFor(() => expect(logLoads(page)).toBe(2), { timeout: 5000 });
+    await waitFor(() => expect(logLoads(page)).toBe(2));
   });
 });

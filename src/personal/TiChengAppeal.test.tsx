@@ -139,9 +139,7 @@ describe("from the commission detail", () => {
     await confirmCard();
     await waitFor(() => expect(page.toasts.texts()).toContain("提交成功"));
     // Closed 1200 ms after the toast.
-    await waitFor(() => expect(screen.queryByRole("heading", { name: "好评被作废申诉" })).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "好评被作废申诉" })).toBeNull());
     expect(await screen.findByText("申诉中")).toBeInTheDocument();
     expect(page.bodies("/staff/getOrderTcDetail")).toHaveLength(2);
     expect(screen.queryByRole("button", { name: "好评奖作废申诉" })).toBeNull();

@@ -161,6 +161,6 @@ describe("the good-review screenshot", () => {
       expect.objectContaining({ order_id: 7201, is_voucher: 3, voucher_img: "/uploads/good.png" }),
     ]);
     expect(uploads).toBe(1);
-    await waitFor(() => expect(page.bodies("/Staff/getUnTgOrderList")).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(page.bodies("/Staff/getUnTgOrderList")).toHaveLength(2));
   });
 });

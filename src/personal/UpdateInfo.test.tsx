@@ -39,7 +39,7 @@ describe("the avatar", () => {
     reply("/Staff/updateStaffInfo", ok(null));
     const page = renderPage(<UpdateInfo />);
     await userEvent.click(await screen.findByRole("button", { name: "更换头像" }));
-    const card = await screen.findByRole("dialog", { name: /相册/ }, { timeout: 5000 });
+    const card = await screen.findByRole("dialog", { name: /相册/ });
     expect(
       within(card).getByText("“澜栖商家版”需要获取【相册】权限，用于更换我的头像。"),
     ).toBeInTheDocument();

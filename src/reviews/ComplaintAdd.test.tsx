@@ -14,8 +14,6 @@ import { ComplaintAdd, FEEDBACK_UPLOAD } from "./ComplaintAdd";
 beforeAll(() => preloadPhotoTiles());
 
 const user = () => userEvent.setup();
-/** The upload helpers come with the first upload: on a loaded machine that takes a while. */
-const UPLOADED = 5000;
 
 beforeEach(() => {
   permissionService.replace(fakePermissions({ photos: "granted", camera: "granted" }));
@@ -44,7 +42,7 @@ describe("the feedback form", () => {
     );
     const page = renderPage(<ComplaintAdd />);
     await fill("空调太冷");
-    await waitFor(() => expect(page.toasts.texts()).toContain("网络错误"), { timeout: UPLOADED });
+    await waitFor(() => expect(page.toasts.texts()).toContain("网络错误"));
     expect(uploads).toEqual([`${FEEDBACK_UPLOAD} a.jpg`, `${FEEDBACK_UPLOAD} b.jpg`]);
     expect(page.bodies("/User/add_feedback")).toEqual([]);
     expect(screen.getByRole("textbox")).toHaveValue("空调太冷");
@@ -56,9 +54,7 @@ describe("the feedback form", () => {
     reply("/User/add_feedback", () => HttpResponse.json(ok(null, "反馈已提交")));
     const page = renderPage(<ComplaintAdd />);
     await fill("  ");
-    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "反馈已提交" }), {
-      timeout: UPLOADED,
-    });
+    await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "反馈已提交" }));
     expect(page.bodies("/User/add_feedback")).toEqual([
       expect.objectContaining({ complaint_content: "  ", img: "/uploads/a.jpg,/uploads/b.jpg" }),
     ]);

@@ -49,7 +49,7 @@ describe("the good-review queue", () => {
     await waitFor(() => expect(page.toasts.calls).toContainEqual({ kind: "success", text: "审核成功" }));
     // Decided: no buttons until the next item comes.
     expect(screen.queryByRole("button", { name: "审核并通过" })).toBeNull();
-    await waitFor(() => expect(page.bodies("/Order/tgGoodExamine")).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(page.bodies("/Order/tgGoodExamine")).toHaveLength(2));
     expect(page.bodies("/Order/tgGoodExamineAgree")).toEqual([
       expect.objectContaining({ comment_id: 1, type: 1 }),
     ]);

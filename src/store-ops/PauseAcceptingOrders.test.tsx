@@ -79,7 +79,7 @@ describe("pausing", () => {
     expect(body).toMatchObject({ staff_id: 2003, is_suspend: 1 });
     expect(body).not.toHaveProperty("startMakeDate");
     expect(page.bodies("/shop/getStaffList")).toHaveLength(1);
-    await waitFor(() => expect(page.bodies("/shop/getStaffList")).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(page.bodies("/shop/getStaffList")).toHaveLength(2));
   });
 
   it("sends nothing when the question is cancelled", async () => {

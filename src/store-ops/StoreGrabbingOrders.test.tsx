@@ -89,7 +89,7 @@ async function chooseTech(name: string) {
 }
 
 async function confirmTimes(chips: string[]) {
-  const popup = within(await screen.findByRole("dialog", { name: "选择可约时间" }, { timeout: 2000 }));
+  const popup = within(await screen.findByRole("dialog", { name: "选择可约时间" }));
   for (const chip of chips) fireEvent.click(popup.getByRole("button", { name: chip }));
   fireEvent.click(popup.getByRole("button", { name: "确定" }));
 }
@@ -169,7 +169,7 @@ describe("dispatching", () => {
     const { bodies } = await open();
     await startDispatch(1);
     await chooseTech("何实习");
-    expect(await screen.findByText("何实习已暂停接单", undefined, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText("何实习已暂停接单")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     await confirmTimes(["09:30"]);
     await waitFor(() => expect(bodies("/Orderselect/push_select_presenting")).toHaveLength(1));
@@ -183,9 +183,7 @@ describe("dispatching", () => {
     const { requests } = await open();
     await startDispatch(1);
     await chooseTech("吴培训");
-    expect(
-      await screen.findByText("该顾客不在此美容师的接待范围", undefined, { timeout: 2000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText("该顾客不在此美容师的接待范围")).toBeInTheDocument();
     // The next step would open a moment later: the test runs that moment's timer itself.
     holdTimers();
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
@@ -226,7 +224,7 @@ describe("dispatching", () => {
     await open();
     await startDispatch(1);
     await chooseTech("何实习");
-    await screen.findByText("何实习已暂停接单", undefined, { timeout: 2000 });
+    await screen.findByText("何实习已暂停接单");
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     await waitFor(() => expect(screen.queryByText("何实习已暂停接单")).toBeNull());
     // The last choice is preselected next time …

@@ -24,6 +24,8 @@ interface FirstDocument {
 }
 interface WorkerState {
   evaluatedModules: EvaluatedModules;
+  /** The test file this worker runs now. */
+  filepath?: string;
 }
 
 const state = (globalThis as { __vitest_worker__?: WorkerState }).__vitest_worker__;
@@ -77,4 +79,13 @@ if (typeof document !== "undefined") {
   localStorage.clear();
   sessionStorage.clear();
   history.replaceState(null, "", first.url);
+}
+
+// Which files ran before a failure in the same worker: UNIT_ORDER_LOG names a file that gets a line
+// for each test file, the worker's process id and the file's path (UNIT_ORDER in vite.config.ts
+// replays such an order).
+const orderLog = process.env.UNIT_ORDER_LOG;
+if (orderLog) {
+  const { appendFileSync } = await import("node:fs");
+  appendFileSync(orderLog, `${process.pid} ${state?.filepath}\n`);
 }

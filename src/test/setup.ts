@@ -16,6 +16,9 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // Tests in the node environment (the lint checks) have no document and load no app code.
 if (typeof document !== "undefined") {
+  // Frames on the real timers, whatever an earlier test faked (see frames.ts).
+  const { installFrames } = await import("./frames");
+  installFrames();
   const { installAntdRender } = await import("../platform/antdRender");
   installAntdRender();
   // Core opens feature pages through the registry the app fills at start; tests get the same pages.

@@ -123,7 +123,7 @@ describe("the grade page", () => {
     expect(toasts.calls).toEqual([]);
     await userEvent.click(screen.getByRole("button", { name: "降级" }));
     await press("请选择", "确认");
-    await userEvent.click(await screen.findByRole("button", { name: "确定" }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
     await waitFor(() => expect(bodies("/Grade/getStaffGradeData")).toHaveLength(2));
     await waitFor(() => expect(toasts.calls.map((c) => c.kind)).toEqual(["loading", "clear"]));
   });
@@ -145,7 +145,7 @@ describe("the grade page", () => {
     await screen.findByText("三级美甲师");
     await userEvent.click(screen.getByRole("button", { name: "降级" }));
     await press("请选择", "确认");
-    await userEvent.click(await screen.findByRole("button", { name: "确定" }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
     await waitFor(() => expect(bodies("/Grade/getStaffGradeData")).toHaveLength(2));
     await leaveWhileLoading({ toasts, nav, layerKey }, () => release());
   });
@@ -184,7 +184,7 @@ describe("the grade page", () => {
     await userEvent.click(await screen.findByRole("button", { name: "降级" }));
     await press("请选择", "确认");
     refuse = true;
-    await userEvent.click(await screen.findByRole("button", { name: "确定" }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
     await userEvent.click(await screen.findByRole("button", { name: "确定" }));
     expect(screen.getByText("三级美甲师")).toBeInTheDocument();
   });
@@ -206,9 +206,7 @@ describe("the voluntary downgrade", () => {
     await userEvent.click(await screen.findByRole("button", { name: "降级" }));
     await turnTo("请选择", "一级美甲师");
     await press("请选择", "确认");
-    expect(
-      await screen.findByText("确认降级为【一级美甲师】吗？降级后无法撤销！", {}, { timeout: 2000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText("确认降级为【一级美甲师】吗？降级后无法撤销！")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "确定" }));
     await screen.findByText("一级美甲师");
     expect(bodies("/Grade/downGrade")).toEqual([expect.objectContaining({ new_grade: 1 })]);
@@ -221,7 +219,7 @@ describe("the voluntary downgrade", () => {
     const { requests } = renderPage(<MyGrade flag />);
     await userEvent.click(await screen.findByRole("button", { name: "降级" }));
     await press("请选择", "确认");
-    await userEvent.click(await screen.findByRole("button", { name: "取消" }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByRole("button", { name: "取消" }));
     expect(requests.map((r) => r.path)).toEqual(["/Grade/getStaffGradeData"]);
     // The picker may be opened again.
     await userEvent.click(screen.getByRole("button", { name: "降级" }));
@@ -245,12 +243,12 @@ describe("the voluntary downgrade", () => {
     const { bodies } = renderPage(<MyGrade flag />);
     await userEvent.click(await screen.findByRole("button", { name: "降级" }));
     await press("请选择", "确认");
-    await userEvent.click(await screen.findByRole("button", { name: "确定" }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
     await waitFor(() => expect(bodies("/Grade/getStaffGradeData")).toHaveLength(2));
     await userEvent.click(screen.getByRole("button", { name: "降级" }));
     await turnTo("请选择", "一级美甲师");
     await press("请选择", "确认");
-    await userEvent.click(await screen.findByRole("button", { name: "确定" }, { timeout: 2000 }));
+    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
     await waitFor(() => expect(bodies("/Grade/downGrade")).toHaveLength(2));
     expect(bodies("/Grade/downGrade").map((b) => b.new_grade)).toEqual([2, 1]);
   });

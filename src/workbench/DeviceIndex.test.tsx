@@ -166,7 +166,7 @@ describe("activation", () => {
     act(() => camera.emit(text));
   }
 
-  const card = () => screen.findByRole("dialog", { name: "设备信息" }, { timeout: 3000 });
+  const card = () => screen.findByRole("dialog", { name: "设备信息" });
 
   it("takes a scanner outcome for no device code", async () => {
     imagePickerService.replace(fakePicker({ album: [] }).picker);
@@ -186,7 +186,7 @@ describe("activation", () => {
     const page = open();
     await screen.findByText("DEV-1");
     await scan("device_index");
-    await waitFor(() => expect(page.toasts.texts()).toContain("device_index"), { timeout: 3000 });
+    await waitFor(() => expect(page.toasts.texts()).toContain("device_index"));
     expect(screen.queryByRole("dialog", { name: "设备信息" })).toBeNull();
   });
 

@@ -65,7 +65,7 @@ describe("a new customer", () => {
     ]);
     expect(page.requests.map((r) => r.path)).toEqual([`/${ADD_PATH}`]);
     // A second after the toast the form goes.
-    await waitFor(() => expect(screen.getByText("首页")).toBeVisible(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText("首页")).toBeVisible());
   });
 
   it("keeps everything typed after a refusal", async () => {

@@ -15,8 +15,6 @@ import { APPEAL_UPLOAD } from "./SubmitAppeal";
 beforeAll(() => preloadPhotoTiles());
 
 const user = () => userEvent.setup();
-/** The upload helpers come with the first upload: on a loaded machine that takes a while. */
-const UPLOADED = { timeout: 5000 };
 const record = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
   shopName: "澜栖美睫·徐汇店",
@@ -117,7 +115,7 @@ describe("the appeal form", () => {
     await within(form).findByRole("button", { name: "预览第2张照片" });
     await submit(form);
 
-    const alert = await screen.findByRole("dialog", { name: "提示" }, UPLOADED);
+    const alert = await screen.findByRole("dialog", { name: "提示" });
     expect(alert).toHaveTextContent("图片过大");
     expect(uploads).toEqual([`${APPEAL_UPLOAD} p1.jpg`, `${APPEAL_UPLOAD} p2.jpg`]);
     expect(page.bodies("/staff/appeal_comment")).toEqual([]);
@@ -127,20 +125,18 @@ describe("the appeal form", () => {
 
     failSecond = false;
     await submit(form);
-    await waitFor(
-      () =>
-        expect(page.bodies("/staff/appeal_comment")).toEqual([
-          expect.objectContaining({
-            id: 6201,
-            appeal_reason: "顾客自行揉眼",
-            appeal_img: "/uploads/p1.jpg,/uploads/p2.jpg",
-          }),
-        ]),
-      UPLOADED,
+    await waitFor(() =>
+      expect(page.bodies("/staff/appeal_comment")).toEqual([
+        expect.objectContaining({
+          id: 6201,
+          appeal_reason: "顾客自行揉眼",
+          appeal_img: "/uploads/p1.jpg,/uploads/p2.jpg",
+        }),
+      ]),
     );
     // Closed, and page 1 again: the record no longer offers an appeal.
-    await waitFor(() => expect(screen.queryByRole("group", { name: "提交申诉" })).toBeNull(), UPLOADED);
-    await waitFor(() => expect(card(6201)).toHaveTextContent("申诉中"), UPLOADED);
+    await waitFor(() => expect(screen.queryByRole("group", { name: "提交申诉" })).toBeNull());
+    await waitFor(() => expect(card(6201)).toHaveTextContent("申诉中"));
     expect(within(card(6201)).queryByRole("button", { name: "申诉" })).toBeNull();
   });
 
@@ -158,7 +154,7 @@ describe("the appeal form", () => {
       await user().click(within(form).getByRole("button", { name: "添加申诉凭证" }));
       await within(form).findByRole("button", { name: "预览第1张照片" });
       await submit(form);
-      await waitFor(() => expect(screen.queryByRole("group", { name: "提交申诉" })).toBeNull(), UPLOADED);
+      await waitFor(() => expect(screen.queryByRole("group", { name: "提交申诉" })).toBeNull());
     }
     expect(page.bodies("/staff/appeal_comment").map((b) => b.id)).toEqual([6201, 6202]);
   });

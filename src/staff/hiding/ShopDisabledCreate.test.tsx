@@ -80,8 +80,7 @@ async function fill(shop = "澜栖美睫·徐汇店", days = "7") {
   await turnTo("请选择", days);
   await press("请选择", "确认");
   await tap("选择图片");
-  // A photo tile's code and the picker's checks come on first use: on a loaded machine that takes a while.
-  await screen.findByRole("button", { name: "预览第2张照片" }, { timeout: 5000 });
+  await screen.findByRole("button", { name: "预览第2张照片" });
 }
 
 const submit = () => tap("提交");

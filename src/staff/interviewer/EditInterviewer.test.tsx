@@ -70,8 +70,6 @@ afterEach(() => {
 });
 
 const user = () => userEvent.setup();
-// A photo tile's code and the picker's checks come on first use: on a loaded machine that takes a while.
-const SLOW = { timeout: 5000 };
 const tap = async (name: string | RegExp) => user().click(await screen.findByRole("button", { name }));
 
 function open(
@@ -90,10 +88,10 @@ async function pickPhotos() {
   imagePickerService.replace(fakePicker({ album: [pickedImage("front.jpg")] }).picker);
   await tap("身份证正面");
   // The picker is asked after the permission checks: the front's pick must be in before the swap.
-  await screen.findByRole("button", { name: "预览第1张照片" }, SLOW);
+  await screen.findByRole("button", { name: "预览第1张照片" });
   imagePickerService.replace(fakePicker({ album: [pickedImage("back.jpg")] }).picker);
   await tap("身份证反面");
-  await waitFor(() => expect(screen.getAllByRole("button", { name: "预览第1张照片" })).toHaveLength(2), SLOW);
+  await waitFor(() => expect(screen.getAllByRole("button", { name: "预览第1张照片" })).toHaveLength(2));
 }
 
 describe("the leave registration", () => {

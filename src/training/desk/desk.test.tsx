@@ -186,7 +186,7 @@ describe("the written test", () => {
     await waitFor(() => expect(page.bodies("/Questions/getOneQuestion")).toHaveLength(3));
     expect(screen.getAllByText("需要看完所有进店学习视频~")).toHaveLength(1);
     await user().click(screen.getByRole("button", { name: "取消" }));
-    await waitFor(() => expect(onStudy).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(onStudy).toHaveBeenCalledTimes(1));
   });
 
   it("ticks one option of a single choice, refuses nothing ticked, and shows a refusal's message", async () => {

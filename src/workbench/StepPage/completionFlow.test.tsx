@@ -34,7 +34,7 @@ describe("completion", () => {
       expect.objectContaining({ order_id: ORDER_ID, live_status: "3" }),
     ]);
     expect(page.bodies("/Workbench/checkCustomerQuit")).toHaveLength(1);
-    await waitFor(() => expect(remove).toHaveBeenCalledWith(page.layerKey, true), { timeout: 3000 });
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(page.layerKey, true));
   });
 
   it("posts the completion only after the video reached the server", async () => {

@@ -25,7 +25,7 @@ describe("start by code", () => {
       ]),
     );
     expect(page.toasts.calls.some((c) => c.text === "开始成功")).toBe(true);
-    await waitFor(() => expect(page.bodies("/Workbench/getMakeDetail")).toHaveLength(2), { timeout: 2500 });
+    await waitFor(() => expect(page.bodies("/Workbench/getMakeDetail")).toHaveLength(2));
   });
 
   describe("sending the code to the customer", () => {
@@ -82,7 +82,7 @@ describe("the undo", () => {
     expect(remove).not.toHaveBeenCalledWith(page.layerKey, true);
     // The board hears of the change at once: back in the pause closes the page with no result.
     expect(onLeave).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(remove).toHaveBeenCalledWith(page.layerKey, true), { timeout: 2500 });
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(page.layerKey, true));
   });
   it("takes no more taps in the pause before it closes", async () => {
     reply("/Workbench/undoOrderStartStatus", ok(null));
