@@ -9,6 +9,7 @@ import { linkedCssPlugin } from "./scripts/linkedCss.ts";
 import { pageIndexPlugin } from "./scripts/pageIndexPlugin.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 import { bootScriptPlugin } from "./scripts/bootScript.ts";
+import { pageChunksPlugin } from "./scripts/pageChunks.ts";
 
 // The app reads its own version name from the build (the update check compares it with the server's).
 const APP_VERSION = (
@@ -176,6 +177,7 @@ export default defineConfig(({ mode }) => {
       pageIndexPlugin(),
       precompressPlugin(),
       bootScriptPlugin(),
+      pageChunksPlugin(),
     ],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
     resolve: {

@@ -4,7 +4,7 @@
 // tile's page is opened once in the session, so its code and first replies are not there yet unless
 // the app fetched them ahead. Shared by bench:load (one figure of it) and bench:open (builds side by
 // side).
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page, Request } from "playwright-core";
 import { phoneContext } from "./phoneContext";
 
 const CPU_SLOWDOWN = 4;
@@ -32,7 +32,7 @@ async function homeReady(page: Page): Promise<void> {
 /** The tiles of a tab's grid menus, by caption. */
 async function tilesOf(page: Page, tab: string): Promise<string[]> {
   const panel = page.getByRole("tabpanel", { name: tab });
-  const captions = await panel.locator("ul > li > button > span:last-child").allTextContents();
+  const captions = await panel.locator("section > ul > li > button > span:last-child").allTextContents();
   return [...new Set(captions.map((c) => c.trim()).filter(Boolean))];
 }
 
@@ -49,6 +49,8 @@ const WATCH = `(() => {
     for (const r of records) {
       const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
       if (el && el.closest('[aria-hidden="true"]')) continue;
+      // An overlay's box dropping out after its fade: what it covered was shown as it began to fade.
+      if (r.target === document.body && r.addedNodes.length === 0) continue;
       if (window.__why) window.__why.push([performance.now() - (window.__liftAt ?? 0), r.type, (el && (el.className || el.tagName)) + "", r.addedNodes.length, r.removedNodes.length]);
       asked = true;
       requestAnimationFrame(() => {
@@ -86,13 +88,25 @@ const pages = (page: Page) => page.locator(".nav-host > .nav-page");
 /** Taps `tile` on `tab` and gives the ms until its page was shown with its data; NaN for no page. */
 async function openOnce(page: Page, cdp: CDPSession, out: () => number, tab: string, tile: string) {
   const panel = page.getByRole("tabpanel", { name: tab });
-  const button = panel.locator("ul > li > button", { hasText: tile }).first();
+  const button = panel
+    .locator("section > ul > li > button")
+    .filter({ has: page.getByText(tile, { exact: true }) })
+    .first();
   await button.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   const box = await button.boundingBox();
   if (!box) return Number.NaN;
   const before = await pages(page).count();
   await page.evaluate(WATCH);
+  const asked: string[] = [];
+  const tapAt = Date.now();
+  const note = (r: Request) => {
+    if (r.url().includes("/api_workbench/"))
+      asked.push(
+        `${Date.now() - tapAt} ${new URL(r.url()).pathname.replace("/api_workbench", "")} ${r.postData() ?? ""}`,
+      );
+  };
+  if (process.env.BENCH_WHY) page.on("request", note);
   await fingerTap(cdp, page, box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
   try {
@@ -101,6 +115,7 @@ async function openOnce(page: Page, cdp: CDPSession, out: () => number, tab: str
       polling: 100,
     });
   } catch {
+    page.off("request", note);
     return Number.NaN;
   }
   // Quiet: no change drawn and no request out for QUIET_MS, checked from outside at a slow pace so
@@ -120,7 +135,8 @@ async function openOnce(page: Page, cdp: CDPSession, out: () => number, tab: str
     w.__stopWatch?.();
     return { lastDrawn: w.__lastDrawn, lift: w.__liftAt, why: (w as unknown as { __why?: unknown }).__why };
   });
-  if (why) console.log(tile, JSON.stringify(why));
+  page.off("request", note);
+  if (why) console.log(tile, JSON.stringify(why), "\n  ", asked.join("\n   "));
   return lastDrawn !== undefined && lift !== undefined ? lastDrawn - lift : Number.NaN;
 }
 
