@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from "react";
 import type { RouteComponent, RouteProps } from "../../platform/navigator";
 import { lazyPage, type LazyPage } from "../page/lazyPage";
-import { declareAhead, type FirstRequest } from "./openAhead";
+import { declareAhead, type FirstRequests } from "./openAhead";
 
 // Each feature folder declares its pages once, in its folderPages.tsx: the lazy loader and how the
 // page is opened (route names, a home tab, a tap), with the account and arguments the resilience
@@ -41,10 +41,11 @@ export interface TapOpening<P> {
 
 export interface Openings<P> {
   /**
-   * The request the page sends first, from the props it is opened with: sent as it opens, beside its
-   * code (core/nav/openAhead.ts). Path and body exactly as the page sends them, or it asks twice.
+   * The request(s) the page's first load sends, from the props it is opened with and the signed-in
+   * record: sent as it opens, beside its code (core/nav/openAhead.ts). Path and body exactly as the
+   * page sends them (keys in its order), or it asks twice.
    */
-  readonly first?: (props: P) => FirstRequest | undefined;
+  readonly first?: (props: P) => FirstRequests;
   /** Route names (links, menus, `pushNamed`) and what each builds the page with. */
   readonly routes?: Readonly<Record<string, RouteOpening<P>>>;
   /** Pushed by a tap: the harness opens it as "#page:<name>?<args>". */
