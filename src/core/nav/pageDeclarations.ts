@@ -106,11 +106,27 @@ export function components<T extends FolderPages>(pages: T): { readonly [K in ke
   };
 }
 
+/** The page and fixed values of each route that builds its page with fixed values. */
+const builtRoutes = new WeakMap<object, { page: ComponentType<object>; values: object }>();
+
 /** A route that builds its page with fixed values besides the route arguments. */
 function built(page: ComponentType<object>, values: object): ComponentType<RouteProps> {
   const Route = (props: RouteProps) => createElement(page, { ...values, ...props });
   Route.displayName = `Route(${page.displayName ?? "page"})`;
+  builtRoutes.set(Route, { page, values });
   return Route;
+}
+
+/** The page element a route's component draws for these arguments (for what is sent ahead of it). */
+export function routeElement(
+  component: unknown,
+  args: Readonly<Record<string, string>>,
+): ReactElement | null {
+  if (typeof component !== "function" && (typeof component !== "object" || component === null)) return null;
+  const made = builtRoutes.get(component);
+  return made
+    ? createElement(made.page as ComponentType<{ args: typeof args }>, { ...made.values, args })
+    : createElement(component as ComponentType<{ args: typeof args }>, { args });
 }
 
 export interface DeclaredRoute {
