@@ -56,6 +56,8 @@ function prefetchFile(file: string): void {
   link.rel = "prefetch";
   link.as = file.endsWith(".css") ? "style" : "script";
   link.href = new URL(file, document.baseURI).href;
+  // Once fetched the file is in the HTTP cache: the element has done its work.
+  link.onload = link.onerror = () => link.remove();
   document.head.append(link);
 }
 
@@ -68,6 +70,8 @@ function nextSlot(): void {
       if (found === undefined || spare()) return void (waiting.length = 0);
       for (const chunk of waiting.splice(0, PAGES_PER_IDLE))
         for (const i of found.pages[chunk] ?? []) if (found.files[i]) prefetchFile(found.files[i]);
+      // Read again (from the HTTP cache) should more tiles come into sight: not kept in the heap.
+      if (waiting.length === 0) table = undefined;
       nextSlot();
     });
   }, IDLE_WAIT_MS);
