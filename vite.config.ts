@@ -12,6 +12,7 @@ import { precompressPlugin } from "./scripts/precompress.ts";
 import { bootScriptPlugin } from "./scripts/bootScript.ts";
 import { inlinePicturesPlugin } from "./scripts/inlinePictures.ts";
 import { startChunkGroups } from "./scripts/startChunks.ts";
+import { pageChunksPlugin } from "./scripts/pageChunks.ts";
 
 // The app reads its own version name from the build (the update check compares it with the server's).
 const APP_VERSION = (
@@ -196,6 +197,7 @@ export default defineConfig(({ mode }) => {
       precompressPlugin(),
       bootScriptPlugin(),
       inlinePicturesPlugin(),
+      pageChunksPlugin(),
     ],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(APP_VERSION) },
     resolve: {

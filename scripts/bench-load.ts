@@ -44,6 +44,7 @@ import {
 } from "playwright-core";
 import { startStandIn, type RunningStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
+import { firstOpenings, type Openings } from "./firstOpenings";
 import { fingerScroll } from "./fingerScroll";
 import { phoneContext } from "./phoneContext";
 import { precompressPlugin } from "./precompress";
@@ -82,6 +83,7 @@ const GOALS = {
   heapGrowthMb: 0.05,
   homeToSignIn: 1.3,
   homeToPlain: 0.9,
+  firstOpeningMs: 250,
 };
 
 if (!existsSync(resolve(DIST, "index.html"))) {
@@ -548,6 +550,8 @@ interface Sample {
   scroll: { dropped: number; worstGap: number };
   floorFirst: number;
   floorLater: number;
+  /** Each home tile's page opened once, cold (scripts/firstOpenings.ts). */
+  openings: Openings;
 }
 
 async function reset(standIn: RunningStandIn): Promise<void> {
@@ -618,7 +622,9 @@ async function sample(browser: Browser, standIn: RunningStandIn, plainUrl: strin
     scroll: await scrollList(browser, standIn.url),
     floorFirst: floor.first,
     floorLater: floor.later,
+    openings: {},
   };
+  for (const user of ROLES) Object.assign(result.openings, await firstOpenings(browser, standIn.url, user));
   return { sample: result, leak: leakFigures };
 }
 
@@ -787,6 +793,13 @@ if (samples.length === RUNS) {
     "ms",
     GOALS.worstGapMs,
   );
+  console.log("first openings of the home tiles' pages, from the lift until shown with their data");
+  for (const user of ROLES) {
+    const tiles = Object.keys(samples[0].openings).filter((t) => t.startsWith(`${user} `));
+    const perTile = tiles.map((t) => median(each((s) => s.openings[t] ?? Number.NaN)));
+    line(`${user}, median of ${tiles.length} tiles`, [median(perTile)], "ms", GOALS.firstOpeningMs);
+    line(`${user}, slowest tile`, [Math.max(...perTile.filter((v) => !Number.isNaN(v)))], "ms");
+  }
   if (leakFigures) {
     const l = leakFigures;
     console.log(`${CYCLES} openings and closings of ${PUSH_TILE} (one run)`);

@@ -130,6 +130,8 @@ interface Watch {
 }
 
 const CODE_AND_PICTURES = new Set(["image", "script", "stylesheet", "font"]);
+/** The app's own built files, which it fetches ahead at idle (prefetch links, their table). */
+const OWN_FILES = /\/(assets\/[^/]+|page-chunks\.json)$/;
 
 /** Watches the app page for anything a call could make it do. */
 async function watchApp(app: Page): Promise<Watch> {
@@ -137,7 +139,8 @@ async function watchApp(app: Page): Promise<Watch> {
   // The app's own code and pictures arrive whenever it fetches ahead at idle: a call that opened
   // something shows as a layer, a frame or a dialog, and one that asked the API as a request.
   app.on("request", (r) => {
-    if (!r.url().startsWith(inject("h5Url")) && !CODE_AND_PICTURES.has(r.resourceType()))
+    const ownFile = OWN_FILES.test(new URL(r.url()).pathname);
+    if (!r.url().startsWith(inject("h5Url")) && !CODE_AND_PICTURES.has(r.resourceType()) && !ownFile)
       events.push(`request ${r.url()}`);
   });
   app.on("dialog", (d) => {

@@ -23,6 +23,8 @@ import { configureLinks, goH5Url } from "../core/links";
 import { h5Pages } from "./h5Pages";
 import { registerAppPages } from "./pageSlots";
 import { appPages, tabPages } from "./routes";
+import { fetchCodeAhead, openAhead } from "../core/nav/openAhead";
+import { routeElement } from "../core/nav/pageDeclarations";
 import { settings } from "../platform/settings";
 
 // The picture viewer is its own chunk; pages reach it through previewImages.
@@ -47,6 +49,11 @@ function createRootState(): RootState {
     tabPages,
     h5Pages,
     openH5: (path, title, param, b, context) => void goH5Url(context, path, title, { param, b }),
+    ahead: (name, args, press) => {
+      const element = routeElement(appPages[name], args);
+      if (press) fetchCodeAhead(element);
+      else openAhead(element);
+    },
   });
   const navigator = getNavigator();
   void navigator.resetTo(firstRoute(start));

@@ -130,6 +130,7 @@ export const pages = {
     routes: { OnlineSigning: { title: "在线签约", sweep: { user: "10007" } } },
   }),
   SigningList: page(() => import("./SigningList").then((m) => m.SigningList), {
+    first: () => ({ path: "/signing/signingList", body: { page: 1 } }),
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   SingTemplateList: page(() => import("./SingTemplateList").then((m) => m.SingTemplateList), {

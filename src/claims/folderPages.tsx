@@ -1,4 +1,5 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
+import { onDefaultShop } from "../core/nav/openAhead";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // shop pages are a shop leader's (10003 leads shop 801, a shop of type 1).
@@ -11,6 +12,7 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
   CompanyProcurement: page(() => import("./CompanyProcurement").then((m) => m.CompanyProcurement), {
+    first: () => ({ path: "/Finance/getCompanyPurchaseList", body: { page: 1 } }),
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
   CompanyProcurementAdd: page(() => import("./CompanyProcurementAdd").then((m) => m.CompanyProcurementAdd), {
@@ -67,6 +69,11 @@ export const pages = {
   ),
   // The manage tab's 门店财务 tile.
   StoreFinanceList: page(() => import("./StoreFinanceList").then((m) => m.StoreFinanceList), {
+    first: () =>
+      onDefaultShop((id) => ({
+        path: "/Shop/getFinanceList",
+        body: { shop_id: id, type: 1, date: "", page: 1 },
+      })),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
 };

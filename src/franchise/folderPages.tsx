@@ -73,6 +73,7 @@ export const pages = {
   ),
   // Overseeing the lecturers: 林总监 (10011) may change the responsible cities, 罗讲师 only reads them.
   LecturerStat: page(() => import("./lecturer/LecturerStat").then((m) => m.LecturerStat), {
+    first: () => ({ path: "/Business/getLecturerStat", body: { page: 1 } }),
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
   LecturerStatRegion: page(() => import("./lecturer/LecturerStatRegion").then((m) => m.LecturerStatRegion), {

@@ -1,4 +1,5 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
+import { onDefaultShop } from "../core/nav/openAhead";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Each
 // fund's twin pages are one page told apart by the fund; the tap builds them without the shop of the
@@ -20,6 +21,8 @@ export const pages = {
   }),
   // The 管理 tab's 客资总览 tile.
   ClientMonthAssets: page(() => import("./ClientMonthAssets").then((m) => m.ClientMonthAssets), {
+    first: () =>
+      onDefaultShop((id) => ({ path: "/Shop/getMonthClientAssets", body: { shop_id: id, page: 1 } })),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The 管理 tab's 应收应缴 tile, for 冯店长's shop, whose months have dues to pay; the bank list's
@@ -33,10 +36,13 @@ export const pages = {
   ),
   // The 管理 tab's 财务汇总 tile.
   MonthCensus: page(() => import("./MonthCensus").then((m) => m.MonthCensus), {
+    first: () => onDefaultShop((id) => ({ path: "/Finance/getMonthCensus", body: { shop_id: id, page: 1 } })),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The 管理 tab's 数据看板 tile.
   MyStatistics: page(() => import("./MyStatistics").then((m) => m.MyStatistics), {
+    first: () =>
+      onDefaultShop((id) => ({ path: "/Staff/getStatistics", body: { shop_id: id, date: "", page: 1 } })),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The 管理 tab's 订单流水 tile, for 陈店长's shop, whose orders come in three pages.
@@ -45,6 +51,11 @@ export const pages = {
   }),
   // The 管理 tab's 财务预览 tile.
   OverView: page(() => import("./OverView/OverView").then((m) => m.OverView), {
+    first: () =>
+      onDefaultShop((id) => ({
+        path: "/Finance/getFinancialOverView",
+        body: { date: "", shop_id: id, year: "" },
+      })),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The 管理 tab's 收入明细 tile, for 陈店长, who may switch to another leader.

@@ -109,6 +109,7 @@ export function WorkPage({ tabRef }: TabPageProps & { refreshTabs?: () => void }
     <div style={{ height: "100%", overflowY: "auto" }}>
       <button
         type="button"
+        onPointerDown={() => s.linkPressed(NOTICE_LIST)}
         onClick={() => s.swiperDetail(NOTICE_LIST)}
         style={{
           display: "block",

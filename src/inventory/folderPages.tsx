@@ -1,4 +1,5 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
+import { onDefaultShop } from "../core/nav/openAhead";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // storage pages (采购, 消耗, 库存) and the goods pages (好物) share their pages, told apart by the
@@ -38,7 +39,13 @@ export const pages = {
   // The goods-request records of the leader of 801, whose orders stand in every status.
   AllotList: page(() => import("./AllotList/AllotList").then((m) => m.AllotList), {
     // Without a shop named by its opener, the page starts on the user's default shop.
-    first: ({ shopId }) => (shopId >= 1 ? undefined : { path: "/Shop/getDefaultInShopDetail" }),
+    first: ({ shopId, productType }) =>
+      shopId >= 1
+        ? undefined
+        : onDefaultShop((id) => ({
+            path: "/Storage/getAllotList",
+            body: { shop_id: id, keyword: "", curr_type: 1, product_type: productType, page: 1 },
+          })),
     routes: {
       StorageAllotList: {
         title: "调拨记录",
@@ -71,6 +78,11 @@ export const pages = {
     routes: { ApplyNewGoods: { title: "新品申请" } },
   }),
   ConsumeList: page(() => import("./consume/ConsumeList").then((m) => m.ConsumeList), {
+    first: () =>
+      onDefaultShop((id) => ({
+        path: "/Storage/getShopConsumeList",
+        body: { shop_id: id, keyword: "", page: 1 },
+      })),
     routes: { StorageConsumeList: { title: "消耗出库记录" } },
   }),
   ConsumeUse: page(() => import("./consume/ConsumeUse").then((m) => m.ConsumeUse), {

@@ -63,6 +63,7 @@ export const pages = {
   }),
   // The 事务 tab's 月合计条 tile, and a statement row of it: slips of every status, one all zero.
   MyWages: page(() => import("./MyWages").then((m) => m.MyWages), {
+    first: () => ({ path: "/Staff/getWagesList", body: { page: 1 } }),
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   MyWagesDetails: page(() => import("./MyWagesDetails").then((m) => m.MyWagesDetails), {
@@ -73,6 +74,7 @@ export const pages = {
   }),
   // The 事务 tab's 我推荐的 tile, and a person's day from its row (a student of the fixtures).
   RecommendedPerson: page(() => import("./RecommendedPerson").then((m) => m.RecommendedPerson), {
+    first: () => ({ path: "/Staff/recommendedPerson", body: { page: 1 } }),
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   ReferrerActivity: page(() => import("./ReferrerActivity").then((m) => m.ReferrerActivity), {

@@ -1,4 +1,5 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
+import { onDefaultShop } from "../core/nav/openAhead";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
@@ -87,6 +88,11 @@ export const pages = {
   ),
   // The manage tab's 店员管理 tile.
   StaffList: page(() => import("./StaffList/StaffList").then((m) => m.StaffList), {
+    first: () =>
+      onDefaultShop((id) => ({
+        path: "/Shop/getStaffListWithStatistics",
+        body: { shop_id: id, type: 1, page: 1 },
+      })),
     tap: { build: (Page) => <Page />, sweep: { user: "10002" } },
   }),
   // The roster's 查看数据 (staff id 0) and a person's 详情.
@@ -101,6 +107,7 @@ export const pages = {
   }),
   // The affairs tab's SKU数据 tile.
   StaffSkuData: page(() => import("./StaffSkuData").then((m) => m.StaffSkuData), {
+    first: () => onDefaultShop(() => ({ path: "/Sku/getStaffStatistics", body: { date: "", page: 1 } })),
     tap: { build: (Page) => <Page />, sweep: { user: "10002" } },
   }),
   // The manage tab's 门店设置, as 801's leader.

@@ -81,6 +81,7 @@ export const pages = {
   StudentIndex: tabPage(() => import("./desk/StudentIndex").then((m) => m.StudentIndex)),
   // The students waiting to enter the leader's shop, and what a card opens on one of them.
   StudentReception: page(() => import("./reception/StudentReception").then((m) => m.StudentReception), {
+    first: () => ({ path: "/Study/getShopStudent", body: { type: 3, page: 1 } }),
     routes: { StudentReception: { title: "接收学员进店", sweep: { user: "10003" } } },
   }),
   StudentReceptionAgree: page(

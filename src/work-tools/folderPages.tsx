@@ -1,11 +1,12 @@
 import { page, tabPage } from "../core/nav/pageDeclarations";
+import { onDefaultShop, recordShopId } from "../core/nav/openAhead";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Most
 // are the technician's tools, swept as a technician (10001); the 评级 tab is a tabPage: the home
 // fetches it ahead, so it draws with no Suspense fallback.
 export const pages = {
   AfterSales: page(() => import("./AfterSales").then((m) => m.AfterSales), {
-    first: () => ({ path: "/Shop/getDefaultInShopDetail" }),
+    first: () => onDefaultShop(() => ({ path: "/Staff/afterSalesList" })),
     routes: { AfterSales: { title: "售后服务", sweep: { user: "10001" } } },
   }),
   // The 事务 tab's 过期团单, 排行榜, 总排行榜 and 老客复约 tiles.
@@ -29,10 +30,14 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   OutdateOrder: page(() => import("./OutdateOrder").then((m) => m.OutdateOrder), {
-    first: () => ({ path: "/Shop/getDefaultInShopDetail" }),
+    first: () => onDefaultShop((id) => ({ path: "/shop/getStaffList", body: { shop_id: id } })),
     tap: { build: (Page) => <Page /> },
   }),
   OverTimeNew: page(() => import("./OverTimeNew").then((m) => m.OverTimeNew), {
+    first: () =>
+      recordShopId() > 0
+        ? { path: "/Shop/getShopDateAndPeriod", body: { shop_id: recordShopId() } }
+        : undefined,
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   OverTimerList: page(() => import("./OverTimerList").then((m) => m.OverTimerList), {
@@ -43,6 +48,13 @@ export const pages = {
   }),
   // The 事务 tab's 流量助力 tile and the step page's voucher payment.
   RefreshOrder: page(() => import("./RefreshOrder").then((m) => m.RefreshOrder), {
+    first: () =>
+      recordShopId() > 0
+        ? [
+            { path: "/Shop/shop_other_image", body: { shop_id: recordShopId() } },
+            { path: "/Order/scan_order_prompt" },
+          ]
+        : undefined,
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   // The 事务 tab's 不再接待 tile, and the form's link to its list.

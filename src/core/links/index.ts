@@ -2,6 +2,7 @@
 export {
   configureLinks,
   followLink,
+  pressLink,
   openRoute,
   getPendingTabTitle,
   H5_GREEN,

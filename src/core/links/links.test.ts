@@ -3,7 +3,9 @@ import {
   configureLinks,
   followLink,
   getPendingTabTitle,
+  openRoute,
   parseLink,
+  pressLink,
   resetLinksForTest,
   routeId,
   takePendingTabTitle,
@@ -180,5 +182,53 @@ describe("followLink", () => {
     followLink("toString", nav);
     followLink("/pages/x/constructor", nav);
     expect(nav.pushNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe("a link's page ahead", () => {
+  const ahead = vi.fn();
+  beforeEach(() => {
+    ahead.mockReset();
+    configureLinks({
+      appPages: { index: page, WaitDetail: page, RetrainingExamList: page },
+      tabPages: new Map([["WorkbenchIndex", ["工作"]]]),
+      h5Pages: new Map([["/pages/notice/notice_list", ["系统公告、通知", "", ""]]]),
+      openH5: vi.fn(),
+      ahead,
+    });
+  });
+  afterEach(resetLinksForTest);
+
+  it.each([
+    ["a named page", "WaitDetail?id=12", ["WaitDetail", { id: "12" }]],
+    [
+      "a page by its path's last segment",
+      "/pages/study/retraining_exam_list?id=3",
+      ["RetrainingExamList", { id: "3" }],
+    ],
+    ["a tab", "WorkbenchIndex", undefined],
+    ["an H5 page", "/pages/notice/notice_list", undefined],
+    ["nothing known", "/pages/none/none", undefined],
+  ])(
+    "a finger down on %s fetches its code only, as following it sends its first requests",
+    (_what, link, route) => {
+      pressLink(link);
+      const nav = fakeNavigator();
+      followLink(link, nav);
+      if (route === undefined) return expect(ahead).not.toHaveBeenCalled();
+      expect(ahead.mock.calls).toEqual([
+        [...route, true],
+        [...route, false],
+      ]);
+      // Ahead of the push, not after it.
+      expect(ahead.mock.invocationCallOrder[1]).toBeLessThan(nav.pushNamed.mock.invocationCallOrder[0]);
+    },
+  );
+
+  it("openRoute sends a page's first requests as it opens it, and nothing for the home", () => {
+    const nav = fakeNavigator();
+    expect(openRoute("WaitDetail", { id: "1" }, nav)).toBe(true);
+    expect(openRoute("index", {}, nav)).toBe(false);
+    expect(ahead.mock.calls).toEqual([["WaitDetail", { id: "1" }, false]]);
   });
 });

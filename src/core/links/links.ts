@@ -27,6 +27,11 @@ export interface LinkTables {
     color: string | undefined,
     context?: PageContext,
   ) => void;
+  /**
+   * A named page's code and declared first requests, ahead: `press` on a finger down on a link to it
+   * (its code only), otherwise as it opens (core/nav/openAhead.ts). None: nothing ahead.
+   */
+  ahead?: (name: string, args: Record<string, string>, press: boolean) => void;
 }
 
 /** The bar colour of H5 entries whose colour flag is set. */
@@ -130,8 +135,30 @@ function routeByLastSegment(path: string): string | undefined {
  */
 export function openRoute(name: string, args: Record<string, string>, navigator: LinkNavigator): boolean {
   if (name === "index" || name === "login" || !Object.hasOwn(tables.appPages, name)) return false;
-  void navigator.pushNamed(name, args);
+  pushRoute(name, args, navigator);
   return true;
+}
+
+function pushRoute(name: string, args: Record<string, string>, navigator: LinkNavigator): void {
+  tables.ahead?.(name, args, false);
+  void navigator.pushNamed(name, args);
+}
+
+/** The named page a link opens, as `followLink` reads it; undefined for a tab, an H5 page or nothing. */
+function routeOfLink(link: string): { name: string; args: Record<string, string> } | undefined {
+  if (link === "") return undefined;
+  const { path, query } = parseLink(link);
+  const args = Object.fromEntries(query);
+  if (Object.hasOwn(tables.appPages, path)) return { name: path, args };
+  if (tables.tabPages.has(path) || tables.h5Pages.has(path) || !path.startsWith("/pages/")) return undefined;
+  const name = routeByLastSegment(path);
+  return name === undefined ? undefined : { name, args };
+}
+
+/** A finger is down on a link: the code of the page it opens is fetched while it is. */
+export function pressLink(link: string): void {
+  const route = routeOfLink(link);
+  if (route) tables.ahead?.(route.name, route.args, true);
 }
 
 /**
@@ -143,7 +170,7 @@ export function followLink(link: string, navigator: LinkNavigator, context?: Pag
   const { path, query } = parseLink(link);
   const args = Object.fromEntries(query);
   if (Object.hasOwn(tables.appPages, path)) {
-    void navigator.pushNamed(path, args);
+    pushRoute(path, args, navigator);
     return;
   }
   const tab = tables.tabPages.get(path);
@@ -160,6 +187,6 @@ export function followLink(link: string, navigator: LinkNavigator, context?: Pag
   }
   if (path.startsWith("/pages/")) {
     const name = routeByLastSegment(path);
-    if (name !== undefined) void navigator.pushNamed(name, args);
+    if (name !== undefined) pushRoute(name, args, navigator);
   }
 }

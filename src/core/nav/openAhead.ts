@@ -1,6 +1,7 @@
 import { isValidElement, type ReactNode } from "react";
 import { httpManager } from "../net";
 import { preloadPage } from "../page/lazyPage";
+import { StaffRecord } from "../user";
 
 // A page's code is fetched while the finger is still down on what opens it, and its first request
 // leaves as it opens, beside its code: the page's first load then takes that reply (once, within
@@ -13,10 +14,45 @@ export interface FirstRequest {
   readonly body?: Readonly<Record<string, unknown>>;
 }
 
+/**
+ * The requests a page's first load sends: one, or several where the page sends them one after another
+ * (a list after the default shop), each as the page will send it, so all leave at once.
+ */
+export type FirstRequests = FirstRequest | readonly FirstRequest[] | undefined;
+
 /** What the declaration of a page gives ahead; the props are the tap's or the route's. */
 export interface AheadOfPage {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page has props of its own
-  readonly first?: (props: any) => FirstRequest | undefined;
+  readonly first?: (props: any) => FirstRequests;
+}
+
+/** The declared requests as a list. */
+export function firstRequestsOf(first: FirstRequests): readonly FirstRequest[] {
+  return first === undefined
+    ? []
+    : "path" in first
+      ? [first as FirstRequest]
+      : (first as readonly FirstRequest[]);
+}
+
+/**
+ * The signed-in user's shop as the record gives it (0 for none): a page that starts on the default
+ * shop asks the server for it, which gives the record's own; a request built on it ahead that the
+ * page then does not send is not taken, and the page asks for itself.
+ */
+export function recordShopId(): number {
+  return StaffRecord.getShopId();
+}
+
+/**
+ * The first load of a page that starts on the default shop: the shop, then the page's list for it and
+ * the shop picker's groups. The list and the groups wait on the shop in the page, but not ahead: the
+ * default shop is the record's. Without a shop in the record, the shop alone.
+ */
+export function onDefaultShop(list: (shopId: number) => FirstRequest): FirstRequest[] {
+  const shopId = recordShopId();
+  const shop = { path: "/Shop/getDefaultInShopDetail" };
+  return shopId > 0 ? [shop, list(shopId), { path: "/Fdd/getShopList2", body: { keyword: "" } }] : [shop];
 }
 
 const declared = new WeakMap<object, AheadOfPage>();
@@ -42,6 +78,6 @@ export function openAhead(node: ReactNode): void {
   const page = pageOf(node);
   if (page === undefined) return;
   void preloadPage(page.type);
-  const first = declared.get(page.type)?.first?.(page.props);
-  if (first !== undefined) httpManager.prefetch(first.path, { ...first.body });
+  for (const first of firstRequestsOf(declared.get(page.type)?.first?.(page.props)))
+    httpManager.prefetch(first.path, { ...first.body });
 }

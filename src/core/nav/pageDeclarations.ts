@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from "react";
 import type { RouteComponent, RouteProps } from "../../platform/navigator";
 import { lazyPage, type LazyPage } from "../page/lazyPage";
-import { declareAhead, type FirstRequest } from "./openAhead";
+import { declareAhead, type FirstRequests } from "./openAhead";
 
 // Each feature folder declares its pages once, in its folderPages.tsx: the lazy loader and how the
 // page is opened (route names, a home tab, a tap), with the account and arguments the resilience
@@ -41,10 +41,11 @@ export interface TapOpening<P> {
 
 export interface Openings<P> {
   /**
-   * The request the page sends first, from the props it is opened with: sent as it opens, beside its
-   * code (core/nav/openAhead.ts). Path and body exactly as the page sends them, or it asks twice.
+   * The request(s) the page's first load sends, from the props it is opened with and the signed-in
+   * record: sent as it opens, beside its code (core/nav/openAhead.ts). Path and body exactly as the
+   * page sends them (keys in its order), or it asks twice.
    */
-  readonly first?: (props: P) => FirstRequest | undefined;
+  readonly first?: (props: P) => FirstRequests;
   /** Route names (links, menus, `pushNamed`) and what each builds the page with. */
   readonly routes?: Readonly<Record<string, RouteOpening<P>>>;
   /** Pushed by a tap: the harness opens it as "#page:<name>?<args>". */
@@ -105,11 +106,27 @@ export function components<T extends FolderPages>(pages: T): { readonly [K in ke
   };
 }
 
+/** The page and fixed values of each route that builds its page with fixed values. */
+const builtRoutes = new WeakMap<object, { page: ComponentType<object>; values: object }>();
+
 /** A route that builds its page with fixed values besides the route arguments. */
 function built(page: ComponentType<object>, values: object): ComponentType<RouteProps> {
   const Route = (props: RouteProps) => createElement(page, { ...values, ...props });
   Route.displayName = `Route(${page.displayName ?? "page"})`;
+  builtRoutes.set(Route, { page, values });
   return Route;
+}
+
+/** The page element a route's component draws for these arguments (for what is sent ahead of it). */
+export function routeElement(
+  component: unknown,
+  args: Readonly<Record<string, string>>,
+): ReactElement | null {
+  if (typeof component !== "function" && (typeof component !== "object" || component === null)) return null;
+  const made = builtRoutes.get(component);
+  return made
+    ? createElement(made.page as ComponentType<{ args: typeof args }>, { ...made.values, args })
+    : createElement(component as ComponentType<{ args: typeof args }>, { args });
 }
 
 export interface DeclaredRoute {

@@ -9,7 +9,7 @@ import type { PickedMedia } from "../../ui/utils";
 import { asList, asMap } from "../data/read";
 import { CodeMessages } from "../net";
 import { StaffRecord, type StaffRecordReads } from "../user";
-import { followLink } from "../links/links";
+import { followLink, pressLink } from "../links/links";
 import { registeredPage } from "../nav/pageRegistry";
 import { gridView, plusUploadWidget, uploadGridView, type UploadGridOptions } from "../media/grids";
 import type { RefreshController } from "./RefreshController";
@@ -478,6 +478,11 @@ export abstract class MainState extends TopState {
   /** Follows a server link (banner, notice, menu entry): a named page, a home tab or an H5 page. */
   swiperDetail(link: string): void {
     followLink(link, this.navigator, this);
+  }
+
+  /** A finger is down on a server link: the page it opens is fetched while it is (see `swiperDetail`). */
+  linkPressed(link: string): void {
+    pressLink(link);
   }
 
   // --- checks -------------------------------------------------------------------------------------

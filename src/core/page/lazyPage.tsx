@@ -11,7 +11,12 @@ export interface LazyPage<P extends object> {
    * fallback, or fetching it failed, so the page shows the failure to its error boundary.
    */
   readonly settled: boolean;
+  /** The chunk its loader imports, by file name ("X.js"), as the build writes it (core/nav/idleCode.ts). */
+  readonly chunk: string | undefined;
 }
+
+/** In the build a loader reads `() => preload(() => import("./X.js"), …)`: the chunk's name is in its text. */
+const IMPORTED = /import\(\s*[`'"]\.\/([^`'"/]+\.js)[`'"]\s*\)/;
 
 /**
  * Like React.lazy, but a page fetched ahead draws at once. React holds content that a Suspense fallback
@@ -46,6 +51,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.defineProperties(Page, {
     preload: { value: () => code.load().then(() => undefined) },
     settled: { get: () => code.current !== undefined || failure !== undefined },
+    chunk: { get: () => IMPORTED.exec(String(load))?.[1] },
   }) as LazyPage<P>;
 }
 
@@ -59,6 +65,6 @@ export function preloadPage(page: unknown): Promise<void> {
   return isLazyPage(page) ? page.preload() : Promise.resolve();
 }
 
-function isLazyPage(page: unknown): page is LazyPage<object> {
+export function isLazyPage(page: unknown): page is LazyPage<object> {
   return typeof page === "function" && typeof (page as Partial<LazyPage<object>>).preload === "function";
 }

@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type CSSProperties } from "react";
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from "react";
 import type { PieceModel } from "../../core/model/menu";
 import { tilesOf } from "../../core/model/menu";
+import { fetchCodeAtIdle } from "../../core/nav/idleCode";
 import { fetchCodeAhead } from "../../core/nav/openAhead";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
@@ -56,13 +57,42 @@ function TileIcon({ tile }: { tile: PieceModel }) {
   return tile.icon ? TEVUIFactory.assetImg(tile.icon, ICON_SIZE, ICON_SIZE) : null;
 }
 
+/**
+ * The code of the pages whose tiles come into sight is fetched at idle (the browser tells which are in
+ * sight: a hidden tab's are not, nor the rows below the screen until scrolled to).
+ */
+function useCodeOfTilesInSight(sections: readonly PieceModel[]) {
+  const ref = useRef<HTMLDivElement>(null);
+  const tiles = sections.flatMap((s) => tilesOf(s));
+  // The menu is made anew with each drawing: the tiles are watched again only when they change.
+  const latest = useRef(tiles);
+  latest.current = tiles;
+  const captions = tiles.map((t) => t.title).join("\n");
+  useEffect(() => {
+    const root = ref.current;
+    if (!root || typeof IntersectionObserver !== "function") return;
+    const buttons = [...root.querySelectorAll<HTMLElement>("li > button")];
+    const io = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        io.unobserve(entry.target);
+        fetchCodeAtIdle(latest.current[buttons.indexOf(entry.target as HTMLElement)]?.page);
+      }
+    });
+    for (const button of buttons) io.observe(button);
+    return () => io.disconnect();
+  }, [captions]);
+  return ref;
+}
+
 /** The home tabs' grid menu: each section's heading, then its tiles five to a row. */
 export function GridMenu({ sections, onTap, rowGap = du(1) }: GridMenuProps) {
   useSyncExternalStore(tileIconsArrived.subscribe, tileIconsArrived.version);
+  const inSight = useCodeOfTilesInSight(sections);
   // Asked while drawing, not after the paint: the fetch is under way a frame sooner. Each group once.
   askTileIcons(sections.flatMap((s) => tilesOf(s).map((t) => t.title)));
   return (
-    <div>
+    <div ref={inSight}>
       {sections.map((section, i) => (
         <section key={`${i}-${section.title}`}>
           {TEVUIFactory.pieceStyle(section.title)}
