@@ -18,6 +18,7 @@ import { idle, later } from "../platform/idle";
 import { boardReady } from "../workbench";
 import { beginStart } from "./earlyStart";
 import { preloadDialogCards } from "../ui/dialogs";
+import { closeHomeShell, homeShellShown } from "./homeShell";
 
 /** How long the first drawing of the home may wait for the board, after the user's record. */
 const BOARD_WAIT_MS = 400;
@@ -35,7 +36,13 @@ async function main(): Promise<void> {
   if (firstRoute(record) === "login") await preloadPage(signInPage);
   // The home draws once, with the board's rows, unless they are slow to come: then the board shows
   // its loading frame and takes them when they do.
-  if (early.boardAsked() && record.result) await Promise.race([boardReady(), later(BOARD_WAIT_MS)]);
+  if (early.boardAsked() && record.result) {
+    await Promise.race([boardReady(), later(BOARD_WAIT_MS)]);
+    // index.html's drawing of the home is up with the board's day: the home replaces it only once the
+    // board's code is in too, so the day never goes from the screen while it comes.
+    if (homeShellShown()) await boardReady();
+  }
+  closeHomeShell();
   const config = envConfigFromJson(ENV_JSON);
   createRoot(document.getElementById("root")!).render(
     <ErrorBoundary>

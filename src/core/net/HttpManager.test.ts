@@ -346,6 +346,19 @@ describe("takeAnswered: a request sent ahead, for a page's first drawing", () =>
     expect(httpManager.takeAnswered("/Workbench/getStaffMakeList", day)).toBeUndefined();
     expect(events).toEqual([]);
   });
+
+  it("can be looked at without taking it, from the moment earlyAnswered settles", async () => {
+    const seen = answer("/Workbench/getStaffMakeList");
+    httpManager.prefetch("/Workbench/getStaffMakeList", day);
+    await httpManager.earlyAnswered("/Workbench/getStaffMakeList");
+    const reply = new ResultData(envelope, true, 200);
+    expect(httpManager.peekAnswered("/Workbench/getStaffMakeList", day)).toEqual(reply);
+    expect(
+      httpManager.peekAnswered("/Workbench/getStaffMakeList", { date: "2026-12-27", type: 1 }),
+    ).toBeUndefined();
+    expect(httpManager.takeAnswered("/Workbench/getStaffMakeList", day)).toEqual(reply);
+    expect(seen).toHaveLength(1);
+  });
 });
 
 describe("netFetch: failures", () => {

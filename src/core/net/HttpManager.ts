@@ -34,6 +34,8 @@ interface EarlyRequest {
   sentAt: number;
   /** The user and the reply, once both are known. */
   settled?: { user: string | null | undefined; reply: ResultData };
+  /** Settles once `settled` is set. */
+  done: Promise<void>;
   /** Its failure too is handed to its taker, instead of the taker sending again. */
   handsOnFailure: boolean;
 }
@@ -126,14 +128,19 @@ export class HttpManager {
       answer,
       sentAt: Date.now(),
       handsOnFailure: handOnFailure,
+      done: Promise.all([user, answer]).then(([sentTo, reply]) => {
+        early.settled = { user: sentTo, reply };
+      }),
     };
     this.early.set(url, early);
-    void Promise.all([user, answer]).then(([sentTo, reply]) => (early.settled = { user: sentTo, reply }));
   }
 
-  /** Settles once the request sent ahead for `url` has been answered (or at once, when there is none). */
+  /**
+   * Settles once the request sent ahead for `url` has been answered and `peekAnswered` gives its reply
+   * (or at once, when there is none).
+   */
   async earlyAnswered(url: string): Promise<void> {
-    await this.early.get(url)?.answer;
+    await this.early.get(url)?.done;
   }
 
   /**
@@ -141,11 +148,17 @@ export class HttpManager {
    * would have taken it: for a page that draws its first content with it instead of asking.
    */
   takeAnswered(url: string, data: Record<string, unknown>): ResultData | undefined {
+    const reply = this.peekAnswered(url, data);
+    if (reply !== undefined) this.early.delete(url);
+    return reply;
+  }
+
+  /** The reply `takeAnswered` would give, left for its taker: for a drawing made before that page. */
+  peekAnswered(url: string, data: Record<string, unknown>): ResultData | undefined {
     const early = this.early.get(url);
     const settled = early?.settled;
     if (early === undefined || settled === undefined || !this.fits(early, data)) return undefined;
     if (settled.user !== LocalStorage.known("user-id") || !settled.reply.result) return undefined;
-    this.early.delete(url);
     return settled.reply;
   }
 
