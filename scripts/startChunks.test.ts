@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { startModules, type ModuleGraph } from "./startChunks.ts";
+import { librarySide, startModules, type ModuleGraph } from "./startChunks.ts";
 
 /** A graph of modules by id: each its code and the ids its imports resolve to. */
 function graphOf(
@@ -119,5 +119,31 @@ describe("startModules", () => {
       "/r/src/ui/Row.tsx",
       "/r/src/ui/index.ts",
     ]);
+  });
+});
+
+describe("librarySide", () => {
+  // antd-mobile imports the app's stand-in for its legacy render: kept with the libraries, the start's
+  // two chunks never import each other.
+  const graph: ModuleGraph = {
+    getModuleInfo: (id) =>
+      ({
+        [`${NM}/lib/es/render.js`]: { code: "", importedIds: [], importers: ["/r/src/main.tsx"] },
+        "/r/src/platform/legacyRender.ts": {
+          code: "",
+          importedIds: [],
+          importers: [`${NM}/lib/es/render.js`],
+        },
+        "/r/src/ui/Card.tsx": { code: "", importedIds: [], importers: ["/r/src/main.tsx"] },
+      })[id] ?? null,
+  };
+
+  it.each([
+    [`${NM}/lib/es/render.js`, true],
+    ["/r/src/platform/legacyRender.ts", true],
+    ["/r/src/ui/Card.tsx", false],
+    ["/r/src/unknown.ts", false],
+  ])("%s: %s", (id, expected) => {
+    expect(librarySide(id, graph)).toBe(expected);
   });
 });

@@ -7,9 +7,12 @@ import ts from "typescript";
 // so that only their chunk takes the compile hint (compileHint.ts).
 
 export interface ModuleGraph {
-  getModuleInfo(
-    id: string,
-  ): { code: string | null; importedIds: readonly string[]; exports?: readonly string[] } | null;
+  getModuleInfo(id: string): {
+    code: string | null;
+    importedIds: readonly string[];
+    importers?: readonly string[];
+    exports?: readonly string[];
+  } | null;
 }
 
 /** The names a module imports from each specifier; "*" for a namespace or a bare import. */
@@ -184,6 +187,17 @@ export const SHARED_GROUPS: readonly { name: string; test: RegExp }[] = [
 ];
 
 /**
+ * A library's module, or one of the app's that a library imports (the stand-in for antd-mobile's legacy
+ * render, aliased in vite.config.ts). Such a module goes with the libraries: in the app's chunk it
+ * would make the two chunks import each other, and an entry that loads the libraries' chunk first
+ * (kit.html) would run the app's chunk before the libraries it calls as it starts.
+ */
+export function librarySide(id: string, graph: ModuleGraph): boolean {
+  if (id.includes("/node_modules/")) return true;
+  return (graph.getModuleInfo(id)?.importers ?? []).some((importer) => importer.includes("/node_modules/"));
+}
+
+/**
  * The groups for `output.codeSplitting.groups`, after the boot chunk's, which keeps its modules: the
  * start's libraries and its app code, then the lazy code pages take together (`SHARED_GROUPS`).
  */
@@ -191,11 +205,7 @@ export function startChunkGroups(entry: string) {
   let start: Set<string> | undefined;
   const name = (library: boolean) => (id: string, graph: ModuleGraph) => {
     start ??= startModules(entry, graph);
-    return start.has(id) && id.includes("/node_modules/") === library
-      ? library
-        ? "start-libs"
-        : "start"
-      : null;
+    return start.has(id) && librarySide(id, graph) === library ? (library ? "start-libs" : "start") : null;
   };
   return [
     { debugName: "start-libs", name: name(true) },
