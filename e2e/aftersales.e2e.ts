@@ -50,10 +50,12 @@ describe("the technician's after-sales list", () => {
   });
 
   it("shows a failed load with a way to ask again, instead of loading for ever", async () => {
+    // Twice: the list asked for beside the page's code fails first, and a failed early reply is not
+    // taken, so the page asks again itself.
     await api("/__test/faults", {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ path: "/Staff/afterSalesList", status: 500 }),
+      body: JSON.stringify({ path: "/Staff/afterSalesList", status: 500, times: 2 }),
     });
     const page = await afterSales("10001");
     await page.getByText("售后记录加载失败，请下拉刷新重试").waitFor();
