@@ -45,7 +45,7 @@ import {
 import { startStandIn, type RunningStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
 import { firstOpenings, type Openings } from "./firstOpenings";
-import { fingerScroll } from "./fingerScroll";
+import { countedScroll } from "./fingerScroll";
 import { phoneContext } from "./phoneContext";
 import { precompressPlugin } from "./precompress";
 
@@ -504,28 +504,7 @@ async function scrollList(browser: Browser, url: string): Promise<{ dropped: num
     );
     const distance = Math.round(rowStep * SCROLL_ROWS);
     // A string: tsx would wrap a named function in a helper the page does not have.
-    await page.evaluate(`(() => {
-      window.__frames = [];
-      window.__counting = true;
-      const tick = (t) => {
-        window.__frames.push(t);
-        if (window.__counting) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    // Strokes of 600 px from the lower part of the screen, as a thumb scrolls a long list.
-    await fingerScroll(cdp, {
-      x: Math.round(box.x + box.width / 2),
-      y: 750,
-      distance,
-      stroke: 600,
-      speed: SCROLL_SPEED,
-    });
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __counting: boolean };
-      w.__counting = false;
-      return w.__frames;
-    });
+    const frames = await countedScroll(page, cdp, box, distance, SCROLL_SPEED);
     let dropped = 0;
     let worstGap = 0;
     for (let i = 1; i < frames.length; i++) {

@@ -11,7 +11,7 @@ import { resolve } from "node:path";
 import { chromium, type BrowserContext } from "playwright-core";
 import { startStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
-import { fingerScroll } from "./fingerScroll";
+import { countedScroll } from "./fingerScroll";
 import { phoneContext } from "./phoneContext";
 
 const DIST = resolve(process.env.BENCH_DIST ?? "dist");
@@ -156,28 +156,7 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await cdp.send("Profiler.start");
     }
-    await page.evaluate(`(() => {
-      window.__frames = [];
-      window.__counting = true;
-      const tick = (t) => {
-        window.__frames.push(t);
-        if (window.__counting) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    // Strokes of 600 px from the lower part of the screen, as a thumb scrolls a long list.
-    await fingerScroll(cdp, {
-      x: Math.round(box.x + box.width / 2),
-      y: 750,
-      distance,
-      stroke: 600,
-      speed: SCROLL_SPEED,
-    });
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __counting: boolean };
-      w.__counting = false;
-      return w.__frames;
-    });
+    const frames = await countedScroll(page, cdp, box, distance, SCROLL_SPEED);
     // The page that the scroll's end asked for comes in too: its drawing is part of the scroll's cost.
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import type { CDPSession } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 
 // A finger's scroll as the screen sends it: touch points down, moved a step each frame, lifted.
 // Chromium's synthesized touch scroll gesture (Input.synthesizeScrollGesture, "touch") no longer
@@ -35,4 +35,32 @@ export async function fingerScroll(cdp: CDPSession, { x, y, distance, stroke, sp
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }
+}
+
+/**
+ * Strokes of 600 px from the lower part of the screen over the box's middle, as a thumb scrolls a
+ * long list, with every animation frame counted: the frames' times, in order.
+ */
+export async function countedScroll(
+  page: Page,
+  cdp: CDPSession,
+  box: { x: number; width: number },
+  distance: number,
+  speed: number,
+): Promise<number[]> {
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__counting = true;
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__counting) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await fingerScroll(cdp, { x: Math.round(box.x + box.width / 2), y: 750, distance, stroke: 600, speed });
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean };
+    w.__counting = false;
+    return w.__frames;
+  });
 }
