@@ -1,37 +1,19 @@
 import type { ReactElement, ReactNode } from "react";
-import { du } from "../../platform/canvas";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
-import { TEVUIFactory } from "../../ui/factory";
-import { assetIcon } from "../../ui/factory/images";
 import { Colors } from "../../ui/style";
 import type { PickedMedia } from "../../ui/utils";
-import { asList, asMap } from "../data/read";
-import { CodeMessages } from "../net";
 import { StaffRecord, type StaffRecordReads } from "../user";
 import { followLink, pressLink } from "../links/links";
-import { registeredPage } from "../nav/pageRegistry";
 import { gridView, plusUploadWidget, uploadGridView, type UploadGridOptions } from "../media/grids";
 import type { RefreshController } from "./RefreshController";
-import { firstUse, useFirstUse } from "../../platform/firstUse";
 import { answeredFrame, FirstAnswer } from "./answerKind";
 import { detailFrame, DetailLoads, type DetailLoadOptions, type DetailPageOptions } from "./detailKind";
 import { listFrame, ListLoads, type ListPageOptions, type LoadListOptions } from "./listKind";
+import { alertSheet, checkShopPhoto, dialogHeading, headView, instructionsActions, tabBar } from "./pageBars";
 import { TevPage, type TevPageOptions } from "./TevPage";
 import { TabController } from "./TabController";
 import { TopState } from "./TopState";
-
-const INSTRUCTIONS_ICON = "static/images/icon/spzx.png";
-
-// The close mark of dialog headings: drawn once its code, fetched with the first such dialog, is there.
-const closeIcon = firstUse(() => import("antd-mobile-icons/es/CloseCircleOutline").then((m) => m.default));
-
-function CloseMark() {
-  const Icon = useFirstUse(closeIcon);
-  if (Icon) return <Icon aria-hidden fontSize={du(50)} color="#888888" />;
-  // Its place, so the heading does not move when it comes.
-  return <span aria-hidden style={{ display: "inline-block", width: du(50), height: du(50) }} />;
-}
 
 /** A page state with paging, the page frame and the bars and sheets many pages share. */
 // Every page reads the staff record through its state: `this.getShopId()`, `this.isLeader()` …
@@ -324,32 +306,7 @@ export abstract class MainState extends TopState {
 
   /** The instructions button of the app bar, showing what the server keeps under `key`. */
   defaultActions(key: string, options: { color?: string } = {}): ReactElement[] {
-    const color = options.color ?? Colors.black;
-    const icon = assetIcon(INSTRUCTIONS_ICON, du(50), color);
-    return [
-      <button
-        key="instructions"
-        type="button"
-        aria-label="说明"
-        className="tev-page-action"
-        onClick={() => void this.showInstructions(key)}
-      >
-        {icon}
-      </button>,
-    ];
-  }
-
-  // A second tap while the lines are on their way would ask again and stack a second card.
-  private async showInstructions(key: string): Promise<void> {
-    await this.latch.once("instructions", async () => {
-      // The card's code comes with the lines, not with the first screen.
-      const card = import("../../ui/dialogs/InstructionsDialog").catch(() => null);
-      const answer = await this.requestData("/system/instructions", { data: { name: key } });
-      const dialog = await card;
-      if (answer === undefined || this.isClosed) return;
-      if (dialog) void dialog.InstructionsDialog.show(asList(answer.data), this);
-      else toast.show(CodeMessages.networkError);
-    });
+    return instructionsActions(this, key, options.color ?? Colors.black);
   }
 
   /** The tab bar of the page, 70 high, the selected tab filled green. */
@@ -358,45 +315,7 @@ export abstract class MainState extends TopState {
     onChange: (index: number) => void,
     options: { bottom?: boolean } = {},
   ): ReactElement {
-    const controller = this.getTabController(titles.length, onChange);
-    return (
-      <div
-        role="tablist"
-        style={{
-          display: "flex",
-          width: "100%",
-          height: du(70),
-          background: Colors.white,
-          borderTop: "0.6px solid #F0F0F0",
-          borderBottom: options.bottom ? "0.6px solid #F0F0F0" : undefined,
-          boxSizing: "border-box",
-        }}
-      >
-        {titles.map((title, i) => {
-          const selected = i === controller.index;
-          return (
-            <button
-              key={`${i}-${title}`}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => controller.animateTo(i)}
-              style={{
-                flex: 1,
-                border: "none",
-                margin: 0,
-                padding: 0,
-                background: selected ? "#238B5B" : "transparent",
-                color: selected ? Colors.white : Colors.black,
-                fontSize: du(28),
-              }}
-            >
-              {title}
-            </button>
-          );
-        })}
-      </div>
-    );
+    return tabBar(titles, this.getTabController(titles.length, onChange), options);
   }
 
   /** The page's one tab controller: made by the first call; later arguments are ignored. */
@@ -415,45 +334,12 @@ export abstract class MainState extends TopState {
 
   /** A dialog's heading with a close mark that closes the dialog. */
   dialogTitle(text: ReactNode): ReactElement {
-    return (
-      <div
-        style={{
-          position: "relative",
-          height: du(110),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          borderBottom: "0.6px solid #F0F0F0",
-        }}
-      >
-        {text}
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => this.navigator.pop()}
-          style={{
-            position: "absolute",
-            right: 0,
-            border: "none",
-            background: "none",
-            padding: du(24),
-            lineHeight: 0,
-          }}
-        >
-          <CloseMark />
-        </button>
-      </div>
-    );
+    return dialogHeading(text, () => this.navigator.pop());
   }
 
   /** The header, and under it the empty hint when `empty`. */
   headView(empty: boolean, header: ReactNode): ReactElement {
-    return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        {header}
-        {empty && <div style={{ alignSelf: "stretch" }}>{TEVUIFactory.empty("当前暂无数据~")}</div>}
-      </div>
-    );
+    return headView(empty, header);
   }
 
   // --- pictures -----------------------------------------------------------------------------------
@@ -489,20 +375,7 @@ export abstract class MainState extends TopState {
 
   /** The daily shop-photo check: code 201 asks, and on "确定" opens the shop photo page. */
   checkingSwitchShopPhoto(): Promise<void> {
-    return this.request("/Checking/checkingSwitchShopPhoto", {
-      data: { shop_id: StaffRecord.getShopId() },
-      tipsType: 1,
-      success: (value) => {
-        const reply = asMap(value);
-        if (reply.code !== 201) return;
-        const msg = typeof reply.msg === "string" && reply.msg !== "" ? reply.msg : "检查异常";
-        void DialogUtil.showDialog(this, msg, { cancelText: "暂不" }).then((confirmed) => {
-          if (!confirmed || this.isClosed) return;
-          const page = registeredPage("SwitchShopPhoto", {});
-          if (page !== undefined) void this.router(page);
-        });
-      },
-    });
+    return checkShopPhoto(this);
   }
 
   /**
@@ -513,24 +386,7 @@ export abstract class MainState extends TopState {
     content: ReactNode | ((close: () => void) => ReactNode),
     buttons: ReactNode[] | ((close: () => void) => ReactNode[]),
   ): Promise<void> {
-    return this.navigator
-      .showModal<void>(
-        (close) => (
-          <div style={{ background: "#FFFFFF", width: "100%" }}>
-            {typeof content === "function" ? content(() => close()) : content}
-            <div style={{ display: "flex", justifyContent: "space-evenly", padding: `${du(20)} 0` }}>
-              {typeof buttons === "function" ? buttons(() => close()) : buttons}
-            </div>
-          </div>
-        ),
-        {
-          transition: "slide-up",
-          barrierColor: "rgba(0,0,0,0.706)",
-          barrierDismissible: true,
-          name: "alertForm",
-        },
-      )
-      .then(() => undefined);
+    return alertSheet(this.navigator, content, buttons);
   }
 }
 
