@@ -1,10 +1,7 @@
 import { createElement, startTransition, type ReactElement, type ReactNode } from "react";
 import { getNavigator, type AppNavigator, type RouteArgs } from "../../platform/navigator";
-import { toast } from "../../platform/toast";
-import { DialogUtil } from "../../ui/dialogs";
 import type { PickedMedia } from "../../ui/utils";
 import { asMap, type JsonMap } from "../data/read";
-import { CodeMessages, httpManager } from "../net";
 import type { PhotoWidgetOptions } from "../media/PhotoTile";
 import { photoTile } from "../media/photoSlot";
 import { previewImages } from "../media/preview";
@@ -15,22 +12,19 @@ import { Latch } from "./latch";
 import { LatestLoads } from "./latest";
 import { HeldOverlay, LoadingOverlay, type OverlayChoice } from "./loadingOverlay";
 import { operateRow } from "./operate";
-import type { PageUploads } from "./pageUploads";
+import { RequestRoad, takeEarlyReply } from "./requestRoad";
+import { defaultShopInfo } from "./shopGroups";
+import { LazyUploads } from "./lazyUploads";
 import { WaitingLoad } from "./waitingLoad";
-import {
-  hasCode,
-  NETWORK_ERROR,
-  replyMsg,
-  UNKNOWN_ERROR,
-  type EdgeInsets,
-  type OperateOptions,
-  type Reply,
-  type DataOptions,
-  type ReplyOptions,
-  type RequestOptions,
-  type RouterOptions,
+import type {
+  EdgeInsets,
+  OperateOptions,
+  Reply,
+  DataOptions,
+  ReplyOptions,
+  RequestOptions,
+  RouterOptions,
 } from "./requestTypes";
-
 import { RefreshController } from "./RefreshController";
 
 /** Where the page state lives: set by `usePageState` before the page first draws. */
@@ -52,9 +46,9 @@ export abstract class TopState implements PageContext {
   skipShowCount = 0;
   /** Finished loads counted by `complete`; never reset. */
   completeCount = 0;
-  private pending = 0;
-  /** Refusals and failures whose message the road or an upload showed; `withOverlay` watches it. */
-  private shownFailures = 0;
+  private readonly road: RequestRoad = new RequestRoad(this, (succeeded) =>
+    this.settleIdleControllers(succeeded),
+  );
   private readonly controllers: RefreshController[] = [];
   /** The controller the frame binds its empty state to; `request` ends its refresh after every outcome. */
   readonly refreshController: RefreshController = this.createRefreshController();
@@ -64,8 +58,7 @@ export abstract class TopState implements PageContext {
   private mounted = false;
   private dropBackGuard: (() => void) | undefined;
   private readonly waitingLoad = new WaitingLoad(() => this.isClosed);
-  /** Made with the first upload, whose code (and the upload helpers') it waits for. */
-  private uploads: PageUploads | undefined;
+  private readonly uploads = new LazyUploads(this, () => (this.road.shownFailures += 1));
   private dropLeaveWatch: (() => void) | undefined;
   /** Its layer has closed and is sliding out. */
   private layerLeft = false;
@@ -85,7 +78,7 @@ export abstract class TopState implements PageContext {
 
   /** Requests of this page that have not answered yet. */
   get pendingRequests(): number {
-    return this.pending;
+    return this.road.pending;
   }
 
   // --- life, driven by usePageState ---------------------------------------------------------------
@@ -127,7 +120,7 @@ export abstract class TopState implements PageContext {
     this.willUnmount();
     this.waitingLoad.cancel();
     this.loadingOverlay.pageClosed();
-    this.uploads?.pageClosed();
+    this.uploads.pageClosed();
     // Nothing can end these any more.
     for (const c of this.controllers) c.release();
   }
@@ -175,7 +168,7 @@ export abstract class TopState implements PageContext {
   /** A controller that ends its animations when the page has no reply left to wait for. */
   protected createRefreshController(): RefreshController {
     // A load still waiting out its delay counts: the pull-down spins on until its reply.
-    const controller = new RefreshController(() => this.pending > 0 || this.loadWaiting);
+    const controller = new RefreshController(() => this.road.pending > 0 || this.loadWaiting);
     this.controllers.push(controller);
     return controller;
   }
@@ -201,60 +194,8 @@ export abstract class TopState implements PageContext {
    * loading box, runs `error` and toasts "网络错误". Resolves once the outcome has been handled.
    * `overlay` is up while the request is out.
    */
-  async request(path: string, options: RequestOptions = {}): Promise<void> {
-    const { success, error, tipsType, noTip } = options;
-    const overlay = this.loadingOverlay.open(options.overlay);
-    const loadingAtStart = DialogUtil.loadingBoxKey;
-    this.pending += 1;
-    let outcome;
-    try {
-      outcome = await httpManager.netFetch(path, {
-        data: options.data ? { ...options.data } : undefined,
-        noTip,
-      });
-    } finally {
-      this.pending -= 1;
-    }
-    if (this.isClosed) {
-      // The page is gone: nobody to tell. Its own loading box must not stay on screen.
-      if (loadingAtStart !== undefined && loadingAtStart === DialogUtil.loadingBoxKey) {
-        DialogUtil.closeLoadingDialog(this);
-      }
-      return;
-    }
-    try {
-      if (!outcome.result) {
-        overlay?.replaced();
-        this.shownFailures += 1;
-        DialogUtil.closeLoadingDialog(this);
-        error?.();
-        toast.show(NETWORK_ERROR);
-        return;
-      }
-      const reply = asMap(outcome.data);
-      if (tipsType !== undefined && tipsType !== null) {
-        overlay?.hide();
-        success?.(reply);
-      } else if (reply.code === 200) {
-        overlay?.hide();
-        options.accepted?.(reply);
-        success?.(reply.data);
-      } else {
-        overlay?.replaced();
-        this.shownFailures += 1;
-        toast.clear();
-        DialogUtil.closeLoadingDialog(this);
-        error?.();
-        // A reply without a code is malformed, not a refusal: its msg (often "获取成功") is no reason.
-        const message = hasCode(reply) ? (replyMsg(reply) ?? UNKNOWN_ERROR) : CodeMessages.invalidReply;
-        if (options.refusalsShown?.has(message)) return;
-        options.refusalsShown?.add(message);
-        void DialogUtil.showDialog(this, message, { showCancel: false });
-      }
-    } finally {
-      this.refreshCompleted();
-      if (this.pending === 0) this.settleIdleControllers(outcome.result);
-    }
+  request(path: string, options: RequestOptions = {}): Promise<void> {
+    return this.road.send(path, options);
   }
 
   /**
@@ -298,7 +239,7 @@ export abstract class TopState implements PageContext {
     const held = new HeldOverlay(
       this.loadingOverlay,
       choice,
-      () => this.shownFailures,
+      () => this.road.shownFailures,
       () => this.isClosed,
     );
     try {
@@ -313,11 +254,7 @@ export abstract class TopState implements PageContext {
    * come and was accepted (code 200), so the page's first drawing has it; false: send it as usual.
    */
   takeEarlyReply(path: string, data: Record<string, unknown>, success: (data: unknown) => void): boolean {
-    const outcome = httpManager.takeAnswered(path, data);
-    const reply = outcome === undefined ? undefined : asMap(outcome.data);
-    if (reply?.code !== 200) return false;
-    success(reply.data);
-    return true;
+    return takeEarlyReply(path, data, success);
   }
 
   /** Ends the pull-down animation of `refreshController`. */
@@ -357,7 +294,7 @@ export abstract class TopState implements PageContext {
 
   /** A submit is out, unless all it does just now is compress pictures: nothing sent, nothing lost. */
   private get holdsBack(): boolean {
-    return this.latch.holdsBack && !this.uploads?.compressingOnly;
+    return this.latch.holdsBack && !this.uploads.compressingOnly;
   }
 
   /** Closes this page, with no result. */
@@ -383,17 +320,8 @@ export abstract class TopState implements PageContext {
   // --- shops --------------------------------------------------------------------------------------
 
   /** The user's default shop ({"id", "name"}); the callback runs on code 200 only. Resolves whether it came. */
-  async defaultShopInfo(callback: (shop: JsonMap) => void): Promise<boolean> {
-    let came = false;
-    // Inside the reply's handling: a list the callback starts is out before the road settles the
-    // pull-down's controllers.
-    await this.request("/Shop/getDefaultInShopDetail", {
-      success: (data) => {
-        came = true;
-        callback(asMap(data));
-      },
-    });
-    return came;
+  defaultShopInfo(callback: (shop: JsonMap) => void): Promise<boolean> {
+    return defaultShopInfo(this, callback);
   }
 
   // --- list actions -------------------------------------------------------------------------------
@@ -440,11 +368,7 @@ export abstract class TopState implements PageContext {
     url: string,
     options: UploadOptions = {},
   ): Promise<string[] | null> {
-    return this.pageUploads().then((uploads) => {
-      if (uploads) return uploads.uploadFile(records, url, options);
-      this.shownFailures += 1;
-      return null;
-    });
+    return this.uploads.uploadFile(records, url, options);
   }
 
   /**
@@ -457,28 +381,7 @@ export abstract class TopState implements PageContext {
     callback: (paths: string[]) => void,
     options: UploadFilesOptions = {},
   ): Promise<string[] | null> {
-    return this.pageUploads().then((uploads) => {
-      if (uploads) return uploads.uploadFiles(records, url, callback, options);
-      this.shownFailures += 1;
-      options.onError?.();
-      return null;
-    });
-  }
-
-  /**
-   * The page's uploads, their code fetched with the first one (no part of the first screen); null,
-   * with the loading box closed and "网络错误" toasted, when it could not be fetched.
-   */
-  private async pageUploads(): Promise<PageUploads | null> {
-    try {
-      const { PageUploads } = await import("./pageUploads");
-      this.uploads ??= new PageUploads(this, () => (this.shownFailures += 1));
-      return this.uploads;
-    } catch {
-      DialogUtil.closeLoadingDialog(this);
-      toast.show(NETWORK_ERROR);
-      return null;
-    }
+    return this.uploads.uploadFiles(records, url, callback, options);
   }
 
   /** Opens the full-screen viewer on the pictures at `index`. */

@@ -1,7 +1,8 @@
 import { asList, asMap, int, str, type JsonMap } from "../data/read";
 import type { RequestOptions } from "./requestTypes";
 
-// The groups of the shop pickers (ui/headers), read through the page's request road.
+// The groups of the shop pickers (ui/headers) and the user's default shop, read through the page's
+// request road.
 
 /** An ordered table of group name -> shop names, for the area-and-shop picker. */
 export type GroupTable = Map<string, string[]>;
@@ -79,4 +80,21 @@ export function multiShopData2(
       callback(groups, table, area, shop);
     },
   });
+}
+
+/** The user's default shop ({"id", "name"}); the callback runs on code 200 only. Resolves whether it came. */
+export async function defaultShopInfo(
+  page: RequestRoad,
+  callback: (shop: JsonMap) => void,
+): Promise<boolean> {
+  let came = false;
+  // Inside the reply's handling: a list the callback starts is out before the road settles the
+  // pull-down's controllers.
+  await page.request("/Shop/getDefaultInShopDetail", {
+    success: (data) => {
+      came = true;
+      callback(asMap(data));
+    },
+  });
+  return came;
 }
