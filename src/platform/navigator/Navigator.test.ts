@@ -10,7 +10,7 @@ import {
   setNavigatorForTest,
   type AppNavigator,
   type RouteAware,
-} from "./Navigator";
+} from ".";
 
 let nav: AppNavigator;
 let shell: ReturnType<typeof fakeAppShell>;

@@ -1,77 +1,29 @@
-import { createElement, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
-import { replaceable } from "../replaceable";
-import { modalSettings, type ModalOptions, type ModalSettings } from "./modals";
+import { createElement, type ReactNode } from "react";
+import {
+  EMPTY_ARGS,
+  info,
+  motionMs,
+  type LayerInfo,
+  type LayerState,
+  type Motion,
+  type NavigatorSnapshot,
+  type PageInput,
+  type PageOptions,
+} from "./layers";
+import { modalSettings, type ModalOptions } from "./modals";
 import { PopGuards, type BackOutcome, type PopGuard } from "./popGuards";
-import { RouteObserver, type RouteAware } from "./routeObserver";
-
-export { DEFAULT_BARRIER, type ModalOptions, type ModalSettings, type ModalTransition } from "./modals";
-export { connectBackSources, type BackOutcome, type PopGuard } from "./popGuards";
-export { RouteObserver, type RouteAware } from "./routeObserver";
+import { RouteObserver } from "./routeObserver";
+import { routeIn, type RouteArgs, type RouteComponent, type RouteTable } from "./routes";
 
 // The app's navigation: one stack of layers, pages and modal layers alike, kept as a small observable
 // that React reads through useSyncExternalStore. Closed layers stay in the snapshot (status "closing")
 // while their exit transition runs, then drop out.
-
-export type RouteArgs = Readonly<Record<string, string>>;
-export interface RouteProps {
-  args: RouteArgs;
-}
-export type RouteComponent = ComponentType<RouteProps> | LazyExoticComponent<ComponentType<RouteProps>>;
-export type RouteTable = Readonly<Record<string, RouteComponent>>;
-
-export type LayerKind = "page" | "modal";
-export type Motion = "slide" | "fade" | "slide-up" | "none";
-
-/** What a page layer is made of: a render function, an element, or nothing (opens nothing). */
-export type PageInput = (() => ReactNode) | ReactNode;
-
-export interface PageOptions {
-  name?: string;
-  args?: Record<string, string>;
-}
-
-/** What code outside the stack may know about a layer. */
-export interface LayerInfo {
-  readonly key: string;
-  readonly kind: LayerKind;
-  readonly name: string | undefined;
-  readonly args: RouteArgs;
-}
-
-export interface LayerState extends LayerInfo {
-  readonly Content: ComponentType;
-  readonly modal: ModalSettings | undefined;
-  readonly status: "open" | "closing";
-  readonly enter: Motion;
-  /** "hold": a replaced page that stays put under its successor until that one has slid in. */
-  readonly exit: Motion | "hold";
-  readonly durationMs: number;
-}
-
-export interface NavigatorSnapshot {
-  readonly layers: readonly LayerState[];
-}
 
 export interface NavigatorOptions {
   /** One duration for every transition; 0 in tests. Default: 300 ms pages, 150 ms fades, 200 ms sheets. */
   transitionMs?: number;
   /** Routes of this navigator only, looked up before the app-wide table. */
   routes?: RouteTable;
-}
-
-const DURATIONS: Record<Motion, number> = { slide: 300, fade: 150, "slide-up": 200, none: 0 };
-
-const appRoutes: Record<string, RouteComponent> = {};
-
-/** Adds routes to the app-wide table; a later entry under a known name wins. */
-export function registerRoutes(table: RouteTable): void {
-  Object.assign(appRoutes, table);
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function"
-    ? window.matchMedia("(prefers-reduced-motion: reduce)").matches
-    : false;
 }
 
 interface Pending {
@@ -283,11 +235,7 @@ export class AppNavigator {
   }
 
   private route(name: string): RouteComponent | undefined {
-    return Object.hasOwn(this.routes, name)
-      ? this.routes[name]
-      : Object.hasOwn(appRoutes, name)
-        ? appRoutes[name]
-        : undefined;
+    return routeIn(this.routes, name);
   }
 
   private makeKey(): string {
@@ -322,8 +270,7 @@ export class AppNavigator {
   }
 
   private duration(motion: Motion): number {
-    if (prefersReducedMotion()) return 0;
-    return this.transitionMs ?? DURATIONS[motion];
+    return motionMs(motion, this.transitionMs);
   }
 
   private place<T>(
@@ -403,39 +350,6 @@ export class AppNavigator {
   }
 }
 
-const EMPTY_ARGS: RouteArgs = Object.freeze({});
-
-function info(l: LayerState): LayerInfo {
-  return { key: l.key, kind: l.kind, name: l.name, args: l.args };
-}
-
 function unknownRoute(name: string): Promise<never> {
   return Promise.reject(new Error(`No route named "${name}"`));
 }
-
-export function createNavigator(options?: NavigatorOptions): AppNavigator {
-  return new AppNavigator(options);
-}
-
-// The app's navigator. Store effects and other code outside React reach it through getNavigator().
-const navigatorService = replaceable<AppNavigator>(() => createNavigator());
-
-export function getNavigator(): AppNavigator {
-  return navigatorService.current();
-}
-
-/** Makes `instance` the app's navigator until the next call; null goes back to the default one. */
-export function setNavigatorForTest(instance: AppNavigator | null): void {
-  if (instance) navigatorService.replace(instance);
-  else navigatorService.reset();
-}
-
-/** Forwards to the current navigator, so a module may hold it and still follow a test's swap. */
-export const navigator: AppNavigator = navigatorService.use;
-
-/** The app navigator's route observer, for code that holds a layer key rather than a hook. */
-export const routeObserver = {
-  subscribe(layerKey: string, aware: RouteAware): () => void {
-    return getNavigator().routeObserver.subscribe(layerKey, aware);
-  },
-};

@@ -3,7 +3,7 @@ import { Component, lazy, useState, type ReactNode } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { appShellService, fakeAppShell } from "../appShell";
-import { createNavigator, type AppNavigator, type RouteProps } from "./Navigator";
+import { createNavigator, type AppNavigator, type RouteProps } from ".";
 import { NavigatorHost } from "./NavigatorHost";
 import { afterNextPaint } from "../idle";
 import { useLayer, useNavigator, useOptionalLayer, usePopGuard, useRouteAware } from "./hooks";

@@ -19,13 +19,10 @@ import { flushSync } from "react-dom";
 import { afterNextPaint } from "../idle";
 import { Spinner } from "./Spinner";
 import { LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
-import {
-  connectBackSources,
-  getNavigator,
-  type AppNavigator,
-  type LayerInfo,
-  type LayerState,
-} from "./Navigator";
+import { getNavigator } from "./appNavigator";
+import type { LayerInfo, LayerState } from "./layers";
+import type { AppNavigator } from "./Navigator";
+import { connectBackSources } from "./popGuards";
 
 /** Start-up plugs its error page in here; it wraps every layer on its own (and is always given `layer`). */
 export type LayerErrorBoundary = ComponentType<{ children: ReactNode; layer?: LayerInfo }>;

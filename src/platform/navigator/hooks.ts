@@ -1,5 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from "react";
-import { getNavigator, type AppNavigator, type LayerInfo, type PopGuard, type RouteAware } from "./Navigator";
+import { getNavigator } from "./appNavigator";
+import type { LayerInfo } from "./layers";
+import type { AppNavigator } from "./Navigator";
+import type { PopGuard } from "./popGuards";
+import type { RouteAware } from "./routeObserver";
 
 export interface LayerContextValue extends LayerInfo {
   /** The layer is the topmost open one (it takes input). */

@@ -1,37 +1,26 @@
 // The app's navigation stack: pages and modal layers, results as promises, back handling.
 export { Spinner, type SpinnerProps } from "./Spinner";
-export {
-  AppNavigator,
-  connectBackSources,
-  createNavigator,
-  DEFAULT_BARRIER,
-  getNavigator,
-  navigator,
-  registerRoutes,
-  RouteObserver,
-  routeObserver,
-  setNavigatorForTest,
-} from "./Navigator";
+export { AppNavigator, type NavigatorOptions } from "./Navigator";
+export { createNavigator, getNavigator, navigator, routeObserver, setNavigatorForTest } from "./appNavigator";
 export type {
-  BackOutcome,
   LayerInfo,
   LayerKind,
   LayerState,
-  ModalOptions,
-  ModalSettings,
-  ModalTransition,
   Motion,
-  NavigatorOptions,
   NavigatorSnapshot,
   PageInput,
   PageOptions,
-  PopGuard,
-  RouteArgs,
-  RouteAware,
-  RouteComponent,
-  RouteProps,
-  RouteTable,
-} from "./Navigator";
+} from "./layers";
+export { DEFAULT_BARRIER, type ModalOptions, type ModalSettings, type ModalTransition } from "./modals";
+export { connectBackSources, type BackOutcome, type PopGuard } from "./popGuards";
+export { RouteObserver, type RouteAware } from "./routeObserver";
+export {
+  registerRoutes,
+  type RouteArgs,
+  type RouteComponent,
+  type RouteProps,
+  type RouteTable,
+} from "./routes";
 export { useLayer, useNavigator, useOptionalLayer, usePopGuard, useRouteAware } from "./hooks";
 export type { LayerContextValue } from "./hooks";
 export { NavigatorHost } from "./NavigatorHost";
