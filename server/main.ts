@@ -8,7 +8,7 @@ import { createAdaptorServer } from "@hono/node-server";
 import type { Hono } from "hono";
 import { createApp } from "./app";
 import { appOriginsFor, createH5App } from "./h5";
-import { markStudyVideoSeen } from "./api/studyDesk";
+import { markStudyVideoSeen } from "./api/studyTest";
 import { consoleLogger, silentLogger } from "./log";
 import { createState } from "./state";
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { markStudyVideoSeen } from "./api/studyDesk";
+import { markStudyVideoSeen } from "./api/studyTest";
 import { createH5App } from "./h5";
 import { standInEachTest } from "./testHelpers";
 

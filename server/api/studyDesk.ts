@@ -1,5 +1,5 @@
-// Training: the student's study desk, the style tasks with their review, the trainers' task list and
-// the written test behind the shop-entry videos.
+// Training: the student's study desk, the style tasks with their review and the trainers' task list.
+// The written test behind the shop-entry videos is in studyTest.ts.
 //
 // "/Study/getStudentGrade" {} answers a student `{"grade_name": "阶段三·款式进阶"}`; "/Study/getCourseList"
 // {} the five courses `[{"id", "cover", "title"}]`; "/Study/getStyleTaskList" {} the caller's own tasks
@@ -14,19 +14,11 @@
 // moves a status-1 task to 2 (trainers and shop owners only; 2 and 3 need a comment, and labels when the
 // style has any). "/Study/getStudentStyleList" {"page"} lists every student's tasks, four a page, with
 // "grade_id", "student_name" and "student_grade".
-//
-// "/Studyvideo/isStudyEnd" {} answers 200 once the caller has opened the H5 page
-// "/pages_study/student/study_video" (the H5 site reports it through `markStudyVideoSeen`), else 201.
-// "/Questions/getOneQuestion" {} gives students above stage 4 the first of three questions they have
-// not answered `{"questions": [{"id", "title", "type"}], "options": [{"id", "option", "is_answer"}]}`,
-// then 204 "笔试已全部完成"; "/Questions/answer" {"questions_id", "selectOptionIds": "12,", "answers"}
-// judges the ids alone ("answers" is the client's flags and is never trusted): 200 "回答正确", 203
-// "选择错误", 201 for a question that is not the current one, 204 once all are answered.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
+import { COURSES, GRADE_NAMES, STUDENTS, STYLES, WORK, type Student } from "../fixtures/studyDesk";
 import type { StaffSeed } from "../fixtures/staff";
-import type { StandInState } from "../state";
-import { defineTable, memoryOf } from "./table";
+import { defineTable } from "./table";
 import type { HandlerContext } from "./types";
 import {
   pageNumberOf,
@@ -40,64 +32,6 @@ import {
 } from "./validate";
 
 const PAGE_SIZE = 4;
-
-const NAIL = "/fixtures/exam-nail.svg";
-const LASH = "/fixtures/exam-lash.svg";
-const WORK = "/fixtures/exam-work.svg";
-const COVER = "/fixtures/nail-task-cover.svg";
-const GOODS = "/fixtures/goods.svg";
-
-export const COURSES = [
-  { id: 31, cover: NAIL, title: "手部护理与消毒" },
-  { id: 32, cover: LASH, title: "单根嫁接基础" },
-  { id: 33, cover: WORK, title: "纯色甲油胶上色" },
-  { id: 34, cover: COVER, title: "法式甲的画法" },
-  { id: 35, cover: GOODS, title: "卸甲与甲面修复" },
-];
-
-interface Style {
-  id: number;
-  img_name: string;
-  /** Paths on this host; "FULL:" marks one sent as a full URL of this host. */
-  pictures: string[];
-  summary?: string;
-  labels?: { id: number; name: string }[];
-}
-
-const LABELS = [
-  { id: 1, name: "甲型" },
-  { id: 2, name: "甲油胶厚度" },
-  { id: 3, name: "边缘清洁" },
-];
-
-const STYLES: readonly Style[] = [
-  { id: 1, img_name: "裸色渐变短甲", pictures: [NAIL, WORK], summary: "两层渐变，边缘干净", labels: LABELS },
-  { id: 2, img_name: "法式白边", pictures: [`FULL:${COVER}`], summary: "", labels: LABELS },
-  { id: 3, img_name: "自然款睫毛", pictures: [LASH, `FULL:${WORK}`] },
-  { id: 4, img_name: "猫眼跳色", pictures: [GOODS, NAIL, LASH], summary: "磁铁角度一致" },
-];
-
-interface Student {
-  /** The student id the trainers' pages send. */
-  id: number;
-  /** The account that signs in, when the student has one. */
-  userid?: string;
-  name: string;
-  grade: number;
-}
-
-export const STUDENTS: readonly Student[] = [
-  { id: 2005, userid: "10005", name: "孙学员", grade: 3 },
-  { id: 2006, userid: "10006", name: "周学员", grade: 5 },
-  { id: 7, name: "李学员", grade: 3 },
-  { id: 8, name: "刘学员", grade: 2 },
-];
-
-const GRADE_NAMES: Record<number, string> = {
-  2: "阶段二·基础款式",
-  3: "阶段三·款式进阶",
-  5: "阶段五·进店准备",
-};
 
 interface Task {
   task_id: number;
@@ -161,62 +95,17 @@ function seedTasks(): Task[] {
   ];
 }
 
-interface Question {
-  id: number;
-  title: string;
-  type: number;
-  options: { id: number; option: string; right: boolean }[];
-}
-
-export const QUESTIONS: readonly Question[] = [
-  {
-    id: 1,
-    title: "甲油胶每层照灯的时间一般是多少？",
-    type: 1,
-    options: [
-      { id: 11, option: "10秒", right: false },
-      { id: 12, option: "60秒", right: true },
-      { id: 13, option: "5分钟", right: false },
-    ],
-  },
-  {
-    id: 2,
-    title: "服务前必须消毒的有哪些？",
-    type: 2,
-    options: [
-      { id: 21, option: "顾客双手", right: true },
-      { id: 22, option: "工具", right: true },
-      { id: 23, option: "收银台", right: false },
-    ],
-  },
-  {
-    id: 3,
-    title: "嫁接睫毛时胶水应离睫毛根部多远？",
-    type: 1,
-    options: [
-      { id: 31, option: "贴着皮肤", right: false },
-      { id: 32, option: "约1毫米", right: true },
-    ],
-  },
-];
-
 interface StudyMemory {
   tasks: Task[];
   nextTaskId: number;
   /** The day each student last created a task: userid -> "YYYY-MM-DD". */
   createdOn: Map<string, string>;
-  /** Accounts that opened the shop-entry study videos. */
-  videosSeen: Set<string>;
-  /** Questions answered: userid -> their ids. */
-  answered: Map<string, Set<number>>;
 }
 
 const studyMemory = (): StudyMemory => ({
   tasks: seedTasks(),
   nextTaskId: 200,
   createdOn: new Map(),
-  videosSeen: new Set(),
-  answered: new Map(),
 });
 
 type Ctx = HandlerContext & { memory: StudyMemory };
@@ -227,7 +116,8 @@ function studentOf(seed: StaffSeed): Student | undefined {
   return STUDENTS.find((s) => s.userid === String(seed.record.userid));
 }
 
-function studentCaller(ctx: Ctx): { seed: StaffSeed; student: Student } | Envelope {
+/** The caller when it is a student of the desk; else the refusal "仅学员可用". */
+export function studentCaller(ctx: HandlerContext): { seed: StaffSeed; student: Student } | Envelope {
   const seed = callerOf(ctx);
   if (isEnvelope(seed)) return seed;
   const student = studentOf(seed);
@@ -269,25 +159,6 @@ function visibleTask(body: Record<string, unknown>, ctx: Ctx): { seed: StaffSeed
   if (!found) return fail(201, "打板任务不存在");
   if (!reviews(seed) && studentOf(seed)?.id !== found.student) return fail(201, "无权查看该打板任务");
   return { seed, task: found };
-}
-
-/** Option ids of "12,21," as numbers; null for anything else. */
-function optionIds(value: unknown): number[] | null {
-  if (typeof value !== "string" || !/^(\d{1,9},)+$/.test(value)) return null;
-  return value.slice(0, -1).split(",").map(Number);
-}
-
-function currentQuestion(memory: StudyMemory, userid: string): Question | undefined {
-  const done = memory.answered.get(userid) ?? new Set<number>();
-  return QUESTIONS.find((q) => !done.has(q.id));
-}
-
-const FINISHED = () => fail(204, "笔试已全部完成");
-
-function testTaker(ctx: Ctx): StaffSeed | Envelope {
-  const caller = studentCaller(ctx);
-  if (isEnvelope(caller)) return caller;
-  return caller.student.grade > 4 ? caller.seed : fail(201, "当前阶段暂无笔试");
 }
 
 export const studyDesk = defineTable<StudyMemory>({
@@ -400,49 +271,5 @@ export const studyDesk = defineTable<StudyMemory>({
       const rows = ctx.memory.tasks.map(trainerRow);
       return ok(pageOf(rows, page, PAGE_SIZE), "获取成功");
     }),
-    "/Studyvideo/isStudyEnd": (_body, ctx) => {
-      const caller = studentCaller(ctx);
-      if (isEnvelope(caller)) return caller;
-      return ctx.memory.videosSeen.has(String(caller.seed.record.userid))
-        ? ok(null, "已看完")
-        : fail(201, "需要看完所有进店学习视频");
-    },
-    "/Questions/getOneQuestion": (_body, ctx) => {
-      const seed = testTaker(ctx);
-      if (isEnvelope(seed)) return seed;
-      const q = currentQuestion(ctx.memory, String(seed.record.userid));
-      if (!q) return FINISHED();
-      return ok(
-        {
-          questions: [{ id: q.id, title: q.title, type: q.type }],
-          options: q.options.map((o) => ({ id: o.id, option: o.option, is_answer: o.right ? 1 : 0 })),
-        },
-        "获取成功",
-      );
-    },
-    "/Questions/answer": (body, ctx) => {
-      const seed = testTaker(ctx);
-      if (isEnvelope(seed)) return seed;
-      const userid = String(seed.record.userid);
-      const q = currentQuestion(ctx.memory, userid);
-      if (!q) return FINISHED();
-      if (positiveId(body.questions_id) !== q.id) return fail(201, "题目已更新，请重新作答");
-      const ids = optionIds(body.selectOptionIds);
-      if (ids === null) return fail(201, "请至少选中一个选项");
-      if (!ids.every((id) => q.options.some((o) => o.id === id))) return fail(201, "选项不存在");
-      if (q.type === 1 && ids.length > 1) return fail(201, "单选题只能选一个选项");
-      const right = q.options.filter((o) => o.right).map((o) => o.id);
-      const correct = right.length === new Set(ids).size && right.every((id) => ids.includes(id));
-      const done = ctx.memory.answered.get(userid) ?? new Set<number>();
-      done.add(q.id);
-      ctx.memory.answered.set(userid, done);
-      return correct ? ok(null, "回答正确") : fail(203, "选择错误");
-    },
   },
 });
-
-/** The H5 site's report that an account opened the shop-entry study videos. */
-export function markStudyVideoSeen(state: StandInState, userid: string): void {
-  if (!state.shared.staff.byUserid(userid)) return;
-  memoryOf(state, studyDesk).videosSeen.add(userid);
-}
