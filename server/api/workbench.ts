@@ -21,16 +21,15 @@
 // "/Workbench/subForward" with "is_self" 0 is the handover table's, "/Device/get_shop_use_skulist" and
 // "/Device/add_order" without "sku_type_type" the step page's, and the must-handle check
 // "/Checking/checkingWorkbench" the notices table's.
+// The row tools that keep nothing (QR code, privacy number, the add-on and goods lists and codes, the
+// voucher check) are in workbenchTools.ts.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import {
-  ABROAD_MOBILE,
   FRIEND_ASK_ORDER,
   FRIEND_FIRST_ORDER,
   PNG_BASE64,
-  QR_REMARKS,
   SKU_ROWS,
-  VOUCHER_KINDS,
   VOUCHER_ORDER,
   type OrderSeed,
 } from "../fixtures/workbench";
@@ -38,7 +37,7 @@ import { boardOrder, dateText, dayKindOf, technicianDay } from "../fixtures/days
 import type { StaffSeed } from "../fixtures/staff";
 import type { Orders } from "../shared";
 import { defineTable } from "./table";
-import type { TableContext } from "./types";
+import type { HandlerContext, TableContext } from "./types";
 import {
   dateOf,
   positiveId,
@@ -126,7 +125,11 @@ function technician(ctx: Ctx): Technician | Envelope {
 }
 
 /** An order of the caller's board on any date: their own, or a phone booking the desk made for them. */
-function boardRowOf(ctx: Ctx, t: Technician, id: number): OrderSeed | undefined {
+export function boardRowOf(
+  ctx: HandlerContext,
+  t: { seed: StaffSeed; staffId: number },
+  id: number,
+): OrderSeed | undefined {
   const found = boardOrder(id);
   if (found) return found.staffId === t.staffId ? found.order : undefined;
   const desk = ctx.state.shared.orders.get(id)?.desk;
@@ -287,11 +290,6 @@ export const workbenchApi = defineTable({
       t.day.arrivals.delete(o.id);
       return ok(null, "撤销成功");
     },
-    "/Workbench/getStaffQrcode": (_body, ctx) => {
-      const t = technician(ctx);
-      if (isEnvelope(t)) return t;
-      return ok({ wx_code: "/fixtures/qrcode.svg", ...QR_REMARKS }, "获取成功");
-    },
     "/Workbench/customerQuit": (body, ctx) => {
       const t = technician(ctx);
       if (isEnvelope(t)) return t;
@@ -320,32 +318,7 @@ export const workbenchApi = defineTable({
       t.day.forwarded.add(o.id);
       return ok(null, "转交成功");
     },
-    "/Workbench/phoneProtect": (body, ctx) => {
-      const t = technician(ctx);
-      if (isEnvelope(t)) return t;
-      if (body.phoneNoA !== (t.seed.record.mobile ?? "")) return fail(201, "本人手机号不符");
-      const customer = textOf(body.phoneNoB);
-      if (!/^\d{11}$/.test(customer)) return fail(201, "顾客手机号错误");
-      if (customer === ABROAD_MOBILE) return fail(202, "顾客为境外号码，无法使用隐私号。", customer);
-      return ok({ phone: "17100009999" }, "获取成功");
-    },
-    // The step page asks these two without a product kind, answered by its table.
-    "/Device/get_shop_use_skulist": (body, ctx) => {
-      const t = technician(ctx);
-      if (isEnvelope(t)) return t;
-      const kind = wholeNumber(body.sku_type_type);
-      if (kind === 1) {
-        const id = positiveId(body.master_order_id);
-        const o = id === null ? undefined : boardRowOf(ctx, t, id);
-        if (!o || o.is_master !== 1) return fail(201, "主订单不存在");
-        return ok(SKU_ROWS[1], "获取成功");
-      }
-      if (kind === 2) {
-        if (!sameId(body.master_order_id, 0)) return fail(201, "实物下单无主订单");
-        return ok(SKU_ROWS[2], "获取成功");
-      }
-      return fail(201, "商品类型错误");
-    },
+    // The step page asks this without a product kind, answered by its table.
     "/Device/add_order": (body, ctx) => {
       const t = technician(ctx);
       if (isEnvelope(t)) return t;
@@ -363,23 +336,6 @@ export const workbenchApi = defineTable({
       records.add({ id: child, status: statusOf(o, t.day, records), isPay: 1 });
       t.day.addOns.set(o.id, [...(t.day.addOns.get(o.id) ?? []), child]);
       return ok(null, "增单成功");
-    },
-    "/Device/getSkuSlotCode": (body, ctx) => {
-      const t = technician(ctx);
-      if (isEnvelope(t)) return t;
-      if (body.master_order_id !== null) return fail(201, "实物下单无主订单");
-      if (!sameId(body.sku_type_type, 2)) return fail(201, "商品类型错误");
-      const sets = wholeNumber(body.buy_number);
-      if (sets === null || sets < 1 || sets > 10) return fail(201, "套数须为1至10");
-      const row = SKU_ROWS[2].find((r) => sameId(body.sku_id, r.id));
-      if (!row) return fail(201, "请选择商品");
-      return ok(
-        {
-          twoCode: `data:image/png;base64,${PNG_BASE64}`,
-          code_remark: `${row.stock_name} × ${sets} 套，请顾客扫码支付`,
-        },
-        "获取成功",
-      );
     },
     "/Workbench/moveOrderSlot": (body, ctx) => {
       const t = technician(ctx);
@@ -403,14 +359,6 @@ export const workbenchApi = defineTable({
       if (isEnvelope(o)) return o;
       if (!o.show_repurchase) return fail(201, "该订单不能复购");
       return ok({ twoCode: `data:image/png;base64,${PNG_BASE64}` }, "获取成功");
-    },
-    "/Workbench/verify_tt_code": (body, ctx) => {
-      const t = technician(ctx);
-      if (isEnvelope(t)) return t;
-      if (!VOUCHER_KINDS.some((k) => sameId(body.type, k))) return fail(201, "核销项目错误");
-      if (typeof body.code !== "string" || body.code.trim() === "") return fail(201, "请输入券码");
-      if (!/^\d{8,16}$/.test(body.code.trim())) return fail(201, "券码无效");
-      return ok(null, "核销成功");
     },
   },
 });
