@@ -8,6 +8,7 @@ import { BLOCK_SEEDS, type BlockSeed } from "./fixtures/shopRights";
 import { PAUSED_AT_START } from "./fixtures/storeStaff";
 import { STEP_ORDERS } from "./fixtures/stepPage";
 import { WORKBENCH_ORDERS, type OrderSeed } from "./fixtures/workbench";
+import { CUSTOMER_SEEDS, type Customer } from "./fixtures/zhaoshang";
 
 // The records more than one table reads and changes: the orders, the staff and the shops. Each app
 // has its own (in its state) and a reset makes it afresh from the seeds. A table keeps in its own
@@ -202,6 +203,8 @@ export interface SharedMemory {
   readonly allotOrders: AllotOrder[];
   /** The shops' bank accounts: the banking pages show them, a card bind changes them. */
   readonly bankShops: BankShop[];
+  /** The investment-promotion pipeline's customers: the pipeline changes them, and so do the delay audits. */
+  readonly franchiseCustomers: Customer[];
 }
 
 export function createShared(): SharedMemory {
@@ -222,5 +225,6 @@ export function createShared(): SharedMemory {
     blocks: new ShopBlocks(),
     allotOrders: [],
     bankShops: bankShopSeeds(),
+    franchiseCustomers: CUSTOMER_SEEDS.map((c) => structuredClone(c)),
   };
 }

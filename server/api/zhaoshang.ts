@@ -3,7 +3,7 @@
 // "business" are different paths).
 //   "api_work/Business/getFranchiseeList" {status, type, keyword, content, is_all, is_main, is_follow,
 //     curr_type, page} -> 4 customers a page, filtered here (curr_type 2: the no-intention pool)
-//   "api_work/Business/applyDelay" {id}, "api_work/Business/abandoningCustomers" {id} -> null
+//   "api_work/Business/abandoningCustomers" {id} -> null
 //   "api_work/business/getFranchiseeDetail" {franchisee_id} -> {detail (with staff {name, avatar}), staff_list}
 //   "api_work/business/getFranchiseeLog" {franchisee_id, page} -> 6 entries a page, newest first
 //   "api_work/business/subFranchiseeLog" {franchisee_id, text, type?: 1 (an uploaded picture)}
@@ -11,14 +11,13 @@
 //   "api_work/business/bindBusiness" {franchisee_id, staff_id}
 //   "api_work/business/franchiseeAdd" {name, mobile, wxnumber, region [3 texts], remark, is_main 1–4,
 //     franchisee_id (0: a new customer)}
-//   "api_work/Business/delayApplyList" {shop_id, status 1–3, page} -> 4 a page;
-//   "api_work/Business/auditDelay" {id, status 1 pass | 2 reject, review_remarks (required to reject)}
+// The customers are shared records (`server/shared.ts`): the delay applications on them and their
+// audits are in zhaoshangDelays.ts.
 
 import { fail, isEnvelope, ok, type Envelope } from "../envelope";
 import type { StaffSeed } from "../fixtures/staff";
 import {
   CUSTOMER_SEEDS,
-  DELAY_SEEDS,
   DEVELOPERS,
   LOG_PAGE_SIZE,
   ZHAOSHANG_PAGE_SIZE,
@@ -26,11 +25,10 @@ import {
   developerName,
   logSeeds,
   type Customer,
-  type DelayApplication,
   type LogEntry,
 } from "../fixtures/zhaoshang";
 import { defineTable } from "./table";
-import type { TableContext } from "./types";
+import type { HandlerContext, TableContext } from "./types";
 import {
   callerOf,
   hasFlag,
@@ -44,11 +42,8 @@ import {
 } from "./validate";
 
 interface Memory {
-  customers: Customer[];
   logs: Record<number, LogEntry[]>;
-  delays: DelayApplication[];
   nextCustomer: number;
-  nextDelay: number;
 }
 
 type Ctx = TableContext<Memory>;
@@ -57,14 +52,14 @@ type Body = Record<string, unknown>;
 const MAX_TEXT = 255;
 const MAX_NAME = 50;
 
-function now(): string {
+export function now(): string {
   const d = new Date();
   const two = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** The caller and their staff id, when the record lets them into the pipeline. */
-function member(ctx: Ctx): { seed: StaffSeed; staffId: number } | Envelope {
+export function member(ctx: HandlerContext): { seed: StaffSeed; staffId: number } | Envelope {
   const seed = callerOf(ctx);
   if (isEnvelope(seed)) return seed;
   const staffId = staffIdOf(seed);
@@ -96,7 +91,7 @@ function listed(body: Body, ctx: Ctx, staffId: number): Customer[] | Envelope {
   if (typeof body.keyword !== "string" || typeof body.content !== "string") return fail(201, "搜索内容有误");
   const keyword = body.keyword.trim();
   const content = body.content.trim();
-  return ctx.memory.customers
+  return ctx.state.shared.franchiseCustomers
     .filter((c) => {
       if (currType === 2) return c.status === 3;
       if (c.status === 3) return false;
@@ -132,9 +127,9 @@ function listed(body: Body, ctx: Ctx, staffId: number): Customer[] | Envelope {
 }
 
 /** The customer a body names under `key`. */
-function customerOf(body: Body, ctx: Ctx, key: string): Customer | Envelope {
+export function customerOf(body: Body, ctx: HandlerContext, key: string): Customer | Envelope {
   const id = positiveId(body[key]);
-  const found = id === null ? undefined : ctx.memory.customers.find((c) => c.id === id);
+  const found = id === null ? undefined : ctx.state.shared.franchiseCustomers.find((c) => c.id === id);
   return found ?? fail(201, "客户不存在");
 }
 
@@ -157,25 +152,6 @@ function assignTo(c: Customer, staffId: number): void {
   c.divide_at = now();
 }
 
-/** A delay application as the list shows it. */
-function delayRow(a: DelayApplication, ctx: Ctx, seed: StaffSeed, staffId: number) {
-  const c = ctx.memory.customers.find((x) => x.id === a.customer_id);
-  const mayAudit = a.status === 1 && (hasFlag(seed, "is_manage") || a.staff_id !== staffId);
-  return {
-    id: a.id,
-    name: c?.name ?? "",
-    mobile: c?.mobile ?? "",
-    wxnumber: c?.wxnumber ?? "",
-    region: c ? [c.province, c.city, c.area].join("-") : "",
-    staff_name: developerName(a.staff_id),
-    create_time: a.create_time,
-    status: a.status,
-    audit_time: a.audit_time,
-    review_remarks: a.review_remarks,
-    show_audit: mayAudit ? 1 : 0,
-  };
-}
-
 // The app sends the region as a JSON array; a JSON text of one is taken as well.
 function regionOf(value: unknown): [string, string, string] | null {
   const parsed = Array.isArray(value) ? value : jsonOf(value);
@@ -186,11 +162,8 @@ function regionOf(value: unknown): [string, string, string] | null {
 
 export const zhaoshangApi = defineTable({
   memory: (): Memory => ({
-    customers: CUSTOMER_SEEDS.map((c) => structuredClone(c)),
     logs: logSeeds(),
-    delays: DELAY_SEEDS.map((d) => structuredClone(d)),
     nextCustomer: 400,
-    nextDelay: 950,
   }),
   handlers: {
     "api_work/Business/getFranchiseeList": (body, ctx) => {
@@ -204,25 +177,6 @@ export const zhaoshangApi = defineTable({
         pageOf(rows, page, ZHAOSHANG_PAGE_SIZE).map((c) => structuredClone(c)),
         "获取成功",
       );
-    },
-    "api_work/Business/applyDelay": (body, ctx) => {
-      const who = member(ctx);
-      if (isEnvelope(who)) return who;
-      const c = customerOf(body, ctx, "id");
-      if (isEnvelope(c)) return c;
-      if (c.staff_id !== who.staffId || c.is_delay !== 1 || c.status !== 2)
-        return fail(201, "该客户暂不可申请延期");
-      ctx.memory.delays.unshift({
-        id: ctx.memory.nextDelay++,
-        customer_id: c.id,
-        staff_id: who.staffId,
-        status: 1,
-        create_time: now(),
-        audit_time: "",
-        review_remarks: "",
-      });
-      Object.assign(c, { apply_status: 1, is_delay: 0 });
-      return ok(null, "申请成功");
     },
     "api_work/Business/abandoningCustomers": (body, ctx) => {
       const who = member(ctx);
@@ -359,14 +313,14 @@ export const zhaoshangApi = defineTable({
         is_main: level,
       };
       if (id > 0) {
-        const c = ctx.memory.customers.find((x) => x.id === id);
+        const c = ctx.state.shared.franchiseCustomers.find((x) => x.id === id);
         if (!c) return fail(201, "客户不存在");
         if (c.staff_id !== who.staffId) return fail(201, "该客户不是您的客户");
         Object.assign(c, fields);
         return ok(null, "提交成功");
       }
       const created = CUSTOMER_SEEDS[0];
-      ctx.memory.customers.push({
+      ctx.state.shared.franchiseCustomers.push({
         ...structuredClone(created),
         ...fields,
         id: ctx.memory.nextCustomer++,
@@ -390,41 +344,6 @@ export const zhaoshangApi = defineTable({
       });
       ctx.memory.logs[ctx.memory.nextCustomer - 1] = [];
       return ok(null, "提交成功");
-    },
-    "api_work/Business/delayApplyList": (body, ctx) => {
-      const who = member(ctx);
-      if (isEnvelope(who)) return who;
-      const status = wholeNumber(body.status);
-      if (status === null || status < 1 || status > 3) return fail(201, "状态有误");
-      if (wholeNumber(body.shop_id) === null) return fail(201, "门店有误");
-      const page = pageNumberOf(body.page);
-      if (page === null) return fail(201, "页码有误");
-      const rows = ctx.memory.delays.filter((a) => a.status === status);
-      return ok(
-        pageOf(rows, page, ZHAOSHANG_PAGE_SIZE).map((a) => delayRow(a, ctx, who.seed, who.staffId)),
-        "获取成功",
-      );
-    },
-    "api_work/Business/auditDelay": (body, ctx) => {
-      const who = member(ctx);
-      if (isEnvelope(who)) return who;
-      const id = positiveId(body.id);
-      const a = id === null ? undefined : ctx.memory.delays.find((x) => x.id === id);
-      if (!a) return fail(201, "申请不存在");
-      if (delayRow(a, ctx, who.seed, who.staffId).show_audit !== 1) return fail(201, "该申请不可审核");
-      const decision = wholeNumber(body.status);
-      if (decision !== 1 && decision !== 2) return fail(201, "审核状态有误");
-      if (typeof body.review_remarks !== "string") return fail(201, "参数有误");
-      const reason = body.review_remarks;
-      if (decision === 2 && reason.trim() === "") return fail(201, "请填写拒绝原因");
-      Object.assign(a, { status: decision === 1 ? 2 : 3, audit_time: now(), review_remarks: reason });
-      const c = ctx.memory.customers.find((x) => x.id === a.customer_id);
-      if (c) {
-        c.apply_status = a.status;
-        c.review_remarks = decision === 1 ? "已通过" : reason;
-        if (decision === 1) c.delay_times = Number(c.delay_times ?? 0) + 1;
-      }
-      return ok(null, "审核成功");
     },
   },
 });
