@@ -1,8 +1,9 @@
 // The store-building lecturers' pipeline: franchisees followed by lecturers through the steps, the
-// franchisees waiting to be claimed, progress logs, region supervisors, lecturer statistics, the
-// lecturers' responsible cities and moving franchisees between lecturers. Both "/Business/" and
-// "/business/" occur; each path is answered exactly as the app writes it. Every path needs a staff
-// caller; lists answer four rows a page ("page" from 1). Fixtures in server/fixtures/lecturerPipeline.ts.
+// franchisees waiting to be claimed, progress logs, region supervisors, lecturer statistics and
+// moving franchisees between lecturers (the lecturers and their responsible cities are in
+// lecturerRegions.ts). Both "/Business/" and "/business/" occur; each path is answered exactly as the
+// app writes it. Every path needs a staff caller; lists answer four rows a page ("page" from 1).
+// Fixtures in server/fixtures/lecturerPipeline.ts.
 //
 // - "/Business/getStepList": [{"id", "name"}], five steps (1 签约 and 3 装修 have a video).
 // - "/Business/getFranchiseeList" {"status": 0 | 1 | 2, "step_id", "keyword", "is_all": 1 | 2, "page"}:
@@ -25,12 +26,9 @@
 // - "/business/regionAdminList": [{"id", "name"}]; "/business/setRegionAdmin" {"id", "region_admin_id"}.
 // - "/Business/getLecturerStat" {"page"}: [{"lecturer_id", "name", "all_num", "finish_num", "num"}],
 //   six lecturers over two pages, counted from the franchisees in memory.
-// - "/Business/responsible_region" {"staff_id"}: {"responsible_region", "name", "is_manage"}: 1 for a
-//   manager (10011), 0 otherwise. "/Business/add_responsible_region" and "del_responsible_region"
-//   {"staff_id", "region"} for managers; a city held already, or one not held, is refused.
 // - "/Business/getRegionAdminFranchiseeList" {"is_all", "keyword", "page"}: "is_all" 1 the franchisees
 //   whose supervisor is the caller (10012: six), 2 every one.
-// - "/Business/geLecturerList": the lecturers. "/Business/getFranchiseeChangeList" {"lecturer_id",
+// - "/Business/getFranchiseeChangeList" {"lecturer_id",
 //   "status", "step_id", "keyword", "page"}: that lecturer's rows with "franchisee_id".
 // - "/Business/changeBussiness" {"franchisee_id", "lecturer_id", "is_change_all", "change_lecturer_id"}:
 //   moves one franchisee (or, with 1, all of the lecturer's) to another lecturer; the same one refused.
@@ -42,7 +40,6 @@ import {
   FRANCHISEE_SEEDS,
   LECTURERS,
   REGION_ADMINS,
-  REGION_SEEDS,
   STEPS,
   seedLogs,
   type Claimable,
@@ -50,7 +47,7 @@ import {
   type LogEntry,
 } from "../fixtures/lecturerPipeline";
 import { defineTable } from "./table";
-import type { TableContext } from "./types";
+import type { HandlerContext, TableContext } from "./types";
 import { hasFlag, pageNumberOf, pageOf, positiveId, staffCallerOf, textOf, wholeNumber } from "./validate";
 
 export const PIPELINE_PAGE_SIZE = 4;
@@ -61,7 +58,6 @@ interface Memory {
   franchisees: Franchisee[];
   claimables: Claimable[];
   logs: LogEntry[];
-  regions: Record<number, string[]>;
   nextLog: number;
 }
 
@@ -72,7 +68,8 @@ const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
 const nameOf = (list: readonly { id: number; name: string }[], id: number | null) =>
   list.find((p) => p.id === id)?.name ?? "";
 
-function caller(ctx: Ctx): { staffId: number; manage: boolean } | Envelope {
+/** The caller with a staff id, and whether they manage the pipeline. */
+export function caller(ctx: HandlerContext): { staffId: number; manage: boolean } | Envelope {
   const found = staffCallerOf(ctx, "非员工账号");
   if (isEnvelope(found)) return found;
   return { staffId: found.staffId, manage: hasFlag(found.seed, "is_manage") };
@@ -141,7 +138,6 @@ export const lecturerPipelineApi = defineTable<Memory>({
       franchisees,
       claimables: CLAIMABLE_SEEDS.map((c) => ({ ...c })),
       logs,
-      regions: Object.fromEntries(Object.entries(REGION_SEEDS).map(([k, v]) => [k, [...v]])),
       nextLog: logs.length + 1,
     };
   },
@@ -318,24 +314,6 @@ export const lecturerPipelineApi = defineTable<Memory>({
       return listPage(body, rows);
     },
 
-    "/Business/responsible_region": (body, ctx) => {
-      const who = caller(ctx);
-      if (isEnvelope(who)) return who;
-      const lecturer = LECTURERS.find((l) => l.id === positiveId(body.staff_id));
-      if (!lecturer) return fail(201, "讲师不存在");
-      return ok(
-        {
-          responsible_region: ctx.memory.regions[lecturer.id] ?? [],
-          name: lecturer.name,
-          is_manage: who.manage ? 1 : 0,
-        },
-        "获取成功",
-      );
-    },
-
-    "/Business/add_responsible_region": (body, ctx) => changeRegion(body, ctx, "add"),
-    "/Business/del_responsible_region": (body, ctx) => changeRegion(body, ctx, "del"),
-
     "/Business/getRegionAdminFranchiseeList": (body, ctx) => {
       const who = caller(ctx);
       if (isEnvelope(who)) return who;
@@ -346,12 +324,6 @@ export const lecturerPipelineApi = defineTable<Memory>({
         (f) => (scope === 2 || f.region_admin_id === who.staffId) && matches(keyword, f),
       );
       return listPage(body, rows.map(row));
-    },
-
-    "/Business/geLecturerList": (_body, ctx) => {
-      const who = caller(ctx);
-      if (isEnvelope(who)) return who;
-      return ok(LECTURERS, "获取成功");
     },
 
     "/Business/getFranchiseeChangeList": (body, ctx) => {
@@ -392,23 +364,3 @@ export const lecturerPipelineApi = defineTable<Memory>({
     },
   },
 });
-
-function changeRegion(body: Body, ctx: Ctx, change: "add" | "del"): Envelope {
-  const who = caller(ctx);
-  if (isEnvelope(who)) return who;
-  if (!who.manage) return fail(201, "无权修改负责区域");
-  const lecturer = LECTURERS.find((l) => l.id === positiveId(body.staff_id));
-  if (!lecturer) return fail(201, "讲师不存在");
-  const region = textOf(body.region);
-  if (region === "") return fail(201, "请选择城市");
-  const held = (ctx.memory.regions[lecturer.id] ??= []);
-  const at = held.indexOf(region);
-  if (change === "add") {
-    if (at >= 0) return fail(201, "该区域已存在");
-    held.push(region);
-  } else {
-    if (at < 0) return fail(201, "该区域不存在");
-    held.splice(at, 1);
-  }
-  return ok(null, "操作成功");
-}
