@@ -264,3 +264,33 @@ describe("the sibling page lint", () => {
     expect(await siblingErrors(filePath, code)).toEqual([]);
   });
 });
+
+// A source past 400 lines is caught whatever its lines hold; tests, benches and browser tests are not.
+async function lengthErrors(filePath: string, lines: number, line: string): Promise<string[]> {
+  const code = Array.from({ length: lines }, (_, i) => line.replace("N", String(i))).join("\n");
+  const [result] = await eslint.lintText(`${code}\n`, { filePath });
+  return result.messages.filter((m) => m.ruleId === "max-lines").map((m) => m.message);
+}
+
+describe("the file length lint", () => {
+  it.each([
+    ["a core module of code", "src/core/page/Probe.ts", 401, "export const vN = N;"],
+    ["a feature page of comments", "src/home/Probe.tsx", 401, "// why line N"],
+    ["a stand-in table", "server/api/probe.ts", 401, "export const vN = N;"],
+    ["a test helper", "src/workbench/StepPage/probeTesting.tsx", 401, "export const vN = N;"],
+  ])("fails %s past 400 lines", async (_case, filePath, lines, line) => {
+    const errors = await lengthErrors(filePath, lines, line);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain("401");
+  });
+
+  it.each([
+    ["a module of exactly 400 lines", "src/core/page/Probe.ts", 400],
+    ["a unit test", "src/core/page/Probe.test.tsx", 600],
+    ["a stand-in test", "server/probe.test.ts", 600],
+    ["a bench script", "scripts/bench-probe.ts", 600],
+    ["a browser test", "e2e/probe.e2e.ts", 600],
+  ])("passes %s", async (_case, filePath, lines) => {
+    expect(await lengthErrors(filePath, lines, "export const vN = N;")).toEqual([]);
+  });
+});
