@@ -91,7 +91,7 @@ function sourceFiles(dir: string): string[] {
 // Modules that open pages without being one, by what a user knows them as.
 const OPENER_NAMES: Readonly<Record<string, string>> = {
   "src/home/HomeDrawer.tsx": "the home's drawer (菜单)",
-  "src/core/page/MainState.tsx": "the day's shop-photo check of a page",
+  "src/core/page/pageBars.tsx": "the day's shop-photo check of a page",
 };
 
 /** The declared page a module belongs to: its own name, or the page folder it sits in. */
