@@ -4,7 +4,12 @@ import { DialogUtil } from "../../ui/dialogs";
 import { asList, int, str } from "../data/read";
 import { MainState } from "./MainState";
 import type { RefreshController } from "./RefreshController";
-import { multiShopData, multiShopData2, type GroupTable, type ShopsCallback } from "./shopGroups";
+import {
+  multiShopData,
+  multiShopData2,
+  type GroupTable,
+  type ShopsCallback,
+} from "../../ui/headers/shopGroups";
 
 /** The page state of nearly every page: route-aware, with a list controller and a shop picker's state. */
 export abstract class BaseState extends MainState {

@@ -4,7 +4,7 @@ import { HttpResponse } from "msw";
 import { DialogUtil } from "../../ui/dialogs";
 import { heldReply, ok, renderPageState, reply } from "../../test/renderPage";
 import { BaseState } from "./BaseState";
-import type { GroupTable } from "./shopGroups";
+import type { GroupTable } from "../../ui/headers/shopGroups";
 
 class ProbeState extends BaseState {}
 

@@ -13,7 +13,7 @@ import { LatestLoads } from "./latest";
 import { HeldOverlay, LoadingOverlay, type OverlayChoice } from "./loadingOverlay";
 import { operateRow } from "./operate";
 import { RequestRoad, takeEarlyReply } from "./requestRoad";
-import { defaultShopInfo } from "./shopGroups";
+import { defaultShopInfo } from "./defaultShop";
 import { LazyUploads } from "./lazyUploads";
 import { WaitingLoad } from "./waitingLoad";
 import type {

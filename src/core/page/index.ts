@@ -11,7 +11,7 @@ export type {
   RouterOptions,
 } from "./requestTypes";
 export { hasCode, replyMsg, UNKNOWN_ERROR } from "./requestTypes";
-export type { GroupTable, ShopsCallback } from "./shopGroups";
+export type { GroupTable, ShopsCallback } from "../../ui/headers/shopGroups";
 export type { HeldOverlay, OverlayChoice } from "./loadingOverlay";
 export { MainState } from "./MainState";
 export { DETAIL_FAILED, type DetailLoadOptions, type DetailPageOptions } from "./detailKind";

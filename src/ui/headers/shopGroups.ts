@@ -1,8 +1,6 @@
-import { asList, asMap, int, str, type JsonMap } from "../data/read";
-import type { RequestOptions } from "./requestTypes";
+import { asList, asMap, int, str, type JsonMap } from "../../core/data/read";
 
-// The groups of the shop pickers (ui/headers) and the user's default shop, read through the page's
-// request road.
+// The groups of the shop pickers, read through the request road of the page that shows them.
 
 /** An ordered table of group name -> shop names, for the area-and-shop picker. */
 export type GroupTable = Map<string, string[]>;
@@ -14,8 +12,12 @@ export type ShopsCallback = (
   selectedShop: string,
 ) => void;
 
+/** The page's request road, as far as the groups need it: the data of an accepted reply. */
 interface RequestRoad {
-  request(path: string, options: RequestOptions): Promise<void>;
+  request(
+    path: string,
+    options: { data?: Record<string, unknown>; success?: (value: unknown) => void },
+  ): Promise<void>;
 }
 
 /** The shop groups of the picker, with the group and name of the selected shop ("" when none has it). */
@@ -80,21 +82,4 @@ export function multiShopData2(
       callback(groups, table, area, shop);
     },
   });
-}
-
-/** The user's default shop ({"id", "name"}); the callback runs on code 200 only. Resolves whether it came. */
-export async function defaultShopInfo(
-  page: RequestRoad,
-  callback: (shop: JsonMap) => void,
-): Promise<boolean> {
-  let came = false;
-  // Inside the reply's handling: a list the callback starts is out before the road settles the
-  // pull-down's controllers.
-  await page.request("/Shop/getDefaultInShopDetail", {
-    success: (data) => {
-      came = true;
-      callback(asMap(data));
-    },
-  });
-  return came;
 }
