@@ -187,15 +187,18 @@ async function openRoute(browser: Browser, baseUrl: string, route: RouteCase): P
   // A first load that came after the taps began would count as theirs.
   await loaded(500);
   await settled(page);
+  // The probe sees a request the moment the page sends it; the watch only once the browser passes it on.
+  const sendsOverFrames = () =>
+    page.evaluate(async () => {
+      const { log } = (window as unknown as Causes).__doubleTapCauses;
+      const before = log.length;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+      return log.length > before;
+    });
   const rest = async () => {
     for (let round = 0; round < 10; round++) {
-      const before = watch.apiStarted;
-      await page.evaluate(
-        () =>
-          new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
-      );
+      if (!(await sendsOverFrames()) && watch.apiInFlight === 0) return;
       await quiet(300, 5_000);
-      if (watch.apiStarted === before) return;
     }
   };
   return {
