@@ -53,6 +53,8 @@ describe("what counts as a repeat", () => {
     ["one coming into view asking page 2 twice", [seen(1, list(2)), seen(1, list(2))], 1],
     ["the taps reloading twice beside the end's page 2", [list(1), list(1), seen(1, list(2))], 1],
     ["a single page from the end", [seen(1, list(2))], 0],
+    ["the end asking again the page the taps asked", [list(2), areas, seen(1, list(2)), seen(1, areas)], 2],
+    ["the taps' areas alone, then the end's next page", [areas, seen(1, list(2)), seen(1, areas)], 0],
   ])("the list's end: %s", (_name, sent, found) => {
     expect(repeats(sent)).toHaveLength(found);
   });

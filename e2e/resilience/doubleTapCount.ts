@@ -38,23 +38,31 @@ function within(sent: readonly SentRequest[]): Repeat[] {
  *
  * What a list sends by itself when its end comes into view is not set against the taps' requests: a
  * page may send the same request with every page of its list (a filter's options), and the rows a tap
- * brought can leave the end in view. Each such load is held to the rule on its own, and two of them
- * repeat when one asked for nothing the other did not: the same page asked for again.
+ * brought can leave the end in view. Each such load is held to the rule on its own, and it repeats
+ * another (or the taps') when it asked for nothing that one did not: the same page asked for again.
  */
 export function repeats(sent: readonly SentRequest[]): Repeat[] {
+  const taps = sent.filter((r) => r.seen === undefined);
   const loads = new Map<number, SentRequest[]>();
   for (const r of sent) if (r.seen !== undefined) loads.set(r.seen, [...(loads.get(r.seen) ?? []), r]);
-  const found = [within(sent.filter((r) => r.seen === undefined)), ...[...loads.values()].map(within)].flat();
-  const sets = [...loads.values()].map((load) => new Map(load.map((r) => [keyOf(r), r])));
+  const found = [within(taps), ...[...loads.values()].map(within)].flat();
+  const setOf = (rs: readonly SentRequest[]) => new Map(rs.map((r) => [keyOf(r), r]));
+  const sets = [...loads.values()].map(setOf);
+  const tapSet = setOf(taps);
   const again = new Map<string, Repeat>();
-  sets.forEach((a, i) =>
-    sets.slice(i + 1).forEach((b) => {
-      const [small, big] = a.size <= b.size ? [a, b] : [b, a];
-      if (![...small.keys()].every((k) => big.has(k))) return;
-      for (const [key, request] of small)
-        again.set(key, { request, times: sets.filter((s) => s.has(key)).length });
-    }),
-  );
+  const sameAgain = (small: Map<string, SentRequest>, big: Map<string, SentRequest>) => {
+    if (small.size === 0 || ![...small.keys()].every((k) => big.has(k))) return;
+    for (const [key, request] of small)
+      again.set(key, { request, times: [tapSet, ...sets].filter((s) => s.has(key)).length });
+  };
+  sets.forEach((a, i) => {
+    // A load from the end that asked for nothing the taps did not: the taps' page asked for again.
+    sameAgain(a, tapSet);
+    for (const b of sets.slice(i + 1)) {
+      if (a.size <= b.size) sameAgain(a, b);
+      else sameAgain(b, a);
+    }
+  });
   return [...found, ...again.values()];
 }
 
