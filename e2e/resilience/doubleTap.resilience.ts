@@ -38,6 +38,12 @@ const SLOW_RETRIES = 5;
 /** Pages at once in retry round `attempt` (from 0): a quarter of the pool, halved each round, at least one. */
 const retryPages = (pool: number, attempt: number) => Math.max(1, Math.ceil(pool / 4 / 2 ** attempt));
 
+/** How many of a control's requests its list sent by itself, its end come into view. */
+const seenLine = (r: TapResult) => {
+  const seen = r.sent.filter((s) => s.seen !== undefined).length;
+  return seen > 0 ? ` (${seen} as its list's end came into view)` : "";
+};
+
 let fleet: Fleet;
 beforeAll(async () => {
   fleet = await launchFleet(poolSize);
@@ -124,7 +130,7 @@ describe(`the double-tap check (${mode})`, () => {
     if (env.RESILIENCE_VERBOSE)
       for (const r of results)
         console.log(
-          `${r.routeId} · ${r.control.role} "${r.control.label}": ${r.skipped ? `skipped (${r.skipped})` : `${r.sent.length} sent${r.confirmed ? " via confirm" : ""}, taps ${r.spanMs} ms apart`}`,
+          `${r.routeId} · ${r.control.role} "${r.control.label}": ${r.skipped ? `skipped (${r.skipped})` : `${r.sent.length} sent${seenLine(r)}${r.confirmed ? " via confirm" : ""}, taps ${r.spanMs} ms apart`}`,
         );
     const figure = doubleTapFigure(results);
     const lines = duplicateLines(results, mode, runSeed);

@@ -48,12 +48,103 @@ function settled(page: Page, maxMs = 2_000): Promise<void> {
   }, maxMs);
 }
 
+export interface SentInPage {
+  path: string;
+  body: string;
+  /** The coming into view whose task sent it, 0 when none did. */
+  seen: number;
+  /** That coming into view was before the first tap. */
+  early: boolean;
+}
+
+type Causes = { __doubleTapCauses: { log: SentInPage[]; arm(): void } };
+
+/**
+ * Installed before the app: notes each request the page sends with what set it going. A request sent
+ * in the task of an IntersectionObserver callback (a list's end come into view) is the page's own
+ * doing, not the tap's; a press ends such a task's claim, as the tap is then what runs.
+ */
+export function causeProbe(): void {
+  const w = window as unknown as Causes;
+  const log: SentInPage[] = [];
+  let views = 0;
+  let open = 0;
+  let tapped = true;
+  const early = new Set<number>();
+  w.__doubleTapCauses = {
+    log,
+    arm: () => {
+      log.length = 0;
+      tapped = false;
+    },
+  };
+  addEventListener(
+    "pointerdown",
+    () => {
+      tapped = true;
+      open = 0;
+    },
+    { capture: true },
+  );
+  const Native = window.IntersectionObserver;
+  if (typeof Native === "function")
+    window.IntersectionObserver = class extends Native {
+      constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        super((entries, observer) => {
+          const id = ++views;
+          open = id;
+          if (!tapped) early.add(id);
+          // The task's own requests leave before its promises are done; the next task is not its.
+          setTimeout(() => {
+            if (open === id) open = 0;
+          }, 0);
+          callback(entries, observer);
+        }, options);
+      }
+    };
+  const nativeFetch = window.fetch;
+  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+    const body = typeof init?.body === "string" ? init.body : "";
+    log.push({ path: url.pathname + url.search, body, seen: open, early: open !== 0 && early.has(open) });
+    return nativeFetch.call(this, input, init);
+  };
+}
+
+/**
+ * `sent` with what the page says set each going: a request sent because something came into view
+ * carries its `seen`, and one whose coming into view was before the taps is left out (a scroll of the
+ * check's own brought it).
+ */
+export function withCauses(sent: readonly SentRequest[], inPage: readonly SentInPage[]): SentRequest[] {
+  const left = [...inPage];
+  return sent.flatMap((request) => {
+    const same = (p: SentInPage) => p.path === request.path && (p.body === request.body || p.body === "");
+    const at = left.findIndex(same);
+    if (at < 0) return [request];
+    const [cause] = left.splice(at, 1);
+    if (cause.early) return [];
+    return [cause.seen === 0 ? request : { ...request, seen: cause.seen }];
+  });
+}
+
+/** The probe starts its notes afresh: what it saw before this is not the taps'. */
+export const armCauses = (page: Page) =>
+  page.evaluate(() => (window as unknown as Causes).__doubleTapCauses.arm());
+
+/** What the probe noted since `armCauses`. */
+export const causesNoted = (page: Page) =>
+  page.evaluate(() => (window as unknown as Causes).__doubleTapCauses.log);
+
 interface Opened {
   context: BrowserContext;
   page: Page;
   /** From now on every API reply waits REPLY_DELAY_MS, and the requests are collected. */
-  arm(): void;
-  sent: SentRequest[];
+  arm(): Promise<void>;
+  /** The requests sent since `arm`, each with what set it going. */
+  sent(): Promise<SentRequest[]>;
+  /** Resolves once the page has drawn, and what that set going has been answered, with nothing new. */
+  rest(): Promise<void>;
   /** Resolves once no API request has been in flight for `idleMs`, or after `maxMs`. */
   quiet(idleMs?: number, maxMs?: number): Promise<boolean>;
 }
@@ -64,6 +155,7 @@ async function openRoute(browser: Browser, baseUrl: string, route: RouteCase): P
   let armed = false;
   const sent: SentRequest[] = [];
   const watch = watchRequests(page);
+  await page.addInitScript(causeProbe);
   await page.route(
     (url) => isApiUrlPath(url.pathname),
     async (r) => {
@@ -95,7 +187,31 @@ async function openRoute(browser: Browser, baseUrl: string, route: RouteCase): P
   // A first load that came after the taps began would count as theirs.
   await loaded(500);
   await settled(page);
-  return { context, page, arm: () => (armed = true), sent, quiet };
+  // The probe sees a request the moment the page sends it; the watch only once the browser passes it on.
+  const sendsOverFrames = () =>
+    page.evaluate(async () => {
+      const { log } = (window as unknown as Causes).__doubleTapCauses;
+      const before = log.length;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+      return log.length > before;
+    });
+  const rest = async () => {
+    for (let round = 0; round < 10; round++) {
+      if (!(await sendsOverFrames()) && watch.apiInFlight === 0) return;
+      await quiet(300, 5_000);
+    }
+  };
+  return {
+    context,
+    page,
+    arm: async () => {
+      await armCauses(page);
+      armed = true;
+    },
+    sent: async () => withCauses(sent, await causesNoted(page)),
+    rest,
+    quiet,
+  };
 }
 
 /** The top open page layer's controls that a finger could tap now, in document order. */
@@ -277,9 +393,11 @@ async function tapOn(opened: Opened, route: RouteCase, control: Control): Promis
   const target = await findControl(page, control);
   if (!target) return { ...result, skipped: "not on the fresh page" };
   await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
+  // Bringing the control into view can bring the list's end with it: that load-more is the scroll's.
+  await opened.rest();
   const modalsBefore = await page.locator(".nav-layer.nav-modal").count();
 
-  opened.arm();
+  await opened.arm();
   const spanMs = await doubleTap(page, target);
   if (spanMs === undefined) return { ...result, skipped: "no box to tap" };
   result.spanMs = spanMs;
@@ -298,7 +416,7 @@ async function tapOn(opened: Opened, route: RouteCase, control: Control): Promis
   }
   await page.waitForTimeout(REPLY_DELAY_MS / 2);
   await opened.quiet(600, 12_000);
-  result.sent = [...opened.sent];
+  result.sent = await opened.sent();
   return result;
 }
 

@@ -25,6 +25,40 @@ describe("what counts as a repeat", () => {
     expect(repeats(sent)).toHaveLength(found);
   });
 
+  // `seen`: sent by the list itself, its end come into view (the n-th time).
+  const seen = (n: number, r: { method: string; path: string; body: string }) => ({ ...r, seen: n });
+  const list = (page: number) => get("/list", `{"page":${page}}`);
+  const areas = get("/areas");
+  it.each([
+    [
+      "the taps' reload and the next page, each with the areas",
+      [list(1), areas, seen(1, list(2)), seen(1, areas)],
+      0,
+    ],
+    [
+      "pages 2 and 3 from the end, each with the areas",
+      [list(1), seen(1, list(2)), seen(1, areas), seen(2, list(3)), seen(2, areas)],
+      0,
+    ],
+    [
+      "the end asking page 2 twice",
+      [list(1), seen(1, list(2)), seen(1, areas), seen(2, list(2)), seen(2, areas)],
+      2,
+    ],
+    [
+      "the end asking page 2 again without the areas",
+      [seen(1, list(2)), seen(1, areas), seen(2, list(2))],
+      1,
+    ],
+    ["one coming into view asking page 2 twice", [seen(1, list(2)), seen(1, list(2))], 1],
+    ["the taps reloading twice beside the end's page 2", [list(1), list(1), seen(1, list(2))], 1],
+    ["a single page from the end", [seen(1, list(2))], 0],
+    ["the end asking again the page the taps asked", [list(2), areas, seen(1, list(2)), seen(1, areas)], 2],
+    ["the taps' areas alone, then the end's next page", [areas, seen(1, list(2)), seen(1, areas)], 0],
+  ])("the list's end: %s", (_name, sent, found) => {
+    expect(repeats(sent)).toHaveLength(found);
+  });
+
   it("says how often the request went", () => {
     expect(repeats([get("/a"), get("/a"), get("/a")])[0].times).toBe(3);
   });

@@ -8,6 +8,11 @@ export interface SentRequest {
   /** Path and query, as sent. */
   path: string;
   body: string;
+  /**
+   * Sent because something came into view (a list's end, which loads the next page), not by a tap:
+   * the number of that coming into view. Absent for the taps' own.
+   */
+  seen?: number;
 }
 
 export interface Repeat {
@@ -15,16 +20,50 @@ export interface Repeat {
   times: number;
 }
 
-/** The requests sent more than once with the same method, path and body, each with how often. */
-export function repeats(sent: readonly SentRequest[]): Repeat[] {
+const keyOf = (r: SentRequest) => JSON.stringify([r.method, r.path, r.body]);
+
+function within(sent: readonly SentRequest[]): Repeat[] {
   const byKey = new Map<string, Repeat>();
   for (const request of sent) {
-    const key = JSON.stringify([request.method, request.path, request.body]);
+    const key = keyOf(request);
     const seen = byKey.get(key);
     if (seen) seen.times += 1;
     else byKey.set(key, { request, times: 1 });
   }
   return [...byKey.values()].filter((r) => r.times > 1);
+}
+
+/**
+ * The requests sent more than once with the same method, path and body, each with how often.
+ *
+ * What a list sends by itself when its end comes into view is not set against the taps' requests: a
+ * page may send the same request with every page of its list (a filter's options), and the rows a tap
+ * brought can leave the end in view. Each such load is held to the rule on its own, and it repeats
+ * another (or the taps') when it asked for nothing that one did not: the same page asked for again.
+ */
+export function repeats(sent: readonly SentRequest[]): Repeat[] {
+  const taps = sent.filter((r) => r.seen === undefined);
+  const loads = new Map<number, SentRequest[]>();
+  for (const r of sent) if (r.seen !== undefined) loads.set(r.seen, [...(loads.get(r.seen) ?? []), r]);
+  const found = [within(taps), ...[...loads.values()].map(within)].flat();
+  const setOf = (rs: readonly SentRequest[]) => new Map(rs.map((r) => [keyOf(r), r]));
+  const sets = [...loads.values()].map(setOf);
+  const tapSet = setOf(taps);
+  const again = new Map<string, Repeat>();
+  const sameAgain = (small: Map<string, SentRequest>, big: Map<string, SentRequest>) => {
+    if (small.size === 0 || ![...small.keys()].every((k) => big.has(k))) return;
+    for (const [key, request] of small)
+      again.set(key, { request, times: [tapSet, ...sets].filter((s) => s.has(key)).length });
+  };
+  sets.forEach((a, i) => {
+    // A load from the end that asked for nothing the taps did not: the taps' page asked for again.
+    sameAgain(a, tapSet);
+    for (const b of sets.slice(i + 1)) {
+      if (a.size <= b.size) sameAgain(a, b);
+      else sameAgain(b, a);
+    }
+  });
+  return [...found, ...again.values()];
 }
 
 export interface Control {
