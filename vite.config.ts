@@ -5,7 +5,6 @@ import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { APP_DECLARATIONS, appDeclarations, onlyReExports } from "./scripts/startBundle.ts";
-import { compileHintPlugin } from "./scripts/compileHint.ts";
 import { linkedCssPlugin } from "./scripts/linkedCss.ts";
 import { pageIndexPlugin } from "./scripts/pageIndexPlugin.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
@@ -85,8 +84,6 @@ function startBundlePlugin(): Plugin {
 const firstScreen = new Set<string>();
 /** The CSS files of those chunks, which index.html links. */
 const firstScreenCss = new Set<string>();
-/** Those and the chunks the boot chunk fetches ahead (the board's code), which the start runs at once. */
-const startCode = new Set<string>();
 
 function firstScreenPlugin(): Plugin {
   return {
@@ -101,13 +98,10 @@ function firstScreenPlugin(): Plugin {
         for (const imported of chunk.imports) addWithImports(into, imported);
       };
       firstScreen.clear();
-      startCode.clear();
       for (const [file, chunk] of Object.entries(bundle)) {
         if (chunk.type !== "chunk") continue;
         if (chunk.isEntry && chunk.name === "main") addWithImports(firstScreen, file);
-        if (chunk.name === "boot") for (const ahead of chunk.dynamicImports) addWithImports(startCode, ahead);
       }
-      for (const file of firstScreen) startCode.add(file);
       firstScreenCss.clear();
       for (const file of firstScreen) {
         const chunk = bundle[file];
@@ -192,7 +186,6 @@ export default defineConfig(({ mode }) => {
       react(),
       cspPlugin(env),
       linkedCssPlugin(firstScreenCss),
-      compileHintPlugin(startCode),
       pageIndexPlugin(),
       precompressPlugin(),
       bootScriptPlugin(),

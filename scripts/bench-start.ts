@@ -1,25 +1,23 @@
 // Start-up figures of one or more builds, run interleaved so that a loaded machine weighs on each alike:
 // on a slow 4G network (150 ms round trip, 1.6 Mbit/s) with the CPU slowed 4x, cold (empty cache),
 // sign-in's LCP and the signed-in home's LCP, with when the record request left; unthrottled, the
-// JS heap at the signed-in home after a garbage collection. Prints medians of RUNS runs per build.
-// The plain page (scripts/plainPage, as bench-load builds it) is loaded the same way in every run, and
-// each build's LCPs are printed beside it as per-run ratios.
+// V8 heap at the signed-in home once drawn and at rest, after garbage collections, taken in a bare
+// Chromium (scripts/homeHeap.ts: the driver's own scripts would be counted in it). Prints medians of
+// RUNS runs per build. The plain page (scripts/plainPage, as bench-load builds it) is loaded the same
+// way in every run, and each build's LCPs and heap are printed beside it as per-run ratios.
 //   BENCH_DISTS=/tmp/dist-a,/tmp/dist-b RUNS=5 npx tsx scripts/bench-start.ts
-import { mkdtemp, rm } from "node:fs/promises";
-import { loadavg, tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
+import { rm } from "node:fs/promises";
+import { loadavg } from "node:os";
+import { resolve } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { startStandIn } from "../server/main";
+import { launchBare, type BareBrowser } from "./bareBrowser";
 import { findChromium } from "./chromium.mjs";
+import { buildPlainPage, heapAtHome, heapAtPlainPage, HOME_USER, RETURNING } from "./homeHeap";
 import { phoneContext } from "./phoneContext";
-import { precompressPlugin } from "./precompress";
 
 const DISTS = (process.env.BENCH_DISTS ?? "dist").split(",").map((d) => resolve(d));
 const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? "5", 10) || 5);
-const RETURNING = { isIntro: "yes" };
-const HOME_USER = "10003";
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
 interface Figures {
@@ -29,6 +27,8 @@ interface Figures {
   heapMb: number;
   /** The plain page's cold LCP on slow 4G, in the same run. */
   plainLcp: number;
+  /** The plain page's heap, taken as the home's. */
+  plainHeapMb: number;
 }
 
 // As text: tsx would wrap the arrow functions of a function given to evaluate in a helper the page lacks.
@@ -62,20 +62,6 @@ async function open(browser: Browser, url: string, stored: Record<string, string
 const homeReady = (page: Page) =>
   page.getByRole("tablist", { name: "首页" }).getByRole("tab", { selected: true }).waitFor();
 
-/** The plain page's build, in a folder of its own that the caller removes. */
-async function buildPlainPage(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), "lanqi-plain-"));
-  await build({
-    configFile: false,
-    root: resolve(import.meta.dirname, "plainPage"),
-    base: "./",
-    logLevel: "warn",
-    plugins: [react(), precompressPlugin()],
-    build: { outDir, emptyOutDir: true, target: "es2020" },
-  });
-  return outDir;
-}
-
 async function plainLcp(browser: Browser, url: string): Promise<number> {
   const plain = await open(browser, url, {}, true);
   // antd-mobile draws its list items as plain divs.
@@ -85,7 +71,7 @@ async function plainLcp(browser: Browser, url: string): Promise<number> {
   return lcp;
 }
 
-async function sample(browser: Browser, url: string, plainUrl: string): Promise<Figures> {
+async function sample(browser: Browser, bare: BareBrowser, url: string, plainUrl: string): Promise<Figures> {
   const signIn = await open(browser, url, RETURNING, true);
   await signIn.page.getByRole("heading", { name: "登录" }).waitFor();
   const signInLcp = await lcpOf(signIn.page);
@@ -100,18 +86,14 @@ async function sample(browser: Browser, url: string, plainUrl: string): Promise<
   );
   await home.context.close();
 
-  const warm = await open(browser, url, stored, false);
-  await homeReady(warm.page);
-  await lcpOf(warm.page);
-  await warm.cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await warm.cdp.send("Runtime.getHeapUsage");
-  await warm.context.close();
+  const heap = await heapAtHome(bare, url);
   return {
     signInLcp,
     homeLcp,
     recordLeft,
-    heapMb: usedSize / 1e6,
+    heapMb: heap.bytes / 1e6,
     plainLcp: await plainLcp(browser, plainUrl),
+    plainHeapMb: (await heapAtPlainPage(bare, plainUrl)).bytes / 1e6,
   };
 }
 
@@ -124,6 +106,7 @@ const median = (values: number[]) => {
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found: set CHROME_PATH");
 const browser = await chromium.launch({ executablePath });
+const bare = await launchBare(executablePath);
 const standIns = await Promise.all(DISTS.map((distDir) => startStandIn({ port: 0, distDir, quiet: true })));
 const plainDist = await buildPlainPage();
 const plainStandIn = await startStandIn({ port: 0, distDir: plainDist, quiet: true });
@@ -138,9 +121,9 @@ console.log(
 try {
   for (let run = 0; run < RUNS; run++)
     for (const [i, standIn] of standIns.entries())
-      figures[i].push(await sample(browser, standIn.url, plainUrl));
+      figures[i].push(await sample(browser, bare, standIn.url, plainUrl));
 } finally {
-  await browser.close();
+  await Promise.all([browser.close(), bare.close()]);
   await Promise.all([...standIns, plainStandIn].map((s) => s.close()));
   await rm(plainDist, { recursive: true, force: true });
 }
@@ -153,10 +136,12 @@ for (const [i, dist] of DISTS.entries()) {
   const of = (key: keyof Figures) => median(figures[i].map((f) => f[key]));
   // Per run: the app's loads and the plain page's meet the same machine load.
   const toPlain = (key: "signInLcp" | "homeLcp") => median(figures[i].map((f) => f[key] / f.plainLcp));
+  const heapToPlain = median(figures[i].map((f) => f.heapMb / f.plainHeapMb));
   console.log(
     `${dist}: sign-in LCP ${of("signInLcp").toFixed(0)} ms (${toPlain("signInLcp").toFixed(2)}x the plain page),` +
       ` home LCP ${of("homeLcp").toFixed(0)} ms (${toPlain("homeLcp").toFixed(2)}x),` +
       ` plain page ${of("plainLcp").toFixed(0)} ms,` +
-      ` record left at ${of("recordLeft").toFixed(0)} ms, heap at home ${of("heapMb").toFixed(2)} MB`,
+      ` record left at ${of("recordLeft").toFixed(0)} ms,` +
+      ` heap at home ${of("heapMb").toFixed(2)} MB (${heapToPlain.toFixed(2)}x the plain page's ${of("plainHeapMb").toFixed(2)} MB)`,
   );
 }

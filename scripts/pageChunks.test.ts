@@ -7,6 +7,7 @@ type Chunk = {
   isDynamicEntry?: boolean;
   name?: string;
   imports: string[];
+  dynamicImports?: string[];
   css?: string[];
 };
 const chunk = (c: Omit<Chunk, "type">) => ({
@@ -14,6 +15,7 @@ const chunk = (c: Omit<Chunk, "type">) => ({
   isEntry: false,
   isDynamicEntry: false,
   name: "",
+  dynamicImports: [],
   ...c,
   viteMetadata: { importedCss: new Set(c.css ?? []) },
 });
@@ -59,5 +61,24 @@ describe("the table of each page chunk's files", () => {
     // A shared file is written once.
     expect(table.files.filter((f) => f === "assets/form.js")).toHaveLength(1);
     expect(Object.keys(table.pages)).toEqual(["P.js", "Q.js"]);
+  });
+
+  it("lists a chunk an import() names though the build merged its module into a shared chunk", () => {
+    const table = tableOf({
+      "assets/main.js": chunk({
+        isEntry: true,
+        name: "main",
+        imports: [],
+        dynamicImports: ["assets/Board.js"],
+      }),
+      "assets/Board.js": chunk({ isDynamicEntry: true, imports: [], dynamicImports: ["assets/shared.js"] }),
+      "assets/shared.js": chunk({ imports: ["assets/deep.js"] }),
+      "assets/deep.js": chunk({ imports: [] }),
+    });
+    expect(table.pages["shared.js"].map((i) => table.files[i])).toEqual([
+      "assets/shared.js",
+      "assets/deep.js",
+    ]);
+    expect(table.pages["deep.js"]).toBeUndefined();
   });
 });

@@ -35,8 +35,12 @@ export function pageChunksPlugin(): Plugin {
         if (!index.has(f)) index.set(f, table.files.push(f) - 1);
         return index.get(f)!;
       };
+      // What an `import()` names: a dynamic entry, or a chunk the module it imports was merged into.
+      const imported = new Set(
+        Object.values(bundle).flatMap((c) => (c.type === "chunk" ? (c.dynamicImports ?? []) : [])),
+      );
       for (const [file, chunk] of Object.entries(bundle)) {
-        if (chunk.type !== "chunk" || !chunk.isDynamicEntry) continue;
+        if (chunk.type !== "chunk" || !(chunk.isDynamicEntry || imported.has(file))) continue;
         const needs = new Set<string>();
         closure(needs, file);
         const files = [...needs].filter((f) => !first.has(f));

@@ -3,8 +3,7 @@ import ts from "typescript";
 // The start bundle in two chunks, the libraries' and the app's. Left to the automatic splitting it was
 // cut into a dozen or more files along what the lazy chunks share with it, and every cut cost the
 // first screen bytes (each file's imports and exports of the others' names, compression starting
-// afresh): one more lazy card moved out took the first screen up, not down. The libraries stay apart
-// so that only their chunk takes the compile hint (compileHint.ts).
+// afresh): one more lazy card moved out took the first screen up, not down.
 
 export interface ModuleGraph {
   getModuleInfo(id: string): {

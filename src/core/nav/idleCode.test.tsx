@@ -3,7 +3,7 @@ import { http, HttpResponse } from "msw";
 import { idleService } from "../../platform/idle";
 import { server } from "../../test/msw";
 import { lazyPage } from "../page/lazyPage";
-import { fetchCodeAtIdle, PAGES_PER_IDLE, resetIdleCodeForTest } from "./idleCode";
+import { fetchCodeAtIdle, fetchImportAtIdle, PAGES_PER_IDLE, resetIdleCodeForTest } from "./idleCode";
 
 function Shown() {
   return <p>页面</p>;
@@ -113,5 +113,40 @@ describe("the code of pages in sight, fetched at idle", () => {
     fetchCodeAtIdle(<Page />);
     await idleSlot();
     expect(prefetched()).toEqual([]);
+  });
+});
+
+describe("code a tap will import, fetched at idle", () => {
+  beforeEach(() => {
+    slots = [];
+    tableAsked = 0;
+    idleService.replace({ whenIdle: (task) => (slots.push(task), () => undefined) });
+    server.use(
+      http.get("*/page-chunks.json", () => {
+        tableAsked++;
+        return HttpResponse.json(TABLE);
+      }),
+    );
+  });
+  afterEach(() => {
+    idleService.reset();
+    resetIdleCodeForTest();
+    document.head.querySelectorAll('link[rel="prefetch"]').forEach((l) => l.remove());
+  });
+
+  it("fetches a built loader's files at idle without calling it, once", async () => {
+    const load = vi.fn(() => Promise.resolve({}));
+    load.toString = () => `()=>v(()=>import("./B.js"),__vite__mapDeps([3]))`;
+    fetchImportAtIdle(load);
+    fetchImportAtIdle(load);
+    expect(prefetched()).toEqual([]);
+    await idleSlot();
+    expect(prefetched()).toEqual(["/assets/B.js script", "/assets/shared.js script"]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("fetches nothing for a loader the build did not write (the dev server's)", () => {
+    fetchImportAtIdle(() => import("./pageRegistry"));
+    expect(slots).toHaveLength(0);
   });
 });

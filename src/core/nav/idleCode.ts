@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from "react";
-import { isLazyPage } from "../page/lazyPage";
+import { chunkOf, isLazyPage } from "../page/lazyPage";
 import { idle } from "../../platform/idle";
 
 // The code of the pages whose tiles are in sight is fetched into the HTTP cache while the app is idle,
@@ -80,7 +80,18 @@ function nextSlot(): void {
 /** A tile's page came into sight: its code is fetched at idle, unless it is there already. */
 export function fetchCodeAtIdle(node: ReactNode): void {
   if (!isValidElement(node) || !isLazyPage(node.type) || node.type.settled) return;
-  const chunk = node.type.chunk;
+  fetchChunkAtIdle(node.type.chunk);
+}
+
+/**
+ * Code a later tap imports (`load`, an `import()` loader), fetched at idle and not run: run ahead, it
+ * would sit in the heap from the start whether or not the tap ever comes.
+ */
+export function fetchImportAtIdle(load: () => Promise<unknown>): void {
+  fetchChunkAtIdle(chunkOf(load));
+}
+
+function fetchChunkAtIdle(chunk: string | undefined): void {
   if (chunk === undefined || queued.has(chunk) || spare()) return;
   queued.add(chunk);
   waiting.push(chunk);

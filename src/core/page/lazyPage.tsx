@@ -18,6 +18,11 @@ export interface LazyPage<P extends object> {
 /** In the build a loader reads `() => preload(() => import("./X.js"), …)`: the chunk's name is in its text. */
 const IMPORTED = /import\(\s*[`'"]\.\/([^`'"/]+\.js)[`'"]\s*\)/;
 
+/** The chunk a built loader imports, by file name ("X.js"); undefined for a loader the build did not write. */
+export function chunkOf(load: () => unknown): string | undefined {
+  return IMPORTED.exec(String(load))?.[1];
+}
+
 /**
  * Like React.lazy, but a page fetched ahead draws at once. React holds content that a Suspense fallback
  * stood in for back for a while after the fallback showed; a page drawn only once it has settled never
@@ -51,7 +56,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.defineProperties(Page, {
     preload: { value: () => code.load().then(() => undefined) },
     settled: { get: () => code.current !== undefined || failure !== undefined },
-    chunk: { get: () => IMPORTED.exec(String(load))?.[1] },
+    chunk: { get: () => chunkOf(load) },
   }) as LazyPage<P>;
 }
 

@@ -6,6 +6,7 @@ import { fetchCodeAhead } from "../../core/nav/openAhead";
 import { du } from "../../platform/canvas";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
+import { TileDrawing } from "./tileDrawing";
 import { askTileIcons, TILE_ICON_COLOR, tileIcon, tileIconsArrived } from "./tileIcons";
 
 export interface GridMenuProps {
@@ -52,7 +53,7 @@ const iconBox = { width: ICON_SIZE, height: ICON_SIZE, flex: "none" };
 function TileIcon({ tile }: { tile: PieceModel }) {
   const Drawing = tileIcon(tile.title);
   if (Drawing)
-    return <Drawing data-tile-icon="" color={TILE_ICON_COLOR} strokeWidth={1.75} style={iconBox} />;
+    return <TileDrawing icon={Drawing} color={TILE_ICON_COLOR} strokeWidth={1.75} style={iconBox} />;
   if (Drawing === null) return <span data-tile-icon-pending="" style={iconBox} />;
   return tile.icon ? TEVUIFactory.assetImg(tile.icon, ICON_SIZE, ICON_SIZE) : null;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -15,6 +15,10 @@ import { WorkbenchIndex, WorkbenchIndexState } from "./WorkbenchIndex";
 const board = boardTest({ reply, renderPage });
 
 quietWheels();
+
+// The first tap runs the taps' code; imported here once, a tap's dialog does not wait on the test
+// runner's first transform of the pickers.
+beforeAll(() => import("./boardActions"));
 
 describe("a start that asked for the day ahead", () => {
   it("draws the rows in the board's first drawing and asks again only when pulled", async () => {

@@ -1,11 +1,12 @@
 import { asMap, int, list, str, type JsonMap } from "../../core/data/read";
 import { eventBus } from "../../core/event/EventBus";
 import { RequestSignHomeEvent } from "../../core/event/events";
+import { fetchImportAtIdle } from "../../core/nav/idleCode";
 import { registeredPage } from "../../core/nav/pageRegistry";
 import { CodeMessages } from "../../core/net/Code";
 import { MainState, RefreshController } from "../../core/page";
 import { firstUse } from "../../platform/firstUse";
-import { afterNextPaint, idle } from "../../platform/idle";
+import { afterNextPaint } from "../../platform/idle";
 import { toast } from "../../platform/toast";
 import { PickerDate } from "../../ui/utils";
 import { BOARD_DAY_PATH, boardDayBody, StepLog } from "../index";
@@ -22,9 +23,10 @@ export const LATEST_DAY = PickerDate.of({ year: 2050, month: 12, day: 31 });
 /** The slots a phone's screen shows above the tab bar: a fifth starts under it (390 x 844). */
 const FIRST_SLOTS = 4;
 
-// What the taps open is not needed for the first drawing: it is fetched once the home is idle, or by
-// the first tap that comes before.
-const actions = firstUse(() => import("./boardActions"));
+// What the taps open is not needed for the first drawing: its files are fetched once the home is idle,
+// and it is run by the first tap.
+const loadActions = () => import("./boardActions");
+const actions = firstUse(loadActions);
 export type Actions = typeof import("./boardActions");
 
 /**
@@ -73,7 +75,7 @@ export class WorkbenchIndexState extends MainState {
     super.didMount();
     if (this.slotLimit !== Infinity) this.drawRestAfterPaint();
     this.boardRefreshController.reopen();
-    idle.whenIdle(() => void actions.load());
+    fetchImportAtIdle(loadActions);
     this.subscription ??= eventBus.on(RequestSignHomeEvent, () => {
       if (this.isClosed) return;
       this.redraw();

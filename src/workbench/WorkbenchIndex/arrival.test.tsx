@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -6,6 +6,10 @@ import { ok, renderPage, reply } from "../../test/renderPage";
 import { boardTest, order, rowOf } from "./boardTesting";
 
 const board = boardTest({ reply, renderPage });
+
+// The first tap runs the taps' code; imported here once, a tap's dialog does not wait on the test
+// runner's first transform of the pickers.
+beforeAll(() => import("./boardActions"));
 
 describe("arrival", () => {
   it("sends the typed group-buy code as the arrival's code, with the code dialog closed", async () => {

@@ -53,7 +53,7 @@ function board() {
 }
 
 describe("the code behind the board's taps", () => {
-  it("is not asked for by the first drawing, only once the home is idle", async () => {
+  it("is not run by the first drawing nor at idle, only by the first tap", async () => {
     const tasks: (() => void)[] = [];
     idleService.replace({
       whenIdle: (task) => {
@@ -69,8 +69,11 @@ describe("the code behind the board's taps", () => {
     // Past the board's start-up checks, which end with the shop-photo check.
     await waitFor(() => expect(checks).toHaveBeenCalled());
     await act(() => checks.mock.results[0].value as Promise<void>);
+    act(() => tasks.splice(0).forEach((task) => task()));
+    await act(async () => {});
     expect(code.asked).toBe(0);
-    act(() => tasks.forEach((task) => task()));
+    // Held by the test, it is still on its way when the next test taps.
+    await userEvent.click(screen.getByRole("button", { name: "切换日期" }));
     await waitFor(() => expect(code.asked).toBe(1));
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -18,6 +18,10 @@ function dialler() {
   onTestFinished(() => urlOpenerService.reset());
   return opener;
 }
+
+// The first tap runs the taps' code; imported here once, a tap's dialog does not wait on the test
+// runner's first transform of the pickers.
+beforeAll(() => import("./boardActions"));
 
 describe("the row tools", () => {
   it("calls once for a double tap and dials the protected number's digits only", async () => {
