@@ -2,6 +2,7 @@ import { isValidElement, type ReactNode } from "react";
 import { httpManager } from "../net";
 import { preloadPage } from "../page/lazyPage";
 import { StaffRecord } from "../user";
+import { holdIdleCode } from "./idleCode";
 
 // A page's code is fetched while the finger is still down on what opens it, and its first request
 // leaves as it opens, beside its code: the page's first load then takes that reply (once, within
@@ -70,13 +71,16 @@ function pageOf(node: ReactNode): { type: object; props: object } | undefined {
 /** Fetches the code of a page element ahead (a finger down on its tile); nothing for any other node. */
 export function fetchCodeAhead(node: ReactNode): void {
   const page = pageOf(node);
-  if (page !== undefined) void preloadPage(page.type);
+  if (page === undefined) return;
+  holdIdleCode();
+  void preloadPage(page.type);
 }
 
 /** As a page element opens: its code, if not yet asked for, and its declared first request. */
 export function openAhead(node: ReactNode): void {
   const page = pageOf(node);
   if (page === undefined) return;
+  holdIdleCode();
   void preloadPage(page.type);
   for (const first of firstRequestsOf(declared.get(page.type)?.first?.(page.props)))
     httpManager.prefetch(first.path, { ...first.body });
