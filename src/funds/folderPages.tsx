@@ -1,5 +1,7 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
-import { onDefaultShop } from "../core/nav/openAhead";
+import { onDefaultShop, recordShopId, recordStaffId } from "../core/nav/openAhead";
+import { TimeFormatting } from "../ui/utils/TimeFormatting";
+import { FUND_CODES, FUND_PATHS } from "./fundTypes";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Each
 // fund's twin pages are one page told apart by the fund; the tap builds them without the shop of the
@@ -60,6 +62,17 @@ export const pages = {
   }),
   // The 管理 tab's 收入明细 tile, for 陈店长, who may switch to another leader.
   SalaryDetail: page(() => import("./SalaryDetail").then((m) => m.SalaryDetail), {
+    first: () => {
+      const today = new Date();
+      const date = TimeFormatting.formatYM({ year: today.getFullYear(), month: today.getMonth() + 1 });
+      return [
+        {
+          path: "/Finance/getShopLeaderSalaryDetail",
+          body: { shop_id: recordShopId(), date, user_id: recordStaffId() },
+        },
+        { path: "/Finance/getCanChangeLeaderAuth", body: { user_id: recordStaffId() } },
+      ];
+    },
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // 应收应缴's 充值储备金 and its 去充值.
@@ -74,6 +87,11 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   ShopWater: page(() => import("./ShopWater").then((m) => m.ShopWater), {
+    first: ({ fund = "reserve" }) =>
+      onDefaultShop((id) => ({
+        path: FUND_PATHS.flows,
+        body: { type: FUND_CODES.flows[fund], shop_id: id, date: "", page: 1 },
+      })),
     routes: { ShopWater: { title: "储备金、采购金流水" } },
   }),
   // The account-balance page's 店长分红提现: 陈店长's shop, whose months are of every status, one

@@ -1,5 +1,5 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
-import { onDefaultShop } from "../core/nav/openAhead";
+import { afterShopGroups, onDefaultShop } from "../core/nav/openAhead";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
@@ -112,6 +112,7 @@ export const pages = {
   }),
   // The manage tab's 门店设置, as 801's leader.
   StoreSettings: page(() => import("./settings/StoreSettings").then((m) => m.StoreSettings), {
+    first: () => afterShopGroups((id) => ({ path: "/Shop/getSetting", body: { shop_id: id } })),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   TimeInDayRest: page(() => import("./rest/TimeInDayRest").then((m) => m.TimeInDayRest), {

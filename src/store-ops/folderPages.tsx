@@ -1,4 +1,5 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
+import { afterShopGroups, onDefaultShop } from "../core/nav/openAhead";
 
 // Media the stand-in serves for its fixture rows.
 const FIXTURE_MEDIA = /^\/fixtures\/[\w-]+\.(?:webm|mp4|svg)$/;
@@ -28,10 +29,17 @@ export const pages = {
   }),
   // The manage tab's 店内总览 tile.
   StoreOverview: page(() => import("./StoreOverview").then((m) => m.StoreOverview), {
+    first: () =>
+      afterShopGroups((id) => ({ path: "/Shop/getShopOverview", body: { shop_id: id, date: "" } })),
     tap: { build: (Page) => <Page /> },
   }),
   // The 管理 tab's 团购评价 tile.
   TgCommentList: page(() => import("./TgCommentList").then((m) => m.TgCommentList), {
+    first: () =>
+      onDefaultShop((id) => [
+        { path: "/shop/getStaffList", body: { shop_id: id } },
+        { path: "/shop/getTgCommentList", body: { shop_id: id, page: 1, staff_id: 0, date: "" } },
+      ]),
     tap: { build: (Page) => <Page /> },
   }),
   TiktokTask: page(() => import("./TiktokTask").then((m) => m.TiktokTask), {

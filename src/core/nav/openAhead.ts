@@ -50,10 +50,26 @@ export function recordShopId(): number {
  * the shop picker's groups. The list and the groups wait on the shop in the page, but not ahead: the
  * default shop is the record's. Without a shop in the record, the shop alone.
  */
-export function onDefaultShop(list: (shopId: number) => FirstRequest): FirstRequest[] {
+export function onDefaultShop(list: (shopId: number) => FirstRequests): FirstRequest[] {
   const shopId = recordShopId();
   const shop = { path: "/Shop/getDefaultInShopDetail" };
-  return shopId > 0 ? [shop, list(shopId), { path: "/Fdd/getShopList2", body: { keyword: "" } }] : [shop];
+  return shopId > 0 ? [shop, ...firstRequestsOf(list(shopId)), SHOP_GROUPS] : [shop];
+}
+
+/** The shop picker's groups as a page on the default shop asks for them, after its list. */
+const SHOP_GROUPS: FirstRequest = { path: "/Fdd/getShopList2", body: { keyword: "" } };
+
+/**
+ * The first load of a page that picks among the shop groups before anything else: the groups (as the
+ * picker asks, with no keyword), then what it shows for the record's shop, which it selects.
+ */
+export function afterShopGroups(shown: (shopId: number) => FirstRequests): FirstRequest[] {
+  return [{ path: "/Fdd/getShopList2" }, ...firstRequestsOf(shown(recordShopId()))];
+}
+
+/** The signed-in user's staff id as the record gives it (0 for none). */
+export function recordStaffId(): number {
+  return StaffRecord.getStaffId();
 }
 
 const declared = new WeakMap<object, AheadOfPage>();
