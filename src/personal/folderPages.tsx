@@ -1,4 +1,6 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
+import { onDefaultShop, recordStaffId } from "../core/nav/openAhead";
+import { StaffRecord } from "../core/user";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // technician's own records are swept as a technician (10001).
@@ -20,6 +22,19 @@ export const pages = {
   }),
   // On a staff member of the fixtures.
   Comment: page(() => import("./Comment").then((m) => m.Comment), {
+    // Sent as it opens; the page takes it with its first list, which waits for quick tab taps.
+    first: ({ staffId, tabIndex }) =>
+      onDefaultShop((id) => ({
+        path: "/Staff/getCommentList",
+        body: {
+          is_shop_owner: StaffRecord.isShopOwner(),
+          show_staff_id: staffId,
+          staff_id: recordStaffId(),
+          tabIndex,
+          shop_id: id,
+          page: 1,
+        },
+      })),
     routes: {
       Comment: {
         title: "客户评价",
