@@ -1,7 +1,6 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
 import { onDefaultShop, recordShopId, recordStaffId } from "../core/nav/openAhead";
 import { TimeFormatting } from "../ui/utils/TimeFormatting";
-import { FUND_CODES, FUND_PATHS } from "./fundTypes";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Each
 // fund's twin pages are one page told apart by the fund; the tap builds them without the shop of the
@@ -87,11 +86,14 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   ShopWater: page(() => import("./ShopWater").then((m) => m.ShopWater), {
+    // The reserve fund's flows, as the manage tab's 资金流水 opens it.
     first: ({ fund = "reserve" }) =>
-      onDefaultShop((id) => ({
-        path: FUND_PATHS.flows,
-        body: { type: FUND_CODES.flows[fund], shop_id: id, date: "", page: 1 },
-      })),
+      fund === "reserve"
+        ? onDefaultShop((id) => ({
+            path: "/Finance/getShopWaterList",
+            body: { type: 1, shop_id: id, date: "", page: 1 },
+          }))
+        : undefined,
     routes: { ShopWater: { title: "储备金、采购金流水" } },
   }),
   // The account-balance page's 店长分红提现: 陈店长's shop, whose months are of every status, one
