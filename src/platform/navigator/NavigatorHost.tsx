@@ -19,6 +19,7 @@ import { flushSync } from "react-dom";
 import { afterNextPaint } from "../idle";
 import { Spinner } from "./Spinner";
 import { LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
+import { LayerWaiting } from "./layerWaiting";
 import {
   connectBackSources,
   getNavigator,
@@ -115,7 +116,9 @@ const LayerView = memo(function LayerView({
   const inner = (
     <LayerContext.Provider value={info}>
       <TopLayerContext.Provider value={isTop}>
-        {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
+        <LayerWaiting.Provider value={LayerSpinner}>
+          {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
+        </LayerWaiting.Provider>
       </TopLayerContext.Provider>
     </LayerContext.Provider>
   );
