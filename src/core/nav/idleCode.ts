@@ -18,7 +18,7 @@ const TABLE_FILE = "page-chunks.json";
 const IDLE_WAIT_MS = 10_000;
 const SLOW = new Set(["slow-2g", "2g", "3g"]);
 /** After a page began to open, this long passes before the queue goes on at idle. */
-export const HOLD_MS = 3_000;
+export const HOLD_MS = 1_000;
 
 /** As scripts/pageChunks.ts writes it: each file once, and a page chunk's name -> indexes of its files. */
 interface Table {
