@@ -1,5 +1,5 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
-import { afterShopGroups, onDefaultShop } from "../core/nav/openAhead";
+import { afterShopGroups, onDefaultShop, shopStaff } from "../core/nav/openAhead";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
@@ -25,6 +25,7 @@ export const pages = {
   }),
   // The manage tab's 空位设置, on 801 as its leader.
   LongPositionSetting: page(() => import("./slots/LongPositionSetting").then((m) => m.LongPositionSetting), {
+    first: () => afterShopGroups(shopStaff),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The affairs tab's 款式空位, as 801's technician 张技师.

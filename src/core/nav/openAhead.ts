@@ -64,8 +64,15 @@ const SHOP_GROUPS: FirstRequest = { path: "/Fdd/getShopList2", body: { keyword: 
  * picker asks, with no keyword), then what it shows for the record's shop, which it selects.
  */
 export function afterShopGroups(shown: (shopId: number) => FirstRequests): FirstRequest[] {
-  return [{ path: "/Fdd/getShopList2" }, ...firstRequestsOf(shown(recordShopId()))];
+  const shopId = recordShopId();
+  return [{ path: "/Fdd/getShopList2" }, ...(shopId > 0 ? firstRequestsOf(shown(shopId)) : [])];
 }
+
+/** A shop's staff as the shop picker asks for them. */
+export const shopStaff = (shopId: number): FirstRequest => ({
+  path: "/shop/getStaffList",
+  body: { shop_id: shopId },
+});
 
 /** The signed-in user's staff id as the record gives it (0 for none). */
 export function recordStaffId(): number {
