@@ -1,5 +1,11 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
-import { onDefaultShop, recordShopId, recordStaffId } from "../core/nav/openAhead";
+import {
+  afterShopGroups,
+  onDefaultShop,
+  recordShopId,
+  recordStaffId,
+  shopStaff,
+} from "../core/nav/openAhead";
 import { TimeFormatting } from "../ui/utils/TimeFormatting";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Each
@@ -48,6 +54,14 @@ export const pages = {
   }),
   // The 管理 tab's 订单流水 tile, for 陈店长's shop, whose orders come in three pages.
   OrderWater: page(() => import("./OrderWater/OrderWater").then((m) => m.OrderWater), {
+    first: () =>
+      afterShopGroups((id) => [
+        {
+          path: "/Finance/getOrderWaterList",
+          body: { shop_id: id, date: "", search: "", month: "", staff_id: 0, page: 1 },
+        },
+        shopStaff(id),
+      ]),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The 管理 tab's 财务预览 tile.
@@ -116,6 +130,11 @@ export const pages = {
   }),
   // The 管理 tab's 店员分成 tile, for 冯店长, whose shop confirms its transfers.
   StaffWages: page(() => import("./StaffWages").then((m) => m.StaffWages), {
+    first: () =>
+      onDefaultShop((id) => [
+        { path: "/Shop/getShopType", body: { shop_id: id } },
+        { path: "/Finance/getStaffWagesList", body: { shop_id: id, status: "2", page: 1 } },
+      ]),
     tap: { build: (Page) => <Page />, sweep: { user: "10009" } },
   }),
   // 店员分成's 查看明细.

@@ -85,7 +85,14 @@ export const pages = {
   // The manage tab's 店员接收, and server links by name.
   StaffChangeReceiveList: page(
     () => import("./StaffChangeReceiveList").then((m) => m.StaffChangeReceiveList),
-    { routes: { StaffChangeReceiveList: { title: "转店记录", sweep: { user: "10002" } } } },
+    {
+      first: () =>
+        onDefaultShop((id) => ({
+          path: "/Shop/changeShopLog",
+          body: { shop_id: id, type: 0, status: "0", page: 1 },
+        })),
+      routes: { StaffChangeReceiveList: { title: "转店记录", sweep: { user: "10002" } } },
+    },
   ),
   // The manage tab's 店员管理 tile.
   StaffList: page(() => import("./StaffList/StaffList").then((m) => m.StaffList), {
