@@ -106,7 +106,34 @@ async function openOnce(page: Page, cdp: CDPSession, out: () => number, tab: str
         `${Date.now() - tapAt} ${new URL(r.url()).pathname.replace("/api_workbench", "")} ${r.postData() ?? ""}`,
       );
   };
-  if (process.env.BENCH_WHY) page.on("request", note);
+  // The code and style files asked for after the tap: when, how long, and whether from the cache.
+  const files = new Map<string, { name: string; at: number; cached?: boolean; ms?: number }>();
+  const sent = (e: { requestId: string; request: { url: string }; timestamp: number }) => {
+    if (/\.(js|css)(\?|$)/.test(e.request.url))
+      files.set(e.requestId, {
+        name: new URL(e.request.url).pathname.split("/").at(-1)!,
+        at: Date.now() - tapAt,
+      });
+  };
+  const cached = (e: { requestId: string }) => {
+    const file = files.get(e.requestId);
+    if (file) file.cached = true;
+  };
+  const sentAt = new Map<string, number>();
+  const timing = (e: { requestId: string; timestamp: number }) => sentAt.set(e.requestId, e.timestamp);
+  const finished = (e: { requestId: string; timestamp: number }) => {
+    const file = files.get(e.requestId);
+    const from = sentAt.get(e.requestId);
+    if (file && from !== undefined) file.ms = Math.round((e.timestamp - from) * 1000);
+  };
+  if (process.env.BENCH_WHY) {
+    page.on("request", note);
+    await cdp.send("Network.enable");
+    cdp.on("Network.requestWillBeSent", sent);
+    cdp.on("Network.requestWillBeSent", timing);
+    cdp.on("Network.requestServedFromCache", cached);
+    cdp.on("Network.loadingFinished", finished);
+  }
   await fingerTap(cdp, page, box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
   try {
@@ -136,7 +163,16 @@ async function openOnce(page: Page, cdp: CDPSession, out: () => number, tab: str
     return { lastDrawn: w.__lastDrawn, lift: w.__liftAt, why: (w as unknown as { __why?: unknown }).__why };
   });
   page.off("request", note);
-  if (why) console.log(tile, JSON.stringify(why), "\n  ", asked.join("\n   "));
+  if (process.env.BENCH_WHY) {
+    cdp.off("Network.requestWillBeSent", sent);
+    cdp.off("Network.requestWillBeSent", timing);
+    cdp.off("Network.requestServedFromCache", cached);
+    cdp.off("Network.loadingFinished", finished);
+  }
+  const code = [...files.values()].map(
+    (f) => `${f.at} ${f.name} ${f.cached ? "cache" : "network"} ${f.ms ?? "?"} ms`,
+  );
+  if (why) console.log(tile, JSON.stringify(why), "\n  ", [...asked, ...code].join("\n   "));
   return lastDrawn !== undefined && lift !== undefined ? lastDrawn - lift : Number.NaN;
 }
 

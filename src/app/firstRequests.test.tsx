@@ -37,11 +37,17 @@ describe("a page opened with its first request ahead", () => {
   it.each(declaredFirst)("%s sends its first requests once each", async (_name, element, first) => {
     const declared = firstRequestsOf(first(element.props));
     expect(declared.length).toBeGreaterThan(0);
+    // Each request as "path body", the body without the fields every request gets.
     const sent: string[] = [];
     server.use(
-      http.post("*/api_workbench/*", ({ request }) => {
+      http.post("*/api_workbench/*", async ({ request }) => {
         const path = new URL(request.url).pathname;
-        sent.push(path);
+        const {
+          app_type: _app,
+          wq_userid: _user,
+          ...body
+        } = (await request.json()) as Record<string, unknown>;
+        sent.push(`${path.replace(/^.*\/api_workbench/, "")} ${JSON.stringify(body)}`);
         // The default shop is the record's, as the server gives it.
         const data = path.endsWith("/Shop/getDefaultInShopDetail")
           ? { id: 801, name: RECORD.shop_name }
@@ -52,17 +58,19 @@ describe("a page opened with its first request ahead", () => {
     const netFetch = vi.spyOn(httpManager, "netFetch");
     render(<NavigatorHost connectBack={false} />);
     await act(async () => void NavigatorUtils.router(undefined, element));
-    for (const { path } of declared) {
+    for (const { path, body = {} } of declared) {
+      const asks = declared.filter((d) => d.path === path).length;
+      const calls = () => netFetch.mock.results.filter((_r, i) => netFetch.mock.calls[i][0] === path);
       // The page asks once its code has come, which on a loaded machine may take a while.
-      await vi.waitFor(() => expect(netFetch.mock.calls.some(([url]) => url === path)).toBe(true), {
-        timeout: 15_000,
-      });
-      const taken = netFetch.mock.calls.findIndex(([url]) => url === path);
-      await act(() => netFetch.mock.results[taken].value as Promise<unknown>);
+      await vi.waitFor(() => expect(calls().length).toBeGreaterThanOrEqual(asks), { timeout: 15_000 });
+      await act(() => Promise.all(calls().map((r) => r.value as Promise<unknown>)));
+      // Once each: a page may ask one path for two shops, each body once.
+      const request = `${path} ${JSON.stringify(body)}`;
       expect(
-        sent.filter((p) => p.endsWith(path)),
-        path,
+        sent.filter((r) => r === request),
+        request,
       ).toHaveLength(1);
+      expect(sent.filter((r) => r.startsWith(`${path} `)).length, path).toBe(asks);
     }
   });
 });

@@ -50,6 +50,11 @@ export const pages = {
   }),
   // The manage tab's 均摊费用 tile.
   MonthCost: page(() => import("./MonthCost").then((m) => m.MonthCost), {
+    first: () =>
+      onDefaultShop((id) => ({
+        path: "/Finance/getShopMonthCostData",
+        body: { shop_id: id, date: "", page: 1 },
+      })),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   Reimbursement: page(() => import("./Reimbursement").then((m) => m.Reimbursement), {

@@ -1,5 +1,12 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
-import { onDefaultShop } from "../core/nav/openAhead";
+import {
+  afterShopGroups,
+  onDefaultShop,
+  recordShopId,
+  recordStaffId,
+  shopStaff,
+} from "../core/nav/openAhead";
+import { TimeFormatting } from "../ui/utils/TimeFormatting";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Each
 // fund's twin pages are one page told apart by the fund; the tap builds them without the shop of the
@@ -47,6 +54,14 @@ export const pages = {
   }),
   // The 管理 tab's 订单流水 tile, for 陈店长's shop, whose orders come in three pages.
   OrderWater: page(() => import("./OrderWater/OrderWater").then((m) => m.OrderWater), {
+    first: () =>
+      afterShopGroups((id) => [
+        {
+          path: "/Finance/getOrderWaterList",
+          body: { shop_id: id, date: "", search: "", month: "", staff_id: 0, page: 1 },
+        },
+        shopStaff(id),
+      ]),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The 管理 tab's 财务预览 tile.
@@ -60,6 +75,17 @@ export const pages = {
   }),
   // The 管理 tab's 收入明细 tile, for 陈店长, who may switch to another leader.
   SalaryDetail: page(() => import("./SalaryDetail").then((m) => m.SalaryDetail), {
+    first: () => {
+      const today = new Date();
+      const date = TimeFormatting.formatYM({ year: today.getFullYear(), month: today.getMonth() + 1 });
+      return [
+        {
+          path: "/Finance/getShopLeaderSalaryDetail",
+          body: { shop_id: recordShopId(), date, user_id: recordStaffId() },
+        },
+        { path: "/Finance/getCanChangeLeaderAuth", body: { user_id: recordStaffId() } },
+      ];
+    },
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // 应收应缴's 充值储备金 and its 去充值.
@@ -74,6 +100,14 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   ShopWater: page(() => import("./ShopWater").then((m) => m.ShopWater), {
+    // The reserve fund's flows, as the manage tab's 资金流水 opens it.
+    first: ({ fund = "reserve" }) =>
+      fund === "reserve"
+        ? onDefaultShop((id) => ({
+            path: "/Finance/getShopWaterList",
+            body: { type: 1, shop_id: id, date: "", page: 1 },
+          }))
+        : undefined,
     routes: { ShopWater: { title: "储备金、采购金流水" } },
   }),
   // The account-balance page's 店长分红提现: 陈店长's shop, whose months are of every status, one
@@ -96,6 +130,11 @@ export const pages = {
   }),
   // The 管理 tab's 店员分成 tile, for 冯店长, whose shop confirms its transfers.
   StaffWages: page(() => import("./StaffWages").then((m) => m.StaffWages), {
+    first: () =>
+      onDefaultShop((id) => [
+        { path: "/Shop/getShopType", body: { shop_id: id } },
+        { path: "/Finance/getStaffWagesList", body: { shop_id: id, status: "2", page: 1 } },
+      ]),
     tap: { build: (Page) => <Page />, sweep: { user: "10009" } },
   }),
   // 店员分成's 查看明细.

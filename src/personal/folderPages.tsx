@@ -1,4 +1,7 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
+import { onDefaultShop, recordStaffId } from "../core/nav/openAhead";
+import { StaffRecord } from "../core/user";
+import { TimeFormatting } from "../ui/utils/TimeFormatting";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // technician's own records are swept as a technician (10001).
@@ -20,6 +23,19 @@ export const pages = {
   }),
   // On a staff member of the fixtures.
   Comment: page(() => import("./Comment").then((m) => m.Comment), {
+    // Sent as it opens; the page takes it with its first list, which waits for quick tab taps.
+    first: ({ staffId, tabIndex }) =>
+      onDefaultShop((id) => ({
+        path: "/Staff/getCommentList",
+        body: {
+          is_shop_owner: StaffRecord.isShopOwner(),
+          show_staff_id: staffId,
+          staff_id: recordStaffId(),
+          tabIndex,
+          shop_id: id,
+          page: 1,
+        },
+      })),
     routes: {
       Comment: {
         title: "客户评价",
@@ -108,6 +124,11 @@ export const pages = {
     tap: { build: (Page) => <Page /> },
   }),
   UnTgOrderList: page(() => import("./UnTgOrderList").then((m) => m.UnTgOrderList), {
+    first: () => {
+      const today = new Date();
+      const date = { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
+      return { path: "/Staff/getUnTgOrderList", body: { date: TimeFormatting.formatYMD(date) } };
+    },
     routes: { UnTgOrderList: { title: "未评价外网团购订单", sweep: { user: "10001" } } },
   }),
   // The 我的 tab's 编辑资料 tile.
@@ -115,6 +136,7 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   UserTiCheng: page(() => import("./UserTiCheng").then((m) => m.UserTiCheng), {
+    first: () => ({ path: "/Staff/getSplitList", body: { month: "", date: "", page: 1 } }),
     routes: { UserTiCheng: { title: "我的分成记录", sweep: { user: "10001" } } },
   }),
 };

@@ -1,4 +1,11 @@
 import { page } from "../core/nav/pageDeclarations";
+import { onDefaultShop, type FirstRequest } from "../core/nav/openAhead";
+
+/** 差评记录's list as it asks for page 1 of every status. */
+const badReviews = (shopId: number): FirstRequest => ({
+  path: "/staff/get_comment_list",
+  body: { shop_id: shopId, status: 0, page: 1 },
+});
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
@@ -42,6 +49,8 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
   StaffComment: page(() => import("./StaffComment/StaffComment").then((m) => m.StaffComment), {
+    // It asks for shop 0 at once, and for its default shop once that has come: both go ahead.
+    first: () => [badReviews(0), ...onDefaultShop(badReviews)],
     // The leader of 801 claims and appeals its records.
     routes: { StaffComment: { title: "差评记录", sweep: { user: "10003" } } },
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },

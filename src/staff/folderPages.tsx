@@ -1,5 +1,5 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
-import { onDefaultShop } from "../core/nav/openAhead";
+import { afterShopGroups, onDefaultShop, shopStaff } from "../core/nav/openAhead";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
@@ -25,6 +25,7 @@ export const pages = {
   }),
   // The manage tab's 空位设置, on 801 as its leader.
   LongPositionSetting: page(() => import("./slots/LongPositionSetting").then((m) => m.LongPositionSetting), {
+    first: () => afterShopGroups(shopStaff),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   // The affairs tab's 款式空位, as 801's technician 张技师.
@@ -84,7 +85,14 @@ export const pages = {
   // The manage tab's 店员接收, and server links by name.
   StaffChangeReceiveList: page(
     () => import("./StaffChangeReceiveList").then((m) => m.StaffChangeReceiveList),
-    { routes: { StaffChangeReceiveList: { title: "转店记录", sweep: { user: "10002" } } } },
+    {
+      first: () =>
+        onDefaultShop((id) => ({
+          path: "/Shop/changeShopLog",
+          body: { shop_id: id, type: 0, status: "0", page: 1 },
+        })),
+      routes: { StaffChangeReceiveList: { title: "转店记录", sweep: { user: "10002" } } },
+    },
   ),
   // The manage tab's 店员管理 tile.
   StaffList: page(() => import("./StaffList/StaffList").then((m) => m.StaffList), {
@@ -112,6 +120,7 @@ export const pages = {
   }),
   // The manage tab's 门店设置, as 801's leader.
   StoreSettings: page(() => import("./settings/StoreSettings").then((m) => m.StoreSettings), {
+    first: () => afterShopGroups((id) => ({ path: "/Shop/getSetting", body: { shop_id: id } })),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   TimeInDayRest: page(() => import("./rest/TimeInDayRest").then((m) => m.TimeInDayRest), {

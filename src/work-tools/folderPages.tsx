@@ -1,5 +1,5 @@
 import { page, tabPage } from "../core/nav/pageDeclarations";
-import { onDefaultShop, recordShopId } from "../core/nav/openAhead";
+import { afterShopGroups, onDefaultShop, recordShopId } from "../core/nav/openAhead";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). Most
 // are the technician's tools, swept as a technician (10001); the 评级 tab is a tabPage: the home
@@ -11,12 +11,22 @@ export const pages = {
   }),
   // The 事务 tab's 过期团单, 排行榜, 总排行榜 and 老客复约 tiles.
   CustomerReDate: page(() => import("./CustomerReDate").then((m) => m.CustomerReDate), {
+    first: () =>
+      afterShopGroups((id) => ({
+        path: "/Shop/getClientRepeatMakeRatio",
+        body: { page: 1, shop_id: id, month: "" },
+      })),
     tap: { build: (Page) => <Page /> },
   }),
   GrabOrders: page(() => import("./GrabOrders").then((m) => m.GrabOrders), {
     routes: { GrabOrders: { title: "美容师抢单", sweep: { user: "10001" } } },
   }),
   IntegralRanking: page(() => import("./IntegralRanking").then((m) => m.IntegralRanking), {
+    // The week's growth ranking, as it opens.
+    first: () => ({
+      path: "/Ranking/staffIntegralRanking",
+      body: { date: "", integral_type: 1, ranking_type: 0, son_type: 3 },
+    }),
     tap: { build: (Page) => <Page /> },
   }),
   MyGrade: tabPage(() => import("./MyGrade").then((m) => m.MyGrade)),

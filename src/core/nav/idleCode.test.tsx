@@ -3,7 +3,14 @@ import { http, HttpResponse } from "msw";
 import { idleService } from "../../platform/idle";
 import { server } from "../../test/msw";
 import { lazyPage } from "../page/lazyPage";
-import { fetchCodeAtIdle, fetchImportAtIdle, PAGES_PER_IDLE, resetIdleCodeForTest } from "./idleCode";
+import {
+  fetchCodeAtIdle,
+  fetchImportAtIdle,
+  holdIdleCode,
+  HOLD_MS,
+  PAGES_PER_IDLE,
+  resetIdleCodeForTest,
+} from "./idleCode";
 
 function Shown() {
   return <p>页面</p>;
@@ -113,6 +120,39 @@ describe("the code of pages in sight, fetched at idle", () => {
     fetchCodeAtIdle(<Page />);
     await idleSlot();
     expect(prefetched()).toEqual([]);
+  });
+
+  it("fetches nothing while a page opens, and goes on at an idle slot after the hold", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    try {
+      const [A, B] = ["A.js", "B.js"].map(built);
+      fetchCodeAtIdle(<A />);
+      holdIdleCode();
+      slots.splice(0).forEach((run) => run());
+      expect(prefetched()).toEqual([]);
+      expect(tableAsked).toBe(0);
+      // A second opening during the hold makes it longer.
+      vi.advanceTimersByTime(HOLD_MS - 1);
+      holdIdleCode();
+      fetchCodeAtIdle(<B />);
+      vi.advanceTimersByTime(HOLD_MS - 1);
+      expect(slots).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      // Over: the queue asks for an idle slot again, and waits for it.
+      expect(slots).toHaveLength(1);
+      expect(prefetched()).toEqual([]);
+      slots.splice(0).forEach((run) => run());
+      await vi.waitFor(() =>
+        expect(prefetched()).toEqual([
+          "/assets/A.js script",
+          "/assets/shared.js script",
+          "/assets/a.css style",
+          "/assets/B.js script",
+        ]),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

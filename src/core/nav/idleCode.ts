@@ -7,6 +7,8 @@ import { idle } from "../../platform/idle";
 // nothing and keeps nothing in the page's heap; the tap's import then reads the files from the cache.
 // The build writes which files each page's chunk needs (scripts/pageChunks.ts); without that table
 // (the dev server) nothing is fetched. Never on a connection the user asked to spare or a slow one.
+// A page opening holds the queue back for a while: its own code and first requests have the
+// connection to themselves, and what is left is fetched at a later idle slot.
 
 /** Pages whose files are asked for in one idle slot. */
 export const PAGES_PER_IDLE = 3;
@@ -15,6 +17,8 @@ const TABLE_FILE = "page-chunks.json";
 /** Idle or not, a slot comes this long after it was asked for at the latest. */
 const IDLE_WAIT_MS = 10_000;
 const SLOW = new Set(["slow-2g", "2g", "3g"]);
+/** After a page began to open, this long passes before the queue goes on at idle. */
+export const HOLD_MS = 1_000;
 
 /** As scripts/pageChunks.ts writes it: each file once, and a page chunk's name -> indexes of its files. */
 interface Table {
@@ -28,6 +32,9 @@ const waiting: string[] = [];
 const queued = new Set<string>();
 const fetched = new Set<string>();
 let scheduled = false;
+/** Until this time (Date.now()) no file is asked for; 0 when nothing holds the queue. */
+let heldUntil = 0;
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
 
 interface Connection {
   saveData?: boolean;
@@ -62,11 +69,14 @@ function prefetchFile(file: string): void {
 }
 
 function nextSlot(): void {
-  if (scheduled || waiting.length === 0) return;
+  if (scheduled || holdTimer !== undefined || waiting.length === 0) return;
   scheduled = true;
   idle.whenIdle(() => {
     scheduled = false;
+    if (holding()) return;
     void readTable().then((found) => {
+      // A page began to open while the table was read: its slot comes after the hold.
+      if (holding()) return;
       if (found === undefined || spare()) return void (waiting.length = 0);
       for (const chunk of waiting.splice(0, PAGES_PER_IDLE))
         for (const i of found.pages[chunk] ?? []) if (found.files[i]) prefetchFile(found.files[i]);
@@ -75,6 +85,27 @@ function nextSlot(): void {
       nextSlot();
     });
   }, IDLE_WAIT_MS);
+}
+
+/** Whether a page opening holds the queue; when so, the queue goes on once the hold is over. */
+function holding(): boolean {
+  const left = heldUntil - Date.now();
+  if (left <= 0) return false;
+  clearTimeout(holdTimer);
+  holdTimer = setTimeout(() => {
+    holdTimer = undefined;
+    // Held again meanwhile: a timer for the new end instead.
+    if (!holding()) nextSlot();
+  }, left);
+  return true;
+}
+
+/**
+ * A page is opening (a finger down on its tile, or its push): nothing more is fetched at idle for
+ * HOLD_MS, counted from the latest call.
+ */
+export function holdIdleCode(): void {
+  heldUntil = Date.now() + HOLD_MS;
 }
 
 /** A tile's page came into sight: its code is fetched at idle, unless it is there already. */
@@ -105,4 +136,7 @@ export function resetIdleCodeForTest(): void {
   queued.clear();
   fetched.clear();
   scheduled = false;
+  heldUntil = 0;
+  clearTimeout(holdTimer);
+  holdTimer = undefined;
 }

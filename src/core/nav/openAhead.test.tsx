@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { httpManager } from "../net";
+import * as idleCode from "./idleCode";
 import { fetchCodeAhead, openAhead } from "./openAhead";
 import { page } from "./pageDeclarations";
 
@@ -40,6 +41,15 @@ describe("a page opened ahead", () => {
     // The code leaves beside the request, not after it.
     expect(load).toHaveBeenCalledTimes(1);
     expect(prefetch.mock.calls).toEqual(sent);
+  });
+
+  it("holds back the idle fetching of other pages' code from the finger down and as it opens", () => {
+    const hold = vi.spyOn(idleCode, "holdIdleCode");
+    const { Page } = declared();
+    fetchCodeAhead(<Page id={1} />);
+    expect(hold).toHaveBeenCalledTimes(1);
+    openAhead(<Page id={1} />);
+    expect(hold).toHaveBeenCalledTimes(2);
   });
 
   it("leaves anything but a declared page element alone", () => {

@@ -2,6 +2,7 @@ import { isValidElement, type ReactNode } from "react";
 import { httpManager } from "../net";
 import { preloadPage } from "../page/lazyPage";
 import { StaffRecord } from "../user";
+import { holdIdleCode } from "./idleCode";
 
 // A page's code is fetched while the finger is still down on what opens it, and its first request
 // leaves as it opens, beside its code: the page's first load then takes that reply (once, within
@@ -49,10 +50,33 @@ export function recordShopId(): number {
  * the shop picker's groups. The list and the groups wait on the shop in the page, but not ahead: the
  * default shop is the record's. Without a shop in the record, the shop alone.
  */
-export function onDefaultShop(list: (shopId: number) => FirstRequest): FirstRequest[] {
+export function onDefaultShop(list: (shopId: number) => FirstRequests): FirstRequest[] {
   const shopId = recordShopId();
   const shop = { path: "/Shop/getDefaultInShopDetail" };
-  return shopId > 0 ? [shop, list(shopId), { path: "/Fdd/getShopList2", body: { keyword: "" } }] : [shop];
+  return shopId > 0 ? [shop, ...firstRequestsOf(list(shopId)), SHOP_GROUPS] : [shop];
+}
+
+/** The shop picker's groups as a page on the default shop asks for them, after its list. */
+const SHOP_GROUPS: FirstRequest = { path: "/Fdd/getShopList2", body: { keyword: "" } };
+
+/**
+ * The first load of a page that picks among the shop groups before anything else: the groups (as the
+ * picker asks, with no keyword), then what it shows for the record's shop, which it selects.
+ */
+export function afterShopGroups(shown: (shopId: number) => FirstRequests): FirstRequest[] {
+  const shopId = recordShopId();
+  return [{ path: "/Fdd/getShopList2" }, ...(shopId > 0 ? firstRequestsOf(shown(shopId)) : [])];
+}
+
+/** A shop's staff as the shop picker asks for them. */
+export const shopStaff = (shopId: number): FirstRequest => ({
+  path: "/shop/getStaffList",
+  body: { shop_id: shopId },
+});
+
+/** The signed-in user's staff id as the record gives it (0 for none). */
+export function recordStaffId(): number {
+  return StaffRecord.getStaffId();
 }
 
 const declared = new WeakMap<object, AheadOfPage>();
@@ -70,13 +94,16 @@ function pageOf(node: ReactNode): { type: object; props: object } | undefined {
 /** Fetches the code of a page element ahead (a finger down on its tile); nothing for any other node. */
 export function fetchCodeAhead(node: ReactNode): void {
   const page = pageOf(node);
-  if (page !== undefined) void preloadPage(page.type);
+  if (page === undefined) return;
+  holdIdleCode();
+  void preloadPage(page.type);
 }
 
 /** As a page element opens: its code, if not yet asked for, and its declared first request. */
 export function openAhead(node: ReactNode): void {
   const page = pageOf(node);
   if (page === undefined) return;
+  holdIdleCode();
   void preloadPage(page.type);
   for (const first of firstRequestsOf(declared.get(page.type)?.first?.(page.props)))
     httpManager.prefetch(first.path, { ...first.body });

@@ -235,6 +235,27 @@ describe("prefetch: a request sent ahead of the page that makes it", () => {
     expect(calls).toBe(2);
   });
 
+  // A page that asks one path for two shops in a row (shop 0, then the default shop).
+  const shop = (id: number) => ({ shop_id: id, page: 1 });
+  it.each([
+    ["in the order sent ahead, each once", [0, 801, 801], 1],
+    ["none past the load it was for: a later body takes it, an earlier one is gone", [801, 0], 1],
+    ["none for a body sent ahead of neither, and both are gone", [805, 0, 801], 3],
+  ])("several bodies of one path are taken %s", async (_case, asked, ownRequests) => {
+    const seen = answer("/Staff/list");
+    httpManager.prefetch("/Staff/list", shop(0));
+    httpManager.prefetch("/Staff/list", shop(801));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    for (const id of asked) {
+      const reply = await httpManager.netFetch("/Staff/list", { data: shop(id) });
+      expect(reply.result).toBe(true);
+    }
+    expect(seen).toHaveLength(2 + ownRequests);
+    expect(seen.slice(2).map((s) => (s.body as { shop_id: number }).shop_id)).toEqual(
+      asked.slice(asked.length - ownRequests),
+    );
+  });
+
   it("refused offline, leaves the page to send its own once back online", async () => {
     goOffline();
     httpManager.prefetch("/Workbench/getStaffMakeList", day);

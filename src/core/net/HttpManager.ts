@@ -99,7 +99,8 @@ const anyJson = () => true;
 const jsonObject = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);
 
 export class HttpManager {
-  private readonly early = new Map<string, EarlyRequest>();
+  /** Per path, the requests sent ahead in the order the page will send them (a list for two shops). */
+  private readonly early = new Map<string, EarlyRequest[]>();
 
   constructor(private readonly client: HttpClient) {
     client.onRequest(ErrorInterceptors.onRequest);
@@ -110,12 +111,16 @@ export class HttpManager {
    * Sends a request now that a page about to be drawn will make: the first `netFetch` of that path
    * with an equal body, for the same user, within EARLY_REPLY_MS takes its reply instead of sending
    * again. A failure is not handed on (unless `handOnFailure`): that caller sends its own request,
-   * which reports it. Asked for again before it is taken, the first one stands.
+   * which reports it. Asked for again before it is taken, the first one stands. Several bodies of one
+   * path are taken in the order they were sent ahead: a `netFetch` drops those before the one it
+   * takes, so none is kept past the load it was meant for.
    */
   prefetch(url: string, data: Record<string, unknown> = {}, options: PrefetchOptions = {}): void {
     const { user: knownUser, handOnFailure = false } = options;
-    const waiting = this.early.get(url);
-    if (waiting !== undefined && this.fits(waiting, data)) return;
+    const waiting = (this.early.get(url) ?? []).filter(
+      (early) => Date.now() - early.sentAt <= EARLY_REPLY_MS,
+    );
+    if (waiting.some((early) => this.fits(early, data))) return;
     let sentFor: (user: string | null | undefined) => void = () => undefined;
     const user = new Promise<string | null | undefined>((resolve) => (sentFor = resolve));
     const answer =
@@ -132,7 +137,7 @@ export class HttpManager {
         early.settled = { user: sentTo, reply };
       }),
     };
-    this.early.set(url, early);
+    this.early.set(url, [...waiting, early]);
   }
 
   /**
@@ -140,7 +145,7 @@ export class HttpManager {
    * (or at once, when there is none).
    */
   async earlyAnswered(url: string): Promise<void> {
-    await this.early.get(url)?.done;
+    await Promise.all((this.early.get(url) ?? []).map((early) => early.done));
   }
 
   /**
@@ -149,17 +154,28 @@ export class HttpManager {
    */
   takeAnswered(url: string, data: Record<string, unknown>): ResultData | undefined {
     const reply = this.peekAnswered(url, data);
-    if (reply !== undefined) this.early.delete(url);
+    if (reply !== undefined) this.takeFitting(url, data);
     return reply;
   }
 
   /** The reply `takeAnswered` would give, left for its taker: for a drawing made before that page. */
   peekAnswered(url: string, data: Record<string, unknown>): ResultData | undefined {
-    const early = this.early.get(url);
+    const early = this.early.get(url)?.find((waiting) => this.fits(waiting, data));
     const settled = early?.settled;
-    if (early === undefined || settled === undefined || !this.fits(early, data)) return undefined;
+    if (settled === undefined) return undefined;
     if (settled.user !== LocalStorage.known("user-id") || !settled.reply.result) return undefined;
     return settled.reply;
+  }
+
+  /** The first request sent ahead for `url` that fits `data`, taken with those sent before it. */
+  private takeFitting(url: string, data: Record<string, unknown>): EarlyRequest | undefined {
+    const waiting = this.early.get(url);
+    if (waiting === undefined) return undefined;
+    const at = waiting.findIndex((early) => this.fits(early, data));
+    const rest = at < 0 ? [] : waiting.slice(at + 1);
+    if (rest.length > 0) this.early.set(url, rest);
+    else this.early.delete(url);
+    return at < 0 ? undefined : waiting[at];
   }
 
   private fits(early: EarlyRequest, data: Record<string, unknown>): boolean {
@@ -202,20 +218,15 @@ export class HttpManager {
 
   /** POSTs the body as JSON. Never rejects: every failure comes back as a failed ResultData. */
   async netFetch(url: string, options: NetFetchOptions = {}): Promise<ResultData> {
-    const early = this.early.get(url);
+    const early = this.takeFitting(url, options.data ?? {});
     if (early !== undefined) {
-      this.early.delete(url);
-      const reply = await this.earlyReply(early, options.data ?? {});
+      const reply = await this.earlyReply(early);
       if (reply !== undefined) return reply;
     }
     return this.send(url, options.data ?? {}, options.noTip ?? false);
   }
 
-  private async earlyReply(
-    early: EarlyRequest,
-    data: Record<string, unknown>,
-  ): Promise<ResultData | undefined> {
-    if (!this.fits(early, data)) return undefined;
+  private async earlyReply(early: EarlyRequest): Promise<ResultData | undefined> {
     const [sentFor, user] = await Promise.all([early.user, LocalStorage.get("user-id")]);
     if (sentFor !== user) return undefined;
     const reply = await early.answer;

@@ -1,6 +1,7 @@
 import { Component, Suspense, type ReactNode } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { LayerWaiting } from "../../platform/navigator/layerWaiting";
 import { isPageSettled, lazyPage, preloadPage } from "./lazyPage";
 
 function Greeting({ name }: { name: string }) {
@@ -31,11 +32,14 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
+const Waiting = () => <p>代码加载中</p>;
 const draw = (node: ReactNode) =>
   render(
-    <Boundary>
-      <Suspense fallback={<p>加载中</p>}>{node}</Suspense>
-    </Boundary>,
+    <LayerWaiting.Provider value={Waiting}>
+      <Boundary>
+        <Suspense fallback={<p>加载中</p>}>{node}</Suspense>
+      </Boundary>
+    </LayerWaiting.Provider>,
   );
 
 describe("lazyPage", () => {
@@ -55,13 +59,28 @@ describe("lazyPage", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("suspends like React.lazy when drawn before its code came", async () => {
+  // Suspense would hold the page back for a while after its fallback showed.
+  it("draws the layer's stand-in, not a Suspense fallback, until its code comes", async () => {
     const { load, arrive } = heldCode();
     const Page = lazyPage(load);
     draw(<Page name="小林" />);
-    expect(screen.getByText("加载中")).toBeInTheDocument();
+    expect(screen.getByText("代码加载中")).toBeInTheDocument();
+    expect(screen.queryByText("加载中")).toBeNull();
     await arrive();
-    expect(await screen.findByText("你好，小林")).toBeInTheDocument();
+    expect(screen.getByText("你好，小林")).toBeInTheDocument();
+    expect(screen.queryByText("代码加载中")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a failure that comes while it waits to the error boundary", async () => {
+    const { load, fail } = heldCode();
+    const Page = lazyPage(load);
+    draw(<Page name="小林" />);
+    const reported = vi.spyOn(console, "error").mockImplementation(() => {});
+    await fail(new Error("chunk lost"));
+    expect(await screen.findByText("出错了")).toBeInTheDocument();
+    expect(reported.mock.calls.flat()).toContainEqual(expect.objectContaining({ message: "chunk lost" }));
+    reported.mockRestore();
   });
 
   it("settles on a failed fetch, shows it to the error boundary, and fetches again at the next preload", async () => {

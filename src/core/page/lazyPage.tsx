@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type ReactElement } from "react";
+import { lazy, useContext, useEffect, useState, type ComponentType, type ReactElement } from "react";
 import { firstUse } from "../../platform/firstUse";
+import { LayerWaiting } from "../../platform/navigator/layerWaiting";
 
 /** A page whose code is fetched on first use, like React.lazy, that can also be fetched ahead. */
 export interface LazyPage<P extends object> {
@@ -24,9 +25,10 @@ export function chunkOf(load: () => unknown): string | undefined {
 }
 
 /**
- * Like React.lazy, but a page fetched ahead draws at once. React holds content that a Suspense fallback
- * stood in for back for a while after the fallback showed; a page drawn only once it has settled never
- * shows one. Drawn earlier, it is a React.lazy page.
+ * Like React.lazy, but never through Suspense while its code is on its way: React holds content that a
+ * Suspense fallback stood in for back for a while (300 ms) after the fallback showed, so a page tapped
+ * a moment before its code came would wait that long. It draws the layer's stand-in instead and draws
+ * again as the code comes; fetched ahead, it draws at once. A failure goes to the error boundary.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let failure: { error: unknown } | undefined;
@@ -50,8 +52,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   });
 
   function Page(props: P): ReactElement {
+    const [, arrived] = useState(0);
+    const Waiting = useContext(LayerWaiting);
+    const waiting = code.current === undefined && failure === undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      // An update of its own, not Suspense's retry: drawn in the next frame.
+      void code.load().then(() => live && arrived((n) => n + 1));
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
     const Loaded = code.current;
-    return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+    if (Loaded) return <Loaded {...props} />;
+    return waiting ? <Waiting /> : <Suspending {...props} />;
   }
   return Object.defineProperties(Page, {
     preload: { value: () => code.load().then(() => undefined) },

@@ -22,6 +22,7 @@ import { LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
 import { getNavigator } from "./appNavigator";
 import type { LayerInfo, LayerState } from "./layers";
 import type { AppNavigator } from "./Navigator";
+import { LayerWaiting } from "./layerWaiting";
 import { connectBackSources } from "./popGuards";
 
 /** Start-up plugs its error page in here; it wraps every layer on its own (and is always given `layer`). */
@@ -112,7 +113,9 @@ const LayerView = memo(function LayerView({
   const inner = (
     <LayerContext.Provider value={info}>
       <TopLayerContext.Provider value={isTop}>
-        {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
+        <LayerWaiting.Provider value={LayerSpinner}>
+          {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
+        </LayerWaiting.Provider>
       </TopLayerContext.Provider>
     </LayerContext.Provider>
   );
