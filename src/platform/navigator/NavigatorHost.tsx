@@ -18,7 +18,7 @@ import {
 import { flushSync } from "react-dom";
 import { afterNextPaint } from "../idle";
 import { Spinner } from "./Spinner";
-import { LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
+import { CoveredLayerContext, LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
 import {
   connectBackSources,
   getNavigator,
@@ -115,7 +115,9 @@ const LayerView = memo(function LayerView({
   const inner = (
     <LayerContext.Provider value={info}>
       <TopLayerContext.Provider value={isTop}>
-        {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
+        <CoveredLayerContext.Provider value={covered && coverDrawn}>
+          {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
+        </CoveredLayerContext.Provider>
       </TopLayerContext.Provider>
     </LayerContext.Provider>
   );
