@@ -132,7 +132,9 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(new URL("kit.html", url).href);
-    await page.getByRole("button", { name: "列表示例" }).click();
+    // A finger opens it, as on a phone: a mouse click would leave a pointer over the rows, and each
+    // frame of the scroll would move them under it (hover changes, boundary events) as no phone does.
+    await page.getByRole("button", { name: "列表示例" }).tap();
     await page.getByRole("heading", { name: "列表示例" }).waitFor();
     const list = page.getByRole("list", { name: "预约单" });
     const rows = list.getByRole("listitem");
