@@ -101,6 +101,11 @@ describe("the list's end, told by an IntersectionObserver", () => {
     expect(screen.getByText("上拉加载更多")).toBeInTheDocument();
     frame(true, (target) => target === footer);
     expect(screen.getByText("加载中")).toBeInTheDocument();
+
+    // Its end is drawn even once the footer has left the screen: no 加载中 is left behind it.
+    frame(false, (target) => target === footer);
+    await answer(() => controller.loadComplete());
+    expect(screen.getByText("上拉加载更多")).toBeInTheDocument();
   });
 
   it("loads a page when the end comes into view, once while it is on its way, again while the end stays in view, never on a scroll", async () => {

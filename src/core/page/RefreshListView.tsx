@@ -222,15 +222,17 @@ function LoadMore({ loadMore, controller, threshold, children }: LoadMoreProps) 
  * Whether the footer shows a load under way. The next page is asked for while the footer is still
  * below the screen (`threshold`), and comes in as a rule before it is in sight: there each page's
  * "加载中" and its dots would be drawn, laid out and animated for no one, in the scroll's frames. So
- * the footer follows the loads only while it is in sight (always, without the observer), and catches
- * up when it comes into it.
+ * a load that starts with the footer out of sight is drawn only if the footer comes into sight while
+ * it runs (without the observer, always).
  */
 function useLoadingInSight(controller: RefreshController, footer: RefObject<HTMLDivElement | null>): boolean {
   const [shown, setShown] = useState(() => controller.getSnapshot().loading);
   useEffect(() => {
     let inSight = true;
+    // A load's end is drawn wherever the footer is: no 加载中 stays behind it.
     const follow = () => {
-      if (inSight) setShown(controller.getSnapshot().loading);
+      const { loading } = controller.getSnapshot();
+      if (inSight || !loading) setShown(loading);
     };
     const unsubscribe = controller.subscribe(follow);
     follow();
