@@ -1,4 +1,15 @@
-import { memo, type CSSProperties, type Key, type ReactNode } from "react";
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from "react";
 import type { Length } from "../style";
 import "./components.css";
 
@@ -42,11 +53,68 @@ const Row = memo(
 );
 
 /**
+ * Given by the list around the rows (`RefreshList`): holds its "rows drawn" until the release, so the
+ * list's end is not looked at while rows added below are still being drawn a few a frame.
+ */
+export const RowsDrawingContext = createContext<(() => () => void) | null>(null);
+
+/** Rows added below those drawn come this many a frame, so each frame's share stays small. */
+export const ROWS_PER_FRAME = 4;
+
+/**
+ * How many of `rows` to draw: all of a new list; of one that keeps the rows drawn and adds some below
+ * (a later page), those drawn and ROWS_PER_FRAME more a frame.
+ */
+function useRowsInSlices(rows: readonly unknown[]): number {
+  const [drawnFor, setDrawnFor] = useState(rows);
+  const [limit, setLimit] = useState(rows.length);
+  let shown = limit;
+  if (rows !== drawnFor) {
+    const before = drawnFor.length;
+    const appended =
+      before > 0 &&
+      rows.length > before &&
+      rows[0] === drawnFor[0] &&
+      rows[before - 1] === drawnFor[before - 1];
+    shown = appended ? Math.min(limit, before) + ROWS_PER_FRAME : rows.length;
+    setDrawnFor(rows);
+    setLimit(shown);
+  }
+  shown = Math.min(shown, rows.length);
+  const pending = shown < rows.length;
+
+  const hold = useContext(RowsDrawingContext);
+  const release = useRef<(() => void) | null>(null);
+  // A layout effect: it runs before the list's own, which would tell the rows drawn.
+  useLayoutEffect(() => {
+    if (pending && hold && !release.current) release.current = hold();
+    if (!pending && release.current) {
+      release.current();
+      release.current = null;
+    }
+  });
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [],
+  );
+  useEffect(() => {
+    if (!pending) return;
+    const frame = requestAnimationFrame(() => setLimit((n) => n + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [pending, shown]);
+  return shown;
+}
+
+/**
  * A list's rows in a `<ul>`, each row drawn again only when it changed: a page of rows coming in draws
- * those rows, not the whole list again.
+ * those rows, not the whole list again, and a few a frame.
  */
 export function ListRows<T>(props: ListRowsProps<T>) {
   const { rows, rowKey, renderRow, drawnWith, label, style, skipOutOfSight: size } = props;
+  const shown = useRowsInSlices(rows);
   const draw = renderRow as (row: unknown, index: number) => ReactNode;
   const skip =
     size === undefined
@@ -58,7 +126,7 @@ export function ListRows<T>(props: ListRowsProps<T>) {
       aria-label={label}
       style={{ listStyle: "none", margin: 0, padding: 0, ...style, ...skip }}
     >
-      {rows.map((row, index) => (
+      {(shown < rows.length ? rows.slice(0, shown) : rows).map((row, index) => (
         <Row key={rowKey(row, index)} row={row} index={index} drawnWith={drawnWith} renderRow={draw} />
       ))}
     </ul>
