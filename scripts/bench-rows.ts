@@ -6,7 +6,8 @@
 // thread time (HEAVY_MS, default 16) spent it on: script, style, layout, paint, each one with TASKS=1,
 // and the functions that took the most of it (a CPU profile, with PROFILE=1). Thread times move less
 // with the machine's load than frame gaps do.
-// Run after `vite build` (npm run bench:rows); BENCH_DIST measures another build folder, RUNS runs.
+// Run after `vite build` (npm run bench:rows); BENCH_DIST measures another build folder, RUNS runs,
+// REPLY_ROWS a page of that many rows in each reply.
 import { existsSync } from "node:fs";
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
@@ -27,6 +28,8 @@ const LONG_TASK_MS = 50;
 /** Tasks whose own thread time is at least this are broken down (a frame's budget: they drop one). */
 const HEAVY_MS = Number(process.env.HEAVY_MS ?? 16) || 16;
 const PROFILE = process.env.PROFILE === "1";
+/** Rows in each reply whatever page size the list asks for (its pages of 4 by default). */
+const REPLY_ROWS = Number.parseInt(process.env.REPLY_ROWS ?? "0", 10) || 0;
 
 if (!existsSync(resolve(DIST, "kit.html"))) {
   console.error(`${DIST}/kit.html not found: run \`vite build\` first (or set BENCH_DIST).`);
@@ -91,7 +94,7 @@ async function longReplies(context: BrowserContext, asked: number[]): Promise<vo
       body = Object.fromEntries(new URLSearchParams(route.request().postData() ?? ""));
     }
     const pageNo = Number(body.page ?? 1) || 1;
-    const limit = Number(body.limit ?? 10) || 10;
+    const limit = REPLY_ROWS || Number(body.limit ?? 10) || 10;
     asked.push(pageNo);
     const shop = json.data?.list[0]?.shop_name ?? "";
     if (json.code === 200 && json.data) {
