@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { render, screen, waitFor, within } from "@testing-library/react";
-import { RefreshController } from "../../core/page/RefreshController";
 import { ListRows, ROWS_PER_FRAME, RowsDrawingContext } from "./ListRows";
 
 interface Booking {
@@ -86,51 +85,53 @@ describe("ListRows", () => {
       Array.from({ length: count }, (_, i) => ({ id: from + i, title: `预约 ${from + i}` }));
     const shownRows = () => screen.getAllByRole("listitem").length;
 
+    /** The list around the rows: counts the holds on its "rows drawn" still unreleased. */
     function mount(first: Booking[]) {
-      const controller = new RefreshController();
+      const holds = { open: 0 };
+      const hold = () => {
+        holds.open++;
+        let open = true;
+        return () => {
+          if (open) holds.open--;
+          open = false;
+        };
+      };
       const list = (rows: Booking[]) => (
-        <RowsDrawingContext.Provider value={controller.holdDrawing}>
+        <RowsDrawingContext.Provider value={hold}>
           <ListRows rows={rows} rowKey={(r) => r.id} renderRow={(r) => <li>{r.title}</li>} />
         </RowsDrawingContext.Provider>
       );
       const view = render(list(first));
-      // As the list does at each of its drawings: the rows applied are told drawn, unless held.
-      const redraw = (rows: Booking[]) => {
-        controller.rowsComing();
-        view.rerender(list(rows));
-        controller.rowsDrawn();
-      };
-      return { controller, redraw };
+      return { holds, redraw: (rows: Booking[]) => view.rerender(list(rows)) };
     }
 
     it("draws a first page whole, and the rows added below it over frames, the list's end held meanwhile", async () => {
       const first = many(1, 10);
-      const { controller, redraw } = mount(first);
+      const { holds, redraw } = mount(first);
       expect(shownRows()).toBe(10);
+      expect(holds.open).toBe(0);
 
       const next = [...first, ...many(11, 3 * ROWS_PER_FRAME)];
       redraw(next);
       expect(shownRows()).toBe(10 + ROWS_PER_FRAME);
-      let drawn = false;
-      void controller.whenDrawn().then(() => (drawn = true));
-      await Promise.resolve();
-      expect(drawn).toBe(false);
+      expect(holds.open).toBe(1);
 
       await waitFor(() => expect(shownRows()).toBe(next.length));
-      await waitFor(() => expect(drawn).toBe(true));
+      expect(holds.open).toBe(0);
       expect(screen.getAllByRole("listitem").at(-1)).toHaveTextContent(`预约 ${next.length}`);
     });
 
     it("draws a new first page whole, even over rows still coming", async () => {
       const first = many(1, 4);
-      const { controller, redraw } = mount(first);
+      const { holds, redraw } = mount(first);
       redraw([...first, ...many(5, 3 * ROWS_PER_FRAME)]);
       expect(shownRows()).toBeLessThan(4 + 3 * ROWS_PER_FRAME);
+      expect(holds.open).toBe(1);
 
       redraw(many(100, 3 * ROWS_PER_FRAME));
       expect(shownRows()).toBe(3 * ROWS_PER_FRAME);
       expect(screen.getAllByRole("listitem")[0]).toHaveTextContent("预约 100");
-      await expect(controller.whenDrawn()).resolves.toBeUndefined();
+      expect(holds.open).toBe(0);
     });
   });
 });
