@@ -491,7 +491,7 @@ async function scrollList(browser: Browser, url: string): Promise<{ dropped: num
     });
     const { page, cdp } = await slowPage(context);
     await page.goto(new URL("kit.html", url).href);
-    await page.getByRole("button", { name: "列表示例" }).click();
+    await page.getByRole("button", { name: "列表示例" }).tap();
     await page.getByRole("heading", { name: "列表示例" }).waitFor();
     const rows = page.getByRole("list", { name: "预约单" }).getByRole("listitem");
     await rows.first().waitFor();

@@ -2,9 +2,12 @@
 // long, scrolled over SCROLL_ROWS rows with the CPU slowed 4x on a 390x844 touch screen at 3x, as
 // bench:load scrolls it. Prints, per run, the dropped frames and the worst gap between frames, the
 // main thread's tasks from a performance trace (the longest, how many over 50 ms), the pages of rows
-// asked for against the pages the scroll reached, and the functions that took the most of the long
-// tasks' time (a CPU profile, with PROFILE=1). Task durations move less with the machine's load than frame gaps do.
-// Run after `vite build` (npm run bench:rows); BENCH_DIST measures another build folder, RUNS runs.
+// asked for against the pages the scroll reached, and what the tasks that take a frame's budget of
+// thread time (HEAVY_MS, default 16) spent it on: script, style, layout, paint, each one with TASKS=1,
+// and the functions that took the most of it (a CPU profile, with PROFILE=1). Thread times move less
+// with the machine's load than frame gaps do.
+// Run after `vite build` (npm run bench:rows); BENCH_DIST measures another build folder, RUNS runs,
+// REPLY_ROWS a page of that many rows in each reply.
 import { existsSync } from "node:fs";
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
@@ -22,7 +25,11 @@ const SCROLL_SPEED = 3000;
 const KIT_ROWS = 400;
 const FRAME_MS = 1000 / 60;
 const LONG_TASK_MS = 50;
+/** Tasks whose own thread time is at least this are broken down (a frame's budget: they drop one). */
+const HEAVY_MS = Number(process.env.HEAVY_MS ?? 16) || 16;
 const PROFILE = process.env.PROFILE === "1";
+/** Rows in each reply whatever page size the list asks for (its pages of 4 by default). */
+const REPLY_ROWS = Number.parseInt(process.env.REPLY_ROWS ?? "0", 10) || 0;
 
 if (!existsSync(resolve(DIST, "kit.html"))) {
   console.error(`${DIST}/kit.html not found: run \`vite build\` first (or set BENCH_DIST).`);
@@ -87,7 +94,7 @@ async function longReplies(context: BrowserContext, asked: number[]): Promise<vo
       body = Object.fromEntries(new URLSearchParams(route.request().postData() ?? ""));
     }
     const pageNo = Number(body.page ?? 1) || 1;
-    const limit = Number(body.limit ?? 10) || 10;
+    const limit = REPLY_ROWS || Number(body.limit ?? 10) || 10;
     asked.push(pageNo);
     const shop = json.data?.list[0]?.shop_name ?? "";
     if (json.code === 200 && json.data) {
@@ -128,7 +135,9 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(new URL("kit.html", url).href);
-    await page.getByRole("button", { name: "列表示例" }).click();
+    // A finger opens it, as on a phone: a mouse click would leave a pointer over the rows, and each
+    // frame of the scroll would move them under it (hover changes, boundary events) as no phone does.
+    await page.getByRole("button", { name: "列表示例" }).tap();
     await page.getByRole("heading", { name: "列表示例" }).waitFor();
     const list = page.getByRole("list", { name: "预约单" });
     const rows = list.getByRole("listitem");
@@ -188,9 +197,9 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
     const mainTasks = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
     const tasks = mainTasks.map((e) => (e.dur ?? 0) / 1000);
     const cpu = mainTasks.map((e) => (e.tdur ?? 0) / 1000);
-    // What the long tasks spent their time on: script (less the layouts it forced), style, layout, paint.
+    // What the heavy tasks spent their time on: script (less the layouts it forced), style, layout, paint.
     const parts = new Map<string, number>();
-    const longTasks = mainTasks.filter((e) => (e.dur ?? 0) / 1000 >= LONG_TASK_MS);
+    const longTasks = mainTasks.filter((e) => (e.tdur ?? 0) / 1000 >= HEAVY_MS);
     const thread = `${longTasks[0]?.pid}:${longTasks[0]?.tid}`;
     const inner = events
       .filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === thread && PART_OF[e.name])
@@ -211,12 +220,9 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
           scriptEnd = e.ts + (e.dur ?? 0);
           parts.set("script", (parts.get("script") ?? 0) + ms);
           mine.set("script", (mine.get("script") ?? 0) + ms);
-          kinds.add(
-            e.name +
-              ((e.args as { data?: { type?: string } })?.data?.type
-                ? `:${(e.args as { data?: { type?: string } }).data!.type}`
-                : ""),
-          );
+          const data = (e.args as { data?: { type?: string; functionName?: string; url?: string } })?.data;
+          const at = data?.functionName ? `${data.functionName}@${data.url?.split("/").pop() ?? ""}` : "";
+          kinds.add(e.name + (data?.type ? `:${data.type}` : "") + (at ? `:${at}` : ""));
         } else {
           mine.set(part, (mine.get(part) ?? 0) + ms);
           parts.set(part, (parts.get(part) ?? 0) + ms);
@@ -225,13 +231,11 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
       }
       if (process.env.TASKS)
         detail.push(
-          `${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${[...mine].map(([k, v]) => `${k} ${v.toFixed(0)}`).join(" ")} [${[...kinds].join(" ")}]`,
+          `${((task.dur ?? 0) / 1000).toFixed(0)} ms (thread ${((task.tdur ?? 0) / 1000).toFixed(0)}): ${[...mine].map(([k, v]) => `${k} ${v.toFixed(0)}`).join(" ")} [${[...kinds].join(" ")}]`,
         );
     }
     if (process.env.TASKS) console.log(detail.join("\n"));
-    const longWindows = mainTasks
-      .filter((e) => (e.dur ?? 0) / 1000 >= LONG_TASK_MS)
-      .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const);
+    const longWindows = longTasks.map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const);
 
     // Self time of each function in samples that fall inside a long task.
     const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -299,12 +303,12 @@ try {
         `${byCpu.filter((d) => d >= 16).length} over 16 ms, all ${byCpu.reduce((a, b) => a + b, 0).toFixed(0)} ms`,
     );
     console.log(
-      `         long tasks' time: ${[...r.parts].map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(", ")}; ` +
+      `         time of the tasks over ${HEAVY_MS} ms of thread time: ${[...r.parts].map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(", ")}; ` +
         `all tasks over 16 ms: ${sorted.filter((d) => d > 16).length}, median of those ${fmt(sorted.filter((d) => d > 16)[Math.floor(sorted.filter((d) => d > 16).length / 2)] ?? 0)} ms`,
     );
     for (const [k, v] of r.selfMs) total.set(k, (total.get(k) ?? 0) + v);
   }
-  if (PROFILE) console.log("  self time inside the long tasks, all runs (ms):");
+  if (PROFILE) console.log(`  self time inside the tasks over ${HEAVY_MS} ms of thread time, all runs (ms):`);
   for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`    ${v.toFixed(1).padStart(7)}  ${k}`);
 } finally {

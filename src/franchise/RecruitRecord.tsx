@@ -5,6 +5,7 @@ import { appReason, PermissionModel, PermissionUtils } from "../core/permission"
 import { du } from "../platform/canvas";
 import { imagePicker } from "../platform/imagePicker";
 import { toast } from "../platform/toast";
+import { ListRows } from "../ui/components";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 import { RECRUIT_STATUS, submittedToday, WAITING } from "./recruiting";
@@ -128,11 +129,13 @@ export function RecruitRecord() {
   const s = usePageState(() => new RecruitRecordState());
   return s.listPage(
     "招聘记录",
-    <ul aria-label="招聘记录" style={{ margin: 0, padding: `0 0 ${du(20)}` }}>
-      {s.rows.map((row, i) => (
-        <RecruitRow key={`${i}-${str(row, "id")}`} row={row} />
-      ))}
-    </ul>,
+    <ListRows
+      label="招聘记录"
+      rows={s.rows}
+      rowKey={(row, i) => `${i}-${str(row, "id")}`}
+      renderRow={(row) => <RecruitRow row={row} />}
+      style={{ padding: `0 0 ${du(20)}` }}
+    />,
     {
       actions: s.defaultActions("RecruitRecord"),
       failedText: RECRUIT_FAILED,

@@ -1,6 +1,7 @@
 import { asMap, str, type JsonMap } from "../core/data/read";
 import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
+import { ListRows } from "../ui/components";
 import { HeadSelectUtil, type NamedId } from "../ui/headers";
 import { TEVConstant } from "../ui/style";
 
@@ -40,31 +41,38 @@ class KitListState extends BaseState {
   }
 }
 
+// Tall rows: a page of four fills a phone, so load-more waits for a scroll.
+const rowStyle = {
+  height: du(520),
+  marginBottom: du(20),
+  padding: du(30),
+  background: "#FFFFFF",
+  borderRadius: du(16),
+  boxSizing: "border-box",
+} as const;
+
+function KitRow({ row }: { row: JsonMap }) {
+  return (
+    <li style={rowStyle}>
+      <div style={TEVConstant.lagerTextBold}>{str(row, "title")}</div>
+      <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(12) }}>{str(row, "shop_name")}</div>
+      <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(12) }}>{str(row, "time")}</div>
+    </li>
+  );
+}
+
 /** A paged list of one shop's bookings under the shop picker. */
 export function KitListPage() {
   const s = usePageState(() => new KitListState());
   return s.listPage(
     "列表示例",
-    <ul aria-label="预约单" style={{ listStyle: "none", margin: 0, padding: du(20) }}>
-      {s.rows.map((row) => (
-        <li
-          key={str(row, "id")}
-          style={{
-            // Tall rows: a page of four fills a phone, so load-more waits for a scroll.
-            height: du(520),
-            marginBottom: du(20),
-            padding: du(30),
-            background: "#FFFFFF",
-            borderRadius: du(16),
-            boxSizing: "border-box",
-          }}
-        >
-          <div style={TEVConstant.lagerTextBold}>{str(row, "title")}</div>
-          <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(12) }}>{str(row, "shop_name")}</div>
-          <div style={{ ...TEVConstant.normalTextBlack, marginTop: du(12) }}>{str(row, "time")}</div>
-        </li>
-      ))}
-    </ul>,
+    <ListRows
+      label="预约单"
+      rows={s.rows}
+      rowKey={(row) => str(row, "id")}
+      renderRow={(row) => <KitRow row={row} />}
+      style={{ padding: du(20) }}
+    />,
     {
       // The picker reads its groups once, when it is made: it waits for them.
       head:

@@ -2,6 +2,7 @@ import { asMap, list, str, type JsonMap } from "../core/data/read";
 import { BaseState, mergePage, usePageState } from "../core/page";
 import { Api } from "../core/net";
 import { du } from "../platform/canvas";
+import { ListRows } from "../ui/components";
 import { TEVUIFactory } from "../ui/factory";
 import { Colors, TEVConstant } from "../ui/style";
 
@@ -80,11 +81,12 @@ export function ComplaintList() {
   const s = usePageState(() => new ComplaintListState());
   return s.listPage(
     "反馈投诉记录",
-    <ul aria-label="反馈投诉记录" style={{ margin: 0, padding: 0 }}>
-      {s.rows.map((row, i) => (
-        <FeedbackItem key={i} s={s} row={row} index={i} />
-      ))}
-    </ul>,
+    <ListRows
+      label="反馈投诉记录"
+      rows={s.rows}
+      rowKey={(_, i) => i}
+      renderRow={(row, i) => <FeedbackItem s={s} row={row} index={i} />}
+    />,
     { actions: s.defaultActions("complaintList"), failedText: COMPLAINT_LIST_FAILED },
   );
 }

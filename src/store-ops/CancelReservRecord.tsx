@@ -4,7 +4,7 @@ import { asMap, int, str, type JsonMap } from "../core/data/read";
 import { TextController } from "../core/model/FocusModel";
 import { BaseState, mergePage, usePageState } from "../core/page";
 import { du } from "../platform/canvas";
-import { TEVTextField } from "../ui/components";
+import { ListRows, TEVTextField } from "../ui/components";
 import { TEVUIFactory } from "../ui/factory";
 import { PickerChip, ShopPickerSet } from "../ui/headers";
 import { Colors } from "../ui/style";
@@ -220,11 +220,13 @@ export function CancelReservRecord() {
   const s = usePageState(() => new CancelReservRecordState());
   return s.listPage(
     "预约取消列表",
-    <ul aria-label="取消记录" style={{ listStyle: "none", margin: 0, padding: `0 0 ${du(30)}` }}>
-      {s.cancelList.map((row, i) => (
-        <Page key={`${i}-${str(row, "id")}`} row={row} />
-      ))}
-    </ul>,
+    <ListRows
+      label="取消记录"
+      rows={s.cancelList}
+      rowKey={(row, i) => `${i}-${str(row, "id")}`}
+      renderRow={(row) => <Page row={row} />}
+      style={{ padding: `0 0 ${du(30)}` }}
+    />,
     { head: <Header s={s} />, actions: s.defaultActions("cancelReservRecord"), loadingUntilAnswered: true },
   );
 }

@@ -20,6 +20,7 @@ export class RefreshController {
   /** A reply's rows are applied and not yet drawn (`rowsComing`). */
   private rowsPending = false;
   private readonly drawWaiters: (() => void)[] = [];
+  private drawingHeld = 0;
 
   /**
    * `isBusy` tells whether the owner still has a reply to wait for; a pull whose action sent nothing
@@ -85,10 +86,27 @@ export class RefreshController {
     this.rowsPending = true;
   }
 
-  /** The list was drawn (each commit of the list calls it): the rows applied so far are on the page. */
+  /**
+   * The list was drawn (each commit of the list calls it): the rows applied so far are on the page,
+   * unless a part of the list still draws some of them (`holdDrawing`).
+   */
   readonly rowsDrawn = (): void => {
-    this.rowsPending = false;
-    for (const done of this.drawWaiters.splice(0)) done();
+    if (this.drawingHeld === 0) this.settleDrawn();
+  };
+
+  /**
+   * Rows drawn over several frames (`ListRows`, a page at a time): until the returned release, the
+   * rows count as still coming, whatever the list's commits say.
+   */
+  readonly holdDrawing = (): (() => void) => {
+    this.drawingHeld++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.drawingHeld--;
+      this.rowsDrawn();
+    };
   };
 
   /** Resolves once the rows of the latest reply are drawn; at once when none are on their way. */
@@ -101,7 +119,7 @@ export class RefreshController {
   release(): void {
     this.refreshCompleted();
     this.loadComplete();
-    this.rowsDrawn();
+    this.settleDrawn();
     this.released = true;
   }
 
@@ -123,6 +141,11 @@ export class RefreshController {
       else if (waiters === this.loadWaiters) this.loadComplete();
     }, 0);
     return done;
+  }
+
+  private settleDrawn(): void {
+    this.rowsPending = false;
+    for (const done of this.drawWaiters.splice(0)) done();
   }
 
   private settle(waiters: Waiter[]): void {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { du } from "../../platform/canvas";
+import { RowsDrawingContext } from "../../ui/components/ListRows";
 import { TEVUIFactory } from "../../ui/factory";
 import { firstUse, useFirstUse } from "../../platform/firstUse";
 import type { RefreshListProps } from "./RefreshListView";
@@ -34,7 +35,12 @@ export function RefreshList(props: RefreshListProps) {
     <>
       {/* First, so the rows' host is in the page before the rows' own layout effects run. */}
       {View ? <View {...props}>{slot}</View> : slot}
-      {createPortal(empty ? TEVUIFactory.empty(emptyText) : children, host)}
+      {createPortal(
+        <RowsDrawingContext.Provider value={props.controller.holdDrawing}>
+          {empty ? TEVUIFactory.empty(emptyText) : children}
+        </RowsDrawingContext.Provider>,
+        host,
+      )}
     </>
   );
 }

@@ -27,10 +27,10 @@ class FakeObserver {
   takeRecords() {
     return [];
   }
-  tell(inView: boolean) {
+  tell(inView: boolean, only?: (target: Element) => boolean) {
     const entries: IntersectionObserverEntry[] = [];
     for (const [target, told] of this.targets) {
-      if (told === inView) continue;
+      if (told === inView || (only && !only(target))) continue;
       this.targets.set(target, inView);
       entries.push({ target, isIntersecting: inView } as IntersectionObserverEntry);
     }
@@ -38,8 +38,9 @@ class FakeObserver {
   }
 }
 
-/** A frame in which the list's end is, or is not, within reach of the screen. */
-const frame = (inView: boolean) => act(() => FakeObserver.live.forEach((o) => o.tell(inView)));
+/** A frame in which the list's end is, or is not, within reach of the screen (`only` some targets). */
+const frame = (inView: boolean, only?: (target: Element) => boolean) =>
+  act(() => FakeObserver.live.forEach((o) => o.tell(inView, only)));
 
 function mountList() {
   const controller = new RefreshController();
@@ -77,6 +78,34 @@ describe("the list's end, told by an IntersectionObserver", () => {
     expect(screen.getByText("加载中")).toBeInTheDocument();
     await answer(() => controller.loadNoData());
     expect(screen.getByText("没有更多了")).toBeInTheDocument();
+  });
+
+  it("draws a page on its way only while the footer is in sight, and catches up as it comes into it", async () => {
+    const { controller, onLoadMore, answer } = mountList();
+    const footer = screen.getByText("上拉加载更多").parentElement!;
+    // The end's sentinel, above the footer, reaches the screen first: the next page is asked for.
+    frame(false);
+    frame(true, (target) => target !== footer);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(controller.getSnapshot().loading).toBe(true);
+    expect(screen.getByText("上拉加载更多")).toBeInTheDocument();
+
+    frame(true, (target) => target === footer);
+    expect(screen.getByText("加载中")).toBeInTheDocument();
+    await answer(() => controller.loadComplete());
+    expect(screen.getByText("上拉加载更多")).toBeInTheDocument();
+
+    // Out of sight again: a load begun there is drawn when the footer comes back, if still on its way.
+    frame(false, (target) => target === footer);
+    act(() => void controller.beginLoad().catch(() => {}));
+    expect(screen.getByText("上拉加载更多")).toBeInTheDocument();
+    frame(true, (target) => target === footer);
+    expect(screen.getByText("加载中")).toBeInTheDocument();
+
+    // Its end is drawn even once the footer has left the screen: no 加载中 is left behind it.
+    frame(false, (target) => target === footer);
+    await answer(() => controller.loadComplete());
+    expect(screen.getByText("上拉加载更多")).toBeInTheDocument();
   });
 
   it("loads a page when the end comes into view, once while it is on its way, again while the end stays in view, never on a scroll", async () => {

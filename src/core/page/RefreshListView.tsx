@@ -51,8 +51,6 @@ export function RefreshListView({
   threshold,
   children,
 }: RefreshListProps) {
-  const { noMore, loading } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-
   const refresh = () => {
     const done = controller.beginRefresh();
     onRefresh();
@@ -75,13 +73,8 @@ export function RefreshListView({
       {/* RefreshList's element that holds the rows or the empty state. */}
       {children}
       {onLoadMore && !empty && (
-        <LoadMore
-          loadMore={loadMore}
-          drawn={controller.whenDrawn}
-          hasMore={!noMore}
-          threshold={threshold ?? DEFAULT_THRESHOLD}
-        >
-          {(hasMore, failed, retry, tapToLoad) => (
+        <LoadMore loadMore={loadMore} controller={controller} threshold={threshold ?? DEFAULT_THRESHOLD}>
+          {(hasMore, loading, failed, retry, tapToLoad) => (
             <span style={footerStyle}>
               {!hasMore ? (
                 "没有更多了"
@@ -134,12 +127,17 @@ function useAtTop(): { ref: RefObject<HTMLDivElement | null>; shown: boolean } {
 
 interface LoadMoreProps {
   loadMore: () => Promise<void>;
-  /** Resolves when the rows of the page just loaded are drawn. */
-  drawn: () => Promise<void>;
-  hasMore: boolean;
+  /** Whether more may come and a load is out; `whenDrawn`: the rows of the page just loaded are drawn. */
+  controller: RefreshController;
   threshold: number;
   /** `tapToLoad`: the browser cannot tell when the end comes into view, so a tap loads the next page. */
-  children: (hasMore: boolean, failed: boolean, retry: () => void, tapToLoad?: () => void) => ReactNode;
+  children: (
+    hasMore: boolean,
+    loading: boolean,
+    failed: boolean,
+    retry: () => void,
+    tapToLoad?: () => void,
+  ) => ReactNode;
 }
 
 /**
@@ -151,7 +149,13 @@ interface LoadMoreProps {
  * and one the new rows pushed down does not. A browser
  * without the observer (an old WebView; jsdom) offers a 加载更多 button in the footer instead.
  */
-function LoadMore({ loadMore, drawn, hasMore, threshold, children }: LoadMoreProps) {
+function LoadMore({ loadMore, controller, threshold, children }: LoadMoreProps) {
+  // Only the footer follows the loads: each page's start and end would otherwise draw the pull-down's
+  // gesture code again too.
+  const hasMore = !useSyncExternalStore(controller.subscribe, () => controller.noMore);
+  const footer = useRef<HTMLDivElement>(null);
+  const loading = useLoadingInSight(controller, footer);
+  const drawn = controller.whenDrawn;
   const sentinel = useRef<HTMLDivElement>(null);
   const observer = useRef<IntersectionObserver | null>(null);
   const busy = useRef(false);
@@ -203,13 +207,46 @@ function LoadMore({ loadMore, drawn, hasMore, threshold, children }: LoadMorePro
   const observes = typeof IntersectionObserver === "function";
 
   return (
-    <div style={loadMoreStyle}>
+    <div ref={footer} style={loadMoreStyle}>
       <div
         ref={sentinel}
         aria-hidden
         style={{ position: "absolute", top: -threshold, height: 1, width: 1, pointerEvents: "none" }}
       />
-      {children(hasMore, failed, retry, observes ? undefined : () => void (busy.current || run()))}
+      {children(hasMore, loading, failed, retry, observes ? undefined : () => void (busy.current || run()))}
     </div>
   );
+}
+
+/**
+ * Whether the footer shows a load under way. The next page is asked for while the footer is still
+ * below the screen (`threshold`), and comes in as a rule before it is in sight: there each page's
+ * "加载中" and its dots would be drawn, laid out and animated for no one, in the scroll's frames. So
+ * a load that starts with the footer out of sight is drawn only if the footer comes into sight while
+ * it runs (without the observer, always).
+ */
+function useLoadingInSight(controller: RefreshController, footer: RefObject<HTMLDivElement | null>): boolean {
+  const [shown, setShown] = useState(() => controller.getSnapshot().loading);
+  useEffect(() => {
+    let inSight = true;
+    // A load's end is drawn wherever the footer is: no 加载中 stays behind it.
+    const follow = () => {
+      const { loading } = controller.getSnapshot();
+      if (inSight || !loading) setShown(loading);
+    };
+    const unsubscribe = controller.subscribe(follow);
+    follow();
+    const el = footer.current;
+    if (!el || typeof IntersectionObserver !== "function") return unsubscribe;
+    const io = new IntersectionObserver((entries) => {
+      inSight = entries[entries.length - 1].isIntersecting;
+      follow();
+    });
+    io.observe(el);
+    return () => {
+      unsubscribe();
+      io.disconnect();
+    };
+  }, [controller, footer]);
+  return shown;
 }

@@ -18,7 +18,7 @@ import {
 import { flushSync } from "react-dom";
 import { afterNextPaint } from "../idle";
 import { Spinner } from "./Spinner";
-import { LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
+import { CoveredLayerContext, LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
 import { getNavigator } from "./appNavigator";
 import type { LayerInfo, LayerState } from "./layers";
 import type { AppNavigator } from "./Navigator";
@@ -113,9 +113,11 @@ const LayerView = memo(function LayerView({
   const inner = (
     <LayerContext.Provider value={info}>
       <TopLayerContext.Provider value={isTop}>
-        <LayerWaiting.Provider value={LayerSpinner}>
-          {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
-        </LayerWaiting.Provider>
+        <CoveredLayerContext.Provider value={covered && coverDrawn}>
+          <LayerWaiting.Provider value={LayerSpinner}>
+            {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
+          </LayerWaiting.Provider>
+        </CoveredLayerContext.Provider>
       </TopLayerContext.Provider>
     </LayerContext.Provider>
   );

@@ -15,6 +15,7 @@ export const NavigatorContext = createContext<AppNavigator | null>(null);
 // page that only needs its key is not drawn again, with all it holds, when a page opens over it.
 export const LayerContext = createContext<LayerInfo | null>(null);
 export const TopLayerContext = createContext(false);
+export const CoveredLayerContext = createContext(false);
 
 /** The navigator of the host this component is rendered in (the app's one outside any host). */
 export function useNavigator(): AppNavigator {
@@ -36,6 +37,14 @@ export function useLayer(): LayerContextValue {
  */
 export function useOptionalLayer(): LayerInfo | null {
   return useContext(LayerContext);
+}
+
+/**
+ * Whether a page has opened over the surrounding page: it stays drawn under that one, unseen, so what
+ * it animates on its own can rest until it is uncovered. False outside a layer.
+ */
+export function useLayerCovered(): boolean {
+  return useContext(CoveredLayerContext);
 }
 
 /**

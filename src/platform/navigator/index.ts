@@ -21,7 +21,14 @@ export {
   type RouteProps,
   type RouteTable,
 } from "./routes";
-export { useLayer, useNavigator, useOptionalLayer, usePopGuard, useRouteAware } from "./hooks";
+export {
+  useLayer,
+  useLayerCovered,
+  useNavigator,
+  useOptionalLayer,
+  usePopGuard,
+  useRouteAware,
+} from "./hooks";
 export type { LayerContextValue } from "./hooks";
 export { NavigatorHost } from "./NavigatorHost";
 export type { LayerErrorBoundary, NavigatorHostProps } from "./NavigatorHost";

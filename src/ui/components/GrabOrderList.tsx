@@ -1,7 +1,8 @@
-import { Fragment, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { str, type JsonMap } from "../../core/data/read";
 import { du } from "../../platform/canvas";
 import { Colors, TEVConstant } from "../style";
+import { ListRows } from "./ListRows";
 
 // The open grab orders as the technician's grab and the shop's dispatch both list them.
 
@@ -44,17 +45,19 @@ export interface GrabOrderListProps {
   /** The list's accessible name. */
   label: string;
   page: GrabOrderHost;
-  /** The card of one row, as a rule a `GrabOrderCard`. */
+  /** The card of one row, as a rule a `GrabOrderCard`; drawn again only when its row changes. */
   card: (row: JsonMap) => ReactNode;
 }
 
 /** The grab orders' cards (the list page's frame says when the latest load failed). */
 export function GrabOrderList({ label, page, card }: GrabOrderListProps) {
   return (
-    <ul aria-label={label} style={{ margin: 0, padding: `0 0 ${du(40)}` }}>
-      {page.orderRows.map((row, i) => (
-        <Fragment key={`${i}-${str(row, "select_id")}`}>{card(row)}</Fragment>
-      ))}
-    </ul>
+    <ListRows
+      label={label}
+      rows={page.orderRows}
+      rowKey={(row, i) => `${i}-${str(row, "select_id")}`}
+      renderRow={card}
+      style={{ padding: `0 0 ${du(40)}` }}
+    />
   );
 }

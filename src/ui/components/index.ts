@@ -9,6 +9,7 @@ export { makeGap, vLine } from "./Gap";
 export { CloseButton, type CloseButtonProps } from "./CloseButton";
 export { DeleteMark, type DeleteMarkProps } from "./DeleteMark";
 export { IconRadio, type IconRadioProps } from "./IconRadio";
+export { ListRows, ROWS_PER_FRAME, type ListRowsProps } from "./ListRows";
 export {
   GrabOrderCard,
   GrabOrderList,

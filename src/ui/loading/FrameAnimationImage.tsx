@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from "react";
+import { useLayerCovered } from "../../platform/navigator";
 import { asset } from "../assets";
 import type { Length } from "../style";
 
@@ -13,22 +14,33 @@ export interface FrameAnimationImageProps {
   alt?: string;
 }
 
-const hidden: CSSProperties = { position: "absolute", width: 0, height: 0, opacity: 0 };
+// Every frame has the same box, one above the other: a step changes two opacities and lays out nothing.
+const frameBox: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "contain",
+};
+const hidden: CSSProperties = { ...frameBox, opacity: 0 };
 
 /**
  * Steps through the frames endlessly, one every `interval` ms. Every frame stays in the document (the
- * others at size 0) so a frame is loaded before its turn and switching never waits for an image.
+ * others transparent) so a frame is loaded before its turn and switching never waits for an image.
+ * Under a page opened over its own it rests: unseen there, each step would still be drawn, in the
+ * frames of whatever the page above is doing (a list scrolled, rows coming in).
  */
 export function FrameAnimationImage({ frames, width, height, interval, alt }: FrameAnimationImageProps) {
   const [step, setStep] = useState(0);
   const count = frames.length;
+  const covered = useLayerCovered();
 
   // New frames or a new pace keep the current place in the loop; only the timer is set anew.
   useEffect(() => {
-    if (count < 2 || !(interval > 0)) return;
+    if (count < 2 || !(interval > 0) || covered) return;
     const timer = setInterval(() => setStep((s) => (s + 1) % count), interval);
     return () => clearInterval(timer);
-  }, [count, interval]);
+  }, [count, interval, covered]);
 
   if (count === 0) return null;
   const current = step % count;
@@ -56,7 +68,7 @@ export function FrameAnimationImage({ frames, width, height, interval, alt }: Fr
           alt=""
           data-frame={i === current ? "current" : undefined}
           draggable={false}
-          style={i === current ? { width, height, objectFit: "contain" } : hidden}
+          style={i === current ? frameBox : hidden}
         />
       ))}
     </span>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { du } from "../../platform/canvas";
+import { createNavigator, NavigatorHost, type AppNavigator } from "../../platform/navigator";
 import { CountdownButton } from "./CountdownButton";
 import { DataLoading } from "./DataLoading";
 import { FrameAnimationImage } from "./FrameAnimationImage";
@@ -18,7 +19,7 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 /** The file name of the frame on show, and how many frames are drawn at all. */
 function shown(container: HTMLElement) {
   const images = [...container.querySelectorAll("img")];
-  const current = images.filter((img) => img.style.width !== "0px");
+  const current = images.filter((img) => img.style.opacity !== "0");
   expect(current).toHaveLength(1);
   return { frame: current[0].getAttribute("src")!.split("/").pop(), drawn: images.length };
 }
@@ -48,6 +49,33 @@ describe("DataLoading", () => {
     expect(screen.queryByRole("img")).toBeNull();
     expect(screen.getByText("正在加载中...")).toHaveStyle({ color: "#BFBEBF" });
     expect(screen.getByText("正在加载中...").style.fontSize).toBe(du(25));
+  });
+
+  describe("on a page with another page opened over it", () => {
+    let nav: AppNavigator;
+    beforeEach(() => (nav = createNavigator({ transitionMs: 0 })));
+    afterEach(() => nav.dispose());
+
+    it("rests unseen, under a modal layer goes on, and takes up its place when uncovered", () => {
+      act(() => void nav.push(<DataLoading />));
+      const { container } = render(<NavigatorHost navigator={nav} connectBack={false} />);
+      advance(80);
+      expect(shown(container).frame).toBe("ca1.svg");
+
+      act(() => void nav.push(<p>详情</p>));
+      advance(400);
+      expect(shown(container).frame).toBe("ca1.svg");
+      expect(vi.getTimerCount()).toBe(0);
+
+      act(() => void nav.pop());
+      advance(80);
+      expect(shown(container).frame).toBe("ca2.svg");
+
+      // Still in sight under a dialog's barrier.
+      act(() => void nav.showModal(() => <p>对话框</p>));
+      advance(80);
+      expect(shown(container).frame).toBe("ca3.svg");
+    });
   });
 
   it("leaves no timer behind", () => {
