@@ -86,7 +86,7 @@ describe("the latest loads", () => {
     expect(asked).toEqual(["monday", "tuesday", "monday", "monday"]);
   });
 
-  it("hands the load its check, and waits for the latest load and any that overtook it", async () => {
+  it("hands the load its check, says whether the latest is out, and waits for it and any that overtook it", async () => {
     let closed = false;
     const loads = new LatestLoads(() => closed);
     const checks: (() => boolean)[] = [];
@@ -97,7 +97,9 @@ describe("the latest loads", () => {
         return outs[n].promise;
       });
     const ended: string[] = [];
+    expect(loads.out("video")).toBe(false);
     void ask(0);
+    expect(loads.out("video")).toBe(true);
     const waited = loads.settled("video").then(() => ended.push("waited"));
     expect(checks[0]()).toBe(true);
     const second = ask(1);
@@ -113,6 +115,7 @@ describe("the latest loads", () => {
     expect(ended).toEqual([]);
     outs[2].answer("third");
     expect(await third).toBe("third");
+    expect(loads.out("video")).toBe(false);
     await waited;
     expect(ended).toEqual(["waited"]);
 
@@ -122,6 +125,7 @@ describe("the latest loads", () => {
     await loads.settled("video");
     void loads.run("video", () => new Promise(() => {}));
     loads.drop("video");
+    expect(loads.out("video")).toBe(false);
     await loads.settled("video");
     void loads.run("video", () => new Promise(() => {}));
     closed = true;

@@ -37,6 +37,11 @@ export class LatestLoads {
     this.startEnded(key);
   }
 
+  /** The latest `run` under `key` is still out (a load-more waits for it); false once dropped. */
+  out(key: string): boolean {
+    return this.tickets.get(key)?.settled === false;
+  }
+
   /**
    * Resolves once the latest `run` under `key` has ended, and any that overtook it meanwhile (an
    * overtaken load keeps its overlay up until then); at once when none is out or the page has closed.
