@@ -200,6 +200,23 @@ describe("the progress log", () => {
     expect(sentTo(page, DETAIL_PATH)).toHaveLength(2);
   });
 
+  it("asks for a refused first page again, not the one after it", async () => {
+    let refuse = true;
+    const page = open({ status: 2 });
+    replyAt(LOG_PATH, (body) => {
+      if (refuse) {
+        refuse = false;
+        return HttpResponse.json({ code: 201, msg: "服务繁忙", data: null });
+      }
+      return HttpResponse.json(ok(body.page === 1 ? [entry(1)] : []));
+    });
+    await answerCard("提示", "确定", "服务繁忙");
+    await shown();
+    await user().click(await screen.findByRole("button", { name: "加载更多" }));
+    await waitFor(() => expect(rowsOf("跟进记录")).toHaveLength(1));
+    expect(sentTo(page, LOG_PATH).map((b) => b.page)).toEqual([1, 1]);
+  });
+
   it("asks for a failed page again, and stops at an empty one", async () => {
     let failPage2 = true;
     const page = open({ status: 2 });

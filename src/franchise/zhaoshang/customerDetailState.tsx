@@ -85,7 +85,8 @@ export class CustomerDetailState extends BaseState {
   /** The scroll reached the end: the next log page, unless one is on its way (its end ends this). */
   moreLog(): void {
     if (this.listInFlight) return;
-    this.page += 1;
+    // No entry shown yet: the first page failed, and the retry asks for it again.
+    this.page = this.log.length === 0 ? 1 : this.page + 1;
     this.loadLog();
   }
 
