@@ -314,32 +314,43 @@ describe("completing an item", () => {
     server.use(http.post("*/api/Files/uploadSopImg", () => answer()));
 
   it.each([
-    ["the camera is refused", () => perms.set("camera", "permanentlyDenied"), undefined],
-    ["no picture is taken", () => imagePickerService.replace(fakePicker({ camera: null }).picker), undefined],
+    ["the camera is refused", () => perms.set("camera", "permanentlyDenied"), undefined, undefined],
+    [
+      "no picture is taken",
+      () => imagePickerService.replace(fakePicker({ camera: null }).picker),
+      undefined,
+      undefined,
+    ],
     [
       "the upload is refused",
       () => uploadTo(() => HttpResponse.json({ code: 201, msg: "图片过大" })),
       "图片过大",
+      undefined,
     ],
-    ["the upload is lost", () => uploadTo(() => HttpResponse.error()), undefined],
-  ])("posts nothing when %s, closes the box, and lets the item be tapped again", async (_, arrange, msg) => {
-    standardReplies();
-    arrange();
-    reply("/sop/confirmOverSop", ok(null));
-    const { bodies } = open();
-    await userEvent.click(await screen.findByRole("button", { name: /消毒工具/ }));
-    await act(async () => {});
-    if (msg) await screen.findByText(msg);
-    expect(bodies("/sop/confirmOverSop")).toEqual([]);
-    expect(DialogUtil.isLoadingShowing).toBe(false);
-    expect(bodies("/sop/getSopList")).toHaveLength(1);
+    // The upload helpers come with the page's first upload: the toast says when it has failed.
+    ["the upload is lost", () => uploadTo(() => HttpResponse.error()), undefined, "网络错误"],
+  ])(
+    "posts nothing when %s, closes the box, and lets the item be tapped again",
+    async (_, arrange, msg, tip) => {
+      standardReplies();
+      arrange();
+      reply("/sop/confirmOverSop", ok(null));
+      const { bodies, toasts } = open();
+      await userEvent.click(await screen.findByRole("button", { name: /消毒工具/ }));
+      await act(async () => {});
+      if (msg) await screen.findByText(msg);
+      if (tip) await waitFor(() => expect(toasts.texts()).toContain(tip));
+      expect(bodies("/sop/confirmOverSop")).toEqual([]);
+      expect(DialogUtil.isLoadingShowing).toBe(false);
+      expect(bodies("/sop/getSopList")).toHaveLength(1);
 
-    // no completion is left holding the page: a card without proof posts at once
-    if (screen.queryByRole("dialog"))
-      await userEvent.click(within(screen.getByRole("dialog")).getAllByRole("button").at(-1)!);
-    await userEvent.click(card(/^1、检查台面/));
-    await waitFor(() => expect(bodies("/sop/confirmOverSop")).toHaveLength(1));
-  });
+      // no completion is left holding the page: a card without proof posts at once
+      if (screen.queryByRole("dialog"))
+        await userEvent.click(within(screen.getByRole("dialog")).getAllByRole("button").at(-1)!);
+      await userEvent.click(card(/^1、检查台面/));
+      await waitFor(() => expect(bodies("/sop/confirmOverSop")).toHaveLength(1));
+    },
+  );
 
   it.each([
     ["refused", () => HttpResponse.json({ code: 201, msg: "请先完成班前检查" })],
