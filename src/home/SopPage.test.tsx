@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { ok, renderPage, renderPageState, reply } from "../test/renderPage";
+import { heldEach, ok, renderPage, renderPageState, reply } from "../test/renderPage";
 import { server } from "../test/msw";
 import { deviceService, fakeDevice } from "../platform/device";
 import { fakePicker, imagePickerService, pickedImage } from "../platform/imagePicker";
@@ -50,6 +50,12 @@ function held<T>(answer: T) {
     },
     release: () => act(async () => release()),
   };
+}
+
+/** Every reply the page was waiting for has been handled, and what it changed drawn. */
+async function repliesHandled(state: SopState) {
+  await waitFor(() => expect(state.pendingRequests).toBe(0));
+  await act(async () => {});
 }
 
 function standardReplies(own: unknown = ownLists(), shop: unknown = shopLists()) {
@@ -214,17 +220,25 @@ describe("a list that fails to load", () => {
     expect(bodies("/sop/getSopList")).toHaveLength(2);
   });
 
-  it("drops an older reply that arrives after a newer one", async () => {
-    const slow = held(ok(ownLists({ beforeWork: [{ ...plain, name: "旧的" }] })));
+  it.each([
+    ["own", "/sop/getSopList", (name: string) => ok(ownLists({ beforeWork: [{ ...plain, name }] }))],
+    [
+      "shop",
+      "/sop/getShopSopList",
+      (name: string) => ok(shopLists({ beforeWorkShop: [{ ...shopItem, name }] })),
+    ],
+  ])("drops the %s list's older reply that arrives after a newer one", async (_, path, answer) => {
     standardReplies();
-    reply("/sop/getSopList", slow.reply);
+    const lists = heldEach(path);
     const { state } = open();
-    await act(async () => {});
-    reply("/sop/getSopList", ok(ownLists({ beforeWork: [{ ...plain, name: "新的" }] })));
+    await waitFor(() => expect(lists.bodies).toHaveLength(1));
     await act(async () => state.pullToRefresh());
-    await screen.findByRole("button", { name: /新的/ });
-    await slow.release();
-    expect(screen.queryByRole("button", { name: /旧的/ })).toBeNull();
+    await lists.answer(1, answer("新的检查"));
+    await screen.findByRole("button", { name: /新的检查/ });
+    await lists.answer(0, answer("旧的检查"));
+    await repliesHandled(state);
+    expect(screen.queryByRole("button", { name: /旧的检查/ })).toBeNull();
+    expect(screen.getByRole("button", { name: /新的检查/ })).toBeInTheDocument();
   });
 });
 
@@ -300,32 +314,43 @@ describe("completing an item", () => {
     server.use(http.post("*/api/Files/uploadSopImg", () => answer()));
 
   it.each([
-    ["the camera is refused", () => perms.set("camera", "permanentlyDenied"), undefined],
-    ["no picture is taken", () => imagePickerService.replace(fakePicker({ camera: null }).picker), undefined],
+    ["the camera is refused", () => perms.set("camera", "permanentlyDenied"), undefined, undefined],
+    [
+      "no picture is taken",
+      () => imagePickerService.replace(fakePicker({ camera: null }).picker),
+      undefined,
+      undefined,
+    ],
     [
       "the upload is refused",
       () => uploadTo(() => HttpResponse.json({ code: 201, msg: "图片过大" })),
       "图片过大",
+      undefined,
     ],
-    ["the upload is lost", () => uploadTo(() => HttpResponse.error()), undefined],
-  ])("posts nothing when %s, closes the box, and lets the item be tapped again", async (_, arrange, msg) => {
-    standardReplies();
-    arrange();
-    reply("/sop/confirmOverSop", ok(null));
-    const { bodies } = open();
-    await userEvent.click(await screen.findByRole("button", { name: /消毒工具/ }));
-    await act(async () => {});
-    if (msg) await screen.findByText(msg);
-    expect(bodies("/sop/confirmOverSop")).toEqual([]);
-    expect(DialogUtil.isLoadingShowing).toBe(false);
-    expect(bodies("/sop/getSopList")).toHaveLength(1);
+    // The upload helpers come with the page's first upload: the toast says when it has failed.
+    ["the upload is lost", () => uploadTo(() => HttpResponse.error()), undefined, "网络错误"],
+  ])(
+    "posts nothing when %s, closes the box, and lets the item be tapped again",
+    async (_, arrange, msg, tip) => {
+      standardReplies();
+      arrange();
+      reply("/sop/confirmOverSop", ok(null));
+      const { bodies, toasts } = open();
+      await userEvent.click(await screen.findByRole("button", { name: /消毒工具/ }));
+      await act(async () => {});
+      if (msg) await screen.findByText(msg);
+      if (tip) await waitFor(() => expect(toasts.texts()).toContain(tip));
+      expect(bodies("/sop/confirmOverSop")).toEqual([]);
+      expect(DialogUtil.isLoadingShowing).toBe(false);
+      expect(bodies("/sop/getSopList")).toHaveLength(1);
 
-    // no completion is left holding the page: a card without proof posts at once
-    if (screen.queryByRole("dialog"))
-      await userEvent.click(within(screen.getByRole("dialog")).getAllByRole("button").at(-1)!);
-    await userEvent.click(card(/^1、检查台面/));
-    await waitFor(() => expect(bodies("/sop/confirmOverSop")).toHaveLength(1));
-  });
+      // no completion is left holding the page: a card without proof posts at once
+      if (screen.queryByRole("dialog"))
+        await userEvent.click(within(screen.getByRole("dialog")).getAllByRole("button").at(-1)!);
+      await userEvent.click(card(/^1、检查台面/));
+      await waitFor(() => expect(bodies("/sop/confirmOverSop")).toHaveLength(1));
+    },
+  );
 
   it.each([
     ["refused", () => HttpResponse.json({ code: 201, msg: "请先完成班前检查" })],
@@ -386,6 +411,27 @@ describe("handing the shop's checks over", () => {
     expect(bodies("/sop/changeCheckStaff")[0]).toMatchObject({ ...IDS, change_staff_id: 2003 });
     // the lists are not reloaded, and the next picker offers the new staff list
     expect(bodies("/sop/getShopSopList")).toHaveLength(1);
+    await userEvent.click(screen.getByRole("button", { name: "转移检查人" }));
+    expect(single.mock.calls[1][1]).toEqual(["张技师", "陈店长", "何实习"]);
+  });
+
+  it("keeps the staff a transfer answered with over an older staff list that comes after it", async () => {
+    standardReplies();
+    reply("/sop/changeCheckStaff", ok([...STAFF, { id: 2010, name: "何实习" }]));
+    const staff = heldEach("/shop/getStaffList");
+    const single = vi.spyOn(PickerDialog, "single").mockImplementation(() => {});
+    const { state, bodies } = open();
+    await staff.answer(0, ok(STAFF));
+    await userEvent.click(await screen.findByRole("button", { name: "转移检查人" }));
+    // A pull-down asks for the staff again; the transfer answers before it.
+    await act(async () => state.pullToRefresh());
+    await waitFor(() => expect(staff.bodies).toHaveLength(2));
+    await act(async () => single.mock.calls[0][3]("陈店长", 1));
+    // Only the held staff list is still out: the transfer's reply has been handled.
+    await waitFor(() => expect(state.pendingRequests).toBe(1));
+    expect(bodies("/sop/changeCheckStaff")).toHaveLength(1);
+    await staff.answer(1, ok(STAFF));
+    await repliesHandled(state);
     await userEvent.click(screen.getByRole("button", { name: "转移检查人" }));
     expect(single.mock.calls[1][1]).toEqual(["张技师", "陈店长", "何实习"]);
   });

@@ -33,8 +33,6 @@ const asksPhoto = (item: unknown) => int(item, "is_photo") === 1;
 interface ListLoad {
   loaded: boolean;
   failed: boolean;
-  /** The latest request; an older reply is dropped. */
-  ticket: number;
 }
 
 export class SopState extends BaseState {
@@ -43,8 +41,8 @@ export class SopState extends BaseState {
   staffList: JsonMap[] = [];
   staffNames: string[] = [];
 
-  readonly own: ListLoad = { loaded: false, failed: false, ticket: 0 };
-  readonly shop: ListLoad = { loaded: false, failed: false, ticket: 0 };
+  readonly own: ListLoad = { loaded: false, failed: false };
+  readonly shop: ListLoad = { loaded: false, failed: false };
 
   private body(): Record<string, unknown> {
     return { shop_id: this.getShopId(), staff_id: this.getStaffId() };
@@ -94,9 +92,10 @@ export class SopState extends BaseState {
   }
 
   private loadChecks(path: string, load: ListLoad, apply: (data: JsonMap) => void): Promise<void> {
-    const ticket = ++load.ticket;
+    // An older reply is dropped: a pull-down's answer may come before the one it replaced.
+    const current = this.latest.begin(path);
     const settle = (failed: boolean) => {
-      if (ticket !== load.ticket) return;
+      if (!current()) return;
       load.failed = failed;
       // Before both lists have answered once the page stays on its loading animation; a failure ends
       // it, so the page never waits for a list that is not coming.
@@ -105,7 +104,7 @@ export class SopState extends BaseState {
     return this.request(path, {
       data: this.body(),
       success: (data) => {
-        if (ticket !== load.ticket) return;
+        if (!current()) return;
         // An empty list stands for an empty map.
         apply(asMap(data));
         load.loaded = true;

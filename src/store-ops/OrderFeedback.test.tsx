@@ -267,7 +267,8 @@ describe("screenshots", () => {
     storingUploads();
     open();
     await user().click(screen.getByRole("button", { name: "添加截图" }));
-    await user().click(screen.getByRole("button", { name: "删除第1张截图" }));
+    // The picked shots come after the permission checks and the picker.
+    await user().click(await screen.findByRole("button", { name: "删除第1张截图" }));
     const card = await screen.findByRole("dialog", { name: "提示" });
     expect(card).toHaveTextContent("确认删除此凭证吗？");
     await user().click(within(card).getByRole("button", { name: "确定" }));

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { fakeVideoPlayers, videoPlayersService } from "../platform/videoPlayer";
-import { ok, renderPage, reply } from "../test/renderPage";
+import { heldEach, ok, renderPage, reply } from "../test/renderPage";
+import { turns } from "../test/settle";
 import { APPLY_FAILED, ExamIndex } from "./ExamIndex";
 
 vi.mock("antd-mobile", async (original) => ({
@@ -76,6 +77,28 @@ describe("the application page", () => {
     await waitFor(() => expect(players.opened).toHaveLength(1));
     expect(page.bodies("/Shop/getRankUpCondition")).toHaveLength(2);
     expect(screen.queryByRole("button", { name: "加载失败，点击重试" })).toBeNull();
+  });
+
+  it("drops a condition asked for again by a retry that answers after a later retry's", async () => {
+    reply("/Shop/getMyUpApply", ok({ data: null }));
+    reply("/Shop/getRankUpCondition", { code: 201, msg: "系统繁忙" });
+    renderPage(<ExamIndex />);
+    await user().click(
+      within(await screen.findByRole("dialog", { name: "提示" })).getByRole("button", { name: "确定" }),
+    );
+    await notes();
+    const conditions = heldEach("/Shop/getRankUpCondition");
+    const retry = screen.getByRole("button", { name: "加载失败，点击重试" });
+    await user().click(retry);
+    await waitFor(() => expect(conditions.bodies).toHaveLength(1));
+    await user().click(retry);
+    await conditions.answer(1, condition([]));
+    await screen.findByRole("button", { name: APPLY });
+    await conditions.answer(0, condition(["https://v.example/1.mp4"]));
+    await turns();
+    expect(screen.getByRole("button", { name: APPLY })).toBeInTheDocument();
+    expect(screen.getByText("暂无学习视频")).toBeInTheDocument();
+    expect(players.opened).toEqual([]);
   });
 
   it("opens applying with nothing to watch", async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, screen, within } from "@testing-library/react";
 import { DialogUtil } from "../../ui/dialogs";
 import { renderPageState } from "../../test/renderPage";
+import { turns } from "../../test/settle";
 import { pickedImage } from "../../platform/imagePicker";
 import type { ResultData } from "../net/ResultData";
 import { httpManager } from "../net";
@@ -108,7 +109,9 @@ describe("uploadFile", () => {
     const { state } = open();
     const { spy, answer } = heldUploads();
     const done = state.uploadFile(three(), "api/Files/uploadSopImg", { keyName: "file_src" });
-    await act(async () => {});
+    // The helpers come with a page's first upload: the first one goes once they are in.
+    await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+    await turns(2);
     expect(spy).toHaveBeenCalledTimes(1);
     await answer("a.jpg", stored("file_src", "/s/a"));
     await answer("b.jpg", stored("file_src", "/s/b"));

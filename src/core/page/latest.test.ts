@@ -86,6 +86,52 @@ describe("the latest loads", () => {
     expect(asked).toEqual(["monday", "tuesday", "monday", "monday"]);
   });
 
+  it("hands the load its check, says whether the latest is out, and waits for it and any that overtook it", async () => {
+    let closed = false;
+    const loads = new LatestLoads(() => closed);
+    const checks: (() => boolean)[] = [];
+    const outs = [deferred<string>(), deferred<string>(), deferred<string>()];
+    const ask = (n: number) =>
+      loads.run("video", (current) => {
+        checks.push(current);
+        return outs[n].promise;
+      });
+    const ended: string[] = [];
+    expect(loads.out("video")).toBe(false);
+    void ask(0);
+    expect(loads.out("video")).toBe(true);
+    const waited = loads.settled("video").then(() => ended.push("waited"));
+    expect(checks[0]()).toBe(true);
+    const second = ask(1);
+    expect([checks[0](), checks[1]()]).toEqual([false, true]);
+    // The first load's end frees nothing: the one that overtook it is still out.
+    outs[0].answer("first");
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ended).toEqual([]);
+    const third = ask(2);
+    outs[1].answer("second");
+    expect(await second).toBeUndefined();
+    expect(ended).toEqual([]);
+    outs[2].answer("third");
+    expect(await third).toBe("third");
+    expect(loads.out("video")).toBe(false);
+    await waited;
+    expect(ended).toEqual(["waited"]);
+
+    // Nothing out, a load only begun, a dropped one or a closed page: no wait at all.
+    await loads.settled("none");
+    loads.begin("video");
+    await loads.settled("video");
+    void loads.run("video", () => new Promise(() => {}));
+    loads.drop("video");
+    expect(loads.out("video")).toBe(false);
+    await loads.settled("video");
+    void loads.run("video", () => new Promise(() => {}));
+    closed = true;
+    await loads.settled("video");
+  });
+
   it("passes a failed load's rejection on", async () => {
     const loads = new LatestLoads(() => false);
     await expect(loads.run("x", () => Promise.reject(new Error("down")))).rejects.toThrow("down");

@@ -2,6 +2,9 @@ interface Ticket {
   /** What the load asks for (a technician, a day), for a second tap on the same one. */
   readonly which: string | undefined;
   settled: boolean;
+  /** Resolves once a load `run` holds has ended, however it went. */
+  readonly ended: Promise<void>;
+  end(): void;
 }
 
 /**
@@ -19,7 +22,8 @@ export class LatestLoads {
    * (nor `drop` been called) and the page is open. A reply applies only while it holds.
    */
   begin(key: string): () => boolean {
-    return this.check(key, this.start(key, undefined));
+    // Its end is the caller's to know: `settled` does not wait for it.
+    return this.check(key, this.startEnded(key));
   }
 
   /** A check that holds while no load under `key` has started since (a load about to be asked again). */
@@ -30,30 +34,67 @@ export class LatestLoads {
 
   /** What is out under `key` no longer counts (its shop or day was left, nothing is asked in its place). */
   drop(key: string): void {
-    this.tickets.set(key, { which: undefined, settled: true });
+    this.startEnded(key);
+  }
+
+  /** The latest `run` under `key` is still out (a load-more waits for it); false once dropped. */
+  out(key: string): boolean {
+    return this.tickets.get(key)?.settled === false;
+  }
+
+  /**
+   * Resolves once the latest `run` under `key` has ended, and any that overtook it meanwhile (an
+   * overtaken load keeps its overlay up until then); at once when none is out or the page has closed.
+   * Never awaited by the latest load itself, which would wait for its own end.
+   */
+  async settled(key: string): Promise<void> {
+    for (let ticket = this.tickets.get(key); ticket && !ticket.settled && !this.closed();) {
+      await ticket.ended;
+      ticket = this.tickets.get(key);
+    }
   }
 
   /**
    * Runs `load` as the latest under `key`: its value, or undefined when overtaken or the page has
    * closed. With `which`: while the latest load under `key` asks for the same and is still out, a
    * second one asks nothing (undefined); only the latest frees it, an overtaken one's late end does not.
+   * `load` gets the check, for a load that must let go of what an overtaken one opened.
    */
-  async run<T>(key: string, load: () => Promise<T>, which?: string): Promise<T | undefined> {
+  async run<T>(
+    key: string,
+    load: (current: () => boolean) => Promise<T>,
+    which?: string,
+  ): Promise<T | undefined> {
     const out = this.tickets.get(key);
     if (which !== undefined && out !== undefined && !out.settled && out.which === which) return undefined;
     const ticket = this.start(key, which);
     const current = this.check(key, ticket);
     try {
-      const value = await load();
+      const value = await load(current);
       return current() ? value : undefined;
     } finally {
-      ticket.settled = true;
+      ticket.end();
     }
   }
 
   private start(key: string, which: string | undefined): Ticket {
-    const ticket: Ticket = { which, settled: false };
+    let ended = () => {};
+    const ticket: Ticket = {
+      which,
+      settled: false,
+      ended: new Promise<void>((resolve) => (ended = resolve)),
+      end: () => {
+        ticket.settled = true;
+        ended();
+      },
+    };
     this.tickets.set(key, ticket);
+    return ticket;
+  }
+
+  private startEnded(key: string): Ticket {
+    const ticket = this.start(key, undefined);
+    ticket.end();
     return ticket;
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LatestLoads } from "../../core/page/latest";
 import { ProgressLogLoads } from "./progressLog";
 
 type Answer = { data: unknown } | undefined;
@@ -8,6 +9,7 @@ function heldPage() {
   const waiting: { body: Record<string, unknown>; answer: (a: Answer) => void }[] = [];
   const page = {
     isClosed: false,
+    latest: new LatestLoads((): boolean => page.isClosed),
     redraws: 0,
     redraw() {
       page.redraws += 1;

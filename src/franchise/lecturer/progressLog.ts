@@ -2,6 +2,8 @@ import { asList, asMap, type JsonMap } from "../../core/data/read";
 import type { TopState } from "../../core/page";
 
 export const LOG_PATH = "/business/getFranchiseeLog";
+/** The page's latest loads hold the log's under this key. */
+const LOG = "progressLog";
 
 /**
  * A detail page's progress log, loaded page by page. One request at a time for what is on screen:
@@ -11,21 +13,21 @@ export const LOG_PATH = "/business/getFranchiseeLog";
 export class ProgressLogLoads {
   entries: JsonMap[] = [];
   page = 1;
-  /** Bumped by every restart; a reply for an older one is stale. */
+  /** Counts the restarts: the log's end mark is drawn anew for each. */
   generation = 0;
-  private inFlight: number | null = null;
 
   constructor(
-    private readonly host: Pick<TopState, "requestData" | "redraw" | "isClosed">,
+    private readonly host: Pick<TopState, "requestData" | "redraw" | "latest">,
     private readonly body: () => Record<string, unknown>,
   ) {}
 
   get busy(): boolean {
-    return this.inFlight === this.generation;
+    return this.host.latest.out(LOG);
   }
 
   /** Drops the entries and any reply still on its way. */
   reset(): void {
+    this.host.latest.drop(LOG);
     this.generation += 1;
     this.page = 1;
     this.entries = [];
@@ -44,12 +46,13 @@ export class ProgressLogLoads {
   }
 
   private async load(): Promise<void> {
-    const generation = this.generation;
     const page = this.page;
-    this.inFlight = generation;
-    const reply = await this.host.requestData(LOG_PATH, { data: { ...this.body(), page } });
-    if (generation !== this.generation || this.host.isClosed) return;
-    this.inFlight = null;
+    // Wrapped, so that a failed request (undefined) stands apart from an overtaken one.
+    const answer = await this.host.latest.run(LOG, async () => ({
+      reply: await this.host.requestData(LOG_PATH, { data: { ...this.body(), page } }),
+    }));
+    if (answer === undefined) return;
+    const { reply } = answer;
     if (reply === undefined) {
       // The same page is asked for again next time.
       if (page > 1) this.page = page - 1;

@@ -7,7 +7,7 @@ import { fakePicker, imagePickerService, pickedImage } from "../../platform/imag
 import { fakePermissions, permissionService } from "../../platform/permissions";
 import { storingUploads, uploads } from "../../test/shopPages";
 import type { UserInfo } from "../../core/store/actions";
-import { heldReply, ok, renderPage, replyAt } from "../../test/renderPage";
+import { heldEachAt, heldReply, ok, renderPage, replyAt } from "../../test/renderPage";
 import { press, quietWheels, settle, turnTo } from "../../ui/pickers/pickerTesting";
 import { ACTION_PATHS, DETAIL_PATH, LOG_PATH, SUB_LOG_PATH, UPLOAD_PATH } from "./customerDetailState";
 import { FranchiseeServiceDetailZhaoshang } from "./FranchiseeServiceDetailZhaoshang";
@@ -184,7 +184,40 @@ describe("the progress log", () => {
     expect(field).toHaveValue("");
   });
 
-  it("asks for a failed page again, and steps back over an empty one", async () => {
+  it("drops a log page asked for before a reload that answers first", async () => {
+    const page = open({ status: 2 });
+    await shown();
+    await waitFor(() => expect(rowsOf("跟进记录")).toHaveLength(1));
+    const logs = heldEachAt(LOG_PATH);
+    await user().click(await screen.findByRole("button", { name: "加载更多" }));
+    await user().click(screen.getByRole("button", { name: "下拉刷新" }));
+    await logs.answer(1, ok([entry(7)]));
+    await waitFor(() => expect(screen.getByRole("list", { name: "跟进记录" })).toHaveTextContent("记录7"));
+    await logs.answer(0, ok([entry(2)]));
+    for (let turn = 0; turn < 5; turn++) await settle();
+    expect(logs.bodies.map((b) => b.page)).toEqual([2, 1]);
+    expect(rowsOf("跟进记录").map((row) => row.textContent)).toEqual([expect.stringContaining("记录7")]);
+    expect(sentTo(page, DETAIL_PATH)).toHaveLength(2);
+  });
+
+  it("asks for a refused first page again, not the one after it", async () => {
+    let refuse = true;
+    const page = open({ status: 2 });
+    replyAt(LOG_PATH, (body) => {
+      if (refuse) {
+        refuse = false;
+        return HttpResponse.json({ code: 201, msg: "服务繁忙", data: null });
+      }
+      return HttpResponse.json(ok(body.page === 1 ? [entry(1)] : []));
+    });
+    await answerCard("提示", "确定", "服务繁忙");
+    await shown();
+    await user().click(await screen.findByRole("button", { name: "加载更多" }));
+    await waitFor(() => expect(rowsOf("跟进记录")).toHaveLength(1));
+    expect(sentTo(page, LOG_PATH).map((b) => b.page)).toEqual([1, 1]);
+  });
+
+  it("asks for a failed page again, and stops at an empty one", async () => {
     let failPage2 = true;
     const page = open({ status: 2 });
     replyAt(LOG_PATH, (body) => {

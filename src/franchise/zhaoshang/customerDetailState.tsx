@@ -1,6 +1,6 @@
-import { asList, asMap, int, list, map, str, type JsonMap } from "../../core/data/read";
+import { asMap, int, list, map, str, type JsonMap } from "../../core/data/read";
 import { TextController } from "../../core/model/FocusModel";
-import { BaseState } from "../../core/page";
+import { BaseState, mergePage } from "../../core/page";
 import type { PickedImage } from "../../platform/imagePicker";
 import { toast } from "../../platform/toast";
 import { urlLauncher } from "../../platform/urlLauncher";
@@ -31,8 +31,6 @@ export class CustomerDetailState extends BaseState {
   pickerPosition = 0;
   log: JsonMap[] = [];
   readonly progress = new TextController("");
-  /** The log request in flight; a reply that is not its own is stale. */
-  private logTicket: object | null = null;
 
   constructor(readonly customerId: number) {
     super();
@@ -72,40 +70,23 @@ export class CustomerDetailState extends BaseState {
 
   /**
    * One log page at a time. A first-page load (after an entry or a reload) takes over from one in
-   * flight, whose reply is then dropped; a page that fails or comes back empty is asked for again.
+   * flight, whose reply is then dropped; a page that fails is asked for again, an empty one ends the log.
    */
   private loadLog(): void {
-    const ticket = {};
-    this.logTicket = ticket;
-    const page = this.page;
-    const controller = this.refreshController;
-    void this.request(LOG_PATH, {
-      data: { franchisee_id: this.customerId, page },
-      success: (data) => {
-        if (this.logTicket !== ticket) return;
-        this.logTicket = null;
-        const entries = asList(data).map(asMap);
-        this.log = page === 1 ? entries : [...this.log, ...entries];
-        if (entries.length === 0) {
-          this.page = page - 1;
-          controller.loadNoData();
-        } else controller.loadComplete();
-        this.redraw();
-      },
-      error: () => {
-        if (this.logTicket !== ticket) return;
-        this.logTicket = null;
-        this.page = page - 1;
-        controller.loadFailed();
-        this.redraw();
-      },
+    void this.loadList(LOG_PATH, {
+      data: { franchisee_id: this.customerId },
+      // Pages hold no promised number of entries: only an empty one says there are no more.
+      pageSize: 1,
+      controller: this.refreshController,
+      apply: (rows, page) => (this.log = mergePage(this.log, rows.map(asMap), page)),
     });
   }
 
   /** The scroll reached the end: the next log page, unless one is on its way (its end ends this). */
   moreLog(): void {
-    if (this.logTicket !== null) return;
-    this.page += 1;
+    if (this.listInFlight) return;
+    // No entry shown yet: the first page failed, and the retry asks for it again.
+    this.page = this.log.length === 0 ? 1 : this.page + 1;
     this.loadLog();
   }
 

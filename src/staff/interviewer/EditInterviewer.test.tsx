@@ -116,6 +116,8 @@ describe("the leave registration", () => {
   });
 
   it("sends the leave date under quit_time, the entry date and old remarks as loaded", async () => {
+    // Recorded from here: a leave uploads nothing.
+    storingUploads(storedId);
     const { bodies, toasts, nav } = open(3, leaving);
     await user().type(await screen.findByRole("textbox", { name: "退款人" }), "12");
     await user().type(screen.getByRole("textbox", { name: "请输入备注,200字已内..." }), "押金已退");

@@ -8,6 +8,8 @@ import { StudyVideos } from "../rankUp/studyVideos";
 
 export const TAB_TITLES = ["考核列表", "点评记录", "考核须知"] as const;
 export const LIST_FAILED = "加载失败，请下拉刷新重试";
+/** The latest loads key of the list rows. */
+const ROWS = "rows";
 
 /** An open audit form of one application: its own photos (one list per angle), decision and opinion. */
 export interface AuditForm {
@@ -30,8 +32,6 @@ export class ExamIndexListState extends BaseState {
   pickedExamTime: PickerDate | null = null;
   readonly listRefreshController = this.createRefreshController();
   readonly videos = new StudyVideos(this, () => videoList(this.conditionInfo));
-  /** Replies of an earlier tab or search are dropped: each load takes a new generation. */
-  private generation = 0;
   /** The condition load out: its reply serves every load that asks meanwhile. */
   private conditionOut: Promise<void> | null = null;
   /** The latest condition load failed: the video card offers to ask again. */
@@ -46,8 +46,8 @@ export class ExamIndexListState extends BaseState {
   }
 
   override loadData(): void {
-    this.generation += 1;
-    const generation = this.generation;
+    // Rows of an earlier tab or search are dropped, also once the notes tab (no list) is chosen.
+    const current = this.latest.begin(ROWS);
     const tab = this.selectType;
     if (tab === 0 || tab === 1) {
       void this.loadList(tab === 0 ? "/Shop/getRankUpList" : "/Shop/getRankUpLog", {
@@ -56,7 +56,7 @@ export class ExamIndexListState extends BaseState {
         overlay: true,
         rowsOf: (data) => (tab === 0 ? list(map(data, "list"), "data") : list(data, "list")),
         apply: (rows, page) => {
-          if (generation !== this.generation) return;
+          if (!current()) return;
           if (page === 1) {
             // Page 1 replaces the rows: their forms go with them.
             this.forms.clear();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LatestLoads } from "../../core/page/latest";
 import { HeldOverlay, LoadingOverlay, type OverlayChoice } from "../../core/page/loadingOverlay";
 import { fakeVideoPlayers, videoPlayersService } from "../../platform/videoPlayer";
 import { LOAD_LIMIT_MS, StudyVideos } from "./studyVideos";
@@ -32,6 +33,7 @@ function card(urls = ["https://v.example/1.mp4", "https://v.example/2.mp4"]) {
     loadingOverlay: overlay,
     isClosed: false,
     redraw: vi.fn(),
+    latest: new LatestLoads((): boolean => page.isClosed),
     // The page's flow overlay, on the fake overlay above.
     async withOverlay<T>(choice: OverlayChoice, flow: (held: HeldOverlay) => Promise<T>): Promise<T> {
       const held = new HeldOverlay(

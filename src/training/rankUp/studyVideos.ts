@@ -7,7 +7,10 @@ export const VIDEO_LOADING = "视频加载中...";
 export const LOAD_LIMIT_MS = 15_000;
 
 /** What the card needs of the page that holds it. */
-export type StudyVideoPage = Pick<BaseState, "withOverlay" | "isClosed" | "redraw">;
+export type StudyVideoPage = Pick<BaseState, "withOverlay" | "isClosed" | "redraw" | "latest">;
+
+/** The page's latest loads hold the card's video under this key. */
+const VIDEO = "studyVideo";
 
 /** A full http(s) address as it stands, a path on the image host; null for anything else. */
 export function videoAddress(link: string): string | null {
@@ -15,11 +18,6 @@ export function videoAddress(link: string): string | null {
   if (/^https?:\/\/[^\s/]/i.test(text)) return text;
   if (text.startsWith("/") && !text.startsWith("//")) return Api.imageUrl(text);
   return null;
-}
-
-/** One load of a video: done once it has settled, however it went. */
-interface LoadTicket {
-  readonly settled: Promise<void>;
 }
 
 /**
@@ -34,7 +32,6 @@ export class StudyVideos {
   player: NetworkVideo | null = null;
   /** The latest load failed: the card offers to load it again. */
   failed = false;
-  private ticket: LoadTicket | null = null;
   private detach: (() => void) | null = null;
 
   /**
@@ -61,30 +58,26 @@ export class StudyVideos {
     if (this.index >= videos.length) this.index = Math.max(0, videos.length - 1);
     const url = videos[this.index];
     if (url === undefined) return;
-    let settle = () => {};
-    const ticket: LoadTicket = { settled: new Promise<void>((resolve) => (settle = resolve)) };
-    this.ticket = ticket;
     this.releasePlayer();
     this.completed = false;
     this.failed = false;
     this.host.redraw();
-    try {
+    const latest = this.host.latest;
+    await latest.run(VIDEO, async (current) => {
       const opening = this.open(url);
       const player = underOverlay
         ? await this.host.withOverlay(VIDEO_LOADING, async () => {
             const opened = await opening;
+            if (current()) return opened;
             // Overtaken: the overlay stays up for the load that took this one's place.
-            const latest = this.ticket;
-            if (latest === ticket || latest === null) return opened;
             opened?.release();
-            await latest.settled;
+            await latest.settled(VIDEO);
             return null;
           })
         : await opening;
-      this.settled(ticket, url, player);
-    } finally {
-      settle();
-    }
+      if (current()) this.show(url, player);
+      else player?.release();
+    });
   }
 
   /** The player of `url`, or null when it could not be opened. */
@@ -99,12 +92,7 @@ export class StudyVideos {
     }
   }
 
-  private settled(ticket: LoadTicket, url: string, player: NetworkVideo | null): void {
-    if (this.ticket !== ticket || this.host.isClosed) {
-      player?.release();
-      return;
-    }
-    this.ticket = null;
+  private show(url: string, player: NetworkVideo | null): void {
     if (player === null) {
       this.failed = true;
       this.host.redraw();
@@ -152,7 +140,7 @@ export class StudyVideos {
 
   /** The page goes: its player goes with it, and a load still out is dropped when it comes. */
   dispose(): void {
-    this.ticket = null;
+    this.host.latest.drop(VIDEO);
     this.releasePlayer();
   }
 }

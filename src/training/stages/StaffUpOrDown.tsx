@@ -23,8 +23,6 @@ class StaffUpOrDownState extends BaseState {
   gradeNames: string[] = [];
   readonly searchController = new TextController("");
   readonly listRefreshController = this.createRefreshController();
-  /** Each search takes a new number: a reply to an older one is dropped. */
-  private searches = 0;
 
   protected override listController() {
     return this.listRefreshController;
@@ -57,11 +55,11 @@ class StaffUpOrDownState extends BaseState {
 
   /** Searches with the field's text as it stands, spaces and all. */
   async getStudentStudyListByGrade(): Promise<void> {
-    const ticket = ++this.searches;
-    const reply = await this.requestData("/study/getStudentListByNamePhone", {
-      data: { search: this.searchController.text },
-    });
-    if (reply === undefined || ticket !== this.searches) return;
+    // A reply to an older search is dropped.
+    const reply = await this.latest.run("search", () =>
+      this.requestData("/study/getStudentListByNamePhone", { data: { search: this.searchController.text } }),
+    );
+    if (reply === undefined) return;
     this.setState(() => (this.studentList = asList(reply.data).map(asMap)));
   }
 

@@ -19,6 +19,10 @@ async function freshDialogs(cards: () => Promise<unknown>) {
   return { DialogUtil, nav, toasts, names: () => nav.layers().map((l) => l.name) };
 }
 
+// Fresh modules load the cards' code anew: on a busy machine that may take seconds. A wait costs this
+// long only when it fails, as the setup's waits do.
+const LOADED = { timeout: 10_000 };
+
 let fresh: Fresh | undefined;
 
 afterEach(() => {
@@ -41,7 +45,7 @@ describe("a card asked for before its code is in", () => {
     expect(DialogUtil.isAlertShowing).toBe(true);
     expect(names()).toEqual(["page"]);
     release();
-    await vi.waitFor(() => expect(names()).toEqual(["page", "alert"]));
+    await vi.waitFor(() => expect(names()).toEqual(["page", "alert"]), LOADED);
     fresh.nav.remove(fresh.nav.layers().at(-1)!.key);
     await expect(answer).resolves.toBe(false);
     expect(DialogUtil.isAlertShowing).toBe(false);
@@ -65,7 +69,7 @@ describe("a card asked for before its code is in", () => {
       fail = false;
       vi.resetModules();
       void open(DialogUtil);
-      await vi.waitFor(() => expect(names()).toHaveLength(2));
+      await vi.waitFor(() => expect(names()).toHaveLength(2), LOADED);
     },
   );
 });

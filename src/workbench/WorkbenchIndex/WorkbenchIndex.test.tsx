@@ -116,6 +116,8 @@ describe("reloads", () => {
     const picked = heldReply(day([order(2, 2)]));
     reply("/Workbench/getStaffMakeList", picked.answer);
     await userEvent.click(screen.getByRole("button", { name: "切换日期" }));
+    // The picker comes with the taps' code, which the first tap of a run may still wait for.
+    await screen.findByRole("dialog", { name: "选择日期" });
     await press("选择日期", "确认");
     await picked.arrived;
     expect(DialogUtil.isLoadingShowing).toBe(true);
