@@ -41,6 +41,58 @@ describe("the tabbed home", () => {
     await page.getByRole("list", { name: "当日预约" }).waitFor();
   });
 
+  it("takes a finger's tap at its lift, with no click or focus after it; a slide selects nothing; keys still select", async () => {
+    const page = await home("10001");
+    await page.locator('[role="tabpanel"][aria-label="工作"]').getByRole("button").first().waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const centre = async (name: string) => {
+      const box = await page.getByRole("tab", { name }).boundingBox();
+      if (!box) throw new Error(`no tab ${name}`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const finger = async (down: { x: number; y: number }, up = down) => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [down] });
+      if (up !== down) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [up] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    // Every tab the bar selects, and every click the page is sent.
+    await page.getByRole("tablist", { name: "首页" }).evaluate((bar) => {
+      const w = window as unknown as { __selected: string[]; __clicks: number };
+      w.__selected = [];
+      w.__clicks = 0;
+      addEventListener("click", () => w.__clicks++, { capture: true });
+      new MutationObserver((changes) => {
+        for (const { target } of changes)
+          if ((target as Element).getAttribute("aria-selected") === "true")
+            w.__selected.push(target.textContent ?? "");
+      }).observe(bar, { subtree: true, attributeFilter: ["aria-selected"] });
+    });
+    const seen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __selected: string[]; __clicks: number };
+        const focused = document.activeElement;
+        return {
+          selected: w.__selected,
+          clicks: w.__clicks,
+          focusedTab: focused?.getAttribute("role") === "tab",
+        };
+      });
+
+    await finger(await centre("评级"));
+    await page.getByRole("heading", { name: "我的评级" }).waitFor();
+    expect(await seen()).toEqual({ selected: ["评级"], clicks: 0, focusedTab: false });
+
+    // Down on 事务, lifted on 我的: neither is selected, and the next tap is taken as before.
+    await finger(await centre("事务"), await centre("我的"));
+    await finger(await centre("工作"));
+    await page.getByRole("list", { name: "当日预约" }).waitFor();
+    expect(await seen()).toEqual({ selected: ["评级", "工作"], clicks: 0, focusedTab: false });
+
+    await page.getByRole("tab", { name: "事务" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await seen()).selected).toEqual(["评级", "工作", "事务"]);
+  });
+
   it("lets a tab left take no taps or focus while it is hidden, and again once shown", async () => {
     const page = await home("10001");
     const work = page.locator('[role="tabpanel"][aria-label="工作"]');

@@ -63,7 +63,10 @@ const FRAME_MS = 1000 / 60;
 // Consent was given on an earlier launch, so sign-in opens without the first-launch card.
 const RETURNING = { isIntro: "yes" };
 // The roles whose every tab is tapped (docs/accounts.md): technician, shop leader, head office.
-const ROLES = ["10001", "10003", "10011"] as const;
+// BENCH_ROLES=10001,10003 taps only those.
+const ROLES = process.env.BENCH_ROLES?.split(",") ?? ["10001", "10003", "10011"];
+/** BENCH_ONLY=tabs: the tab taps alone (the bare page's, the plain page's and the roles'), one load each. */
+const TABS_ONLY = process.env.BENCH_ONLY === "tabs";
 // The LCP account, and where the back arrow and the leak are measured: 管理 → 店内总览 and back.
 const LCP_USER = "10003";
 const PUSH_TAB = "管理";
@@ -547,7 +550,54 @@ async function reset(standIn: RunningStandIn): Promise<void> {
   await post("/Checking/checkingSwitchShopPhoto", { shop_id: 801 });
 }
 
+/**
+ * A run of the tab taps alone, each home loaded as the whole run loads it (the plain page and
+ * LCP_USER's home three times, the others once); the figures it does not measure are left out.
+ */
+async function tabSample(browser: Browser, standIn: RunningStandIn, plainUrl: string): Promise<Sample> {
+  await reset(standIn);
+  const floor = await floorTaps(browser);
+  const tapped = async (
+    url: string,
+    stored: Record<string, string>,
+    ready: (page: Page) => Promise<void>,
+  ) => {
+    const loads = url === plainUrl || stored["user-id"] === LCP_USER ? 3 : 1;
+    const context = await benchContext(browser, stored);
+    try {
+      let { page } = await slowPage(context);
+      await load(page, url, ready);
+      for (let i = 1; i < loads; i++) {
+        await page.waitForLoadState("networkidle");
+        await page.close();
+        ({ page } = await slowPage(context));
+        await load(page, url, ready);
+      }
+      return await (url === plainUrl ? plainTabs(page) : roleTabs(page));
+    } finally {
+      await context.close();
+    }
+  };
+  const plainTapTimes = await tapped(plainUrl, {}, plainReady);
+  const tabs: Sample["tabs"] = {};
+  for (const user of ROLES)
+    tabs[user] = await tapped(standIn.url, { ...RETURNING, "user-id": user }, homeReady);
+  return {
+    signIn: [],
+    home: [],
+    plain: [],
+    tabs,
+    plainTabs: plainTapTimes,
+    back: Number.NaN,
+    scroll: { dropped: Number.NaN, worstGap: Number.NaN },
+    floorFirst: floor.first,
+    floorLater: floor.later,
+    openings: {},
+  };
+}
+
 async function sample(browser: Browser, standIn: RunningStandIn, plainUrl: string, withLeak: boolean) {
+  if (TABS_ONLY) return { sample: await tabSample(browser, standIn, plainUrl), leak: undefined };
   await reset(standIn);
   const floor = await floorTaps(browser);
   const signIn = await threeLoads(browser, standIn.url, RETURNING, signInReady);
@@ -752,6 +802,10 @@ if (samples.length === RUNS) {
     undefined,
     "the floor",
   );
+  if (TABS_ONLY) {
+    console.log(misses.length ? `missed: ${misses.join("; ")}` : "every tab figure within its goal");
+    process.exit();
+  }
   console.log("back arrow, tap to next paint");
   line(
     `${PUSH_TILE} → home (${LCP_USER})`,

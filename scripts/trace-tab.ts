@@ -4,7 +4,9 @@
 // layouts, paints), beside the page's own Event Timing figure and the bench's "until shown" measure,
 // so the three can be compared. Run after `vite build`:
 //   tsx scripts/trace-tab.ts [user-id]      (TRACE_DIST=folder for another build)
+// The TRACE_* settings below choose the tabs, the rounds of later taps, the detail and a profile.
 import { writeFile } from "node:fs/promises";
+import { availableParallelism, loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type CDPSession, type Page } from "playwright-core";
 import { startStandIn } from "../server/main";
@@ -21,6 +23,20 @@ const ALL = process.env.TRACE_ALL === "1";
 const BRIEF = process.env.TRACE_BRIEF === "1";
 /** TRACE_TABS=a,b: only these tabs. */
 const ONLY = process.env.TRACE_TABS?.split(",");
+/**
+ * TRACE_PROFILE=1: V8's samples as well, and the functions that ran longest from the lift to the
+ * bar's commit (a build without minifying, `vite build --minify false`, gives their names).
+ */
+const PROFILE = process.env.TRACE_PROFILE === "1";
+/** TRACE_ROUNDS=n: n rounds of later taps, and each tab's medians over them. */
+const ROUNDS = Math.max(1, Number.parseInt(process.env.TRACE_ROUNDS ?? "1", 10) || 1);
+
+/** A tap's figures in ms: its Event Timing, from the lift to the bar's commit, and the CPU in between. */
+interface TapFigures {
+  eventTiming: number;
+  toCommit: number;
+  cpu: number;
+}
 
 interface TraceEvent {
   name: string;
@@ -31,7 +47,44 @@ interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
+  id?: string;
   args?: { data?: Record<string, unknown>; name?: string };
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url?: string; lineNumber?: number };
+}
+
+/** Self time (ms) of each function whose samples fall in [from, to), the longest first. */
+function profiled(events: TraceEvent[], pid: number, from: number, to: number): [string, number][] {
+  const nodes = new Map<number, ProfileNode>();
+  const self = new Map<string, number>();
+  const profile = events.find((e) => e.name === "Profile" && e.pid === pid);
+  let at = Number((profile?.args?.data as { startTime?: number } | undefined)?.startTime ?? 0);
+  for (const chunk of events.filter(
+    (e) => e.name === "ProfileChunk" && e.pid === pid && e.id === profile?.id,
+  )) {
+    const data = chunk.args?.data as {
+      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const samples = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    samples.forEach((id, i) => {
+      const next = at + (deltas[i] ?? 0);
+      const gap = (deltas[i + 1] ?? 0) / 1000;
+      at = next;
+      if (at < from || at >= to) return;
+      const frame = nodes.get(id)?.callFrame;
+      if (!frame || frame.functionName === "(idle)") return;
+      const key = `${frame.functionName || "(anonymous)"} ${(frame.url ?? "").split("/").pop()}:${(frame.lineNumber ?? 0) + 1}`;
+      self.set(key, (self.get(key) ?? 0) + gap);
+    });
+  }
+  return [...self].sort((a, b) => b[1] - a[1]);
 }
 
 async function trace(cdp: CDPSession, act: () => Promise<void>): Promise<TraceEvent[]> {
@@ -40,7 +93,12 @@ async function trace(cdp: CDPSession, act: () => Promise<void>): Promise<TraceEv
   cdp.on("Tracing.dataCollected", collected);
   await cdp.send("Tracing.start", {
     traceConfig: {
-      includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "blink.user_timing",
+        ...(PROFILE ? ["disabled-by-default-v8.cpu_profiler"] : []),
+      ],
     },
     transferMode: "ReportEvents",
   });
@@ -71,7 +129,7 @@ const INTERESTING = new Set([
   "ScheduleStyleRecalculation",
 ]);
 
-function report(events: TraceEvent[], label: string, eventTiming: number, shown: number): void {
+function report(events: TraceEvent[], label: string, eventTiming: number, shown: number): TapFigures {
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
   if (!main) throw new Error("no renderer main thread in the trace");
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X");
@@ -82,11 +140,12 @@ function report(events: TraceEvent[], label: string, eventTiming: number, shown:
   const t0 = lift.ts;
   const inWindow = onMain.filter((e) => e.ts >= t0 - 1000 && e.ts - t0 < WINDOW_MS * 1000);
   const tasks = inWindow.filter((e) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
-  // The bar's frame: the first commit to the compositor after the click was handled.
-  const click = onMain.find(
-    (e) => e.name === "EventDispatch" && e.args?.data?.type === "click" && e.ts >= t0,
-  );
-  const commit = click && onMain.find((e) => e.name === "Commit" && e.ts > click.ts);
+  // The bar's frame: the first commit to the compositor after the tap was handled, at its click or,
+  // where the bar takes the tap at the lift and no click comes, at its touchend.
+  const handled =
+    onMain.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "click" && e.ts >= t0) ??
+    onMain.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "touchend" && e.ts >= t0);
+  const commit = handled && onMain.find((e) => e.name === "Commit" && e.ts > handled.ts);
   const frameEnd = commit ? commit.ts + (commit.dur ?? 0) : Number.NaN;
   const busy = tasks
     .filter((t) => t.ts < frameEnd)
@@ -113,7 +172,13 @@ function report(events: TraceEvent[], label: string, eventTiming: number, shown:
       `  until-shown mark at +${at(mark)} ms; the commit of its frame ended at +${at(shownCommit)} ms`,
     );
   }
-  if (BRIEF) return;
+  if (PROFILE) {
+    const top = profiled(events, main.pid, t0, frameEnd).slice(0, 15);
+    console.log(`  longest-running functions from the lift to the bar's commit (self ms):`);
+    for (const [name, ms] of top) console.log(`      ${ms.toFixed(1).padStart(5)}  ${name}`);
+  }
+  const figures = { eventTiming, toCommit: (frameEnd - t0) / 1000, cpu: cpu / 1000 };
+  if (BRIEF) return figures;
   for (const task of tasks) {
     const end = task.ts + (task.dur ?? 0);
     const inside = inWindow.filter(
@@ -138,6 +203,7 @@ function report(events: TraceEvent[], label: string, eventTiming: number, shown:
       );
     }
   }
+  return figures;
 }
 
 async function fingerTap(page: Page, cdp: CDPSession, name: string): Promise<void> {
@@ -190,12 +256,17 @@ try {
   const names = (await bar.getByRole("tab").allTextContents()).map((t) => t.trim());
   const opening = ((await bar.getByRole("tab", { selected: true }).textContent()) ?? "").trim();
   const order = [...names.filter((n) => n !== opening), opening];
-  for (const [round, list] of [
-    ["first tap", order.slice(0, -1)],
-    ["later tap", order],
-  ] as const) {
+  const rounds: [string, string[]][] = [["first tap", order.slice(0, -1)]];
+  for (let i = 0; i < ROUNDS; i++) rounds.push(["later tap", order]);
+  const figures = new Map<string, TapFigures[]>();
+  for (const [round, list] of rounds) {
     for (const name of list) {
-      if (ONLY && !ONLY.includes(name)) continue;
+      if (ONLY && !ONLY.includes(name)) {
+        // Tapped untraced, so the next tab is tapped from where the whole round taps it.
+        await fingerTap(page, cdp, name);
+        await page.waitForTimeout(1200);
+        continue;
+      }
       await page.evaluate(`(() => {
         window.__taps = []; window.__shownAt = undefined; window.__liftAt = undefined;
         addEventListener("pointerup", (e) => (window.__liftAt = e.timeStamp), { capture: true, passive: true, once: true });
@@ -222,12 +293,27 @@ try {
           shown: w.__shownAt !== undefined && w.__liftAt !== undefined ? w.__shownAt - w.__liftAt : NaN,
         };
       });
-      report(events, `${USER} ${name}, ${round}`, Math.max(16, ...taps), shown);
+      const label = `${USER} ${name}, ${round}`;
+      figures.set(label, [
+        ...(figures.get(label) ?? []),
+        report(events, label, Math.max(16, ...taps), shown),
+      ]);
       if (process.env.TRACE_SAVE) {
-        const file = join(process.env.TRACE_SAVE, `${USER}-${name}-${round.replace(" ", "-")}.json`);
+        const n = figures.get(label)!.length;
+        const file = join(process.env.TRACE_SAVE, `${USER}-${name}-${round.replace(" ", "-")}-${n}.json`);
         await writeFile(file, JSON.stringify({ traceEvents: events }));
       }
       await page.waitForTimeout(1000);
+    }
+  }
+  if (ROUNDS > 1) {
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+    console.log(`\nmedians (load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} CPUs):`);
+    for (const [label, list] of figures) {
+      const m = (key: keyof TapFigures) => median(list.map((f) => f[key])).toFixed(1);
+      console.log(
+        `  ${label} (${list.length}): event timing ${m("eventTiming")} ms, lift to the bar's commit ${m("toCommit")} ms, CPU ${m("cpu")} ms`,
+      );
     }
   }
 } finally {

@@ -262,7 +262,8 @@ async function fillFields(scope: Locator): Promise<void> {
 
 /**
  * Two taps at the middle of `target`, TAP_GAP_MS apart, as a finger would give them; the time between
- * the two clicks the page saw, or undefined when the target has no box.
+ * the two taps as the page took them (their clicks, or the touches it cancelled to take a tap there),
+ * or undefined when the target has no box.
  *
  * Both taps are sent from inside the page, by one call: taps sent by the driver one after the other
  * cross the browser process twice, and on a busy machine that alone spread a pair past 100 ms. Each tap
@@ -278,8 +279,8 @@ export async function doubleTap(page: Page, target: Locator): Promise<number | u
   const y = box.y + box.height / 2;
   const times = await page.evaluate(
     async ({ x, y, gapMs }) => {
-      const clicks: number[] = [];
-      const onClick = () => clicks.push(performance.now());
+      const taken: number[] = [];
+      const onClick = () => taken.push(performance.now());
       document.addEventListener("click", onClick, { capture: true });
       let id = 0;
       // Between the parts of a touch the browser lets promises run, and React renders with them.
@@ -345,7 +346,10 @@ export async function doubleTap(page: Page, target: Locator): Promise<number | u
         const ended = touch("touchend");
         await settle();
         // A cancelled touch gives no mouse events and no click; the tap that follows is aimed afresh.
-        if (!started || !ended) return;
+        if (!started || !ended) {
+          taken.push(performance.now());
+          return;
+        }
         el = document.elementFromPoint(x, y) ?? touched;
         mouse("mousemove", 0);
         if (mouse("mousedown")) {
@@ -368,7 +372,7 @@ export async function doubleTap(page: Page, target: Locator): Promise<number | u
       } finally {
         document.removeEventListener("click", onClick, { capture: true });
       }
-      return clicks;
+      return taken;
     },
     { x, y, gapMs: TAP_GAP_MS },
   );

@@ -39,6 +39,16 @@ describe("a double tap sent from the page", () => {
     expect(span).toBeGreaterThanOrEqual(TAP_GAP_MS - 1);
   });
 
+  it("times a control that takes the tap at the lift, cancelling it, by its two touches", async () => {
+    await page.setContent(
+      `<script>window.sent = 0</script><button id="b" ontouchend="event.preventDefault(); sent++">工作</button>`,
+    );
+    const span = await doubleTap(page, page.locator("#b"));
+    expect(await page.evaluate(() => (window as unknown as { sent: number }).sent)).toBe(2);
+    expect(span).toBeGreaterThanOrEqual(TAP_GAP_MS - 1);
+    expect(span).toBeLessThan(Infinity);
+  });
+
   // `sent` counts what the page's own handlers let through.
   it.each([
     [

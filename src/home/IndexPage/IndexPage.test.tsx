@@ -339,6 +339,72 @@ describe("switching tabs", () => {
   });
 });
 
+describe("a finger on the tab bar", () => {
+  // The tab's box on a phone's screen; jsdom lays nothing out.
+  const BOX = new DOMRect(100, 794, 97, 50);
+  function lift(
+    title: string,
+    point: { x: number; y: number },
+    init: { cancelable?: boolean; touches?: number } = {},
+  ) {
+    const button = screen.getByRole("tab", { name: title });
+    vi.spyOn(button, "getBoundingClientRect").mockReturnValue(BOX);
+    const touch = { identifier: 1, target: button, clientX: point.x, clientY: point.y };
+    let kept = true;
+    act(() => {
+      kept = fireEvent.touchEnd(button, {
+        cancelable: init.cancelable ?? true,
+        changedTouches: [touch],
+        touches: Array.from({ length: init.touches ?? 0 }, (_, i) => ({ ...touch, identifier: i + 2 })),
+      });
+    });
+    return { cancelled: !kept };
+  }
+
+  it.each([
+    {
+      what: "a lift over the tab selects it and takes the tap's click away",
+      point: { x: 150, y: 820 },
+      init: {},
+      selects: true,
+    },
+    { what: "a lift off the tab, the finger slid away", point: { x: 220, y: 820 }, init: {}, selects: false },
+    { what: "a lift above the bar", point: { x: 150, y: 700 }, init: {}, selects: false },
+    {
+      what: "a lift with another finger still down",
+      point: { x: 150, y: 820 },
+      init: { touches: 1 },
+      selects: false,
+    },
+    {
+      what: "a lift the browser no longer lets be cancelled",
+      point: { x: 150, y: 820 },
+      init: { cancelable: false },
+      selects: false,
+    },
+  ])("$what", async ({ point, init, selects }) => {
+    await openHome(TECHNICIAN);
+    const { cancelled } = lift("事务", point, init);
+    expect(cancelled).toBe(selects);
+    expect(currentTab()).toBe(selects ? "事务" : "工作");
+    if (selects) await waitFor(() => expect(panelOf("事务")).not.toHaveAttribute("hidden"));
+    await settle();
+    expect(panelOf(selects ? "工作" : "事务")).toHaveAttribute("hidden");
+  });
+
+  it("lets go of the focus a field of the tab left had, as a tap on a button takes it", async () => {
+    await openHome(TECHNICIAN);
+    await tap("我的");
+    const field = within(screen.getByRole("region", { name: "我的页" })).getByRole("button", {
+      name: "刷新身份",
+    });
+    field.focus();
+    expect(lift("事务", { x: 150, y: 820 }).cancelled).toBe(true);
+    expect(document.activeElement).toBe(document.body);
+    await waitFor(() => expect(panelOf("事务")).not.toHaveAttribute("hidden"));
+  });
+});
+
 describe("coming back to the home", () => {
   async function openAndClosePageAbove(nav: ReturnType<typeof renderPage>["nav"]) {
     act(() => void nav.push(() => <p>上层页面</p>));

@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useRef, type ReactNode } from "react";
+import { memo, Suspense, useEffect, useRef, type ReactNode, type TouchEvent } from "react";
 import { ErrorBoundary } from "../../core/boot/ErrorPage";
 import { idle } from "../../platform/idle";
 import { InlineDrawing } from "../../ui/assets/InlineDrawing";
@@ -84,6 +84,27 @@ function markSelected(bar: HTMLElement, selected: number): void {
   });
 }
 
+/**
+ * A finger lifted over a tab selects it there. The touch-up is cancelled, so the browser sends none
+ * of the mouse events, focus move and click it makes of a tap: they were most of the tap's frame. A
+ * lift off the tab the finger went down on, or one the browser no longer lets us cancel (a scroll
+ * began), is left to the browser, which makes no click of it either. Mouse and keys go by the click.
+ */
+function selectOnLift(event: TouchEvent<HTMLElement>, select: (i: number) => void): void {
+  if (!event.cancelable || event.touches.length > 0 || event.changedTouches.length !== 1) return;
+  const bar = event.currentTarget;
+  const button = (event.target as Element).closest("[role='tab']");
+  if (button === null || button.parentElement !== bar) return;
+  const { clientX: x, clientY: y } = event.changedTouches[0];
+  const box = button.getBoundingClientRect();
+  if (x < box.left || x > box.right || y < box.top || y > box.bottom) return;
+  event.preventDefault();
+  // The tap no longer moves focus to the button: what had it (a field of the tab left) lets it go.
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && !bar.contains(focused)) focused.blur();
+  select(Array.prototype.indexOf.call(bar.children, button));
+}
+
 export const TabBar = memo(function TabBar({ home, items, generation }: TabBarProps) {
   const bar = useRef<HTMLElement>(null);
   // A tap sets the selection on the two buttons itself, so the tap's frame runs no React render. A
@@ -97,7 +118,13 @@ export const TabBar = memo(function TabBar({ home, items, generation }: TabBarPr
     return home.subscribeBar(mark);
   }, [home, items, generation]);
   return (
-    <nav ref={bar} className="home-tab-bar" role="tablist" aria-label="首页">
+    <nav
+      ref={bar}
+      className="home-tab-bar"
+      role="tablist"
+      aria-label="首页"
+      onTouchEnd={(event) => selectOnLift(event, home.select)}
+    >
       {items.map((item, i) => (
         <TabButton
           key={`${generation}-${i}`}
