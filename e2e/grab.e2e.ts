@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { baseUrl, loggedRequests, phonePerTest } from "./support";
+import { baseUrl, layersAtRest, loggedRequests, phonePerTest } from "./support";
 
 // 张技师: a technician of shop 801, whose shop has 23 open grab orders.
 const SEED_ID = "10001";
@@ -11,6 +11,7 @@ async function grabOrders(): Promise<Page> {
   const page = await phone().newPage();
   await page.goto(new URL("harness.html#GrabOrders", baseUrl()).href);
   await page.getByRole("heading", { name: "美容师抢单" }).waitFor();
+  await layersAtRest(page);
   return page;
 }
 

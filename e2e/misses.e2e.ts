@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, loggedRequests, phonePerTest } from "./support";
+import { baseUrl, layersAtRest, loggedRequests, phonePerTest } from "./support";
 
 // What a new user ran into on the first screens, each seen the way only a browser shows it.
 
@@ -155,6 +155,7 @@ describe("hit areas of small controls", () => {
     await home.goto(new URL("harness.html#page:SopPage", baseUrl()).href);
     await home.getByRole("heading", { name: "SOP", exact: true }).waitFor();
     await home.getByRole("button", { name: "说明" }).waitFor();
+    await layersAtRest(home);
     expect(await measure(home, ["返回", "说明"])).toEqual([big("返回"), big("说明")]);
   });
 });

@@ -252,3 +252,19 @@ export async function scrollToRow(page: Page, row: Locator): Promise<void> {
     .toBe(true);
   await row.first().scrollIntoViewIfNeeded();
 }
+
+/**
+ * Waits until no page or sheet is sliding or fading in or out. A page draws while it slides in, and a
+ * test's tap on a moving control makes the driver scroll it into view from where it is at that moment
+ * (far down a list, say), which a finger never does.
+ */
+export async function layersAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some(
+          (a) => a.playState === "running" && a instanceof CSSAnimation && a.animationName.startsWith("nav-"),
+        ),
+  );
+}
