@@ -27,7 +27,8 @@ export interface PickerBarLook {
 
 /**
  * How a picker sheet closed: confirmed with the wheels' value, its cancel text, or anything else;
- * "none" when it never opened (another was opening, or the wheels' code could not come).
+ * "none" when it never opened (another was opening, the wheels' code could not come, or the page it
+ * was opened on closed while the code came).
  */
 export type PickerOutcome<T> =
   { kind: "confirm"; value: T } | { kind: "cancel" } | { kind: "dismiss" } | { kind: "none" };
@@ -86,8 +87,11 @@ export function openPickerSheet<T>(
   if (loaded) return showSheet(label, look, initial, (onChange) => body(loaded, onChange));
   if (opening) return Promise.resolve({ kind: "none" });
   opening = true;
+  // The layer tapped on: should it close while the code comes, no sheet opens over another page.
+  const over = getNavigator().top()?.key;
   return wheels.load().then((code) => {
     opening = false;
+    if (over !== undefined && !getNavigator().isOpen(over)) return { kind: "none" } as const;
     if (code) return showSheet(label, look, initial, (onChange) => body(code, onChange));
     toast.show("网络错误");
     return { kind: "none" } as const;
