@@ -5,7 +5,7 @@ import { HttpResponse } from "msw";
 import { heldReply, ok, renderPage, reply } from "../test/renderPage";
 import { JINGAN, OWNER, stageShops } from "../test/shopPages";
 import { tapClock } from "../ui/guards";
-import { press, quietWheels, sheet, turnTo } from "../ui/pickers/pickerTesting";
+import { press, quietWheels, shownSheet, turnTo } from "../ui/pickers/pickerTesting";
 import { PickerDate } from "../ui/utils";
 import { getEndOfCurrentMonth, PAUSE_TEXT, PauseAcceptingOrders, plainDay } from "./PauseAcceptingOrders";
 import { holdTimers, runTimers, turns } from "../test/settle";
@@ -138,8 +138,8 @@ describe("resuming", () => {
 });
 
 /** The entries of each wheel of the sheet, left to right. */
-const wheelEntries = (name: string) =>
-  Array.from(sheet(name).querySelectorAll(".adm-picker-view-column")).map((column) =>
+const wheelEntries = async (name: string) =>
+  Array.from((await shownSheet(name)).querySelectorAll(".adm-picker-view-column")).map((column) =>
     Array.from(column.querySelectorAll(".adm-picker-view-column-item-label")).map((item) => item.textContent),
   );
 const days = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `${from + i}日`);
@@ -156,7 +156,7 @@ describe("the day to resume from", () => {
       const page = await open();
       reply("/Shop/updateStaffSuspend", ok(null));
       await user().click(tile(/^何实习/));
-      expect(wheelEntries("选择日期")).toEqual([years, months, offered]);
+      expect(await wheelEntries("选择日期")).toEqual([years, months, offered]);
       // The month's last day is the latest that can be sent.
       await turnTo("选择日期", offered.at(-1)!);
       await press("选择日期", "确认");

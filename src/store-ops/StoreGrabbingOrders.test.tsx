@@ -230,12 +230,12 @@ describe("dispatching", () => {
     // The last choice is preselected next time …
     await startDispatch(1);
     await screen.findByRole("dialog", { name: "请选择" });
-    expect(wheels("请选择")).toEqual(["何实习"]);
+    expect(await wheels("请选择")).toEqual(["何实习"]);
     await press("请选择", "取消");
     // … until the cancel button cleared it.
     await startDispatch(1);
     await screen.findByRole("dialog", { name: "请选择" });
-    expect(wheels("请选择")).toEqual(["张技师"]);
+    expect(await wheels("请选择")).toEqual(["张技师"]);
   });
 
   it.each([
@@ -285,7 +285,7 @@ describe("turning an order down", () => {
     const { bodies, toasts } = await open();
     tap(within(card(2)).getByRole("button", { name: "不合适" }));
     await screen.findByRole("dialog", { name: "请选择" });
-    expect(wheels("请选择")).toEqual(["客户态度差 / 难沟通"]);
+    expect(await wheels("请选择")).toEqual(["客户态度差 / 难沟通"]);
     await turnTo("请选择", "有投诉或差评记录");
     await press("请选择", "确认");
     await waitFor(() => expect(toasts.texts()).toContain("拒绝成功"));
@@ -295,7 +295,7 @@ describe("turning an order down", () => {
     await waitFor(() => expect(bodies("/Orderselect/order_select_lists")).toHaveLength(2));
     tap(within(card(1)).getByRole("button", { name: "不合适" }));
     await screen.findByRole("dialog", { name: "请选择" });
-    expect(wheels("请选择")).toEqual(["有投诉或差评记录"]);
+    expect(await wheels("请选择")).toEqual(["有投诉或差评记录"]);
   });
 });
 

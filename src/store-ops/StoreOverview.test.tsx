@@ -4,7 +4,7 @@ import { HttpResponse } from "msw";
 import { turns } from "../test/settle";
 import { ok, renderPage, reply, leaveWhileLoading } from "../test/renderPage";
 import { OWNER, stageShops } from "../test/shopPages";
-import { press, quietWheels, sheet, turnTo } from "../ui/pickers/pickerTesting";
+import { press, quietWheels, shownSheet, turnTo } from "../ui/pickers/pickerTesting";
 import { cellsUnder, cellText, slotMinutes, sortSlots, StoreOverview } from "./StoreOverview";
 
 quietWheels();
@@ -124,8 +124,8 @@ async function open(answer: unknown = ok(board())) {
 }
 
 /** The entries of each wheel of the sheet, left to right. */
-const wheelEntries = (name: string) =>
-  Array.from(sheet(name).querySelectorAll(".adm-picker-view-column")).map((column) =>
+const wheelEntries = async (name: string) =>
+  Array.from((await shownSheet(name)).querySelectorAll(".adm-picker-view-column")).map((column) =>
     Array.from(column.querySelectorAll(".adm-picker-view-column-item-label")).map((item) => item.textContent),
   );
 
@@ -184,12 +184,12 @@ describe("the board", () => {
     const { bodies } = await open();
     fireEvent.click(screen.getByRole("button", { name: "日期：切换日期" }));
     await screen.findByRole("dialog", { name: "选择日期" });
-    const years = wheelEntries("选择日期")[0];
+    const years = (await wheelEntries("选择日期"))[0];
     expect([years[0], years.at(-1)]).toEqual(["2022年", "2100年"]);
     await turnTo("选择日期", "2022年");
-    expect(wheelEntries("选择日期")[1]).toEqual(["6月", "7月", "8月", "9月", "10月", "11月", "12月"]);
+    expect((await wheelEntries("选择日期"))[1]).toEqual(["6月", "7月", "8月", "9月", "10月", "11月", "12月"]);
     await turnTo("选择日期", "6月");
-    expect(wheelEntries("选择日期")[2]).toEqual(["26日", "27日", "28日", "29日", "30日"]);
+    expect((await wheelEntries("选择日期"))[2]).toEqual(["26日", "27日", "28日", "29日", "30日"]);
     await turnTo("选择日期", "26日");
     await press("选择日期", "确认");
     await waitFor(() => expect(bodies("/Shop/getShopOverview")).toHaveLength(2));

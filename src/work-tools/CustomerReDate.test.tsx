@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { press, quietWheels, tapBeside, turnTo, wheels } from "../ui/pickers/pickerTesting";
+import { press, quietWheels, shownSheet, tapBeside, turnTo, wheels } from "../ui/pickers/pickerTesting";
 import { ok, renderPage, reply } from "../test/renderPage";
 import { CustomerReDate } from "./CustomerReDate";
 
@@ -65,7 +65,7 @@ describe("店员老客复约率", () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(monthChip());
     // No month after this one.
-    expect(within(screen.getByRole("dialog", { name: "选择日期" })).queryByText("8月")).toBeNull();
+    expect(within(await shownSheet("选择日期")).queryByText("8月")).toBeNull();
     await turnTo("选择日期", "5月");
     await press("选择日期", "确认");
     await waitFor(() => expect(page.bodies(PATH).at(-1)).toMatchObject({ month: "2024-5" }));
@@ -73,12 +73,12 @@ describe("店员老客复约率", () => {
 
     // Its cancel button goes back to any month; the picker still opens on May.
     fireEvent.click(monthChip());
-    expect(wheels("选择日期")).toEqual(["2024年", "5月"]);
+    expect(await wheels("选择日期")).toEqual(["2024年", "5月"]);
     await press("选择日期", "取消");
     await waitFor(() => expect(page.bodies(PATH).at(-1)).toMatchObject({ month: "" }));
     expect(monthChip()).toHaveTextContent("切换月份");
     fireEvent.click(monthChip());
-    expect(wheels("选择日期")).toEqual(["2024年", "5月"]);
+    expect(await wheels("选择日期")).toEqual(["2024年", "5月"]);
   });
 
   it("changes nothing when the month picker is closed beside it", async () => {

@@ -92,7 +92,7 @@ describe("总排行榜", () => {
     await waitFor(() => expect(lines()).toHaveLength(1));
     fireEvent.click(monthPill());
     // The picker opens on its latest month, December, and has no January 2026.
-    expect(wheels("选择日期")).toEqual(["2025年", "12月"]);
+    expect(await wheels("选择日期")).toEqual(["2025年", "12月"]);
     expect(within(screen.getByRole("dialog", { name: "选择日期" })).queryByText("2026年")).toBeNull();
     await turnTo("选择日期", "9月");
     await press("选择日期", "确认");

@@ -87,7 +87,7 @@ describe("the picker", () => {
     const page = open(() => [goods(1)], GROUPS);
     await listed(1);
     await user().click(switcher());
-    expect(wheels("选择门店")).toEqual(["上海", "澜栖美甲·静安店"]);
+    expect(await wheels("选择门店")).toEqual(["上海", "澜栖美甲·静安店"]);
     await press("选择门店", "确认");
     await waitFor(() => expect(page.bodies("/goods.Goods/goods_list")).toHaveLength(2));
     expect(page.bodies("/goods.Goods/goods_list")[1]).toMatchObject({ shop_id: 801, page: 1 });

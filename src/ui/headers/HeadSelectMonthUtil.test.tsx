@@ -68,15 +68,15 @@ describe("HeadSelectMonthUtil, month and day", () => {
   it("opens both pickers at the last date chosen in either", async () => {
     header();
     await tapPill(/^日期：/);
-    expect(wheels("选择日期")).toEqual(["2024年", "3月", "20日"]);
+    expect(await wheels("选择日期")).toEqual(["2024年", "3月", "20日"]);
     await press("选择日期", "确认");
     await chooseMonth("8月");
     await tapPill(/^日期：/);
-    expect(wheels("选择日期")[1]).toBe("8月");
+    expect((await wheels("选择日期"))[1]).toBe("8月");
     await turnTo("选择日期", "9日");
     await press("选择日期", "确认");
     await tapPill(/^月份：/);
-    expect(wheels("选择日期")).toEqual(["2024年", "8月"]);
+    expect(await wheels("选择日期")).toEqual(["2024年", "8月"]);
   });
 
   it("clears only the month when the month picker is cancelled while a day applies", async () => {
@@ -102,7 +102,7 @@ describe("HeadSelectMonthUtil, shop and staff", () => {
     await tapPill("员工：切员工");
     await press("请选择", "确认");
     await tapPill("门店：天河店");
-    expect(wheels("选择门店")).toEqual(["华南", "天河店"]);
+    expect(await wheels("选择门店")).toEqual(["华南", "天河店"]);
     await turnTo("选择门店", "华东", 0);
     await turnTo("选择门店", "静安店");
     await press("选择门店", "确认");

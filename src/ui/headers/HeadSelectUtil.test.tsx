@@ -38,7 +38,7 @@ describe("HeadSelectUtil, shop pill", () => {
     header({ shopName });
     expect(screen.getByRole("button", { name: `门店：${pill}` })).toBeInTheDocument();
     await tapPill(/^门店：/);
-    expect(wheels("选择门店")).toEqual(shown);
+    expect(await wheels("选择门店")).toEqual(shown);
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe("HeadSelectUtil, shop pill", () => {
     expect(log).toEqual([["shop", { name: "浦东店", id: 807 }]]);
     expect(screen.getByRole("button", { name: "门店：浦东店" })).toBeInTheDocument();
     await tapPill(/^门店：/);
-    expect(wheels("选择门店")).toEqual(["华东", "浦东店"]);
+    expect(await wheels("选择门店")).toEqual(["华东", "浦东店"]);
   });
 
   it("drops the staff filter when another shop is chosen, telling the page first", async () => {
@@ -94,7 +94,7 @@ describe("HeadSelectUtil, date pill", () => {
     vi.setSystemTime(new Date(2024, 2, 20, 9, 0));
     const { log } = header({ earliestDate: PickerDate.of({ year: 2022, month: 1, day: 1 }) });
     await tapPill("日期：切换日期");
-    expect(wheels("选择日期")).toEqual(["2024年", "3月", "20日"]);
+    expect(await wheels("选择日期")).toEqual(["2024年", "3月", "20日"]);
     await turnTo("选择日期", "5日");
     await press("选择日期", "确认");
     expect(screen.getByRole("button", { name: "日期：2024-03-05" })).toBeInTheDocument();
@@ -102,7 +102,7 @@ describe("HeadSelectUtil, date pill", () => {
     await press("选择日期", "取消");
     expect(screen.getByRole("button", { name: "日期：切换日期" })).toBeInTheDocument();
     await tapPill(/^日期：/);
-    expect(wheels("选择日期")).toEqual(["2024年", "3月", "5日"]);
+    expect(await wheels("选择日期")).toEqual(["2024年", "3月", "5日"]);
     await tapBeside("选择日期");
     expect(log).toEqual([["date", "2024-03-05"], ["dateCleared"]]);
   });
@@ -121,11 +121,11 @@ describe("HeadSelectUtil, staff pill", () => {
   it("reports the member at the chosen place, clears on cancel, and ignores a tap beside", async () => {
     const { log } = header();
     await tapPill("店员：切换店员");
-    expect(wheels("请选择")).toEqual(["张技师"]);
+    expect(await wheels("请选择")).toEqual(["张技师"]);
     await turnTo("请选择", "陈店长");
     await press("请选择", "确认");
     await tapPill("店员：陈店长");
-    expect(wheels("请选择")).toEqual(["陈店长"]);
+    expect(await wheels("请选择")).toEqual(["陈店长"]);
     await tapBeside("请选择");
     await tapPill("店员：陈店长");
     await press("请选择", "取消");

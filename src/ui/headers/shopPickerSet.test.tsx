@@ -104,7 +104,7 @@ describe("the shop picker", () => {
     expect(screen.getByRole("button", { name: "门店：静安店" })).toBeInTheDocument();
     expect(bodies("/shop/getStaffList")[0]).toMatchObject({ shop_id: 803 });
     await tapPill(/^门店：/);
-    expect(wheels("选择门店")).toEqual(["华东", "静安店"]);
+    expect(await wheels("选择门店")).toEqual(["华东", "静安店"]);
   });
 
   it("takes the id of the shop at the chosen place, also in a second group of the same name", async () => {
@@ -150,7 +150,7 @@ describe("the staff picker", () => {
     expect(page.loads.at(-1)).toEqual({ shop: 803, staff: 2003 });
 
     await tapPill(/^店员：/);
-    expect(wheels("请选择")).toEqual(["陈店长"]);
+    expect(await wheels("请选择")).toEqual(["陈店长"]);
     await tapBeside("请选择");
     expect(screen.getByRole("button", { name: "店员：陈店长" })).toBeInTheDocument();
 

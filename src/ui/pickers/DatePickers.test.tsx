@@ -31,7 +31,7 @@ describe("DatePickers.showDatePicker", () => {
     vi.setSystemTime(new Date(2024, 2, 5, 15, 42, 10));
     renderPage(<p>页</p>);
     const onConfirm = await openPicker(undefined, { mode: DateMode.YMDHM });
-    expect(wheels(SHEET)).toEqual(["2024年", "3月", "5日", "0时", "0分"]);
+    expect(await wheels(SHEET)).toEqual(["2024年", "3月", "5日", "0时", "0分"]);
     await press(SHEET, "确认");
     expect(onConfirm).toHaveBeenCalledWith(at(2024, 3, 5));
   });
@@ -44,7 +44,7 @@ describe("DatePickers.showDatePicker", () => {
   ])("shows the columns of %s and gives their fields", async (_m, mode, shown, given) => {
     renderPage(<p>页</p>);
     const onConfirm = await openPicker(at(2024, 3, 5, 9, 30, 45), { mode });
-    expect(wheels(SHEET)).toEqual(shown);
+    expect(await wheels(SHEET)).toEqual(shown);
     await press(SHEET, "确认");
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(given);
   });
@@ -73,7 +73,7 @@ describe("DatePickers.showDatePicker", () => {
     });
     const years = column("年");
     expect([years[0], years.at(-1)]).toEqual(["2022年", "2023年"]);
-    expect(wheels(SHEET)).toEqual(["2022年", "1月", "1日"]);
+    expect(await wheels(SHEET)).toEqual(["2022年", "1月", "1日"]);
     await turnTo(SHEET, "2023年");
     expect(column("月").at(-1)).toBe("6月");
     await turnTo(SHEET, "6月");

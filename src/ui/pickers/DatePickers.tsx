@@ -1,4 +1,3 @@
-import { DatePickerView } from "antd-mobile";
 import type { PageContext } from "../../core/nav/PageContext";
 import { du } from "../../platform/canvas";
 import { Colors } from "../style";
@@ -111,7 +110,7 @@ export const DatePickers = {
     const low = lowerBound(options.minDate);
     const high = upperBound(options.maxDate);
     const start = startDate(selected, low, high);
-    void openPickerSheet<Date>("选择日期", LOOK, start, (onChange) => (
+    void openPickerSheet<Date>("选择日期", LOOK, start, ({ DatePickerView }, onChange) => (
       <DatePickerView
         precision={mode}
         min={low}
@@ -122,7 +121,7 @@ export const DatePickers = {
       />
     )).then((outcome) => {
       if (outcome.kind === "confirm") onConfirm(chosen(outcome.value, mode));
-      else options.onCancel?.(outcome.kind === "cancel");
+      else if (outcome.kind !== "none") options.onCancel?.(outcome.kind === "cancel");
     });
   },
 };

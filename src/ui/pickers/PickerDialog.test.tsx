@@ -18,7 +18,7 @@ describe("PickerDialog.single", () => {
     const onConfirm = vi.fn();
     open(() => PickerDialog.single(undefined, ["甲", "乙", "丙"], index, onConfirm));
     await settle();
-    expect(wheels("请选择")).toEqual([shown]);
+    expect(await wheels("请选择")).toEqual([shown]);
   });
 
   it("confirms the entry turned to, with its index", async () => {
@@ -96,7 +96,7 @@ describe("PickerDialog.areaShop", () => {
     renderPage(<p>页</p>);
     open(() => PickerDialog.areaShop(undefined, table, current, vi.fn()));
     await settle();
-    expect(wheels("选择门店")).toEqual(shown);
+    expect(await wheels("选择门店")).toEqual(shown);
   });
 
   it("confirms with the names and the positions", async () => {
@@ -142,7 +142,7 @@ describe("PickerDialog.city", () => {
     renderPage(<p>页</p>);
     await act(() => PickerDialog.city(undefined, address, vi.fn()));
     await settle();
-    expect(wheels("选择地区")).toEqual(shown);
+    expect(await wheels("选择地区")).toEqual(shown);
   });
 
   it("confirms province, city and district", async () => {

@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { CascadePickerView } from "antd-mobile";
 import type { CascadePickerOption } from "antd-mobile/es/components/cascade-picker";
 import type { PickerValue } from "antd-mobile/es/components/picker-view";
 import type { PageContext } from "../../core/nav/PageContext";
@@ -8,7 +7,6 @@ import { toast } from "../../platform/toast";
 import { TEVConstant, type PickerStyle } from "../style";
 import { loadDivisions, type Divisions } from "./divisions";
 import { openPickerSheet, type PickerBarLook } from "./PickerSheet";
-import { SingleWheel } from "./SingleWheel";
 
 /**
  * The shop picker's table: group name and its shop names, in order. A Map works, and so does a list of
@@ -111,11 +109,11 @@ export const PickerDialog = {
       return;
     }
     const start = Number.isInteger(index) && index >= 0 && index < list.length ? index : 0;
-    void openPickerSheet<number>("请选择", look(style), start, (onChange) => (
+    void openPickerSheet<number>("请选择", look(style), start, ({ SingleWheel }, onChange) => (
       <SingleWheel labels={list} start={start} style={wheelStyle(style)} onChange={onChange} />
     )).then((outcome) => {
       if (outcome.kind === "confirm") onConfirm(list[outcome.value], outcome.value);
-      else options.onCancel?.(outcome.kind === "cancel");
+      else if (outcome.kind !== "none") options.onCancel?.(outcome.kind === "cancel");
     });
   },
 
@@ -143,14 +141,19 @@ export const PickerDialog = {
       children: shops.map((shop, s) => ({ label: shop, value: String(s) })),
     }));
     const start = preselect(groups, current, options.positions);
-    void openPickerSheet<(number | null)[]>("选择门店", look(style), start, (onChange) => (
-      <CascadePickerView
-        options={tree}
-        defaultValue={start.map(String)}
-        style={wheelStyle(style)}
-        onChange={(value) => onChange([position(value[0]), position(value[1])])}
-      />
-    )).then((outcome) => {
+    void openPickerSheet<(number | null)[]>(
+      "选择门店",
+      look(style),
+      start,
+      ({ CascadePickerView }, onChange) => (
+        <CascadePickerView
+          options={tree}
+          defaultValue={start.map(String)}
+          style={wheelStyle(style)}
+          onChange={(value) => onChange([position(value[0]), position(value[1])])}
+        />
+      ),
+    ).then((outcome) => {
       if (outcome.kind !== "confirm") return;
       const [g, s] = outcome.value;
       // A group without shops offers nothing to confirm.
@@ -178,7 +181,7 @@ export const PickerDialog = {
     const style = TEVConstant.defaultPicker;
     const options = addressOptions(data);
     const start = presetAddress(data, address);
-    void openPickerSheet<PickerValue[]>("选择地区", look(style), start, (onChange) => (
+    void openPickerSheet<PickerValue[]>("选择地区", look(style), start, ({ CascadePickerView }, onChange) => (
       <CascadePickerView
         options={options}
         defaultValue={start}

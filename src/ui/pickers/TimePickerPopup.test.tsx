@@ -86,12 +86,12 @@ describe("TimePickerPopup", () => {
     clock(8, 0);
     const { tap, popup, result } = openPopup();
     await tap(OTHER);
-    expect(wheels("请选择")).toEqual(["08:00"]);
+    expect(await wheels("请选择")).toEqual(["08:00"]);
     await turnTo("请选择", "09:30");
     await press("请选择", "确认");
     expect(within(popup()).getByRole("button", { name: /^选择其他时间：\s*09:30$/ })).toBeInTheDocument();
     await tap(/^选择其他时间：\s*09:30$/);
-    expect(wheels("请选择")).toEqual(["09:30"]);
+    expect(await wheels("请选择")).toEqual(["09:30"]);
     await press("请选择", "取消");
     await tap("确定");
     await expect(result).resolves.toEqual({ selectOthertimes: "09:30", selectList: [] });
@@ -118,7 +118,7 @@ describe("TimePickerPopup", () => {
     const { tap } = openPopup("11:00", TODAY);
     clock(10, 40);
     await tap(OTHER);
-    expect(wheels("请选择")).toEqual(["11:00"]);
+    expect(await wheels("请选择")).toEqual(["11:00"]);
   });
 
   it("says so when no slot is left today, also once the last one has passed", async () => {

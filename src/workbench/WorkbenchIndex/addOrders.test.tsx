@@ -78,7 +78,7 @@ describe("the goods order", () => {
     await user.click(within(dialog).getAllByRole("radio")[1]);
     await user.click(within(dialog).getByRole("button", { name: "实物下单" }));
     await screen.findByRole("dialog", { name: "请选择" });
-    expect(wheels("请选择")).toEqual(["一套"]);
+    expect(await wheels("请选择")).toEqual(["一套"]);
     await turnTo("请选择", "四套");
     await press("请选择", "确认");
     const code = await card("商品二维码");

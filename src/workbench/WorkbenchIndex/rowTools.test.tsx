@@ -109,7 +109,7 @@ describe("the row tools", () => {
     const card = await screen.findByRole("dialog", { name: "选择接收人" });
     expect(own(page.bodies("/shop/getStaffList"))).toEqual([{ shop_id: 801, staff_id: 2001 }]);
     await user.click(within(card).getByRole("button", { name: "接收人" }));
-    expect(wheels("请选择")).toEqual(["请选择接收人"]);
+    expect(await wheels("请选择")).toEqual(["请选择接收人"]);
     // Confirmed without turning: no one is chosen, nothing is sent.
     await press("请选择", "确认");
     await user.click(within(card).getByRole("button", { name: "确定转交" }));
