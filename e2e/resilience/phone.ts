@@ -19,6 +19,8 @@ export interface Phone {
   open(address: string, stored: Record<string, string>): Promise<void>;
   /** The run is over: its route handlers and storage seed go. */
   end(): Promise<void>;
+  /** The tab is closed or its renderer has crashed: the next run needs another. */
+  readonly gone: boolean;
 }
 
 /** Whether the tab is still fit for another run: a run that failed may have left it anywhere. */
@@ -53,9 +55,14 @@ async function newPhone(browser: Browser, scripts: readonly string[]): Promise<P
   let cdp: CDPSession | undefined;
   let seed: { dispose(): Promise<void> } | undefined;
   let runs = 0;
+  let crashed = false;
+  page.on("crash", () => (crashed = true));
   return {
     context,
     page,
+    get gone() {
+      return crashed || page.isClosed();
+    },
     open: async (address, stored) => {
       if (runs++ > 0) {
         // The last run's document ends first, and its history goes: back from the first page
@@ -101,8 +108,10 @@ export class Phones {
       this.kept.set(worker, phone);
     }
     const current = await phone;
-    if (!current.page.isClosed()) return current;
+    if (!current.gone) return current;
     this.kept.delete(worker);
+    // Not waited for: closing a context whose renderer has crashed may not end.
+    void current.context.close().catch(() => undefined);
     return this.of(worker, browser);
   }
 
