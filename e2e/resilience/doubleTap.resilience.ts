@@ -10,6 +10,7 @@ import {
   type TapResult,
 } from "./doubleTapCount";
 import { homeTabs, LISTING_USERS, routeCases, selectRoutes, type RouteCase } from "./routes";
+import { Phones } from "./phone";
 import { inPool, launchFleet, pagesAtOnce, type Fleet } from "./pool";
 import { listApp } from "./runner";
 import { runSeedFrom } from "./seed";
@@ -45,10 +46,13 @@ const seenLine = (r: TapResult) => {
 };
 
 let fleet: Fleet;
+// Each worker opens its routes one after another in one tab (e2e/resilience/phone.ts).
+const phones = new Phones();
 beforeAll(async () => {
   fleet = await launchFleet(poolSize);
 });
 afterAll(async () => {
+  await phones.close();
   await fleet?.close();
 });
 
@@ -82,12 +86,12 @@ describe(`the double-tap check (${mode})`, () => {
     };
     const firsts = await fleet.run(
       routes.map((route, i) => ({ route, i })),
-      async ({ route, i }, browser) => {
+      async ({ route, i }, browser, worker) => {
         const first = async (controls: Control[]) => {
           listedAt[i].resolve(controls);
           return (await picks(i)).find((t) => t.route === route)?.control;
         };
-        return listAndTap(browser, baseUrl(), route, first).catch((e: unknown) => {
+        return listAndTap(browser, baseUrl(), route, first, { phones, worker }).catch((e: unknown) => {
           console.log(`double-tap: ${route.id} not listed: ${String(e).split("\n")[0]}`);
           listedAt[i].resolve([]);
           return { controls: [] as Control[], tapped: undefined };
@@ -104,7 +108,8 @@ describe(`the double-tap check (${mode})`, () => {
     const done = new Map(firsts.flatMap((f) => (f.tapped ? [[f.tapped.control, f.tapped] as const] : [])));
     const rest = await fleet.run(
       taps.filter((t) => !done.has(t.control)),
-      ({ route, control }, browser) => tapControl(browser, baseUrl(), route, control),
+      ({ route, control }, browser, worker) =>
+        tapControl(browser, baseUrl(), route, control, { phones, worker }),
     );
     const results: TapResult[] = taps.map((t) => done.get(t.control) ?? rest.shift()!);
     console.log(`double-tap: every control tapped once, ${seconds()} s`);
@@ -122,7 +127,10 @@ describe(`the double-tap check (${mode})`, () => {
       );
       again += slowAt.length;
       const retried = await inPool(slowAt, pages, (i, w) =>
-        tapControl(fleet.browsers[w % fleet.browsers.length], baseUrl(), taps[i].route, taps[i].control),
+        tapControl(fleet.browsers[w % fleet.browsers.length], baseUrl(), taps[i].route, taps[i].control, {
+          phones,
+          worker: w,
+        }),
       );
       slowAt.forEach((i, n) => (results[i] = retried[n]));
     }

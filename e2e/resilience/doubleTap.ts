@@ -1,11 +1,11 @@
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { isApiUrlPath } from "../../server/apiPath";
-import { phoneContext } from "../support";
 import type { Control, SentRequest, TapResult } from "./doubleTapCount";
+import { tabFor, type KeptTab, type PhoneState } from "./phone";
 import type { RouteCase } from "./routes";
 import { watchRequests } from "./watch";
 
-// One double tap: the route opened fresh in the harness, its first loads answered, its forms filled;
+// One double tap: the route opened fresh in the harness (in the worker's kept tab, cleared), its first loads answered, its forms filled;
 // then every API reply is held for 1.5 s, the control is tapped twice within 100 ms (and a confirm
 // card it opens the same way), and the requests the taps started are collected.
 
@@ -59,6 +59,9 @@ export interface SentInPage {
 
 type Causes = { __doubleTapCauses: { log: SentInPage[]; arm(): void } };
 
+/** The tabs the probe was given to. */
+const probed = new WeakSet<Page>();
+
 /**
  * Installed before the app: notes each request the page sends with what set it going. A request sent
  * in the task of an IntersectionObserver callback (a list's end come into view) is the page's own
@@ -66,6 +69,7 @@ type Causes = { __doubleTapCauses: { log: SentInPage[]; arm(): void } };
  */
 export function causeProbe(): void {
   const w = window as unknown as Causes;
+  if (w.__doubleTapCauses) return;
   const log: SentInPage[] = [];
   let views = 0;
   let open = 0;
@@ -137,7 +141,6 @@ export const causesNoted = (page: Page) =>
   page.evaluate(() => (window as unknown as Causes).__doubleTapCauses.log);
 
 interface Opened {
-  context: BrowserContext;
   page: Page;
   /** From now on every API reply waits REPLY_DELAY_MS, and the requests are collected. */
   arm(): Promise<void>;
@@ -147,71 +150,95 @@ interface Opened {
   rest(): Promise<void>;
   /** Resolves once no API request has been in flight for `idleMs`, or after `maxMs`. */
   quiet(idleMs?: number, maxMs?: number): Promise<boolean>;
+  /** Hands the tab back: kept for the worker's next route, or closed after a failure. */
+  done(state: PhoneState): Promise<void>;
 }
 
-async function openRoute(browser: Browser, baseUrl: string, route: RouteCase): Promise<Opened> {
-  const context = await phoneContext(browser, { "user-id": route.userId });
-  const page = await context.newPage();
+async function openRoute(
+  browser: Browser,
+  baseUrl: string,
+  route: RouteCase,
+  kept?: KeptTab,
+): Promise<Opened> {
+  const tab = await tabFor(browser, kept);
+  const { page } = tab.phone;
   let armed = false;
   const sent: SentRequest[] = [];
   const watch = watchRequests(page);
-  await page.addInitScript(causeProbe);
-  await page.route(
-    (url) => isApiUrlPath(url.pathname),
-    async (r) => {
-      if (!armed) return r.continue();
-      const request = r.request();
-      const url = new URL(request.url());
-      sent.push({
-        method: request.method(),
-        path: url.pathname + url.search,
-        body: request.postData() ?? "",
-      });
-      await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
-      await r.continue().catch(() => undefined);
-    },
-  );
-  // Crash reports are not the page's requests.
-  await page.route("**/crash-report/upload", (r) =>
-    r.fulfill({ status: 200, json: { code: 200, msg: "ok", data: null } }),
-  );
-  const { quiet, loaded } = watch;
-
-  await page.goto(new URL(`harness.html?hold#${route.hash}`, baseUrl).href);
-  const atHome = await waitForMark(page, ["home", ...STOP_MARKS]);
-  if (atHome !== "home") throw new Error(`the harness stopped at "${atHome}"`);
-  await loaded();
-  await page.evaluate(() => document.dispatchEvent(new Event("harness-go")));
-  const opened = await waitForMark(page, ["ready", ...STOP_MARKS]);
-  if (opened !== "ready") throw new Error(`the harness stopped at "${opened}"`);
-  // A first load that came after the taps began would count as theirs.
-  await loaded(500);
-  await settled(page);
-  // The probe sees a request the moment the page sends it; the watch only once the browser passes it on.
-  const sendsOverFrames = () =>
-    page.evaluate(async () => {
-      const { log } = (window as unknown as Causes).__doubleTapCauses;
-      const before = log.length;
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
-      return log.length > before;
-    });
-  const rest = async () => {
-    for (let round = 0; round < 10; round++) {
-      if (!(await sendsOverFrames()) && watch.apiInFlight === 0) return;
-      await quiet(300, 5_000);
+  const done = async (state: PhoneState) => {
+    watch.stop();
+    await tab.done(state);
+  };
+  try {
+    // Once a tab: a kept tab runs every script it was given in each document it opens.
+    if (!probed.has(page)) {
+      probed.add(page);
+      await page.addInitScript(causeProbe);
     }
-  };
-  return {
-    context,
-    page,
-    arm: async () => {
-      await armCauses(page);
-      armed = true;
-    },
-    sent: async () => withCauses(sent, await causesNoted(page)),
-    rest,
-    quiet,
-  };
+    await page.route(
+      (url) => isApiUrlPath(url.pathname),
+      async (r) => {
+        if (!armed) return r.continue();
+        const request = r.request();
+        const url = new URL(request.url());
+        sent.push({
+          method: request.method(),
+          path: url.pathname + url.search,
+          body: request.postData() ?? "",
+        });
+        await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
+        await r.continue().catch(() => undefined);
+      },
+    );
+    // Crash reports are not the page's requests.
+    await page.route("**/crash-report/upload", (r) =>
+      r.fulfill({ status: 200, json: { code: 200, msg: "ok", data: null } }),
+    );
+    const { quiet, loaded } = watch;
+
+    await tab.phone.open(new URL(`harness.html?hold#${route.hash}`, baseUrl).href, {
+      "user-id": route.userId,
+    });
+    const atHome = await waitForMark(page, ["home", ...STOP_MARKS]);
+    if (atHome !== "home") throw new Error(`the harness stopped at "${atHome}"`);
+    await loaded();
+    await page.evaluate(() => document.dispatchEvent(new Event("harness-go")));
+    const opened = await waitForMark(page, ["ready", ...STOP_MARKS]);
+    if (opened !== "ready") throw new Error(`the harness stopped at "${opened}"`);
+    // A first load that came after the taps began would count as theirs.
+    await loaded(500);
+    await settled(page);
+    // The probe sees a request the moment the page sends it; the watch only once the browser passes it on.
+    const sendsOverFrames = () =>
+      page.evaluate(async () => {
+        const { log } = (window as unknown as Causes).__doubleTapCauses;
+        const before = log.length;
+        await new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))),
+        );
+        return log.length > before;
+      });
+    const rest = async () => {
+      for (let round = 0; round < 10; round++) {
+        if (!(await sendsOverFrames()) && watch.apiInFlight === 0) return;
+        await quiet(300, 5_000);
+      }
+    };
+    return {
+      page,
+      arm: async () => {
+        await armCauses(page);
+        armed = true;
+      },
+      sent: async () => withCauses(sent, await causesNoted(page)),
+      rest,
+      quiet,
+      done,
+    };
+  } catch (error) {
+    await done("dropped");
+    throw error;
+  }
 }
 
 /** The top open page layer's controls that a finger could tap now, in document order. */
@@ -438,15 +465,18 @@ export async function tapControl(
   baseUrl: string,
   route: RouteCase,
   control: Control,
+  kept?: KeptTab,
 ): Promise<TapResult> {
   let opened: Opened | undefined;
+  let state: PhoneState = "kept";
   try {
-    opened = await openRoute(browser, baseUrl, route);
+    opened = await openRoute(browser, baseUrl, route, kept);
     return await tapOn(opened, route, control);
   } catch (error) {
+    state = "dropped";
     return skippedBy(route, control, error);
   } finally {
-    await opened?.context.close().catch(() => undefined);
+    await opened?.done(state);
   }
 }
 
@@ -460,8 +490,10 @@ export async function listAndTap(
   baseUrl: string,
   route: RouteCase,
   first: (controls: Control[]) => Promise<Control | undefined>,
+  kept?: KeptTab,
 ): Promise<{ controls: Control[]; tapped?: TapResult }> {
-  const opened = await openRoute(browser, baseUrl, route);
+  const opened = await openRoute(browser, baseUrl, route, kept);
+  let state: PhoneState = "kept";
   try {
     const controls = await readControls(opened.page);
     const control = await first(controls);
@@ -469,9 +501,13 @@ export async function listAndTap(
     try {
       return { controls, tapped: await tapOn(opened, route, control) };
     } catch (error) {
+      state = "dropped";
       return { controls, tapped: skippedBy(route, control, error) };
     }
+  } catch (error) {
+    state = "dropped";
+    throw error;
   } finally {
-    await opened.context.close().catch(() => undefined);
+    await opened.done(state);
   }
 }

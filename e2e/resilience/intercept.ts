@@ -154,5 +154,6 @@ export async function interceptApi(page: Page, options: InterceptOptions): Promi
     startTest,
     quiet: watch.quiet,
     loaded: watch.loaded,
+    stop: watch.stop,
   };
 }

@@ -53,8 +53,14 @@ export async function inPool<T, R>(
 export interface Fleet {
   readonly pages: number;
   readonly browsers: readonly Browser[];
-  /** `work` over `items`, `pages` at a time; each worker keeps to one browser, the workers spread evenly. */
-  run<T, R>(items: readonly T[], work: (item: T, browser: Browser) => Promise<R>): Promise<R[]>;
+  /**
+   * `work` over `items`, `pages` at a time; each worker (0 to `pages` − 1, given to `work`) keeps to
+   * one browser, the workers spread evenly.
+   */
+  run<T, R>(
+    items: readonly T[],
+    work: (item: T, browser: Browser, worker: number) => Promise<R>,
+  ): Promise<R[]>;
   close(): Promise<void>;
 }
 
@@ -63,7 +69,7 @@ export async function launchFleet(pages: number): Promise<Fleet> {
   return {
     pages,
     browsers,
-    run: (items, work) => inPool(items, pages, (item, w) => work(item, browsers[w % browsers.length])),
+    run: (items, work) => inPool(items, pages, (item, w) => work(item, browsers[w % browsers.length], w)),
     close: async () => {
       await Promise.all(browsers.map((b) => b.close().catch(() => undefined)));
     },

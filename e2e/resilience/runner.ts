@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { phoneContext } from "../support";
 import {
   appWideLoading,
@@ -11,12 +11,13 @@ import {
   type Shown,
 } from "./detectors";
 import { interceptApi, offlineScript, type Tap } from "./intercept";
+import { tabFor, type KeptTab, type PhoneState } from "./phone";
 import type { RouteCase } from "./routes";
 import { deriveSeed } from "./seed";
 import type { Variant } from "./variants";
 
-// One run: a fresh phone context signed in as the route's account, the harness opened on the route,
-// its requests answered with one variant, then the detectors read.
+// One run: a tab with nothing of any run before it, signed in as the route's account, the harness
+// opened on the route, its requests answered with one variant, then the detectors read.
 
 /** The app's own request time-out. */
 export const APP_TIMEOUT_MS = 30_000;
@@ -86,28 +87,38 @@ async function passClock(page: Page, ms: number, stepMs = 1_000): Promise<void> 
   }
 }
 
-export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Promise<RunResult> {
+/** What every run's documents carry: the offline switch and the probe the detectors read. */
+export const runScripts = (): string[] => [offlineScript(), probeScript()];
+
+export async function runCase(
+  browser: Browser,
+  baseUrl: string,
+  c: RunCase,
+  kept?: KeptTab,
+): Promise<RunResult> {
   const { route, variant, runSeed } = c;
   const findings: Finding[] = [];
   const errors: string[] = [];
-  let context: BrowserContext | undefined;
+  let done: ((state: PhoneState) => Promise<void>) | undefined;
+  let page: Page | undefined;
   let tap: Tap | undefined;
   let shown: Shown[] = [];
   let left: LeftRun | undefined;
+  let state: PhoneState = "kept";
+  const onError = (error: Error) => errors.push(`${error.name}: ${error.message}`.slice(0, 300));
   try {
-    context = await phoneContext(browser, { "user-id": route.userId });
-    await context.addInitScript(offlineScript());
-    await context.addInitScript(probeScript());
-    const page = await context.newPage();
-    page.on("pageerror", (error) => errors.push(`${error.name}: ${error.message}`.slice(0, 300)));
+    const tab = await tabFor(browser, kept, runScripts());
+    done = tab.done;
+    const { phone } = tab;
+    page = phone.page;
+    page.on("pageerror", onError);
     await page.clock.install();
     tap = await interceptApi(page, {
       variant,
       seed: deriveSeed(runSeed, route.id),
       fromStart: route.hash === "index",
     });
-    const address = new URL(`harness.html?hold#${route.hash}`, baseUrl).href;
-    await page.goto(address);
+    await phone.open(new URL(`harness.html?hold#${route.hash}`, baseUrl).href, { "user-id": route.userId });
 
     const atHome = await waitForMark(page, ["home", ...STOP_MARKS]);
     if (atHome !== "home") throw new Error(`the harness stopped at "${atHome}"`);
@@ -174,13 +185,16 @@ export async function runCase(browser: Browser, baseUrl: string, c: RunCase): Pr
       for (const s of successes(shown))
         findings.push({ detector: "false-success", detail: `${s.kind} "${s.text}"` });
   } catch (error) {
+    state = "dropped";
     for (const e of errors) findings.push({ detector: "crash", detail: `uncaught ${e}` });
     findings.push({
       detector: "not-opened",
       detail: error instanceof Error ? error.message.split("\n")[0] : String(error),
     });
   } finally {
-    await context?.close().catch(() => undefined);
+    tap?.stop();
+    page?.off("pageerror", onError);
+    await done?.(state);
   }
   return { ...c, findings, varied: tap?.varied ?? 0, shown, left };
 }

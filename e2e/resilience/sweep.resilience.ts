@@ -3,7 +3,8 @@ import { baseUrl } from "../support";
 import { failureLines, figures, formatFigure } from "./figures";
 import { launchFleet, pagesAtOnce, type Fleet } from "./pool";
 import { homeCases, homeTabs, LISTING_USERS, routeCases, selectRoutes } from "./routes";
-import { listApp, runCase, type RunCase } from "./runner";
+import { Phones } from "./phone";
+import { listApp, runCase, runScripts, type RunCase } from "./runner";
 import { runSeedFrom } from "./seed";
 import { quickShares, sweepModeFrom, variantsFor } from "./variants";
 
@@ -18,10 +19,13 @@ const runSeed = runSeedFrom(env);
 const poolSize = pagesAtOnce(env);
 
 let fleet: Fleet;
+// Each worker's runs share one tab (e2e/resilience/phone.ts), cleared between them.
+const phones = new Phones(runScripts());
 beforeAll(async () => {
   fleet = await launchFleet(poolSize);
 });
 afterAll(async () => {
+  await phones.close();
   await fleet?.close();
 });
 
@@ -50,7 +54,9 @@ describe(`the route sweep (${mode})`, () => {
     expect(cases.length, "the sweep has nothing to run").toBeGreaterThan(0);
 
     const started = Date.now();
-    const results = await fleet.run(cases, (c, browser) => runCase(browser, baseUrl(), c));
+    const results = await fleet.run(cases, (c, browser, worker) =>
+      runCase(browser, baseUrl(), c, { phones, worker }),
+    );
     const varied = results.reduce((n, r) => n + r.varied, 0);
 
     if (env.RESILIENCE_VERBOSE)

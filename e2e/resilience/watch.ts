@@ -16,6 +16,8 @@ export interface RequestWatch {
    * has come and run, and on a busy machine that gap outlasts a quiet spell of the API alone.
    */
   loaded(idleMs?: number, maxMs?: number): Promise<boolean>;
+  /** Stops watching: a tab kept for the next run keeps no listener of this one. */
+  stop(): void;
 }
 
 export const isApiUrl = (url: string) => isApiUrlPath(new URL(url).pathname);
@@ -36,14 +38,15 @@ export function watchRequests(page: Page): RequestWatch {
   const any = new Set<Request>();
   let apiChanged = Date.now();
   let anyChanged = Date.now();
-  page.on("request", (request: Request) => {
+  const started = (request: Request) => {
     any.add(request);
     anyChanged = Date.now();
     if (!isApiUrl(request.url())) return;
     apiStarted += 1;
     api.add(request);
     apiChanged = Date.now();
-  });
+  };
+  page.on("request", started);
   const settled = (request: Request) => {
     if (any.delete(request)) anyChanged = Date.now();
     if (api.delete(request)) apiChanged = Date.now();
@@ -61,5 +64,10 @@ export function watchRequests(page: Page): RequestWatch {
       until(() => api.size === 0 && Date.now() - apiChanged >= idleMs, maxMs),
     loaded: (idleMs = 400, maxMs = 15_000) =>
       until(() => any.size === 0 && Date.now() - anyChanged >= idleMs, maxMs),
+    stop: () => {
+      page.off("request", started);
+      page.off("requestfinished", settled);
+      page.off("requestfailed", settled);
+    },
   };
 }
