@@ -24,9 +24,11 @@ const chunk = (c: Omit<Chunk, "type">) => ({
 function tableOf(bundle: Record<string, ReturnType<typeof chunk>>): PageChunks {
   let written = "";
   const plugin = pageChunksPlugin() as unknown as {
-    generateBundle: (this: { emitFile: (f: { source: string }) => void }, o: unknown, b: unknown) => void;
+    generateBundle: {
+      handler: (this: { emitFile: (f: { source: string }) => void }, o: unknown, b: unknown) => void;
+    };
   };
-  plugin.generateBundle.call({ emitFile: (f) => void (written = f.source) }, {}, bundle);
+  plugin.generateBundle.handler.call({ emitFile: (f) => void (written = f.source) }, {}, bundle);
   return JSON.parse(written) as PageChunks;
 }
 

@@ -18,47 +18,52 @@ export function pageChunksPlugin(): Plugin {
   return {
     name: "page-chunks",
     apply: "build",
-    generateBundle(_options, bundle) {
-      // The first screen's files are there before any tile is pressed.
-      const first = new Set<string>();
-      const closure = (into: Set<string>, file: string) => {
-        const chunk = bundle[file];
-        if (into.has(file) || chunk?.type !== "chunk") return;
-        into.add(file);
-        for (const imported of chunk.imports) closure(into, imported);
-      };
-      for (const [file, chunk] of Object.entries(bundle))
-        if (chunk.type === "chunk" && chunk.isEntry && chunk.name === "main") closure(first, file);
-      const table: PageChunks = { files: [], pages: {} };
-      const index = new Map<string, number>();
-      const indexOf = (f: string) => {
-        if (!index.has(f)) index.set(f, table.files.push(f) - 1);
-        return index.get(f)!;
-      };
-      // What an `import()` names: a dynamic entry, or a chunk the module it imports was merged into.
-      const imported = new Set(
-        Object.values(bundle).flatMap((c) => (c.type === "chunk" ? (c.dynamicImports ?? []) : [])),
-      );
-      for (const [file, chunk] of Object.entries(bundle)) {
-        if (chunk.type !== "chunk" || !(chunk.isDynamicEntry || imported.has(file))) continue;
-        const needs = new Set<string>();
-        closure(needs, file);
-        const files = [...needs].filter((f) => !first.has(f));
-        const firstCss = new Set(
-          [...first].flatMap((f) => {
+    // After the build's own steps, which drop the chunks that only carried style sheets: a file
+    // listed here is one the build writes.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        // The first screen's files are there before any tile is pressed.
+        const first = new Set<string>();
+        const closure = (into: Set<string>, file: string) => {
+          const chunk = bundle[file];
+          if (into.has(file) || chunk?.type !== "chunk") return;
+          into.add(file);
+          for (const imported of chunk.imports) closure(into, imported);
+        };
+        for (const [file, chunk] of Object.entries(bundle))
+          if (chunk.type === "chunk" && chunk.isEntry && chunk.name === "main") closure(first, file);
+        const table: PageChunks = { files: [], pages: {} };
+        const index = new Map<string, number>();
+        const indexOf = (f: string) => {
+          if (!index.has(f)) index.set(f, table.files.push(f) - 1);
+          return index.get(f)!;
+        };
+        // What an `import()` names: a dynamic entry, or a chunk the module it imports was merged into.
+        const imported = new Set(
+          Object.values(bundle).flatMap((c) => (c.type === "chunk" ? (c.dynamicImports ?? []) : [])),
+        );
+        for (const [file, chunk] of Object.entries(bundle)) {
+          if (chunk.type !== "chunk" || !(chunk.isDynamicEntry || imported.has(file))) continue;
+          const needs = new Set<string>();
+          closure(needs, file);
+          const files = [...needs].filter((f) => !first.has(f));
+          const firstCss = new Set(
+            [...first].flatMap((f) => {
+              const c = bundle[f];
+              return c?.type === "chunk" ? [...(c.viteMetadata?.importedCss ?? [])] : [];
+            }),
+          );
+          const css = files.flatMap((f) => {
             const c = bundle[f];
             return c?.type === "chunk" ? [...(c.viteMetadata?.importedCss ?? [])] : [];
-          }),
-        );
-        const css = files.flatMap((f) => {
-          const c = bundle[f];
-          return c?.type === "chunk" ? [...(c.viteMetadata?.importedCss ?? [])] : [];
-        });
-        const name = file.slice(file.lastIndexOf("/") + 1);
-        const ownCss = [...new Set(css)].filter((f) => !firstCss.has(f));
-        if (files.length > 0) table.pages[name] = [...files, ...ownCss].map(indexOf);
-      }
-      this.emitFile({ type: "asset", fileName: PAGE_CHUNKS_FILE, source: JSON.stringify(table) });
+          });
+          const name = file.slice(file.lastIndexOf("/") + 1);
+          const ownCss = [...new Set(css)].filter((f) => !firstCss.has(f));
+          if (files.length > 0) table.pages[name] = [...files, ...ownCss].map(indexOf);
+        }
+        this.emitFile({ type: "asset", fileName: PAGE_CHUNKS_FILE, source: JSON.stringify(table) });
+      },
     },
   };
 }
