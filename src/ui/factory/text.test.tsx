@@ -66,7 +66,8 @@ describe("icon font glyphs", () => {
     expect([...named.keys()]).toEqual(expect.arrayContaining(["e203", "e204"]));
     const missing = [...named].filter(([hex]) => !ICON_FONT_GLYPHS.has(parseInt(hex, 16)));
     expect(missing).toEqual([]);
-  });
+    // It parses every source of the app: as long as the asset scan, and as slow under load.
+  }, 60_000);
 });
 
 describe("pieceStyle", () => {
