@@ -47,18 +47,21 @@ function connection(value: { saveData?: boolean; effectiveType?: string } | unde
   Object.defineProperty(navigator, "connection", { value, configurable: true });
 }
 
+/** Idle slots the test runs itself, and the build's table served and counted. */
+function idleQueue() {
+  slots = [];
+  tableAsked = 0;
+  idleService.replace({ whenIdle: (task) => (slots.push(task), () => undefined) });
+  server.use(
+    http.get("*/page-chunks.json", () => {
+      tableAsked++;
+      return HttpResponse.json(TABLE);
+    }),
+  );
+}
+
 describe("the code of pages in sight, fetched at idle", () => {
-  beforeEach(() => {
-    slots = [];
-    tableAsked = 0;
-    idleService.replace({ whenIdle: (task) => (slots.push(task), () => undefined) });
-    server.use(
-      http.get("*/page-chunks.json", () => {
-        tableAsked++;
-        return HttpResponse.json(TABLE);
-      }),
-    );
-  });
+  beforeEach(idleQueue);
   afterEach(() => {
     idleService.reset();
     resetIdleCodeForTest();
@@ -157,17 +160,7 @@ describe("the code of pages in sight, fetched at idle", () => {
 });
 
 describe("code a tap will import, fetched at idle", () => {
-  beforeEach(() => {
-    slots = [];
-    tableAsked = 0;
-    idleService.replace({ whenIdle: (task) => (slots.push(task), () => undefined) });
-    server.use(
-      http.get("*/page-chunks.json", () => {
-        tableAsked++;
-        return HttpResponse.json(TABLE);
-      }),
-    );
-  });
+  beforeEach(idleQueue);
   afterEach(() => {
     idleService.reset();
     resetIdleCodeForTest();
