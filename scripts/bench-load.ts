@@ -29,11 +29,9 @@
 //   of the browser's own buffers (resource and paint timings, DevTools' network records), which the
 //   browser caps. The whole V8 heap's growth (Runtime.getHeapUsage) is printed beside it.
 import { existsSync } from "node:fs";
-import { mkdtemp, rm } from "node:fs/promises";
-import { availableParallelism, loadavg, tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
+import { rm } from "node:fs/promises";
+import { availableParallelism, loadavg } from "node:os";
+import { resolve } from "node:path";
 import {
   chromium,
   type Browser,
@@ -45,9 +43,9 @@ import {
 import { startStandIn, type RunningStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
 import { firstOpenings, type Openings } from "./firstOpenings";
+import { buildPlainPage } from "./homeHeap";
 import { countedScroll } from "./fingerScroll";
 import { phoneContext } from "./phoneContext";
-import { precompressPlugin } from "./precompress";
 
 const DIST = resolve(process.env.BENCH_DIST ?? "dist");
 const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? "5", 10) || 5);
@@ -280,20 +278,6 @@ async function threeLoads(
     await page.waitForLoadState("networkidle");
     await page.close();
   }
-}
-
-/** The plain page's build, in a folder of its own that the caller removes. */
-async function buildPlainPage(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), "lanqi-plain-"));
-  await build({
-    configFile: false,
-    root: resolve(import.meta.dirname, "plainPage"),
-    base: "./",
-    logLevel: "warn",
-    plugins: [react(), precompressPlugin()],
-    build: { outDir, emptyOutDir: true, target: "es2020" },
-  });
-  return outDir;
 }
 
 // antd-mobile draws its list items as plain divs.
