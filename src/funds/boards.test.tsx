@@ -196,7 +196,7 @@ describe("the order flow", () => {
     shops.release();
     expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
     // Under the refusal's card too.
-    expect(screen.getByRole("button", { name: "月份：切月份", hidden: true })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "月份：切月份", hidden: true })).toBeInTheDocument();
   });
 });
 
