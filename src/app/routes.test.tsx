@@ -4,6 +4,7 @@ import { http, HttpResponse } from "msw";
 import { resetBootStateForTest, setAppLoginData } from "../core/boot/bootState";
 import { configureLinks, getPendingTabTitle, resetLinksForTest } from "../core/links";
 import { ResultData } from "../core/net";
+import { LocalStorage } from "../core/local/LocalStorage";
 import { MainState } from "../core/page/MainState";
 import { IndexPage } from "../home/IndexPage/IndexPage";
 import {
@@ -142,6 +143,8 @@ describe("the app root", () => {
   it("hands the tables to the resolver: an H5 link opens the titled web view", async () => {
     setNavigatorForTest(createNavigator({ transitionMs: 0 }));
     setAppLoginData(new ResultData({ code: 404 }, true, 200));
+    // Agreed before: the sign-in page's consent would come over the web view whenever storage answers.
+    await LocalStorage.save("isIntro", "yes");
     render(<AppRoot />);
     await screen.findByRole("heading", { name: "登录" });
     follow("/pages/notice/notice_list?type=2");
