@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { cameraBrowser } from "./camera";
-import { baseUrl, loggedRequests, phoneContext, resetStandIn } from "./support";
+import { baseUrl, loggedRequests, phoneContext, resetStandIn, watchPosts } from "./support";
 
 // 张技师 (10001) plays a booking of the day through against the stand-in: arrival, the customer's
 // start, binding a device, every step and the completion; then looks at tomorrow.
@@ -24,7 +24,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await resetStandIn();
-  phone = await phoneContext(camera.browser, { "user-id": SEED_ID });
+  phone = watchPosts(await phoneContext(camera.browser, { "user-id": SEED_ID }));
   await phone.grantPermissions(["camera"], { origin: new URL(baseUrl()).origin });
   return () => phone.close();
 });
@@ -155,7 +155,7 @@ describe("a booked order played through its day", () => {
 
 describe("a must-handle item waiting", () => {
   it("sends 陈店长 from the board to the treaty, and the board asks no more once it is confirmed", async () => {
-    const leader = await phoneContext(camera.browser, { "user-id": "10003" });
+    const leader = watchPosts(await phoneContext(camera.browser, { "user-id": "10003" }));
     const page = await leader.newPage();
     await page.clock.install();
     await page.goto(baseUrl());

@@ -1,4 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from "playwright-core";
 import { beforeEach, expect, inject } from "vitest";
 import { findChromium } from "../scripts/chromium.mjs";
 import { phoneContext } from "../scripts/phoneContext";
@@ -104,6 +111,7 @@ export function phonePerTest(
     } = { ...defaults, ...more };
     const size = width === undefined && height === undefined ? undefined : { width, height };
     const phone = await phoneContext(on ?? (await workerBrowser()), storage, { viewport: size, tapGuardMs });
+    watchPosts(phone);
     opened.push(phone);
     if (grant.length > 0) await phone.grantPermissions(grant, { origin: new URL(baseUrl()).origin });
     return phone;
@@ -140,6 +148,62 @@ export async function api<T>(path: string, init?: RequestInit): Promise<T> {
 
 export async function resetStandIn(): Promise<void> {
   await fetch(new URL("/__test/reset", baseUrl()), { method: "POST" });
+  posted.clear();
+  unanswered.clear();
+}
+
+// A test reads the stand-in's log right after the page showed something, but a page shows its
+// heading before its effects send the load, and a request sent is logged only once it arrives: the
+// log is read once the watched phones' pages have run their effects and what they posted has arrived.
+const watched = new Set<BrowserContext>();
+/** Posts to the stand-in since its reset, by path. */
+const posted = new Map<string, number>();
+/** Posts not yet answered (or failed), with their paths. */
+const unanswered = new Map<Request, string>();
+
+/** Notes what this phone posts to the stand-in, so that reading the log waits for it. */
+export function watchPosts(context: BrowserContext): BrowserContext {
+  const origin = new URL(baseUrl()).origin;
+  watched.add(context);
+  context.on("close", () => watched.delete(context));
+  context.on("request", (request) => {
+    if (request.method() !== "POST") return;
+    const url = new URL(request.url());
+    if (url.origin !== origin || url.pathname.startsWith("/__test/")) return;
+    posted.set(url.pathname, (posted.get(url.pathname) ?? 0) + 1);
+    unanswered.set(request, url.pathname);
+  });
+  const done = (request: Request) => void unanswered.delete(request);
+  context.on("requestfinished", done);
+  context.on("requestfailed", done);
+  return context;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Two frames and a task in every watched page: the effects of what it last drew have run. */
+async function pagesSettled(): Promise<void> {
+  const pages = [...watched].flatMap((context) => context.pages());
+  const settle = (page: Page) =>
+    page
+      .evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            // A page out of sight gets no frames: a quarter second is as good.
+            const late = setTimeout(resolve, 250);
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  clearTimeout(late);
+                  resolve();
+                }),
+              ),
+            );
+          }),
+      )
+      .catch(() => undefined);
+  // A page under a native dialog answers no script: it is not waited for long.
+  await Promise.all(pages.map((page) => Promise.race([settle(page), pause(2000)])));
 }
 
 export async function openApp(context: BrowserContext): Promise<Page> {
@@ -159,7 +223,15 @@ export interface LoggedRequest {
 /** What the stand-in received since the last reset, oldest first; with `path`, that path only. */
 export async function loggedRequests(path?: string): Promise<LoggedRequest[]> {
   const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
-  return (await api<{ data: LoggedRequest[] }>(`/__test/requests${query}`)).data;
+  await pagesSettled();
+  const of = (p: string) => path === undefined || p === path;
+  const sent = [...posted].reduce((sum, [p, count]) => (of(p) ? sum + count : sum), 0);
+  // A reply a test holds keeps its post unanswered, though it was logged: the count tells.
+  for (const until = Date.now() + 5000; ; await pause(25)) {
+    const logged = (await api<{ data: LoggedRequest[] }>(`/__test/requests${query}`)).data;
+    const waiting = [...unanswered.values()].some(of);
+    if (!waiting || logged.length >= sent || Date.now() > until) return logged;
+  }
 }
 
 /** The bodies the app posted to this path of the workbench API ("/Kit/list"), oldest first. */
