@@ -3,6 +3,11 @@ import { appShellService, fakeAppShell } from "../appShell";
 import { createNavigator, type AppNavigator } from ".";
 
 export let nav: AppNavigator;
+/** Puts another navigator under the test (one with transitions, say); the hooks dispose of it. */
+export function replaceNav(next: AppNavigator) {
+  nav = next;
+}
+
 export let shell: ReturnType<typeof fakeAppShell>;
 
 /** A fresh navigator without transitions over a fake app shell, for each test. */
