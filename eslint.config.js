@@ -447,12 +447,12 @@ export default tseslint.config(
     plugins: { pictures },
     rules: { "pictures/no-raw-picture-path": "error" },
   },
-  // A source past about 400 lines is split by what its parts do (docs/architecture.md, "Adding a
-  // page"). Every line counts, as `wc -l` counts them: skipping comments and blank lines would let the
-  // very files the limit is for through. Tests, benches and browser tests may run longer.
+  // A file past about 400 lines is split by what its parts do (docs/architecture.md, "Adding a
+  // page"); a test file by what its tests test, its shared set-up in a helper beside it. Every line
+  // counts, as `wc -l` counts them: skipping comments and blank lines would let the very files the
+  // limit is for through. The scripts are not held to it yet.
   {
-    files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
-    ignores: ["**/*.test.{ts,tsx}"],
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "e2e/**/*.ts"],
     rules: { "max-lines": ["error", { max: 400, skipBlankLines: false, skipComments: false }] },
   },
   prettier,

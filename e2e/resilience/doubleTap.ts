@@ -4,6 +4,8 @@ import type { Control, SentRequest, TapResult } from "./doubleTapCount";
 import { tabFor, type KeptTab, type PhoneState } from "./phone";
 import type { RouteCase } from "./routes";
 import { watchRequests } from "./watch";
+import { armCauses, causeProbe, causesNoted, withCauses, type Causes } from "./doubleTapProbe";
+import { doubleTap } from "./doubleTapTaps";
 
 // One double tap: the route opened fresh in the harness (in the worker's kept tab, cleared), its first loads answered, its forms filled;
 // then every API reply is held for 1.5 s, the control is tapped twice within 100 ms (and a confirm
@@ -11,8 +13,6 @@ import { watchRequests } from "./watch";
 
 /** How long the stand-in takes to answer once the taps begin. */
 export const REPLY_DELAY_MS = 1_500;
-/** The gap between the two taps of a double tap. */
-export const TAP_GAP_MS = 20;
 
 const STOP_MARKS = ["signed-out", "no-route", "no-tab"];
 
@@ -48,97 +48,8 @@ function settled(page: Page, maxMs = 2_000): Promise<void> {
   }, maxMs);
 }
 
-export interface SentInPage {
-  path: string;
-  body: string;
-  /** The coming into view whose task sent it, 0 when none did. */
-  seen: number;
-  /** That coming into view was before the first tap. */
-  early: boolean;
-}
-
-type Causes = { __doubleTapCauses: { log: SentInPage[]; arm(): void } };
-
 /** The tabs the probe was given to. */
 const probed = new WeakSet<Page>();
-
-/**
- * Installed before the app: notes each request the page sends with what set it going. A request sent
- * in the task of an IntersectionObserver callback (a list's end come into view) is the page's own
- * doing, not the tap's; a press ends such a task's claim, as the tap is then what runs.
- */
-export function causeProbe(): void {
-  const w = window as unknown as Causes;
-  if (w.__doubleTapCauses) return;
-  const log: SentInPage[] = [];
-  let views = 0;
-  let open = 0;
-  let tapped = true;
-  const early = new Set<number>();
-  w.__doubleTapCauses = {
-    log,
-    arm: () => {
-      log.length = 0;
-      tapped = false;
-    },
-  };
-  addEventListener(
-    "pointerdown",
-    () => {
-      tapped = true;
-      open = 0;
-    },
-    { capture: true },
-  );
-  const Native = window.IntersectionObserver;
-  if (typeof Native === "function")
-    window.IntersectionObserver = class extends Native {
-      constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
-        super((entries, observer) => {
-          const id = ++views;
-          open = id;
-          if (!tapped) early.add(id);
-          // The task's own requests leave before its promises are done; the next task is not its.
-          setTimeout(() => {
-            if (open === id) open = 0;
-          }, 0);
-          callback(entries, observer);
-        }, options);
-      }
-    };
-  const nativeFetch = window.fetch;
-  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
-    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
-    const body = typeof init?.body === "string" ? init.body : "";
-    log.push({ path: url.pathname + url.search, body, seen: open, early: open !== 0 && early.has(open) });
-    return nativeFetch.call(this, input, init);
-  };
-}
-
-/**
- * `sent` with what the page says set each going: a request sent because something came into view
- * carries its `seen`, and one whose coming into view was before the taps is left out (a scroll of the
- * check's own brought it).
- */
-export function withCauses(sent: readonly SentRequest[], inPage: readonly SentInPage[]): SentRequest[] {
-  const left = [...inPage];
-  return sent.flatMap((request) => {
-    const same = (p: SentInPage) => p.path === request.path && (p.body === request.body || p.body === "");
-    const at = left.findIndex(same);
-    if (at < 0) return [request];
-    const [cause] = left.splice(at, 1);
-    if (cause.early) return [];
-    return [cause.seen === 0 ? request : { ...request, seen: cause.seen }];
-  });
-}
-
-/** The probe starts its notes afresh: what it saw before this is not the taps'. */
-export const armCauses = (page: Page) =>
-  page.evaluate(() => (window as unknown as Causes).__doubleTapCauses.arm());
-
-/** What the probe noted since `armCauses`. */
-export const causesNoted = (page: Page) =>
-  page.evaluate(() => (window as unknown as Causes).__doubleTapCauses.log);
 
 interface Opened {
   page: Page;
@@ -285,125 +196,6 @@ async function fillFields(scope: Locator): Promise<void> {
     const value = kind === "phone" ? "13800138000" : kind === "digits" ? "12" : "测试内容";
     await field.fill(value, { timeout: 1_000 }).catch(() => undefined);
   }
-}
-
-/**
- * Two taps at the middle of `target`, TAP_GAP_MS apart, as a finger would give them; the time between
- * the two taps as the page took them (their clicks, or the touches it cancelled to take a tap there),
- * or undefined when the target has no box.
- *
- * Both taps are sent from inside the page, by one call: taps sent by the driver one after the other
- * cross the browser process twice, and on a busy machine that alone spread a pair past 100 ms. Each tap
- * is what a touch screen gives an element (pointer, touch, then the mouse events and the click, none of
- * them after a cancelled touch), aimed at whatever is at the point when it lands: a mask the first tap
- * put up takes the second, as it would a finger's. The page's timer runs between them, so what the
- * first tap set going (a render, a flag) is done before the second, as it is between a finger's.
- */
-export async function doubleTap(page: Page, target: Locator): Promise<number | undefined> {
-  const box = await target.boundingBox();
-  if (!box) return undefined;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const times = await page.evaluate(
-    async ({ x, y, gapMs }) => {
-      const taken: number[] = [];
-      const onClick = () => taken.push(performance.now());
-      document.addEventListener("click", onClick, { capture: true });
-      let id = 0;
-      // Between the parts of a touch the browser lets promises run, and React renders with them.
-      const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
-      const tap = async () => {
-        const touched = document.elementFromPoint(x, y);
-        if (!touched) return;
-        let el: Element = touched;
-        id += 1;
-        const at = {
-          clientX: x,
-          clientY: y,
-          screenX: x,
-          screenY: y,
-          bubbles: true,
-          cancelable: true,
-          composed: true,
-          view: window,
-        };
-        const pointer = (type: string) =>
-          el.dispatchEvent(
-            new PointerEvent(type, {
-              ...at,
-              pointerId: id,
-              pointerType: "touch",
-              isPrimary: true,
-              width: 1,
-              height: 1,
-              pressure: type === "pointerdown" ? 0.5 : 0,
-              button: 0,
-              buttons: type === "pointerdown" ? 1 : 0,
-            }),
-          );
-        const touch = (type: string) => {
-          const t = new Touch({
-            identifier: id,
-            target: el,
-            clientX: x,
-            clientY: y,
-            screenX: x,
-            screenY: y,
-            pageX: x + scrollX,
-            pageY: y + scrollY,
-          });
-          const down = type === "touchstart";
-          return el.dispatchEvent(
-            new TouchEvent(type, {
-              ...at,
-              touches: down ? [t] : [],
-              targetTouches: down ? [t] : [],
-              changedTouches: [t],
-            }),
-          );
-        };
-        const mouse = (type: string, detail = 1) =>
-          el.dispatchEvent(
-            new MouseEvent(type, { ...at, detail, button: 0, buttons: type === "mousedown" ? 1 : 0 }),
-          );
-        pointer("pointerdown");
-        const started = touch("touchstart");
-        await settle();
-        pointer("pointerup");
-        const ended = touch("touchend");
-        await settle();
-        // A cancelled touch gives no mouse events and no click; the tap that follows is aimed afresh.
-        if (!started || !ended) {
-          taken.push(performance.now());
-          return;
-        }
-        el = document.elementFromPoint(x, y) ?? touched;
-        mouse("mousemove", 0);
-        if (mouse("mousedown")) {
-          // Pressing moves the focus as a finger's press does: to the control, or off the field.
-          const focusable = el.closest<HTMLElement>(
-            "button, a[href], input, textarea, select, [tabindex], [contenteditable='true']",
-          );
-          if (focusable) focusable.focus({ preventScroll: true });
-          else (document.activeElement as HTMLElement | null)?.blur?.();
-        }
-        await settle();
-        mouse("mouseup");
-        // A dispatched click does what a real one does on a label, a link or a checkbox as well.
-        mouse("click");
-      };
-      try {
-        await tap();
-        await new Promise((resolve) => setTimeout(resolve, gapMs));
-        await tap();
-      } finally {
-        document.removeEventListener("click", onClick, { capture: true });
-      }
-      return taken;
-    },
-    { x, y, gapMs: TAP_GAP_MS },
-  );
-  return times.length >= 2 ? Math.round(times[1] - times[0]) : Infinity;
 }
 
 /** The control at `index` of the fresh page, or the first one with the same role and label. */

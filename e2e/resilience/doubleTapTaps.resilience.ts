@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, phoneContext } from "../support";
-import { armCauses, causeProbe, causesNoted, doubleTap, TAP_GAP_MS, withCauses } from "./doubleTap";
+import { armCauses, causeProbe, causesNoted, withCauses } from "./doubleTapProbe";
+import { doubleTap, TAP_GAP_MS } from "./doubleTapTaps";
 import { repeats, type SentRequest } from "./doubleTapCount";
 
 // The double-tap check's taps, sent from inside the page, against small pages: they must reach a page

@@ -278,6 +278,10 @@ describe("the file length lint", () => {
     ["a feature page of comments", "src/home/Probe.tsx", 401, "// why line N"],
     ["a stand-in table", "server/api/probe.ts", 401, "export const vN = N;"],
     ["a test helper", "src/workbench/StepPage/probeTesting.tsx", 401, "export const vN = N;"],
+    ["a unit test", "src/core/page/Probe.test.tsx", 401, "export const vN = N;"],
+    ["a stand-in test", "server/probe.test.ts", 401, "export const vN = N;"],
+    ["a browser test", "e2e/probe.e2e.ts", 401, "export const vN = N;"],
+    ["a resilience check's module", "e2e/resilience/probe.ts", 401, "export const vN = N;"],
   ])("fails %s past 400 lines", async (_case, filePath, lines, line) => {
     const errors = await lengthErrors(filePath, lines, line);
     expect(errors).toHaveLength(1);
@@ -286,10 +290,8 @@ describe("the file length lint", () => {
 
   it.each([
     ["a module of exactly 400 lines", "src/core/page/Probe.ts", 400],
-    ["a unit test", "src/core/page/Probe.test.tsx", 600],
-    ["a stand-in test", "server/probe.test.ts", 600],
+    ["a unit test of exactly 400 lines", "src/core/page/Probe.test.tsx", 400],
     ["a bench script", "scripts/bench-probe.ts", 600],
-    ["a browser test", "e2e/probe.e2e.ts", 600],
   ])("passes %s", async (_case, filePath, lines) => {
     expect(await lengthErrors(filePath, lines, "export const vN = N;")).toEqual([]);
   });

@@ -1,57 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, lazy, useState, type ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { Component, lazy, type ReactNode } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { appShellService, fakeAppShell } from "../appShell";
-import { createNavigator, type AppNavigator, type RouteProps } from ".";
+import { createNavigator, type RouteProps } from ".";
 import { NavigatorHost } from "./NavigatorHost";
-import { afterNextPaint } from "../idle";
-import { useLayer, useNavigator, useOptionalLayer, usePopGuard, useRouteAware } from "./hooks";
+import { useLayer, useNavigator, useOptionalLayer } from "./hooks";
+import { nav, replaceNav, setUpNavigatorTests } from "./navigatorTesting";
+import { layerOf, mount, nextPaint, NotePage } from "./hostTesting";
 
-let nav: AppNavigator;
-let shell: ReturnType<typeof fakeAppShell>;
-
-beforeEach(() => {
-  nav = createNavigator({ transitionMs: 0 });
-  shell = fakeAppShell();
-  appShellService.replace(shell);
-});
-
-afterEach(() => {
-  nav.dispose();
-  appShellService.reset();
-  vi.useRealTimers();
-});
-
-/** Resolves once the next frame has painted, after what the host put off until then. */
-const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
-
-function mount(options: { connectBack?: boolean } = {}) {
-  return render(<NavigatorHost navigator={nav} connectBack={options.connectBack ?? false} />);
-}
-
-/** The layer element that draws the given text. */
-function layerOf(text: string): HTMLElement {
-  return screen.getByText(text).closest<HTMLElement>("[data-state]")!;
-}
-
-async function browserBack() {
-  const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
-  window.history.back();
-  await act(async () => {
-    await popped;
-  });
-}
-
-function NotePage() {
-  const [note, setNote] = useState("");
-  return (
-    <label>
-      备注
-      <input value={note} onChange={(e) => setNote(e.target.value)} />
-    </label>
-  );
-}
+setUpNavigatorTests();
 
 describe("the stack on screen", () => {
   it("keeps the pages below mounted with their state", async () => {
@@ -118,7 +75,7 @@ describe("the stack on screen", () => {
 
   it("unmounts a closed layer only after its exit transition, its result already delivered", async () => {
     vi.useFakeTimers();
-    nav = createNavigator({ transitionMs: 300 });
+    replaceNav(createNavigator({ transitionMs: 300 }));
     act(() => void nav.push(<p>首页</p>));
     mount();
     let detail!: Promise<unknown>;
@@ -171,7 +128,7 @@ describe("the frame of a push", () => {
   });
 
   it("with transitions, hides the page below at once and makes it inert after the next paint, shielded until then", async () => {
-    nav = createNavigator({ transitionMs: 300 });
+    replaceNav(createNavigator({ transitionMs: 300 }));
     act(() => void nav.push(<p>首页</p>));
     mount();
     act(() => void nav.push(<p>详情</p>));
@@ -189,7 +146,7 @@ describe("the frame of a push", () => {
   });
 
   it("with transitions, uncovers the page below at once when the page above closes before the paint", () => {
-    nav = createNavigator({ transitionMs: 300 });
+    replaceNav(createNavigator({ transitionMs: 300 }));
     act(() => void nav.push(<p>首页</p>));
     mount();
     act(() => {
@@ -205,7 +162,7 @@ describe("the frame of a push", () => {
   });
 
   it("with transitions, on back restyles neither page in the tap: the home leaves inert, the closing page enters it, after the paint", async () => {
-    nav = createNavigator({ transitionMs: 300 });
+    replaceNav(createNavigator({ transitionMs: 300 }));
     function Home() {
       const navigator = useNavigator();
       return (
@@ -241,7 +198,7 @@ describe("the frame of a push", () => {
   });
 
   it("with transitions, still shows the spinner while a lazy page's code loads", async () => {
-    nav = createNavigator({ transitionMs: 300 });
+    replaceNav(createNavigator({ transitionMs: 300 }));
     let load!: (module: { default: () => ReactNode }) => void;
     const Lazy = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (load = r)));
     act(() => void nav.push(<p>首页</p>));
@@ -250,153 +207,5 @@ describe("the frame of a push", () => {
     expect(screen.getByRole("status", { name: "加载中" })).toBeInTheDocument();
     await act(async () => load({ default: () => <p>订单</p> }));
     expect(await screen.findByText("订单")).toBeInTheDocument();
-  });
-});
-
-describe("modal layers", () => {
-  it("closes with the value its content gives", async () => {
-    const user = userEvent.setup();
-    act(() => void nav.push(<p>首页</p>));
-    mount();
-    let answer!: Promise<string | undefined>;
-    act(() => {
-      answer = nav.showModal<string>((close) => (
-        <button type="button" onClick={() => close("yes")}>
-          确定
-        </button>
-      ));
-    });
-    await user.click(screen.getByRole("button", { name: "确定" }));
-    await expect(answer).resolves.toBe("yes");
-    expect(screen.queryByRole("dialog")).toBeNull();
-  });
-
-  it("closes on a barrier tap only when the barrier is dismissible", async () => {
-    const user = userEvent.setup();
-    act(() => void nav.push(<p>首页</p>));
-    mount();
-    let sheet!: Promise<unknown>;
-    act(() => void (sheet = nav.showModal(() => <p>选项</p>, { transition: "slide-up" })));
-    await user.click(screen.getByRole("button", { name: "关闭" }));
-    await expect(sheet).resolves.toBeUndefined();
-    expect(screen.queryByText("选项")).toBeNull();
-
-    act(() => void nav.showModal(() => <p>提示</p>, { barrierDismissible: false }));
-    expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
-    expect(screen.getByRole("dialog")).toHaveTextContent("提示");
-  });
-
-  it("takes the focus when it opens and gives it back to its opener when it closes", async () => {
-    const user = userEvent.setup();
-    function Home() {
-      const navigator = useNavigator();
-      return (
-        <button
-          type="button"
-          onClick={() => void navigator.showModal((close) => <button onClick={() => close()}>好的</button>)}
-        >
-          打开
-        </button>
-      );
-    }
-    act(() => void nav.push(Home));
-    mount();
-    await user.click(screen.getByRole("button", { name: "打开" }));
-    expect(screen.getByRole("dialog")).toContainElement(document.activeElement as HTMLElement);
-    await user.click(screen.getByRole("button", { name: "好的" }));
-    // Handed back once the uncovered page has painted, not inside the tap.
-    await act(nextPaint);
-    expect(screen.getByRole("button", { name: "打开" })).toHaveFocus();
-  });
-
-  it("leaves the focus where it was put while the uncovered page was painting", async () => {
-    function Home() {
-      const navigator = useNavigator();
-      return (
-        <>
-          <button
-            type="button"
-            onClick={() => void navigator.showModal((close) => <button onClick={() => close()}>好的</button>)}
-          >
-            打开
-          </button>
-          <input aria-label="搜索" />
-        </>
-      );
-    }
-    act(() => void nav.push(Home));
-    mount();
-    const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "打开" }));
-    act(() => screen.getByRole("button", { name: "好的" }).click());
-    act(() => screen.getByRole("textbox", { name: "搜索" }).focus());
-    await act(nextPaint);
-    expect(screen.getByRole("textbox", { name: "搜索" })).toHaveFocus();
-  });
-});
-
-describe("route awareness and back", () => {
-  function ListPage({ shows }: { shows: string[] }) {
-    useRouteAware({ didPopNext: () => shows.push("onShow") });
-    return <p>列表</p>;
-  }
-
-  it("runs didPopNext when a dialog or a page above closes, not when the loading box under a dialog goes", async () => {
-    const user = userEvent.setup();
-    const shows: string[] = [];
-    act(() => void nav.push(() => <ListPage shows={shows} />));
-    mount({ connectBack: true });
-
-    act(() => void nav.showModal(() => <p>对话框</p>));
-    await user.click(screen.getByRole("button", { name: "关闭" }));
-    expect(shows).toEqual(["onShow"]);
-
-    act(() => void nav.push(<p>详情</p>));
-    await browserBack();
-    expect(screen.queryByText("详情")).toBeNull();
-    expect(shows).toEqual(["onShow", "onShow"]);
-
-    act(() => {
-      void nav.showModal(() => null, { name: "loading", dismissOnBack: false, barrierDismissible: false });
-      void nav.showModal(() => <p>提示</p>, { name: "alert" });
-    });
-    act(() => void nav.remove(nav.layers()[1].key));
-    expect(shows).toEqual(["onShow", "onShow"]);
-  });
-
-  it("lets a page refuse the back action, and the root page allow leaving the app", async () => {
-    let leave = false;
-    function Guarded({ label }: { label: string }) {
-      usePopGuard(() => leave);
-      return <p>{label}</p>;
-    }
-    act(() => {
-      void nav.push(() => <Guarded label="首页" />);
-      void nav.push(() => <Guarded label="表单" />);
-    });
-    mount({ connectBack: true });
-
-    await browserBack();
-    expect(screen.getByText("表单")).toBeInTheDocument();
-    leave = true;
-    await act(async () => shell.pressBack());
-    expect(screen.queryByText("表单")).toBeNull();
-
-    leave = false;
-    await browserBack();
-    expect(shell.exits).toBe(0);
-    leave = true;
-    await browserBack();
-    expect(shell.exits).toBe(1);
-  });
-
-  it("ignores back while a layer that refuses it is on top", async () => {
-    act(() => {
-      void nav.push(<p>首页</p>);
-      void nav.showModal(() => <p>加载中···</p>, { dismissOnBack: false, barrierColor: "transparent" });
-    });
-    mount({ connectBack: true });
-    await browserBack();
-    expect(screen.getByRole("dialog")).toHaveTextContent("加载中···");
   });
 });

@@ -1,95 +1,34 @@
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { crashReportService, recordingCrashReporter } from "../../platform/crashReport";
-import { fakeUrlOpener, urlOpenerService } from "../../platform/urlLauncher";
-import { heldEach, ok, renderPage, reply } from "../../test/renderPage";
+import { heldEach, ok, reply } from "../../test/renderPage";
 import { turns } from "../../test/settle";
-import { LEADER, stageShops } from "../../test/shopPages";
-import { ClickLimiterUtils, tapClock } from "../../ui/guards";
-import { press, quietWheels, turnTo } from "../../ui/pickers/pickerTesting";
+import { stageShops } from "../../test/shopPages";
+import { press, turnTo } from "../../ui/pickers/pickerTesting";
 import { customerName, groupsOf, mayRevoke } from "./bookings";
-import { TransfersOrder } from "./TransfersOrder";
 import { TransfersOrderState } from "./TransfersOrderState";
-
 // jsdom has no layout for a finger to drag: the pull-down is a button that does what letting go does.
 vi.mock("antd-mobile", async (original) => ({
   ...(await original<typeof import("antd-mobile")>()),
   PullToRefresh: (await import("../../test/gestureButtons")).gestureButtons.PullToRefresh,
 }));
 
-quietWheels();
-afterEach(() => {
-  tapClock.reset();
-  ClickLimiterUtils.reset();
-});
+import {
+  booking,
+  buttonsOf,
+  cardOf,
+  DAY,
+  GROUPS,
+  open,
+  readingClock,
+  setUpTransfersTests,
+  STAFF,
+  stage,
+  USER,
+} from "./transfersTesting";
 
-// Two shops of one name: the user's is the second.
-const GROUPS = [
-  {
-    name: "上海",
-    list: [
-      { id: 801, name: "澜栖美甲·静安店" },
-      { id: 805, name: "澜栖美甲·静安店" },
-    ],
-  },
-];
-const STAFF = [
-  { id: 2001, name: "张技师" },
-  { id: 2010, name: "何实习" },
-];
-const USER = { ...LEADER, shop_id: 805, mobile: "13800010003" };
-
-const booking = (order_id: number, status: number, extra: Record<string, unknown> = {}) => ({
-  order_id,
-  staff_name: "张技师",
-  status,
-  nickname: "林女士",
-  user_id: 30101,
-  type_name: "纯色美甲",
-  make_num: 0,
-  pay_type: 1,
-  pay_type_name: "微信支付",
-  order_count: 0,
-  make_count: 0,
-  cancel_make_num: 0,
-  credit_score: 0,
-  is_pay: 1,
-  mobile: "13900006101",
-  ...extra,
-});
-
-const DAY = {
-  date: "2024-05-01",
-  week: "星期三",
-  makeList: [
-    { start_time: "10:00", is_mobile: true, list: [booking(6101, 2, { make_num: 3, order_count: 12 })] },
-    { start_time: "14:00", is_mobile: false, list: [booking(6105, 4, { nickname: null, is_pay: 0 })] },
-  ],
-};
-
-/** Every request of the page answered as the stand-in would, the day by `day`. */
-function stage(day: unknown = DAY) {
-  stageShops({ groups: GROUPS, staff: STAFF });
-  reply("/shop/getShopIsOpenTransfer", ok(1));
-  reply("/Workbench/getShopOrStaffMakeList", ok(day));
-}
-
-const open = (userInfo: Record<string, unknown> = USER) => renderPage(<TransfersOrder />, { userInfo });
-const cardOf = (id: number) => screen.getByRole("listitem", { name: `订单 ${id}` });
-const buttonsOf = (id: number) =>
-  within(cardOf(id))
-    .getAllByRole("button")
-    .slice(1)
-    .map((b) => b.textContent);
-
-/** Lets a card that a person reads first take the tap. */
-function readingClock() {
-  let now = 0;
-  tapClock.replace({ now: () => now });
-  return () => (now += 1000);
-}
+setUpTransfersTests();
 
 describe("the day's bookings", () => {
   it("asks for the user's own shop once the shop list has come, and lays out each booking", async () => {
@@ -268,163 +207,5 @@ describe("a shop changed while the day is on its way", () => {
     expect(screen.queryByRole("region", { name: "09:00" })).toBeNull();
     expect(screen.getByText("已开启")).toBeInTheDocument();
     expect(days.bodies.map((b) => b.shop_id)).toEqual([805, 801]);
-  });
-});
-
-describe("the switch", () => {
-  it("closes it after asking, reloads it and says what the server said", async () => {
-    const read = readingClock();
-    stage();
-    reply("/Workbench/openOrCloseTransfer", ok(null, "关闭成功"));
-    const { bodies, toasts } = open();
-    read();
-    await userEvent.click(await screen.findByRole("button", { name: "关闭店员转单" }));
-    expect(await screen.findByText("确定要关闭店员转单吗？")).toBeInTheDocument();
-    reply("/shop/getShopIsOpenTransfer", ok(2));
-    read();
-    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
-    expect(await screen.findByRole("button", { name: "开启店员转单" })).toBeInTheDocument();
-    expect(bodies("/Workbench/openOrCloseTransfer")).toEqual([
-      expect.objectContaining({ shop_id: 805, is_transfer: 2 }),
-    ]);
-    expect(toasts.calls).toContainEqual({ kind: "success", text: "关闭成功" });
-  });
-
-  it.each([
-    [
-      "a refusal as its msg",
-      { code: 201, msg: "仅店长或店主可设置店员转单", data: null },
-      "仅店长或店主可设置店员转单",
-    ],
-    ["a reply without a code as malformed", { msg: "操作成功" }, "数据格式错误"],
-  ])("shows %s, never as a success", async (_case, answer, shown) => {
-    const read = readingClock();
-    stage();
-    reply("/Workbench/openOrCloseTransfer", answer);
-    const { toasts, bodies } = open();
-    read();
-    await userEvent.click(await screen.findByRole("button", { name: "关闭店员转单" }));
-    read();
-    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
-    expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(toasts.calls.filter((c) => c.kind === "success")).toEqual([]);
-    // What the switch shows still comes from a reload.
-    await waitFor(() => expect(bodies("/shop/getShopIsOpenTransfer")).toHaveLength(2));
-  });
-});
-
-describe("handing over", () => {
-  it("asks for a receiver, sends the booking handover and clears the receiver for the next time", async () => {
-    const read = readingClock();
-    stage();
-    reply("/Workbench/subForward", ok(null, "转交成功"));
-    const { bodies, toasts } = open();
-    await screen.findByRole("region", { name: "10:00" });
-    read();
-    await userEvent.click(within(cardOf(6101)).getByRole("button", { name: "预约转交" }));
-    await userEvent.click(await screen.findByRole("button", { name: "确认转交" }));
-    expect(toasts.texts()).toContain("请选择接收人");
-    await userEvent.click(screen.getByRole("button", { name: "点击此处选择接受人" }));
-    await turnTo("请选择", "何实习");
-    await press("请选择", "确认");
-    await userEvent.click(await screen.findByRole("button", { name: "确认转交" }));
-    await waitFor(() => expect(toasts.texts()).toContain("转交成功"));
-    expect(bodies("/Workbench/subForward")).toEqual([
-      expect.objectContaining({ order_id: 6101, staff_id: 2010, is_self: 0 }),
-    ]);
-    await waitFor(() => expect(bodies("/Workbench/getShopOrStaffMakeList")).toHaveLength(2));
-    read();
-    await userEvent.click(within(cardOf(6101)).getByRole("button", { name: "预约转交" }));
-    expect(await screen.findByRole("button", { name: "点击此处选择接受人" })).toBeInTheDocument();
-  });
-
-  it("sends a finished order's after-sales handover", async () => {
-    const read = readingClock();
-    stage();
-    reply("/Workbench/submitAfterSalesDeliver", ok(null, "转交成功"));
-    const { bodies } = open();
-    await screen.findByRole("region", { name: "14:00" });
-    read();
-    await userEvent.click(within(cardOf(6105)).getByRole("button", { name: "售后转交" }));
-    await userEvent.click(await screen.findByRole("button", { name: "点击此处选择接受人" }));
-    await press("请选择", "确认");
-    await userEvent.dblClick(await screen.findByRole("button", { name: "确认转交" }));
-    await waitFor(() =>
-      expect(bodies("/Workbench/submitAfterSalesDeliver")).toEqual([
-        expect.objectContaining({ after_order_id: 6105, after_staff_id: 2001, is_self: 0 }),
-      ]),
-    );
-  });
-});
-
-describe("back while a handover is out", () => {
-  it("keeps the page and the sheet, whose refusal then finds the receiver still chosen", async () => {
-    const read = readingClock();
-    stage();
-    let release!: () => void;
-    let arrived!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const sent = new Promise<void>((r) => (arrived = r));
-    reply("/Workbench/subForward", async () => {
-      arrived();
-      await gate;
-      return HttpResponse.json({ code: 201, msg: "接收人今日已满" });
-    });
-    const page = open();
-    await screen.findByRole("region", { name: "10:00" });
-    read();
-    await userEvent.click(within(cardOf(6101)).getByRole("button", { name: "预约转交" }));
-    await userEvent.click(await screen.findByRole("button", { name: "点击此处选择接受人" }));
-    await turnTo("请选择", "何实习");
-    await press("请选择", "确认");
-    await userEvent.click(await screen.findByRole("button", { name: "确认转交" }));
-    await sent;
-
-    await act(() => page.nav.back());
-    await act(() => page.nav.back());
-    await userEvent.click(screen.getByRole("button", { name: "返回", hidden: true }));
-    expect(page.nav.isOpen(page.layerKey)).toBe(true);
-    expect(page.nav.layers().some((l) => l.name === "handover")).toBe(true);
-
-    await act(async () => release());
-    const alert = await screen.findByRole("dialog", { name: "提示" });
-    expect(alert).toHaveTextContent("接收人今日已满");
-    await userEvent.click(within(alert).getByRole("button", { name: "确定" }));
-    expect(screen.getByRole("button", { name: "接收人：何实习" })).toBeInTheDocument();
-    expect(page.toasts.texts()).not.toContain("转交成功");
-    expect(page.bodies("/Workbench/subForward")).toHaveLength(1);
-  });
-});
-
-describe("calling the customer", () => {
-  it("dials the protected number, and reports a failed dial without the customer's number", async () => {
-    const read = readingClock();
-    const reporter = recordingCrashReporter();
-    crashReportService.replace(reporter);
-    onTestFinished(() => crashReportService.reset());
-    let canDial = true;
-    const opener = fakeUrlOpener(() => canDial);
-    urlOpenerService.replace(opener);
-    onTestFinished(() => urlOpenerService.reset());
-    stage();
-    reply("/Workbench/phoneProtect", ok({ phone: "17100009999" }));
-    const { bodies } = open();
-    await screen.findByRole("region", { name: "10:00" });
-    read();
-    await userEvent.click(within(cardOf(6101)).getByRole("button", { name: "电话" }));
-    expect(await screen.findByText("确定拨打13900006101吗？")).toBeInTheDocument();
-    read();
-    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
-    await waitFor(() => expect(opener.opened).toEqual(["tel:17100009999"]));
-    expect(bodies("/Workbench/phoneProtect")).toEqual([
-      expect.objectContaining({ phoneNoA: "13800010003", phoneNoB: "13900006101" }),
-    ]);
-    canDial = false;
-    read();
-    await userEvent.click(within(cardOf(6101)).getByRole("button", { name: "电话" }));
-    read();
-    await userEvent.click(await screen.findByRole("button", { name: "确定" }));
-    await waitFor(() => expect(reporter.reports).toHaveLength(1));
-    expect(JSON.stringify(reporter.reports)).not.toMatch(/13900006101|17100009999/);
   });
 });
