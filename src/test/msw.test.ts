@@ -13,8 +13,11 @@ describe("a request nobody answers", () => {
       fetch(`${origin}/api_workbench/bank/provinceCode?x=1`, { method: "POST" }),
     ).rejects.toThrow();
 
-    // Taken here, so that this test's own check after it finds nothing left.
-    const found = takeUnanswered();
+    // Taken here, so that this test's own check after it finds nothing left. Only this test's own
+    // are looked at: the first test of a file may meet a request the file before it left on its way.
+    const found = takeUnanswered().filter(
+      (r) => r.path.startsWith("/api_workbench/bank/") || r.path.endsWith("/answered"),
+    );
     expect(found).toEqual([
       { method: "POST", path: "/api_workbench/bank/provinceCode", test: expect.getState().currentTestName },
     ]);
