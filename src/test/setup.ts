@@ -10,6 +10,14 @@ import {
   watchFetch,
 } from "./msw";
 
+// jsdom has no layout for a finger to drag: a page's test pulls its list down through antd-mobile's
+// PullToRefresh, which it replaces with a 下拉刷新 button (gestureButtons). The pull-down's own tests
+// unmock it.
+vi.mock("../core/page/PullDown", async (original) => ({
+  ...(await original<typeof import("../core/page/PullDown")>()),
+  PullDown: (await import("antd-mobile")).PullToRefresh,
+}));
+
 // A busy machine runs many test files at once, and the browser tests beside their last files: a lazy
 // page or a chain of replies may take several seconds there. A wait costs this long only when it fails.
 configure({ asyncUtilTimeout: 10_000 });

@@ -7,8 +7,8 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { DotLoading, PullToRefresh } from "antd-mobile";
 import { du } from "../../platform/canvas";
+import { PullDown } from "./PullDown";
 import type { RefreshController } from "./RefreshController";
 
 // Loaded on first use through RefreshList: the gestures and their animations stay out of the start
@@ -65,10 +65,8 @@ export function RefreshListView({
   const atTop = useAtTop();
 
   return (
-    // Its default sizes are measured from the page at every drawing, a forced layout each time; in
-    // this app they are always these. Away from the top it is off: a pull-down starts only there,
-    // and its gesture's pointer listeners (a few ms each move at 4x) would run all through a scroll.
-    <PullToRefresh onRefresh={refresh} headHeight={40} threshold={60} disabled={!atTop.shown}>
+    // Away from the top it listens for nothing: a pull-down starts only there.
+    <PullDown onRefresh={refresh} atTop={atTop.shown}>
       <div ref={atTop.ref} aria-hidden style={topMarkStyle} />
       {/* RefreshList's element that holds the rows or the empty state. */}
       {children}
@@ -88,7 +86,11 @@ export function RefreshListView({
               ) : loading ? (
                 <>
                   加载中
-                  <DotLoading />
+                  <span className="tev-dots" aria-hidden>
+                    <i />
+                    <i />
+                    <i />
+                  </span>
                 </>
               ) : tapToLoad ? (
                 <button type="button" style={retryStyle} onClick={tapToLoad}>
@@ -102,7 +104,7 @@ export function RefreshListView({
           )}
         </LoadMore>
       )}
-    </PullToRefresh>
+    </PullDown>
   );
 }
 
