@@ -38,16 +38,9 @@ if (typeof document !== "undefined") {
   const { ClickLimiterUtils } = await import("../ui/guards/ClickLimiterUtils");
   // A start with a stored user asks for the board's day ahead: that reply is no other test's.
   const { httpManager } = await import("../core/net");
-  // A list's rows are drawn again once its gestures' code has come, and a tap in between is lost;
-  // the app fetches that code at its first idle moment, long before anyone taps. The list's own
-  // test watches that second drawing.
-  const { preloadRefreshList } = await import("../core/page");
-  // The dialog cards likewise come at the app's first idle moment, and a test taps one at once.
+  // The dialog cards come at the app's first idle moment, and a test taps one at once.
   const { preloadDialogCards } = await import("../ui/dialogs");
-  // Vitest reads the fixtures a hook wants from its first argument's pattern; the file comes second.
-  // eslint-disable-next-line no-empty-pattern
-  beforeAll(async ({}, file) => {
-    if (!file.name.endsWith("RefreshList.test.tsx")) await preloadRefreshList();
+  beforeAll(async () => {
     await preloadDialogCards();
   });
   beforeEach(() => {

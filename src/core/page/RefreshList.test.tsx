@@ -1,13 +1,11 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { RefreshController } from "./RefreshController";
-import { preloadRefreshList, RefreshList } from "./RefreshList";
+import { RefreshList } from "./RefreshList";
 
-// The list's gestures are a chunk of their own, fetched once per test file: until it has come the
-// rows are drawn plainly. The first test runs before anything has fetched it.
-describe("RefreshList before and after its gestures' code", () => {
-  it("draws its rows in the very first drawing, in the page, and keeps those very rows once the code has come", async () => {
+describe("RefreshList", () => {
+  it("draws its rows in the very first drawing, in the page, with its footer, and keeps those very rows", () => {
     const controller = new RefreshController();
     const onRefresh = vi.fn();
     const inPage: boolean[] = [];
@@ -32,9 +30,7 @@ describe("RefreshList before and after its gestures' code", () => {
     expect(controller.getSnapshot()).toMatchObject({ refreshing: false, loading: false });
     expect(onRefresh).not.toHaveBeenCalled();
     fireEvent.click(row);
-    await act(() => preloadRefreshList());
-    // The list's footer shows it has become the list with gestures; the row was not made again.
-    expect(await screen.findByRole("button", { name: "加载更多" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "加载更多" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "第一行 1" })).toBe(row);
     expect(inPage).toEqual([true]);
     fireEvent.click(row);
@@ -55,7 +51,7 @@ describe("RefreshList before and after its gestures' code", () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it("becomes the list with load-more once the code has come, keeping its rows", async () => {
+  it("says there is no more below its rows", () => {
     const controller = new RefreshController();
     controller.loadNoData();
     render(
@@ -63,7 +59,7 @@ describe("RefreshList before and after its gestures' code", () => {
         <p>第一行</p>
       </RefreshList>,
     );
-    expect(await screen.findByText("没有更多了")).toBeInTheDocument();
+    expect(screen.getByText("没有更多了")).toBeInTheDocument();
     expect(screen.getByText("第一行")).toBeInTheDocument();
   });
 });

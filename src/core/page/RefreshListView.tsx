@@ -11,9 +11,6 @@ import { du } from "../../platform/canvas";
 import { PullDown } from "./PullDown";
 import type { RefreshController } from "./RefreshController";
 
-// Loaded on first use through RefreshList: the gestures and their animations stay out of the start
-// bundle.
-
 export interface RefreshListProps {
   /** Ends the animations when the page's reply has arrived. */
   controller: RefreshController;
