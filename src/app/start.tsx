@@ -11,7 +11,7 @@ import { installAntdRender } from "../platform/antdRender";
 import { waitForScreenSize } from "../platform/canvas";
 import { catchUncaughtErrors, configureCrashReport, crashReport } from "../platform/crashReport";
 import { weCom } from "../platform/wecom";
-import { preloadPage } from "../core/page";
+import { preloadPage, preloadRefreshList } from "../core/page";
 import { firstRoute } from "../core/boot/signedIn";
 import { signInPage } from "./routes";
 import { idle, later } from "../platform/idle";
@@ -51,8 +51,10 @@ async function main(): Promise<void> {
       </ConfigWrapper>
     </ErrorBoundary>,
   );
-  // The alert and input cards come at the first idle moment: the first one then opens in its tap's
-  // own task.
+  // Every list draws its rows plainly until its gestures' code is there, and then takes the gestures
+  // in: fetched once the first screen is up, a pull-down works from the first list on.
+  idle.whenIdle(() => void preloadRefreshList());
+  // The alert and input cards likewise: the first one then opens in its tap's own task.
   idle.whenIdle(() => void preloadDialogCards());
   void crashReport.start(settings.crashAppId, {
     debugMode: false,

@@ -38,9 +38,15 @@ if (typeof document !== "undefined") {
   const { ClickLimiterUtils } = await import("../ui/guards/ClickLimiterUtils");
   // A start with a stored user asks for the board's day ahead: that reply is no other test's.
   const { httpManager } = await import("../core/net");
-  // The dialog cards come at the app's first idle moment, and a test taps one at once.
+  // A list's pull-down and footer come with its gestures' code, which the app fetches at its first
+  // idle moment, long before anyone taps. The list's own test watches them come.
+  const { preloadRefreshList } = await import("../core/page");
+  // The dialog cards likewise come at the app's first idle moment, and a test taps one at once.
   const { preloadDialogCards } = await import("../ui/dialogs");
-  beforeAll(async () => {
+  // Vitest reads the fixtures a hook wants from its first argument's pattern; the file comes second.
+  // eslint-disable-next-line no-empty-pattern
+  beforeAll(async ({}, file) => {
+    if (!file.name.endsWith("RefreshList.test.tsx")) await preloadRefreshList();
     await preloadDialogCards();
   });
   beforeEach(() => {

@@ -1,8 +1,20 @@
+import { useRef } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { PullDown, pullDistance } from "./PullDown";
+import { PullDown, pullDistance, type PullDownProps } from "./PullDown";
 
 vi.unmock("./PullDown");
+
+/** Rows in their element, with the pull-down drawn into it as the list draws it. */
+function Rows({ onRefresh }: Pick<PullDownProps, "onRefresh">) {
+  const body = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={body} className="tev-pull">
+      <PullDown onRefresh={onRefresh} atTop body={body} />
+      <p>第一行</p>
+    </div>
+  );
+}
 
 /** A list under its pull-down; `refresh` is held until the test settles it. */
 function mountPull() {
@@ -12,9 +24,7 @@ function mountPull() {
   );
   const view = render(
     <div data-testid="scroller">
-      <PullDown onRefresh={onRefresh} atTop>
-        <p>第一行</p>
-      </PullDown>
+      <Rows onRefresh={onRefresh} />
     </div>,
   );
   const row = screen.getByText("第一行");

@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import "./page.css";
 
 // The list's pull-down. Its listeners are passive and on the list only while the list's top is in
 // view: a finger scrolling the list runs none of them, and the browser never waits on us to scroll.
-// The head follows the finger through a transform set on the element, not through React.
+// The rows' element (`body`, class tev-pull) is the list's own: the head is drawn into it and moves it
+// down with the finger, through a transform set on the element, not through React.
 
 export interface PullDownProps {
   /** Settles when the refresh is over; the head says 刷新成功 for a moment after. */
   onRefresh: () => Promise<unknown>;
   /** Whether the list's top is in view: only then is a pull listened for. */
   atTop: boolean;
-  children?: ReactNode;
+  /** The element that holds the rows, and the head above them. */
+  body: RefObject<HTMLDivElement | null>;
 }
 
 type Status = "pulling" | "canRelease" | "refreshing" | "complete";
@@ -39,9 +41,8 @@ function scrolledAbove(target: EventTarget | null): boolean {
   return (document.scrollingElement?.scrollTop ?? 0) > 0;
 }
 
-export function PullDown({ onRefresh, atTop, children }: PullDownProps) {
+export function PullDown({ onRefresh, atTop, body }: PullDownProps) {
   const [status, setStatus] = useState<Status>("pulling");
-  const body = useRef<HTMLDivElement>(null);
   // Read by the listeners, which are made again only as the top comes and goes.
   const latest = useRef({ onRefresh, shown: status as Status, mounted: true });
   latest.current.onRefresh = onRefresh;
@@ -126,14 +127,11 @@ export function PullDown({ onRefresh, atTop, children }: PullDownProps) {
       if (stroke?.pulling && state.shown !== "refreshing") moveTo(0, true);
       stroke = null;
     };
-  }, [atTop]);
+  }, [atTop, body]);
 
   return (
-    <div ref={body} className="tev-pull">
-      <div className="tev-pull-head" aria-hidden={status === "pulling"}>
-        {TEXTS[status]}
-      </div>
-      {children}
+    <div className="tev-pull-head" aria-hidden={status === "pulling"}>
+      {TEXTS[status]}
     </div>
   );
 }

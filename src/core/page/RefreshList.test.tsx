@@ -1,11 +1,13 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { RefreshController } from "./RefreshController";
-import { RefreshList } from "./RefreshList";
+import { preloadRefreshList, RefreshList } from "./RefreshList";
 
-describe("RefreshList", () => {
-  it("draws its rows in the very first drawing, in the page, with its footer, and keeps those very rows", () => {
+// The list's gestures are a chunk of their own, fetched once per test file: until it has come the
+// rows are drawn plainly. The first test runs before anything has fetched it.
+describe("RefreshList before and after its gestures' code", () => {
+  it("draws its rows in the very first drawing, in the page, and keeps those very rows once the code has come", async () => {
     const controller = new RefreshController();
     const onRefresh = vi.fn();
     const inPage: boolean[] = [];
@@ -30,7 +32,9 @@ describe("RefreshList", () => {
     expect(controller.getSnapshot()).toMatchObject({ refreshing: false, loading: false });
     expect(onRefresh).not.toHaveBeenCalled();
     fireEvent.click(row);
-    expect(screen.getByRole("button", { name: "加载更多" })).toBeInTheDocument();
+    await act(() => preloadRefreshList());
+    // The list's footer shows it has become the list with gestures; the row was not made again.
+    expect(await screen.findByRole("button", { name: "加载更多" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "第一行 1" })).toBe(row);
     expect(inPage).toEqual([true]);
     fireEvent.click(row);
@@ -51,7 +55,7 @@ describe("RefreshList", () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it("says there is no more below its rows", () => {
+  it("becomes the list with load-more once the code has come, keeping its rows", async () => {
     const controller = new RefreshController();
     controller.loadNoData();
     render(
@@ -59,7 +63,7 @@ describe("RefreshList", () => {
         <p>第一行</p>
       </RefreshList>,
     );
-    expect(screen.getByText("没有更多了")).toBeInTheDocument();
+    expect(await screen.findByText("没有更多了")).toBeInTheDocument();
     expect(screen.getByText("第一行")).toBeInTheDocument();
   });
 });

@@ -21,7 +21,7 @@ export { LatestLoads } from "./latest";
 export { BaseState } from "./BaseState";
 export { usePageState, useRedraws } from "./usePageState";
 export { TevPage, type TevPageOptions, type TevPageProps } from "./TevPage";
-export { RefreshList, type RefreshListProps } from "./RefreshList";
+export { preloadRefreshList, RefreshList, type RefreshListProps } from "./RefreshList";
 export { RefreshController, type RefreshSnapshot } from "./RefreshController";
 export { TabController } from "./TabController";
 export { isPageSettled, lazyPage, preloadPage, type LazyPage } from "./lazyPage";

@@ -1,10 +1,11 @@
 import { use } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { ok, renderPageState, reply } from "../../test/renderPage";
 import { BaseState } from "./BaseState";
 import { mergePage } from "./listKind";
+import { preloadRefreshList } from "./RefreshList";
 
 /**
  * What a browser's IntersectionObserver tells, from the page as it is drawn: at a frame, every target
@@ -93,6 +94,9 @@ const open = () =>
   );
 
 describe("the list's end while a page of rows is being drawn", () => {
+  beforeAll(async () => {
+    await preloadRefreshList();
+  });
   beforeEach(() => {
     vi.stubGlobal("IntersectionObserver", LayoutObserver);
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { screen } from "@testing-library/react";
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { preloadPhotoTiles } from "../../core/media/photoSlot";
+import { preloadRefreshList } from "../../core/page";
 import { deviceService, fakeDevice } from "../../platform/device";
 import { fakePicker, imagePickerService, pickedImage } from "../../platform/imagePicker";
 import { nativeChannelService, nativePhotosService } from "../../platform/nativePage";
@@ -101,8 +102,9 @@ export function stepPageDevice() {
     advance: (ms: number) => (clock += ms),
   };
   beforeEach(async () => {
-    // A tile tapped before its code has come would be redrawn under the tap.
-    await preloadPhotoTiles();
+    // A tile tapped before its code has come would be redrawn under the tap; a list's footer would
+    // not be there yet.
+    await Promise.all([preloadPhotoTiles(), preloadRefreshList()]);
     device.advance(100_000);
     tapClock.replace({ now: () => clock });
     permissionService.replace(fakePermissions({ camera: "granted", photos: "granted" }));
