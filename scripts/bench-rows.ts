@@ -171,6 +171,8 @@ interface RunFigures {
   parts: Map<string, number>;
   /** Where the rows stand, for the plain rows beside them. */
   rowBox: { top: number; height: number; step: number; width: number };
+  /** Thread time of the event listeners run in the scroll (touch, pointer, scroll events), ms. */
+  listeners: Map<string, number>;
 }
 
 async function run(url: string, browser: import("playwright-core").Browser): Promise<RunFigures> {
@@ -246,6 +248,21 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
     const mainTasks = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
     const tasks = mainTasks.map((e) => (e.dur ?? 0) / 1000);
     const cpu = mainTasks.map((e) => (e.tdur ?? 0) / 1000);
+    // What the page's listeners cost the scroll, all tasks counted: the events a finger's strokes send.
+    const listeners = new Map<string, number>();
+    const mainThread = `${mainTasks[0]?.pid}:${mainTasks[0]?.tid}`;
+    for (const e of events) {
+      if (e.name !== "EventDispatch" || e.ph !== "X" || `${e.pid}:${e.tid}` !== mainThread) continue;
+      const type = (e.args as { data?: { type?: string } })?.data?.type ?? "";
+      const kind = /^touch/.test(type)
+        ? "touch"
+        : /pointer|mouse/.test(type)
+          ? "pointer"
+          : /^scroll/.test(type)
+            ? "scroll"
+            : "";
+      if (kind) listeners.set(kind, (listeners.get(kind) ?? 0) + (e.tdur ?? e.dur ?? 0) / 1000);
+    }
     // What the heavy tasks spent their time on: script (less the layouts it forced), style, layout, paint.
     const parts = new Map<string, number>();
     const longTasks = mainTasks.filter((e) => (e.tdur ?? 0) / 1000 >= HEAVY_MS);
@@ -320,6 +337,7 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
       selfMs,
       parts,
       rowBox,
+      listeners,
     };
   } finally {
     await context.close();
@@ -359,6 +377,9 @@ try {
     console.log(
       `         time of the tasks over ${HEAVY_MS} ms of thread time: ${[...r.parts].map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(", ")}; ` +
         `all tasks over 16 ms: ${sorted.filter((d) => d > 16).length}, median of those ${fmt(sorted.filter((d) => d > 16)[Math.floor(sorted.filter((d) => d > 16).length / 2)] ?? 0)} ms`,
+    );
+    console.log(
+      `         listeners' thread time in the scroll: ${["touch", "pointer", "scroll"].map((k) => `${k} ${(r.listeners.get(k) ?? 0).toFixed(0)} ms`).join(", ")}`,
     );
     const plainLoad = loadavg()[0].toFixed(1);
     const plain = await plainRun(browser, r.rowBox);
