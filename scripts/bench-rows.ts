@@ -5,7 +5,8 @@
 // asked for against the pages the scroll reached, and what the tasks that take a frame's budget of
 // thread time (HEAVY_MS, default 16) spent it on: script, style, layout, paint, each one with TASKS=1,
 // and the functions that took the most of it (a CPU profile, with PROFILE=1). Thread times move less
-// with the machine's load than frame gaps do.
+// with the machine's load than frame gaps do. Beside each run, the same scroll over plain rows (a static
+// page of as many rows of the same size, no script): what the machine itself drops under its load.
 // Run after `vite build` (npm run bench:rows); BENCH_DIST measures another build folder, RUNS runs,
 // REPLY_ROWS a page of that many rows in each reply.
 import { existsSync } from "node:fs";
@@ -113,6 +114,50 @@ async function longReplies(context: BrowserContext, asked: number[]): Promise<vo
   });
 }
 
+/** Dropped frames (% of the frames the scroll lasted) and the worst gap between frames (ms). */
+function frameFigures(frames: number[]): { dropped: number; worstGap: number } {
+  let dropped = 0;
+  let worstGap = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const gap = frames[i] - frames[i - 1];
+    worstGap = Math.max(worstGap, gap);
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  const expected = (frames[frames.length - 1] - frames[0]) / FRAME_MS;
+  return { dropped: (100 * dropped) / Math.max(1, expected), worstGap };
+}
+
+/** The same finger over KIT_ROWS static rows as tall and as far apart as the app's, under a bar as tall. */
+async function plainRun(
+  browser: import("playwright-core").Browser,
+  rows: { top: number; height: number; step: number; width: number },
+): Promise<{ dropped: number; worstGap: number }> {
+  const context = await phoneContext(browser, {}, 3);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const row = `height:${rows.height}px;margin-bottom:${rows.step - rows.height}px;background:#fff;border-radius:8px`;
+    const items = Array.from(
+      { length: KIT_ROWS },
+      (_, i) => `<li style="${row}"><b>预约单 ${i + 1}</b><div>2024-05-01 10:30</div></li>`,
+    ).join("");
+    await page.setContent(
+      `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;height:100vh;display:flex;flex-direction:column">` +
+        `<header style="height:${rows.top}px;flex:none"></header><main style="flex:1;overflow-y:auto;background:#f5f5f5">` +
+        `<ul style="list-style:none;margin:0 auto;padding:0;width:${rows.width}px">${items}</ul></main></body>`,
+    );
+    await page.waitForTimeout(500);
+    const box = await page.locator("ul").boundingBox();
+    if (!box) throw new Error("the plain rows are not on screen");
+    return frameFigures(
+      await countedScroll(page, cdp, box, Math.round(rows.step * SCROLL_ROWS), SCROLL_SPEED),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 interface RunFigures {
   dropped: number;
   worstGap: number;
@@ -124,6 +169,10 @@ interface RunFigures {
   limit: number;
   selfMs: Map<string, number>;
   parts: Map<string, number>;
+  /** Where the rows stand, for the plain rows beside them. */
+  rowBox: { top: number; height: number; step: number; width: number };
+  /** Thread time of the event listeners run in the scroll (touch, pointer, scroll events), ms. */
+  listeners: Map<string, number>;
 }
 
 async function run(url: string, browser: import("playwright-core").Browser): Promise<RunFigures> {
@@ -150,6 +199,15 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
     const rowStep = await rows.evaluateAll((els) =>
       els.length > 1 ? els[1].getBoundingClientRect().top - els[0].getBoundingClientRect().top : 0,
     );
+    const rowBox = await rows.first().evaluate((el, step) => {
+      const r = el.getBoundingClientRect();
+      return {
+        top: Math.round(r.top),
+        height: Math.round(r.height),
+        step: Math.round(step),
+        width: Math.round(r.width),
+      };
+    }, rowStep);
     const distance = Math.round(rowStep * SCROLL_ROWS);
 
     const events: TraceEvent[] = [];
@@ -175,14 +233,7 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
     await cdp.send("Tracing.end");
     await traced;
 
-    let dropped = 0;
-    let worstGap = 0;
-    for (let i = 1; i < frames.length; i++) {
-      const gap = frames[i] - frames[i - 1];
-      worstGap = Math.max(worstGap, gap);
-      dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
-    }
-    const expected = (frames[frames.length - 1] - frames[0]) / FRAME_MS;
+    const { dropped, worstGap } = frameFigures(frames);
 
     // The renderer's main thread: the thread named CrRendererMain of the process with the most tasks.
     const mains = new Set(
@@ -197,6 +248,21 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
     const mainTasks = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
     const tasks = mainTasks.map((e) => (e.dur ?? 0) / 1000);
     const cpu = mainTasks.map((e) => (e.tdur ?? 0) / 1000);
+    // What the page's listeners cost the scroll, all tasks counted: the events a finger's strokes send.
+    const listeners = new Map<string, number>();
+    const mainThread = `${mainTasks[0]?.pid}:${mainTasks[0]?.tid}`;
+    for (const e of events) {
+      if (e.name !== "EventDispatch" || e.ph !== "X" || `${e.pid}:${e.tid}` !== mainThread) continue;
+      const type = (e.args as { data?: { type?: string } })?.data?.type ?? "";
+      const kind = /^touch/.test(type)
+        ? "touch"
+        : /pointer|mouse/.test(type)
+          ? "pointer"
+          : /^scroll/.test(type)
+            ? "scroll"
+            : "";
+      if (kind) listeners.set(kind, (listeners.get(kind) ?? 0) + (e.tdur ?? e.dur ?? 0) / 1000);
+    }
     // What the heavy tasks spent their time on: script (less the layouts it forced), style, layout, paint.
     const parts = new Map<string, number>();
     const longTasks = mainTasks.filter((e) => (e.tdur ?? 0) / 1000 >= HEAVY_MS);
@@ -260,7 +326,7 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
     });
     await page.close();
     return {
-      dropped: (100 * dropped) / Math.max(1, expected),
+      dropped,
       worstGap,
       tasks,
       cpu,
@@ -270,6 +336,8 @@ async function run(url: string, browser: import("playwright-core").Browser): Pro
       limit: firstRows,
       selfMs,
       parts,
+      rowBox,
+      listeners,
     };
   } finally {
     await context.close();
@@ -286,6 +354,10 @@ const fmt = (n: number) => n.toFixed(0).padStart(4);
 try {
   console.log(`${SCROLL_ROWS} rows of the kit's list scrolled, CPU ${CPU_SLOWDOWN}x, ${DIST}`);
   const total = new Map<string, number>();
+  const figures: {
+    app: { dropped: number; worstGap: number };
+    plain: { dropped: number; worstGap: number };
+  }[] = [];
   for (let i = 0; i < RUNS; i++) {
     const load = loadavg()[0].toFixed(1);
     const r = await run(standIn.url, browser);
@@ -306,8 +378,23 @@ try {
       `         time of the tasks over ${HEAVY_MS} ms of thread time: ${[...r.parts].map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(", ")}; ` +
         `all tasks over 16 ms: ${sorted.filter((d) => d > 16).length}, median of those ${fmt(sorted.filter((d) => d > 16)[Math.floor(sorted.filter((d) => d > 16).length / 2)] ?? 0)} ms`,
     );
+    console.log(
+      `         listeners' thread time in the scroll: ${["touch", "pointer", "scroll"].map((k) => `${k} ${(r.listeners.get(k) ?? 0).toFixed(0)} ms`).join(", ")}`,
+    );
+    const plainLoad = loadavg()[0].toFixed(1);
+    const plain = await plainRun(browser, r.rowBox);
+    console.log(
+      `         plain rows right after: dropped ${plain.dropped.toFixed(1)} %, worst gap ${fmt(plain.worstGap)} ms; load ${plainLoad}`,
+    );
+    figures.push({ app: r, plain });
     for (const [k, v] of r.selfMs) total.set(k, (total.get(k) ?? 0) + v);
   }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const line = (pick: (f: { dropped: number; worstGap: number }) => number, digits: number) =>
+    `app ${median(figures.map((f) => pick(f.app))).toFixed(digits)}, plain rows ${median(figures.map((f) => pick(f.plain))).toFixed(digits)}`;
+  console.log(
+    `  medians of ${RUNS} runs: dropped % ${line((f) => f.dropped, 1)}; worst gap ms ${line((f) => f.worstGap, 0)}`,
+  );
   if (PROFILE) console.log(`  self time inside the tasks over ${HEAVY_MS} ms of thread time, all runs (ms):`);
   for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`    ${v.toFixed(1).padStart(7)}  ${k}`);

@@ -10,6 +10,14 @@ import {
   watchFetch,
 } from "./msw";
 
+// jsdom has no layout for a finger to drag: a page's test pulls its list down through antd-mobile's
+// PullToRefresh, which it replaces with a 下拉刷新 button (gestureButtons). The pull-down's own tests
+// unmock it.
+vi.mock("../core/page/PullDown", async (original) => ({
+  ...(await original<typeof import("../core/page/PullDown")>()),
+  PullDown: (await import("antd-mobile")).PullToRefresh,
+}));
+
 // A busy machine runs many test files at once, and the browser tests beside their last files: a lazy
 // page or a chain of replies may take several seconds there. A wait costs this long only when it fails.
 configure({ asyncUtilTimeout: 10_000 });
@@ -30,9 +38,8 @@ if (typeof document !== "undefined") {
   const { ClickLimiterUtils } = await import("../ui/guards/ClickLimiterUtils");
   // A start with a stored user asks for the board's day ahead: that reply is no other test's.
   const { httpManager } = await import("../core/net");
-  // A list's rows are drawn again once its gestures' code has come, and a tap in between is lost;
-  // the app fetches that code at its first idle moment, long before anyone taps. The list's own
-  // test watches that second drawing.
+  // A list's pull-down and footer come with its gestures' code, which the app fetches at its first
+  // idle moment, long before anyone taps. The list's own test watches them come.
   const { preloadRefreshList } = await import("../core/page");
   // The dialog cards likewise come at the app's first idle moment, and a test taps one at once.
   const { preloadDialogCards } = await import("../ui/dialogs");

@@ -1,6 +1,6 @@
 // The controller of one pull-to-refresh list: the list asks it for a promise when the user pulls down or
-// reaches the end, and the page settles that promise when its reply has arrived. antd-mobile's
-// PullToRefresh and InfiniteScroll keep their spinner until that promise settles.
+// reaches the end, and the page settles that promise when its reply has arrived. The pull-down's head
+// and the footer's 加载中 stay until that promise settles.
 
 type Waiter = { resolve: () => void; reject: (reason: unknown) => void };
 

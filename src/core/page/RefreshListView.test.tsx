@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshController } from "./RefreshController";
 import { RefreshListView } from "./RefreshListView";
 
+// The list's own pull-down, not the page tests' button.
+vi.unmock("./PullDown");
+
 /**
  * jsdom has no IntersectionObserver. This one tells what a browser tells: at a frame (`frame(inView)`),
  * each observer hears of every target it began observing since, and of every target whose view changed.
@@ -167,6 +170,16 @@ describe("the list's end, told by an IntersectionObserver", () => {
     expect(gesture(removes)).toBe(atStart);
     frame(true);
     expect(gesture(adds)).toBe(2 * atStart);
+    // None of them may hold a scroll back while it runs.
+    const blocking = adds.mock.calls.filter(
+      ([type, , options], i) =>
+        /^touch/.test(type) &&
+        adds.mock.contexts[i] !== container &&
+        !(typeof options === "object" && options.passive),
+    );
+    expect(blocking).toEqual([]);
+    adds.mockRestore();
+    removes.mockRestore();
   });
 
   it("stops after a failed page until 重新加载 is tapped", async () => {

@@ -7,12 +7,13 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { DotLoading, PullToRefresh } from "antd-mobile";
 import { du } from "../../platform/canvas";
+import { PullDown } from "./PullDown";
 import type { RefreshController } from "./RefreshController";
 
-// Loaded on first use through RefreshList: the gestures and their animations stay out of the start
-// bundle.
+// Loaded on first use through RefreshList: the list's rows and their element are RefreshList's own,
+// drawn before this code comes, and these parts are drawn beside them (never around them), so the rows
+// are not made again when it comes.
 
 export interface RefreshListProps {
   /** Ends the animations when the page's reply has arrived. */
@@ -42,67 +43,80 @@ const loadMoreStyle = {
 } as const;
 const retryStyle = { border: "none", background: "none", padding: 0, color: "#238B5B", font: "inherit" };
 
-/** RefreshList's gestures around its rows: pull-down, load-more with "没有更多了" and a retry. */
-export function RefreshListView({
-  controller,
-  onRefresh,
-  onLoadMore,
-  empty = false,
-  threshold,
-  children,
-}: RefreshListProps) {
+interface PartProps extends RefreshListProps {
+  /** The list's element that holds the rows (RefreshList's), which the pull-down moves. */
+  body: RefObject<HTMLDivElement | null>;
+}
+
+/** The list's top: the pull-down, listened for only while the top is in view. */
+export function ListTop({ controller, onRefresh, body }: PartProps) {
+  const atTop = useAtTop();
   const refresh = () => {
     const done = controller.beginRefresh();
     onRefresh();
     return done;
   };
+  return (
+    <>
+      <PullDown onRefresh={refresh} atTop={atTop.shown} body={body} />
+      <div ref={atTop.ref} aria-hidden style={topMarkStyle} />
+    </>
+  );
+}
+
+/** The list's end: load-more with "没有更多了" and a retry. */
+export function ListEnd({ controller, onLoadMore, empty = false, threshold }: RefreshListProps) {
+  if (!onLoadMore || empty) return null;
   const loadMore = () => {
     const done = controller.beginLoad();
-    onLoadMore?.();
+    onLoadMore();
     return done;
   };
-
-  const atTop = useAtTop();
-
   return (
-    // Its default sizes are measured from the page at every drawing, a forced layout each time; in
-    // this app they are always these. Away from the top it is off: a pull-down starts only there,
-    // and its gesture's pointer listeners (a few ms each move at 4x) would run all through a scroll.
-    <PullToRefresh onRefresh={refresh} headHeight={40} threshold={60} disabled={!atTop.shown}>
-      <div ref={atTop.ref} aria-hidden style={topMarkStyle} />
-      {/* RefreshList's element that holds the rows or the empty state. */}
-      {children}
-      {onLoadMore && !empty && (
-        <LoadMore loadMore={loadMore} controller={controller} threshold={threshold ?? DEFAULT_THRESHOLD}>
-          {(hasMore, loading, failed, retry, tapToLoad) => (
-            <span style={footerStyle}>
-              {!hasMore ? (
-                "没有更多了"
-              ) : failed ? (
-                <>
-                  加载失败{" "}
-                  <button type="button" style={retryStyle} onClick={retry}>
-                    重新加载
-                  </button>
-                </>
-              ) : loading ? (
-                <>
-                  加载中
-                  <DotLoading />
-                </>
-              ) : tapToLoad ? (
-                <button type="button" style={retryStyle} onClick={tapToLoad}>
-                  加载更多
-                </button>
-              ) : (
-                // Below the fold the next page waits for the scroll: nothing is loading yet.
-                "上拉加载更多"
-              )}
-            </span>
+    <LoadMore loadMore={loadMore} controller={controller} threshold={threshold ?? DEFAULT_THRESHOLD}>
+      {(hasMore, loading, failed, retry, tapToLoad) => (
+        <span style={footerStyle}>
+          {!hasMore ? (
+            "没有更多了"
+          ) : failed ? (
+            <>
+              加载失败{" "}
+              <button type="button" style={retryStyle} onClick={retry}>
+                重新加载
+              </button>
+            </>
+          ) : loading ? (
+            <>
+              加载中
+              <span className="tev-dots" aria-hidden>
+                <i />
+                <i />
+                <i />
+              </span>
+            </>
+          ) : tapToLoad ? (
+            <button type="button" style={retryStyle} onClick={tapToLoad}>
+              加载更多
+            </button>
+          ) : (
+            // Below the fold the next page waits for the scroll: nothing is loading yet.
+            "上拉加载更多"
           )}
-        </LoadMore>
+        </span>
       )}
-    </PullToRefresh>
+    </LoadMore>
+  );
+}
+
+/** The parts of the list around rows of its own: what RefreshList draws once this code has come. */
+export function RefreshListView(props: RefreshListProps) {
+  const body = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={body} className="tev-pull">
+      <ListTop {...props} body={body} />
+      {props.children}
+      <ListEnd {...props} />
+    </div>
   );
 }
 

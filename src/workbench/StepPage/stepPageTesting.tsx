@@ -102,7 +102,8 @@ export function stepPageDevice() {
     advance: (ms: number) => (clock += ms),
   };
   beforeEach(async () => {
-    // A tile tapped before its code has come would be redrawn under the tap; so would a list's rows.
+    // A tile tapped before its code has come would be redrawn under the tap; a list's footer would
+    // not be there yet.
     await Promise.all([preloadPhotoTiles(), preloadRefreshList()]);
     device.advance(100_000);
     tapClock.replace({ now: () => clock });
