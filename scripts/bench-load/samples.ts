@@ -23,7 +23,7 @@ export interface Sample {
   openings: Openings;
 }
 
-async function reset(standIn: RunningStandIn): Promise<void> {
+export async function reset(standIn: RunningStandIn): Promise<void> {
   await fetch(new URL("/__test/reset", standIn.url), { method: "POST" });
   // 10003's home first asks for the treaty to confirm and the day's shop photo, either of which would
   // stand over the tabs the benchmark taps: both are settled, as the browser tests settle them.
