@@ -68,8 +68,7 @@ const plainBar: Bar = {
   names: `[...document.querySelectorAll(".adm-tab-bar-item")].map((t) => t.textContent.trim())`,
   tab: (name) =>
     `[...document.querySelectorAll(".adm-tab-bar-item")].find((t) => t.textContent.trim() === ${JSON.stringify(name)})`,
-  shown: (name) =>
-    `[...document.querySelectorAll(".adm-tab-bar-item-active")].find((t) => t.textContent.trim() === ${JSON.stringify(name)})`,
+  shown: (name) => `document.querySelector('[data-tab-panel="${name}"][aria-hidden="false"]')`,
 };
 
 // The page's own record of its interactions, from its first script on.

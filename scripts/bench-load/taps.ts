@@ -133,19 +133,14 @@ async function tapThrough(
 // The plain page's bar: antd-mobile's TabBar, its items in this order, the first selected.
 export const PLAIN_TABS = ["工作", "管理", "事务", "我的"];
 
-/** The plain page's tabs, tapped as the app's are; its bar is all a tap changes. */
+/** The plain page's tabs, tapped as the app's are, each until its panel is the one shown. */
 export function plainTabs(page: Page): Promise<TabTimes> {
   const item = (name: string) => page.locator(".adm-tab-bar-item", { hasText: name });
+  const shown = (name: string) => `[data-tab-panel="${name}"][aria-hidden="false"]`;
   return tapThrough(
     PLAIN_TABS,
     PLAIN_TABS[0],
-    (name) =>
-      tapTimes(
-        page,
-        item(name),
-        page.locator(".adm-tab-bar-item-active", { hasText: name }),
-        `.adm-tab-bar-item:nth-child(${PLAIN_TABS.indexOf(name) + 1}).adm-tab-bar-item-active`,
-      ),
+    (name) => tapTimes(page, item(name), page.locator(shown(name)), shown(name)),
     page,
   );
 }
