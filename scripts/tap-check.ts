@@ -14,25 +14,21 @@ import { reset } from "./bench-load/samples";
 import { launchBare, navigate, settled, type BarePage } from "./bareBrowser";
 import { findChromium } from "./chromium.mjs";
 import { buildPlainPage, HOME_USER, RETURNING } from "./homeHeap";
+import { profiled, type TraceEvent } from "./traceProfile";
 
 const DIST = resolve(process.env.CHECK_DIST ?? "dist");
 const USER = process.argv[2] ?? HOME_USER;
 const ROUNDS = Math.max(1, Number.parseInt(process.env.CHECK_ROUNDS ?? "2", 10) || 2);
 const HOLD_MS = 80;
+/** CHECK_BACK=n: instead of the tabs, n back-arrow taps from 店内总览 (opened from 管理) to the home. */
+const BACK_ROUNDS = Number.parseInt(process.env.CHECK_BACK ?? "0", 10) || 0;
 /** CHECK_DETAIL=1: each task of 1 ms or more around the tap, with what ran in it. */
 const DETAIL = process.env.CHECK_DETAIL === "1";
+/** CHECK_WHY=1: what made the restyles after the lift (style invalidations, counted by reason). */
+const WHY = process.env.CHECK_WHY === "1";
+/** CHECK_PROFILE=1: V8's samples too, and the functions that ran longest from the lift to the commit. */
+const PROFILE = process.env.CHECK_PROFILE === "1";
 const NEXT_TAP_MS = 1200;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; name?: string };
-}
 
 interface Entry {
   name: string;
@@ -82,7 +78,14 @@ async function traced(page: BarePage, act: () => Promise<void>): Promise<TraceEv
   const events: TraceEvent[] = [];
   const off = page.on("Tracing.dataCollected", (p) => void events.push(...(p.value as TraceEvent[])));
   await page.send("Tracing.start", {
-    traceConfig: { includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] },
+    traceConfig: {
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        ...(WHY ? ["disabled-by-default-devtools.timeline.invalidationTracking"] : []),
+        ...(PROFILE ? ["disabled-by-default-v8.cpu_profiler"] : []),
+      ],
+    },
     transferMode: "ReportEvents",
   });
   await act();
@@ -135,14 +138,46 @@ function fromTrace(events: TraceEvent[]): { toCommit: number; cpu: number; handl
         `      task +${((task.ts - lift.ts) / 1000).toFixed(1)} ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${inside.join(", ")}`,
       );
     }
+  if (PROFILE && main)
+    for (const [name, ms] of profiled(events, main.pid, lift.ts, end).slice(0, 12))
+      console.log(`      ${ms.toFixed(1).padStart(5)} ms  ${name}`);
+  if (WHY) {
+    const reasons = new Map<string, number>();
+    for (const e of events)
+      if (e.name.endsWith("InvalidationTracking") && e.ts >= lift.ts && e.ts < end) {
+        const d = e.args?.data ?? {};
+        const why = [
+          e.name.replace("InvalidationTracking", ""),
+          d.reason,
+          d.changedAttribute,
+          d.changedClass,
+          d.changedId,
+          d.changedPseudo,
+          d.invalidationList ? JSON.stringify(d.invalidationList).slice(0, 160) : undefined,
+          d.nodeName,
+        ]
+          .filter((x) => x !== undefined && x !== "")
+          .join(" ");
+        reasons.set(why, (reasons.get(why) ?? 0) + 1);
+      }
+    for (const [why, n] of [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(`      ${n}x ${why}`);
+    for (const e of onMain.filter((e) => e.name === "UpdateLayoutTree" && e.ts >= lift.ts && e.ts < end))
+      console.log(
+        `      restyle +${((e.ts - lift.ts) / 1000).toFixed(1)} ${((e.dur ?? 0) / 1000).toFixed(1)} ms, ${JSON.stringify(e.args)}`,
+      );
+  }
   return { toCommit: (end - lift.ts) / 1000, cpu: cpu / 1000, handled: String(handled.args?.data?.type) };
 }
 
 const sleep = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
 
-async function tap(page: BarePage, bar: Bar, name: string): Promise<string> {
+const tap = (page: BarePage, bar: Bar, name: string) => tapAt(page, bar.tab(name), bar.shown(name));
+
+/** A finger's tap on `target` (an expression), traced until `done` holds. */
+async function tapAt(page: BarePage, target: string, done: string): Promise<string> {
   const [x, y] = await page.evaluate<[number, number]>(
-    `(() => { const r = ${bar.tab(name)}.getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2]; })()`,
+    `(() => { const r = ${target}.getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2]; })()`,
   );
   await page.evaluate(`window.__entries.length = 0`);
   const events = await traced(page, async () => {
@@ -150,7 +185,7 @@ async function tap(page: BarePage, bar: Bar, name: string): Promise<string> {
     await page.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
     await sleep(HOLD_MS);
     await page.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitFor(bar.shown(name));
+    await page.waitFor(done);
     // Entries are queued after the frame they measure.
     await page.evaluate(`new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300)))`);
   });
@@ -183,6 +218,23 @@ async function tapThrough(page: BarePage, bar: Bar): Promise<void> {
     }
 }
 
+const PUSH_TILE = `[...document.querySelectorAll('[role="tabpanel"][aria-label="管理"] [role="button"], [role="tabpanel"][aria-label="管理"] button')].find((b) => b.textContent.trim() === "店内总览")`;
+const BACK = `[...document.querySelectorAll('[aria-label="返回"]')].pop()`;
+const PAGE_UP = `document.querySelectorAll(".nav-layer").length > 1 && document.querySelector('.nav-layer:not([aria-hidden]) [aria-label="返回"]')`;
+const PAGE_GONE = `document.querySelectorAll(".nav-layer").length === 1`;
+
+/** The back arrow as bench:load taps it: the page opened once for its code, then timed on each later opening. */
+async function backArrow(page: BarePage): Promise<void> {
+  await tapAt(page, appBar.tab("管理"), appBar.shown("管理"));
+  for (let round = 0; round <= BACK_ROUNDS; round++) {
+    await sleep(NEXT_TAP_MS);
+    await tapAt(page, PUSH_TILE, PAGE_UP);
+    await settled(page, 500);
+    const figures = await tapAt(page, BACK, PAGE_GONE);
+    if (round > 0) console.log(`  店内总览 → home, back arrow: ${figures}`);
+  }
+}
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found: set CHROME_PATH (see scripts/find-chromium.mjs).");
 const plainDist = await buildPlainPage();
@@ -205,7 +257,8 @@ try {
     await navigate(page, url);
     await page.waitFor(bar.drawn);
     await settled(page);
-    await tapThrough(page, bar);
+    if (!BACK_ROUNDS) await tapThrough(page, bar);
+    else if (bar === appBar) await backArrow(page);
     await page.close();
   }
 } finally {
