@@ -28,8 +28,15 @@ const WHAT_IT_WAITED_FOR = `new Promise((done) => new PerformanceObserver((list,
     "  " + e.startTime.toFixed(0).padStart(5) + " → " + e.responseEnd.toFixed(0).padStart(5) + "  " + e.name.replace(location.origin, "").slice(0, 70));
   const nav = performance.getEntriesByType("navigation")[0];
   const paints = performance.getEntriesByType("paint").map((e) => "  " + e.name + " " + e.startTime.toFixed(0));
-  done(["  document → " + nav.responseEnd.toFixed(0) + ", DOMContentLoaded " + nav.domContentLoadedEventEnd.toFixed(0), ...paints, ...files, ...lcp].join("\\n"));
+  done(["  the home's first frame drawn: " + document.documentElement.classList.contains("start-home"), "  document → " + nav.responseEnd.toFixed(0) + ", DOMContentLoaded " + nav.domContentLoadedEventEnd.toFixed(0), ...paints, ...files, ...lcp].join("\\n"));
 }).observe({ type: "largest-contentful-paint", buffered: true }))`;
+
+// When the home's first frame was put up, and the frame that drew it.
+const SHELL_MARKS = `new MutationObserver(() => {
+  const at = performance.now().toFixed(0);
+  console.log("mark " + at + " <html> class: " + document.documentElement.className);
+  requestAnimationFrame(() => setTimeout(() => console.log("mark " + performance.now().toFixed(0) + " after its frame")));
+}).observe(document.documentElement, { attributes: true, attributeFilter: ["class"] });`;
 
 async function coldLcp(
   browser: Awaited<ReturnType<typeof chromium.launch>>,
@@ -41,6 +48,11 @@ async function coldLcp(
   const context = await benchContext(browser, stored);
   try {
     const { page } = await slowPage(context);
+    const marks: string[] = [];
+    if (WHY) {
+      page.on("console", (m) => void (m.text().startsWith("mark ") && marks.push(`  ${m.text().slice(5)}`)));
+      await page.addInitScript(SHELL_MARKS);
+    }
     const lcp = await load(page, url, ready);
     if (WHY)
       console.log(`${label}: LCP ${lcp.toFixed(0)} ms\n${await page.evaluate<string>(WHAT_IT_WAITED_FOR)}`);
