@@ -1,8 +1,10 @@
 // The load benchmark's yardstick: a day view as a plain antd-mobile + React app would build it, in one
 // bundle with no start-up of its own. It asks the stand-in for the day (the request the home's board
 // makes) once its bundle runs, draws 30 rows with swipe actions under a nav bar, a tab bar below and
-// a popup form. Built and served by scripts/bench-load.ts; not part of the app.
-import { useEffect, useState } from "react";
+// a popup form. The tab bar switches panels as an app's does: a panel is built on its first showing
+// and kept, hidden, after; each panel is memoised, so a tap redraws the bar and the two panels it
+// swaps. Built and served by scripts/bench-load.ts; not part of the app.
+import { memo, useEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import {
   Button,
@@ -66,13 +68,89 @@ async function loadDay(): Promise<{ date: string; week: string; rows: Row[] }> {
   return { date: data.date, week: data.week, rows };
 }
 
+type Day = Awaited<ReturnType<typeof loadDay>>;
+
+const DayList = memo(function DayList({ day }: { day: Day | undefined }) {
+  return (
+    <List header="今日预约">
+      {day?.rows.map((row) => (
+        <SwipeAction
+          key={row.key}
+          rightActions={[
+            { key: "move", text: "改约", color: "primary" },
+            { key: "cancel", text: "取消", color: "danger" },
+          ]}
+        >
+          <List.Item prefix={row.time} description={row.detail}>
+            {row.title}
+          </List.Item>
+        </SwipeAction>
+      ))}
+    </List>
+  );
+});
+
+// The other tabs: a list of entries each, as a plain app's menu pages are.
+const ENTRIES: Record<string, string[]> = {
+  shop: [
+    "店内总览",
+    "门店设置",
+    "员工管理",
+    "排班",
+    "库存",
+    "调拨记录",
+    "客户评价",
+    "门店售后",
+    "收入明细",
+    "资金流水",
+  ],
+  news: ["待办", "审批", "公告", "培训", "考试", "消息", "反馈", "帮助"],
+  me: ["个人资料", "我的银行", "我的分成", "设置", "关于"],
+};
+
+const EntryList = memo(function EntryList({ tab }: { tab: string }) {
+  return (
+    <List>
+      {ENTRIES[tab].map((title) => (
+        <List.Item key={title} clickable onClick={() => Toast.show(title)}>
+          {title}
+        </List.Item>
+      ))}
+    </List>
+  );
+});
+
+const TABS = [
+  { key: "day", title: "工作", icon: <CalendarOutline /> },
+  { key: "shop", title: "管理", icon: <AppOutline /> },
+  { key: "news", title: "事务", icon: <MessageOutline /> },
+  { key: "me", title: "我的", icon: <UserOutline /> },
+];
+
+function Panel(props: { title: string; shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      data-tab-panel={props.title}
+      aria-hidden={!props.shown}
+      style={{ display: props.shown ? "block" : "none" }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 function DayView() {
-  const [day, setDay] = useState<Awaited<ReturnType<typeof loadDay>>>();
+  const [day, setDay] = useState<Day>();
   const [tab, setTab] = useState("day");
+  const [built, setBuilt] = useState<string[]>(["day"]);
   const [formOpen, setFormOpen] = useState(false);
   useEffect(() => {
     void loadDay().then(setDay);
   }, []);
+  const select = (key: string) => {
+    setTab(key);
+    setBuilt((keys) => (keys.includes(key) ? keys : [...keys, key]));
+  };
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100vh" }}>
       <NavBar
@@ -86,27 +164,16 @@ function DayView() {
         {day ? `${day.date} | ${day.week}` : "今日预约"}
       </NavBar>
       <div style={{ flex: 1, overflowY: "auto" }}>
-        <List header="今日预约">
-          {day?.rows.map((row) => (
-            <SwipeAction
-              key={row.key}
-              rightActions={[
-                { key: "move", text: "改约", color: "primary" },
-                { key: "cancel", text: "取消", color: "danger" },
-              ]}
-            >
-              <List.Item prefix={row.time} description={row.detail}>
-                {row.title}
-              </List.Item>
-            </SwipeAction>
-          ))}
-        </List>
+        {TABS.filter((t) => built.includes(t.key)).map((t) => (
+          <Panel key={t.key} title={t.title} shown={t.key === tab}>
+            {t.key === "day" ? <DayList day={day} /> : <EntryList tab={t.key} />}
+          </Panel>
+        ))}
       </div>
-      <TabBar activeKey={tab} onChange={setTab}>
-        <TabBar.Item key="day" icon={<CalendarOutline />} title="工作" />
-        <TabBar.Item key="shop" icon={<AppOutline />} title="管理" />
-        <TabBar.Item key="news" icon={<MessageOutline />} title="事务" />
-        <TabBar.Item key="me" icon={<UserOutline />} title="我的" />
+      <TabBar activeKey={tab} onChange={select}>
+        {TABS.map((t) => (
+          <TabBar.Item key={t.key} icon={t.icon} title={t.title} />
+        ))}
       </TabBar>
       <Popup visible={formOpen} onMaskClick={() => setFormOpen(false)}>
         <Form

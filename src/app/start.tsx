@@ -14,14 +14,16 @@ import { weCom } from "../platform/wecom";
 import { preloadPage, preloadRefreshList } from "../core/page";
 import { firstRoute } from "../core/boot/signedIn";
 import { signInPage } from "./routes";
-import { idle, later } from "../platform/idle";
+import { afterNextPaint, idle, later } from "../platform/idle";
 import { boardReady } from "../workbench";
 import { beginStart } from "./earlyStart";
 import { preloadDialogCards } from "../ui/dialogs";
-import { closeHomeShell, homeShellShown } from "./homeShell";
+import { closeHomeShell, drawHomeShell, homeShellShown } from "./homeShell";
 
 /** How long the first drawing of the home may wait for the board, after the user's record. */
 const BOARD_WAIT_MS = 400;
+/** How long React's first drawing waits for the frame showing index.html's drawing of the home. */
+const SHELL_PAINT_MS = 500;
 
 async function main(): Promise<void> {
   // The record request leaves first; the screen size and the WeCom check are settled meanwhile, and
@@ -39,8 +41,15 @@ async function main(): Promise<void> {
   if (early.boardAsked() && record.result) {
     await Promise.race([boardReady(), later(BOARD_WAIT_MS)]);
     // index.html's drawing of the home is up with the board's day: the home replaces it only once the
-    // board's code is in too, so the day never goes from the screen while it comes.
-    if (homeShellShown()) await boardReady();
+    // board's code is in too, so the day never goes from the screen while it comes. Drawn here when
+    // the replies came while the start bundle ran, and painted before React draws: React's first
+    // drawing is one long task, and a drawing made just before it would never reach the screen.
+    if (homeShellShown() || drawHomeShell(record)) {
+      await boardReady();
+      // A hidden page paints no frames, and one out of sight may paint them late.
+      if (document.visibilityState === "visible")
+        await Promise.race([new Promise<void>((painted) => afterNextPaint(painted)), later(SHELL_PAINT_MS)]);
+    }
   }
   closeHomeShell();
   const config = envConfigFromJson(ENV_JSON);
