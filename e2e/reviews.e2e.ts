@@ -26,10 +26,13 @@ async function fromTile(userId: string, tile: string, heading: string): Promise<
 const card = (page: Page, id: number) => page.getByRole("listitem", { name: `评价${id}` });
 
 describe("customer reviews", () => {
-  it("asks once for the default shop's first page and reads each review's level and appeal", async () => {
+  it("asks for the default shop's first page once and reads each review's level and appeal", async () => {
     const page = await fromTile("10001", "客户评价", "客户评价");
     await card(page, 9001).waitFor();
-    expect(await bodies("/api_workbench/Staff/getCommentList")).toEqual([
+    // Four cards a page: whether they fill the screen before their pictures come decides whether
+    // page 2 follows at once, so only the first request is the test's.
+    const [first, ...more] = await bodies("/api_workbench/Staff/getCommentList");
+    expect(first).toEqual(
       expect.objectContaining({
         is_shop_owner: false,
         show_staff_id: "0",
@@ -38,7 +41,8 @@ describe("customer reviews", () => {
         shop_id: 801,
         page: 1,
       }),
-    ]);
+    );
+    expect(more.map((b) => b.page)).not.toContain(1);
     await expect.poll(() => card(page, 9001).getByText("差评", { exact: true }).count()).toBe(1);
     await card(page, 9003).getByRole("button", { name: "申诉已拒绝" }).waitFor();
     await card(page, 9004).getByText("一二三四五六...").waitFor();
