@@ -1,5 +1,4 @@
 import type { Browser, Locator, Page } from "playwright-core";
-import { isApiUrlPath } from "../../server/apiPath";
 import type { Control, SentRequest, TapResult } from "./doubleTapCount";
 import { tabFor, type KeptTab, type PhoneState } from "./phone";
 import type { RouteCase } from "./routes";
@@ -86,23 +85,20 @@ async function openRoute(
       probed.add(page);
       await page.addInitScript(causeProbe);
     }
-    await page.route(
-      (url) => isApiUrlPath(url.pathname),
-      async (r) => {
-        if (!armed) return r.continue();
-        const request = r.request();
-        const url = new URL(request.url());
-        sent.push({
-          method: request.method(),
-          path: url.pathname + url.search,
-          body: request.postData() ?? "",
-        });
-        await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
-        await r.continue().catch(() => undefined);
-      },
-    );
+    await tab.phone.route("api", async (r) => {
+      if (!armed) return r.continue();
+      const request = r.request();
+      const url = new URL(request.url());
+      sent.push({
+        method: request.method(),
+        path: url.pathname + url.search,
+        body: request.postData() ?? "",
+      });
+      await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
+      await r.continue().catch(() => undefined);
+    });
     // Crash reports are not the page's requests.
-    await page.route("**/crash-report/upload", (r) =>
+    await tab.phone.route("crash-report", (r) =>
       r.fulfill({ status: 200, json: { code: 200, msg: "ok", data: null } }),
     );
     const { quiet, loaded } = watch;

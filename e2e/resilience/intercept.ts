@@ -1,6 +1,7 @@
-import type { Page, Route } from "playwright-core";
-import { isApiUrlPath } from "../../server/apiPath";
+import type { Page } from "playwright-core";
+import type { ApiRoute } from "./apiRoutes";
 import { malform } from "./malform";
+import type { Phone } from "./phone";
 import { deriveSeed } from "./seed";
 import { REFUSAL, type Variant } from "./variants";
 import { watchRequests, type RequestWatch } from "./watch";
@@ -54,14 +55,18 @@ async function goOffline(page: Page): Promise<void> {
   }, OFFLINE_MARK);
 }
 
-export async function interceptApi(page: Page, options: InterceptOptions): Promise<Tap> {
+export async function interceptApi(
+  phone: Pick<Phone, "page" | "route">,
+  options: InterceptOptions,
+): Promise<Tap> {
+  const { page } = phone;
   const { variant, seed } = options;
   let phase: "start" | "test" = "start";
   let varied = 0;
   let ordinal = 0;
   const watch = watchRequests(page);
   const crashReports: string[] = [];
-  const held: Route[] = [];
+  const held: ApiRoute[] = [];
   let released = false;
 
   const startTest = async () => {
@@ -70,7 +75,7 @@ export async function interceptApi(page: Page, options: InterceptOptions): Promi
     phase = "test";
   };
 
-  const answer = async (route: Route) => {
+  const answer = async (route: ApiRoute) => {
     const n = ordinal++;
     varied += 1;
     switch (variant.kind) {
@@ -106,19 +111,16 @@ export async function interceptApi(page: Page, options: InterceptOptions): Promi
     }
   };
 
-  await page.route(
-    (url) => isApiUrlPath(url.pathname),
-    async (route) => {
-      if (phase === "test") return answer(route);
-      if (options.fromStart && new URL(route.request().url()).pathname === START_CHECK) {
-        // The home is under test: everything after its start-up record gets the variant.
-        await startTest();
-        return route.continue();
-      }
+  await phone.route("api", async (route) => {
+    if (phase === "test") return answer(route);
+    if (options.fromStart && new URL(route.request().url()).pathname === START_CHECK) {
+      // The home is under test: everything after its start-up record gets the variant.
+      await startTest();
       return route.continue();
-    },
-  );
-  await page.route("**/crash-report/upload", async (route) => {
+    }
+    return route.continue();
+  });
+  await phone.route("crash-report", async (route) => {
     crashReports.push(route.request().postData() ?? "");
     await route.fulfill({ status: 200, json: { code: 200, msg: "ok", data: null } });
   });

@@ -1,10 +1,13 @@
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { phoneContext } from "../support";
+import { ApiRoutes, type ApiHandler, type RouteKind } from "./apiRoutes";
 
 // A check's runs open the app one after another in one tab: a fresh context costs a renderer
 // process of its own and the whole bundle compiled again, about half of what a run costs. Between
 // runs the tab keeps nothing the app could read: each run is a new document, with the storage and
-// cookies cleared, the history of one entry, and the last run's route handlers gone.
+// cookies cleared, the history of one entry, and the last run's route handlers gone. What the tab
+// keeps is its HTTP cache, so the app's hashed files are fetched once a tab, not once a run: a run's
+// handlers go through `route`, which leaves that cache on (Playwright's `page.route` turns it off).
 
 /** The app's device storage is localStorage under this prefix (@capacitor/preferences). */
 const STORAGE_PREFIX = "CapacitorStorage.";
@@ -17,6 +20,11 @@ export interface Phone {
    * context would; the history holds that document's entry alone.
    */
   open(address: string, stored: Record<string, string>): Promise<void>;
+  /**
+   * Answers this run's requests of `kind` (the API, the crash reports) with `handler`, keeping the
+   * cache on for every other request. A request no handler answers waits, as with `page.route`.
+   */
+  route(kind: RouteKind, handler: ApiHandler): Promise<void>;
   /** The run is over: its route handlers and storage seed go. */
   end(): Promise<void>;
   /** The tab is closed or its renderer has crashed: the next run needs another. */
@@ -52,7 +60,8 @@ async function newPhone(browser: Browser, scripts: readonly string[]): Promise<P
   const context = await phoneContext(browser);
   for (const script of scripts) await context.addInitScript(script);
   const page = await context.newPage();
-  let cdp: CDPSession | undefined;
+  const cdp = await context.newCDPSession(page);
+  const routes = new ApiRoutes(cdp);
   let seed: { dispose(): Promise<void> } | undefined;
   let runs = 0;
   let crashed = false;
@@ -63,12 +72,12 @@ async function newPhone(browser: Browser, scripts: readonly string[]): Promise<P
     get gone() {
       return crashed || page.isClosed();
     },
+    route: (kind, handler) => routes.add(kind, handler),
     open: async (address, stored) => {
       if (runs++ > 0) {
         // The last run's document ends first, and its history goes: back from the first page
         // then finds the blank entry a fresh tab starts on, and nothing of the last run.
         await page.goto("about:blank");
-        cdp ??= await context.newCDPSession(page);
         await cdp.send("Page.resetNavigationHistory");
       }
       await context.clearCookies();
@@ -84,6 +93,7 @@ async function newPhone(browser: Browser, scripts: readonly string[]): Promise<P
       await page.goto(address);
     },
     end: async () => {
+      await routes.clear();
       await page.unrouteAll({ behavior: "ignoreErrors" });
       await seed?.dispose();
       seed = undefined;

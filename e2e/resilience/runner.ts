@@ -113,7 +113,7 @@ export async function runCase(
     page = phone.page;
     page.on("pageerror", onError);
     await page.clock.install();
-    tap = await interceptApi(page, {
+    tap = await interceptApi(phone, {
       variant,
       seed: deriveSeed(runSeed, route.id),
       fromStart: route.hash === "index",
