@@ -46,6 +46,52 @@ const INSIDE = new Set([
   "ResourceSendRequest",
 ]);
 
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url?: string; lineNumber?: number };
+}
+
+/** Self and total ms of each function sampled in [from, to) (trace clock, µs). */
+function profiled(events: TraceEvent[], pid: number, from: number, to: number) {
+  const nodes = new Map<number, ProfileNode>();
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const profile = events.find((e) => e.name === "Profile" && e.pid === pid) as
+    (TraceEvent & { id?: string }) | undefined;
+  let at = Number((profile?.args?.data as { startTime?: number } | undefined)?.startTime ?? 0);
+  const name = (f: ProfileNode["callFrame"]) =>
+    `${f.functionName || "(anonymous)"} ${(f.url ?? "").split("/").pop()}:${(f.lineNumber ?? 0) + 1}`;
+  for (const chunk of events.filter(
+    (e) => e.name === "ProfileChunk" && e.pid === pid && (e as { id?: string }).id === profile?.id,
+  )) {
+    const data = chunk.args?.data as {
+      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const samples = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    samples.forEach((id, i) => {
+      at += deltas[i] ?? 0;
+      const gap = (deltas[i + 1] ?? 0) / 1000;
+      if (at < from || at >= to) return;
+      const node = nodes.get(id);
+      if (!node || node.callFrame.functionName === "(idle)") return;
+      self.set(name(node.callFrame), (self.get(name(node.callFrame)) ?? 0) + gap);
+      const seen = new Set<string>();
+      for (let n: ProfileNode | undefined = node; n; n = n.parent ? nodes.get(n.parent) : undefined) {
+        const key = name(n.callFrame);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        total.set(key, (total.get(key) ?? 0) + gap);
+      }
+    });
+  }
+  const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  return { self: top(self), total: top(total) };
+}
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found: set CHROME_PATH.");
 const standIn = await startStandIn({ port: 0, distDir: DIST, quiet: true });
@@ -146,6 +192,15 @@ try {
     }
   }
   console.log(`main-thread cpu after the lift: ${(cpu / 1000).toFixed(1)} ms`);
+  if (PROFILE) {
+    const from = t0 + Number(process.env.TRACE_FROM ?? 0) * 1000;
+    const to = t0 + Number(process.env.TRACE_TO ?? WINDOW_MS) * 1000;
+    const { self, total } = profiled(events, main.pid, from, to);
+    console.log(`functions sampled from +${rel(from)} to +${rel(to)} ms, self then total (ms):`);
+    for (const [fn, ms] of self) console.log(`  ${ms.toFixed(1).padStart(6)}  ${fn}`);
+    console.log("  --");
+    for (const [fn, ms] of total) console.log(`  ${ms.toFixed(1).padStart(6)}  ${fn}`);
+  }
   await context.close();
 } finally {
   await browser.close();

@@ -18,7 +18,7 @@ import {
 import { flushSync } from "react-dom";
 import { afterNextPaint } from "../idle";
 import { Spinner } from "./Spinner";
-import { CoveredLayerContext, LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
+import { LayerContext, LayerStandingContext, LayerStandingStore, NavigatorContext } from "./hooks";
 import { getNavigator } from "./appNavigator";
 import type { LayerInfo, LayerState } from "./layers";
 import type { AppNavigator } from "./Navigator";
@@ -101,6 +101,10 @@ const LayerView = memo(function LayerView({
 
   const { key, kind, name, args, Content } = layer;
   const info = useMemo<LayerInfo>(() => ({ key, kind, name, args }), [key, kind, name, args]);
+  const standing = { isTop, covered: covered && coverDrawn };
+  const [standingStore] = useState(() => new LayerStandingStore(standing));
+  // Told before the paint, as a context change would be, but only to the components that read it.
+  useLayoutEffect(() => standingStore.set(standing));
   // One element for the layer's life, so a change of position on the stack does not redraw the page.
   const body = useMemo(
     () => (
@@ -112,13 +116,11 @@ const LayerView = memo(function LayerView({
   );
   const inner = (
     <LayerContext.Provider value={info}>
-      <TopLayerContext.Provider value={isTop}>
-        <CoveredLayerContext.Provider value={covered && coverDrawn}>
-          <LayerWaiting.Provider value={LayerSpinner}>
-            {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
-          </LayerWaiting.Provider>
-        </CoveredLayerContext.Provider>
-      </TopLayerContext.Provider>
+      <LayerStandingContext.Provider value={standingStore}>
+        <LayerWaiting.Provider value={LayerSpinner}>
+          {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
+        </LayerWaiting.Provider>
+      </LayerStandingContext.Provider>
     </LayerContext.Provider>
   );
 
