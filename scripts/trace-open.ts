@@ -8,6 +8,7 @@ import { resolve } from "node:path";
 import { chromium, type CDPSession } from "playwright-core";
 import { startStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
+import { resetForOpenings } from "./firstOpenings";
 import { phoneContext } from "./phoneContext";
 
 const DIST = resolve(process.env.TRACE_DIST ?? "dist");
@@ -97,6 +98,7 @@ if (!executablePath) throw new Error("No Chromium found: set CHROME_PATH.");
 const standIn = await startStandIn({ port: 0, distDir: DIST, quiet: true });
 const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
 try {
+  await resetForOpenings(standIn.url);
   const context = await phoneContext(browser, { isIntro: "yes", "user-id": USER }, 3);
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
