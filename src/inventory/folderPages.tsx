@@ -7,6 +7,7 @@ import { onDefaultShop, recordShopId } from "../core/nav/openAhead";
 export const pages = {
   // The receiving addresses of the leader's shops, and the form for one shop (0: a shop to pick).
   Address: page(() => import("./Address").then((m) => m.Address), {
+    first: () => ({ path: "/Address/getAddressList", body: { page: 1 } }),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   AddressEdit: page(() => import("./AddressEdit/AddressEdit").then((m) => m.AddressEdit), {
