@@ -160,7 +160,8 @@ describe("the appeal decisions", () => {
     await api("/__test/faults", {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ path: "/staff/get_comment_list", status: 500 }),
+      // Twice: the list sent ahead with the page's code fails, and so does the page's own ask.
+      body: JSON.stringify({ path: "/staff/get_comment_list", status: 500, times: 2 }),
     });
     const page = await tile("差评申诉", "门店团购差评申诉");
     await page.getByText("差评申诉加载失败，请下拉刷新重试").waitFor();

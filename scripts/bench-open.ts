@@ -62,12 +62,14 @@ try {
 console.log(`bench:open  ${RUNS} runs, CPU 4x slower, until shown with its data (ms, median of runs)`);
 console.log(`  load average (1 min) after each build's run: ${loads.join(" ")}`);
 const tiles = [...new Set(runs.flatMap((r) => r.flatMap((o) => Object.keys(o))))];
-console.log(`  ${"tile".padEnd(30)}${DISTS.map((d) => d.split("/").at(-1)!.padStart(12)).join("")}`);
+const names = DISTS.map((d) => d.split("/").at(-1)!);
+const width = Math.max(12, ...names.map((n) => n.length + 2));
+console.log(`  ${"tile".padEnd(30)}${names.map((n) => n.padStart(width)).join("")}`);
 for (const tile of tiles) {
   const cells = runs.map((r) => median(r.map((o) => o[tile] ?? Number.NaN)));
   if (cells.every((c) => Number.isNaN(c))) continue;
   console.log(
-    `  ${tile.padEnd(30)}${cells.map((c) => (Number.isNaN(c) ? "-" : c.toFixed(0)).padStart(12)).join("")}`,
+    `  ${tile.padEnd(30)}${cells.map((c) => (Number.isNaN(c) ? "-" : c.toFixed(0)).padStart(width)).join("")}`,
   );
 }
 for (const user of USERS) {

@@ -51,6 +51,9 @@ const WATCH = `(() => {
       if (el && el.closest('[aria-hidden="true"]')) continue;
       // An overlay's box dropping out after its fade: what it covered was shown as it began to fade.
       if (r.target === document.body && r.addedNodes.length === 0) continue;
+      // The navigator's shield over a covered page draws nothing: its going shows nothing new.
+      const gone = [...r.removedNodes];
+      if (r.addedNodes.length === 0 && gone.every((n) => n.nodeType === 1 && n.classList.contains("nav-shield"))) continue;
       if (window.__why) window.__why.push([performance.now() - (window.__liftAt ?? 0), r.type, (el && (el.className || el.tagName)) + "", r.addedNodes.length, r.removedNodes.length]);
       asked = true;
       requestAnimationFrame(() => {

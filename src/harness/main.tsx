@@ -39,7 +39,9 @@ const tabTitle = (tab: HTMLElement) => (tab.getAttribute("aria-label") ?? tab.te
 
 /** The tabs of the signed-in home's tab bar ("首页"), or else every tab on the top page layer. */
 function homeTabs(): HTMLElement[] {
-  const home = document.querySelector(".nav-layer.nav-page:not([inert])") ?? document;
+  // A covered page is hidden from assistive technology at once, made inert only at idle.
+  const home =
+    document.querySelector('.nav-layer.nav-page:not([inert]):not([aria-hidden="true"])') ?? document;
   const bar = home.querySelector('[role="tablist"][aria-label="首页"]') ?? home;
   return [...bar.querySelectorAll<HTMLElement>('[role="tab"]')].filter((t) => tabTitle(t) !== "");
 }

@@ -1,5 +1,5 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
-import { onDefaultShop } from "../core/nav/openAhead";
+import { onDefaultShop, recordShopId } from "../core/nav/openAhead";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md). The
 // storage pages (采购, 消耗, 库存) and the goods pages (好物) share their pages, told apart by the
@@ -7,6 +7,7 @@ import { onDefaultShop } from "../core/nav/openAhead";
 export const pages = {
   // The receiving addresses of the leader's shops, and the form for one shop (0: a shop to pick).
   Address: page(() => import("./Address").then((m) => m.Address), {
+    first: () => ({ path: "/Address/getAddressList", body: { page: 1 } }),
     tap: { build: (Page) => <Page />, sweep: { user: "10003" } },
   }),
   AddressEdit: page(() => import("./AddressEdit/AddressEdit").then((m) => m.AddressEdit), {
@@ -86,6 +87,14 @@ export const pages = {
     routes: { StorageConsumeList: { title: "消耗出库记录" } },
   }),
   ConsumeUse: page(() => import("./consume/ConsumeUse").then((m) => m.ConsumeUse), {
+    // The categories beside the default shop, and the first product page for the shop.
+    first: ({ mode }) => [
+      { path: "/Storage/getAllotCategory", body: { type: 2 } },
+      ...onDefaultShop((id) => ({
+        path: mode === 1 ? "/Storage/getConsumeShopStockList" : "/Storage/getStockUseList",
+        body: { shop_id: id, cate_id: 0, cate_pid: 0, keyword: "", sort_type: 1, page: 1 },
+      })),
+    ],
     routes: {
       StorageConsumeSelect: { title: "消耗出库", values: { mode: 1 } },
       StorageStockUse: { title: "使用中库", values: { mode: 2 } },
@@ -152,9 +161,14 @@ export const pages = {
     },
   }),
   StockAll: page(() => import("./stock/StockAll").then((m) => m.StockAll), {
+    first: () => ({
+      path: "/Storage/getShopStockList",
+      body: { shop_id: recordShopId(), keyword: "", date: "", page: 1 },
+    }),
     routes: { StorageStockAll: { title: "门店库存总览" } },
   }),
   StockWarn: page(() => import("./stock/StockWarn").then((m) => m.StockWarn), {
+    first: () => ({ path: "/Storage/getShopStockWainList", body: { shop_id: recordShopId() } }),
     routes: { StorageStockWarn: { title: "库存预警列表" } },
   }),
 };

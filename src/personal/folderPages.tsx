@@ -16,6 +16,7 @@ export const pages = {
   }),
   // The 我的 tab's 账号绑定 tile.
   BindAccount: page(() => import("./BindAccount").then((m) => m.BindAccount), {
+    first: () => ({ path: "/User/getBindAccount" }),
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   BingUser: page(() => import("./BingUser").then((m) => m.BingUser), {
@@ -121,6 +122,7 @@ export const pages = {
   }),
   // The board's "未上传二维码" and the 我的 tab's 我的二维码 tile.
   TwoCode: page(() => import("./TwoCode").then((m) => m.TwoCode), {
+    first: () => ({ path: "/Staff/getStaffInfo" }),
     tap: { build: (Page) => <Page /> },
   }),
   UnTgOrderList: page(() => import("./UnTgOrderList").then((m) => m.UnTgOrderList), {
@@ -133,6 +135,7 @@ export const pages = {
   }),
   // The 我的 tab's 编辑资料 tile.
   UpdateInfo: page(() => import("./UpdateInfo").then((m) => m.UpdateInfo), {
+    first: () => ({ path: "/Staff/getStaffInfo" }),
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   UserTiCheng: page(() => import("./UserTiCheng").then((m) => m.UserTiCheng), {

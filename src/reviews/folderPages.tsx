@@ -11,6 +11,7 @@ const badReviews = (shopId: number): FirstRequest => ({
 export const pages = {
   // The supervisors' pages: 10011 manages every shop.
   BusinessComment: page(() => import("./BusinessComment").then((m) => m.BusinessComment), {
+    first: () => ({ path: "/staff/get_comment_list", body: { shop_id: 0, page: 1, type: 1 } }),
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
   ComplaintAdd: page(() => import("./ComplaintAdd").then((m) => m.ComplaintAdd), {
@@ -29,6 +30,8 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10014" } },
   }),
   PositiveReview: page(() => import("./PositiveReview").then((m) => m.PositiveReview), {
+    // The first tab's queue.
+    first: () => ({ path: "/Order/tgGoodExamine", body: { type: 1 } }),
     routes: { PositiveReview: { title: "团购订单好评审核", sweep: { user: "10011" } } },
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
@@ -43,9 +46,11 @@ export const pages = {
     tap: { build: (Page) => <Page />, sweep: { user: "10001" } },
   }),
   ServiceScoreExamine: page(() => import("./ServiceScoreExamine").then((m) => m.ServiceScoreExamine), {
+    first: () => ({ path: "/score/scoreExamineList" }),
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
   ShopSopExamineList: page(() => import("./ShopSopExamineList").then((m) => m.ShopSopExamineList), {
+    first: () => ({ path: "/sop/shopSopExamineList" }),
     tap: { build: (Page) => <Page />, sweep: { user: "10011" } },
   }),
   StaffComment: page(() => import("./StaffComment/StaffComment").then((m) => m.StaffComment), {

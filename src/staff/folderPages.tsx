@@ -1,5 +1,6 @@
 import { DIGITS, page } from "../core/nav/pageDeclarations";
 import { afterShopGroups, onDefaultShop, shopStaff } from "../core/nav/openAhead";
+import { StaffRecord } from "../core/user";
 
 // The pages of this folder, each a lazy chunk, with how each is opened (docs/architecture.md).
 export const pages = {
@@ -51,6 +52,11 @@ export const pages = {
   }),
   // The manage and department tabs' 投诉禁单 and server links by name; the region supervisor adds.
   ShopDisabled: page(() => import("./hiding/ShopDisabled").then((m) => m.ShopDisabled), {
+    // The record's own "is_region", as stored: the server picks the entries by it.
+    first: () => ({
+      path: "/Shop/getDisabledStaffListData",
+      body: { is_region: StaffRecord.getUserInfo().is_region ?? null, page: 1 },
+    }),
     routes: { ShopDisabled: { title: "投诉禁单", sweep: { user: "10012" } } },
   }),
   ShopDisabledCreate: page(() => import("./hiding/ShopDisabledCreate").then((m) => m.ShopDisabledCreate), {

@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { http, HttpResponse } from "msw";
+import { connectivityService, fakeConnectivity, type ConnectionKind } from "../../platform/connectivity";
+import { memoryPreferences, preferencesService } from "../../platform/preferences";
+import { server } from "../../test/msw";
 import { httpManager } from "../net";
 import * as idleCode from "./idleCode";
 import { fetchCodeAhead, openAhead } from "./openAhead";
@@ -40,7 +44,7 @@ describe("a page opened ahead", () => {
     openAhead(<Page id={id} />);
     // The code leaves beside the request, not after it.
     expect(load).toHaveBeenCalledTimes(1);
-    expect(prefetch.mock.calls).toEqual(sent);
+    expect(prefetch.mock.calls.map(([path, body]) => [path, body])).toEqual(sent);
   });
 
   it("holds back the idle fetching of other pages' code from the finger down and as it opens", () => {
@@ -59,5 +63,45 @@ describe("a page opened ahead", () => {
       openAhead(node);
     }
     expect(prefetch).not.toHaveBeenCalled();
+  });
+});
+
+describe("a page's first request sent as it opens", () => {
+  afterEach(() => {
+    httpManager.forgetEarly();
+    preferencesService.reset();
+    connectivityService.reset();
+  });
+
+  /** The list's requests as the server saw them, answered at once. */
+  function answered() {
+    const seen: unknown[] = [];
+    server.use(
+      http.post("/api_workbench/A/list", async ({ request }) => {
+        seen.push(await request.json());
+        return HttpResponse.json({ code: 200, msg: "ok", data: { list: [] } });
+      }),
+    );
+    return seen;
+  }
+
+  it.each<[string, string | null, ConnectionKind[], number]>([
+    // The tap goes on to draw the page: the request must already be out, not wait behind the drawing.
+    ["is out before the tap's handler returns, for the stored user", "10001", ["wifi"], 1],
+    ["waits for the offline check while the device says it is offline", "10001", ["none"], 0],
+    ["waits for the stored user where the device gives none at once", null, ["wifi"], 0],
+  ])("%s", async (_what, stored, kinds, outAtOnce) => {
+    preferencesService.replace(memoryPreferences(stored === null ? {} : { "user-id": stored }));
+    connectivityService.replace(fakeConnectivity(kinds));
+    const seen = answered();
+    const fetches = vi.spyOn(globalThis, "fetch");
+    const { Page } = declared((props) => ({ path: "/A/list", body: { id: props.id } }));
+    openAhead(<Page id={3} />);
+    expect(fetches).toHaveBeenCalledTimes(outAtOnce);
+    // Whichever way it left, the page's own load takes it and asks nothing more.
+    const reply = await httpManager.netFetch("/A/list", { data: { id: 3 } });
+    expect(reply.result).toBe(kinds[0] !== "none");
+    expect(seen).toEqual(kinds[0] === "none" ? [] : [{ id: 3, app_type: "8", wq_userid: stored }]);
+    fetches.mockRestore();
   });
 });

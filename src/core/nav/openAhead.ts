@@ -1,4 +1,6 @@
 import { isValidElement, type ReactNode } from "react";
+import { connectivity } from "../../platform/connectivity";
+import { LocalStorage } from "../local/LocalStorage";
 import { httpManager } from "../net";
 import { preloadPage } from "../page/lazyPage";
 import { StaffRecord } from "../user";
@@ -99,12 +101,27 @@ export function fetchCodeAhead(node: ReactNode): void {
   void preloadPage(page.type);
 }
 
+/**
+ * The user to send ahead for within the tap itself, where the device tells at once who is signed in
+ * and that it is online: the tap then draws the new page (tens of ms at a phone's pace) with the
+ * request already out, not before it leaves. Otherwise the request goes the usual, awaited way.
+ */
+function userNow(): string | undefined {
+  if (connectivity.offlineNow() !== false) return undefined;
+  // Where the device cannot read it at once (Android), what this run last read or wrote of it.
+  const peeked = LocalStorage.peek("user-id");
+  const user = peeked === undefined ? LocalStorage.known("user-id") : peeked;
+  return user ? user : undefined;
+}
+
 /** As a page element opens: its code, if not yet asked for, and its declared first request. */
 export function openAhead(node: ReactNode): void {
   const page = pageOf(node);
   if (page === undefined) return;
   holdIdleCode();
   void preloadPage(page.type);
-  for (const first of firstRequestsOf(declared.get(page.type)?.first?.(page.props)))
-    httpManager.prefetch(first.path, { ...first.body });
+  const firsts = firstRequestsOf(declared.get(page.type)?.first?.(page.props));
+  if (firsts.length === 0) return;
+  const user = userNow();
+  for (const first of firsts) httpManager.prefetch(first.path, { ...first.body }, { user });
 }

@@ -2,6 +2,7 @@ import { memo, Suspense, useEffect, useRef, type ReactNode, type TouchEvent } fr
 import { ErrorBoundary } from "../../core/boot/ErrorPage";
 import { idle } from "../../platform/idle";
 import { InlineDrawing } from "../../ui/assets/InlineDrawing";
+import { takeTapAtLift } from "../../ui/components/liftTap";
 import type { TabItem } from "./homeTabs";
 import type { IndexPageState } from "./IndexPageState";
 
@@ -84,24 +85,11 @@ function markSelected(bar: HTMLElement, selected: number): void {
   });
 }
 
-/**
- * A finger lifted over a tab selects it there. The touch-up is cancelled, so the browser sends none
- * of the mouse events, focus move and click it makes of a tap: they were most of the tap's frame. A
- * lift off the tab the finger went down on, or one the browser no longer lets us cancel (a scroll
- * began), is left to the browser, which makes no click of it either. Mouse and keys go by the click.
- */
+/** A finger lifted over a tab selects it there (see `takeTapAtLift`). */
 function selectOnLift(event: TouchEvent<HTMLElement>, select: (i: number) => void): void {
-  if (!event.cancelable || event.touches.length > 0 || event.changedTouches.length !== 1) return;
   const bar = event.currentTarget;
   const button = (event.target as Element).closest("[role='tab']");
-  if (button === null || button.parentElement !== bar) return;
-  const { clientX: x, clientY: y } = event.changedTouches[0];
-  const box = button.getBoundingClientRect();
-  if (x < box.left || x > box.right || y < box.top || y > box.bottom) return;
-  event.preventDefault();
-  // The tap no longer moves focus to the button: what had it (a field of the tab left) lets it go.
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && !bar.contains(focused)) focused.blur();
+  if (button?.parentElement !== bar || !takeTapAtLift(event, button)) return;
   select(Array.prototype.indexOf.call(bar.children, button));
 }
 

@@ -1,5 +1,6 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
 import { appSources, firstArguments } from "../../ui/assets/sourceScan";
 import { GridMenu, section, tile } from "./GridMenu";
 import { ICON_GROUPS, MY_ICONS } from "./tileIcons";
@@ -70,5 +71,56 @@ describe("tile icons", () => {
     expect(unknown.querySelector("svg")).toBeNull();
     expect(unknown.querySelector("img")?.getAttribute("src")).toContain("kczl");
     expect(bare.querySelector("svg, img")).toBeNull();
+  });
+});
+
+describe("a finger on a tile", () => {
+  // The tile's box on a phone's screen; jsdom lays nothing out.
+  const BOX = new DOMRect(0, 300, 78, 78);
+  function menuWith(onTap: (title: string) => void) {
+    render(
+      <GridMenu
+        sections={[section("常用", [tile("我的银行", "icon/a.png"), tile("调拨记录", "icon/b.png")])]}
+        onTap={(t) => onTap(t.title)}
+      />,
+    );
+    const button = screen.getByRole("button", { name: "我的银行" });
+    vi.spyOn(button, "getBoundingClientRect").mockReturnValue(BOX);
+    return button;
+  }
+
+  it.each([
+    { what: "a lift over the tile opens it there, with no click after", x: 40, init: {}, taken: true },
+    { what: "a lift off the tile, the finger slid away", x: 120, init: {}, taken: false },
+    { what: "a lift with another finger still down", x: 40, init: { touches: 1 }, taken: false },
+    {
+      what: "a lift the browser no longer lets be cancelled (a scroll)",
+      x: 40,
+      init: { cancelable: false },
+      taken: false,
+    },
+  ])("$what", ({ x, init, taken }) => {
+    const opened: string[] = [];
+    const button = menuWith((t) => opened.push(t));
+    const touch = { identifier: 1, target: button, clientX: x, clientY: 340 };
+    let kept = true;
+    act(() => {
+      kept = fireEvent.touchEnd(button, {
+        cancelable: init.cancelable ?? true,
+        changedTouches: [touch],
+        touches: Array.from({ length: init.touches ?? 0 }, (_, i) => ({ ...touch, identifier: i + 2 })),
+      });
+    });
+    expect(!kept).toBe(taken);
+    expect(opened).toEqual(taken ? ["我的银行"] : []);
+  });
+
+  it("opens by the click for a mouse or the keyboard, once a tap", async () => {
+    const opened: string[] = [];
+    const button = menuWith((t) => opened.push(t));
+    await userEvent.click(button);
+    button.focus();
+    await userEvent.keyboard("{Enter}");
+    expect(opened).toEqual(["我的银行", "我的银行"]);
   });
 });

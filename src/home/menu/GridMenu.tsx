@@ -1,9 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from "react";
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type TouchEvent } from "react";
 import type { PieceModel } from "../../core/model/menu";
 import { tilesOf } from "../../core/model/menu";
 import { fetchCodeAtIdle } from "../../core/nav/idleCode";
 import { fetchCodeAhead } from "../../core/nav/openAhead";
 import { du } from "../../platform/canvas";
+import { takeTapAtLift } from "../../ui/components/liftTap";
 import { TEVUIFactory } from "../../ui/factory";
 import { Colors } from "../../ui/style";
 import { TileDrawing } from "./tileDrawing";
@@ -105,6 +106,10 @@ export function GridMenu({ sections, onTap, rowGap = du(1) }: GridMenuProps) {
                   style={cell}
                   // The page's code is on its way while the finger is down.
                   onPointerDown={() => fetchCodeAhead(tile.page)}
+                  // Opened at the finger's lift, not after the mouse events and click made of it.
+                  onTouchEnd={(event: TouchEvent<HTMLElement>) => {
+                    if (takeTapAtLift(event, event.currentTarget)) onTap(tile);
+                  }}
                   onClick={() => onTap(tile)}
                 >
                   <TileIcon tile={tile} />

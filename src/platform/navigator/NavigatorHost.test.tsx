@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { createNavigator, type RouteProps } from ".";
 import { NavigatorHost } from "./NavigatorHost";
 import { useLayer, useNavigator, useOptionalLayer } from "./hooks";
+import { idleService } from "../idle";
 import { nav, replaceNav, setUpNavigatorTests } from "./navigatorTesting";
 import { layerOf, mount, nextPaint, NotePage } from "./hostTesting";
 
@@ -127,7 +128,9 @@ describe("the frame of a push", () => {
     expect(screen.getByText(`首页 ${nav.layers()[0].key}`)).toBeInTheDocument();
   });
 
-  it("with transitions, hides the page below at once and makes it inert after the next paint, shielded until then", async () => {
+  it("with transitions, hides the page below at once, covers it after the next paint and makes it inert at idle, shielded until then", async () => {
+    const idleTasks: (() => void)[] = [];
+    idleService.replace({ whenIdle: (task) => (idleTasks.push(task), () => undefined) });
     replaceNav(createNavigator({ transitionMs: 300 }));
     act(() => void nav.push(<p>首页</p>));
     mount();
@@ -140,9 +143,15 @@ describe("the frame of a push", () => {
     expect(shield).toHaveClass("nav-shield");
     expect(shield?.nextElementSibling).toBe(layerOf("详情"));
 
-    await waitFor(() => expect(home).toHaveAttribute("inert"));
-    expect(home).toHaveAttribute("data-covered");
+    await waitFor(() => expect(home).toHaveAttribute("data-covered"));
+    // Inert restyles the whole page below: not while the page above is still being drawn.
+    await waitFor(() => expect(idleTasks).toHaveLength(1));
+    expect(home).not.toHaveAttribute("inert");
+    expect(home.nextElementSibling).toHaveClass("nav-shield");
+    act(() => idleTasks.forEach((task) => task()));
+    expect(home).toHaveAttribute("inert");
     expect(document.querySelector(".nav-shield")).toBeNull();
+    idleService.reset();
   });
 
   it("with transitions, uncovers the page below at once when the page above closes before the paint", () => {

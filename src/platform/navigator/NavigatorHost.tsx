@@ -16,9 +16,9 @@ import {
   type RefObject,
 } from "react";
 import { flushSync } from "react-dom";
-import { afterNextPaint } from "../idle";
+import { afterNextPaint, idle } from "../idle";
 import { Spinner } from "./Spinner";
-import { CoveredLayerContext, LayerContext, NavigatorContext, TopLayerContext } from "./hooks";
+import { LayerContext, LayerStandingContext, LayerStandingStore, NavigatorContext } from "./hooks";
 import { getNavigator } from "./appNavigator";
 import type { LayerInfo, LayerState } from "./layers";
 import type { AppNavigator } from "./Navigator";
@@ -97,10 +97,16 @@ const LayerView = memo(function LayerView({
   useFocusHandoff(ref, layer);
   // Without transitions (reduced motion, tests) nothing is drawn in between: covered at once.
   const coverDrawn = useCoverAfterPaint(isTop, layer.durationMs > 0);
-  const lifted = useLiftAfterPaint(isTop, coverDrawn, uncoveredByPage && layer.durationMs > 0);
+  // A closing page is made inert after the paint, as it slides out over what it uncovers.
+  const madeInert = useInertAtIdle(coverDrawn, layer.durationMs > 0 && layer.status === "open");
+  const lifted = useLiftAfterPaint(isTop, madeInert, uncoveredByPage && layer.durationMs > 0);
 
   const { key, kind, name, args, Content } = layer;
   const info = useMemo<LayerInfo>(() => ({ key, kind, name, args }), [key, kind, name, args]);
+  const standing = { isTop, covered: covered && coverDrawn };
+  const [standingStore] = useState(() => new LayerStandingStore(standing));
+  // Told before the paint, as a context change would be, but only to the components that read it.
+  useLayoutEffect(() => standingStore.set(standing));
   // One element for the layer's life, so a change of position on the stack does not redraw the page.
   const body = useMemo(
     () => (
@@ -112,13 +118,11 @@ const LayerView = memo(function LayerView({
   );
   const inner = (
     <LayerContext.Provider value={info}>
-      <TopLayerContext.Provider value={isTop}>
-        <CoveredLayerContext.Provider value={covered && coverDrawn}>
-          <LayerWaiting.Provider value={LayerSpinner}>
-            {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
-          </LayerWaiting.Provider>
-        </CoveredLayerContext.Provider>
-      </TopLayerContext.Provider>
+      <LayerStandingContext.Provider value={standingStore}>
+        <LayerWaiting.Provider value={LayerSpinner}>
+          {Boundary ? <Boundary layer={info}>{body}</Boundary> : body}
+        </LayerWaiting.Provider>
+      </LayerStandingContext.Provider>
     </LayerContext.Provider>
   );
 
@@ -127,7 +131,7 @@ const LayerView = memo(function LayerView({
   // start through a shield that slides out with it (`pointer-events` on the page would restyle its
   // whole tree inside the back tap), and is inert after the next paint too.
   const closing = layer.status === "closing";
-  const inert = isTop ? !lifted : coverDrawn;
+  const inert = isTop ? !lifted : madeInert;
   const style = { "--nav-duration": `${layer.durationMs}ms` } as CSSProperties;
   const common = {
     ref,
@@ -212,6 +216,28 @@ function useCoverAfterPaint(isTop: boolean, waits: boolean): boolean {
     return afterNextPaint(() => setDrawn(true));
   }, [isTop, drawn, waits]);
   return drawn || (!isTop && !waits);
+}
+
+/** A covered layer is made inert within this long even if the screen is never idle. */
+const INERT_WITHIN_MS = 1_000;
+
+/**
+ * Whether a covered layer is inert. Making it so restyles its whole tree (every tab of the home): at
+ * idle, not in the frames where the page above slides in, asks for its data and draws it. Until then
+ * the shield takes the taps and `aria-hidden` keeps it from assistive technology. Drawn covered (or
+ * with no transitions), at once.
+ */
+function useInertAtIdle(coverDrawn: boolean, waits: boolean): boolean {
+  const [settled, setSettled] = useState(coverDrawn);
+  useEffect(() => {
+    if (!coverDrawn) {
+      setSettled(false);
+      return;
+    }
+    if (settled || !waits) return;
+    return idle.whenIdle(() => setSettled(true), INERT_WITHIN_MS);
+  }, [coverDrawn, settled, waits]);
+  return coverDrawn && (settled || !waits);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from "react";
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { getNavigator } from "./appNavigator";
 import type { LayerInfo } from "./layers";
 import type { AppNavigator } from "./Navigator";
@@ -10,12 +10,54 @@ export interface LayerContextValue extends LayerInfo {
   readonly isTop: boolean;
 }
 
+/** Where a layer stands: changed by every push and pop. */
+export interface LayerStanding {
+  /** The topmost open layer. */
+  readonly isTop: boolean;
+  /** A page, with an open page above it that has been drawn. */
+  readonly covered: boolean;
+}
+
+/**
+ * A layer's standing, read by the few components that follow it. Not a context value: a changed one
+ * makes React search the layer's whole tree for its readers (every tab of the home) inside the tap that
+ * opens a page; a store tells its subscribers only.
+ */
+export class LayerStandingStore {
+  private standing: LayerStanding;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: LayerStanding) {
+    this.standing = initial;
+  }
+
+  readonly get = (): LayerStanding => this.standing;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  set(next: LayerStanding): void {
+    if (next.isTop === this.standing.isTop && next.covered === this.standing.covered) return;
+    this.standing = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export const NavigatorContext = createContext<AppNavigator | null>(null);
-// Who the layer is never changes; whether it is on top changes with every push and pop. Apart, so a
-// page that only needs its key is not drawn again, with all it holds, when a page opens over it.
+// Who the layer is never changes; where it stands changes with every push and pop. Apart, so a page
+// that only needs its key is not drawn again, with all it holds, when a page opens over it.
 export const LayerContext = createContext<LayerInfo | null>(null);
-export const TopLayerContext = createContext(false);
-export const CoveredLayerContext = createContext(false);
+export const LayerStandingContext = createContext<LayerStandingStore | null>(null);
+
+const OUTSIDE: LayerStanding = { isTop: false, covered: false };
+const noSubscription = () => () => undefined;
+
+function useStanding(): LayerStanding {
+  const store = useContext(LayerStandingContext);
+  return useSyncExternalStore(store?.subscribe ?? noSubscription, store?.get ?? (() => OUTSIDE));
+}
 
 /** The navigator of the host this component is rendered in (the app's one outside any host). */
 export function useNavigator(): AppNavigator {
@@ -25,7 +67,7 @@ export function useNavigator(): AppNavigator {
 /** The layer this component is rendered in. Throws outside a navigator layer. */
 export function useLayer(): LayerContextValue {
   const layer = useContext(LayerContext);
-  const isTop = useContext(TopLayerContext);
+  const { isTop } = useStanding();
   const value = useMemo(() => layer && { ...layer, isTop }, [layer, isTop]);
   if (!value) throw new Error("useLayer() needs a component rendered inside a navigator layer");
   return value;
@@ -44,7 +86,7 @@ export function useOptionalLayer(): LayerInfo | null {
  * it animates on its own can rest until it is uncovered. False outside a layer.
  */
 export function useLayerCovered(): boolean {
-  return useContext(CoveredLayerContext);
+  return useStanding().covered;
 }
 
 /**
