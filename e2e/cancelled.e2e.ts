@@ -25,7 +25,9 @@ describe("the cancelled bookings", () => {
     const order = (await loggedRequests())
       .map((r) => r.route)
       .filter((r) => r === "/Fdd/getShopList2" || r === "/shop/getStaffList" || r === "/App/userCancel");
-    expect(order.slice(0, 3)).toEqual(["/Fdd/getShopList2", "/shop/getStaffList", "/App/userCancel"]);
+    // The staff may be asked for ahead, with the shop the groups gave: both come before the list.
+    expect(order.slice(0, 3).sort()).toEqual(["/App/userCancel", "/Fdd/getShopList2", "/shop/getStaffList"]);
+    expect(order[2]).toBe("/App/userCancel");
     expect(await listBodies()).toEqual([
       expect.objectContaining({ page: 1, shop_id: 801, keyword: "", staff_id: 0 }),
     ]);
