@@ -162,6 +162,14 @@ const appTests = {
 };
 const OWN_PROCESS = ["src/app/routeOnly.test.ts"];
 
+// The stand-in's and the build scripts' tests, in Node. They share workers as the app's do (a process
+// a file took a third of their CPU), with the same reset: the stand-in keeps its tables in modules.
+const nodeTests = {
+  environment: "node",
+  isolate: !SHARED_WORKERS,
+  setupFiles: SHARED_WORKERS ? ["./src/test/freshModules.ts"] : [],
+};
+
 // A worker's order of files replayed, to find what one file leaves for another: UNIT_ORDER lists the
 // files (the ends of their paths) in the order UNIT_ORDER_LOG wrote them (src/test/freshModules.ts);
 // with --maxWorkers=1 they run one after another in one worker. Files it does not list run first.
@@ -247,8 +255,8 @@ export default defineConfig(({ mode }) => {
         // A file that puts another document in place of the app's, and runs that page's script in
         // it, leaves listeners and globals no reset undoes: it has a process of its own.
         { extends: true, test: { ...appTests, name: "app-alone", include: OWN_PROCESS } },
-        { extends: true, test: { name: "server", environment: "node", include: ["server/**/*.test.ts"] } },
-        { extends: true, test: { name: "scripts", environment: "node", include: ["scripts/**/*.test.ts"] } },
+        { extends: true, test: { ...nodeTests, name: "server", include: ["server/**/*.test.ts"] } },
+        { extends: true, test: { ...nodeTests, name: "scripts", include: ["scripts/**/*.test.ts"] } },
       ],
     },
   };

@@ -12,10 +12,15 @@ import { vi } from "vitest";
 
 interface EvaluatedModule {
   id: string;
+  url: string;
+  /** What the main process sent for it: its transformed code, or where a package is loaded from. */
+  meta?: object;
 }
 interface EvaluatedModules {
   idToModuleMap: Map<string, EvaluatedModule>;
+  urlToIdModuleMap: Map<string, EvaluatedModule>;
   removeModule(node: EvaluatedModule): void;
+  ensureModule(id: string, url: string): EvaluatedModule;
 }
 interface FirstDocument {
   url: string;
@@ -30,19 +35,42 @@ interface WorkerState {
 
 const state = (globalThis as { __vitest_worker__?: WorkerState }).__vitest_worker__;
 const modules = state?.evaluatedModules;
-if (!modules?.idToModuleMap || typeof modules.removeModule !== "function")
+if (
+  !modules?.idToModuleMap ||
+  !modules.urlToIdModuleMap ||
+  typeof modules.removeModule !== "function" ||
+  typeof modules.ensureModule !== "function"
+)
   throw new Error(
     "the worker's module table is not where this Vitest keeps it: see src/test/freshModules.ts",
   );
 
 // Taken out of the table rather than marked unevaluated: an import the last file left under way may
-// still finish, and it must not put that file's module back for this one.
+// still finish, and it must not put that file's module back for this one. Its place takes a node
+// that is not evaluated but keeps the code already fetched: the main process would only send the
+// same code again, for every app module of every file, and the 13 workers wait for its one thread.
+const renewed = new Map<EvaluatedModule, EvaluatedModule>();
 for (const [id, node] of [...modules.idToModuleMap]) {
   // A mocked module (a factory's result) belongs to the file that mocked it, and Capacitor's plugin
   // table to the app modules that registered them; Vitest's own modules and the other packages stay.
   const own =
     id.startsWith("mock:") || !/\/node_modules\//.test(id) || /\/node_modules\/@capacitor\//.test(id);
-  if (own && !id.endsWith("/src/test/freshModules.ts")) modules.removeModule(node);
+  if (!own || id.endsWith("/src/test/freshModules.ts")) continue;
+  modules.removeModule(node);
+  renewed.set(node, node);
+  // What a file's `vi.mock` put in place of a module's code is fetched afresh: the next file may
+  // mock it otherwise, or not at all.
+  if (id.startsWith("mock:") || !node.meta || !("code" in node.meta) || "mockedModule" in node.meta) continue;
+  const again = modules.ensureModule(id, node.url);
+  again.meta = node.meta;
+  renewed.set(node, again);
+}
+// A module imported under more than one address is found again under each of them: a stale address
+// would hand the next file the last file's evaluated module.
+for (const [url, node] of [...modules.urlToIdModuleMap]) {
+  const again = renewed.get(node);
+  if (again === node) modules.urlToIdModuleMap.delete(url);
+  else if (again) modules.urlToIdModuleMap.set(url, again);
 }
 
 // Capacitor's plugin packages are CommonJS: they reach the core through Node's own require, whose

@@ -27,6 +27,8 @@ if (typeof document !== "undefined") {
   // Frames on the real timers, whatever an earlier test faked (see frames.ts).
   const { installFrames } = await import("./frames");
   installFrames();
+  const { installComputedStyle } = await import("./computedStyle");
+  installComputedStyle();
   const { installAntdRender } = await import("../platform/antdRender");
   installAntdRender();
   // Core opens feature pages through the registry the app fills at start; tests get the same pages.

@@ -10,6 +10,18 @@ import type { PhotoWidgetOptions } from "../media/PhotoTile";
 import { preloadPhotoTiles } from "../media/photoSlot";
 import { BaseState } from "./BaseState";
 
+// The tiles' code comes when the test lets it: how soon a module loads differs from run to run, and a
+// tap whose events straddle its coming lands on the stand-in button as it is replaced.
+const tilesCode = vi.hoisted(() => {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { arrived, arrive: () => arrive() };
+});
+vi.mock("../media/PhotoTile", async (importOriginal) => {
+  await tilesCode.arrived;
+  return importOriginal();
+});
+
 class TilesState extends BaseState {
   photos: PickedMedia[] = [];
   options: PhotoWidgetOptions = {};
@@ -59,6 +71,7 @@ describe("the first tap", () => {
   it("picks once the tiles' code has come, however soon after the first drawing", async () => {
     const { state, calls } = open([], { count: 2 }, { album: [pickedImage("a.jpg")] });
     await userEvent.click(screen.getByRole("button", { name: "选择照片" }));
+    tilesCode.arrive();
     await waitFor(() => expect(calls).toEqual([{ kind: "album", max: 2, camera: true }]));
     await waitFor(() => expect(previews()).toHaveLength(1));
     expect(state.photos).toHaveLength(1);
@@ -67,7 +80,10 @@ describe("the first tap", () => {
 
 describe("add tile", () => {
   // As by the time a person taps: the tiles' code is there.
-  beforeAll(() => preloadPhotoTiles());
+  beforeAll(() => {
+    tilesCode.arrive();
+    return preloadPhotoTiles();
+  });
 
   it("offers the album only what is left of count, camera entry included, and appends in order", async () => {
     const picked = [pickedImage("a.jpg"), pickedImage("b.PNG")];
@@ -122,7 +138,10 @@ describe("add tile", () => {
 });
 
 describe("photo tile", () => {
-  beforeAll(() => preloadPhotoTiles());
+  beforeAll(() => {
+    tilesCode.arrive();
+    return preloadPhotoTiles();
+  });
 
   it("deletes the picture and brings back the add tile", async () => {
     const { state } = open([pickedImage("a.jpg")], {}, {});
