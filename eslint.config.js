@@ -450,9 +450,9 @@ export default tseslint.config(
   // A file past about 400 lines is split by what its parts do (docs/architecture.md, "Adding a
   // page"); a test file by what its tests test, its shared set-up in a helper beside it. Every line
   // counts, as `wc -l` counts them: skipping comments and blank lines would let the very files the
-  // limit is for through. The scripts are not held to it yet.
+  // limit is for through.
   {
-    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "e2e/**/*.ts"],
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "e2e/**/*.ts", "scripts/**/*.{ts,tsx,mjs}"],
     rules: { "max-lines": ["error", { max: 400, skipBlankLines: false, skipComments: false }] },
   },
   prettier,

@@ -20,14 +20,14 @@ const cards = (page: Page) => page.getByRole("list", { name: "取消记录" }).g
 const listBodies = async () => (await loggedRequests("/api_workbench/App/userCancel")).map((r) => r.body);
 
 describe("the cancelled bookings", () => {
-  it("asks for the shops, the shop's staff, then page 1 for all staff, and shows a missing order number as 无", async () => {
+  it("asks for the shops, the shop's staff and page 1 for all staff, and shows a missing order number as 无", async () => {
     const page = await cancelledBookings();
     const order = (await loggedRequests())
       .map((r) => r.route)
       .filter((r) => r === "/Fdd/getShopList2" || r === "/shop/getStaffList" || r === "/App/userCancel");
-    // The staff may be asked for ahead, with the shop the groups gave: both come before the list.
+    // The staff and the list are asked for side by side once the groups gave the shop (ahead of the
+    // page's code when the tap allows): the order they arrive in is the network's.
     expect(order.slice(0, 3).sort()).toEqual(["/App/userCancel", "/Fdd/getShopList2", "/shop/getStaffList"]);
-    expect(order[2]).toBe("/App/userCancel");
     expect(await listBodies()).toEqual([
       expect.objectContaining({ page: 1, shop_id: 801, keyword: "", staff_id: 0 }),
     ]);

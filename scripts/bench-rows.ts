@@ -17,6 +17,7 @@ import { startStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
 import { countedScroll } from "./fingerScroll";
 import { phoneContext } from "./phoneContext";
+import { frameFigures, plainRun } from "./plainRows";
 
 const DIST = resolve(process.env.BENCH_DIST ?? "dist");
 const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? "3", 10) || 3);
@@ -24,7 +25,6 @@ const CPU_SLOWDOWN = 4;
 const SCROLL_ROWS = 50;
 const SCROLL_SPEED = 3000;
 const KIT_ROWS = 400;
-const FRAME_MS = 1000 / 60;
 const LONG_TASK_MS = 50;
 /** Tasks whose own thread time is at least this are broken down (a frame's budget: they drop one). */
 const HEAVY_MS = Number(process.env.HEAVY_MS ?? 16) || 16;
@@ -112,50 +112,6 @@ async function longReplies(context: BrowserContext, asked: number[]): Promise<vo
     }
     await route.fulfill({ response: reply, json });
   });
-}
-
-/** Dropped frames (% of the frames the scroll lasted) and the worst gap between frames (ms). */
-function frameFigures(frames: number[]): { dropped: number; worstGap: number } {
-  let dropped = 0;
-  let worstGap = 0;
-  for (let i = 1; i < frames.length; i++) {
-    const gap = frames[i] - frames[i - 1];
-    worstGap = Math.max(worstGap, gap);
-    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
-  }
-  const expected = (frames[frames.length - 1] - frames[0]) / FRAME_MS;
-  return { dropped: (100 * dropped) / Math.max(1, expected), worstGap };
-}
-
-/** The same finger over KIT_ROWS static rows as tall and as far apart as the app's, under a bar as tall. */
-async function plainRun(
-  browser: import("playwright-core").Browser,
-  rows: { top: number; height: number; step: number; width: number },
-): Promise<{ dropped: number; worstGap: number }> {
-  const context = await phoneContext(browser, {}, 3);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const row = `height:${rows.height}px;margin-bottom:${rows.step - rows.height}px;background:#fff;border-radius:8px`;
-    const items = Array.from(
-      { length: KIT_ROWS },
-      (_, i) => `<li style="${row}"><b>预约单 ${i + 1}</b><div>2024-05-01 10:30</div></li>`,
-    ).join("");
-    await page.setContent(
-      `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;height:100vh;display:flex;flex-direction:column">` +
-        `<header style="height:${rows.top}px;flex:none"></header><main style="flex:1;overflow-y:auto;background:#f5f5f5">` +
-        `<ul style="list-style:none;margin:0 auto;padding:0;width:${rows.width}px">${items}</ul></main></body>`,
-    );
-    await page.waitForTimeout(500);
-    const box = await page.locator("ul").boundingBox();
-    if (!box) throw new Error("the plain rows are not on screen");
-    return frameFigures(
-      await countedScroll(page, cdp, box, Math.round(rows.step * SCROLL_ROWS), SCROLL_SPEED),
-    );
-  } finally {
-    await context.close();
-  }
 }
 
 interface RunFigures {
@@ -382,7 +338,12 @@ try {
       `         listeners' thread time in the scroll: ${["touch", "pointer", "scroll"].map((k) => `${k} ${(r.listeners.get(k) ?? 0).toFixed(0)} ms`).join(", ")}`,
     );
     const plainLoad = loadavg()[0].toFixed(1);
-    const plain = await plainRun(browser, r.rowBox);
+    const plain = await plainRun(browser, r.rowBox, {
+      cpuSlowdown: CPU_SLOWDOWN,
+      rows: KIT_ROWS,
+      scrollRows: SCROLL_ROWS,
+      speed: SCROLL_SPEED,
+    });
     console.log(
       `         plain rows right after: dropped ${plain.dropped.toFixed(1)} %, worst gap ${fmt(plain.worstGap)} ms; load ${plainLoad}`,
     );

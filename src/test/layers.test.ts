@@ -265,7 +265,7 @@ describe("the sibling page lint", () => {
   });
 });
 
-// A source past 400 lines is caught whatever its lines hold; tests, benches and browser tests are not.
+// A source past 400 lines is caught whatever its lines hold, tests, benches and browser tests too.
 async function lengthErrors(filePath: string, lines: number, line: string): Promise<string[]> {
   const code = Array.from({ length: lines }, (_, i) => line.replace("N", String(i))).join("\n");
   const [result] = await eslint.lintText(`${code}\n`, { filePath });
@@ -282,6 +282,7 @@ describe("the file length lint", () => {
     ["a stand-in test", "server/probe.test.ts", 401, "export const vN = N;"],
     ["a browser test", "e2e/probe.e2e.ts", 401, "export const vN = N;"],
     ["a resilience check's module", "e2e/resilience/probe.ts", 401, "export const vN = N;"],
+    ["a bench script", "scripts/bench-probe.ts", 401, "export const vN = N;"],
   ])("fails %s past 400 lines", async (_case, filePath, lines, line) => {
     const errors = await lengthErrors(filePath, lines, line);
     expect(errors).toHaveLength(1);
@@ -291,7 +292,7 @@ describe("the file length lint", () => {
   it.each([
     ["a module of exactly 400 lines", "src/core/page/Probe.ts", 400],
     ["a unit test of exactly 400 lines", "src/core/page/Probe.test.tsx", 400],
-    ["a bench script", "scripts/bench-probe.ts", 600],
+    ["a bench script of exactly 400 lines", "scripts/bench-probe.ts", 400],
   ])("passes %s", async (_case, filePath, lines) => {
     expect(await lengthErrors(filePath, lines, "export const vN = N;")).toEqual([]);
   });
