@@ -97,6 +97,18 @@ describe("a kept tab's routes", () => {
     const phones = new Phones();
     try {
       const first = await phones.of(0, browser);
+      // What the first run had whole: files the home asks for only at idle may come in either run.
+      const firstNetwork = await first.context.newCDPSession(first.page);
+      const arriving = new Map<string, string>();
+      const firstLoaded = new Set<string>();
+      firstNetwork.on("Network.responseReceived", ({ requestId, response }) =>
+        arriving.set(requestId, response.url),
+      );
+      firstNetwork.on("Network.loadingFinished", ({ requestId }) => {
+        const url = arriving.get(requestId);
+        if (url && new URL(url).pathname.startsWith("/assets/")) firstLoaded.add(url);
+      });
+      await firstNetwork.send("Network.enable");
       const firstSeen: string[] = [];
       await first.route("api", (r) => {
         firstSeen.push(new URL(r.request().url()).pathname);
@@ -104,7 +116,9 @@ describe("a kept tab's routes", () => {
       });
       await first.open(HOME(), { "user-id": "10008" });
       await atHome(first.page);
+      await firstNetwork.detach();
       await phones.done(0, "kept");
+      expect(firstLoaded.size, "the first run's files").toBeGreaterThan(0);
       const afterFirst = firstSeen.length;
       expect(afterFirst, "the home's requests reached the handler").toBeGreaterThan(0);
 
@@ -130,7 +144,7 @@ describe("a kept tab's routes", () => {
       expect(firstSeen.length, "the last run's handler is gone").toBe(afterFirst);
       expect(seen).toContain("/api_workbench/Staff/getStaffInfo");
       // The hashed files, scripts and styles, are what each run fetched again while Playwright routed.
-      const files = fromNetwork.filter((u) => new URL(u).pathname.startsWith("/assets/"));
+      const files = fromNetwork.filter((u) => firstLoaded.has(u));
       expect(files, "the app's files fetched again").toEqual([]);
       expect(fromNetwork, "the document itself is asked for again").toContain(HOME().replace(/#.*/, ""));
     } finally {
