@@ -2,7 +2,8 @@
 import type { Browser } from "playwright-core";
 import { countedScroll } from "../fingerScroll";
 import { benchContext, slowPage } from "./phone";
-import { FRAME_MS, KIT_ROWS, RETURNING, SCROLL_ROWS, SCROLL_SPEED, SETTLE_MS } from "./settings";
+import { frameFigures } from "../plainRows";
+import { KIT_ROWS, RETURNING, SCROLL_ROWS, SCROLL_SPEED, SETTLE_MS } from "./settings";
 
 /** The kit's paged list, its replies made KIT_ROWS long, so a finger has rows to scroll over. */
 export async function scrollList(
@@ -52,16 +53,7 @@ export async function scrollList(
     );
     const distance = Math.round(rowStep * SCROLL_ROWS);
     // A string: tsx would wrap a named function in a helper the page does not have.
-    const frames = await countedScroll(page, cdp, box, distance, SCROLL_SPEED);
-    let dropped = 0;
-    let worstGap = 0;
-    for (let i = 1; i < frames.length; i++) {
-      const gap = frames[i] - frames[i - 1];
-      worstGap = Math.max(worstGap, gap);
-      dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
-    }
-    const expected = (frames[frames.length - 1] - frames[0]) / FRAME_MS;
-    return { dropped: (100 * dropped) / Math.max(1, expected), worstGap };
+    return frameFigures(await countedScroll(page, cdp, box, distance, SCROLL_SPEED));
   } finally {
     await context.close();
   }

@@ -11,7 +11,6 @@ export const SETTLE_MS = 500;
 export const FINGER_HOLD_MS = 80;
 /** A user's next tap comes this long after what the last one showed (ms, drawn evenly). */
 export const NEXT_TAP_MS = [1000, 1500] as const;
-export const FRAME_MS = 1000 / 60;
 // Consent was given on an earlier launch, so sign-in opens without the first-launch card.
 export const RETURNING = { isIntro: "yes" };
 // The roles whose every tab is tapped (docs/accounts.md): technician, shop leader, head office.
