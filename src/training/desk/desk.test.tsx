@@ -240,12 +240,17 @@ describe("the written test", () => {
     expect(page.bodies("/Questions/getOneQuestion")).toHaveLength(3);
   });
 
-  it("shows the server's message when a question load is refused with a code the test does not know", async () => {
+  it.each([
+    ["a code the test does not know: its message", { code: 500, msg: "题库维护中" }, "题库维护中"],
+    // A reply with no code in it is malformed: its message is no reason.
+    ["no code at all: the format error", { code: "成功", msg: "获取成功" }, "数据格式错误"],
+    ["a code of another type: the format error", { code: true, msg: "获取成功" }, "数据格式错误"],
+  ])("a refused question load with %s", async (_, refusal, shown) => {
     reply("/Studyvideo/isStudyEnd", ok(null));
-    reply("/Questions/getOneQuestion", { code: 500, msg: "题库维护中" });
+    reply("/Questions/getOneQuestion", refusal);
     const page = renderPage(<StudentExamQuestions onStudy={() => {}} />, {
       userInfo: { is_student: 1, student_grade: 5 },
     });
-    await waitFor(() => expect(page.toasts.texts()).toEqual(["题库维护中"]));
+    await waitFor(() => expect(page.toasts.texts()).toEqual([shown]));
   });
 });

@@ -1,6 +1,7 @@
 import { asList, asMap, int, str, type JsonMap } from "../../core/data/read";
 import { goH5Url } from "../../core/links";
-import type { MainState } from "../../core/page";
+import { CodeMessages } from "../../core/net";
+import { hasCode, type MainState } from "../../core/page";
 import { toast } from "../../platform/toast";
 import { DialogUtil } from "../../ui/dialogs";
 
@@ -64,7 +65,9 @@ export async function loadQuestion(page: MainState): Promise<QuestionLoad> {
   if (reply === undefined) return { kind: "unchanged" };
   const load = questionLoadOf(reply);
   const msg = str(reply, "msg");
-  if (load.kind === "unchanged" && reply.code !== 200 && msg !== "") toast.show(msg);
+  // A reply whose code is no code is malformed, not a refusal: its msg ("获取成功") is no reason.
+  const text = hasCode(reply) ? msg : CodeMessages.invalidReply;
+  if (load.kind === "unchanged" && reply.code !== 200 && text !== "") toast.show(text);
   return load;
 }
 
