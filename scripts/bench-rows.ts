@@ -18,6 +18,7 @@ import { findChromium } from "./chromium.mjs";
 import { countedScroll } from "./fingerScroll";
 import { phoneContext } from "./phoneContext";
 import { frameFigures, plainRun } from "./plainRows";
+import type { TraceEvent } from "./traceProfile";
 
 const DIST = resolve(process.env.BENCH_DIST ?? "dist");
 const RUNS = Math.max(1, Number.parseInt(process.env.RUNS ?? "3", 10) || 3);
@@ -42,17 +43,6 @@ if (!executablePath) {
   process.exit(1);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  /** The thread's own time in it: what a loaded machine's other processes took is not counted. */
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 /** The trace events a long task's time is told by, and what each is. */
 const PART_OF: Record<string, string> = {
   FunctionCall: "script",

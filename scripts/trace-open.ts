@@ -10,22 +10,12 @@ import { startStandIn } from "../server/main";
 import { findChromium } from "./chromium.mjs";
 import { resetForOpenings } from "./firstOpenings";
 import { phoneContext } from "./phoneContext";
+import type { TraceEvent } from "./traceProfile";
 
 const DIST = resolve(process.env.TRACE_DIST ?? "dist");
 const [USER = "10001", TAB = "工作", TILE = "我的银行"] = process.argv.slice(2);
 const PROFILE = process.env.TRACE_PROFILE === "1";
 const WINDOW_MS = Number(process.env.TRACE_WINDOW ?? 1200);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; name?: string };
-}
 
 const INSIDE = new Set([
   "EventDispatch",
